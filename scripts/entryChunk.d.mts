@@ -1,0 +1,1 @@
+export function entryChunkGzipBytes(dir: string): { file: string; bytes: number };

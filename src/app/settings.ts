@@ -1,0 +1,25 @@
+/**
+ * Build-time settings. Each has a local default that points at the stand-in backend.
+ * A value starting with "origin:" is taken relative to the page's own origin, so one build
+ * can be served by whichever host serves it (the browser tests do this).
+ */
+function setting(value: string | undefined, fallback: string): string {
+  const chosen = value !== undefined && value !== '' ? value : fallback;
+  if (!chosen.startsWith('origin:')) return chosen;
+  const origin = typeof window === 'undefined' ? 'http://localhost' : window.location.origin;
+  return origin + chosen.slice('origin:'.length);
+}
+
+const env = import.meta.env;
+
+export const settings = {
+  supabaseUrl: setting(env.VITE_SUPABASE_URL, 'http://localhost:54321'),
+  // The stand-in's development anon key; a real project's key is set at build time.
+  supabaseAnonKey: setting(env.VITE_SUPABASE_ANON_KEY, 'quorvel-local-anon-key'),
+  webOrigin: setting(env.VITE_WEB_ORIGIN, 'origin:'),
+  pushAppId: setting(env.VITE_PUSH_APP_ID, ''),
+  giphyApiKey: setting(env.VITE_GIPHY_API_KEY, ''),
+  tmdbImageBase: setting(env.VITE_TMDB_IMAGE_BASE, 'http://localhost:54321/tmdb/t/p'),
+} as const;
+
+export type Settings = typeof settings;

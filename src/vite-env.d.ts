@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SUPABASE_URL?: string;
+  readonly VITE_SUPABASE_ANON_KEY?: string;
+  readonly VITE_WEB_ORIGIN?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_GIPHY_API_KEY?: string;
+  readonly VITE_TMDB_IMAGE_BASE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
