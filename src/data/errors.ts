@@ -7,3 +7,8 @@ export class ArgumentError extends Error {
 export class StateError extends Error {
   override name = 'StateError';
 }
+
+/** A JSON field holding a value of the wrong kind; record readers raise it and never coerce. */
+export class JsonTypeError extends TypeError {
+  override name = 'JsonTypeError';
+}

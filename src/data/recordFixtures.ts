@@ -1,0 +1,90 @@
+import type { JsonMap } from './json';
+
+// Complete JSON forms of the shared records, every key set to a value other than its default,
+// in writer order. Dates are UTC, so they read back unchanged. Used by the record tests.
+
+export const fullSummaryJson: JsonMap = {
+  id: 1399,
+  media_type: 'show',
+  title: 'Crown of Ash',
+  original_title: 'Couronne de cendre',
+  poster_path: '/poster.jpg',
+  backdrop_path: '/backdrop.jpg',
+  overview: 'Houses at war.',
+  release_date: '2011-04-17',
+  runtime: 58,
+  number_of_episodes: 73,
+  number_of_seasons: 8,
+  genre_ids: [18, 10765],
+  popularity: 120.5,
+  vote_average: 8.4,
+  vote_count: 21000,
+  quorvel_rating: 7.9,
+  user_rating_count: 340,
+  status: 'Ended',
+  in_production: false,
+  original_language: 'fr',
+  origin_country: ['FR', 'BE'],
+};
+
+export const fullUserJson: JsonMap = {
+  id: '5b1d7c1e-0000-4000-8000-000000000001',
+  username: 'mira',
+  name: 'Mira Okonkwo',
+  profile_picture: 'https://images.example.test/p/123.jpg',
+  bio: 'Mostly westerns.',
+  location: 'Lisbon',
+  backdrop_path: '/user-backdrop.jpg',
+  created_at: '2023-02-01T12:30:00.000Z',
+  account_tier: 'talent',
+  social_links: {
+    instagram_handle: 'mira.films',
+    x_handle: 'mira_x',
+    tiktok_handle: 'miratok',
+    custom_url: 'https://mira.example.test',
+  },
+};
+
+export const fullPersonJson: JsonMap = {
+  id: 287,
+  name: 'Tomas Varga',
+  profile_path: '/varga.jpg',
+  known_for_department: 'Acting',
+  popularity: 33.25,
+  biography: 'Born by the sea.',
+  birthday: '1963-12-18',
+  deathday: 'unknown',
+  place_of_birth: 'Split',
+  is_favorite: true,
+  social_links: {
+    instagram_url: 'https://instagram.example.test/varga',
+    tiktok_url: 'https://tiktok.example.test/varga',
+    x_url: 'https://x.example.test/varga',
+    facebook_url: 'https://facebook.example.test/varga',
+    youtube_url: 'https://youtube.example.test/varga',
+    website_url: 'https://varga.example.test',
+  },
+};
+
+export const fullListJson: JsonMap = {
+  id: 'list-1',
+  user_id: 'user-1',
+  title: 'Slow cinema',
+  description: 'Long takes only.',
+  is_ranked: true,
+  is_public: true,
+  created_at: '2024-01-02T03:04:05.000Z',
+  updated_at: '2024-02-02T03:04:05.000Z',
+  author: fullUserJson,
+  collaborators: [{ ...fullUserJson, id: 'user-2' }],
+  media_previews: [fullSummaryJson],
+  person_previews: [fullPersonJson],
+  items_count: 12,
+  people_items_count: 2,
+  watched_count: 5,
+  likes_count: 9,
+  comments_count: 1,
+  is_liked_by_user: true,
+  is_saved_by_user: true,
+  can_edit: true,
+};

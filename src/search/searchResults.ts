@@ -1,0 +1,60 @@
+import type { MediaCard, MediaSummary } from '../data/mediaRecords';
+import type { Person } from '../data/personRecords';
+import type { UserPreview } from '../data/userRecords';
+
+// One search hit of four kinds. `score` is the backend's relevance (higher is better), when sent;
+// `kindPriority` orders kinds of equal score.
+
+export class MovieSearchResult {
+  readonly kind = 'movie';
+  readonly kindPriority = 0;
+  constructor(
+    readonly card: MediaCard,
+    readonly score?: number,
+  ) {}
+
+  get mediaSummary(): MediaSummary {
+    return this.card.media;
+  }
+}
+
+export class ShowSearchResult {
+  readonly kind = 'show';
+  readonly kindPriority = 1;
+  constructor(
+    readonly card: MediaCard,
+    readonly score?: number,
+  ) {}
+
+  get mediaSummary(): MediaSummary {
+    return this.card.media;
+  }
+}
+
+export class PersonSearchResult {
+  readonly kind = 'person';
+  readonly kindPriority = 2;
+  constructor(
+    readonly person: Person,
+    readonly score?: number,
+  ) {}
+
+  get mediaSummary(): undefined {
+    return undefined;
+  }
+}
+
+export class UserSearchResult {
+  readonly kind = 'user';
+  readonly kindPriority = 3;
+  constructor(
+    readonly user: UserPreview,
+    readonly score?: number,
+  ) {}
+
+  get mediaSummary(): undefined {
+    return undefined;
+  }
+}
+
+export type SearchResult = MovieSearchResult | ShowSearchResult | PersonSearchResult | UserSearchResult;

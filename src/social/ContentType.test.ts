@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { contentTypeText, contentTypeWireWords, parseContentType } from './ContentType';
+
+describe('ContentType', () => {
+  it.each([
+    ['media_log', 'mediaLog'],
+    ['media_update', 'mediaStatus'],
+    ['comment', 'comment'],
+    ['list', 'list'],
+    ['none', 'none'],
+    ['mediaStatus', undefined],
+    ['Comment', undefined],
+    [undefined, undefined],
+  ])('%j parses as %j', (word, expected) => {
+    expect(parseContentType(word)).toBe(expected);
+  });
+
+  it('sends a status update under its own wire word and names it by member', () => {
+    expect(contentTypeWireWords.mediaStatus).toBe('media_update');
+    expect(contentTypeText('mediaStatus')).toBe('ContentType.mediaStatus');
+  });
+});
