@@ -1,0 +1,23 @@
+import type { JsonMap } from '../data/json';
+import { readMapOrEmpty } from '../data/jsonReaders';
+import { UserPreview } from '../data/userRecords';
+import { FollowState } from '../profile/followRecords';
+
+/** One row of "People You May Know". */
+export class SuggestedUser {
+  constructor(
+    readonly user: UserPreview,
+    readonly followState: FollowState,
+  ) {}
+
+  static fromJson(json: JsonMap): SuggestedUser {
+    return new SuggestedUser(
+      UserPreview.fromJson(readMapOrEmpty(json, 'user')),
+      FollowState.fromJson(readMapOrEmpty(json, 'follow_state')),
+    );
+  }
+
+  withFollowState(followState: FollowState): SuggestedUser {
+    return new SuggestedUser(this.user, followState);
+  }
+}

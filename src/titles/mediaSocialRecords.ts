@@ -1,0 +1,96 @@
+import { type DateTime, localEpoch, parseJsonDateTime } from '../data/DateTime';
+import type { JsonMap } from '../data/json';
+import {
+  jsonTextForm,
+  readBool,
+  readDateTime,
+  readInt,
+  readMapList,
+  readMapOrEmpty,
+  readObject,
+  readText,
+} from '../data/jsonReaders';
+import { MediaLog } from '../data/logRecords';
+import {
+  MediaCard,
+  type MediaStatusType,
+  MediaSummary,
+  type MediaType,
+  mediaStatusFromWire,
+  mediaTypeFromWire,
+} from '../data/mediaRecords';
+import { UserPreview } from '../data/userRecords';
+
+/** One user's watch status on a title. */
+export class MediaStatusEntry {
+  constructor(
+    readonly id: string,
+    readonly userId: string,
+    readonly mediaId: number,
+    readonly mediaType: MediaType,
+    readonly status: MediaStatusType | undefined,
+    readonly createdAt: DateTime,
+    readonly author: UserPreview,
+    readonly mediaPreview: MediaSummary | undefined,
+    readonly isInWatchlist: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): MediaStatusEntry {
+    const preview = readObject(json, 'media_preview');
+    parseJsonDateTime(json.updated_at);
+    return new MediaStatusEntry(
+      json.id === null || json.id === undefined ? '' : jsonTextForm(json.id),
+      json.user_id === null || json.user_id === undefined ? '' : jsonTextForm(json.user_id),
+      readInt(json, 'media_id') ?? 0,
+      mediaTypeFromWire(readText(json, 'media_type')),
+      mediaStatusFromWire(readText(json, 'status')),
+      readDateTime(json, 'created_at', localEpoch),
+      UserPreview.fromJson(readMapOrEmpty(json, 'author')),
+      preview && MediaSummary.fromJson(preview),
+      readBool(json, 'is_in_watchlist') ?? false,
+    );
+  }
+}
+
+/** One user with their card for the title, carrying that user's state. */
+export class SocialMediaCard {
+  constructor(
+    readonly user: UserPreview,
+    readonly mediaCard: MediaCard,
+  ) {}
+
+  static fromJson(json: JsonMap): SocialMediaCard {
+    return new SocialMediaCard(
+      UserPreview.fromJson(readMapOrEmpty(json, 'user')),
+      MediaCard.fromJson(readMapOrEmpty(json, 'media_card')),
+    );
+  }
+}
+
+/** The reply of "get_media_social_v3": what friends and the community did with a title. */
+export class MediaSocial {
+  constructor(
+    readonly totalReviewsCount: number,
+    /** At most the first two reviews; the count may be larger. */
+    readonly reviews: readonly MediaLog[],
+    readonly socialMediaCards: readonly SocialMediaCard[],
+    readonly socialMediaCardsCount: number,
+    readonly friendsRatedCount: number,
+    readonly friendsReviewsCount: number,
+    readonly friendsWatching: readonly MediaStatusEntry[],
+    readonly friendsWatchingCount: number,
+  ) {}
+
+  static fromJson(json: JsonMap): MediaSocial {
+    return new MediaSocial(
+      readInt(json, 'total_reviews_count') ?? 0,
+      readMapList(json, 'reviews').slice(0, 2).map(MediaLog.fromJson),
+      readMapList(json, 'social_media_cards').map(SocialMediaCard.fromJson),
+      readInt(json, 'social_media_cards_count') ?? 0,
+      readInt(json, 'friends_rated_count') ?? 0,
+      readInt(json, 'friends_reviews_count') ?? 0,
+      readMapList(json, 'friends_watching').map(MediaStatusEntry.fromJson),
+      readInt(json, 'friends_watching_count') ?? 0,
+    );
+  }
+}
