@@ -1,0 +1,78 @@
+import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/supabase-js';
+import type { ApiClient } from '../data/ApiClient';
+import { type Clock, systemClock } from '../data/clock';
+import { ImageUploadService } from '../data/ImageUploadService';
+import type { ProfileOverview } from '../data/profileRecords';
+import type { UserPreview } from '../data/userRecords';
+
+/** How the check of the signed-in user's profile came out. */
+export type SignedInProfileResult =
+  | { readonly kind: 'loaded'; readonly profile: ProfileOverview }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'signedOut' }
+  | { readonly kind: 'failed' };
+
+const missing: SignedInProfileResult = Object.freeze({ kind: 'missing' });
+const signedOut: SignedInProfileResult = Object.freeze({ kind: 'signedOut' });
+const failed: SignedInProfileResult = Object.freeze({ kind: 'failed' });
+
+/** A session this close to its end is refreshed before it is used. */
+const expiryMarginMs = 30_000;
+
+/** User lookups and the check of the signed-in user's own profile. */
+export class ProfileRepository {
+  constructor(
+    private readonly api: ApiClient,
+    /** Prepares profile pictures for their upload. */
+    readonly imageUploadService: ImageUploadService = new ImageUploadService(),
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** None when no user has that name; failures raise. */
+  findByUsername(username: string): Promise<UserPreview | undefined> {
+    return this.api.getUserPreviewByUsername(username);
+  }
+
+  /** Each user's id to their username, in reply order; a later duplicate replaces the earlier one. */
+  async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
+    const previews = await this.api.getUserPreviews(userIds);
+    return new Map(previews.map((preview) => [preview.id, preview.username]));
+  }
+
+  /** None means the user has no profile. */
+  fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
+    return this.api.getProfileOverview(userId);
+  }
+
+  /** The auth user of the current session, refreshed first when the session is about to end. */
+  async currentAuthUser(): Promise<User | undefined> {
+    const auth = this.api.client.auth;
+    const { data, error } = await auth.getSession();
+    if (error) throw error;
+    const session = data.session;
+    if (session === null) return undefined;
+    const expiresAt = session.expires_at;
+    if (expiresAt !== undefined && expiresAt * 1000 - this.clock.now() < expiryMarginMs) {
+      const refreshed = await auth.refreshSession({ refresh_token: session.refresh_token });
+      if (refreshed.error) throw refreshed.error;
+      return refreshed.data.user ?? refreshed.data.session?.user ?? undefined;
+    }
+    const answer = await auth.getUser(session.access_token);
+    if (answer.error) throw answer.error;
+    return answer.data.user ?? undefined;
+  }
+
+  /** Never raises: a refused or missing session is signedOut, any other failure failed. */
+  async loadSignedInProfile(expectedUserId: string): Promise<SignedInProfileResult> {
+    try {
+      const user = await this.currentAuthUser();
+      if (user === undefined || user.id === '' || user.id !== expectedUserId) return signedOut;
+      const profile = await this.fetchProfileOverview(expectedUserId);
+      return profile === undefined ? missing : { kind: 'loaded', profile };
+    } catch (error) {
+      // The client library reports an unreachable auth server as an auth error too; that is a
+      // failed check, not a sign-out.
+      return isAuthError(error) && !isAuthRetryableFetchError(error) ? signedOut : failed;
+    }
+  }
+}
