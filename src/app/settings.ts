@@ -10,7 +10,8 @@ function setting(value: string | undefined, fallback: string): string {
   return origin + chosen.slice('origin:'.length);
 }
 
-const env = import.meta.env;
+// Absent outside Vite (benchmarks under plain Node), where every default applies.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const settings = {
   supabaseUrl: setting(env.VITE_SUPABASE_URL, 'http://localhost:54321'),

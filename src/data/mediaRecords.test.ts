@@ -159,6 +159,37 @@ describe('MediaCard.fromJson', () => {
   });
 });
 
+describe('MediaCard.copyWith', () => {
+  const card = new MediaCard({
+    media: MediaSummary.fromJson({ id: 1 }),
+    state: new ViewerMediaState({ rating: 5 }),
+    showProgress: new ShowProgress(),
+    posterOverridePath: '/own.jpg',
+  });
+  const fresh = MediaSummary.fromJson({ id: 1, title: 'Fresh' });
+
+  it('replaces the summary and keeps every field not given', () => {
+    const copy = card.copyWith({ media: fresh });
+    expect([copy.media, copy.state, copy.showProgress, copy.posterOverridePath]).toEqual([
+      fresh,
+      card.state,
+      card.showProgress,
+      '/own.jpg',
+    ]);
+  });
+
+  it('lets the clear flags win over given values', () => {
+    const copy = card.copyWith({
+      media: fresh,
+      state: new ViewerMediaState({ rating: 9 }),
+      clearState: true,
+      showProgress: new ShowProgress(),
+      clearShowProgress: true,
+    });
+    expect([copy.state, copy.showProgress]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('ViewerMediaState.copyWith', () => {
   const state = new ViewerMediaState({
     rating: 7,

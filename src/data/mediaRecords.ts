@@ -306,6 +306,17 @@ export interface MediaCardFields {
   posterOverridePath?: string | undefined;
 }
 
+export interface MediaCardChanges {
+  /** Always given: the summary replaces the card's. */
+  media: MediaSummary;
+  releaseAlertStatus?: ReleaseAlertStatus | undefined;
+  showProgress?: ShowProgress | undefined;
+  clearShowProgress?: boolean;
+  posterOverridePath?: string | undefined;
+  state?: ViewerMediaState | undefined;
+  clearState?: boolean;
+}
+
 /** A title as a card shows it for the signed-in viewer. */
 export class MediaCard {
   readonly media: MediaSummary;
@@ -333,6 +344,17 @@ export class MediaCard {
       showProgress: showProgress && ShowProgress.fromJson(showProgress),
       releaseAlertStatus: releaseAlertStatus && ReleaseAlertStatus.fromJson(releaseAlertStatus),
       posterOverridePath: readText(json, 'poster_override_path'),
+    });
+  }
+
+  /** Given values replace their fields; a clear flag wins over a given value. */
+  copyWith(changes: MediaCardChanges): MediaCard {
+    return new MediaCard({
+      media: changes.media,
+      state: changes.clearState ? undefined : (changes.state ?? this.state),
+      showProgress: changes.clearShowProgress ? undefined : (changes.showProgress ?? this.showProgress),
+      releaseAlertStatus: changes.releaseAlertStatus ?? this.releaseAlertStatus,
+      posterOverridePath: changes.posterOverridePath ?? this.posterOverridePath,
     });
   }
 }
