@@ -24,7 +24,13 @@ export function createStaticHandler(appDir: string) {
   const root = resolve(appDir);
   return (req: IncomingMessage, res: ServerResponse): boolean => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return true;
+    }
     const candidate = resolve(root, `.${sep}${normalize(pathname)}`);
     if (candidate !== root && !candidate.startsWith(root + sep)) {
       res.writeHead(404).end();

@@ -1,0 +1,53 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+export type JwtClaims = Record<string, unknown> & { exp?: number };
+
+export type JwtCheck =
+  | { readonly ok: true; readonly claims: JwtClaims }
+  | { readonly ok: false; readonly reason: 'malformed' | 'signature' | 'expired' };
+
+const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+function base64url(text: string | Buffer): string {
+  return Buffer.from(text).toString('base64url');
+}
+
+function signature(input: string, secret: string): Buffer {
+  return createHmac('sha256', secret).update(input).digest();
+}
+
+export function signJwt(claims: JwtClaims, secret: string): string {
+  const body = `${header}.${base64url(JSON.stringify(claims))}`;
+  return `${body}.${signature(body, secret).toString('base64url')}`;
+}
+
+/** Checks shape, algorithm, signature and expiry (nowSeconds against "exp"). */
+export function verifyJwt(token: string, secret: string, nowSeconds: number): JwtCheck {
+  const parts = token.split('.');
+  if (parts.length !== 3) return { ok: false, reason: 'malformed' };
+  const [head, body, sig] = parts as [string, string, string];
+  let parsedHead: unknown;
+  let claims: unknown;
+  try {
+    parsedHead = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
+    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+  } catch {
+    return { ok: false, reason: 'malformed' };
+  }
+  if (!isObject(parsedHead) || !isObject(claims)) return { ok: false, reason: 'malformed' };
+  // Only the one algorithm we sign with; "none" and friends never pass.
+  if (parsedHead.alg !== 'HS256') return { ok: false, reason: 'signature' };
+  const expected = signature(`${head}.${body}`, secret);
+  const given = Buffer.from(sig, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    return { ok: false, reason: 'signature' };
+  }
+  const exp = claims.exp;
+  if (exp !== undefined && (typeof exp !== 'number' || exp <= nowSeconds))
+    return { ok: false, reason: 'expired' };
+  return { ok: true, claims: claims as JwtClaims };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

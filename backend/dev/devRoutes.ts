@@ -1,0 +1,42 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Outbox } from '../auth/Outbox';
+import { parseJsonObject } from '../http/jsonBody';
+import { readBody } from '../http/readBody';
+import { sendEmpty, sendJson } from '../http/reply';
+import { type FaultInjector, parseFault } from './FaultInjector';
+
+export interface DevRouteDeps {
+  readonly outbox: Outbox;
+  readonly faults: FaultInjector;
+}
+
+/** /__dev/...: the mailbox and fault injection, served only in development mode. */
+export async function handleDev(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  url: URL,
+  deps: DevRouteDeps,
+): Promise<void> {
+  const route = `${req.method} ${path}`;
+  if (route === 'GET mail') {
+    const email = url.searchParams.get('email');
+    if (!email) return sendJson(res, 400, { message: 'Give ?email=ADDRESS' });
+    return sendJson(res, 200, deps.outbox.mailsTo(email));
+  }
+  if (route === 'POST faults') {
+    const read = await readBody(req, 64 * 1024);
+    const parsed = read.ok ? parseJsonObject(read.body) : undefined;
+    if (!parsed?.ok) return sendJson(res, 400, { message: 'The body must be a JSON object' });
+    const fault = parseFault(parsed.value);
+    if (!fault.ok) return sendJson(res, 400, { message: fault.message });
+    deps.faults.add(fault.fault);
+    return sendEmpty(res, 204);
+  }
+  if (route === 'DELETE faults') {
+    deps.faults.clear();
+    return sendEmpty(res, 204);
+  }
+  req.resume();
+  sendJson(res, 404, { message: 'Not found' });
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { dispatchRpc } from '../rest/dispatch';
+import { createHarness } from '../rest/rpcTestHarness';
+import { Db } from './Db';
+
+describe('saving and reviving', () => {
+  it('gives back a database that answers exactly as the saved one', async () => {
+    const h = createHarness();
+    const saved = JSON.parse(JSON.stringify(h.state.db.toJSON()));
+    const revived = Db.fromJSON(saved);
+    expect(revived.toJSON()).toEqual(saved);
+
+    const ask = (db: Db) =>
+      dispatchRpc(
+        {
+          callerId: h.userId('ben'),
+          state: { ...h.state, db },
+          now: () => h.clock.now,
+          realtime: undefined as never,
+          publicUrl: 'http://stand-in.test',
+        },
+        'get_profile_overview_v3',
+        { p_profile_user_id: h.userId('ava') },
+      );
+    expect(await ask(revived)).toEqual(await ask(h.state.db));
+  });
+
+  it('starts empty', () => {
+    const tables = Db.createEmpty().toJSON().tables;
+    expect(Object.values(tables).every((rows) => rows.length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['another kind of file', { format: 'something-else', version: 1, tables: {} }],
+    ['a later version', { format: 'quorvel-stand-in-db', version: 2, tables: {} }],
+    ['a table that is not a list', { format: 'quorvel-stand-in-db', version: 1, tables: { logs: {} } }],
+    ['a row that is not an object', { format: 'quorvel-stand-in-db', version: 1, tables: { logs: ['x'] } }],
+  ])('refuses %s', (_case, json) => {
+    expect(() => Db.fromJSON(json)).toThrow();
+  });
+
+  it('ignores tables it does not know', () => {
+    const db = Db.fromJSON({ format: 'quorvel-stand-in-db', version: 1, tables: { retired: [{ id: 1 }] } });
+    expect(db.toJSON().tables).not.toHaveProperty('retired');
+  });
+});
+
+describe('translatable text', () => {
+  it('gives a review or a comment only to callers who may read it', async () => {
+    const h = createHarness();
+    const db = h.state.db;
+    const log = db.logs.find((l) => l.userId === h.userId('ava') && l.review !== null);
+    if (!log) throw new Error('seed has no review of Ava');
+    expect(db.translatableText('media_log', log.id, h.userId('ben'))).toBe(log.review);
+    await h.ok(
+      'block_user_v1',
+      { p_target_user_id: h.userId('ben'), p_reason: null, p_description: null },
+      'ava',
+    );
+    expect(db.translatableText('media_log', log.id, h.userId('ben'))).toBeNull();
+    expect(db.translatableText('media_log', 'no-such-log', null)).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+import { type Db, titleKey } from './Db';
+import type { LogRow, MediaStateRow, MediaStatusWord, TitleRow, TitleType } from './rows';
+import { compositeKey } from './Table';
+
+/** A user's own state for one film or show, as cards carry it. */
+export interface TitleState {
+  primaryLogId: string | null;
+  reviewLogId: string | null;
+  ratingLogId: string | null;
+  status: MediaStatusWord | null;
+  watchCount: number;
+  latestWatchDate: string | null;
+  rating: number | null;
+  isRewatch: boolean;
+  isInWatchlist: boolean;
+}
+
+export function titleOf(db: Db, mediaType: TitleType, id: number): TitleRow | undefined {
+  return db.titles.get(titleKey(mediaType, id));
+}
+
+export function hasReview(log: LogRow): boolean {
+  return log.review !== null && log.review.trim() !== '';
+}
+
+function effectiveDate(log: LogRow): number {
+  return log.watchDate !== null ? Date.parse(log.watchDate) : log.createdAt;
+}
+
+/** Newest first: by watch date (or creation when undated), then creation, then id. */
+export function compareLogsNewestFirst(a: LogRow, b: LogRow): number {
+  const byDate = effectiveDate(b) - effectiveDate(a);
+  if (byDate !== 0) return byDate;
+  const byCreation = b.createdAt - a.createdAt;
+  if (byCreation !== 0) return byCreation;
+  return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+}
+
+/** The user's logs of the film or of the whole show (not its seasons or episodes), newest first. */
+export function titleLogs(db: Db, userId: string, mediaType: TitleType, mediaId: number): LogRow[] {
+  return db.logs
+    .where((log) => log.userId === userId && log.mediaType === mediaType && log.mediaId === mediaId)
+    .sort(compareLogsNewestFirst);
+}
+
+export function mediaStateRow(db: Db, userId: string, mediaType: TitleType, mediaId: number) {
+  return db.mediaStates.get(compositeKey(userId, mediaType, mediaId));
+}
+
+/** The row to change, created empty when the user has none for the title yet. */
+export function ensureMediaStateRow(
+  db: Db,
+  userId: string,
+  mediaType: TitleType,
+  mediaId: number,
+  now: number,
+): MediaStateRow {
+  return (
+    mediaStateRow(db, userId, mediaType, mediaId) ??
+    db.mediaStates.put({
+      id: db.newId(),
+      userId,
+      mediaType,
+      mediaId,
+      status: null,
+      inWatchlist: false,
+      watchlistedAt: null,
+      createdAt: now,
+      updatedAt: now,
+    })
+  );
+}
+
+/** The state derived from the user's logs, status and watchlist; null when there is nothing to say. */
+export function titleState(
+  db: Db,
+  userId: string | null,
+  mediaType: TitleType,
+  mediaId: number,
+): TitleState | null {
+  if (userId === null) return null;
+  const logs = titleLogs(db, userId, mediaType, mediaId);
+  const row = mediaStateRow(db, userId, mediaType, mediaId);
+  if (logs.length === 0 && (!row || (row.status === null && !row.inWatchlist))) return null;
+  const watched = logs.find((log) => log.watchDate !== null) ?? null;
+  const rated = logs.find((log) => log.rating !== null) ?? null;
+  const reviewed = logs.find(hasReview) ?? null;
+  const primary = watched ?? rated ?? logs[0] ?? null;
+  return {
+    primaryLogId: primary?.id ?? null,
+    reviewLogId: reviewed?.id ?? null,
+    ratingLogId: rated?.id ?? null,
+    status: row?.status ?? null,
+    watchCount: logs.filter((log) => log.watchDate !== null).length,
+    latestWatchDate: watched?.watchDate ?? null,
+    rating: rated?.rating ?? null,
+    isRewatch: watched?.isRewatch ?? false,
+    isInWatchlist: row?.inWatchlist ?? false,
+  };
+}
+
+/** The community's average of the latest rating each user gave the film or the whole show. */
+export function communityRating(
+  db: Db,
+  mediaType: TitleType,
+  mediaId: number,
+): { average: number | null; count: number } {
+  const latestByUser = new Map<string, LogRow>();
+  for (const log of db.logs.where(
+    (l) => l.mediaType === mediaType && l.mediaId === mediaId && l.rating !== null,
+  )) {
+    const held = latestByUser.get(log.userId);
+    if (!held || compareLogsNewestFirst(log, held) < 0) latestByUser.set(log.userId, log);
+  }
+  const ratings = [...latestByUser.values()].map((log) => log.rating as number);
+  if (ratings.length === 0) return { average: null, count: 0 };
+  const average = ratings.reduce((sum, r) => sum + r, 0) / ratings.length;
+  return { average: Math.round(average * 10) / 10, count: ratings.length };
+}
+
+/** Distinct episodes of the show that the user logged, against the episodes the show has. */
+export function showProgress(
+  db: Db,
+  userId: string,
+  showId: number,
+): { watched: number; total: number } | null {
+  const watched = new Set<string>();
+  for (const log of db.logs.where(
+    (l) => l.userId === userId && l.mediaId === showId && l.mediaType === 'episode',
+  )) {
+    watched.add(compositeKey(log.seasonNumber ?? 0, log.episodeNumber ?? 0));
+  }
+  if (watched.size === 0) return null;
+  return { watched: watched.size, total: db.episodes.count((e) => e.showId === showId) };
+}

@@ -1,0 +1,138 @@
+// The app's procedure client against the running stand-in: the catalogue's requests must match the
+// procedures the stand-in registers, and replies and refusals must read as the app expects.
+import { createClient, PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ApiClient } from '../../src/data/ApiClient';
+import { appMetadata, catalogueRows } from '../../src/data/apiCatalogueFixture';
+import { readEdgeFunctionFailure } from '../../src/data/edgeFunctions';
+import { signUpConfirmed } from '../dev/contractFixture';
+import { devAnonKey } from '../dev/devSecrets';
+import { type RunningBackend, startBackend } from '../server';
+
+interface SeenReply {
+  procedure: string;
+  status: number;
+  code: string | undefined;
+}
+
+let backend: RunningBackend;
+let signedIn: { api: ApiClient; client: SupabaseClient; seen: SeenReply[] };
+
+function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+/** A client as the app builds it, whose procedure replies are noted on the way in. */
+function recordingClient(url: string) {
+  const seen: SeenReply[] = [];
+  const fetchAndNote: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    const match = /\/rest\/v1\/rpc\/([a-z0-9_]+)/.exec(String(input));
+    if (match?.[1]) {
+      const body = (await response
+        .clone()
+        .json()
+        .catch(() => null)) as { code?: string } | null;
+      seen.push({ procedure: match[1], status: response.status, code: body?.code });
+    }
+    return response;
+  };
+  const client = createClient(url, devAnonKey, {
+    auth: { storage: memoryStorage(), autoRefreshToken: false, detectSessionInUrl: false, flowType: 'pkce' },
+    realtime: { transport: WebSocket as never },
+    global: { fetch: fetchAndNote },
+  });
+  return { client, seen, api: new ApiClient(client, appMetadata) };
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, dev: true, seed: false });
+  signedIn = recordingClient(backend.url);
+  await signUpConfirmed(backend.url, signedIn.client, 'contract@quorvel.test');
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+describe('the catalogue against the stand-in', () => {
+  // The account deletion goes last so that every other call speaks for a live account.
+  const rows = [...catalogueRows].sort(
+    ([a], [b]) => Number(a === 'deleteMyAccount') - Number(b === 'deleteMyAccount'),
+  );
+
+  it.each(rows)('%s is accepted by the procedure of that name', async (_op, run, procedure) => {
+    signedIn.seen.length = 0;
+    await run(signedIn.api).catch(() => undefined);
+    expect(signedIn.seen.map((reply) => reply.procedure)).toEqual([procedure]);
+    expect(signedIn.seen[0]?.code).not.toBe('PGRST202');
+  });
+});
+
+describe('replies and refusals', () => {
+  it('creates, renames, reads and deletes a list', async () => {
+    const { api } = recordingClient(backend.url);
+    await signUpConfirmed(backend.url, api.client, 'lists@quorvel.test');
+    const created = await api.createUserList('Comfort shows', 'For rainy days', true, false);
+    expect([created.title, created.description, created.isRanked, created.isPublic]).toEqual([
+      'Comfort shows',
+      'For rainy days',
+      true,
+      false,
+    ]);
+    const renamed = await api.updateUserList(created.id, { title: 'Rainy days' });
+    expect([renamed.title, renamed.description]).toEqual(['Rainy days', 'For rainy days']);
+    expect((await api.getUserList(created.id)).title).toBe('Rainy days');
+    expect(await api.deleteUserList(created.id)).toBe(true);
+  });
+
+  it('raises the procedure error with its code for a refused query, and commands give false', async () => {
+    const { api } = recordingClient(backend.url);
+    const error = await api.getBadgeCounts().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(PostgrestError);
+    expect((error as PostgrestError).code).toBe('42501');
+    expect(await api.followUser('00000000-0000-4000-8000-000000000000')).toBe(false);
+    expect(await api.deleteMyAccount()).toBe(false);
+  });
+
+  it('reports the account deletion done only once the account is gone', async () => {
+    const { api } = recordingClient(backend.url);
+    await signUpConfirmed(backend.url, api.client, 'leaving@quorvel.test');
+    expect(await api.deleteMyAccount()).toBe(true);
+    await expect(api.getBadgeCounts()).rejects.toBeInstanceOf(PostgrestError);
+  });
+
+  it('reads the badge counts of a signed-in user', async () => {
+    const { api } = recordingClient(backend.url);
+    await signUpConfirmed(backend.url, api.client, 'badges@quorvel.test');
+    const counts = await api.getBadgeCounts();
+    expect(counts).toMatchObject({ messages: expect.any(Number), news: expect.any(Number) });
+  });
+
+  it('lets a transport failure through as the transport error', async () => {
+    const unreachable = recordingClient('http://127.0.0.1:9');
+    await expect(unreachable.api.getPopularLists()).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('reads status and body of an edge function refusal', async () => {
+    const { api } = recordingClient(backend.url);
+    const error = await api.validatePhone('+1 202 555 0143', 'US', true).catch((caught: unknown) => caught);
+    const failure = await readEdgeFunctionFailure(error);
+    expect(failure).toMatchObject({
+      status: 401,
+      details: { isValid: false, error: 'Sign in to save a phone number.' },
+    });
+  });
+
+  it('validates a phone number through the edge function', async () => {
+    const { api } = recordingClient(backend.url);
+    const result = await api.validatePhone('+1 202 555 0143', 'us', false);
+    expect(result.valid).toBe(true);
+  });
+});

@@ -1,0 +1,49 @@
+import type { PostgrestErrorBody } from './types';
+
+/** A refusal in the form PostgREST answers it: HTTP status plus PostgreSQL-style code, message, details, hint. */
+export class RpcError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly details: string | null = null,
+    readonly hint: string | null = null,
+  ) {
+    super(message);
+  }
+
+  toBody(): PostgrestErrorBody {
+    return { code: this.code, message: this.message, details: this.details, hint: this.hint };
+  }
+}
+
+/** An exception raised by the procedure itself (PL/pgSQL `raise exception`). */
+export function raised(message: string, details: string | null = null): RpcError {
+  return new RpcError(400, 'P0001', message, details);
+}
+
+export function signInRequired(procedure: string): RpcError {
+  return new RpcError(
+    401,
+    '42501',
+    `permission denied for function ${procedure}`,
+    'This action needs a signed-in user.',
+  );
+}
+
+export function forbidden(message: string): RpcError {
+  return new RpcError(403, '42501', message);
+}
+
+export function uniqueViolation(constraint: string, details: string): RpcError {
+  return new RpcError(
+    409,
+    '23505',
+    `duplicate key value violates unique constraint "${constraint}"`,
+    details,
+  );
+}
+
+export function invalidInput(code: '22P02' | '22007' | '22003', message: string): RpcError {
+  return new RpcError(400, code, message);
+}

@@ -1,0 +1,218 @@
+import type { Db } from '../../model/Db';
+import { eitherBlocked } from '../../model/relations';
+import type { JsonValue, ListItemRow, ListItemType, ListRow } from '../../model/rows';
+import { compositeKey } from '../../model/Table';
+import { titleOf } from '../../model/titleState';
+import { forbidden, raised } from '../errors';
+import { type Args, castParam } from '../params';
+import { type ProcedureRegistry, p } from '../registry';
+import { canEditList, canSeeList, listItemsOf, userListJson } from '../replies/lists';
+import { likesCount } from '../replies/logs';
+import type { ReplyScope } from '../replies/scope';
+import { enumWord, trimmedOrNull } from './common';
+
+const itemTypes = ['movie', 'show', 'person'] as const;
+
+function requireListTitle(title: string | null): string {
+  const trimmed = trimmedOrNull(title);
+  if (trimmed === null) throw raised('A list needs a title');
+  return trimmed;
+}
+
+function visibleList(scope: ReplyScope, listId: string): ListRow {
+  const list = scope.db.lists.get(listId);
+  if (!list || !canSeeList(scope, list))
+    throw raised('List not found', `No list you can see has the id ${listId}.`);
+  return list;
+}
+
+interface ItemDraft {
+  itemId: number;
+  itemType: ListItemType;
+  note: string | null;
+  position: number;
+}
+
+function itemExists(db: Db, draft: ItemDraft): boolean {
+  return draft.itemType === 'person'
+    ? db.people.has(String(draft.itemId))
+    : titleOf(db, draft.itemType, draft.itemId) !== undefined;
+}
+
+function own(object: { [key: string]: JsonValue }, key: string): JsonValue {
+  return Object.hasOwn(object, key) ? (object[key] ?? null) : null;
+}
+
+/** Reads the complete edited item list; an item of the wrong shape refuses the whole update. */
+function readItemDrafts(db: Db, value: JsonValue): ItemDraft[] {
+  if (!Array.isArray(value)) throw raised('p_items must be a list of items');
+  const drafts = value.map((item, index): ItemDraft => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw raised(`Item ${index + 1} of p_items is not an object`);
+    }
+    const itemId = castParam('integer', own(item, 'item_id')) as number | null;
+    const typeWord = castParam('text', own(item, 'item_type')) as string | null;
+    if (itemId === null || typeWord === null)
+      throw raised(`Item ${index + 1} of p_items needs item_id and item_type`);
+    const draft: ItemDraft = {
+      itemId,
+      itemType: enumWord('list_item_type', itemTypes, typeWord),
+      note: trimmedOrNull(castParam('text', own(item, 'note')) as string | null),
+      position: (castParam('integer', own(item, 'position')) as number | null) ?? index + 1,
+    };
+    if (!itemExists(db, draft)) throw raised(`${draft.itemType} ${draft.itemId} not found`);
+    return draft;
+  });
+  const seen = new Set<string>();
+  return drafts
+    .map((draft, index) => ({ draft, index }))
+    .sort((a, b) => a.draft.position - b.draft.position || a.index - b.index)
+    .map(({ draft }) => draft)
+    .filter((draft) => {
+      const key = compositeKey(draft.itemType, draft.itemId);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+}
+
+/** Replaces the items in their new order; items that stay keep their ids. */
+function replaceItems(db: Db, list: ListRow, drafts: ItemDraft[], now: number): void {
+  const held = new Map(
+    listItemsOf(db, list.id).map((item) => [compositeKey(item.itemType, item.itemId), item]),
+  );
+  db.listItems.deleteWhere((item) => item.listId === list.id);
+  drafts.forEach((draft, index) => {
+    const kept = held.get(compositeKey(draft.itemType, draft.itemId));
+    const item: ListItemRow = {
+      id: kept?.id ?? db.newId(),
+      listId: list.id,
+      itemId: draft.itemId,
+      itemType: draft.itemType,
+      note: draft.note,
+      position: index + 1,
+      createdAt: kept?.createdAt ?? now,
+    };
+    db.listItems.put(item);
+  });
+}
+
+function updateList(call: { args: Args; db: Db; callerId: string; now: number; scope: ReplyScope }) {
+  const { args, db, callerId, now, scope } = call;
+  const list = visibleList(scope, args.requireText('p_list_id'));
+  if (!canEditList(scope, list)) throw forbidden('You cannot edit this list');
+  const owner = list.userId === callerId;
+  if (args.has('p_title')) list.title = requireListTitle(args.text('p_title'));
+  if (args.has('p_description')) list.description = trimmedOrNull(args.text('p_description'));
+  if (args.bool('p_clear_description') === true) list.description = null;
+  if (args.has('p_is_ranked') && args.bool('p_is_ranked') !== null)
+    list.isRanked = args.bool('p_is_ranked') as boolean;
+  if (args.has('p_is_public') && args.bool('p_is_public') !== null) {
+    if (!owner) throw forbidden('Only the owner can change who sees this list');
+    list.isPublic = args.bool('p_is_public') as boolean;
+  }
+  if (args.has('p_collaborator_ids') && args.texts('p_collaborator_ids') !== null) {
+    if (!owner) throw forbidden('Only the owner can change the collaborators of this list');
+    list.collaboratorIds = [...new Set(args.texts('p_collaborator_ids'))].filter(
+      (id) => id !== list.userId && db.profiles.has(id) && !eitherBlocked(db, list.userId, id),
+    );
+  }
+  if (args.has('p_items') && args.json('p_items') !== null)
+    replaceItems(db, list, readItemDrafts(db, args.json('p_items')), now);
+  list.updatedAt = now;
+  return userListJson(scope, list);
+}
+
+export function registerListProcedures(registry: ProcedureRegistry): void {
+  registry.open('get_user_list_v5', [p('p_list_id', 'uuid')], ({ args, scope }) =>
+    userListJson(scope, visibleList(scope, args.requireText('p_list_id'))),
+  );
+
+  registry.signedIn(
+    'create_user_list_v5',
+    [
+      p('p_title', 'text'),
+      p('p_description', 'text'),
+      p('p_is_ranked', 'boolean'),
+      p('p_is_public', 'boolean'),
+    ],
+    ({ args, db, callerId, now, scope }) => {
+      const list = db.lists.put({
+        id: db.newId(),
+        userId: callerId,
+        title: requireListTitle(args.text('p_title')),
+        description: trimmedOrNull(args.text('p_description')),
+        isRanked: args.bool('p_is_ranked') ?? false,
+        isPublic: args.bool('p_is_public') ?? true,
+        collaboratorIds: [],
+        createdAt: now,
+        updatedAt: now,
+      });
+      return userListJson(scope, list);
+    },
+  );
+
+  registry.signedIn(
+    'update_user_list_v5',
+    [
+      p('p_list_id', 'uuid'),
+      p('p_title', 'text', true),
+      p('p_description', 'text', true),
+      p('p_clear_description', 'boolean', true),
+      p('p_is_ranked', 'boolean', true),
+      p('p_is_public', 'boolean', true),
+      p('p_items', 'jsonb', true),
+      p('p_collaborator_ids', 'uuid[]', true),
+    ],
+    updateList,
+  );
+
+  registry.signedIn('delete_user_list', [p('p_list_id', 'uuid')], ({ args, db, callerId }) => {
+    const list = db.lists.get(args.requireText('p_list_id'));
+    if (!list || list.userId !== callerId) return false;
+    db.removeList(list.id);
+    return true;
+  });
+
+  registry.signedIn(
+    'add_to_saved_content',
+    [p('p_content_type', 'text'), p('p_content_id', 'text')],
+    ({ args, db, callerId, now, scope }) => {
+      const contentType = enumWord(
+        'saved_content_type',
+        ['list'] as const,
+        args.requireText('p_content_type'),
+      );
+      const list = visibleList(scope, args.requireText('p_content_id'));
+      db.savedContent.put({ userId: callerId, contentType, contentId: list.id, createdAt: now });
+    },
+  );
+
+  registry.signedIn(
+    'remove_from_saved_content',
+    [p('p_content_type', 'text'), p('p_content_id', 'text')],
+    ({ args, db, callerId }) => {
+      const contentType = enumWord(
+        'saved_content_type',
+        ['list'] as const,
+        args.requireText('p_content_type'),
+      );
+      db.savedContent.delete(compositeKey(callerId, contentType, args.requireText('p_content_id')));
+    },
+  );
+
+  registry.open('get_popular_lists_v4', [], ({ scope, db }) => {
+    const score = (list: ListRow) =>
+      likesCount(scope, 'list', list.id) + db.savedContent.count((s) => s.contentId === list.id);
+    return db.lists
+      .where(
+        (list) =>
+          list.isPublic &&
+          canSeeList(scope, list) &&
+          db.listItems.find((i) => i.listId === list.id) !== undefined,
+      )
+      .sort((a, b) => score(b) - score(a) || b.updatedAt - a.updatedAt)
+      .slice(0, 20)
+      .map((list) => userListJson(scope, list));
+  });
+}

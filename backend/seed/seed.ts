@@ -1,0 +1,20 @@
+import type { BackendState } from '../state';
+import { seedCatalog } from './catalog';
+import { seedCommunity } from './community';
+import { seedDiscover } from './discover';
+
+/** The password of every seeded account; a setting so a shared stand-in can use another. */
+export function seedPassword(): string {
+  return process.env.SEED_USER_PASSWORD ?? 'password123';
+}
+
+/**
+ * Fills a fresh state with fictional titles, people and a small community of users, so every
+ * screen has something to show. Dates are laid out around `now` (releases this month, logs of the
+ * last weeks), so the activity tab and "Coming Soon" are never empty.
+ */
+export function seed(state: BackendState, now: number = Date.now()): void {
+  seedCatalog(state.db, now);
+  const community = seedCommunity(state, now, seedPassword());
+  seedDiscover(state.db, now, community);
+}

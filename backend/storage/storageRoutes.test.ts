@@ -1,0 +1,95 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newClient, signUpConfirmed, startTestBackend } from '../dev/contractFixture';
+import { devAnonKey } from '../dev/devSecrets';
+import type { RunningBackend } from '../server';
+import { objectKey } from './storageRoutes';
+
+let backend: RunningBackend;
+let client: SupabaseClient;
+let userId: string;
+const zip = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]);
+
+beforeAll(async () => {
+  ({ backend } = await startTestBackend());
+  client = newClient(backend.url);
+  userId = (await signUpConfirmed(backend.url, client, 'uploader@example.com')).user.id;
+});
+afterAll(() => backend.close());
+
+describe('uploads through supabase-js', () => {
+  it('stores a file once and refuses a second upload without upsert', async () => {
+    const path = `${userId}/letterboxd-export.zip`;
+    const first = await client.storage
+      .from('imports')
+      .upload(path, new Blob([zip], { type: 'application/zip' }), {
+        contentType: 'application/zip',
+        upsert: false,
+      });
+    expect(first.error).toBeNull();
+    expect(first.data).toMatchObject({ path, fullPath: `imports/${path}` });
+    const stored = backend.state.storage.get('imports', path);
+    expect(stored?.contentType).toBe('application/zip');
+    expect([...stored!.bytes]).toEqual([...zip]);
+
+    const again = await client.storage.from('imports').upload(path, new Blob([zip]), { upsert: false });
+    expect(again.error).toMatchObject({ status: 409 });
+    const upsert = await client.storage
+      .from('imports')
+      .upload(path, new Blob([new Uint8Array([9])]), { upsert: true });
+    expect(upsert.error).toBeNull();
+    expect([...backend.state.storage.get('imports', path)!.bytes]).toEqual([9]);
+  });
+
+  it('serves objects of a public bucket to anyone, and never those of a private one', async () => {
+    const path = `${userId}/picture.jpg`;
+    await client.storage
+      .from('images')
+      .upload(path, new Uint8Array([1, 2, 3]).buffer, { contentType: 'image/jpeg' });
+    const publicUrl = client.storage.from('images').getPublicUrl(path).data.publicUrl;
+    const response = await fetch(publicUrl);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await response.arrayBuffer())]).toEqual([1, 2, 3]);
+    const hidden = await fetch(
+      `${backend.url}/storage/v1/object/public/imports/${userId}/letterboxd-export.zip`,
+    );
+    expect(hidden.status).toBe(404);
+  });
+
+  it.each([
+    ['an anonymous caller', () => newClient(backend.url), 'imports', () => `${userId}/a.zip`, 403],
+    ['another user’s folder', () => client, 'imports', () => 'someone-else/a.zip', 403],
+    ['an unknown bucket', () => client, 'nowhere', () => `${userId}/a.zip`, 404],
+    ['a path stepping out of the own folder', () => client, 'imports', () => `${userId}/../a.zip`, 403],
+  ])('refuses %s', async (_case, who, bucket, path, status) => {
+    const { error } = await who()
+      .storage.from(bucket)
+      .upload(path(), new Blob([zip]));
+    expect(error).toMatchObject({ status });
+    expect(backend.state.storage.get(bucket, path())).toBeUndefined();
+  });
+
+  it('refuses an expired or forged token', async () => {
+    const response = await fetch(`${backend.url}/storage/v1/object/imports/${userId}/b.zip`, {
+      method: 'POST',
+      headers: { apikey: devAnonKey, authorization: 'Bearer a.b.c' },
+      body: zip,
+    });
+    expect(response.status).toBe(403);
+    expect(backend.state.storage.get('imports', `${userId}/b.zip`)).toBeUndefined();
+  });
+});
+
+describe('objectKey', () => {
+  it.each([
+    ['imports/u1/export.zip', { bucket: 'imports', path: 'u1/export.zip' }],
+    ['imports/u1/with%20space.zip', { bucket: 'imports', path: 'u1/with space.zip' }],
+    ['imports/u1/%2E%2E/x', undefined],
+    ['imports/u1//x', undefined],
+    ['imports', undefined],
+    ['imports/u1/%00', undefined],
+    ['imports/%E0%A4%A', undefined],
+  ])('reads %s', (rest, expected) => {
+    expect(objectKey(rest)).toEqual(expected);
+  });
+});

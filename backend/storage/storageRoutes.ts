@@ -1,0 +1,137 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AuthStore } from '../auth/AuthStore';
+import { bearerToken, callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
+import { readBody } from '../http/readBody';
+import { sendJson } from '../http/reply';
+import type { StorageStore } from './StorageStore';
+
+export interface StorageRouteDeps {
+  readonly keys: KeyRing;
+  readonly auth: AuthStore;
+  readonly storage: StorageStore;
+  readonly now: () => number;
+}
+
+export const objectSizeLimit = 50 * 1024 * 1024;
+
+function storageError(res: ServerResponse, status: number, error: string, message: string): void {
+  sendJson(res, status, { statusCode: String(status), error, message });
+}
+
+/** Splits "<bucket>/<path>" into decoded parts; undefined for a key the store would refuse. */
+export function objectKey(rest: string): { bucket: string; path: string } | undefined {
+  let segments: string[];
+  try {
+    segments = rest.split('/').map((segment) => decodeURIComponent(segment));
+  } catch {
+    return undefined;
+  }
+  const [bucket, ...path] = segments;
+  if (!bucket || path.length === 0 || rest.length > 1024) return undefined;
+  if (
+    path.some(
+      (segment) =>
+        segment === '' ||
+        segment === '.' ||
+        segment === '..' ||
+        [...segment].some((char) => char.charCodeAt(0) < 32 || char.charCodeAt(0) === 127),
+    )
+  ) {
+    return undefined;
+  }
+  return { bucket, path: path.join('/') };
+}
+
+async function fileFromBody(
+  req: IncomingMessage,
+  body: Buffer,
+): Promise<{ bytes: Buffer; contentType: string; cacheControl: string }> {
+  const type = req.headers['content-type'] ?? 'application/octet-stream';
+  if (!type.toLowerCase().startsWith('multipart/form-data')) {
+    const maxAge = /max-age=(\d+)/.exec(String(req.headers['cache-control'] ?? ''))?.[1];
+    return { bytes: body, contentType: type, cacheControl: maxAge ?? '3600' };
+  }
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
+  let file: Blob | undefined;
+  form.forEach((value) => {
+    if (typeof value !== 'string') file ??= value;
+  });
+  if (!file) throw new Error('No file part');
+  const cacheControl = form.get('cacheControl');
+  return {
+    bytes: Buffer.from(await file.arrayBuffer()),
+    contentType: file.type || 'application/octet-stream',
+    cacheControl: typeof cacheControl === 'string' ? cacheControl : '3600',
+  };
+}
+
+/** /storage/v1/object/...: uploads by signed-in users, public reads of public buckets. */
+export async function handleStorage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  deps: StorageRouteDeps,
+): Promise<void> {
+  const publicRead = /^object\/public\/(.+)$/.exec(path);
+  if (publicRead && (req.method === 'GET' || req.method === 'HEAD')) {
+    const key = objectKey(publicRead[1]!);
+    const object =
+      key && deps.storage.bucket(key.bucket)?.public ? deps.storage.get(key.bucket, key.path) : undefined;
+    if (!object) return storageError(res, 404, 'not_found', 'Object not found');
+    res.writeHead(200, {
+      'content-type': object.contentType,
+      'content-length': object.bytes.length,
+      'cache-control': `max-age=${object.cacheControl}`,
+    });
+    res.end(req.method === 'HEAD' ? undefined : object.bytes);
+    return;
+  }
+  const upload = /^object\/(.+)$/.exec(path);
+  if (!upload || (req.method !== 'POST' && req.method !== 'PUT')) {
+    req.resume();
+    return storageError(res, 404, 'not_found', 'Route not found');
+  }
+  const nowSeconds = Math.floor(deps.now() / 1000);
+  if (checkApiKey(req.headers.apikey as string | undefined, deps.keys, nowSeconds) !== 'ok') {
+    req.resume();
+    return storageError(res, 401, 'Unauthorized', 'Invalid API key');
+  }
+  const check = callerFromToken(bearerToken(req.headers.authorization), deps.keys, deps.auth, nowSeconds);
+  if (!check.ok) {
+    req.resume();
+    return storageError(
+      res,
+      403,
+      'Unauthorized',
+      check.failure === 'expired' ? 'jwt expired' : 'invalid signature',
+    );
+  }
+  const key = objectKey(upload[1]!);
+  if (!key) {
+    req.resume();
+    return storageError(res, 400, 'InvalidKey', 'Invalid key');
+  }
+  const bucket = deps.storage.bucket(key.bucket);
+  if (!bucket) {
+    req.resume();
+    return storageError(res, 404, 'Bucket not found', 'Bucket not found');
+  }
+  const ownerId = check.caller.kind === 'user' ? check.caller.userId : null;
+  if (ownerId === null || (bucket.ownerFolder && key.path.split('/')[0] !== ownerId)) {
+    req.resume();
+    return storageError(res, 403, 'Unauthorized', 'new row violates row-level security policy');
+  }
+  const read = await readBody(req, objectSizeLimit);
+  if (!read.ok)
+    return storageError(res, 413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  let file: Awaited<ReturnType<typeof fileFromBody>>;
+  try {
+    file = await fileFromBody(req, read.body);
+  } catch {
+    return storageError(res, 400, 'InvalidRequest', 'The upload holds no file');
+  }
+  const upsert = req.method === 'PUT' || req.headers['x-upsert'] === 'true';
+  const outcome = deps.storage.put({ ...key, ...file, ownerId }, upsert, deps.now());
+  if (!outcome.ok) return storageError(res, 409, 'Duplicate', 'The resource already exists');
+  sendJson(res, 200, { Id: outcome.object.id, Key: `${key.bucket}/${key.path}` });
+}
