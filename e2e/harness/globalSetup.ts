@@ -12,6 +12,7 @@ export default function setup(): void {
       VITE_SUPABASE_URL: 'origin:',
       VITE_TMDB_IMAGE_BASE: 'origin:/tmdb/t/p',
       VITE_WEB_ORIGIN: 'origin:',
+      VITE_E2E: '1',
     },
   });
 }

@@ -251,7 +251,7 @@ export class ApiClient {
   }
 
   /** Uploads one analytics batch; the reply's text form, none for no reply or any failure. */
-  async trackAppSessionAnalytics(sessionId: string, payload: JsonMap): Promise<string | undefined> {
+  async trackAppSessionAnalytics(sessionId: string | undefined, payload: JsonMap): Promise<string | undefined> {
     try {
       const reply = await this.call(
         'track_app_session_analytics_v3',
@@ -259,6 +259,20 @@ export class ApiClient {
           p_session_id: sessionId,
           p_payload: payload,
         },
+        keepReply,
+      );
+      return reply === null || reply === undefined ? undefined : jsonTextForm(reply);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Creates (no id) or updates one onboarding report; the report's id, none for no reply or any failure. */
+  async trackOnboardingAnalytics(sessionId: string | undefined, snapshot: JsonMap): Promise<string | undefined> {
+    try {
+      const reply = await this.call(
+        'track_onboarding_analytics_v2',
+        { p_session_id: sessionId, p_snapshot: snapshot },
         keepReply,
       );
       return reply === null || reply === undefined ? undefined : jsonTextForm(reply);
