@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../backend/server';
+import { buildFixturePage } from './fixtures/buildFixturePage';
+import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
+import { startStack } from './harness/stack';
+
+declare global {
+  interface Window {
+    loadMoreCalls: number;
+    refreshCalls: number;
+    finishLoad: () => void;
+  }
+}
+
+let stack: RunningBackend;
+let fixture: string;
+
+beforeAll(async () => {
+  // Posters come from the stand-in's placeholder artwork on the same origin.
+  const imageBase = process.env.VITE_TMDB_IMAGE_BASE;
+  process.env.VITE_TMDB_IMAGE_BASE = 'origin:/tmdb/t/p';
+  try {
+    fixture = await buildFixturePage('posterGrid', 'posterGrid');
+  } finally {
+    if (imageBase === undefined) delete process.env.VITE_TMDB_IMAGE_BASE;
+    else process.env.VITE_TMDB_IMAGE_BASE = imageBase;
+  }
+  stack = await startStack();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await stack.close();
+});
+
+const builtTiles = (page: Page) => page.locator('.media-card-poster').count();
+const scrollHeight = (page: Page) =>
+  page.getByTestId('posterGridScroll').evaluate((scroller) => scroller.scrollHeight);
+const loadMoreCalls = (page: Page) => page.evaluate(() => window.loadMoreCalls);
+
+/** Scrolls the list by a finger-sized step at a time until it reaches `target` (or the end). */
+async function scrollTo(page: Page, target: 'end' | number) {
+  await page.getByTestId('posterGridScroll').evaluate(async (scroller, to) => {
+    const goal = to === 'end' ? scroller.scrollHeight - scroller.clientHeight : to;
+    while (Math.abs(scroller.scrollTop - goal) > 1) {
+      const step = Math.sign(goal - scroller.scrollTop) * Math.min(2000, Math.abs(goal - scroller.scrollTop));
+      scroller.scrollTop += step;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+  }, target);
+}
+
+describe('a long poster grid', () => {
+  it('builds only the rows near the screen and asks for one more page per reach of its end', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    await page.goto(fixture);
+    await page.getByRole('heading', { name: 'Watchlist' }).waitFor();
+    await page.getByRole('button', { name: 'Title 1', exact: true }).waitFor();
+    await expect.poll(() => page.evaluate(() => window.refreshCalls)).toBe(1);
+
+    // 390 px wide: four 88.5 px tiles a row.
+    const first = (await page.getByRole('button', { name: 'Title 1', exact: true }).boundingBox())!;
+    expect(first.width).toBeCloseTo(88.5, 1);
+    expect(first.height).toBeCloseTo(142.75, 1);
+    expect(await builtTiles(page)).toBeLessThanOrEqual(60);
+    expect(await loadMoreCalls(page)).toBe(0);
+    await saveScreenshot(page, 'poster-grid-top');
+
+    // Deep in the middle the grid still holds only a screenful or so.
+    await scrollTo(page, 20_000);
+    await page.getByRole('button', { name: 'Title 520', exact: true }).waitFor();
+    expect(await builtTiles(page)).toBeLessThanOrEqual(60);
+    expect(await loadMoreCalls(page)).toBe(0);
+
+    // The end: exactly one request, however the user keeps scrolling there while it runs.
+    await scrollTo(page, 'end');
+    await expect.poll(() => loadMoreCalls(page)).toBe(1);
+    await page.getByTestId('loadMoreFooter').getByRole('progressbar').waitFor();
+    await scrollTo(page, 'end');
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+    expect(await loadMoreCalls(page)).toBe(1);
+    await saveScreenshot(page, 'poster-grid-loading');
+
+    // The page arrives below the viewport: no further request until the user reaches the new end.
+    const before = await scrollHeight(page);
+    await page.evaluate(() => window.finishLoad());
+    await expect.poll(() => scrollHeight(page)).toBeGreaterThan(before);
+    await page.waitForTimeout(100);
+    expect(await loadMoreCalls(page)).toBe(1);
+    await scrollTo(page, 'end');
+    await expect.poll(() => loadMoreCalls(page)).toBe(2);
+    await page.evaluate(() => window.finishLoad());
+
+    // With nothing more to load the end asks nothing.
+    await scrollTo(page, 'end');
+    await page.getByRole('button', { name: 'Title 1080', exact: true }).waitFor();
+    await page.waitForTimeout(100);
+    expect(await loadMoreCalls(page)).toBe(2);
+    expect(await page.getByTestId('loadMoreFooter').count()).toBe(0);
+    await saveScreenshot(page, 'poster-grid-end');
+    await context.close();
+  });
+});

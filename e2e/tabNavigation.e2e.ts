@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../backend/server';
+import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
+import { startStack } from './harness/stack';
+
+// The tab shell is shown with placeholder pages through the browser-test preview switch.
+const shellAddress = '/?shell=preview';
+
+function topPage(page: Page, tab: string) {
+  return page.getByTestId(`top-route-${tab}`);
+}
+
+/** The heading of the page on top of a tab, for polling. */
+function topHeading(page: Page, tab: string): () => Promise<string | null> {
+  return () => topPage(page, tab).getByRole('heading').textContent();
+}
+
+/** The scroll position of every page on a tab's navigator, root first. */
+async function scrollPositions(page: Page, tab: string): Promise<number[]> {
+  return page
+    .getByTestId(`tab-navigator-${tab}`)
+    .locator(':scope > .route-layer > .page-frame')
+    .evaluateAll((frames) => frames.map((frame) => frame.scrollTop));
+}
+
+async function scrollTo(page: Page, tab: string, y: number): Promise<void> {
+  await topPage(page, tab)
+    .getByTestId('placeholder-page')
+    .evaluate((element, top) => {
+      element.scrollTop = top;
+    }, y);
+}
+
+describe('tab navigation', () => {
+  let stack: RunningBackend;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await stack.close();
+  });
+
+  it('keeps each tab its pages and scroll positions, and browser back pops them', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    // A page before the app, so leaving the app has somewhere to go.
+    await page.goto('/favicon-missing');
+    await page.goto(shellAddress);
+    const home = page.getByTestId('tab-home');
+    await home.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+    await saveScreenshot(page, 'tab-shell');
+
+    await scrollTo(page, 'home', 120);
+    await home.getByRole('button', { name: 'PersonViewDestination', exact: true }).click();
+    await expect.poll(topHeading(page, 'home')).toBe('PersonViewPage');
+    await scrollTo(page, 'home', 200);
+    await topPage(page, 'home').getByRole('button', { name: 'UserListDestination', exact: true }).click();
+    await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
+    const [rootScroll, firstPageScroll] = await scrollPositions(page, 'home');
+    expect(rootScroll).toBeGreaterThan(0);
+    expect(firstPageScroll).toBeGreaterThan(0);
+
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByTestId('tab-search').getByRole('heading', { name: 'SearchScreen' }).waitFor();
+    expect(await home.isVisible()).toBe(false);
+    await page.getByRole('tab', { name: 'Home' }).click();
+
+    await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
+    await page.goBack();
+    await expect.poll(topHeading(page, 'home')).toBe('PersonViewPage');
+    expect(await scrollPositions(page, 'home')).toEqual([rootScroll, firstPageScroll]);
+    await page.goBack();
+    await expect.poll(topHeading(page, 'home')).toBe('HomeScreen');
+    expect(await scrollPositions(page, 'home')).toEqual([rootScroll]);
+    expect(page.url()).toContain('shell=preview');
+
+    // At home's root, back leaves the app.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(`${stack.url}/favicon-missing`);
+    await context.close();
+  });
+
+  it('goes from another tab root to home on back, and re-tapping a tab pops it to its root', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    await page.goto(shellAddress);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const profile = page.getByTestId('tab-profile');
+    await profile.getByRole('button', { name: 'SettingsDestination', exact: true }).click();
+    await topPage(page, 'profile').getByRole('button', { name: 'AboutDestination', exact: true }).click();
+    await expect.poll(topHeading(page, 'profile')).toBe('AboutScreen');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.poll(topHeading(page, 'profile')).toBe('ProfileScreen');
+
+    await page.goBack();
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    await expect.poll(() => homeTab.getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
+  it('opens links of the app on the home tab and hides the bar in a chat thread', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    await page.goto('/movie/550?shell=preview');
+    await expect.poll(topHeading(page, 'home')).toBe('MediaDetailsScreen');
+    expect(await topPage(page, 'home').getByText('args: movie 550').count()).toBe(1);
+    // The address is the app's own again, so a reload does not open the page twice.
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // A later navigation to a page of the app stays in the app and opens it on home.
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.evaluate(() => window.location.assign('/person/287'));
+    await expect.poll(topHeading(page, 'home')).toBe('PersonViewPage');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await topPage(page, 'home').getByRole('button', { name: 'ConversationDestination', exact: true }).click();
+    await expect.poll(() => page.getByTestId('tab-bar-top-divider').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('tab-bar-top-divider').count()).toBe(1);
+    await context.close();
+  });
+
+  it('starts at home with nothing opened for an address outside the link grammar', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    await page.goto('/movie/550/extra?shell=preview');
+    await page.getByTestId('tab-home').getByRole('heading', { name: 'HomeScreen' }).waitFor();
+    expect(await page.getByTestId('tab-navigator-home').locator('.route-layer').count()).toBe(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,153 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MediaSummary } from '../../data/mediaRecords';
+import { fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
+import { UserPreview } from '../../data/userRecords';
+import { MediaStatusEntry } from '../../titles/mediaSocialRecords';
+import { offer, ServiceScope } from '../services/ServiceScope';
+import { tabNavigationKey } from '../services/serviceKeys';
+import type { AppDestination } from './AppDestination';
+import {
+  ConversationDestination,
+  MediaStatusDetailsDestination,
+  MessagesDestination,
+  MessageUserDestination,
+  ProfileByUsernameDestination,
+  ProfileViewDestination,
+} from './destinations';
+import { RouteContext } from './RouteContext';
+import { TabNavigationController } from './TabNavigationController';
+import { Tabs } from './Tabs';
+import { tabRoutes } from './tabRoutes';
+
+/** Builds one route of a tab's table with a route argument and a recorded stack. */
+function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly AppDestination[] = []) {
+  const controller = new TabNavigationController('quorvel.app');
+  for (const destination of stack) controller.push(destination, tab);
+  const build = tabRoutes(tab).get(path);
+  if (!build) throw new Error(`${tab} has no route ${path}`);
+  render(
+    <ServiceScope services={[offer(tabNavigationKey, controller)]}>
+      <RouteContext.Provider value={{ id: 1, name: path, argument }}>{build()}</RouteContext.Provider>
+    </ServiceScope>,
+  );
+}
+
+const user = UserPreview.fromJson(fullUserJson);
+const media = MediaSummary.fromJson(fullSummaryJson);
+const statusUpdate = MediaStatusEntry.fromJson({ id: 'status-1', media_id: media.id, media_type: 'show' });
+
+function shownPage() {
+  const page = screen.queryByTestId('placeholder-page');
+  if (!page) return screen.queryByTestId('empty-page') ? 'empty page' : 'nothing';
+  return [
+    page.dataset.tab,
+    screen.getByRole('heading').textContent,
+    screen.queryByTestId('placeholder-destination')?.textContent,
+    ...screen.queryAllByRole('listitem').map((item) => item.textContent),
+  ]
+    .filter((part) => part !== undefined)
+    .join(' | ');
+}
+
+describe('route pages', () => {
+  it.each<[string, Tabs, string, unknown, AppDestination[], string]>([
+    [
+      'a profile by username',
+      Tabs.home,
+      '/profile-view',
+      new ProfileByUsernameDestination('Some_Name'),
+      [],
+      'home | ProfileViewPage | ProfileByUsernameDestination | username: Some_Name',
+    ],
+    [
+      'a profile by id on the same route',
+      Tabs.search,
+      '/profile-view',
+      new ProfileViewDestination(user.id, user),
+      [],
+      `search | ProfileViewPage | ProfileViewDestination | userId: ${user.id} | user: @mira`,
+    ],
+    [
+      'a profile route opened with another destination',
+      Tabs.home,
+      '/profile-view',
+      new MessagesDestination(),
+      [],
+      'empty page',
+    ],
+    [
+      'a conversation found on the route',
+      Tabs.home,
+      '/messages/conversation',
+      new ConversationDestination('c-1'),
+      [],
+      'home | ConversationScreen | ConversationDestination | conversationId: c-1',
+    ],
+    [
+      'a conversation found on top of the stack when the route carries none',
+      Tabs.home,
+      '/messages/conversation',
+      undefined,
+      [new ConversationDestination('c-2')],
+      'home | ConversationScreen | ConversationDestination | conversationId: c-2',
+    ],
+    [
+      'a conversation route with neither',
+      Tabs.home,
+      '/messages/conversation',
+      new MessagesDestination(),
+      [new MessagesDestination()],
+      'empty page',
+    ],
+    [
+      'a chat with a user, which reads only its route',
+      Tabs.home,
+      '/messages/user',
+      undefined,
+      [new MessageUserDestination(user.id, user)],
+      'empty page',
+    ],
+    [
+      'a status update on the activity tab',
+      Tabs.activity,
+      '/media-status-details',
+      new MediaStatusDetailsDestination(statusUpdate, 'Finished it', media),
+      [],
+      'activity | StatusUpdatePage | MediaStatusDetailsDestination | statusUpdate: status-1 | text: Finished it | media: show 1399',
+    ],
+    [
+      'the same route on the profile tab',
+      Tabs.profile,
+      '/media-status-details',
+      new MediaStatusDetailsDestination(statusUpdate, undefined, media),
+      [],
+      'profile | StatusUpdatePage | MediaStatusDetailsDestination | statusUpdate: status-1 | media: show 1399',
+    ],
+    [
+      'a page that needs no destination',
+      Tabs.profile,
+      '/settings/about',
+      undefined,
+      [],
+      'profile | AboutScreen',
+    ],
+  ])('%s', (_name, tab, path, argument, stack, expected) => {
+    showRoute(tab, path, argument, stack);
+    expect(shownPage()).toBe(expected);
+  });
+});
+
+describe('route tables', () => {
+  it.each([
+    [Tabs.home, '/messages', true],
+    [Tabs.search, '/messages', false],
+    [Tabs.activity, '/settings/alerts', true],
+    [Tabs.profile, '/settings/alerts', true],
+    [Tabs.home, '/settings', false],
+    [Tabs.watchlist, '/media-details', true],
+    [Tabs.watchlist, '/search/top-users', false],
+  ])('%s has %s: %s', (tab, path, present) => {
+    expect(tabRoutes(tab).has(path)).toBe(present);
+  });
+});

@@ -1,0 +1,166 @@
+import type { ReactNode } from 'react';
+import type { AppDestination, DestinationClass } from './AppDestination';
+import {
+  CastAndCrewDestination,
+  CommunityListsDestination,
+  ConversationDestination,
+  DiscoverMiniGenreDestination,
+  DiscoverMiniGenresDestination,
+  MediaBackdropsDestination,
+  MediaDetailsDestination,
+  MediaLogDetailsDestination,
+  MediaStatusDetailsDestination,
+  MessageDetailsDestination,
+  MessageUserDestination,
+  PersonFullDestination,
+  PersonViewDestination,
+  ProfileByUsernameDestination,
+  ProfileFavoritePeopleDestination,
+  ProfileHistoryDestination,
+  ProfileViewDestination,
+  ProfileWatchlistDestination,
+  TopUsersDestination,
+  UserListDestination,
+} from './destinations';
+import { EmptyPage } from './EmptyPage';
+import { PlaceholderPage } from './PlaceholderPage';
+import { useEnclosingRoute } from './RouteContext';
+import { useResolvedDestination } from './resolveDestination';
+import { type RoutePath, RoutePaths } from './routePaths';
+import { Tabs } from './Tabs';
+
+/** Builds the page of one route; bound to the tab whose table holds it. */
+export type RouteBuilder = () => ReactNode;
+
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+// The pages of these routes belong to other parts of the app; until they exist each route
+// shows a placeholder that names its page and destination. The resolution rules are final.
+
+function ResolvedPage({
+  tab,
+  expected,
+  page,
+}: {
+  tab: Tabs;
+  expected: DestinationClass<AppDestination>;
+  page: string;
+}) {
+  const destination = useResolvedDestination(expected, tab);
+  return destination ? <PlaceholderPage page={page} tab={tab} destination={destination} /> : <EmptyPage />;
+}
+
+/** The profile page takes either kind of profile destination. */
+function ProfileViewPage({ tab }: { tab: Tabs }) {
+  const byName = useResolvedDestination(ProfileByUsernameDestination, tab);
+  const byId = useResolvedDestination(ProfileViewDestination, tab);
+  const destination = byName ?? byId;
+  return destination ? (
+    <PlaceholderPage page="ProfileViewPage" tab={tab} destination={destination} />
+  ) : (
+    <EmptyPage />
+  );
+}
+
+/** Pages that read their own route's argument and nothing else. */
+function ArgumentPage({
+  tab,
+  expected,
+  page,
+}: {
+  tab: Tabs;
+  expected: DestinationClass<AppDestination>;
+  page: string;
+}) {
+  const argument = useEnclosingRoute()?.argument;
+  return argument instanceof expected ? (
+    <PlaceholderPage page={page} tab={tab} destination={argument} />
+  ) : (
+    <EmptyPage />
+  );
+}
+
+/** Pages that need no destination. */
+function ConstantPage({ tab, page }: { tab: Tabs; page: string }) {
+  const argument = useEnclosingRoute()?.argument;
+  return <PlaceholderPage page={page} tab={tab} destination={argument as AppDestination | undefined} />;
+}
+
+function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
+  return () => <ResolvedPage tab={tab} expected={expected} page={page} />;
+}
+
+function constant(tab: Tabs, page: string): RouteBuilder {
+  return () => <ConstantPage tab={tab} page={page} />;
+}
+
+function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
+  return [
+    [RoutePaths.profileView, () => <ProfileViewPage tab={tab} />],
+    [RoutePaths.profileHistory, resolved(tab, ProfileHistoryDestination, 'ProfileHistoryPage')],
+    [RoutePaths.personView, resolved(tab, PersonViewDestination, 'PersonViewPage')],
+    [RoutePaths.personFull, resolved(tab, PersonFullDestination, 'PersonFullPage')],
+    [RoutePaths.castAndCrew, resolved(tab, CastAndCrewDestination, 'CastAndCrewPage')],
+    [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
+    [RoutePaths.profileFavoritePeople, resolved(tab, ProfileFavoritePeopleDestination, 'FavoritePeoplePage')],
+    [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
+    [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
+    [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
+    [RoutePaths.mediaDetails, resolved(tab, MediaDetailsDestination, 'MediaDetailsScreen')],
+    [RoutePaths.mediaBackdrops, resolved(tab, MediaBackdropsDestination, 'MediaBackdropsPage')],
+  ];
+}
+
+// The release-alert settings page sees the tab shell's release-alerts controller through the
+// React tree it is rendered in, so the route needs no provider of its own.
+const alertSettings = (tab: Tabs): [RoutePath, RouteBuilder] => [
+  RoutePaths.alertSettings,
+  constant(tab, 'ReleaseAlertSettingsScreen'),
+];
+
+function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
+  switch (tab) {
+    case Tabs.home:
+      return [
+        [RoutePaths.messages, constant(tab, 'MessagesInboxScreen')],
+        [RoutePaths.conversation, resolved(tab, ConversationDestination, 'ConversationScreen')],
+        [
+          RoutePaths.messageUser,
+          () => <ArgumentPage tab={tab} expected={MessageUserDestination} page="ConversationScreen" />,
+        ],
+        [
+          RoutePaths.messageDetails,
+          () => (
+            <ArgumentPage tab={tab} expected={MessageDetailsDestination} page="ConversationDetailsScreen" />
+          ),
+        ],
+      ];
+    case Tabs.activity:
+      return [alertSettings(tab)];
+    case Tabs.search:
+      return [
+        [RoutePaths.communityLists, resolved(tab, CommunityListsDestination, 'CommunityListsScreen')],
+        [RoutePaths.topUsers, resolved(tab, TopUsersDestination, 'TopUsersScreen')],
+        [RoutePaths.discoverMiniGenres, resolved(tab, DiscoverMiniGenresDestination, 'MiniGenresScreen')],
+        [RoutePaths.discoverMiniGenre, resolved(tab, DiscoverMiniGenreDestination, 'MiniGenreScreen')],
+      ];
+    case Tabs.watchlist:
+      return [];
+    case Tabs.profile:
+      return [
+        [RoutePaths.settings, constant(tab, 'SettingsScreen')],
+        [RoutePaths.accountSecurity, constant(tab, 'AccountSecurityScreen')],
+        [RoutePaths.discoverSettings, constant(tab, 'DiscoverSettingsScreen')],
+        alertSettings(tab),
+        [RoutePaths.about, constant(tab, 'AboutScreen')],
+        [RoutePaths.developerSettings, constant(tab, 'DeveloperSettingsScreen')],
+        [RoutePaths.letterboxdImport, constant(tab, 'LetterboxdImportScreen')],
+        [RoutePaths.serializdImport, constant(tab, 'SerializdImportScreen')],
+      ];
+  }
+}
+
+/** A tab's map of route path to page builder; a path it lacks opens the tab's root page. */
+export function tabRoutes(tab: Tabs): RouteTable {
+  return new Map([...sharedRoutes(tab), ...ownRoutes(tab)]);
+}

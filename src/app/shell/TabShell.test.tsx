@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { Person } from '../../data/personRecords';
+import {
+  ConversationDestination,
+  PersonViewDestination,
+  TopUsersDestination,
+} from '../navigation/destinations';
+import { TabNavigationController } from '../navigation/TabNavigationController';
+import type { BadgeCountsService } from '../services/neighbourServices';
+import { offer, ServiceScope } from '../services/ServiceScope';
+import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
+import { FakeShellHistory } from './FakeShellHistory';
+import { TabShell } from './TabShell';
+
+class Counts extends ChangeNotifier implements BadgeCountsService {
+  constructor(
+    public news = 0,
+    public activity = 0,
+    public releases = 0,
+  ) {
+    super();
+  }
+  refresh() {
+    return undefined;
+  }
+}
+
+function showShell(
+  options: { counts?: Counts; createReleaseAlertsController?: () => { dispose(): void } } = {},
+) {
+  const controller = new TabNavigationController('quorvel.app');
+  const history = new FakeShellHistory();
+  const services = [offer(tabNavigationKey, controller)];
+  if (options.counts) services.push(offer<BadgeCountsService>(badgeCountsKey, options.counts));
+  const view = render(
+    <StrictMode>
+      <ServiceScope services={services}>
+        <TabShell history={history} createReleaseAlertsController={options.createReleaseAlertsController} />
+      </ServiceScope>
+    </StrictMode>,
+  );
+  const topHeading = (tab: string) =>
+    within(screen.getByTestId(`top-route-${tab}`)).getByRole('heading').textContent;
+  return { controller, history, view, topHeading };
+}
+
+const person = new Person({ id: 287, name: '' });
+
+describe('badges', () => {
+  it.each<[string, Counts | undefined, string | undefined, string | undefined]>([
+    ['news on home, activity and releases together on activity', new Counts(3, 2, 5), '3', '7'],
+    ['no badge for counts of 0', new Counts(0, 0, 0), undefined, undefined],
+    ['releases alone', new Counts(0, 0, 1), undefined, '1'],
+    ['no badges without a badge controller', undefined, undefined, undefined],
+  ])('%s', (_name, counts, home, activity) => {
+    showShell({ counts });
+    expect(screen.queryByTestId('tab-badge-home')?.textContent).toBe(home);
+    expect(screen.queryByTestId('tab-badge-activity')?.textContent).toBe(activity);
+    for (const tab of ['search', 'watchlist', 'profile'])
+      expect(screen.queryByTestId(`tab-badge-${tab}`)).toBeNull();
+  });
+
+  it('follow the counts as they change', () => {
+    const counts = new Counts();
+    showShell({ counts });
+    act(() => {
+      counts.news = 12;
+      counts.notifyListeners();
+    });
+    expect(screen.getByTestId('tab-badge-home').textContent).toBe('12');
+  });
+});
+
+describe('tabs', () => {
+  it('shows the selected tab and keeps the others built but out of reach', () => {
+    const { controller } = showShell();
+    act(() => controller.push(new PersonViewDestination(person), 'profile'));
+    act(() => controller.selectTab('search'));
+    expect(screen.getByTestId('tab-search').hasAttribute('inert')).toBe(false);
+    expect(screen.getByTestId('tab-profile').hasAttribute('inert')).toBe(true);
+    expect(
+      within(screen.getByTestId('tab-profile')).getByRole('heading', {
+        hidden: true,
+        name: 'PersonViewPage',
+      }),
+    ).toBeDefined();
+    expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('selects a tab on a tap, and pops it to its root on a second tap', () => {
+    const { controller, topHeading } = showShell();
+    fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
+    expect(controller.selectedTab).toBe('watchlist');
+    act(() => controller.push(new PersonViewDestination(person)));
+    expect(topHeading('watchlist')).toBe('PersonViewPage');
+    fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
+    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(controller.stackOf('watchlist')).toEqual([]);
+  });
+
+  it('opens the root page again for a route the tab lacks, keeping the destination', () => {
+    const { controller, topHeading } = showShell();
+    const topUsers = new TopUsersDestination();
+    act(() => controller.push(topUsers, 'watchlist'));
+    expect(screen.getByTestId('tab-navigator-watchlist').querySelectorAll('.route-layer')).toHaveLength(2);
+    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(controller.topDestination('watchlist')).toBe(topUsers);
+  });
+
+  it('hides the bar and its hairline while a destination that asks for it is on top', () => {
+    const { controller, history } = showShell();
+    act(() => controller.push(new ConversationDestination('c-1')));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByTestId('tab-bar-top-divider')).toBeNull();
+    act(() => history.back());
+    expect(screen.getByRole('tablist')).toBeDefined();
+    expect(screen.getByTestId('tab-bar-top-divider')).toBeDefined();
+  });
+});
+
+describe('browser back', () => {
+  it('pops the selected tab page by page, then goes home, then leaves the app', () => {
+    const { controller, history, topHeading } = showShell();
+    act(() => controller.push(new PersonViewDestination(person), 'search'));
+    act(() => controller.push(new TopUsersDestination(), 'search'));
+    act(() => history.back());
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'PersonViewPage']);
+    act(() => history.back());
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'SearchScreen']);
+    act(() => history.back());
+    expect(controller.selectedTab).toBe('home');
+    expect(history.leftApp).toBe(false);
+    act(() => history.back());
+    expect(history.leftApp).toBe(true);
+  });
+});
+
+describe('release alerts controller', () => {
+  it('is not made while nothing reads it', () => {
+    const create = vi.fn(() => ({ dispose() {} }));
+    const { view } = showShell({ createReleaseAlertsController: create });
+    view.unmount();
+    expect(create).not.toHaveBeenCalled();
+  });
+});

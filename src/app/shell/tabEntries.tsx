@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from '../navigation/PlaceholderPage';
+import { type Tabs, tabsInOrder } from '../navigation/Tabs';
+import { type RouteTable, tabRoutes } from '../navigation/tabRoutes';
+
+/** One bottom tab: its root page, bar label and icon, and its route table. */
+export interface TabEntry {
+  readonly tab: Tabs;
+  readonly label: string;
+  readonly iconName: string;
+  readonly rootPage: () => ReactNode;
+  readonly routes: RouteTable;
+}
+
+const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
+  home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeScreen' },
+  activity: { label: 'Activity', iconName: 'bell-cool-icon', rootPage: 'ActivityScreen' },
+  search: { label: 'Search', iconName: 'search-cool-icon', rootPage: 'SearchScreen' },
+  // the signed-in user's own watchlist
+  watchlist: { label: 'Saved', iconName: 'bookmark-cool-icon', rootPage: 'ProfileWatchlistPage' },
+  profile: { label: 'Profile', iconName: 'profile-cool-icon', rootPage: 'ProfileScreen' },
+};
+
+export function buildTabEntries(): TabEntry[] {
+  return tabsInOrder.map((tab) => {
+    const look = tabLooks[tab];
+    return {
+      tab,
+      label: look.label,
+      iconName: look.iconName,
+      rootPage: () => <PlaceholderPage page={look.rootPage} tab={tab} />,
+      routes: tabRoutes(tab),
+    };
+  });
+}
+
+export function tabLabel(tab: Tabs): string {
+  return tabLooks[tab].label;
+}
+
+export function tabIconName(tab: Tabs): string {
+  return tabLooks[tab].iconName;
+}

@@ -1,0 +1,32 @@
+import type { ReleaseAlertStatus } from '../activity/releaseAlertRecords';
+import type { MediaSummary, ShowProgress, ViewerMediaState } from '../data/mediaRecords';
+
+export interface MediaDetailsArgsFields {
+  media: MediaSummary;
+  state?: ViewerMediaState;
+  showProgress?: ShowProgress;
+  releaseAlertStatus?: ReleaseAlertStatus;
+  posterOverridePath?: string;
+  stateIsViewers?: boolean;
+}
+
+/** What a title page is opened with: the title and what the opener already knew about it. */
+export class MediaDetailsArgs {
+  readonly media: MediaSummary;
+  readonly state: ViewerMediaState | undefined;
+  readonly showProgress: ShowProgress | undefined;
+  readonly releaseAlertStatus: ReleaseAlertStatus | undefined;
+  /** A poster path to use instead of the title's own; never empty. */
+  readonly posterOverridePath: string | undefined;
+  /** `state` is the signed-in viewer's own, usable until the store knows better. */
+  readonly stateIsViewers: boolean;
+
+  constructor(fields: MediaDetailsArgsFields) {
+    this.media = fields.media;
+    this.state = fields.state;
+    this.showProgress = fields.showProgress;
+    this.releaseAlertStatus = fields.releaseAlertStatus;
+    this.posterOverridePath = fields.posterOverridePath === '' ? undefined : fields.posterOverridePath;
+    this.stateIsViewers = fields.stateIsViewers ?? false;
+  }
+}

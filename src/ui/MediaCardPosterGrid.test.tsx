@@ -1,0 +1,109 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MediaCard, MediaSummary } from '../data/mediaRecords';
+import { zeroInsets } from './EdgeInsets';
+import { MediaCardPosterGrid } from './MediaCardPosterGrid';
+import { MediaCardRail } from './MediaCardRail';
+import { PersonPreviewRail } from './PersonPreviewRail';
+import { posterGridGeometry, visibleRowRange } from './posterGridGeometry';
+
+const cards = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      new MediaCard({
+        media: MediaSummary.fromJson({ id: i + 1, media_type: 'movie', title: `Film ${i + 1}` }),
+      }),
+  );
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('poster grid geometry', () => {
+  it('a 390 px page gives tiles 88.5 wide with the shape 88.5 : 142.75', () => {
+    const geometry = posterGridGeometry(390, zeroInsets, 8);
+    expect(geometry.tileWidth).toBe(88.5);
+    expect(geometry.tileHeight).toBeCloseTo(142.75, 10);
+    expect(geometry.rows).toBe(2);
+    expect(geometry.contentHeight).toBeCloseTo(2 * 142.75 + 12, 10);
+  });
+
+  it('padding narrows the tiles but keeps the shape taken from the whole width', () => {
+    const geometry = posterGridGeometry(390, { top: 0, right: 16, bottom: 0, left: 16 }, 4);
+    expect(geometry.tileWidth).toBe(80.5);
+    expect(geometry.tileWidth / geometry.tileHeight).toBeCloseTo(88.5 / 142.75, 10);
+  });
+
+  it.each<[string, number, number, number, { first: number; last: number }]>([
+    ['the top of a long grid', 250, 0, 844, { first: 0, last: 9 }],
+    ['deep inside it', 250, 100 * 154.75, 100 * 154.75 + 844, { first: 97, last: 109 }],
+    ['past its end: none', 250, 1e6, 1e6 + 844, { first: 250, last: 249 }],
+    ['an empty grid', 0, 0, 844, { first: 0, last: -1 }],
+  ])('builds only the rows near the screen: %s', (_name, rows, top, bottom, range) => {
+    expect(visibleRowRange(rows, 154.75, top, bottom)).toEqual(range);
+  });
+});
+
+describe('MediaCardPosterGrid', () => {
+  it.each<[string, MediaCard[] | undefined, number, number]>([
+    ['cards absent: 12 placeholders', undefined, 12, 0],
+    ['an empty list: nothing at all', [], 0, 0],
+    ['five cards: five posters', cards(5), 0, 5],
+  ])('%s', (_name, given, placeholders, posters) => {
+    const { container } = render(<MediaCardPosterGrid cards={given} />);
+    expect(screen.queryAllByTestId('posterTilePlaceholder')).toHaveLength(placeholders);
+    expect(container.querySelectorAll('.media-card-poster')).toHaveLength(posters);
+  });
+
+  it('a thousand cards do not build a thousand tiles', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 0));
+    const { container } = render(<MediaCardPosterGrid cards={cards(1000)} />);
+    const built = container.querySelectorAll('.media-card-poster').length;
+    expect(built).toBeGreaterThan(0);
+    // A screen of 844 px holds about six rows; a few more are built on either side.
+    expect(built).toBeLessThanOrEqual(4 * 10);
+  });
+});
+
+describe('MediaCardRail', () => {
+  it.each<[string, MediaCard[] | undefined, number | undefined, number, number]>([
+    ['limit 12, cards absent: 12 placeholders', undefined, 12, 12, 0],
+    ['no limit, cards absent: 8 placeholders', undefined, undefined, 8, 0],
+    ['limit 12 of 20 cards: 12 posters', cards(20), 12, 0, 12],
+  ])('%s', (_name, given, limit, placeholders, posters) => {
+    const { container } = render(<MediaCardRail cards={given} limit={limit} onTap={() => {}} />);
+    expect(screen.queryAllByTestId('posterTilePlaceholder')).toHaveLength(placeholders);
+    expect(container.querySelectorAll('.media-card-poster')).toHaveLength(posters);
+  });
+
+  it('no cards: the rail takes no space', () => {
+    const { container } = render(<MediaCardRail cards={[]} onTap={() => {}} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('PersonPreviewRail', () => {
+  it.each<['castCrew' | 'discover', string]>([
+    ['castCrew', '142px'],
+    ['discover', '130px'],
+  ])('the %s rail is %s high', (layout, height) => {
+    render(<PersonPreviewRail items={undefined} layout={layout} />);
+    expect(screen.getByTestId('personPreviewRail')).toHaveStyle({ height });
+  });
+
+  it('a role of blanks shows no role line; a real role is trimmed', () => {
+    render(
+      <PersonPreviewRail
+        layout="castCrew"
+        items={[
+          { name: 'Ann Lee', role: '   ' },
+          { name: 'Bo Kim', role: '  Detective  ' },
+        ]}
+      />,
+    );
+    expect(screen.getByTestId('personPreviewRailItem_0').textContent).toBe('Ann Lee');
+    expect(screen.getByTestId('personPreviewRailItem_1').textContent).toBe('Bo KimDetective');
+    expect(screen.getByTestId('personPreviewRailImage_1')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,137 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { MediaCard } from '../data/mediaRecords';
+import { type EdgeInsets, insetsCss, zeroInsets } from './EdgeInsets';
+import { MediaCardPoster } from './MediaCardPoster';
+import { PosterTilePlaceholder } from './PosterTilePlaceholder';
+import {
+  posterGridColumns,
+  posterGridGeometry,
+  posterTileTopInset,
+  visibleRowRange,
+} from './posterGridGeometry';
+import './MediaCardPosterGrid.css';
+
+interface MediaCardPosterGridProps {
+  /** Absent while loading. */
+  cards: readonly MediaCard[] | undefined;
+  onTap?: (card: MediaCard) => void;
+  onLongPress?: (card: MediaCard) => void;
+  padding?: EdgeInsets;
+  placeholderCount?: number;
+}
+
+function initialBand(): number {
+  return typeof window === 'undefined' ? 1000 : window.innerHeight;
+}
+
+function keyOf(card: MediaCard): string {
+  return `${card.media.mediaType}_${card.media.id}`;
+}
+
+/**
+ * Four posters a row, laid out inside a longer page that does the scrolling. Only the rows near
+ * the screen are built, so a grid of a thousand titles costs what a screenful does.
+ */
+export function MediaCardPosterGrid({
+  cards,
+  onTap,
+  onLongPress,
+  padding = zeroInsets,
+  placeholderCount = 12,
+}: MediaCardPosterGridProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number>();
+  const itemCount = cards ? cards.length : placeholderCount;
+  const geometry = posterGridGeometry(width ?? 0, padding, itemCount);
+  const [range, setRange] = useState(() =>
+    visibleRowRange(geometry.rows, geometry.rowPitch, 0, initialBand()),
+  );
+  const latest = useRef({ geometry, paddingTop: padding.top });
+  latest.current = { geometry, paddingTop: padding.top };
+  const update = useRef(() => {});
+
+  // Re-renders only when the width or the band of built rows changes, not on every scroll.
+  useLayoutEffect(() => {
+    update.current = () => {
+      const root = rootRef.current;
+      if (!root) return;
+      const rect = root.getBoundingClientRect();
+      setWidth(rect.width);
+      const { geometry: current, paddingTop } = latest.current;
+      const contentTop = rect.top + paddingTop;
+      const next = visibleRowRange(
+        current.rows,
+        current.rowPitch,
+        -contentTop,
+        window.innerHeight - contentTop,
+      );
+      setRange((last) => (last.first === next.first && last.last === next.last ? last : next));
+    };
+    update.current();
+  });
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onChange = () => update.current();
+    document.addEventListener('scroll', onChange, { capture: true, passive: true });
+    window.addEventListener('resize', onChange);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange);
+    observer?.observe(root);
+    return () => {
+      document.removeEventListener('scroll', onChange, { capture: true });
+      window.removeEventListener('resize', onChange);
+      observer?.disconnect();
+    };
+  }, []);
+
+  if (itemCount === 0) return null;
+  const { first, last } = range;
+  const rows = [];
+  for (let row = first; row <= last; row++) {
+    const tiles = [];
+    for (let column = 0; column < posterGridColumns; column++) {
+      const index = row * posterGridColumns + column;
+      if (index >= itemCount) break;
+      const card = cards?.[index];
+      tiles.push(
+        card ? (
+          <MediaCardPoster
+            key={`${keyOf(card)}_${index}`}
+            card={card}
+            topInset={posterTileTopInset}
+            onTap={onTap && (() => onTap(card))}
+            onLongPress={onLongPress && (() => onLongPress(card))}
+          />
+        ) : (
+          <PosterTilePlaceholder key={`placeholder_${index}`} />
+        ),
+      );
+    }
+    rows.push(
+      <div
+        key={row}
+        className="poster-grid-row"
+        style={{
+          top: row * geometry.rowPitch,
+          height: geometry.tileHeight,
+          gridTemplateColumns: `repeat(${posterGridColumns}, ${geometry.tileWidth}px)`,
+        }}
+      >
+        {tiles}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={rootRef}
+      className="poster-grid"
+      style={{ padding: insetsCss(padding) }}
+      data-testid="mediaCardPosterGrid"
+    >
+      <div className="poster-grid-content" style={{ height: geometry.contentHeight }}>
+        {rows}
+      </div>
+    </div>
+  );
+}

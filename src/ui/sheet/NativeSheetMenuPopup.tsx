@@ -1,0 +1,70 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ModalEntry } from '../modal/ModalStack';
+import { useModalViewport } from '../modal/ModalViewportContext';
+import { QuorvelIcon } from '../QuorvelIcon';
+import type { NativeSheetTitleMenu } from './NativeSheetAction';
+import './NativeSheetTitleMenu.css';
+
+interface NativeSheetMenuPopupProps<T> {
+  route: ModalEntry<{ value: T }>;
+  /** The button it drops from, in viewport coordinates. */
+  anchor: DOMRect;
+  menu: NativeSheetTitleMenu<T>;
+}
+
+/** The pop-up list of a title menu, placed under its button; a tap outside closes it. */
+export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenuPopupProps<T>) {
+  const layer = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const viewport = useModalViewport();
+  const [position, setPosition] = useState<{ left: number; top: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const origin = layer.current?.getBoundingClientRect();
+    const width = list.current?.offsetWidth ?? 0;
+    const height = list.current?.offsetHeight ?? 0;
+    const left = anchor.left - (origin?.left ?? 0);
+    const top = anchor.bottom - (origin?.top ?? 0);
+    setPosition({
+      left: Math.max(8, Math.min(left, viewport.width - width - 8)),
+      top: Math.max(8, Math.min(top, viewport.height - height - 8)),
+    });
+    list.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus({ preventScroll: true });
+  }, [anchor, viewport.width, viewport.height]);
+  useLayoutEffect(() => {
+    if (route.closing) route.remove();
+  }, [route, route.closing]);
+  return (
+    <div ref={layer} className="ns-menu-layer" onClick={() => route.dismiss()}>
+      <div
+        ref={list}
+        className="ns-menu"
+        role="menu"
+        aria-label={menu.menuTitle}
+        title={menu.menuTitle}
+        data-testid="nativeSheetTitleMenu"
+        style={position ? { left: position.left, top: position.top } : { visibility: 'hidden' }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {menu.options.map((option, index) => {
+          const selected = Object.is(option, menu.selected);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the options never reorder and labels may repeat
+              key={index}
+              type="button"
+              role="menuitemradio"
+              aria-checked={selected}
+              className="ns-menu-item"
+              onClick={() => route.pop({ value: option })}
+            >
+              <span className="ns-menu-check">
+                {selected && <QuorvelIcon name="check-mark" size={18} color={0xffffffff} />}
+              </span>
+              <span className="ns-menu-item-label typo-body">{menu.labelOf(option)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeTopModal, modalStack } from '../modal/ModalStack';
+import { NativeModalHost } from '../modal/NativeModalHost';
+import { NativeSheetNavigator, type NativeSheetPage } from './NativeSheetNavigator';
+import { showNativeSheet } from './showNativeSheet';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('innerWidth', 390);
+});
+afterEach(() => {
+  act(() => modalStack.clear());
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const page = (key: string, text = key): NativeSheetPage => ({
+  key,
+  title: `Title ${key}`,
+  body: <p>{text}</p>,
+});
+
+let setPages: (pages: NativeSheetPage[]) => void = () => {};
+
+function Harness(props: { initial: NativeSheetPage[]; onBack: () => void; onClose: () => void }) {
+  const [pages, update] = useState(props.initial);
+  setPages = update;
+  return <NativeSheetNavigator pages={pages} onBack={props.onBack} onClose={props.onClose} />;
+}
+
+/** A sheet whose navigator the test drives by handing it new pages. */
+function openNavigator(onBack = vi.fn(), onClose = vi.fn()) {
+  render(<NativeModalHost history={null}>page</NativeModalHost>);
+  act(
+    () => void showNativeSheet(() => <Harness initial={[page('root')]} onBack={onBack} onClose={onClose} />),
+  );
+  return { setPages: (pages: NativeSheetPage[]) => act(() => setPages(pages)), onBack, onClose };
+}
+
+const slot = (key: string) => screen.getByText(key).closest<HTMLElement>('.ns-page-slot')!;
+const shownSlots = () =>
+  Array.from(document.querySelectorAll('.ns-page-slot')).map((element) => element.textContent);
+
+describe('NativeSheetNavigator', () => {
+  it('replacing the top page by one with the same key updates it in place without a slide', () => {
+    const { setPages } = openNavigator();
+    setPages([page('root', 'new values')]);
+    expect(shownSlots()).toEqual(['new values']);
+    expect(slot('new values').style.transform).toBe('translate3d(0px, 0, 0)');
+  });
+
+  it.each([
+    ['pushing a page slides it in from the right', [page('root'), page('season')], 'season', 390],
+    ['replacing the top page by another key at the same depth slides forward', [page('other')], 'other', 390],
+  ])('%s', async (_case, pages, shown, startX) => {
+    const { setPages } = openNavigator();
+    setPages(pages);
+    expect(shownSlots()).toEqual(['root', shown]);
+    expect(slot(shown).style.transform).toBe(`translate3d(${startX}px, 0, 0)`);
+    expect(slot('root').style.transform).toBe('translate3d(0px, 0, 0)');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(shownSlots()).toEqual([shown]);
+    expect(slot(shown).style.transform).toBe('translate3d(0px, 0, 0)');
+  });
+
+  it('popping slides the page below in from the left', async () => {
+    const { setPages } = openNavigator();
+    setPages([page('root'), page('season')]);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    setPages([page('root')]);
+    expect(slot('root').style.transform).toBe('translate3d(-390px, 0, 0)');
+    await act(() => vi.advanceTimersByTimeAsync(130));
+    // The two move edge to edge.
+    const incoming = Number(slot('root').style.transform.match(/translate3d\((-?[\d.]+)px/)![1]);
+    const outgoing = Number(slot('season').style.transform.match(/translate3d\((-?[\d.]+)px/)![1]);
+    expect(incoming).toBeGreaterThan(-390);
+    expect(incoming).toBeLessThan(0);
+    expect(outgoing - incoming).toBeCloseTo(390, 5);
+  });
+
+  it('a second change during a slide restarts it and drops the page that was leaving', async () => {
+    const { setPages } = openNavigator();
+    setPages([page('root'), page('season')]);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    setPages([page('root'), page('season'), page('episode')]);
+    expect(shownSlots()).toEqual(['season', 'episode']);
+    expect(slot('episode').style.transform).toBe('translate3d(390px, 0, 0)');
+  });
+
+  it('the toolbar follows the stack at once: close with one page, back with more', () => {
+    const { setPages, onBack, onClose } = openNavigator();
+    expect(screen.getByText('Title root')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    setPages([page('root'), page('season')]);
+    expect(screen.getByText('Title season')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it('the back action steps back, or closes with one page, and never pops the sheet itself', () => {
+    const { setPages, onBack, onClose } = openNavigator();
+    act(() => void closeTopModal());
+    expect(onClose).toHaveBeenCalledOnce();
+    setPages([page('root'), page('season')]);
+    act(() => void closeTopModal());
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(modalStack.openCount).toBe(1);
+  });
+});

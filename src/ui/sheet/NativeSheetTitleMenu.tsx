@@ -1,0 +1,36 @@
+import { useRef } from 'react';
+import { modalStack } from '../modal/ModalStack';
+import { QuorvelIcon } from '../QuorvelIcon';
+import type { NativeSheetTitleMenu as TitleMenu } from './NativeSheetAction';
+import { NativeSheetMenuPopup } from './NativeSheetMenuPopup';
+import './NativeSheetTitleMenu.css';
+
+/** The toolbar's title as a drop-down of options. */
+export function NativeSheetTitleMenuButton<T>({ menu }: { menu: TitleMenu<T> }) {
+  const face = useRef<HTMLButtonElement>(null);
+  const open = async () => {
+    const anchor = face.current?.getBoundingClientRect();
+    if (!anchor) return;
+    const chosen = await modalStack.open<{ value: T }>('popup', (route) => (
+      <NativeSheetMenuPopup route={route} anchor={anchor} menu={menu} />
+    ));
+    // Choosing the current value is still a choice; a dismissed menu calls nothing.
+    if (chosen) menu.onSelected(chosen.value);
+  };
+  return (
+    <button
+      ref={face}
+      type="button"
+      className="ns-title-menu-button"
+      data-testid="nativeSheetTitleMenuButton"
+      aria-label={menu.menuTitle}
+      aria-haspopup="menu"
+      onClick={open}
+    >
+      <span className="ns-title-menu-label typo-titleMedium">{menu.labelOf(menu.selected)}</span>
+      <span className="ns-title-menu-icon" data-testid="nativeSheetTitleMenuIconBackground">
+        <QuorvelIcon name="expand" size={20} color={0xffffffff} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuorvelToastMessage, QuorvelToastVisual } from './QuorvelToastMessage';
+import { QuorvelToastOverlay } from './QuorvelToastOverlay';
+import { findToastController, presentToast, showBlockResultToast, showToast } from './showToast';
+
+const titles = () => screen.queryAllByTestId('toast-card').map((card) => card.textContent);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+function mountOverlay() {
+  return render(
+    <StrictMode>
+      <QuorvelToastOverlay>
+        <button type="button">app below</button>
+      </QuorvelToastOverlay>
+    </StrictMode>,
+  );
+}
+
+describe('the toast overlay', () => {
+  it('replaces a toast at once and keeps the new one for 3.5 s from its own call', () => {
+    mountOverlay();
+    act(() => showToast('Saved'));
+    expect(titles()).toEqual(['Saved']);
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => showToast('Failed', true));
+    expect(titles()).toEqual(['Failed']);
+    act(() => vi.advanceTimersByTime(3000));
+    // 4 s after the first call, 3 s after the second: the second still shows.
+    expect(titles()).toEqual(['Failed']);
+    act(() => vi.advanceTimersByTime(500));
+    expect(titles()).toEqual([]);
+  });
+
+  it('a tap hides the toast at once, after running its tap action', () => {
+    mountOverlay();
+    const onTap = vi.fn();
+    act(() =>
+      presentToast(
+        new QuorvelToastMessage({
+          title: 'Alerts Enabled',
+          visual: QuorvelToastVisual.bell,
+          accentColor: 0xff34c759,
+          onTap,
+        }),
+      ),
+    );
+    fireEvent.click(screen.getByTestId('toast-card'));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(titles()).toEqual([]);
+
+    act(() => showToast('Saved'));
+    fireEvent.click(screen.getByTestId('toast-card'));
+    expect(titles()).toEqual([]);
+  });
+
+  it('shows the second line only when the message has one', () => {
+    mountOverlay();
+    act(() =>
+      presentToast(
+        new QuorvelToastMessage({
+          title: 'Alerts Muted',
+          message: 'For this show',
+          visual: 'bellSlash',
+          accentColor: 0xffff9500,
+        }),
+      ),
+    );
+    expect(titles()).toEqual(['Alerts MutedFor this show']);
+    act(() => showToast('Saved'));
+    expect(screen.getByTestId('toast-card').children[1]!.children).toHaveLength(1);
+  });
+
+  it('registers its controller while mounted, StrictMode included', () => {
+    const { unmount } = mountOverlay();
+    expect(findToastController()).toBeDefined();
+    unmount();
+    expect(findToastController()).toBeUndefined();
+  });
+});
+
+describe('without an overlay', () => {
+  it('puts one toast straight on the page, replacing the one before, for 3.5 s', () => {
+    act(() => showToast('First'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => showToast('Second'));
+    expect(titles()).toEqual(['Second']);
+    act(() => vi.advanceTimersByTime(3499));
+    expect(titles()).toEqual(['Second']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(titles()).toEqual([]);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('a tap removes the toast after its tap action', () => {
+    const onTap = vi.fn();
+    act(() =>
+      presentToast(
+        new QuorvelToastMessage({ title: 'Open', visual: 'success', accentColor: 0xff34c759, onTap }),
+      ),
+    );
+    fireEvent.click(screen.getByTestId('toast-card'));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(titles()).toEqual([]);
+  });
+});
+
+describe('showBlockResultToast', () => {
+  it.each([
+    [true, false, 'User Blocked'],
+    [true, true, 'User Unblocked'],
+    [false, false, 'Failed'],
+    [false, true, 'Failed'],
+  ])('succeeded %s, unblocked %s shows "%s" with or without an overlay', (succeeded, unblocked, title) => {
+    act(() => showBlockResultToast(succeeded, unblocked));
+    expect(titles()).toEqual([title]);
+    document.body.innerHTML = '';
+    mountOverlay();
+    act(() => showBlockResultToast(succeeded, unblocked));
+    expect(titles()).toEqual([title]);
+    expect(findToastController()?.current?.visual).toBe(succeeded ? 'success' : 'error');
+  });
+});

@@ -1,0 +1,129 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useChangeNotifier } from '../../data/useChangeNotifier';
+import { themeDurations } from '../theme';
+import { QuorvelToastCard } from './QuorvelToastCard';
+import { QuorvelToastController } from './QuorvelToastController';
+import type { QuorvelToastMessage } from './QuorvelToastMessage';
+import { registerToastController } from './toastRegistry';
+import './QuorvelToastOverlay.css';
+
+/**
+ * Place once around the whole app (modal host included): toasts show above every page, sheet
+ * and dialog, and survive tab switches.
+ */
+export function QuorvelToastOverlay({ children }: { children?: ReactNode }) {
+  const [controller, setController] = useState(() => new QuorvelToastController());
+  useEffect(() => {
+    // StrictMode runs effects twice; a disposed controller is replaced, never reused.
+    if (controller.disposed) {
+      setController(new QuorvelToastController());
+      return;
+    }
+    const unregister = registerToastController(controller);
+    return () => {
+      unregister();
+      controller.dispose();
+    };
+  }, [controller]);
+  return (
+    <>
+      {children}
+      <ToastLayer controller={controller} />
+    </>
+  );
+}
+
+interface ShownToast {
+  message: QuorvelToastMessage;
+  leaving: boolean;
+}
+
+function ToastLayer({ controller }: { controller: QuorvelToastController }) {
+  useChangeNotifier(controller);
+  const current = controller.current;
+  const [shown, setShown] = useState<ShownToast[]>([]);
+  // Every change of toast sends the shown ones out and brings the new one in; they overlap.
+  useLayoutEffect(() => {
+    setShown((previous) => {
+      if (previous.some((entry) => entry.message === current && !entry.leaving)) return previous;
+      const leaving = previous.map((entry) => (entry.leaving ? entry : { ...entry, leaving: true }));
+      return current ? [...leaving, { message: current, leaving: false }] : leaving;
+    });
+  }, [current]);
+  const drop = (message: QuorvelToastMessage) =>
+    setShown((previous) => previous.filter((entry) => entry.message !== message));
+  return (
+    <div className="toast-layer" aria-live="polite">
+      {shown.length === 0 ? (
+        <div key="empty-toast" className="toast-empty" />
+      ) : (
+        <div className="toast-slot">
+          {shown.map((entry) => (
+            <AnimatedToast
+              key={identityKey(entry.message)}
+              message={entry.message}
+              leaving={entry.leaving}
+              onGone={() => drop(entry.message)}
+              onTap={() => {
+                entry.message.onTap?.();
+                controller.hide();
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// Toasts are keyed by the message object itself.
+const keys = new WeakMap<QuorvelToastMessage, number>();
+let nextKey = 1;
+function identityKey(message: QuorvelToastMessage): number {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+function AnimatedToast(props: {
+  message: QuorvelToastMessage;
+  leaving: boolean;
+  onGone: () => void;
+  onTap: () => void;
+}) {
+  const { message, leaving, onGone, onTap } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const gone = useRef(onGone);
+  gone.current = onGone;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof element.animate !== 'function') {
+      if (leaving) gone.current();
+      return;
+    }
+    const frames = [
+      { opacity: 0, transform: 'translateY(-100%)' },
+      { opacity: 1, transform: 'translateY(0)' },
+    ];
+    const animation = leaving
+      ? element.animate([...frames].reverse(), {
+          duration: themeDurations.toastOut,
+          easing: 'cubic-bezier(0.42, 0, 1, 1)',
+          fill: 'forwards',
+        })
+      : element.animate(frames, {
+          duration: themeDurations.toastIn,
+          easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
+        });
+    if (leaving) animation.onfinish = () => gone.current();
+    return () => animation.cancel();
+  }, [leaving]);
+  return (
+    <div ref={box} className="toast-motion" data-leaving={leaving || undefined}>
+      <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} />
+    </div>
+  );
+}
