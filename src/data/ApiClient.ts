@@ -251,7 +251,10 @@ export class ApiClient {
   }
 
   /** Uploads one analytics batch; the reply's text form, none for no reply or any failure. */
-  async trackAppSessionAnalytics(sessionId: string | undefined, payload: JsonMap): Promise<string | undefined> {
+  async trackAppSessionAnalytics(
+    sessionId: string | undefined,
+    payload: JsonMap,
+  ): Promise<string | undefined> {
     try {
       const reply = await this.call(
         'track_app_session_analytics_v3',
@@ -268,7 +271,10 @@ export class ApiClient {
   }
 
   /** Creates (no id) or updates one onboarding report; the report's id, none for no reply or any failure. */
-  async trackOnboardingAnalytics(sessionId: string | undefined, snapshot: JsonMap): Promise<string | undefined> {
+  async trackOnboardingAnalytics(
+    sessionId: string | undefined,
+    snapshot: JsonMap,
+  ): Promise<string | undefined> {
     try {
       const reply = await this.call(
         'track_onboarding_analytics_v2',
