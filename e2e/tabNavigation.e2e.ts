@@ -2,10 +2,19 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server';
 import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
+import { signInThroughWelcome } from './harness/signIn';
 import { startStack } from './harness/stack';
 
-// The tab shell is shown with placeholder pages through the browser-test preview switch.
+// The browser-test switch adds buttons under the placeholder pages that open every route.
 const shellAddress = '/?shell=preview';
+
+/** A page whose user has signed in once, so every later start shows the tab shell at once. */
+async function signedInPage(baseURL: string) {
+  const opened = await newPhonePage({ baseURL });
+  await opened.page.goto(shellAddress);
+  await signInThroughWelcome(opened.page);
+  return opened;
+}
 
 function topPage(page: Page, tab: string) {
   return page.getByTestId(`top-route-${tab}`);
@@ -43,7 +52,7 @@ describe('tab navigation', () => {
   });
 
   it('keeps each tab its pages and scroll positions, and browser back pops them', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await signedInPage(stack.url);
     // A page before the app, so leaving the app has somewhere to go.
     await page.goto('/favicon-missing');
     await page.goto(shellAddress);
@@ -82,7 +91,7 @@ describe('tab navigation', () => {
   });
 
   it('goes from another tab root to home on back, and re-tapping a tab pops it to its root', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await signedInPage(stack.url);
     await page.goto(shellAddress);
     await page.getByRole('tab', { name: 'Profile' }).click();
     const profile = page.getByTestId('tab-profile');
@@ -100,7 +109,7 @@ describe('tab navigation', () => {
   });
 
   it('opens links of the app on the home tab and hides the bar in a chat thread', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await signedInPage(stack.url);
     await page.goto('/movie/550?shell=preview');
     await expect.poll(topHeading(page, 'home')).toBe('MediaDetailsScreen');
     expect(await topPage(page, 'home').getByText('args: movie 550').count()).toBe(1);
@@ -121,7 +130,7 @@ describe('tab navigation', () => {
   });
 
   it('starts at home with nothing opened for an address outside the link grammar', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await signedInPage(stack.url);
     await page.goto('/movie/550/extra?shell=preview');
     await page.getByTestId('tab-home').getByRole('heading', { name: 'HomeScreen' }).waitFor();
     expect(await page.getByTestId('tab-navigator-home').locator('.route-layer').count()).toBe(1);

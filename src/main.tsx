@@ -1,30 +1,28 @@
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
-import { AppFrame } from './app/AppFrame';
+import { RootApp } from './app/RootApp';
+import { RootProviderContainer } from './app/RootProviderContainer';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element.');
-const root = createRoot(container);
+const element = document.getElementById('root');
+if (!element) throw new Error('The page has no #root element.');
+const root = createRoot(element);
+const container = new RootProviderContainer();
+const app = <RootApp container={container} />;
 
-// Browser-test builds only: "?shell=preview" shows the tab shell with placeholder pages.
+function render(tree: ReactNode): void {
+  root.render(<StrictMode>{tree}</StrictMode>);
+}
+
+// Browser-test builds only: "?shell=preview" adds buttons under the placeholder pages that
+// open every route of their tab.
 if (
   import.meta.env.VITE_E2E === '1' &&
   new URLSearchParams(window.location.search).get('shell') === 'preview'
 ) {
-  void import('./app/preview/ShellPreview').then(({ ShellPreview }) =>
-    root.render(
-      <StrictMode>
-        <AppFrame>
-          <ShellPreview />
-        </AppFrame>
-      </StrictMode>,
-    ),
+  void import('./app/preview/ShellPreview').then(({ PreviewPageLinks }) =>
+    render(<PreviewPageLinks>{app}</PreviewPageLinks>),
   );
 } else {
-  root.render(
-    <StrictMode>
-      <AppFrame />
-    </StrictMode>,
-  );
+  render(app);
 }

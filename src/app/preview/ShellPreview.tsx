@@ -1,34 +1,16 @@
-import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { NativeModalHost } from '../../ui/modal/NativeModalHost';
-import { QuorvelToastOverlay } from '../../ui/toast/QuorvelToastOverlay';
-import { BrowserAppLinksSource } from '../links/BrowserAppLinksSource';
-import { UniversalLinkService } from '../links/UniversalLinkService';
+import type { ReactNode } from 'react';
 import { PlaceholderPageFooter } from '../navigation/placeholderPageFooter';
-import { TabNavigationController } from '../navigation/TabNavigationController';
 import type { Tabs } from '../navigation/Tabs';
 import { tabRoutes } from '../navigation/tabRoutes';
-import type { BadgeCountsService } from '../services/neighbourServices';
-import { offer, ServiceScope } from '../services/ServiceScope';
-import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
-import { TabShell } from '../shell/TabShell';
+import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
+import { tabNavigationKey } from '../services/serviceKeys';
 import { previewDestinations } from './previewDestinations';
 import './ShellPreview.css';
 
-class PreviewBadgeCounts extends ChangeNotifier implements BadgeCountsService {
-  readonly news = 3;
-  readonly activity = 2;
-  readonly releases = 5;
-  refresh(): undefined {
-    return undefined;
-  }
-}
-
-const noLists = { getUserList: () => Promise.reject(new Error('No lists in the preview.')) };
-const noAnalytics = { setLaunchSource: () => {} };
-
-/** Buttons that open each route of the tab, so the preview can be walked through. */
-function PreviewLinks({ tab, controller }: { tab: Tabs; controller: TabNavigationController }) {
+/** Buttons that open each route of the tab, so the shell can be walked through. */
+function PreviewLinks({ tab }: { tab: Tabs }) {
+  const controller = tryProviderOf(tabNavigationKey, useServiceLookup());
+  if (!controller) return null;
   const routes = tabRoutes(tab);
   return (
     <nav className="shell-preview__links" aria-label="Open a page">
@@ -48,31 +30,12 @@ function PreviewLinks({ tab, controller }: { tab: Tabs; controller: TabNavigatio
   );
 }
 
+const footer = (tab: Tabs) => <PreviewLinks tab={tab} />;
+
 /**
- * The tab shell with placeholder pages and stand-in services, for the browser tests until
- * start-up mounts the real shell.
+ * For the browser tests, until the feature pages exist: every placeholder page of the real
+ * shell gets buttons that open the routes of its tab.
  */
-export function ShellPreview() {
-  const [controller] = useState(() => new TabNavigationController());
-  const [services] = useState(() => [
-    offer(tabNavigationKey, controller),
-    offer<BadgeCountsService>(badgeCountsKey, new PreviewBadgeCounts()),
-  ]);
-  const [footer] = useState(() => (tab: Tabs) => <PreviewLinks tab={tab} controller={controller} />);
-  useEffect(() => {
-    const links = new UniversalLinkService(noAnalytics, controller, noLists, new BrowserAppLinksSource());
-    void links.start();
-    return () => links.dispose();
-  }, [controller]);
-  return (
-    <QuorvelToastOverlay>
-      <NativeModalHost>
-        <ServiceScope services={services}>
-          <PlaceholderPageFooter.Provider value={footer}>
-            <TabShell />
-          </PlaceholderPageFooter.Provider>
-        </ServiceScope>
-      </NativeModalHost>
-    </QuorvelToastOverlay>
-  );
+export function PreviewPageLinks({ children }: { children: ReactNode }) {
+  return <PlaceholderPageFooter.Provider value={footer}>{children}</PlaceholderPageFooter.Provider>;
 }

@@ -1,0 +1,591 @@
+import { AuthImplicitGrantRedirectError } from '@supabase/supabase-js';
+import { describe, expect, it } from 'vitest';
+import { AppState } from '../../app/AppState';
+import { hourMs } from '../../data/durations';
+import { StateError } from '../../data/errors';
+import { preferenceKeys } from '../../data/preferenceKeys';
+import { OnboardingStep } from '../onboarding/OnboardingStep';
+import {
+  authUser,
+  invalidCredentials,
+  offline,
+  profileOf,
+  SessionFixture,
+  type SessionFixtureOptions,
+} from './sessionTestHarness';
+
+const alice = authUser('alice');
+const bob = authUser('bob');
+
+/** A session signed in as Alice the regular way: no cache, a stored session, a profile with content. */
+async function signedInAsAlice(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
+  const fixture = await SessionFixture.create(options);
+  fixture.storeSession(alice);
+  await fixture.session.start();
+  await fixture.settle();
+  expect(fixture.session.appState).toBe(AppState.signedIn);
+  fixture.log.length = 0;
+  return fixture;
+}
+
+/** Alice's profile is cached and shown; her auth session has not been re-established yet. */
+async function cachedAlice(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
+  const fixture = await SessionFixture.create(options);
+  await fixture.cacheProfile(profileOf('alice'));
+  return fixture;
+}
+
+describe('the phase chosen at start', () => {
+  interface Row {
+    name: string;
+    options?: SessionFixtureOptions;
+    arrange: (fixture: SessionFixture) => Promise<void>;
+    /** The first phase start announces: what the shell shows first. */
+    atOnce: AppState;
+    settled: AppState;
+    fromCache?: boolean;
+    message?: string;
+  }
+
+  const rows: Row[] = [
+    {
+      name: 'a cached profile of 23 hours shows the tab shell at once, then is confirmed',
+      arrange: async (f) => {
+        await f.cacheProfile(profileOf('alice'), 23 * hourMs);
+        f.storeSession(alice);
+      },
+      atOnce: AppState.cachedUser,
+      settled: AppState.signedIn,
+      fromCache: false,
+    },
+    {
+      name: 'a cached profile of 24 hours is dropped and start restores the session',
+      arrange: async (f) => {
+        await f.cacheProfile(profileOf('alice'), 24 * hourMs);
+        f.storeSession(alice);
+      },
+      atOnce: AppState.signedIn,
+      settled: AppState.signedIn,
+    },
+    {
+      name: 'a fresh cached empty profile goes to onboarding',
+      arrange: async (f) => {
+        await f.cacheProfile(profileOf('alice', false));
+        f.storeSession(alice);
+      },
+      options: { profiles: (id) => ({ kind: 'loaded', profile: profileOf(id, false) }) },
+      atOnce: AppState.onboarding,
+      settled: AppState.onboarding,
+    },
+    {
+      name: 'a cached profile whose session cannot be refreshed offline stays on the tab shell',
+      arrange: async (f) => {
+        await f.cacheProfile(profileOf('alice'));
+        f.storeSession(alice);
+        f.authClient.refreshError = offline();
+      },
+      options: { profiles: () => ({ kind: 'failed' }) },
+      atOnce: AppState.cachedUser,
+      settled: AppState.cachedUser,
+      fromCache: true,
+    },
+    {
+      name: 'a cached profile without a stored session signs out',
+      arrange: (f) => f.cacheProfile(profileOf('alice')),
+      atOnce: AppState.cachedUser,
+      settled: AppState.signedOut,
+    },
+    {
+      name: 'a cached profile under the session of another user signs out naming both',
+      arrange: async (f) => {
+        await f.cacheProfile(profileOf('alice'));
+        f.storeSession(bob);
+      },
+      atOnce: AppState.cachedUser,
+      settled: AppState.signedOut,
+      message: 'Session updated from alice to bob. Please sign in again.',
+    },
+    {
+      name: 'the version gate blocks the background confirmation of a cached profile',
+      arrange: async (f) => {
+        await f.cacheProfile(profileOf('alice'));
+        f.storeSession(alice);
+      },
+      options: { gate: { status: 'maintenance', maintenanceMessage: 'Back soon' } },
+      atOnce: AppState.cachedUser,
+      settled: AppState.maintenance,
+    },
+    {
+      name: 'without a cache a valid session loads the profile',
+      arrange: async (f) => f.storeSession(alice),
+      atOnce: AppState.signedIn,
+      settled: AppState.signedIn,
+      fromCache: false,
+    },
+    {
+      name: 'without a cache an empty profile after finished onboarding is signed in',
+      arrange: async (f) => f.storeSession(alice),
+      options: {
+        onboardingCompleted: true,
+        profiles: (id) => ({ kind: 'loaded', profile: profileOf(id, false) }),
+      },
+      atOnce: AppState.signedIn,
+      settled: AppState.signedIn,
+    },
+    {
+      name: 'without a cache or session the welcome screen shows',
+      arrange: async () => undefined,
+      atOnce: AppState.signedOut,
+      settled: AppState.signedOut,
+    },
+    {
+      name: 'a session whose token cannot be renewed offline falls back to signed out',
+      arrange: async (f) => {
+        f.storeSession(alice, 10);
+        f.authClient.getSessionError = offline();
+      },
+      atOnce: AppState.signedOut,
+      settled: AppState.signedOut,
+    },
+    {
+      name: 'maintenance blocks before any restore',
+      arrange: async (f) => f.storeSession(alice),
+      options: { gate: { status: 'maintenance', maintenanceMessage: 'Back soon' } },
+      atOnce: AppState.maintenance,
+      settled: AppState.maintenance,
+    },
+    {
+      name: 'a required update blocks before any restore',
+      arrange: async (f) => f.storeSession(alice),
+      options: { gate: { status: 'updateRequired', storeLink: 'https://store.example/app' } },
+      atOnce: AppState.forceUpdate,
+      settled: AppState.forceUpdate,
+    },
+    {
+      name: 'a version gate that fails lets the app through',
+      arrange: async (f) => f.storeSession(alice),
+      options: { gate: new Error('offline') },
+      atOnce: AppState.signedIn,
+      settled: AppState.signedIn,
+    },
+    {
+      name: 'a missing profile row signs out with the reason',
+      arrange: async (f) => f.storeSession(alice),
+      options: { profiles: () => ({ kind: 'missing' }) },
+      atOnce: AppState.signedOut,
+      settled: AppState.signedOut,
+      message: 'Unable to load your Quorvel profile right now.',
+    },
+  ];
+
+  it.each(rows)('$name', async ({ options, arrange, atOnce, settled, fromCache, message }) => {
+    const fixture = await SessionFixture.create(options);
+    await arrange(fixture);
+    const announced: AppState[] = [];
+    fixture.session.addListener(() => announced.push(fixture.session.appState));
+    await fixture.session.start();
+    expect(announced.find((phase) => phase !== AppState.loading)).toBe(atOnce);
+    await fixture.settle();
+    expect(fixture.session.appState).toBe(settled);
+    if (fromCache !== undefined) expect(fixture.session.profileFromCache).toBe(fromCache);
+    if (message !== undefined) expect(fixture.session.statusMessage).toBe(message);
+  });
+
+  it('shows a fresh cached profile before any request', async () => {
+    const fixture = await cachedAlice();
+    fixture.storeSession(alice);
+    let seenAtFirstAnnouncement: string[] | undefined;
+    fixture.session.addListener(() => {
+      seenAtFirstAnnouncement ??= [...fixture.authClient.calls, ...fixture.log];
+    });
+    await fixture.session.start();
+    expect(seenAtFirstAnnouncement).toEqual([
+      'store.setViewer:alice',
+      'store.ingestProfile:alice',
+      'push.setExternalUserId:alice',
+    ]);
+  });
+
+  it('blocks at maintenance with the gate message and never reads the session', async () => {
+    const fixture = await SessionFixture.create({
+      gate: { status: 'maintenance', maintenanceMessage: 'Back soon' },
+    });
+    await fixture.session.start();
+    expect(fixture.session.maintenanceMessage).toBe('Back soon');
+    expect(fixture.authClient.calls).toEqual([]);
+  });
+
+  it('runs once', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    await fixture.session.start();
+    expect(fixture.log.filter((line) => line === 'versionGate.fetch')).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a link the client refused as expired',
+      arrange: (f: SessionFixture) => {
+        f.authClient.initializeError = new AuthImplicitGrantRedirectError(
+          'Email link is invalid or has expired',
+        );
+      },
+      message: 'Email link is invalid or has expired',
+    },
+    {
+      name: 'a link opened in a browser that holds no verifier for it',
+      arrange: (f: SessionFixture) => {
+        f.landingUrl = 'https://app.example/auth/callback?code=4f1c';
+      },
+      message: "This link can't be used in this browser. Sign in with your email and password instead.",
+    },
+  ])('explains $name', async ({ arrange, message }) => {
+    const fixture = await SessionFixture.create();
+    arrange(fixture);
+    await fixture.session.start();
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.statusMessage).toBe(message);
+  });
+
+  it('says nothing when the link signed the user in', async () => {
+    const fixture = await SessionFixture.create();
+    fixture.landingUrl = 'https://app.example/auth/callback?code=4f1c';
+    fixture.storeSession(alice);
+    await fixture.session.start();
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+    expect(fixture.session.statusMessage).toBeUndefined();
+  });
+});
+
+describe('profile loading', () => {
+  it('asks a second time 500 ms after a failed first request, never a third time', async () => {
+    const fixture = await SessionFixture.create({
+      profiles: (id, call) => (call === 1 ? { kind: 'failed' } : { kind: 'loaded', profile: profileOf(id) }),
+    });
+    fixture.storeSession(alice);
+    await fixture.session.start();
+    expect(fixture.log.filter((line) => /^(loadSignedInProfile|delay)/.test(line))).toEqual([
+      'loadSignedInProfile:alice',
+      'delay:500',
+      'loadSignedInProfile:alice',
+    ]);
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+  });
+
+  it("keeps the same user's cached profile when both requests fail", async () => {
+    const fixture = await cachedAlice({ profiles: () => ({ kind: 'failed' }) });
+    fixture.storeSession(alice);
+    await fixture.session.start();
+    await fixture.settle();
+    expect(fixture.profileCalls).toEqual(['alice', 'alice']);
+    expect(fixture.session.appState).toBe(AppState.cachedUser);
+    expect(fixture.session.profileFromCache).toBe(true);
+    expect(fixture.log).not.toContain('profileCache.clear');
+  });
+
+  it('restarts onboarding for a sign-up whose new profile is empty', async () => {
+    const fixture = await SessionFixture.create({
+      profiles: (id) => ({ kind: 'loaded', profile: profileOf(id, false) }),
+    });
+    await fixture.session.start();
+    fixture.authClient.signUpAnswer = () => ({ user: alice, session: true });
+    await fixture.onboarding.advance();
+    await fixture.session.signUpWithPassword('alice@example.com', 'Secret123');
+    expect(fixture.session.appState).toBe(AppState.onboarding);
+    expect(fixture.onboarding.currentStep).toBe(OnboardingStep.createAccount);
+    expect(fixture.onboarding.authProvider).toBe('email');
+    expect(fixture.session.pendingOnboardingStep).toBeUndefined();
+  });
+});
+
+describe('sign-out', () => {
+  const resetOrder = [
+    'auth.clearLocalState',
+    'storedSession.discard',
+    'profileCache.clear',
+    'store.setViewer:none',
+    'store.reset',
+    'logDetails.clearCaches',
+    'mediaDetails.clearCaches',
+    'discover.clearCaches',
+    'feed.clear',
+    'releaseAlerts.reset',
+    'badgeCounts.reset',
+    'stickers.reset',
+    'resetConversations',
+    'clearMessageCache',
+    'push.setExternalUserId:none',
+    'onboarding.reset:true',
+    'analytics.resetOnboardingAnalytics',
+    'analytics.resetSession',
+    'tabs.resetAllTabs',
+  ];
+
+  it('resets every service in its fixed order and announces the result once', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.onboarding.setAuthProviderEmail();
+    let notifications = 0;
+    fixture.session.addListener(() => {
+      notifications += 1;
+    });
+    await fixture.session.signOut('Signed out.');
+    expect(fixture.log).toEqual(resetOrder);
+    expect(notifications).toBe(1);
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.statusMessage).toBe('Signed out.');
+    expect(fixture.session.profile).toBeUndefined();
+    expect(fixture.onboarding.authProvider).toBe('unknown');
+    expect(await fixture.preferences.get(preferenceKeys.cachedUserProfile)).toBeUndefined();
+    expect(await fixture.preferences.get(preferenceKeys.cachedUserProfileTimestamp)).toBeUndefined();
+  });
+
+  it('goes on when the conversation reset and the message cache fail', async () => {
+    const fixture = await signedInAsAlice({ messagingResetsFail: true });
+    await fixture.session.signOut();
+    expect(fixture.log).toEqual(resetOrder);
+  });
+
+  it('leaves no session of the account in the page storage', async () => {
+    const fixture = await signedInAsAlice();
+    await fixture.session.signOut();
+    expect(fixture.storage.getItem('sb-test-auth-token')).toBeNull();
+    expect(fixture.storage.getItem('sb-test-auth-token-code-verifier')).toBeNull();
+  });
+
+  it('keeps the mismatch reason when the client reports its own sign-out afterwards', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.authClient.signInAs(bob);
+    fixture.authClient.emit('TOKEN_REFRESHED');
+    await fixture.settle();
+    expect(fixture.authClient.calls).toContain('signOut:local');
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.statusMessage).toBe('Session updated from alice to bob. Please sign in again.');
+  });
+});
+
+describe('auth events', () => {
+  it('are handled after the client callback returned, never inside it', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.authClient.session = null;
+    fixture.authClient.emit('SIGNED_OUT', null);
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+    expect(fixture.events.size).toBe(1);
+    await fixture.settle();
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+  });
+
+  it('leave a running sign-in alone when the client signs out first', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.session.setAppState(AppState.authUpgrading);
+    fixture.authClient.emit('SIGNED_OUT', null);
+    await fixture.settle();
+    expect(fixture.session.appState).toBe(AppState.authUpgrading);
+    expect(fixture.session.profile?.user.id).toBe('alice');
+  });
+
+  it('leave a running sign-in alone when it signs in as another user', async () => {
+    const fixture = await cachedAlice({ profiles: () => ({ kind: 'failed' }) });
+    fixture.storeSession(alice);
+    fixture.authClient.refreshError = offline();
+    await fixture.session.start();
+    await fixture.settle();
+    expect(fixture.session.profile?.user.id).toBe('alice');
+    fixture.session.setAppState(AppState.authUpgrading);
+    fixture.authClient.signInAs(bob);
+    fixture.authClient.emit('SIGNED_IN');
+    await fixture.settle();
+    expect(fixture.authClient.calls).not.toContain('signOut:local');
+    expect(fixture.session.appState).toBe(AppState.authUpgrading);
+  });
+
+  it('only clear the local user for a stray refresh while signed out', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    fixture.authClient.signInAs(alice);
+    fixture.authClient.emit('TOKEN_REFRESHED');
+    await fixture.settle();
+    expect(fixture.auth.currentUser).toBeUndefined();
+    expect(fixture.profileCalls).toEqual([]);
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+  });
+
+  it('sign in a signed-out app when the client signs in elsewhere', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    fixture.authClient.signInAs(alice);
+    fixture.authClient.emit('SIGNED_IN');
+    await fixture.settle();
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+  });
+
+  it('reload the profile on every token refresh of the same user', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.authClient.emit('TOKEN_REFRESHED');
+    await fixture.settle();
+    expect(fixture.profileCalls).toEqual(['alice', 'alice']);
+  });
+});
+
+describe('confirmation of a cached profile', () => {
+  it('shares one restore among concurrent callers', async () => {
+    const fixture = await cachedAlice();
+    fixture.storeSession(alice);
+    let release!: () => void;
+    fixture.authClient.refreshHold = new Promise((resolve) => {
+      release = resolve;
+    });
+    await fixture.session.start();
+    const first = fixture.session.confirmSession(true);
+    const second = fixture.session.confirmSession(true);
+    expect(fixture.session.statusMessage).toBe('Finishing sign in...');
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    await fixture.settle();
+    expect(fixture.authClient.calls.filter((call) => call === 'refreshSession')).toHaveLength(1);
+    expect(fixture.session.statusMessage).toBeUndefined();
+  });
+});
+
+describe('the sign-in guard', () => {
+  it('stops an action while signed out, without a request, and raises the sheet', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    const callsBefore = fixture.authClient.calls.length;
+    expect(await fixture.session.requireSignedInProfile('manage your lists')).toBeUndefined();
+    expect(fixture.session.ensureSignedIn('follow this user')).toBe(false);
+    expect(fixture.session.signInPrompt?.actionPhrase).toBe('follow this user');
+    expect(fixture.authClient.calls.length).toBe(callsBefore);
+    expect(fixture.profileCalls).toEqual([]);
+  });
+
+  it('counts a cached profile as signed in but confirms it before giving it out', async () => {
+    const fixture = await cachedAlice();
+    fixture.storeSession(alice);
+    await fixture.session.start();
+    expect(fixture.session.ensureSignedIn('manage your logs')).toBe(true);
+    const profile = await fixture.session.requireSignedInProfile('manage your watchlist');
+    expect(profile?.user.id).toBe('alice');
+    expect(fixture.authClient.calls).toContain('refreshSession');
+    expect(fixture.session.signInPrompt).toBeUndefined();
+  });
+
+  it('asks to sign in again when a cached profile cannot be confirmed', async () => {
+    const fixture = await cachedAlice();
+    await fixture.session.start();
+    expect(await fixture.session.requireSignedInProfile('manage your lists')).toBeUndefined();
+    expect(fixture.session.statusMessage).toBe('Session has expired. Please sign in again.');
+    expect(fixture.session.signInPrompt?.actionPhrase).toBe('manage your lists');
+  });
+
+  it('signs out an account switch it finds and still raises the sheet', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.authClient.signInAs(bob);
+    await fixture.auth.restoreSession(true);
+    expect(await fixture.session.requireSignedInProfile('manage your profile')).toBeUndefined();
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.statusMessage).toBe('Session updated from alice to bob. Please sign in again.');
+    expect(fixture.session.signInPrompt?.actionPhrase).toBe('manage your profile');
+  });
+
+  it('is cleared by a successful profile load', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    fixture.session.ensureSignedIn('write a review');
+    fixture.authClient.signInAnswer = () => ({ user: alice });
+    await fixture.session.signInWithPassword('alice@example.com', 'pw');
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+    expect(fixture.session.signInPrompt).toBeUndefined();
+  });
+});
+
+describe('account deletion', () => {
+  it('refuses without a profile and sends nothing', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    await expect(fixture.session.deleteAccount()).rejects.toEqual(
+      new StateError('You need to sign in before deleting your account.'),
+    );
+    expect(fixture.log).not.toContain('api.deleteMyAccount');
+  });
+
+  it('reports a deletion the backend did not confirm and resets nothing', async () => {
+    const fixture = await signedInAsAlice({ deleteAccountAnswer: false });
+    await expect(fixture.session.deleteAccount()).rejects.toEqual(
+      new StateError('Unable to delete your account right now.'),
+    );
+    expect(fixture.log).toEqual(['api.deleteMyAccount']);
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+    expect(fixture.storage.getItem('sb-test-auth-token')).not.toBeNull();
+  });
+
+  it('ends the usage session, then signs out and leaves no session behind', async () => {
+    const fixture = await signedInAsAlice();
+    await fixture.session.deleteAccount();
+    expect(fixture.log.slice(0, 3)).toEqual([
+      'api.deleteMyAccount',
+      'analytics.endSession:accountDeleted',
+      'auth.clearLocalState',
+    ]);
+    expect(fixture.log).toContain('tabs.resetAllTabs');
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.storage.getItem('sb-test-auth-token')).toBeNull();
+    expect(fixture.storage.getItem('sb-test-auth-token-code-verifier')).toBeNull();
+  });
+});
+
+describe('e-mail sign-in and sign-up', () => {
+  it('returns to the welcome screen after a sign-up that needs confirmation', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    const result = await fixture.session.signUpWithPassword('new@example.com', 'Secret123');
+    expect(result.kind).toBe('confirmationRequired');
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.pendingOnboardingStep).toBeUndefined();
+    expect(fixture.onboarding.authProvider).toBe('unknown');
+    expect(fixture.authClient.calls).toContain('signUp:new@example.com:https://app.example/auth/callback');
+    expect(await fixture.preferences.get(preferenceKeys.rememberedEmail)).toBe('new@example.com');
+  });
+
+  it('passes a sign-up error on with the mapped status', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    const { AuthApiError } = await import('@supabase/supabase-js');
+    fixture.authClient.signUpAnswer = () => ({
+      error: new AuthApiError('User already registered', 422, 'user_already_exists'),
+    });
+    await expect(fixture.session.signUpWithPassword('a@example.com', 'Secret123')).rejects.toThrow(
+      'User already registered',
+    );
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.statusMessage).toBe('An account already exists for this email. Sign in instead.');
+  });
+
+  it.each([
+    ['wrong credentials', () => ({ error: invalidCredentials() }), 'Invalid email or password.'],
+    [
+      'no connection',
+      () => ({ error: offline() }),
+      "Can't reach the server. Check your connection and try again.",
+    ],
+    ['no session afterwards', () => ({}), 'Authentication completed without a session.'],
+  ])('keeps a failed sign-in (%s) to the status message', async (_name, answer, message) => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    fixture.authClient.signInAnswer = answer;
+    await fixture.session.signInWithPassword('alice@example.com', 'wrong');
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.statusMessage).toBe(message);
+    expect(fixture.onboarding.authProvider).toBe('unknown');
+  });
+
+  it('returns to the tab shell when a sign-in from a cached profile fails', async () => {
+    const fixture = await cachedAlice({ profiles: () => ({ kind: 'failed' }) });
+    fixture.storeSession(alice);
+    fixture.authClient.refreshError = offline();
+    await fixture.session.start();
+    await fixture.settle();
+    fixture.authClient.signInAnswer = () => ({ error: invalidCredentials() });
+    await fixture.session.signInWithPassword('alice@example.com', 'wrong');
+    expect(fixture.session.appState).toBe(AppState.cachedUser);
+  });
+});

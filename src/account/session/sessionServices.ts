@@ -1,0 +1,110 @@
+import type { Clock } from '../../data/clock';
+import type { PreferenceStore } from '../../data/PreferenceStore';
+import type { ProfileOverview } from '../../data/profileRecords';
+import type { SignedInProfileResult } from '../../profile/ProfileRepository';
+import type { OnboardingController } from '../onboarding/OnboardingController';
+import type { AuthService } from './AuthService';
+
+// What the session controller uses of the services it resets and asks; the app's classes fit these.
+
+/** Why a usage session ended: its wire words are "logout" and "account_deleted". */
+export type AppSessionEndReason = 'logout' | 'accountDeleted';
+
+export interface SessionAnalytics {
+  resetOnboardingAnalytics(): void | Promise<void>;
+  resetSession(): void | Promise<void>;
+  endSession(reason: AppSessionEndReason): Promise<void>;
+}
+
+export type VersionGateStatusWord =
+  'upToDate' | 'updateAvailable' | 'updateAvailableSoft' | 'updateRequired' | 'maintenance';
+
+export interface SessionGateResult<P> {
+  readonly status: VersionGateStatusWord;
+  readonly maintenanceMessage?: string | undefined;
+  readonly storeLink?: string | undefined;
+  readonly softUpdatePrompt?: P | undefined;
+}
+
+/** The remote version gate (the soft-update prompt service). */
+export interface SessionVersionGate<P = unknown> {
+  fetchGateResult(): Promise<SessionGateResult<P>>;
+  shouldShow(prompt: P): Promise<boolean>;
+}
+
+export interface SessionProfiles {
+  loadSignedInProfile(userId: string): Promise<SignedInProfileResult>;
+}
+
+export interface SessionProfileCache {
+  save(profile: ProfileOverview): Promise<void>;
+  read(): Promise<ProfileOverview | undefined>;
+  clear(): Promise<void>;
+}
+
+export interface SessionStore {
+  setViewerUserId(userId: string | undefined): void;
+  reset(): void;
+  ingestProfile(profile: ProfileOverview): void;
+}
+
+export interface SessionApi {
+  deleteMyAccount(): Promise<boolean>;
+}
+
+export interface SessionTabs {
+  resetAllTabs(): void;
+}
+
+/** A change notifier of the network connection. */
+export interface SessionConnectivity {
+  addListener(listener: () => void): () => void;
+}
+
+export interface SessionPushIdentity {
+  /** Logs the push user in, or out for none. */
+  setExternalUserId(userId: string | undefined): Promise<void>;
+}
+
+export interface SessionFeedCache {
+  clear(): void;
+}
+
+export interface SessionCaches {
+  clearCaches(): void;
+}
+
+export interface SessionResettable {
+  reset(): void | Promise<void>;
+}
+
+export interface SessionServices {
+  readonly auth: AuthService;
+  readonly profiles: SessionProfiles;
+  readonly profileCache: SessionProfileCache;
+  readonly store: SessionStore;
+  readonly api: SessionApi;
+  readonly onboarding: OnboardingController;
+  readonly tabs: SessionTabs;
+  readonly analytics: SessionAnalytics;
+  readonly connectivity: SessionConnectivity;
+  // biome-ignore lint/suspicious/noExplicitAny: the prompt is the gate's own record, kept as given
+  readonly versionGate: SessionVersionGate<any>;
+  readonly feed: SessionFeedCache;
+  readonly releaseAlerts: SessionResettable;
+  readonly badgeCounts: SessionResettable;
+  readonly logDetails: SessionCaches;
+  readonly mediaDetails: SessionCaches;
+  readonly discover: SessionCaches;
+  readonly stickers: SessionResettable;
+  readonly push: SessionPushIdentity;
+  /** Resets the app-wide conversation state. */
+  readonly resetConversations: () => Promise<void>;
+  /** Empties the local message cache. */
+  readonly clearMessageCache: () => Promise<void>;
+  /** Where "remembered_email" is written; the app's preferences by default. */
+  readonly preferences?: () => Promise<PreferenceStore>;
+  readonly clock?: Clock;
+  /** Waits between the two profile requests; a timer by default. */
+  readonly delay?: (milliseconds: number) => Promise<void>;
+}

@@ -1,0 +1,6 @@
+import { settings } from '../../app/settings';
+
+/** An address on the app's own web origin. */
+export function webOriginAddress(path: string): string {
+  return `${settings.webOrigin.replace(/\/+$/, '')}${path}`;
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppBadgeService } from '../app/bridges/AppBadgeService';
+import { BadgeCountsController } from './BadgeCountsController';
+import { BadgeCounts } from './badgeCounts';
+
+function controller(getBadgeCounts: () => Promise<BadgeCounts>) {
+  const appBadge = { setAppIconBadgeCount: vi.fn(async () => {}) };
+  const counts = new BadgeCountsController(appBadge as unknown as AppBadgeService, { getBadgeCounts });
+  return { counts, appBadge };
+}
+
+describe('BadgeCountsController', () => {
+  it('applies fetched counts and puts their sum on the app icon', async () => {
+    const { counts, appBadge } = controller(async () => new BadgeCounts(1, 2, 3, 4));
+    const notified = vi.fn();
+    counts.addListener(notified);
+    await counts.refresh();
+    expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual([1, 2, 3, 4]);
+    expect(notified).toHaveBeenCalledOnce();
+    expect(appBadge.setAppIconBadgeCount).toHaveBeenLastCalledWith(10);
+  });
+
+  it('keeps its counts when a refresh fails', async () => {
+    let fail = false;
+    const { counts } = controller(async () => {
+      if (fail) throw new Error('offline');
+      return new BadgeCounts(0, 5, 0, 0);
+    });
+    await counts.refresh();
+    fail = true;
+    await expect(counts.refresh()).resolves.toBeUndefined();
+    expect(counts.activity).toBe(5);
+  });
+
+  it('resets every count and the app icon to 0', async () => {
+    const { counts, appBadge } = controller(async () => new BadgeCounts(1, 1, 1, 1));
+    await counts.refresh();
+    await counts.reset();
+    expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual([0, 0, 0, 0]);
+    expect(appBadge.setAppIconBadgeCount).toHaveBeenLastCalledWith(0);
+  });
+});

@@ -1,0 +1,70 @@
+import type { AppBadgeService } from '../app/bridges/AppBadgeService';
+import type { ApiClient } from '../data/ApiClient';
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { BadgeCounts } from './badgeCounts';
+
+/** The unread counts of the badges, mirrored on the app icon. */
+export class BadgeCountsController extends ChangeNotifier {
+  private counts = { messages: 0, activity: 0, releases: 0, news: 0 };
+
+  constructor(
+    private readonly appBadge: AppBadgeService,
+    private readonly api: Pick<ApiClient, 'getBadgeCounts'>,
+  ) {
+    super();
+  }
+
+  get messages(): number {
+    return this.counts.messages;
+  }
+
+  get activity(): number {
+    return this.counts.activity;
+  }
+
+  get releases(): number {
+    return this.counts.releases;
+  }
+
+  get news(): number {
+    return this.counts.news;
+  }
+
+  /** Fetches the counts and applies them; a failed fetch leaves them as they are. */
+  async refresh(): Promise<void> {
+    let counts: BadgeCounts;
+    try {
+      counts = await this.api.getBadgeCounts();
+    } catch {
+      return;
+    }
+    await this.apply(counts);
+  }
+
+  async apply(counts: BadgeCounts): Promise<void> {
+    this.counts = {
+      messages: counts.messages,
+      activity: counts.activity,
+      releases: counts.releases,
+      news: counts.news,
+    };
+    this.notifyListeners();
+    await this.setAppIconBadge();
+  }
+
+  /** The sign-out reset: every count 0, on the icon too. */
+  async reset(): Promise<void> {
+    this.counts = { messages: 0, activity: 0, releases: 0, news: 0 };
+    this.notifyListeners();
+    await this.setAppIconBadge();
+  }
+
+  private async setAppIconBadge(): Promise<void> {
+    const { messages, activity, releases, news } = this.counts;
+    try {
+      await this.appBadge.setAppIconBadgeCount(messages + activity + releases + news);
+    } catch {
+      // the icon badge is a courtesy; the counts in the app stand
+    }
+  }
+}

@@ -1,0 +1,139 @@
+import type { SessionController } from '../account/session/SessionController';
+import { AppDependencies } from './AppDependencies';
+import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
+import type { RootProviderContainer } from './RootProviderContainer';
+
+/**
+ * The one start-up of the app: builds every long-lived service strictly in order, lets the
+ * session choose its first phase, opens the launching link, and only then publishes the
+ * services to the root container. Any error ends start-up; nothing is published then.
+ */
+export class AppBootstrap {
+  constructor(
+    readonly container: RootProviderContainer,
+    private readonly factories: AppServiceFactories = appServiceFactories,
+  ) {}
+
+  async run(): Promise<AppDependencies> {
+    const f = this.factories;
+    const backend = await f.initializeBackend();
+    const client = backend.client;
+    const apiClient = f.apiClient(client, f.appMetadata());
+    const authService = f.authService(client);
+    const connectivity = f.connectivity();
+    const entityStore = f.entityStore(this.container);
+    const onboardingLoad = f.loadOnboarding();
+    const profileCache = f.profileCache();
+    const onboarding = await onboardingLoad;
+    const badgeCounts = f.badgeCounts(f.appBadge(), apiClient);
+    const tabNavigation = f.tabNavigation();
+    const appMetadata = f.appMetadata();
+    const softUpdatePrompts = f.softUpdatePrompts(client, appMetadata);
+    const analytics = await f.analytics(
+      appMetadata,
+      () => onboarding.resetAnalytics(),
+      connectivity,
+      apiClient,
+    );
+    const pushConfig = f.pushConfig();
+    const userConnections = f.userConnections(apiClient);
+    const pushNotifications = f.pushNotifications(
+      pushConfig,
+      badgeCounts,
+      tabNavigation,
+      userConnections,
+      analytics,
+    );
+    const universalLinks = f.universalLinks(analytics, tabNavigation, userConnections);
+    const profileRepository = f.profileRepository(apiClient, f.imageUpload(client));
+    const mediaDetailsRepository = f.mediaDetailsRepository(entityStore, apiClient);
+    const messageCache = await f.openMessageCache();
+    const messaging = f.messaging(apiClient, messageCache, f.imageUpload(client));
+    const discover = f.discover(apiClient);
+    const translation = f.translation(client);
+    const share = f.share();
+    const instagramStory = f.instagramStory();
+    const preferences = f.preferences();
+    await preferences.initialize();
+    const fpsMonitor = f.fpsMonitor(preferences);
+    const giphyClient = f.giphy();
+    const logDetailsRepository = f.logDetails(entityStore, apiClient);
+
+    // These read the session controller of this run when called; none before it exists.
+    let session: SessionController | undefined;
+    const currentUserId = () => session?.profile?.user.id;
+    const accountTier = () => session?.profile?.user.accountTier;
+
+    const releaseAlerts = f.releaseAlerts(apiClient, entityStore, currentUserId);
+    const feedRepository = f.feed(apiClient, entityStore);
+    const userListsRepository = f.userLists(apiClient);
+    const importService = f.importService(apiClient, currentUserId);
+    const gifStickers = f.gifStickers(accountTier, currentUserId, giphyClient, preferences, apiClient);
+    session = f.session({
+      badgeCounts,
+      releaseAlerts,
+      analytics,
+      auth: authService,
+      clearMessageCache: () => messaging.clearLocalCache(),
+      versionGate: softUpdatePrompts,
+      profileCache,
+      tabs: tabNavigation,
+      api: apiClient,
+      resetConversations: () => this.container.conversations.reset(),
+      discover,
+      push: pushNotifications,
+      profiles: profileRepository,
+      onboarding,
+      connectivity,
+      store: entityStore,
+      mediaDetails: mediaDetailsRepository,
+      logDetails: logDetailsRepository,
+      stickers: gifStickers,
+      feed: feedRepository,
+    });
+    const historyImport = f.historyImport(session, importService);
+    const pushStart = pushNotifications.ensureInitialized();
+    const appIcon = f.appIcon();
+    await pushStart;
+    await session.start();
+    await universalLinks.start();
+
+    const dependencies = new AppDependencies({
+      apiClient,
+      authService,
+      connectivity,
+      profileCache,
+      entityStore,
+      onboarding,
+      badgeCounts,
+      analytics,
+      universalLinks,
+      pushNotifications,
+      tabNavigation,
+      session,
+      releaseAlerts,
+      profileRepository,
+      mediaDetailsRepository,
+      messaging,
+      discover,
+      logDetailsRepository,
+      userConnections,
+      feedRepository,
+      userListsRepository,
+      importService,
+      historyImport,
+      preferences,
+      share,
+      instagramStory,
+      appMetadata,
+      appIcon,
+      fpsMonitor,
+      translation,
+      giphyClient,
+      gifStickers,
+      pushConfig,
+    });
+    this.container.appDependencies.publish(dependencies);
+    return dependencies;
+  }
+}

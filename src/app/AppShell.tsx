@@ -1,0 +1,63 @@
+import { FpsOverlay } from '../account/FpsOverlay';
+import { AuthFlowScreen } from '../account/onboarding/AuthFlowScreen';
+import { showEmailAuthSheet } from '../account/session/EmailAuthSheet';
+import { SignInRequiredSheet } from '../account/session/SignInRequiredSheet';
+import { useChangeNotifier } from '../data/useChangeNotifier';
+import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
+import { BusyOverlay } from '../ui/progress/BusyOverlay';
+import type { AppDependencies } from './AppDependencies';
+import { AppState } from './AppState';
+import { analyticsScreenOf } from './analytics/analyticsScreenOf';
+import { SplashScreen } from './SplashScreen';
+import { TabShell } from './shell/TabShell';
+import { type AppShellObserverOptions, useAppShellObservers } from './shell/useAppShellObservers';
+import { AccountBannedScreen, MaintenanceScreen, UpdateRequiredScreen } from './version/GateScreens';
+import './AppShell.css';
+
+function observerOptions(dependencies: AppDependencies): AppShellObserverOptions {
+  return {
+    signInRequiredSheet: (actionPhrase, route) => (
+      <SignInRequiredSheet actionPhrase={actionPhrase} route={route} />
+    ),
+    showEmailAuthSheet: () => showEmailAuthSheet(dependencies.session),
+    analyticsScreenOf,
+  };
+}
+
+function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; phase: AppState }) {
+  const session = dependencies.session;
+  switch (phase) {
+    case AppState.loading:
+    case AppState.initializing:
+      return <SplashScreen />;
+    case AppState.signedOut:
+    case AppState.onboarding:
+    case AppState.authUpgrading:
+      return <AuthFlowScreen appState={phase} session={session} />;
+    case AppState.cachedUser:
+    case AppState.signedIn:
+      return <TabShell />;
+    case AppState.banned:
+      return <AccountBannedScreen />;
+    case AppState.maintenance:
+      return <MaintenanceScreen session={session} />;
+    case AppState.forceUpdate:
+      return <UpdateRequiredScreen session={session} />;
+  }
+}
+
+/** The page the session's phase asks for, with the dimmed progress layer and the frame-rate overlay above it. */
+export function AppShell({ dependencies }: { dependencies: AppDependencies }) {
+  const session = dependencies.session;
+  useAppShellObservers(session, observerOptions(dependencies));
+  const phase = useChangeNotifier(session, (s) => s.appState);
+  return (
+    <div className="app-shell" data-testid="app-shell" data-phase={phase}>
+      <ConversationSessionBinder>
+        <PageForPhase dependencies={dependencies} phase={phase} />
+      </ConversationSessionBinder>
+      {phase === AppState.authUpgrading && <BusyOverlay />}
+      <FpsOverlay monitor={dependencies.fpsMonitor} />
+    </div>
+  );
+}
