@@ -96,7 +96,7 @@ describe('tab navigation', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     const profile = page.getByTestId('tab-profile');
     await profile.getByRole('button', { name: 'SettingsDestination', exact: true }).click();
-    await topPage(page, 'profile').getByRole('button', { name: 'AboutDestination', exact: true }).click();
+    await topPage(page, 'profile').getByRole('button', { name: 'About', exact: true }).click();
     await expect.poll(topHeading(page, 'profile')).toBe('AboutScreen');
 
     await page.getByRole('tab', { name: 'Profile' }).click();

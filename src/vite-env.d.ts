@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_GIPHY_API_KEY?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
+  readonly VITE_APP_STORE_URL?: string;
   /** "1" in browser-test builds. */
   readonly VITE_E2E?: string;
 }

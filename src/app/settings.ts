@@ -21,6 +21,11 @@ export const settings = {
   pushAppId: setting(env.VITE_PUSH_APP_ID, ''),
   giphyApiKey: setting(env.VITE_GIPHY_API_KEY, ''),
   tmdbImageBase: setting(env.VITE_TMDB_IMAGE_BASE, 'http://localhost:54321/tmdb/t/p'),
+  // Where "Enjoying Quorvel?" sends the user to leave a review.
+  appStoreUrl: setting(
+    env.VITE_APP_STORE_URL,
+    'https://apps.apple.com/app/quorvel-ruvod?action=write-review',
+  ),
 } as const;
 
 export type Settings = typeof settings;

@@ -56,6 +56,11 @@ export class LocalPreferences extends ChangeNotifier {
     return this.switches.messagesBannerDismissed ?? false;
   }
 
+  /** Developer mode as loaded so far; off while unloaded. */
+  get godModeEnabled(): boolean {
+    return this.switches.godMode ?? false;
+  }
+
   /** The region as loaded so far; "US" while unloaded. */
   get selectedCountry(): string {
     return this.country ?? 'US';
@@ -105,7 +110,7 @@ export class LocalPreferences extends ChangeNotifier {
   /** Developer mode is only ever switched on; when it is on already nothing is written. */
   async enableGodMode(): Promise<void> {
     if (await this.isGodModeEnabled()) return;
-    await this.setGodModeOn();
+    await this.writeSwitch('godMode', true);
   }
 
   dismissMessagesNotificationBanner(): Promise<void> {
@@ -121,10 +126,6 @@ export class LocalPreferences extends ChangeNotifier {
     await store.set(preferenceKeys.selectedCountry, normalized);
     this.country = normalized;
     this.notifyListeners();
-  }
-
-  private setGodModeOn(): Promise<void> {
-    return this.writeSwitch('godMode', true);
   }
 
   private async readSwitch(field: Switch): Promise<boolean> {

@@ -298,29 +298,30 @@ describe('profile loading', () => {
   });
 });
 
-describe('sign-out', () => {
-  const resetOrder = [
-    'auth.clearLocalState',
-    'storedSession.discard',
-    'profileCache.clear',
-    'store.setViewer:none',
-    'store.reset',
-    'logDetails.clearCaches',
-    'mediaDetails.clearCaches',
-    'discover.clearCaches',
-    'feed.clear',
-    'releaseAlerts.reset',
-    'badgeCounts.reset',
-    'stickers.reset',
-    'resetConversations',
-    'clearMessageCache',
-    'push.setExternalUserId:none',
-    'onboarding.reset:true',
-    'analytics.resetOnboardingAnalytics',
-    'analytics.resetSession',
-    'tabs.resetAllTabs',
-  ];
+/** Every reset of the full sign-out, in its order. */
+const resetOrder = [
+  'auth.clearLocalState',
+  'storedSession.discard',
+  'profileCache.clear',
+  'store.setViewer:none',
+  'store.reset',
+  'logDetails.clearCaches',
+  'mediaDetails.clearCaches',
+  'discover.clearCaches',
+  'feed.clear',
+  'releaseAlerts.reset',
+  'badgeCounts.reset',
+  'stickers.reset',
+  'resetConversations',
+  'clearMessageCache',
+  'push.setExternalUserId:none',
+  'onboarding.reset:true',
+  'analytics.resetOnboardingAnalytics',
+  'analytics.resetSession',
+  'tabs.resetAllTabs',
+];
 
+describe('sign-out', () => {
   it('resets every service in its fixed order and announces the result once', async () => {
     const fixture = await signedInAsAlice();
     fixture.onboarding.setAuthProviderEmail();
@@ -360,6 +361,65 @@ describe('sign-out', () => {
     expect(fixture.authClient.calls).toContain('signOut:local');
     expect(fixture.session.appState).toBe(AppState.signedOut);
     expect(fixture.session.statusMessage).toBe('Session updated from alice to bob. Please sign in again.');
+  });
+});
+
+describe('log-out', () => {
+  /** Records each announcement with the phase it announced. */
+  function recordAnnouncements(fixture: SessionFixture): void {
+    fixture.session.addListener(() => fixture.log.push(`notify:${fixture.session.appState}`));
+  }
+
+  it.each([
+    ['the backend signs out', (_fixture: SessionFixture) => undefined, ['auth.clearLocalState']],
+    [
+      'the backend cannot be reached',
+      (fixture: SessionFixture) => {
+        fixture.authClient.signOutError = offline();
+      },
+      ['storedSession.discard'],
+    ],
+    [
+      'the sign-out raises at once',
+      (fixture: SessionFixture) => {
+        fixture.auth.signOut = () => {
+          throw new Error('client closed');
+        };
+      },
+      [],
+    ],
+  ])('when %s, ends the usage session and resets everything, in order', async (_name, arrange, authSteps) => {
+    const fixture = await signedInAsAlice();
+    arrange(fixture);
+    recordAnnouncements(fixture);
+    await fixture.session.logOut();
+    expect(fixture.log).toEqual([
+      'notify:loading',
+      ...authSteps,
+      'analytics.endSession:logout',
+      ...resetOrder,
+      'notify:signedOut',
+    ]);
+    expect(fixture.session.profile).toBeUndefined();
+    expect(fixture.storage.getItem('sb-test-auth-token')).toBeNull();
+    expect(fixture.storage.getItem('sb-test-auth-token-code-verifier')).toBeNull();
+  });
+
+  it("leaves the reset to itself when the client's own sign-out event arrives meanwhile", async () => {
+    const fixture = await signedInAsAlice();
+    const running = fixture.session.logOut();
+    await fixture.events.deliverAll();
+    await running;
+    await fixture.settle();
+    expect(fixture.log).toEqual(['auth.clearLocalState', 'analytics.endSession:logout', ...resetOrder]);
+  });
+
+  it('still signs out locally when ending the usage session fails, and reports the failure', async () => {
+    const failure = new Error('upload queue closed');
+    const fixture = await signedInAsAlice({ endSessionError: failure });
+    await expect(fixture.session.logOut()).rejects.toBe(failure);
+    expect(fixture.log.slice(-resetOrder.length)).toEqual(resetOrder);
+    expect(fixture.session.appState).toBe(AppState.signedOut);
   });
 });
 

@@ -60,6 +60,7 @@ export class SessionController extends ChangeNotifier {
   private pendingStep: OnboardingStep | undefined;
   private pendingConfirmation: Promise<boolean> | undefined;
   private runningSignOut: Promise<void> | undefined;
+  private loggingOut = false;
   private readonly stopConnectivity: () => void;
   private readonly preferences: () => Promise<PreferenceStore>;
   private readonly delay: (milliseconds: number) => Promise<void>;
@@ -439,8 +440,9 @@ export class SessionController extends ChangeNotifier {
     if (event.kind === AuthEventKind.initialSession) return;
     if (isSignedOutEvent(event)) {
       // A running sign-in decides itself; a session already signed out has nothing left to reset,
-      // and resetting again would only wipe the reason it shows.
-      if (this.phase === AppState.authUpgrading || this.isFullySignedOut) return;
+      // and resetting again would only wipe the reason it shows; a running log-out resets
+      // everything itself, after it has ended the usage session.
+      if (this.phase === AppState.authUpgrading || this.isFullySignedOut || this.loggingOut) return;
       await this.signOut();
       return;
     }
@@ -540,6 +542,31 @@ export class SessionController extends ChangeNotifier {
     if (!deleted) throw new StateError('Unable to delete your account right now.');
     await this.services.analytics.endSession('accountDeleted');
     await this.signOut();
+  }
+
+  /**
+   * The user's own log-out: the backend session ends first (a failure there must not keep the user
+   * signed in), then the usage session, then the full local reset, which runs in every case.
+   */
+  async logOut(): Promise<void> {
+    this.setAppState(AppState.loading);
+    this.notifyListeners();
+    this.clearPendingConfirmation();
+    this.loggingOut = true;
+    try {
+      try {
+        await this.services.auth.signOut();
+      } catch {
+        // Offline or refused: the local reset below still signs the user out.
+      }
+      await this.services.analytics.endSession('logout');
+    } finally {
+      try {
+        await this.signOut();
+      } finally {
+        this.loggingOut = false;
+      }
+    }
   }
 
   /** The full local sign-out: every long-lived service back to its empty state, in a fixed order. */

@@ -1,3 +1,4 @@
+import type { AppSessionEndReason } from '../../app/analytics/AppSessionState';
 import type { Clock } from '../../data/clock';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
@@ -6,9 +7,6 @@ import type { OnboardingController } from '../onboarding/OnboardingController';
 import type { AuthService } from './AuthService';
 
 // What the session controller uses of the services it resets and asks; the app's classes fit these.
-
-/** Why a usage session ended: its wire words are "logout" and "account_deleted". */
-export type AppSessionEndReason = 'logout' | 'accountDeleted';
 
 export interface SessionAnalytics {
   resetOnboardingAnalytics(): void | Promise<void>;

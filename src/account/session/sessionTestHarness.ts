@@ -217,6 +217,8 @@ export interface SessionFixtureOptions {
   deleteAccountAnswer?: boolean;
   /** The conversation reset and the message-cache clearing raise. */
   messagingResetsFail?: boolean;
+  /** Ending the usage session raises this. */
+  endSessionError?: Error;
 }
 
 /**
@@ -247,6 +249,7 @@ export class SessionFixture {
   profileAnswer: (userId: string, call: number) => SignedInProfileResult;
   deleteAnswer: boolean;
   messagingResetsFail: boolean;
+  endSessionError: Error | undefined;
   connectivityListener: (() => void) | undefined;
   onboarding!: OnboardingController;
   session!: SessionController;
@@ -256,6 +259,7 @@ export class SessionFixture {
     this.profileAnswer = options.profiles ?? ((userId) => ({ kind: 'loaded', profile: profileOf(userId) }));
     this.deleteAnswer = options.deleteAccountAnswer ?? true;
     this.messagingResetsFail = options.messagingResetsFail ?? false;
+    this.endSessionError = options.endSessionError;
   }
 
   static async create(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
@@ -348,6 +352,7 @@ export class SessionFixture {
         resetSession: recordAsync('analytics.resetSession'),
         endSession: async (reason) => {
           log.push(`analytics.endSession:${reason}`);
+          if (this.endSessionError) throw this.endSessionError;
         },
       },
       connectivity: {

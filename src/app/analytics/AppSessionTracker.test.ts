@@ -226,6 +226,30 @@ describe('uploads', () => {
     expect(tracker.liveSession).toBeUndefined();
   });
 
+  it("ends a deleted account's session under its own wire word and keeps no copy of it", async () => {
+    const { time, tracker, api, storage } = setUp();
+    await signedInOn(tracker);
+    await time.advance(2_000);
+    await tracker.endSession('accountDeleted');
+    await settle();
+    const session = api.uploads.at(-1)!.payload.session as Record<string, unknown>;
+    expect(session.endedReason).toBe('account_deleted');
+    expect(storage.getItem(sessionKey)).toBeNull();
+  });
+
+  it('without a live session drops the stored copy and uploads nothing', async () => {
+    const { tracker, api, storage } = setUp();
+    await signedInOn(tracker);
+    tracker.reset();
+    await settle();
+    storage.setItem(sessionKey, JSON.stringify({ t: 'string', v: '{}' }));
+    const uploads = api.uploads.length;
+    await tracker.endSession('logout');
+    await settle();
+    expect(api.uploads).toHaveLength(uploads);
+    expect(storage.getItem(sessionKey)).toBeNull();
+  });
+
   it('ignores a reply that arrives after a reset', async () => {
     const { tracker, api: manual } = setUp({ manualReplies: true });
     await signedInOn(tracker);

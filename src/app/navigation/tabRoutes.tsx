@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import type { AppDestination, DestinationClass } from './AppDestination';
 import {
   CastAndCrewDestination,
@@ -148,7 +149,7 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
       return [];
     case Tabs.profile:
       return [
-        [RoutePaths.settings, constant(tab, 'SettingsScreen')],
+        [RoutePaths.settings, () => <SettingsScreen />],
         [RoutePaths.accountSecurity, constant(tab, 'AccountSecurityScreen')],
         [RoutePaths.discoverSettings, constant(tab, 'DiscoverSettingsScreen')],
         alertSettings(tab),

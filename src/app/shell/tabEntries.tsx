@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { OwnProfileRootPage } from '../../profile/OwnProfileRootPage';
 import { PlaceholderPage } from '../navigation/PlaceholderPage';
-import { type Tabs, tabsInOrder } from '../navigation/Tabs';
+import { Tabs, tabsInOrder } from '../navigation/Tabs';
 import { type RouteTable, tabRoutes } from '../navigation/tabRoutes';
 
 /** One bottom tab: its root page, bar label and icon, and its route table. */
@@ -28,7 +29,10 @@ export function buildTabEntries(): TabEntry[] {
       tab,
       label: look.label,
       iconName: look.iconName,
-      rootPage: () => <PlaceholderPage page={look.rootPage} tab={tab} />,
+      rootPage:
+        tab === Tabs.profile
+          ? () => <OwnProfileRootPage />
+          : () => <PlaceholderPage page={look.rootPage} tab={tab} />,
       routes: tabRoutes(tab),
     };
   });
