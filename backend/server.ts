@@ -13,6 +13,7 @@ import { translateContent } from './functions/translateContent';
 import { validatePhone } from './functions/validatePhone';
 import type { KeyRing } from './http/caller';
 import { handleCors } from './http/cors';
+import { errorText } from './http/errorText';
 import { OriginPolicy } from './http/OriginPolicy';
 import { sendJson } from './http/reply';
 import { handleRpc } from './http/rpcRoute';
@@ -177,9 +178,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const server = createServer((req, res) => {
     route(req, res)
       .catch((error: unknown) => {
-        log(
-          `request ${req.method} ${req.url} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-        );
+        // The query is left out: it can carry a mail token or a key.
+        log(`request ${req.method} ${req.url?.split('?')[0]} failed: ${errorText(error)}`);
         if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error' });
         else res.end();
       })

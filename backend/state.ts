@@ -28,7 +28,7 @@ export function createState(authOptions: AuthStoreOptions): BackendState {
   };
 }
 
-export function stateToJSON(state: BackendState): StateFileJson {
+function stateToJSON(state: BackendState): StateFileJson {
   return {
     version: 1,
     auth: state.auth.toJSON(),

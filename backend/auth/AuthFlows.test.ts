@@ -9,7 +9,7 @@ import {
   startTestBackend,
   type TestClock,
 } from '../dev/contractFixture';
-import { devAnonKey } from '../dev/devSecrets';
+import { devAnonKey, devJwtSecret } from '../dev/devSecrets';
 import type { RunningBackend } from '../server';
 import { signJwt } from './jwt';
 
@@ -307,7 +307,7 @@ describe('refusals', () => {
               exp: Math.floor(clock.ms / 1000) + 60,
               ...claims,
             },
-            secret ?? 'quorvel-local-dev-jwt-secret-change-me-0123456789',
+            secret ?? devJwtSecret,
           );
     const response = await fetch(`${url}/auth/v1/user`, {
       headers: { apikey: devAnonKey, authorization: `Bearer ${token}` },

@@ -90,11 +90,11 @@ export type RefreshOutcome =
 /** A rotated-away token may come back this long after rotation (a lost reply, two tabs). */
 const reuseIntervalMs = 10_000;
 
-export function secretHash(secret: string): string {
+function secretHash(secret: string): string {
   return createHash('sha256').update(secret).digest('base64url');
 }
 
-export function randomToken(bytes = 24): string {
+function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');
 }
 
@@ -143,7 +143,6 @@ export class AuthStore {
     readonly email: string;
     readonly passwordHash: string;
     readonly confirmed: boolean;
-    readonly userMetadata?: Record<string, unknown>;
   }): AuthUser {
     const email = normalizeEmail(input.email);
     if (this.findUserByEmail(email)) throw new Error(`A user with the e-mail ${email} exists`);
@@ -163,7 +162,7 @@ export class AuthStore {
       newEmail: null,
       emailChangeSentAt: null,
       identityId: randomUUID(),
-      userMetadata: input.userMetadata ?? {},
+      userMetadata: {},
     };
     this.users.set(id, user);
     for (const listener of this.createdListeners) listener(user);

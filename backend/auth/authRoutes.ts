@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { bearerToken, callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
+import { apiKeyRefusal, bearerToken, callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
 import { parseJsonObject } from '../http/jsonBody';
 import { readBody } from '../http/readBody';
 import { sendEmpty, sendJson, sendRedirect } from '../http/reply';
@@ -80,12 +80,7 @@ export async function handleAuth(
     // The mail link is opened from a mail client, without the API key.
     if (route === 'GET verify') return sendRedirect(res, flows.verifyLink(url.searchParams));
     const key = checkApiKey(req.headers.apikey as string | undefined, deps.keys, deps.nowSeconds());
-    if (key !== 'ok') {
-      return sendJson(res, 401, {
-        message: key === 'missing' ? 'No API key found in request' : 'Invalid API key',
-        hint: key === 'missing' ? 'No `apikey` request header or url param was found.' : undefined,
-      });
-    }
+    if (key !== 'ok') return sendJson(res, 401, apiKeyRefusal(key));
     switch (route) {
       case 'POST signup':
         return sendJson(res, 200, await flows.signUp(await jsonBody(req), redirectTo), apiVersion);

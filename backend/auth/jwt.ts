@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { isJsonObject } from '../http/jsonBody';
 
 export type JwtClaims = Record<string, unknown> & { exp?: number };
 
@@ -34,7 +35,7 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Jw
   } catch {
     return { ok: false, reason: 'malformed' };
   }
-  if (!isObject(parsedHead) || !isObject(claims)) return { ok: false, reason: 'malformed' };
+  if (!isJsonObject(parsedHead) || !isJsonObject(claims)) return { ok: false, reason: 'malformed' };
   // Only the one algorithm we sign with; "none" and friends never pass.
   if (parsedHead.alg !== 'HS256') return { ok: false, reason: 'signature' };
   const expected = signature(`${head}.${body}`, secret);
@@ -46,8 +47,4 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Jw
   if (exp !== undefined && (typeof exp !== 'number' || exp <= nowSeconds))
     return { ok: false, reason: 'expired' };
   return { ok: true, claims: claims as JwtClaims };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../http/jsonBody';
 import type { PostgrestErrorBody, RpcResult } from '../rest/types';
 
 export interface FaultSpec {
@@ -31,19 +32,16 @@ export function parseFault(body: Record<string, unknown>): FaultParse {
   }
   let failure: RpcResult | undefined;
   if (error !== undefined) {
-    if (typeof error !== 'object' || error === null || Array.isArray(error)) {
-      return { ok: false, message: '"error" must be an object' };
-    }
-    const fields = error as Record<string, unknown>;
-    const status = fields.status ?? 400;
+    if (!isJsonObject(error)) return { ok: false, message: '"error" must be an object' };
+    const status = error.status ?? 400;
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
       return { ok: false, message: '"error.status" must be an HTTP error status' };
     }
     const errorBody: PostgrestErrorBody = {
-      code: optionalText(fields.code) ?? 'P0001',
-      message: optionalText(fields.message) ?? 'Injected failure',
-      details: optionalText(fields.details),
-      hint: optionalText(fields.hint),
+      code: optionalText(error.code) ?? 'P0001',
+      message: optionalText(error.message) ?? 'Injected failure',
+      details: optionalText(error.details),
+      hint: optionalText(error.hint),
     };
     failure = { status, body: errorBody };
   }

@@ -18,7 +18,8 @@ export class TestClock {
   }
 }
 
-function memoryStorage() {
+/** Session storage for a supabase-js client outside a browser. */
+export function memoryStorage() {
   const items = new Map<string, string>();
   return {
     getItem: (key: string) => items.get(key) ?? null,
@@ -28,7 +29,7 @@ function memoryStorage() {
 }
 
 /** A tiny procedure set standing in for the real registry, so the HTTP layer is tested on its own. */
-export function testDispatcher(calls: string[]): RpcDispatcher {
+function testDispatcher(calls: string[]): RpcDispatcher {
   return async (ctx, name, params) => {
     calls.push(name);
     if (name === 'whoami') return { status: 200, body: { caller_id: ctx.callerId } };

@@ -25,6 +25,11 @@ export async function handleDev(
     return sendJson(res, 200, deps.outbox.mailsTo(email));
   }
   if (route === 'POST faults') {
+    // A JSON body makes a browser ask first, so another site cannot post faults unseen.
+    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      req.resume();
+      return sendJson(res, 415, { message: 'Send the fault as application/json' });
+    }
     const read = await readBody(req, 64 * 1024);
     const parsed = read.ok ? parseJsonObject(read.body) : undefined;
     if (!parsed?.ok) return sendJson(res, 400, { message: 'The body must be a JSON object' });

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, signUpConfirmed, startTestBackend } from '../dev/contractFixture';
 import { devAnonKey } from '../dev/devSecrets';
 import type { RunningBackend } from '../server';
-import type { TranslationSource } from './translateContent';
 
 let backend: RunningBackend;
 let client: SupabaseClient;
@@ -14,7 +13,7 @@ beforeAll(async () => {
   client = newClient(backend.url);
   userId = (await signUpConfirmed(backend.url, client, 'caller@example.com')).user.id;
   // The domain model's lookup, reduced to one visible log and one message of the caller.
-  (backend.state.db as TranslationSource).translatableText = (type, id, callerId) =>
+  backend.state.db.translatableText = (type, id, callerId) =>
     type === 'media_log' && id === 'log-1'
       ? 'Quel film !'
       : type === 'message' && id === 'msg-1' && callerId === userId

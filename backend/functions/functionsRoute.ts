@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthStore } from '../auth/AuthStore';
 import { bearerToken, callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
+import { errorText } from '../http/errorText';
 import { parseJsonObject } from '../http/jsonBody';
 import { readBody } from '../http/readBody';
 import { sendJson } from '../http/reply';
@@ -16,7 +17,7 @@ export interface FunctionsRouteDeps {
   readonly log: (line: string) => void;
 }
 
-export const functionBodyLimit = 2 * 1024 * 1024;
+const functionBodyLimit = 2 * 1024 * 1024;
 
 /** POST /functions/v1/<name>: JSON in, JSON out, as the edge runtime answers. */
 export async function handleFunction(
@@ -55,9 +56,7 @@ export async function handleFunction(
     const reply = await fn({ ...deps.context(callerId), body: parsed.value });
     sendJson(res, reply.status, reply.body);
   } catch (error) {
-    deps.log(
-      `function ${name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
+    deps.log(`function ${name} failed: ${errorText(error)}`);
     sendJson(res, 500, { code: 'WORKER_ERROR', message: 'Function exited due to an error' });
   }
 }

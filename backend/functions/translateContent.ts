@@ -1,17 +1,7 @@
+import type { TranslatableType } from '../model/Db';
 import type { EdgeFunction } from './FunctionRegistry';
 
-export type TranslatableResourceType = 'media_log' | 'comment' | 'message';
-
-/** What the domain model offers for translation; absent or null means not found or not visible. */
-export interface TranslationSource {
-  translatableText?(type: TranslatableResourceType, id: string, callerId: string | null): string | null;
-}
-
-const resourceTypes: ReadonlySet<string> = new Set<TranslatableResourceType>([
-  'media_log',
-  'comment',
-  'message',
-]);
+const resourceTypes: ReadonlySet<string> = new Set<TranslatableType>(['media_log', 'comment', 'message']);
 const languageCode = /^[a-z]{2,3}$/;
 
 function refused(status: number, error: string) {
@@ -26,8 +16,8 @@ export const translateContent: EdgeFunction = ({ body, callerId, state }) => {
   if (typeof id !== 'string' || id.trim() === '') return refused(400, 'Missing resource id.');
   if (typeof target !== 'string' || !languageCode.test(target))
     return refused(400, 'Unsupported target language.');
-  const source = state.db as TranslationSource;
-  const text = source.translatableText?.(type as TranslatableResourceType, id, callerId) ?? null;
+  // Null when there is no such text or the caller may not read it.
+  const text = state.db.translatableText(type as TranslatableType, id, callerId);
   if (text === null) return refused(404, 'Content not found.');
   return {
     status: 200,

@@ -34,6 +34,13 @@ export function checkApiKey(apikey: string | undefined, keys: KeyRing, nowSecond
   return isAnonToken(apikey, keys, nowSeconds) ? 'ok' : 'invalid';
 }
 
+/** The API gateway's answer when the API key is missing or wrong. */
+export function apiKeyRefusal(check: Exclude<ApiKeyCheck, 'ok'>): { message: string; hint: string | null } {
+  return check === 'missing'
+    ? { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' }
+    : { message: 'Invalid API key', hint: null };
+}
+
 export function bearerToken(authorization: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   return match?.[1];

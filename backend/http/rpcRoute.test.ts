@@ -207,6 +207,16 @@ describe('fault injection', () => {
     expect((await inject(fault)).status).toBe(400);
   });
 
+  it('refuses a fault posted as plain text, as another site could post it', async () => {
+    const response = await fetch(`${url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ procedure: 'whoami', count: 1, error: {} }),
+    });
+    expect(response.status).toBe(415);
+    expect((await newClient(url).rpc('whoami')).error).toBeNull();
+  });
+
   it('exists only in development mode', async () => {
     const { backend: plain } = await startTestBackend({ dev: false });
     try {
@@ -214,6 +224,27 @@ describe('fault injection', () => {
       expect((await fetch(`${plain.url}/__dev/mail?email=a@example.com`)).status).toBe(404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('a fault of the stand-in itself', () => {
+  it('answers a bare 500, keeps the fault text out of the reply and logs it', async () => {
+    const lines: string[] = [];
+    const { backend: faulty } = await startTestBackend({
+      dispatch: async () => {
+        throw new Error('row 42 of the secret table');
+      },
+      log: (line) => lines.push(line),
+    });
+    try {
+      const { error, status } = await newClient(faulty.url).rpc('whoami');
+      expect(status).toBe(500);
+      expect(error).toMatchObject({ code: 'XX000', details: null });
+      expect(JSON.stringify(error)).not.toContain('secret');
+      expect(lines.join('\n')).toContain('row 42 of the secret table');
+    } finally {
+      await faulty.close();
     }
   });
 });

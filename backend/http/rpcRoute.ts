@@ -1,8 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthStore } from '../auth/AuthStore';
 import type { FaultInjector } from '../dev/FaultInjector';
+import { functionNotFound } from '../rest/errors';
 import type { PostgrestErrorBody, RpcContext, RpcDispatcher } from '../rest/types';
-import { bearerToken, callerFromToken, checkApiKey, type KeyRing, type TokenFailure } from './caller';
+import {
+  apiKeyRefusal,
+  bearerToken,
+  callerFromToken,
+  checkApiKey,
+  type KeyRing,
+  type TokenFailure,
+} from './caller';
+import { errorText } from './errorText';
 import { parseJsonObject } from './jsonBody';
 import { readBody } from './readBody';
 import { sendEmpty, sendJson } from './reply';
@@ -32,15 +41,6 @@ const tokenErrors: Record<TokenFailure, PostgrestErrorBody> = {
   userGone: pgError('PGRST301', 'JWT user no longer exists'),
 };
 
-export function functionNotFound(name: string, paramNames: readonly string[]): PostgrestErrorBody {
-  const params = [...paramNames].sort().join(', ');
-  return pgError(
-    'PGRST202',
-    `Could not find the function public.${name}(${params}) in the schema cache`,
-    `Searched for the function public.${name} with parameters ${params} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
-  );
-}
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** POST /rest/v1/rpc/<name>: the HTTP half of a procedure call, in front of the dispatcher. */
@@ -53,10 +53,7 @@ export async function handleRpc(
   const key = checkApiKey(req.headers.apikey as string | undefined, deps.keys, deps.nowSeconds());
   if (key !== 'ok') {
     req.resume();
-    return sendJson(res, 401, {
-      message: key === 'missing' ? 'No API key found in request' : 'Invalid API key',
-      hint: key === 'missing' ? 'No `apikey` request header or url param was found.' : null,
-    });
+    return sendJson(res, 401, apiKeyRefusal(key));
   }
   if (req.method !== 'POST') {
     req.resume();
@@ -103,7 +100,7 @@ export async function handleRpc(
   }
   // Names that an object already answers to never reach a registry lookup.
   if (!procedureName.test(name) || name in Object.prototype)
-    return sendJson(res, 404, functionNotFound(name, Object.keys(parsed.value)));
+    return sendJson(res, 404, functionNotFound(name, Object.keys(parsed.value)).toBody());
   const fault = deps.faults?.take(name);
   if (fault?.delayMs) await wait(fault.delayMs);
   if (fault?.error) return sendJson(res, fault.error.status, fault.error.body);
@@ -112,9 +109,7 @@ export async function handleRpc(
   try {
     result = await deps.dispatch(deps.context(callerId), name, parsed.value);
   } catch (error) {
-    deps.log(
-      `rpc ${name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
+    deps.log(`rpc ${name} failed: ${errorText(error)}`);
     return sendJson(res, 500, pgError('XX000', 'Internal server error'));
   }
   if (result.body === undefined) return sendEmpty(res, result.status === 200 ? 204 : result.status);

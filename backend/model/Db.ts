@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { isJsonObject } from '../http/jsonBody';
 import { eitherBlocked } from './relations';
 import type {
   AlertOverrideRow,
@@ -37,6 +38,9 @@ import { logVisibleTo } from './visibility';
 export function titleKey(mediaType: TitleType, id: number): string {
   return compositeKey(mediaType, id);
 }
+
+/** The kinds of user text the translation function is asked for. */
+export type TranslatableType = 'media_log' | 'comment' | 'message';
 
 const dbFormat = 'quorvel-stand-in-db';
 const dbVersion = 1;
@@ -80,8 +84,9 @@ export class Db {
   readonly onboardingReports = new Table<OnboardingReportRow>((r) => r.id);
   readonly versionConfigs = new Table<VersionConfigRow>((r) => r.platform);
 
-  /** Source of new row ids; tests may swap it for a predictable one. */
-  newId: () => string = () => randomUUID();
+  newId(): string {
+    return randomUUID();
+  }
 
   static createEmpty(): Db {
     return new Db();
@@ -128,7 +133,12 @@ export class Db {
 
   /** Reads what `toJSON` wrote; tables it does not know are ignored, missing ones stay empty. */
   static fromJSON(json: unknown): Db {
-    if (!isObject(json) || json.format !== dbFormat || json.version !== dbVersion || !isObject(json.tables)) {
+    if (
+      !isJsonObject(json) ||
+      json.format !== dbFormat ||
+      json.version !== dbVersion ||
+      !isJsonObject(json.tables)
+    ) {
       throw new Error('Not a saved stand-in database');
     }
     const db = new Db();
@@ -138,7 +148,7 @@ export class Db {
       if (rows === undefined) continue;
       if (!Array.isArray(rows)) throw new Error(`Saved table ${name} is not a list`);
       for (const row of rows) {
-        if (!isObject(row)) throw new Error(`Saved table ${name} holds a row that is not an object`);
+        if (!isJsonObject(row)) throw new Error(`Saved table ${name} holds a row that is not an object`);
         table.put(row);
       }
     }
@@ -147,7 +157,7 @@ export class Db {
 
   /** The user text a translation is asked for, when the caller may read it. */
   translatableText(
-    resourceType: 'media_log' | 'comment' | 'message',
+    resourceType: TranslatableType,
     resourceId: string,
     callerId: string | null,
   ): string | null {
@@ -232,8 +242,4 @@ export class Db {
         log.recommendedBy = log.recommendedBy.filter((id) => id !== userId);
     }
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -9,10 +9,6 @@ export class Table<Row> {
 
   constructor(readonly keyOf: (row: Row) => string) {}
 
-  get size(): number {
-    return this.rows.size;
-  }
-
   get(key: string): Row | undefined {
     return this.rows.get(key);
   }
@@ -62,9 +58,5 @@ export class Table<Row> {
     let n = 0;
     for (const row of this.rows.values()) if (test(row)) n++;
     return n;
-  }
-
-  clear(): void {
-    this.rows.clear();
   }
 }

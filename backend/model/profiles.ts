@@ -4,11 +4,11 @@ import type { AlertSettingsRow, Millis, ProfileRow } from './rows';
 /** Lower-case letters, digits, "." and "_", 3 to 24 characters: every username the app may send. */
 export const usernamePattern = /^[a-z0-9._]{3,24}$/;
 
-export function defaultAlertSettings(): AlertSettingsRow {
+function defaultAlertSettings(): AlertSettingsRow {
   return { enabled: false, hour: 18, includeFavoritePeople: false, autoTrackOptions: ['watching'] };
 }
 
-export function newProfileRow(id: string, username: string, now: Millis): ProfileRow {
+function newProfileRow(id: string, username: string, now: Millis): ProfileRow {
   return {
     id,
     username,
@@ -40,7 +40,7 @@ export function profileByUsername(db: Db, username: string): ProfileRow | undefi
  * A free username built from a hint such as an e-mail's local part, kept to letters, digits and
  * inner underscores so that every username rule of the app accepts it.
  */
-export function availableUsername(db: Db, hint: string): string {
+function availableUsername(db: Db, hint: string): string {
   let base = hint
     .toLowerCase()
     .replace(/[.-]+/g, '_')

@@ -1,5 +1,5 @@
 import { type Db, titleKey } from './Db';
-import type { LogRow, MediaStateRow, MediaStatusWord, TitleRow, TitleType } from './rows';
+import type { LogMediaType, LogRow, MediaStateRow, MediaStatusWord, TitleRow, TitleType } from './rows';
 import { compositeKey } from './Table';
 
 /** A user's own state for one film or show, as cards carry it. */
@@ -13,6 +13,11 @@ export interface TitleState {
   rating: number | null;
   isRewatch: boolean;
   isInWatchlist: boolean;
+}
+
+/** Season and episode logs belong to their show. */
+export function logTitleType(mediaType: LogMediaType): TitleType {
+  return mediaType === 'movie' ? 'movie' : 'show';
 }
 
 export function titleOf(db: Db, mediaType: TitleType, id: number): TitleRow | undefined {
@@ -41,6 +46,13 @@ export function titleLogs(db: Db, userId: string, mediaType: TitleType, mediaId:
   return db.logs
     .where((log) => log.userId === userId && log.mediaType === mediaType && log.mediaId === mediaId)
     .sort(compareLogsNewestFirst);
+}
+
+/** The user's logs of the film, or of the show with its seasons and episodes. */
+export function titleFamilyLogs(db: Db, userId: string, mediaType: TitleType, mediaId: number): LogRow[] {
+  return db.logs.where(
+    (log) => log.userId === userId && log.mediaId === mediaId && logTitleType(log.mediaType) === mediaType,
+  );
 }
 
 export function mediaStateRow(db: Db, userId: string, mediaType: TitleType, mediaId: number) {

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { AuthStore } from '../auth/AuthStore';
 import { callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
+import { isJsonObject } from '../http/jsonBody';
 import { decodeFrame, encodeFrame, type PhoenixMessage, type Vsn } from './phoenixFrames';
 import { parseRowFilter, type RowFilter } from './rowFilter';
 
@@ -130,13 +131,6 @@ export class RealtimeHub {
     return delivered;
   }
 
-  /** How many channels are joined, for tests that wait for a subscription. */
-  joinedChannelCount(): number {
-    let count = 0;
-    for (const connection of this.connections) count += connection.channels.size;
-    return count;
-  }
-
   close(): void {
     for (const connection of this.connections) connection.socket.terminate();
     this.connections.clear();
@@ -204,11 +198,7 @@ export class RealtimeHub {
     }
     const config = message.payload.config;
     const requested =
-      typeof config === 'object' &&
-      config !== null &&
-      Array.isArray((config as Record<string, unknown>).postgres_changes)
-        ? ((config as Record<string, unknown>).postgres_changes as unknown[])
-        : [];
+      isJsonObject(config) && Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
     const bindings: Binding[] = [];
     for (const entry of requested) {
       const binding = this.binding(entry);
@@ -230,8 +220,8 @@ export class RealtimeHub {
   }
 
   private binding(entry: unknown): Binding | undefined {
-    if (typeof entry !== 'object' || entry === null) return undefined;
-    const { event, schema, table, filter } = entry as Record<string, unknown>;
+    if (!isJsonObject(entry)) return undefined;
+    const { event, schema, table, filter } = entry;
     if (typeof event !== 'string' || !events.has(event.toUpperCase())) return undefined;
     if (typeof schema !== 'string') return undefined;
     if (table !== undefined && table !== null && typeof table !== 'string') return undefined;

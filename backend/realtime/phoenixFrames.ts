@@ -1,4 +1,4 @@
-import { parseJsonObject } from '../http/jsonBody';
+import { isJsonObject, parseJson } from '../http/jsonBody';
 
 export interface PhoenixMessage {
   readonly joinRef: string | null;
@@ -15,21 +15,26 @@ const asRef = (value: unknown) =>
 
 /** Reads a text frame: an object under 1.0.0, a [join_ref, ref, topic, event, payload] array under 2.0.0. */
 export function decodeFrame(vsn: Vsn, text: string): PhoenixMessage | undefined {
+  const parsed = parseJson(text);
+  if (!parsed.ok) return undefined;
   let fields: unknown[];
   if (vsn === '2.0.0') {
-    const wrapped = parseJsonObject(`{"frame":${text}}`);
-    if (!wrapped.ok || !Array.isArray(wrapped.value.frame)) return undefined;
-    fields = wrapped.value.frame;
+    if (!Array.isArray(parsed.value)) return undefined;
+    fields = parsed.value;
   } else {
-    const parsed = parseJsonObject(text);
-    if (!parsed.ok) return undefined;
+    if (!isJsonObject(parsed.value)) return undefined;
     const { join_ref, ref, topic, event, payload } = parsed.value;
     fields = [join_ref, ref, topic, event, payload];
   }
   const [joinRef, ref, topic, event, payload] = fields;
   if (typeof topic !== 'string' || typeof event !== 'string') return undefined;
-  const body = typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? payload : {};
-  return { joinRef: asRef(joinRef), ref: asRef(ref), topic, event, payload: body as Record<string, unknown> };
+  return {
+    joinRef: asRef(joinRef),
+    ref: asRef(ref),
+    topic,
+    event,
+    payload: isJsonObject(payload) ? payload : {},
+  };
 }
 
 export function encodeFrame(vsn: Vsn, message: PhoenixMessage): string {

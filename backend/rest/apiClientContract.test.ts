@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { ApiClient } from '../../src/data/ApiClient';
 import { appMetadata, catalogueRows } from '../../src/data/apiCatalogueFixture';
 import { readEdgeFunctionFailure } from '../../src/data/edgeFunctions';
-import { signUpConfirmed } from '../dev/contractFixture';
+import { memoryStorage, signUpConfirmed } from '../dev/contractFixture';
 import { devAnonKey } from '../dev/devSecrets';
 import { type RunningBackend, startBackend } from '../server';
 
@@ -18,15 +18,6 @@ interface SeenReply {
 
 let backend: RunningBackend;
 let signedIn: { api: ApiClient; client: SupabaseClient; seen: SeenReply[] };
-
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
-}
 
 /** A client as the app builds it, whose procedure replies are noted on the way in. */
 function recordingClient(url: string) {

@@ -8,6 +8,21 @@ beforeEach(() => {
 });
 
 const showParams = { p_show_id: 920001, p_include_seasons: true };
+const logParams = {
+  p_media_id: 910001,
+  p_media_type: 'movie',
+  p_season_number: null,
+  p_episode_number: null,
+  p_rating: 8,
+  p_review: null,
+  p_watch_date: null,
+  p_is_spoiler: false,
+  p_is_rewatch: false,
+  p_tags: [],
+  p_watched_with: [],
+  p_recommended_by: [],
+  p_source: 'ios',
+};
 
 describe('function lookup', () => {
   it.each([
@@ -83,22 +98,6 @@ describe('function lookup', () => {
 });
 
 describe('parameter kinds', () => {
-  const logParams = {
-    p_media_id: 910001,
-    p_media_type: 'movie',
-    p_season_number: null,
-    p_episode_number: null,
-    p_rating: 8,
-    p_review: null,
-    p_watch_date: null,
-    p_is_spoiler: false,
-    p_is_rewatch: false,
-    p_tags: [],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_source: 'ios',
-  };
-
   it.each([
     ['text for an integer', { p_media_id: 'abc' }, '22P02', 'invalid input syntax for type integer: "abc"'],
     [
@@ -178,24 +177,7 @@ describe('parameter kinds', () => {
 
 describe('callers', () => {
   it.each([
-    [
-      'create_media_log_v4',
-      {
-        p_media_id: 910001,
-        p_media_type: 'movie',
-        p_season_number: null,
-        p_episode_number: null,
-        p_rating: 8,
-        p_review: null,
-        p_watch_date: null,
-        p_is_spoiler: false,
-        p_is_rewatch: false,
-        p_tags: [],
-        p_watched_with: [],
-        p_recommended_by: [],
-        p_source: 'ios',
-      },
-    ],
+    ['create_media_log_v4', logParams],
     ['follow_user', { target_user_id: '00000000-0000-4000-8000-000000000001' }],
     ['set_media_watchlist_v1', { p_media_id: 910001, p_media_type: 'movie', p_is_in_watchlist: true }],
     ['create_user_list_v5', { p_title: 'x', p_description: null, p_is_ranked: false, p_is_public: true }],

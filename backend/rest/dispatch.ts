@@ -1,15 +1,11 @@
 import { ensureProfile } from '../model/profiles';
-import { RpcError, signInRequired } from './errors';
+import { functionNotFound, RpcError, signInRequired } from './errors';
 import { Args, castParam } from './params';
 import { createProcedureRegistry } from './procedures';
 import type { ProcedureCall, ProcedureRegistry, ProcedureSpec, SignedInCall } from './registry';
 import type { RpcContext, RpcResult } from './types';
 
 const registry: ProcedureRegistry = createProcedureRegistry();
-
-function signature(names: readonly string[]): string {
-  return names.join(', ');
-}
 
 /** Classic edit distance, for the "Perhaps you meant" hint. */
 function distance(a: string, b: string): number {
@@ -41,24 +37,8 @@ function closestProcedure(name: string): ProcedureSpec | undefined {
   return best;
 }
 
-/** The refusal PostgREST sends when no function matches the name and the body's keys. */
-function functionNotFound(name: string, bodyKeys: string[]): RpcError {
-  const keys = [...bodyKeys].sort();
-  const target = `public.${name}`;
-  const withParams = keys.length > 0 ? `(${signature(keys)})` : ' without parameters';
-  const searched =
-    keys.length > 0 ? `${target} with parameters ${signature(keys)}` : `${target} without parameters`;
-  const suggestion = registry.get(name) ?? closestProcedure(name);
-  const hint = suggestion
-    ? `Perhaps you meant to call the function public.${suggestion.name}(${signature(suggestion.params.map((p) => p.name))})`
-    : null;
-  return new RpcError(
-    404,
-    'PGRST202',
-    `Could not find the function ${target}${withParams} in the schema cache`,
-    `Searched for the function ${searched} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
-    hint,
-  );
+function notFound(name: string, bodyKeys: string[]): RpcError {
+  return functionNotFound(name, bodyKeys, registry.get(name) ?? closestProcedure(name));
 }
 
 function matchArguments(spec: ProcedureSpec, params: Record<string, unknown>): Args {
@@ -66,16 +46,12 @@ function matchArguments(spec: ProcedureSpec, params: Record<string, unknown>): A
   const declared = new Map(spec.params.map((param) => [param.name, param]));
   const unknownKey = bodyKeys.some((key) => !declared.has(key));
   const missing = spec.params.some((param) => !param.optional && !Object.hasOwn(params, param.name));
-  if (unknownKey || missing) throw functionNotFound(spec.name, bodyKeys);
+  if (unknownKey || missing) throw notFound(spec.name, bodyKeys);
   const values = new Map<string, unknown>();
   for (const param of spec.params) {
     if (Object.hasOwn(params, param.name)) values.set(param.name, castParam(param.kind, params[param.name]));
   }
   return new Args(values);
-}
-
-function errorResult(error: RpcError): RpcResult {
-  return { status: error.status, body: error.toBody() };
 }
 
 /** Gives a signed-in caller who has no profile row yet an empty one, as account creation would. */
@@ -86,7 +62,10 @@ function ensureCallerProfile(ctx: RpcContext, now: number): void {
   if (user) ensureProfile(ctx.state.db, callerId, now, user.email);
 }
 
-/** Runs one stored procedure call and answers as PostgREST would, errors included; it never throws. */
+/**
+ * Runs one stored procedure call and answers as PostgREST would, refusals included. A fault of the
+ * stand-in itself is thrown, for the caller to log and answer without its text.
+ */
 export async function dispatchRpc(
   ctx: RpcContext,
   name: string,
@@ -94,7 +73,7 @@ export async function dispatchRpc(
 ): Promise<RpcResult> {
   try {
     const spec = registry.get(name);
-    if (!spec) throw functionNotFound(name, Object.keys(params));
+    if (!spec) throw notFound(name, Object.keys(params));
     const args = matchArguments(spec, params);
     if (spec.signedIn && ctx.callerId === null) throw signInRequired(name);
     const now = ctx.now();
@@ -111,8 +90,7 @@ export async function dispatchRpc(
     const reply = spec.signedIn ? await spec.handler(call as SignedInCall) : await spec.handler(call);
     return { status: 200, body: reply };
   } catch (error) {
-    if (error instanceof RpcError) return errorResult(error);
-    console.error(`Procedure ${name} failed`, error);
-    return errorResult(new RpcError(500, 'XX000', 'internal error in the stand-in backend', String(error)));
+    if (error instanceof RpcError) return { status: error.status, body: error.toBody() };
+    throw error;
   }
 }

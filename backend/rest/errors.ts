@@ -22,6 +22,31 @@ export function raised(message: string, details: string | null = null): RpcError
   return new RpcError(400, 'P0001', message, details);
 }
 
+/**
+ * The refusal PostgREST sends when no function matches the name and the body's keys; the hint
+ * names the suggested function with its parameters.
+ */
+export function functionNotFound(
+  name: string,
+  bodyKeys: readonly string[],
+  suggestion?: { readonly name: string; readonly params: readonly { readonly name: string }[] },
+): RpcError {
+  const keys = [...bodyKeys].sort().join(', ');
+  const target = `public.${name}`;
+  const called = keys === '' ? `${target} without parameters` : `${target}(${keys})`;
+  const searched = keys === '' ? `${target} without parameters` : `${target} with parameters ${keys}`;
+  const hint = suggestion
+    ? `Perhaps you meant to call the function public.${suggestion.name}(${suggestion.params.map((param) => param.name).join(', ')})`
+    : null;
+  return new RpcError(
+    404,
+    'PGRST202',
+    `Could not find the function ${called} in the schema cache`,
+    `Searched for the function ${searched} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+    hint,
+  );
+}
+
 export function signInRequired(procedure: string): RpcError {
   return new RpcError(
     401,

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../http/jsonBody';
 import type { JsonValue } from '../model/rows';
 import { invalidInput, raised } from './errors';
 
@@ -130,6 +131,23 @@ export function castParam(kind: ParamKind, value: unknown): unknown {
     case 'jsonb':
       return value;
   }
+}
+
+/**
+ * The objects of a jsonb parameter that must be a list of objects; `what` names an element in
+ * the refusal ("Item 2 of p_items is not an object").
+ */
+export function jsonObjectList(name: string, value: JsonValue, what: string): { [key: string]: JsonValue }[] {
+  if (!Array.isArray(value)) throw raised(`${name} must be a list of ${what.toLowerCase()}s`);
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) throw raised(`${what} ${index + 1} of ${name} is not an object`);
+    return element;
+  });
+}
+
+/** A field of a jsonb object: its own value, or null when it has none. */
+export function jsonField(object: { [key: string]: JsonValue }, key: string): JsonValue {
+  return Object.hasOwn(object, key) ? (object[key] ?? null) : null;
 }
 
 /** The cast arguments of one call, read by name with the type the procedure declared. */

@@ -1,14 +1,14 @@
 // Test support: a seeded state and a way to call procedures as a given user, without HTTP.
 import { RealtimeHub } from '../realtime/RealtimeHub';
 import { seed } from '../seed/seed';
-import { userSeeds } from '../seed/users';
+import { seedEmail, userSeeds } from '../seed/users';
 import { type BackendState, createState } from '../state';
 import { dispatchRpc } from './dispatch';
 import { attachProfileRows } from './profileRows';
 import type { RpcResult } from './types';
 
 /** A fixed moment, so the seeded dates and every reply are the same on each run. */
-export const seedMoment = Date.parse('2026-03-18T12:00:00Z');
+const seedMoment = Date.parse('2026-03-18T12:00:00Z');
 
 export interface RpcHarness {
   state: BackendState;
@@ -34,7 +34,7 @@ export function createHarness(options: { seeded?: boolean } = {}): RpcHarness {
   });
   const userId = (key: string) => {
     const seedUser = userSeeds.find((u) => u.key === key);
-    const user = state.auth.findUserByEmail(seedUser ? `${seedUser.key}@example.test` : key);
+    const user = state.auth.findUserByEmail(seedUser ? seedEmail(seedUser) : key);
     if (!user) throw new Error(`No seeded user ${key}`);
     return user.id;
   };

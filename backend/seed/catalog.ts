@@ -6,7 +6,7 @@ import { type FilmSeed, films, providerSeeds, type ShowSeed, shows } from './tit
 const day = 24 * 60 * 60 * 1000;
 const regions = ['US', 'GB', 'CA', 'DE'];
 
-export function dateText(millis: number): string {
+function dateText(millis: number): string {
   return new Date(millis).toISOString().slice(0, 10);
 }
 

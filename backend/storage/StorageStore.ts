@@ -65,10 +65,6 @@ export class StorageStore {
     return { ok: true, object };
   }
 
-  remove(bucket: string, path: string): boolean {
-    return this.objects.get(bucket)?.delete(path) ?? false;
-  }
-
   toJSON(): StorageStoreJson {
     return {
       buckets: [...this.buckets].map(([name, rules]) => ({ name, ...rules })),

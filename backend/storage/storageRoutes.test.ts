@@ -8,12 +8,15 @@ import { objectKey } from './storageRoutes';
 let backend: RunningBackend;
 let client: SupabaseClient;
 let userId: string;
+let accessToken: string;
 const zip = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]);
 
 beforeAll(async () => {
   ({ backend } = await startTestBackend());
   client = newClient(backend.url);
-  userId = (await signUpConfirmed(backend.url, client, 'uploader@example.com')).user.id;
+  const session = await signUpConfirmed(backend.url, client, 'uploader@example.com');
+  userId = session.user.id;
+  accessToken = session.access_token;
 });
 afterAll(() => backend.close());
 
@@ -54,6 +57,25 @@ describe('uploads through supabase-js', () => {
       `${backend.url}/storage/v1/object/public/imports/${userId}/letterboxd-export.zip`,
     );
     expect(hidden.status).toBe(404);
+  });
+
+  it('serves an uploaded page as inert content, whatever cache time the upload named', async () => {
+    const path = `${userId}/page.html`;
+    const form = new FormData();
+    form.append('cacheControl', '3600\r\nset-cookie: stolen=1');
+    form.append('', new Blob(['<script>parent.alert(1)</script>'], { type: 'text/html' }));
+    const upload = await fetch(`${backend.url}/storage/v1/object/images/${path}`, {
+      method: 'POST',
+      headers: { apikey: devAnonKey, authorization: `Bearer ${accessToken}` },
+      body: form,
+    });
+    expect(upload.status).toBe(200);
+    const response = await fetch(client.storage.from('images').getPublicUrl(path).data.publicUrl);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('max-age=3600');
+    expect(response.headers.get('set-cookie')).toBeNull();
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toContain('sandbox');
   });
 
   it.each([

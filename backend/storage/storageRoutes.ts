@@ -12,7 +12,14 @@ export interface StorageRouteDeps {
   readonly now: () => number;
 }
 
-export const objectSizeLimit = 50 * 1024 * 1024;
+const objectSizeLimit = 50 * 1024 * 1024;
+const defaultMaxAge = '3600';
+
+/** The max-age in seconds an upload asks for, when it names one in digits. */
+function maxAgeOf(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^\d{1,10}$/.test(text) ? text : defaultMaxAge;
+}
 
 function storageError(res: ServerResponse, status: number, error: string, message: string): void {
   sendJson(res, status, { statusCode: String(status), error, message });
@@ -49,7 +56,7 @@ async function fileFromBody(
   const type = req.headers['content-type'] ?? 'application/octet-stream';
   if (!type.toLowerCase().startsWith('multipart/form-data')) {
     const maxAge = /max-age=(\d+)/.exec(String(req.headers['cache-control'] ?? ''))?.[1];
-    return { bytes: body, contentType: type, cacheControl: maxAge ?? '3600' };
+    return { bytes: body, contentType: type, cacheControl: maxAgeOf(maxAge) };
   }
   const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
   let file: Blob | undefined;
@@ -57,11 +64,10 @@ async function fileFromBody(
     if (typeof value !== 'string') file ??= value;
   });
   if (!file) throw new Error('No file part');
-  const cacheControl = form.get('cacheControl');
   return {
     bytes: Buffer.from(await file.arrayBuffer()),
     contentType: file.type || 'application/octet-stream',
-    cacheControl: typeof cacheControl === 'string' ? cacheControl : '3600',
+    cacheControl: maxAgeOf(form.get('cacheControl')),
   };
 }
 
@@ -78,10 +84,13 @@ export async function handleStorage(
     const object =
       key && deps.storage.bucket(key.bucket)?.public ? deps.storage.get(key.bucket, key.path) : undefined;
     if (!object) return storageError(res, 404, 'not_found', 'Object not found');
+    // Uploads share the app's origin here: an uploaded page or drawing must not run as the app.
     res.writeHead(200, {
       'content-type': object.contentType,
       'content-length': object.bytes.length,
       'cache-control': `max-age=${object.cacheControl}`,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
     });
     res.end(req.method === 'HEAD' ? undefined : object.bytes);
     return;

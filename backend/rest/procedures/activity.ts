@@ -2,11 +2,11 @@ import { eitherBlocked } from '../../model/relations';
 import { alertCandidates, personTracking, showTracking } from '../../model/releaseAlerts';
 import type { AutoTrackOption, JsonObject, NewsRow, ProfileRow, TitleRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
-import { titleOf } from '../../model/titleState';
+import { logTitleType, titleOf } from '../../model/titleState';
 import { raised } from '../errors';
-import { castParam } from '../params';
+import { castParam, jsonField, jsonObjectList } from '../params';
 import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
-import { episodesOf, mediaCardJson, mediaSummaryJson, summaryById } from '../replies/media';
+import { alertStatusJson, episodesOf, mediaCardJson, mediaSummaryJson, summaryById } from '../replies/media';
 import { personJson } from '../replies/people';
 import { absoluteUrl, iso, type ReplyScope } from '../replies/scope';
 import { followStateJson, userPreviewById } from '../replies/users';
@@ -65,7 +65,7 @@ function describeContent(scope: ReplyScope, contentType: string, contentId: stri
   if (contentType === 'media_log') {
     const log = db.logs.get(contentId);
     if (!log) return null;
-    const preview = summaryById(scope, log.mediaType === 'movie' ? 'movie' : 'show', log.mediaId);
+    const preview = summaryById(scope, logTitleType(log.mediaType), log.mediaId);
     return {
       ownerId: log.userId,
       noun: log.review ? 'review' : 'log',
@@ -151,7 +151,7 @@ function socialItems(scope: ReplyScope, userId: string): SocialItem[] {
     ] as const;
     for (const [kind, ids, actionText] of named) {
       if (!ids.includes(userId)) continue;
-      const preview = summaryById(scope, log.mediaType === 'movie' ? 'movie' : 'show', log.mediaId);
+      const preview = summaryById(scope, logTitleType(log.mediaType), log.mediaId);
       items.push(
         socialItem(scope, {
           id: `${kind}:${log.id}`,
@@ -232,10 +232,6 @@ function releaseItems(scope: ReplyScope, userId: string): ReleaseItem[] {
     });
   }
   return items.sort((a, b) => b.createdAt - a.createdAt);
-}
-
-function alertStatusJson(tracking: { override: string | null; sources: string[] }): JsonObject {
-  return { alert_override: tracking.override ?? 'none', sources: tracking.sources };
 }
 
 function userActivity(
@@ -369,13 +365,8 @@ function newsItemJson(scope: ReplyScope, news: NewsRow): JsonObject {
 }
 
 function readOverrideChanges(call: SignedInCall) {
-  const updates = call.args.json('p_updates');
-  if (!Array.isArray(updates)) throw raised('p_updates must be a list of changes');
-  return updates.map((update, index) => {
-    if (typeof update !== 'object' || update === null || Array.isArray(update)) {
-      throw raised(`Change ${index + 1} of p_updates is not an object`);
-    }
-    const field = (key: string) => (Object.hasOwn(update, key) ? (update[key] ?? null) : null);
+  return jsonObjectList('p_updates', call.args.json('p_updates'), 'Change').map((update, index) => {
+    const field = (key: string) => jsonField(update, key);
     const targetType = enumWord(
       'release_alert_target_type',
       ['show', 'person'] as const,

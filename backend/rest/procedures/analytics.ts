@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../http/jsonBody';
 import type { JsonValue } from '../../model/rows';
 import type { Table } from '../../model/Table';
 import { raised } from '../errors';
@@ -22,9 +23,7 @@ function upsertReport<Row extends ReportRow>(
   build: (base: ReportRow, report: JsonValue) => Row,
 ): string {
   const report = call.args.json(reportParam);
-  if (typeof report !== 'object' || report === null || Array.isArray(report)) {
-    throw raised(`${reportParam} must be a JSON object`);
-  }
+  if (!isJsonObject(report)) throw raised(`${reportParam} must be a JSON object`);
   const id = call.args.text('p_session_id');
   const held = id === null ? undefined : table.get(id);
   if (held && held.userId === call.callerId) {

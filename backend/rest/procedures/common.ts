@@ -1,9 +1,10 @@
+import type { Db } from '../../model/Db';
 import type { JsonObject, LogMediaType, TitleRow, TitleType } from '../../model/rows';
-import { titleOf } from '../../model/titleState';
+import { logTitleType, titleOf } from '../../model/titleState';
 import { invalidInput, raised } from '../errors';
 
 /** The refusal PostgreSQL gives for a word outside an enum type. */
-export function badEnumValue(enumName: string, word: string): Error {
+function badEnumValue(enumName: string, word: string): Error {
   return invalidInput('22P02', `invalid input value for enum ${enumName}: "${word}"`);
 }
 
@@ -21,10 +22,10 @@ export function logMediaType(word: string): LogMediaType {
 
 /** Seasons and episodes belong to their show. */
 export function titleTypeOf(word: string): TitleType {
-  return logMediaType(word) === 'movie' ? 'movie' : 'show';
+  return logTitleType(logMediaType(word));
 }
 
-export function requireTitle(db: Parameters<typeof titleOf>[0], mediaType: TitleType, id: number): TitleRow {
+export function requireTitle(db: Db, mediaType: TitleType, id: number): TitleRow {
   const title = titleOf(db, mediaType, id);
   if (!title) throw raised(`${mediaType === 'movie' ? 'Movie' : 'Show'} ${id} not found`);
   return title;
@@ -37,9 +38,25 @@ export interface Page<T> {
   total: number;
 }
 
+/** A requested page size, 1 to 100. */
+function pageSize(limit: number | null, defaultLimit: number): number {
+  return Math.min(Math.max(limit ?? defaultLimit, 1), 100);
+}
+
+/** The items of an ordered list from an offset on, at most `limit` of them. */
+export function offsetWindow<T>(
+  all: T[],
+  offset: number | null,
+  limit: number | null,
+  defaultLimit = 24,
+): T[] {
+  const start = Math.max(offset ?? 0, 0);
+  return all.slice(start, start + pageSize(limit, defaultLimit));
+}
+
 /** One page of an ordered list; the cursor is the offset of the page's first item. */
 export function pageOf<T>(all: T[], limit: number | null, cursor: string | null, defaultLimit = 24): Page<T> {
-  const size = Math.min(Math.max(limit ?? defaultLimit, 1), 100);
+  const size = pageSize(limit, defaultLimit);
   let offset = 0;
   if (cursor !== null && cursor !== '') {
     if (!/^\d+$/.test(cursor))

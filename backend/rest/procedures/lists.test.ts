@@ -98,6 +98,8 @@ describe('creating and editing a list', () => {
       'invalid input value for enum list_item_type: "season"',
     ],
     ['an empty title', { p_title: '   ' }, 400, 'A list needs a title'],
+    ['items that are no list', { p_items: { item_id: 1 } }, 400, 'p_items must be a list of items'],
+    ['an item that is no object', { p_items: [filmIds.harbor] }, 400, 'Item 1 of p_items is not an object'],
   ])('refuses %s and keeps the list', async (_case, change, status, message) => {
     const list = await createList('ava');
     const result = await h.call('update_user_list_v5', { p_list_id: list.id, ...change }, 'ava');

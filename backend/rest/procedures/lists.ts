@@ -4,8 +4,8 @@ import type { JsonValue, ListItemRow, ListItemType, ListRow } from '../../model/
 import { compositeKey } from '../../model/Table';
 import { titleOf } from '../../model/titleState';
 import { forbidden, raised } from '../errors';
-import { type Args, castParam } from '../params';
-import { type ProcedureRegistry, p } from '../registry';
+import { castParam, jsonField, jsonObjectList } from '../params';
+import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
 import { canEditList, canSeeList, listItemsOf, userListJson } from '../replies/lists';
 import { likesCount } from '../replies/logs';
 import type { ReplyScope } from '../replies/scope';
@@ -39,26 +39,18 @@ function itemExists(db: Db, draft: ItemDraft): boolean {
     : titleOf(db, draft.itemType, draft.itemId) !== undefined;
 }
 
-function own(object: { [key: string]: JsonValue }, key: string): JsonValue {
-  return Object.hasOwn(object, key) ? (object[key] ?? null) : null;
-}
-
 /** Reads the complete edited item list; an item of the wrong shape refuses the whole update. */
 function readItemDrafts(db: Db, value: JsonValue): ItemDraft[] {
-  if (!Array.isArray(value)) throw raised('p_items must be a list of items');
-  const drafts = value.map((item, index): ItemDraft => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw raised(`Item ${index + 1} of p_items is not an object`);
-    }
-    const itemId = castParam('integer', own(item, 'item_id')) as number | null;
-    const typeWord = castParam('text', own(item, 'item_type')) as string | null;
+  const drafts = jsonObjectList('p_items', value, 'Item').map((item, index): ItemDraft => {
+    const itemId = castParam('integer', jsonField(item, 'item_id')) as number | null;
+    const typeWord = castParam('text', jsonField(item, 'item_type')) as string | null;
     if (itemId === null || typeWord === null)
       throw raised(`Item ${index + 1} of p_items needs item_id and item_type`);
     const draft: ItemDraft = {
       itemId,
       itemType: enumWord('list_item_type', itemTypes, typeWord),
-      note: trimmedOrNull(castParam('text', own(item, 'note')) as string | null),
-      position: (castParam('integer', own(item, 'position')) as number | null) ?? index + 1,
+      note: trimmedOrNull(castParam('text', jsonField(item, 'note')) as string | null),
+      position: (castParam('integer', jsonField(item, 'position')) as number | null) ?? index + 1,
     };
     if (!itemExists(db, draft)) throw raised(`${draft.itemType} ${draft.itemId} not found`);
     return draft;
@@ -97,7 +89,7 @@ function replaceItems(db: Db, list: ListRow, drafts: ItemDraft[], now: number): 
   });
 }
 
-function updateList(call: { args: Args; db: Db; callerId: string; now: number; scope: ReplyScope }) {
+function updateList(call: SignedInCall) {
   const { args, db, callerId, now, scope } = call;
   const list = visibleList(scope, args.requireText('p_list_id'));
   if (!canEditList(scope, list)) throw forbidden('You cannot edit this list');
@@ -105,20 +97,23 @@ function updateList(call: { args: Args; db: Db; callerId: string; now: number; s
   if (args.has('p_title')) list.title = requireListTitle(args.text('p_title'));
   if (args.has('p_description')) list.description = trimmedOrNull(args.text('p_description'));
   if (args.bool('p_clear_description') === true) list.description = null;
-  if (args.has('p_is_ranked') && args.bool('p_is_ranked') !== null)
-    list.isRanked = args.bool('p_is_ranked') as boolean;
-  if (args.has('p_is_public') && args.bool('p_is_public') !== null) {
+  // A key left out or sent as null leaves that part of the list as it is.
+  const isRanked = args.bool('p_is_ranked');
+  if (isRanked !== null) list.isRanked = isRanked;
+  const isPublic = args.bool('p_is_public');
+  if (isPublic !== null) {
     if (!owner) throw forbidden('Only the owner can change who sees this list');
-    list.isPublic = args.bool('p_is_public') as boolean;
+    list.isPublic = isPublic;
   }
-  if (args.has('p_collaborator_ids') && args.texts('p_collaborator_ids') !== null) {
+  const collaboratorIds = args.texts('p_collaborator_ids');
+  if (collaboratorIds !== null) {
     if (!owner) throw forbidden('Only the owner can change the collaborators of this list');
-    list.collaboratorIds = [...new Set(args.texts('p_collaborator_ids'))].filter(
+    list.collaboratorIds = [...new Set(collaboratorIds)].filter(
       (id) => id !== list.userId && db.profiles.has(id) && !eitherBlocked(db, list.userId, id),
     );
   }
-  if (args.has('p_items') && args.json('p_items') !== null)
-    replaceItems(db, list, readItemDrafts(db, args.json('p_items')), now);
+  const items = args.json('p_items');
+  if (items !== null) replaceItems(db, list, readItemDrafts(db, items), now);
   list.updatedAt = now;
   return userListJson(scope, list);
 }

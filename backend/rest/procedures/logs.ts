@@ -1,12 +1,14 @@
 import type { Db } from '../../model/Db';
 import { eitherBlocked, followingIds } from '../../model/relations';
-import type { JsonObject, LogMediaType, LogRow, TitleRow, TitleType } from '../../model/rows';
+import type { JsonObject, LogMediaType, LogRow, TitleRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
 import {
   communityRating,
   compareLogsNewestFirst,
   ensureMediaStateRow,
   hasReview,
+  logTitleType,
+  titleFamilyLogs,
   titleOf,
   titleState,
 } from '../../model/titleState';
@@ -62,7 +64,7 @@ function reviewText(review: string | null): string | null {
 
 /** Checks that the title, season or episode a log names exists; gives the season and episode numbers to keep. */
 function logTarget(db: Db, mediaType: LogMediaType, mediaId: number, args: Args) {
-  requireTitle(db, mediaType === 'movie' ? 'movie' : 'show', mediaId);
+  requireTitle(db, logTitleType(mediaType), mediaId);
   const season = args.int('p_season_number');
   const episode = args.int('p_episode_number');
   if (mediaType === 'season' || mediaType === 'episode') {
@@ -112,7 +114,7 @@ function showContextJson(scope: ReplyScope, authorId: string, show: TitleRow): J
 function logDetails(scope: ReplyScope, logId: string): JsonObject | null {
   const log = scope.db.logs.get(logId);
   if (!log || !canSeeLog(scope, log)) return null;
-  const titleType: TitleType = log.mediaType === 'movie' ? 'movie' : 'show';
+  const titleType = logTitleType(log.mediaType);
   const title = titleOf(scope.db, titleType, log.mediaId);
   return {
     root_log: mediaLogJson(scope, log),
@@ -199,13 +201,6 @@ function watchlistPage(scope: ReplyScope, ownerId: string, args: Args): JsonObje
     const title = titleOf(db, row.mediaType, row.mediaId);
     return title ? [{ title, addedAt: row.watchlistedAt ?? row.updatedAt }] : [];
   });
-  const ownerLogs = (title: TitleRow) =>
-    db.logs.where(
-      (l) =>
-        l.userId === ownerId &&
-        l.mediaId === title.id &&
-        (l.mediaType === 'movie') === (title.mediaType === 'movie'),
-    );
   const ownerRating = (title: TitleRow) => titleState(db, ownerId, title.mediaType, title.id)?.rating ?? null;
   const filtered = entries.filter(({ title }) => {
     if (providers !== null && providers.length > 0) {
@@ -223,7 +218,10 @@ function watchlistPage(scope: ReplyScope, ownerId: string, args: Args): JsonObje
     const year = releaseYear(title);
     if (fromYear !== null && (year === null || year < fromYear)) return false;
     if (toYear !== null && (year === null || year > toYear)) return false;
-    if (args.bool('p_hide_watched') === true && ownerLogs(title).some((l) => l.watchDate !== null))
+    if (
+      args.bool('p_hide_watched') === true &&
+      titleFamilyLogs(db, ownerId, title.mediaType, title.id).some((l) => l.watchDate !== null)
+    )
       return false;
     if (args.bool('p_show_only_rated') === true && ownerRating(title) === null) return false;
     if (minimum !== null && (communityRating(db, title.mediaType, title.id).average ?? -1) < minimum)

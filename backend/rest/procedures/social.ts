@@ -3,14 +3,14 @@ import { eitherBlocked } from '../../model/relations';
 import type { CommentableType, CommentRow, GifAssetRow, JsonObject, LikeableType } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
 import { forbidden, raised } from '../errors';
-import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
+import { type ProcedureCall, type ProcedureRegistry, p, type SignedInCall } from '../registry';
 import { canSeeList } from '../replies/lists';
 import { canSeeLog, isLikedByViewer, likesCount } from '../replies/logs';
 import { summaryById } from '../replies/media';
 import { personJson } from '../replies/people';
 import { iso, isoOrNull, type ReplyScope } from '../replies/scope';
 import { userPreviewById } from '../replies/users';
-import { enumWord, pageJson, pageOf, requireTitle, titleTypeOf, trimmedOrNull } from './common';
+import { enumWord, offsetWindow, pageJson, pageOf, requireTitle, titleTypeOf, trimmedOrNull } from './common';
 
 const commentableTypes = ['media_log', 'media_update', 'comment', 'list'] as const;
 const likeableTypes = ['media_log', 'comment', 'list', 'media_update'] as const;
@@ -58,7 +58,7 @@ function requireContent(
   return owner;
 }
 
-export function gifAssetJson(scope: ReplyScope, asset: GifAssetRow): JsonObject {
+function gifAssetJson(scope: ReplyScope, asset: GifAssetRow): JsonObject {
   return {
     gif_link_media_id: asset.id,
     provider_gif_id: asset.providerGifId,
@@ -161,20 +161,13 @@ function flagContent(call: SignedInCall): JsonObject {
   return { success: true, flag_id: flag.id, message: 'Thanks for letting us know.', error: null };
 }
 
-function gifAssets(call: {
-  args: SignedInCall['args'];
-  db: Db;
-  callerId: string | null;
-  scope: ReplyScope;
-}): JsonObject[] {
+function gifAssets(call: ProcedureCall): JsonObject[] {
   const { args, db, callerId, scope } = call;
   const mode = enumWord(
     'gif_asset_mode',
     ['indexed', 'favorites', 'recent'] as const,
     args.requireText('p_mode'),
   );
-  const offset = Math.max(args.int('p_offset') ?? 0, 0);
-  const limit = Math.min(Math.max(args.int('p_limit') ?? 60, 1), 100);
   let assets: GifAssetRow[];
   if (mode === 'indexed') {
     const typeWord = args.text('p_media_type');
@@ -196,7 +189,9 @@ function gifAssets(call: {
       .map((pref) => db.gifAssets.get(pref.gifLinkMediaId))
       .filter((a): a is GifAssetRow => a !== undefined);
   }
-  return assets.slice(offset, offset + limit).map((asset) => gifAssetJson(scope, asset));
+  return offsetWindow(assets, args.int('p_offset'), args.int('p_limit'), 60).map((asset) =>
+    gifAssetJson(scope, asset),
+  );
 }
 
 function indexGifAsset(call: SignedInCall): JsonObject {

@@ -2,7 +2,14 @@ import type { Db } from '../../model/Db';
 import { eitherBlocked, followingIds } from '../../model/relations';
 import type { CreditRow, ImageRow, JsonObject, TitleRow, TitleType } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
-import { hasReview, mediaStateRow, titleLogs, titleOf, titleState } from '../../model/titleState';
+import {
+  hasReview,
+  mediaStateRow,
+  titleFamilyLogs,
+  titleLogs,
+  titleOf,
+  titleState,
+} from '../../model/titleState';
 import { raised } from '../errors';
 import { type ProcedureRegistry, p } from '../registry';
 import { canSeeLog, mediaLogJson } from '../replies/logs';
@@ -10,7 +17,7 @@ import { cardsOf, mediaCardJson, seasonsJson, summaryById } from '../replies/med
 import { mediaPersonCreditJson, personJson } from '../replies/people';
 import { iso, type ReplyScope } from '../replies/scope';
 import { userPreviewById, userPreviewJson } from '../replies/users';
-import { byPopularity, enumWord, pageJson, pageOf, titleTypeOf } from './common';
+import { byPopularity, enumWord, offsetWindow, pageJson, pageOf, titleTypeOf } from './common';
 
 const personRoles = ['actor', 'director', 'writer', 'producer', 'talk_show_guest'] as const;
 type PersonRole = (typeof personRoles)[number];
@@ -163,15 +170,7 @@ function personTitles(db: Db, personId: number, role: PersonRole | null): TitleR
 }
 
 function watchedBy(db: Db, userId: string | null, title: TitleRow): boolean {
-  if (userId === null) return false;
-  return (
-    db.logs.find(
-      (l) =>
-        l.userId === userId &&
-        l.mediaId === title.id &&
-        (l.mediaType === 'movie') === (title.mediaType === 'movie'),
-    ) !== undefined
-  );
+  return userId !== null && titleFamilyLogs(db, userId, title.mediaType, title.id).length > 0;
 }
 
 function byReleaseNewest(a: TitleRow, b: TitleRow): number {
@@ -351,10 +350,7 @@ export function registerTitleProcedures(registry: ProcedureRegistry): void {
       const group = enumWord('people_group', ['cast', 'crew'] as const, args.requireText('p_group'));
       const credits = creditsOf(scope.db, mediaType, args.requireInt('p_media_id'));
       const ordered = group === 'cast' ? sortedCast(credits) : sortedCrew(credits);
-      const offset = Math.max(args.int('p_offset') ?? 0, 0);
-      const limit = Math.min(Math.max(args.int('p_limit') ?? 24, 1), 100);
-      return ordered
-        .slice(offset, offset + limit)
+      return offsetWindow(ordered, args.int('p_offset'), args.int('p_limit'))
         .map((credit) => mediaPersonCreditJson(scope, credit))
         .filter((json) => json !== null);
     },
@@ -413,16 +409,13 @@ export function registerTitleProcedures(registry: ProcedureRegistry): void {
     ({ args, scope, callerId }) => {
       const userId = args.text('p_profile_user_id') ?? callerId;
       if (userId === null) return [];
-      const offset = Math.max(args.int('p_offset') ?? 0, 0);
-      const limit = Math.min(Math.max(args.int('p_limit') ?? 24, 1), 100);
-      return scope.db.favoritePeople
+      const favorites = scope.db.favoritePeople
         .where((f) => f.userId === userId)
-        .sort((a, b) => b.createdAt - a.createdAt || a.personId - b.personId)
-        .slice(offset, offset + limit)
-        .flatMap((f) => {
-          const person = scope.db.people.get(String(f.personId));
-          return person ? [personJson(scope, person)] : [];
-        });
+        .sort((a, b) => b.createdAt - a.createdAt || a.personId - b.personId);
+      return offsetWindow(favorites, args.int('p_offset'), args.int('p_limit')).flatMap((f) => {
+        const person = scope.db.people.get(String(f.personId));
+        return person ? [personJson(scope, person)] : [];
+      });
     },
   );
 

@@ -2,7 +2,7 @@ import type { Db } from '../../model/Db';
 import { eitherBlocked } from '../../model/relations';
 import type { JsonObject, ListItemRow, ListRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
-import { titleOf } from '../../model/titleState';
+import { titleFamilyLogs, titleOf } from '../../model/titleState';
 import { commentsCount, isLikedByViewer, likesCount } from './logs';
 import { mediaSummaryJson } from './media';
 import { personJson } from './people';
@@ -30,14 +30,7 @@ export function listItemsOf(db: Db, listId: string): ListItemRow[] {
 function watchedByViewer(scope: ReplyScope, item: ListItemRow): boolean {
   const viewerId = scope.viewerId;
   if (viewerId === null || item.itemType === 'person') return false;
-  return (
-    scope.db.logs.find(
-      (l) =>
-        l.userId === viewerId &&
-        l.mediaId === item.itemId &&
-        (item.itemType === 'movie') === (l.mediaType === 'movie'),
-    ) !== undefined
-  );
+  return titleFamilyLogs(scope.db, viewerId, item.itemType, item.itemId).length > 0;
 }
 
 export function userListJson(scope: ReplyScope, list: ListRow): JsonObject {

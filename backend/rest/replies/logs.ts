@@ -1,7 +1,7 @@
 import { isFollowing } from '../../model/relations';
 import type { JsonObject, LikeableType, LogRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
-import { mediaStateRow } from '../../model/titleState';
+import { logTitleType, mediaStateRow } from '../../model/titleState';
 import { logVisibleTo } from '../../model/visibility';
 import { summaryById } from './media';
 import { iso, isoOrNull, type ReplyScope } from './scope';
@@ -62,36 +62,17 @@ export function logSummaryJson(scope: ReplyScope, log: LogRow): JsonObject {
 }
 
 export function mediaLogJson(scope: ReplyScope, log: LogRow): JsonObject {
-  const titleType = log.mediaType === 'movie' ? 'movie' : 'show';
-  const summary = logSummaryJson(scope, log);
+  const titleType = logTitleType(log.mediaType);
   const viewerState =
     scope.viewerId === null ? undefined : mediaStateRow(scope.db, scope.viewerId, titleType, log.mediaId);
   return {
-    id: log.id,
+    ...logSummaryJson(scope, log),
     user_id: log.userId,
     media_id: log.mediaId,
     media_type: log.mediaType,
-    season_number: log.seasonNumber,
-    episode_number: log.episodeNumber,
-    episode_name: summary.episode_name ?? null,
-    episode_still_path: summary.episode_still_path ?? null,
-    rating: log.rating,
-    review: log.review,
-    review_language: log.reviewLanguage,
-    watch_date: log.watchDate,
-    is_spoiler: log.isSpoiler,
-    is_rewatch: log.isRewatch,
     source: log.source,
-    tags: log.tags,
-    watched_with: summary.watched_with ?? [],
-    recommended_by: summary.recommended_by ?? [],
     visibility: log.visibility,
     reaction: log.reaction,
-    likes_count: summary.likes_count ?? 0,
-    comments_count: summary.comments_count ?? 0,
-    is_liked_by_user: summary.is_liked_by_user ?? false,
-    created_at: iso(log.createdAt),
-    updated_at: isoOrNull(log.updatedAt),
     author: userPreviewById(scope, log.userId),
     media_preview: summaryById(scope, titleType, log.mediaId),
     is_in_watchlist: viewerState?.inWatchlist ?? false,

@@ -1,4 +1,4 @@
-import { personTracking, showTracking } from '../../model/releaseAlerts';
+import { type AlertTracking, showTracking } from '../../model/releaseAlerts';
 import type { EpisodeRow, JsonObject, SeasonRow, TitleRow, TitleType } from '../../model/rows';
 import { communityRating, showProgress, type TitleState, titleOf, titleState } from '../../model/titleState';
 import type { ReplyScope } from './scope';
@@ -42,7 +42,7 @@ export function mediaSummaryJson(scope: ReplyScope, title: TitleRow): JsonObject
 }
 
 /** An empty summary for a title that no longer exists, so a reply never breaks on it. */
-export function missingSummaryJson(mediaType: TitleType, id: number): JsonObject {
+function missingSummaryJson(mediaType: TitleType, id: number): JsonObject {
   return { id, media_type: mediaType, title: '', genre_ids: [], origin_country: [] };
 }
 
@@ -76,17 +76,12 @@ export function showProgressJson(
   return progress ? { watched_episodes: progress.watched, total_episodes: progress.total } : null;
 }
 
-export function releaseAlertStatusJson(
-  scope: ReplyScope,
-  targetType: 'show' | 'person',
-  targetId: number,
-): JsonObject | null {
-  if (scope.viewerId === null) return null;
-  const tracking =
-    targetType === 'show'
-      ? showTracking(scope.db, scope.viewerId, targetId)
-      : personTracking(scope.db, scope.viewerId, targetId);
+export function alertStatusJson(tracking: AlertTracking): JsonObject {
   return { alert_override: tracking.override ?? 'none', sources: tracking.sources };
+}
+
+function showAlertStatusJson(scope: ReplyScope, showId: number): JsonObject | null {
+  return scope.viewerId === null ? null : alertStatusJson(showTracking(scope.db, scope.viewerId, showId));
 }
 
 /**
@@ -99,7 +94,7 @@ export function mediaCardJson(scope: ReplyScope, title: TitleRow, stateUserId?: 
     media: mediaSummaryJson(scope, title),
     state: viewerStateJson(titleState(scope.db, owner, title.mediaType, title.id)),
     show_progress: showProgressJson(scope, owner, title),
-    release_alert_status: title.mediaType === 'show' ? releaseAlertStatusJson(scope, 'show', title.id) : null,
+    release_alert_status: title.mediaType === 'show' ? showAlertStatusJson(scope, title.id) : null,
     poster_override_path: null,
   };
 }
@@ -108,7 +103,7 @@ export function cardsOf(scope: ReplyScope, titles: TitleRow[], stateUserId?: str
   return titles.map((title) => mediaCardJson(scope, title, stateUserId));
 }
 
-export function episodeJson(episode: EpisodeRow): JsonObject {
+function episodeJson(episode: EpisodeRow): JsonObject {
   return {
     id: episode.id,
     episode_number: episode.episodeNumber,
@@ -127,7 +122,7 @@ export function episodeJson(episode: EpisodeRow): JsonObject {
   };
 }
 
-export function seasonJson(scope: ReplyScope, season: SeasonRow): JsonObject {
+function seasonJson(scope: ReplyScope, season: SeasonRow): JsonObject {
   return {
     id: season.id,
     show_id: season.showId,

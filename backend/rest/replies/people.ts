@@ -2,7 +2,7 @@ import type { CreditRow, JsonObject, PersonRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
 import type { ReplyScope } from './scope';
 
-export function isFavoritePerson(scope: ReplyScope, personId: number): boolean {
+function isFavoritePerson(scope: ReplyScope, personId: number): boolean {
   return scope.viewerId !== null && scope.db.favoritePeople.has(compositeKey(scope.viewerId, personId));
 }
 
@@ -30,7 +30,7 @@ export function personJson(scope: ReplyScope, person: PersonRow): JsonObject {
   };
 }
 
-export function personCreditJson(credit: CreditRow): JsonObject {
+function personCreditJson(credit: CreditRow): JsonObject {
   return {
     kind: credit.kind,
     role_key: credit.roleKey,
