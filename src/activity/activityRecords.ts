@@ -7,6 +7,7 @@ import {
   readMapList,
   readMapOrEmpty,
   readObject,
+  readOptionalTextForm,
   readText,
 } from '../data/jsonReaders';
 import { LogSummary } from '../data/logRecords';
@@ -37,10 +38,6 @@ const socialActivityKindWords: ReadonlyMap<string, SocialActivityKind> = new Map
 /** The member of the exact word; like for any other word and for none. */
 export function parseSocialActivityKind(word: string | undefined): SocialActivityKind {
   return (word !== undefined ? socialActivityKindWords.get(word) : undefined) ?? 'like';
-}
-
-function optionalTextForm(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : jsonTextForm(value);
 }
 
 function optionalContentType(value: unknown): ContentType | undefined {
@@ -112,9 +109,9 @@ export class SocialActivityItem implements SocialActivityItemFields {
       actionText: readText(json, 'action_text') ?? '',
       contentTitle: readText(json, 'content_title'),
       commentText: readText(json, 'comment_text'),
-      contentId: optionalTextForm(json.content_id),
+      contentId: readOptionalTextForm(json, 'content_id'),
       contentType: optionalContentType(readText(json, 'content_type')),
-      targetContentId: optionalTextForm(json.target_content_id),
+      targetContentId: readOptionalTextForm(json, 'target_content_id'),
       targetContentType: optionalContentType(readText(json, 'target_content_type')),
       mediaPreview: preview && MediaSummary.fromJson(preview),
     });

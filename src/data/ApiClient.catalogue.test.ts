@@ -47,6 +47,7 @@ describe('ApiClient catalogue', () => {
           'booleanCommand',
           'confirmedCommand',
           'guardedRecord',
+          'guardedReplyText',
         ].includes(name),
     );
     expect(new Set(catalogueRows.map(([op]) => op))).toEqual(new Set(operations));

@@ -145,6 +145,13 @@ describe('reply kinds', () => {
       'accepted',
       { value: 'accepted' },
     ],
+    [
+      'onboarding report, its id',
+      (api) => api.trackOnboardingAnalytics(undefined, {}),
+      'report-1',
+      { value: 'report-1' },
+    ],
+    ['onboarding report, null', (api) => api.trackOnboardingAnalytics('r', {}), null, { value: undefined }],
   ])('%s', async (_case, run, reply, expected) => {
     const { api } = apiReplying(answer(reply));
     const outcome = await read(() => run(api));
@@ -177,6 +184,7 @@ describe('failures', () => {
     ['the pins update', (api) => api.updateUserProfilePins('movie', 'log', 1), undefined],
     ['a report', (api) => api.flagContent('c', 'mediaLog'), ContentFlagResult.failed],
     ['the analytics upload', (api) => api.trackAppSessionAnalytics('s', {}), undefined],
+    ['the onboarding report', (api) => api.trackOnboardingAnalytics('r', {}), undefined],
   ])('%s gives its failure value and writes nothing to the console', async (_case, run, failed) => {
     const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
       vi.spyOn(console, method).mockImplementation(() => {}),

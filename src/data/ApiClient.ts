@@ -250,41 +250,30 @@ export class ApiClient {
     return version.trim() === '' ? '1.0.0' : version;
   }
 
-  /** Uploads one analytics batch; the reply's text form, none for no reply or any failure. */
-  async trackAppSessionAnalytics(
-    sessionId: string | undefined,
-    payload: JsonMap,
-  ): Promise<string | undefined> {
+  /** The reply's text form; none for no reply and for any failure, which never raises. */
+  private async guardedReplyText(procedure: string, params: ProcedureParams): Promise<string | undefined> {
     try {
-      const reply = await this.call(
-        'track_app_session_analytics_v3',
-        {
-          p_session_id: sessionId,
-          p_payload: payload,
-        },
-        keepReply,
-      );
+      const reply = await this.call(procedure, params, keepReply);
       return reply === null || reply === undefined ? undefined : jsonTextForm(reply);
     } catch {
       return undefined;
     }
   }
 
+  /** Uploads one analytics batch; the reply's text form, none for no reply or any failure. */
+  trackAppSessionAnalytics(sessionId: string | undefined, payload: JsonMap): Promise<string | undefined> {
+    return this.guardedReplyText('track_app_session_analytics_v3', {
+      p_session_id: sessionId,
+      p_payload: payload,
+    });
+  }
+
   /** Creates (no id) or updates one onboarding report; the report's id, none for no reply or any failure. */
-  async trackOnboardingAnalytics(
-    sessionId: string | undefined,
-    snapshot: JsonMap,
-  ): Promise<string | undefined> {
-    try {
-      const reply = await this.call(
-        'track_onboarding_analytics_v2',
-        { p_session_id: sessionId, p_snapshot: snapshot },
-        keepReply,
-      );
-      return reply === null || reply === undefined ? undefined : jsonTextForm(reply);
-    } catch {
-      return undefined;
-    }
+  trackOnboardingAnalytics(sessionId: string | undefined, snapshot: JsonMap): Promise<string | undefined> {
+    return this.guardedReplyText('track_onboarding_analytics_v2', {
+      p_session_id: sessionId,
+      p_snapshot: snapshot,
+    });
   }
 
   // Titles and people.

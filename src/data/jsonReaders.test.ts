@@ -15,6 +15,7 @@ import {
   readList,
   readNumber,
   readObject,
+  readOptionalTextForm,
   readText,
   readTextForm,
   readTextFormList,
@@ -134,13 +135,14 @@ describe('field readers', () => {
   });
 
   it.each([
-    ['text', 'text', 'hi'],
-    ['integer', 'int', '12'],
-    ['boolean', 'flag', 'false'],
-    ['null', 'nothing', 'null'],
-    ['absent key', 'missing', 'null'],
-  ])('text form of a %s', (_name, key, expected) => {
+    ['text', 'text', 'hi', 'hi'],
+    ['integer', 'int', '12', '12'],
+    ['boolean', 'flag', 'false', 'false'],
+    ['null', 'nothing', 'null', undefined],
+    ['absent key', 'missing', 'null', undefined],
+  ])('text form of a %s', (_name, key, expected, expectedOptional) => {
     expect(readTextForm(json, key)).toBe(expected);
+    expect(readOptionalTextForm(json, key)).toBe(expectedOptional);
   });
 
   it('reads an object only when the value is one', () => {

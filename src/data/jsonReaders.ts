@@ -112,6 +112,12 @@ export function readTextForm(json: JsonMap, key: string): string {
   return jsonTextForm(json[key]);
 }
 
+/** Any value as its text form; no value gives none (where "null" would be a wrong id). */
+export function readOptionalTextForm(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  return value === null || value === undefined ? undefined : jsonTextForm(value);
+}
+
 export function readList(json: JsonMap, key: string): JsonValue[] | undefined {
   const value = json[key];
   if (value === null || value === undefined) return undefined;

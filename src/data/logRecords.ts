@@ -288,28 +288,8 @@ export class MediaLog {
     return hasText(this.review);
   }
 
-  /** The compact form of the same entry, with the same id. */
+  /** The compact form of the same entry, with the same id: the fields the two forms share. */
   toSummary(): LogSummary {
-    return new LogSummary({
-      id: this.id,
-      seasonNumber: this.seasonNumber,
-      episodeNumber: this.episodeNumber,
-      episodeName: this.episodeName,
-      episodeStillPath: this.episodeStillPath,
-      rating: this.rating,
-      review: this.review,
-      reviewLanguage: this.reviewLanguage,
-      watchDate: this.watchDate,
-      isSpoiler: this.isSpoiler,
-      isRewatch: this.isRewatch,
-      tags: this.tags,
-      watchedWith: this.watchedWith,
-      recommendedBy: this.recommendedBy,
-      likesCount: this.likesCount,
-      commentsCount: this.commentsCount,
-      isLikedByUser: this.isLikedByUser,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-    });
+    return new LogSummary(this);
   }
 }

@@ -19,8 +19,6 @@ import { tmdbImageUrl } from './tmdbImages';
 export const MediaType = { movie: 'movie', show: 'show', episode: 'episode', season: 'season' } as const;
 export type MediaType = (typeof MediaType)[keyof typeof MediaType];
 
-export const mediaTypes: readonly MediaType[] = ['movie', 'show', 'episode', 'season'];
-
 /** "show", "episode" and "season" give their member; any other value reads as movie. */
 export function mediaTypeFromWire(word: unknown): MediaType {
   return word === 'show' || word === 'episode' || word === 'season' ? word : 'movie';
@@ -40,7 +38,7 @@ export const MediaStatusType = {
 } as const;
 export type MediaStatusType = (typeof MediaStatusType)[keyof typeof MediaStatusType];
 
-export const mediaStatusTypes: readonly MediaStatusType[] = [
+const mediaStatusTypes: readonly MediaStatusType[] = [
   'completed',
   'isWatching',
   'onHold',
@@ -59,10 +57,6 @@ export const mediaStatusWireWords: Readonly<Record<MediaStatusType, string>> = {
 /** A word that is none of the five gives no status (not the member none). */
 export function mediaStatusFromWire(word: string | null | undefined): MediaStatusType | undefined {
   return mediaStatusTypes.find((member) => mediaStatusWireWords[member] === word);
-}
-
-export function mediaStatusText(member: MediaStatusType): string {
-  return enumText('MediaStatusType', member);
 }
 
 export interface MediaSummaryFields {

@@ -8,8 +8,6 @@ import { parseAbsoluteUrl } from './parseAbsoluteUrl';
 export const AccountTier = { free: 'free', talent: 'talent', company: 'company', team: 'team' } as const;
 export type AccountTier = (typeof AccountTier)[keyof typeof AccountTier];
 
-export const accountTiers: readonly AccountTier[] = ['free', 'talent', 'company', 'team'];
-
 /** The verified kinds give their member; any other word, and no value, give free. */
 export function accountTierFromWire(word: string | undefined): AccountTier {
   return word === 'talent' || word === 'company' || word === 'team' ? word : 'free';

@@ -1,7 +1,15 @@
 import { type DateTime, localEpoch, parseJsonDateTime } from '../data/DateTime';
 import { ArgumentError } from '../data/errors';
 import type { JsonMap } from '../data/json';
-import { jsonMapOrEmpty, jsonTextForm, readBool, readInt, readMapList, readText } from '../data/jsonReaders';
+import {
+  jsonMapOrEmpty,
+  jsonTextForm,
+  readBool,
+  readInt,
+  readMapList,
+  readOptionalTextForm,
+  readText,
+} from '../data/jsonReaders';
 import { type MediaType, mediaTypeFromWire } from '../data/mediaRecords';
 import { parseAbsoluteUrl } from '../data/parseAbsoluteUrl';
 import { UserPreview } from '../data/userRecords';
@@ -97,7 +105,7 @@ export class NewsItem {
   static fromJson(json: JsonMap): NewsItem {
     const published = json.published_at;
     return new NewsItem(
-      json.id === null || json.id === undefined ? '' : jsonTextForm(json.id),
+      readOptionalTextForm(json, 'id') ?? '',
       json.layout === 'row' ? 'row' : 'card',
       readText(json, 'title') ?? '',
       readText(json, 'description'),

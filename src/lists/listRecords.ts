@@ -6,6 +6,7 @@ import {
   readInt,
   readMapList,
   readMapOrEmpty,
+  readOptionalTextForm,
   readText,
   readTextForm,
 } from '../data/jsonReaders';
@@ -100,7 +101,7 @@ export class UserList {
     const previewObjects = mediaPreviews.length > 0 ? mediaPreviews : readMapList(json, 'poster_items');
     return new UserList({
       id: readTextForm(json, 'id'),
-      userId: json.user_id === null || json.user_id === undefined ? '' : readTextForm(json, 'user_id'),
+      userId: readOptionalTextForm(json, 'user_id') ?? '',
       title: readText(json, 'title') ?? '',
       description: readText(json, 'description'),
       isRanked: readBool(json, 'is_ranked') ?? false,

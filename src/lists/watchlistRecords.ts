@@ -1,6 +1,4 @@
-import type { JsonMap } from '../data/json';
-import { readBool, readInt, readMapList, readText } from '../data/jsonReaders';
-import { MediaCard } from '../data/mediaRecords';
+import { MediaCardsPage } from '../titles/MediaCardsPage';
 
 /** One page request of a watchlist; a value left out travels as null. */
 export interface WatchlistQuery {
@@ -24,21 +22,6 @@ export interface WatchlistQuery {
   readonly cursor?: string | undefined;
 }
 
-/** The reply of "get_watchlist_v1". */
-export class WatchlistPage {
-  constructor(
-    readonly items: readonly MediaCard[],
-    readonly hasMore: boolean,
-    readonly nextCursor: string | undefined,
-    readonly totalCount: number,
-  ) {}
-
-  static fromJson(json: JsonMap): WatchlistPage {
-    return new WatchlistPage(
-      readMapList(json, 'items').map(MediaCard.fromJson),
-      readBool(json, 'has_more') ?? false,
-      readText(json, 'next_cursor'),
-      readInt(json, 'total_count') ?? 0,
-    );
-  }
-}
+/** The reply of "get_watchlist_v1": the same cursor-paged card list as every other. */
+export const WatchlistPage = MediaCardsPage;
+export type WatchlistPage = MediaCardsPage;

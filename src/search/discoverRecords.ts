@@ -1,16 +1,10 @@
 import { enumText } from '../data/enumText';
 import type { JsonMap } from '../data/json';
-import {
-  jsonTextForm,
-  readBool,
-  readInt,
-  readMapList,
-  readText,
-  readTextFormList,
-} from '../data/jsonReaders';
+import { jsonTextForm, readMapList, readText, readTextFormList } from '../data/jsonReaders';
 import { MediaCard, type MediaType, mediaTypeFromWire } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
 import { tmdbImageUrl } from '../data/tmdbImages';
+import { MediaCardsPage } from '../titles/MediaCardsPage';
 
 /** A themed collection of the discover home. */
 export class MiniGenre {
@@ -98,26 +92,9 @@ export class DiscoverHome {
   }
 }
 
-/** One page of "get_discover_details_v6". */
-export class DiscoverDetailsPage {
-  static readonly empty = new DiscoverDetailsPage([], false, undefined, 0);
-
-  constructor(
-    readonly items: readonly MediaCard[],
-    readonly hasMore: boolean,
-    readonly nextCursor: string | undefined,
-    readonly totalCount: number,
-  ) {}
-
-  static fromJson(json: JsonMap): DiscoverDetailsPage {
-    return new DiscoverDetailsPage(
-      readMapList(json, 'items').map(MediaCard.fromJson),
-      readBool(json, 'has_more') ?? false,
-      readText(json, 'next_cursor'),
-      readInt(json, 'total_count') ?? 0,
-    );
-  }
-}
+/** One page of "get_discover_details_v6": the same cursor-paged card list as every other. */
+export const DiscoverDetailsPage = MediaCardsPage;
+export type DiscoverDetailsPage = MediaCardsPage;
 
 /** Where discover details come from: one streaming provider's titles, or one mini genre's. */
 export const DiscoverDetailsSource = { providerCatalog: 'providerCatalog', miniGenre: 'miniGenre' } as const;

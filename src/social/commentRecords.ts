@@ -7,6 +7,7 @@ import {
   readMapList,
   readMapOrEmpty,
   readObject,
+  readOptionalTextForm,
   readText,
 } from '../data/jsonReaders';
 import { UserPreview } from '../data/userRecords';
@@ -86,7 +87,7 @@ export class Comment implements CommentFields {
       contentId: jsonTextForm(json.content_id),
       commentText: readText(json, 'comment_text') ?? '',
       gifAttachment: readObject(json, 'gif_attachment'),
-      gifId: json.gif_id === null || json.gif_id === undefined ? undefined : jsonTextForm(json.gif_id),
+      gifId: readOptionalTextForm(json, 'gif_id'),
       commentLanguage: readText(json, 'comment_language'),
       likesCount: readInt(json, 'likes_count') ?? 0,
       isLikedByUser: readBool(json, 'is_liked_by_user') ?? false,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../data/json';
-import { asJsonMap, jsonTextForm, readList, readMapOrEmpty, readText } from '../data/jsonReaders';
+import { asJsonMap, readList, readMapOrEmpty, readOptionalTextForm, readText } from '../data/jsonReaders';
 import { MediaSummary, type MediaType } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
 import { UserPreview } from '../data/userRecords';
@@ -45,9 +45,8 @@ export class GifAsset {
   ) {}
 
   static fromJson(json: JsonMap): GifAsset {
-    const id = json.gif_link_media_id;
     return new GifAsset(
-      id === null || id === undefined ? '' : jsonTextForm(id),
+      readOptionalTextForm(json, 'gif_link_media_id') ?? '',
       readText(json, 'provider_gif_id') ?? '',
       UserPreview.fromJson(readMapOrEmpty(json, 'creator')),
       MediaSummary.fromJson(readMapOrEmpty(json, 'media_preview')),

@@ -1,13 +1,13 @@
 import { type DateTime, localEpoch, parseJsonDateTime } from '../data/DateTime';
 import type { JsonMap } from '../data/json';
 import {
-  jsonTextForm,
   readBool,
   readDateTime,
   readInt,
   readMapList,
   readMapOrEmpty,
   readObject,
+  readOptionalTextForm,
   readText,
 } from '../data/jsonReaders';
 import { MediaLog } from '../data/logRecords';
@@ -39,8 +39,8 @@ export class MediaStatusEntry {
     const preview = readObject(json, 'media_preview');
     parseJsonDateTime(json.updated_at);
     return new MediaStatusEntry(
-      json.id === null || json.id === undefined ? '' : jsonTextForm(json.id),
-      json.user_id === null || json.user_id === undefined ? '' : jsonTextForm(json.user_id),
+      readOptionalTextForm(json, 'id') ?? '',
+      readOptionalTextForm(json, 'user_id') ?? '',
       readInt(json, 'media_id') ?? 0,
       mediaTypeFromWire(readText(json, 'media_type')),
       mediaStatusFromWire(readText(json, 'status')),

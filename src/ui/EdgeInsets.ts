@@ -8,20 +8,6 @@ export interface EdgeInsets {
 
 export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-export function insetsAll(value: number): EdgeInsets {
-  return { top: value, right: value, bottom: value, left: value };
-}
-
-export function insetsSymmetric({
-  horizontal = 0,
-  vertical = 0,
-}: {
-  horizontal?: number;
-  vertical?: number;
-}): EdgeInsets {
-  return { top: vertical, right: horizontal, bottom: vertical, left: horizontal };
-}
-
 export function addInsets(a: EdgeInsets | undefined, b: EdgeInsets | undefined): EdgeInsets {
   const x = a ?? zeroInsets;
   const y = b ?? zeroInsets;

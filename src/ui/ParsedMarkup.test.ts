@@ -4,17 +4,17 @@ import { externalHttpUrl } from './openExternalUrl';
 import { type MentionUsernames, ParsedMarkup } from './ParsedMarkup';
 
 /** A run written compactly: its text and the flags and targets that are set. */
-type RunSpec = [text: string, style?: { b?: 1; i?: 1; s?: 1; link?: string; mention?: string }];
+type CompactRun = [text: string, style?: { b?: 1; i?: 1; s?: 1; link?: string; mention?: string }];
 
-function describeRuns(markup: ParsedMarkup): RunSpec[] {
+function describeRuns(markup: ParsedMarkup): CompactRun[] {
   return markup.runs.map(({ text, style }) => {
-    const spec: NonNullable<RunSpec[1]> = {};
-    if (style.bold) spec.b = 1;
-    if (style.italic) spec.i = 1;
-    if (style.strikethrough) spec.s = 1;
-    if (style.link !== undefined) spec.link = style.link;
-    if (style.mention !== undefined) spec.mention = style.mention;
-    return Object.keys(spec).length === 0 ? [text] : [text, spec];
+    const flags: NonNullable<CompactRun[1]> = {};
+    if (style.bold) flags.b = 1;
+    if (style.italic) flags.i = 1;
+    if (style.strikethrough) flags.s = 1;
+    if (style.link !== undefined) flags.link = style.link;
+    if (style.mention !== undefined) flags.mention = style.mention;
+    return Object.keys(flags).length === 0 ? [text] : [text, flags];
   });
 }
 
@@ -26,7 +26,7 @@ const usernames: MentionUsernames = new Map([
 ]);
 
 describe('ParsedMarkup.parse', () => {
-  it.each<[string, string, RunSpec[]]>([
+  it.each<[string, string, CompactRun[]]>([
     ['empty text', '', []],
     ['bold then italic', '**bold** and *it*', [['bold', { b: 1 }], [' and '], ['it', { i: 1 }]]],
     ['double underscore is bold', '__x__', [['x', { b: 1 }]]],
@@ -131,7 +131,7 @@ describe('slice and trim', () => {
     expect(markup.slice(-5, 99)).toBe(markup);
   });
 
-  it.each<[string, number, number, RunSpec[]]>([
+  it.each<[string, number, number, CompactRun[]]>([
     ['inside one run keeps its style', 0, 1, [['a', { b: 1 }]]],
     ['across runs keeps both styles', 1, 4, [['b', { b: 1 }], [' c']]],
     ['an empty range is empty', 3, 3, []],

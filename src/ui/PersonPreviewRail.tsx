@@ -3,6 +3,7 @@ import { darkPlaceholderBox } from './darkPlaceholderBox';
 import { QuorvelIcon } from './QuorvelIcon';
 import { QuorvelNetworkImage } from './QuorvelNetworkImage';
 import './PersonPreviewRail.css';
+import { themeColors } from './theme';
 
 /** A person as the rail shows them. */
 export interface PersonPreviewItem {
@@ -32,7 +33,7 @@ const nameCss = textStyleCss({
 });
 const roleCss = textStyleCss({
   ...appTypography.styles.bodySmall,
-  color: 0xff8e8e93,
+  color: themeColors.grey,
   fontSize: 11,
   fontWeight: 400,
   height: 1.2,
@@ -41,7 +42,7 @@ const roleCss = textStyleCss({
 function PersonGlyph() {
   return (
     <div className="person-rail-glyph">
-      <QuorvelIcon name="person-fill" size={28} color={0xff8e8e93} />
+      <QuorvelIcon name="person-fill" size={28} color={themeColors.grey} />
     </div>
   );
 }

@@ -4,8 +4,9 @@ import { PosterBorderOverlay } from './PosterBorderOverlay';
 import { QuorvelIcon } from './QuorvelIcon';
 import { QuorvelNetworkImage } from './QuorvelNetworkImage';
 import './PosterImage.css';
+import { themeColors } from './theme';
 
-const grey = 0xff8e8e93;
+const grey = themeColors.grey;
 
 interface PosterImageProps {
   imageUrl?: string | undefined;

@@ -4,6 +4,7 @@ import { QuorvelIcon } from './QuorvelIcon';
 import { clearTextField, type TextEditingController } from './TextEditingController';
 import { useTextFieldBinding } from './useTextFieldBinding';
 import './QuorvelSearchField.css';
+import { themeColors } from './theme';
 
 export type TextInputAction = 'search' | 'done' | 'go' | 'next' | 'send' | 'enter' | 'previous';
 
@@ -19,7 +20,7 @@ interface QuorvelSearchFieldProps {
   testId?: string;
 }
 
-const grey = 0xff8e8e93;
+const grey = themeColors.grey;
 
 /** The app's one search input: a rounded field with a search glyph and, while it holds text, a clear button. */
 export function QuorvelSearchField({

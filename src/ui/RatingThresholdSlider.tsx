@@ -10,6 +10,14 @@ export const ratingThresholdMin = 0;
 export const ratingThresholdMax = 9;
 export const ratingThresholdDivisions = 18;
 
+/** The nearest step to a raw position, within the slider's range; browsers snap, but not every page engine does. */
+function snappedValue(raw: number): number {
+  const span = ratingThresholdMax - ratingThresholdMin;
+  const steps = Math.round(((raw - ratingThresholdMin) / span) * ratingThresholdDivisions);
+  const clamped = Math.min(ratingThresholdDivisions, Math.max(0, steps));
+  return ratingThresholdMin + (clamped * span) / ratingThresholdDivisions;
+}
+
 /** The minimum-rating slider of the watchlist filters: 0 to 9 in steps of 0.5. */
 export function RatingThresholdSlider({
   value,
@@ -28,7 +36,7 @@ export function RatingThresholdSlider({
       step={step}
       value={value}
       style={{ ['--slider-fill' as string]: `${fill}%` }}
-      onChange={(event) => onChanged(Number(event.currentTarget.value))}
+      onChange={(event) => onChanged(snappedValue(Number(event.currentTarget.value)))}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type TextStyle, textStyleCss, typographyClass } from './AppTypography';
-import { type MarkupSplit, MarkupSplitKey, markupLayoutCache } from './MarkupLayoutCache';
+import { type MarkupSplit, MarkupSplitKey, markupLayoutCache, splitLeadingLines } from './MarkupLayoutCache';
 import { MarkupText } from './MarkupText';
 import { withMarkupMeasurer } from './markupMeasure';
 import { ParsedMarkup } from './ParsedMarkup';
@@ -23,7 +23,6 @@ export interface SplitReviewCardProps {
   textStyle: TextStyle;
 }
 
-const leadingLines = 4;
 const posterWidth = 69;
 const posterGap = 8;
 /** Below this text width the review does not run beside the poster. */
@@ -82,7 +81,7 @@ export function SplitReviewBody({
       <MarkupText
         markup={markup}
         style={card.textStyle}
-        maxLines={leadingLines}
+        maxLines={splitLeadingLines}
         expandable
         testId={`feed_split_review_fallback_${id}`}
       />
@@ -156,7 +155,7 @@ function SplitReviewLayout({
           <MarkupText
             markup={trailing}
             style={card.textStyle}
-            maxLines={leadingLines}
+            maxLines={splitLeadingLines}
             expandable
             testId={`feed_split_review_trailing_${id}`}
           />
@@ -224,7 +223,7 @@ export function SplitReviewCard(card: SplitReviewCardProps) {
       textStyle,
       textScale,
       textWidth,
-      (exactWidth, use) => withMarkupMeasurer(root, base, exactWidth, leadingLines, use),
+      (exactWidth, use) => withMarkupMeasurer(root, base, exactWidth, splitLeadingLines, use),
       fontsReady,
     );
     setMeasured({ keyText: key.keyText, split: computed, withFonts: fontsReady });

@@ -4,10 +4,10 @@ import { appTypography, textStyleCss } from './AppTypography';
 import { darkPlaceholderBox } from './darkPlaceholderBox';
 import { QuorvelIcon } from './QuorvelIcon';
 import { QuorvelNetworkImage } from './QuorvelNetworkImage';
-import { argbToCss } from './theme';
+import { argbToCss, themeColors } from './theme';
 import './UserAvatar.css';
 
-const fallbackColor = 0xff252525;
+const fallbackColor = themeColors.darkPlaceholder;
 
 function firstCodePointUpper(piece: string): string {
   const code = piece.codePointAt(0);

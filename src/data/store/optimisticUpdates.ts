@@ -1,8 +1,8 @@
 import type { LogSummary, MediaLog } from '../logRecords';
 import type { MediaKey } from '../MediaKey';
 import { type MediaStatusType, type MediaType, mediaStatusWireWords } from '../mediaRecords';
-import type { EntityStoreState } from './EntityStoreState';
-import { logWithInteraction, summaryWithInteraction } from './logCopies';
+import type { EntityStoreChanges, EntityStoreState } from './EntityStoreState';
+import { type LogInteraction, logWithInteraction, summaryWithInteraction } from './logCopies';
 import { MediaStatusFlags } from './MediaStatusFlags';
 import type { MediaStateUpdateFields } from './storeInputs';
 import { plainKeyText, titleKeyText, withIdRemoved } from './storeKeys';
@@ -82,32 +82,40 @@ function toggledCount(liked: boolean, count: number): number {
 }
 
 /**
+ * The log parts with a log's interaction values changed: in its full form, the summary rebuilt
+ * from it, or else in its summary alone. None when the store holds the log in neither form.
+ */
+function withInteractionChanged(
+  state: EntityStoreState,
+  logId: string,
+  change: (current: LogInteraction) => Partial<LogInteraction>,
+): Pick<EntityStoreChanges, 'logsById' | 'logSummariesById'> | undefined {
+  const log = state.logsById.get(logId);
+  if (log !== undefined) {
+    const changed = logWithInteraction(log, change(log));
+    return {
+      logsById: state.logsById.with(logId, changed),
+      logSummariesById: state.logSummariesById.with(logId, changed.toSummary()),
+    };
+  }
+  const summary = state.logSummariesById.get(logId);
+  if (summary === undefined) return undefined;
+  return {
+    logSummariesById: state.logSummariesById.with(logId, summaryWithInteraction(summary, change(summary))),
+  };
+}
+
+/**
  * Flips the viewer's like and its count; none when the store holds the log in neither form. Both
  * directions are marked pending, so a reply sent before the toggle cannot bring the old value back.
  */
 export function toggleLogLike(state: EntityStoreState, logId: string): EntityStoreState | undefined {
-  const pendingLikeLogIds = state.pendingLikeLogIds.with(logId);
-  const log = state.logsById.get(logId);
-  if (log !== undefined) {
-    const liked = !log.isLikedByUser;
-    const toggled = logWithInteraction(log, {
-      isLikedByUser: liked,
-      likesCount: toggledCount(liked, log.likesCount),
-    });
-    return state.copyWith({
-      logsById: state.logsById.with(logId, toggled),
-      logSummariesById: state.logSummariesById.with(logId, toggled.toSummary()),
-      pendingLikeLogIds,
-    });
-  }
-  const summary = state.logSummariesById.get(logId);
-  if (summary === undefined) return undefined;
-  const liked = !summary.isLikedByUser;
-  const toggled = summaryWithInteraction(summary, {
-    isLikedByUser: liked,
-    likesCount: toggledCount(liked, summary.likesCount),
+  const toggled = withInteractionChanged(state, logId, (current) => {
+    const liked = !current.isLikedByUser;
+    return { isLikedByUser: liked, likesCount: toggledCount(liked, current.likesCount) };
   });
-  return state.copyWith({ logSummariesById: state.logSummariesById.with(logId, toggled), pendingLikeLogIds });
+  if (toggled === undefined) return undefined;
+  return state.copyWith({ ...toggled, pendingLikeLogIds: state.pendingLikeLogIds.with(logId) });
 }
 
 export function confirmLogLike(state: EntityStoreState, logId: string): EntityStoreState {
@@ -241,22 +249,10 @@ export function adjustLogCommentCount(
   delta: number,
   logId: string,
 ): EntityStoreState {
-  const log = state.logsById.get(logId);
-  if (log !== undefined) {
-    const adjusted = logWithInteraction(log, { commentsCount: Math.max(0, log.commentsCount + delta) });
-    return state.copyWith({
-      logsById: state.logsById.with(logId, adjusted),
-      logSummariesById: state.logSummariesById.with(logId, adjusted.toSummary()),
-    });
-  }
-  const summary = state.logSummariesById.get(logId);
-  if (summary === undefined) return state.copyWith({});
-  return state.copyWith({
-    logSummariesById: state.logSummariesById.with(
-      logId,
-      summaryWithInteraction(summary, { commentsCount: Math.max(0, summary.commentsCount + delta) }),
-    ),
-  });
+  const adjusted = withInteractionChanged(state, logId, (current) => ({
+    commentsCount: Math.max(0, current.commentsCount + delta),
+  }));
+  return state.copyWith(adjusted ?? {});
 }
 
 export function removeLog(state: EntityStoreState, logId: string): EntityStoreState {

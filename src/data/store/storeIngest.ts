@@ -40,6 +40,35 @@ function withFollowFlags(
   return relationships.with(userId, stored.mergeFollowFlags(flags, pendingFollows.has(userId)));
 }
 
+/** The follows flag a reply reports for a user; a follow under way keeps its local value. */
+function withReportedFollows(
+  relationships: PersistentMap<UserRelationship>,
+  pendingFollows: PersistentSet,
+  userId: string,
+  follows: boolean,
+): PersistentMap<UserRelationship> {
+  if (pendingFollows.has(userId)) return relationships;
+  const stored = relationships.get(userId) ?? UserRelationship.none;
+  return relationships.with(userId, stored.copyWith({ follows }));
+}
+
+/**
+ * The viewer's status word and watchlist flag a reply reports for a title, over the stored flags
+ * (or the empty ones); a half whose change is under way keeps its local value.
+ */
+function withReportedStatusFlags(
+  state: EntityStoreState,
+  flagsByTitle: PersistentMap<MediaStatusFlags>,
+  titleKey: string,
+  status: string | undefined,
+  inWatchlist: boolean | undefined,
+): PersistentMap<MediaStatusFlags> {
+  let flags = flagsByTitle.get(titleKey) ?? MediaStatusFlags.empty;
+  if (!state.pendingStatusTitleKeys.has(titleKey)) flags = flags.copyWith({ status });
+  if (!state.pendingWatchlistTitleKeys.has(titleKey)) flags = flags.copyWith({ inWatchlist });
+  return flagsByTitle.with(titleKey, flags);
+}
+
 export function ingestLogs(state: EntityStoreState, logs: readonly MediaLog[]): EntityStoreState {
   let { deletedLogIds, logsById, logSummariesById, viewerLogIdsByTitle, usersById, mediaByKey } = state;
   let { relationshipsByUserId, statusFlagsByTitle } = state;
@@ -69,14 +98,12 @@ export function ingestLogs(state: EntityStoreState, logs: readonly MediaLog[]): 
     const plainKey = plainKeyText(kept.mediaId, kept.mediaType);
     const titleKey = titleKeyText(kept.mediaId, kept.mediaType);
     mediaByKey = mediaByKey.with(titleKey, kept.mediaPreview).with(plainKey, kept.mediaPreview);
-    const authorId = kept.author.id;
-    if (!pendingFollowUserIds.has(authorId)) {
-      const relationship = relationshipsByUserId.get(authorId) ?? UserRelationship.none;
-      relationshipsByUserId = relationshipsByUserId.with(
-        authorId,
-        relationship.copyWith({ follows: kept.viewerFollowsAuthor }),
-      );
-    }
+    relationshipsByUserId = withReportedFollows(
+      relationshipsByUserId,
+      pendingFollowUserIds,
+      kept.author.id,
+      kept.viewerFollowsAuthor,
+    );
     if (kept.userId === viewerUserId) {
       viewerLogIdsByTitle = withIdLast(viewerLogIdsByTitle, plainKey, id);
       // A log knows the watchlist flag but not the status word.
@@ -134,9 +161,13 @@ export function setAuthorFollows(
   follows: boolean,
 ): EntityStoreState | undefined {
   if (state.pendingFollowUserIds.has(authorId)) return undefined;
-  const relationship = state.relationshipsByUserId.get(authorId) ?? UserRelationship.none;
   return state.copyWith({
-    relationshipsByUserId: state.relationshipsByUserId.with(authorId, relationship.copyWith({ follows })),
+    relationshipsByUserId: withReportedFollows(
+      state.relationshipsByUserId,
+      state.pendingFollowUserIds,
+      authorId,
+      follows,
+    ),
   });
 }
 
@@ -188,12 +219,13 @@ export function ingestMediaCards(
     const viewerState = card.state;
     if (viewerState !== undefined) {
       viewerStatesByTitle = viewerStatesByTitle.with(titleKey, viewerState);
-      let flags = statusFlagsByTitle.get(titleKey) ?? MediaStatusFlags.empty;
-      if (!state.pendingStatusTitleKeys.has(titleKey)) flags = flags.copyWith({ status: viewerState.status });
-      if (!state.pendingWatchlistTitleKeys.has(titleKey)) {
-        flags = flags.copyWith({ inWatchlist: viewerState.isInWatchlist });
-      }
-      statusFlagsByTitle = statusFlagsByTitle.with(titleKey, flags);
+      statusFlagsByTitle = withReportedStatusFlags(
+        state,
+        statusFlagsByTitle,
+        titleKey,
+        viewerState.status,
+        viewerState.isInWatchlist,
+      );
     }
     if (card.showProgress !== undefined)
       showProgressByTitle = showProgressByTitle.with(titleKey, card.showProgress);
@@ -293,14 +325,13 @@ export function ingestStatusEntries(
     if (preview !== undefined)
       mediaByKey = mediaByKey.with(plainKeyText(preview.id, preview.mediaType), preview);
     if (entry.userId !== state.viewerUserId) continue;
-    const titleKey = titleKeyText(entry.mediaId, entry.mediaType);
-    let flags = statusFlagsByTitle.get(titleKey) ?? MediaStatusFlags.empty;
-    if (!state.pendingStatusTitleKeys.has(titleKey)) {
-      flags = flags.copyWith({ status: entry.status && mediaStatusWireWords[entry.status] });
-    }
-    if (!state.pendingWatchlistTitleKeys.has(titleKey))
-      flags = flags.copyWith({ inWatchlist: entry.isInWatchlist });
-    statusFlagsByTitle = statusFlagsByTitle.with(titleKey, flags);
+    statusFlagsByTitle = withReportedStatusFlags(
+      state,
+      statusFlagsByTitle,
+      titleKeyText(entry.mediaId, entry.mediaType),
+      entry.status && mediaStatusWireWords[entry.status],
+      entry.isInWatchlist,
+    );
   }
   return state.copyWith({ statusEntriesById, usersById, mediaByKey, statusFlagsByTitle });
 }

@@ -1,8 +1,9 @@
-import { FollowState } from '../../profile/followRecords';
+import type { FollowState } from '../../profile/followRecords';
 import { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import type { MediaCard } from '../mediaRecords';
 import type { EntityStoreState } from './EntityStoreState';
 import { scopedCardKeyText } from './storeKeys';
+import { storedFollowState } from './storeQueries';
 import { viewerStateFromInputs, viewerStateInputs } from './viewerState';
 
 /**
@@ -49,11 +50,7 @@ export function storedFollowStateProvider(userId: string): StoreSelector<FollowS
   return {
     select: (state) => {
       const relationship = state.relationshipsByUserId.get(userId);
-      return memo([relationship], () =>
-        relationship === undefined
-          ? undefined
-          : new FollowState(relationship.follows, relationship.followedBy),
-      );
+      return memo([relationship], () => storedFollowState(state, userId));
     },
     isEqual: Object.is,
   };

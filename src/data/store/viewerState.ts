@@ -95,7 +95,7 @@ export interface ViewerStateInputs {
 }
 
 export function viewerStateInputs(state: EntityStoreState, key: MediaKey): ViewerStateInputs {
-  const titleKey = new MediaKey(key.id, key.kind === 'movie' ? 'movie' : 'show');
+  const titleKey = MediaKey.forTitle(key.id, key.kind);
   const logs = storedViewerLogs(state, titleKey);
   return {
     key,

@@ -1,5 +1,6 @@
-import { useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { ModalEntry } from '../modal/ModalStack';
+import { type EnterLeaveMotion, useEnterLeaveAnimation } from '../motion/useEnterLeaveAnimation';
 import { themeDurations } from '../theme';
 import type { NativeAlertAction } from './showNativeAlert';
 import '../theme.css';
@@ -17,7 +18,7 @@ export function NativeAlertDialog<T>({ route, title, message, actions }: NativeA
   const messageId = useId();
   const layer = useRef<HTMLDivElement>(null);
   const closing = route.closing;
-  useFade(layer, closing, () => route.remove());
+  useEnterLeaveAnimation(layer, closing, fade, () => route.remove());
   const firstButton = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     firstButton.current?.focus({ preventScroll: true });
@@ -58,22 +59,8 @@ export function NativeAlertDialog<T>({ route, title, message, actions }: NativeA
   );
 }
 
-/** Fades the dialog in on mount and out once it is closing, then calls `onGone`. */
-function useFade(layer: { current: HTMLDivElement | null }, closing: boolean, onGone: () => void): void {
-  const gone = useRef(onGone);
-  gone.current = onGone;
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element || typeof element.animate !== 'function') {
-      if (closing) gone.current();
-      return;
-    }
-    const animation = element.animate([{ opacity: closing ? 1 : 0 }, { opacity: closing ? 0 : 1 }], {
-      duration: themeDurations.dialog,
-      easing: 'ease-out',
-      fill: 'forwards',
-    });
-    if (closing) animation.onfinish = () => gone.current();
-    return () => animation.cancel();
-  }, [layer, closing]);
-}
+const fade: EnterLeaveMotion = {
+  frames: [{ opacity: 0 }, { opacity: 1 }],
+  enter: { duration: themeDurations.dialog, easing: 'ease-out', fill: 'forwards' },
+  leave: { duration: themeDurations.dialog, easing: 'ease-out' },
+};

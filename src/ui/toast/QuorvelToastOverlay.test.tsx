@@ -3,7 +3,13 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuorvelToastMessage, QuorvelToastVisual } from './QuorvelToastMessage';
 import { QuorvelToastOverlay } from './QuorvelToastOverlay';
-import { findToastController, presentToast, showBlockResultToast, showToast } from './showToast';
+import {
+  findToastController,
+  presentToast,
+  showBlockResultToast,
+  showErrorToast,
+  showToast,
+} from './showToast';
 
 const titles = () => screen.queryAllByTestId('toast-card').map((card) => card.textContent);
 
@@ -108,6 +114,18 @@ describe('without an overlay', () => {
     fireEvent.click(screen.getByTestId('toast-card'));
     expect(onTap).toHaveBeenCalledOnce();
     expect(titles()).toEqual([]);
+  });
+});
+
+describe('showErrorToast', () => {
+  it.each([
+    ['its default title', undefined, 'Failed'],
+    ['a given title', 'Unable to save this log right now.', 'Unable to save this log right now.'],
+  ])('shows %s with the error glyph in red', (_name, title, shown) => {
+    mountOverlay();
+    act(() => showErrorToast(title));
+    expect(titles()).toEqual([shown]);
+    expect(findToastController()?.current).toMatchObject({ visual: 'error', accentColor: 0xffff3b30 });
   });
 });
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
+import { type EnterLeaveMotion, useEnterLeaveAnimation } from '../motion/useEnterLeaveAnimation';
 import { themeDurations } from '../theme';
 import { QuorvelToastCard } from './QuorvelToastCard';
 import { QuorvelToastController } from './QuorvelToastController';
@@ -88,6 +89,16 @@ function identityKey(message: QuorvelToastMessage): number {
   return key;
 }
 
+/** In from one own height above, slightly overshooting; out faster, back up. */
+const toastMotion: EnterLeaveMotion = {
+  frames: [
+    { opacity: 0, transform: 'translateY(-100%)' },
+    { opacity: 1, transform: 'translateY(0)' },
+  ],
+  enter: { duration: themeDurations.toastIn, easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)' },
+  leave: { duration: themeDurations.toastOut, easing: 'cubic-bezier(0.42, 0, 1, 1)' },
+};
+
 function AnimatedToast(props: {
   message: QuorvelToastMessage;
   leaving: boolean;
@@ -96,31 +107,7 @@ function AnimatedToast(props: {
 }) {
   const { message, leaving, onGone, onTap } = props;
   const box = useRef<HTMLDivElement>(null);
-  const gone = useRef(onGone);
-  gone.current = onGone;
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || typeof element.animate !== 'function') {
-      if (leaving) gone.current();
-      return;
-    }
-    const frames = [
-      { opacity: 0, transform: 'translateY(-100%)' },
-      { opacity: 1, transform: 'translateY(0)' },
-    ];
-    const animation = leaving
-      ? element.animate([...frames].reverse(), {
-          duration: themeDurations.toastOut,
-          easing: 'cubic-bezier(0.42, 0, 1, 1)',
-          fill: 'forwards',
-        })
-      : element.animate(frames, {
-          duration: themeDurations.toastIn,
-          easing: 'cubic-bezier(0.175, 0.885, 0.32, 1.275)',
-        });
-    if (leaving) animation.onfinish = () => gone.current();
-    return () => animation.cancel();
-  }, [leaving]);
+  useEnterLeaveAnimation(box, leaving, toastMotion, onGone);
   return (
     <div ref={box} className="toast-motion" data-leaving={leaving || undefined}>
       <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} />

@@ -32,9 +32,7 @@ export function showToast(title: string, error = false): void {
 }
 
 export function showErrorToast(title = 'Failed'): void {
-  presentToast(
-    new QuorvelToastMessage({ title, visual: QuorvelToastVisual.error, accentColor: toastAccent.error }),
-  );
+  showToast(title, true);
 }
 
 /** After a block or unblock request of a profile screen. */
@@ -50,5 +48,5 @@ export function showBlockResultToast(succeeded: boolean, unblocked: boolean): vo
     return;
   }
   if (controller) controller.showFailure();
-  else showToast('Failed', true);
+  else showErrorToast();
 }
