@@ -19,9 +19,9 @@ export function authProviderOf(
   const providers = metadata.providers;
   if (Array.isArray(providers)) {
     const first = providers.find((entry) => typeof entry === 'string' && entry.trim() !== '');
-    if (typeof first === 'string') return first;
+    if (typeof first === 'string') return first.trim();
   }
   const provider = metadata.provider;
-  if (typeof provider === 'string' && provider.trim() !== '') return provider;
+  if (typeof provider === 'string' && provider.trim() !== '') return provider.trim();
   return 'unknown';
 }
