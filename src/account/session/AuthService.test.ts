@@ -123,6 +123,19 @@ describe('auth events', () => {
     await events.deliverAll();
     expect(heard).toEqual([{ kind: 'tokenRefreshed', user: undefined }]);
   });
+
+  it('hears nothing after dispose', async () => {
+    const { client, service, events } = serviceOver();
+    client.signInAs(alice);
+    await service.restoreSession();
+    const heard: AuthEvent[] = [];
+    service.setListener((event) => heard.push(event));
+    service.dispose();
+    client.emit('SIGNED_OUT', null);
+    await events.deliverAll();
+    expect(heard).toEqual([]);
+    expect(service.currentUser).toBe(alice);
+  });
 });
 
 describe('e-mail sign-in and sign-up', () => {

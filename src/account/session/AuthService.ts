@@ -358,6 +358,12 @@ export class AuthService {
     }
   }
 
+  /** Cancels the auth-state subscription; the service hears no more events. */
+  dispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+
   private subscribe(): void {
     if (this.subscription) return;
     const { data } = this.auth.onAuthStateChange((event, session) => this.onAuthEvent(event, session));

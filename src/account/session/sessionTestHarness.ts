@@ -120,7 +120,11 @@ export class FakeAuthClient {
   onAuthStateChange(listener: AuthListener) {
     this.calls.push('onAuthStateChange');
     this.listeners.push(listener);
-    return { data: { subscription: { id: 'sub', callback: listener, unsubscribe: () => undefined } } };
+    const unsubscribe = () => {
+      const index = this.listeners.indexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
+    return { data: { subscription: { id: 'sub', callback: listener, unsubscribe } } };
   }
 
   async signOut(options?: { scope?: string }) {
