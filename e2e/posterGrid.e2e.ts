@@ -90,7 +90,10 @@ describe('a long poster grid', () => {
     expect(await loadMoreCalls(page)).toBe(1);
     await scrollTo(page, 'end');
     await expect.poll(() => loadMoreCalls(page)).toBe(2);
+    const beforeLast = await scrollHeight(page);
     await page.evaluate(() => window.finishLoad());
+    // The new end exists only once the last page is in.
+    await expect.poll(() => scrollHeight(page)).toBeGreaterThan(beforeLast);
 
     // With nothing more to load the end asks nothing.
     await scrollTo(page, 'end');

@@ -58,21 +58,27 @@ async function knobCentre(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+const read = <T>(page: Page, pick: () => T) => page.evaluate(pick);
+
 type Point = { x: number; y: number; id?: number };
 
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 }
 
-/** A finger from `from` by (dx, dy) in even steps, still down at the end. */
-async function pull(cdp: CDPSession, from: Point, dx: number, dy: number, steps = 20) {
+/**
+ * A finger from `from` by (dx, dy) in even steps, still down at the end. Each step waits until the
+ * control has taken it (one live rating a step): a busy page would merge steps that arrive
+ * together into one move, and a move across two whole steps ticks only once.
+ */
+async function pull(page: Page, cdp: CDPSession, from: Point, dx: number, dy: number, steps = 20) {
+  const seen = await read(page, () => window.liveRatings.length);
   await touch(cdp, 'touchStart', [{ ...from, id: 0 }]);
   for (let i = 1; i <= steps; i++) {
     await touch(cdp, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 0 }]);
+    await page.waitForFunction((count) => window.liveRatings.length >= count, seen + i);
   }
 }
-
-const read = <T>(page: Page, pick: () => T) => page.evaluate(pick);
 
 describe('the pull-to-rate control', () => {
   it('pulled 200 px down rates 5.0 with a tick per whole step, and springs back on release', async () => {
@@ -82,7 +88,7 @@ describe('the pull-to-rate control', () => {
 
     const cdp = await context.newCDPSession(page);
     const from = await knobCentre(page);
-    await pull(cdp, from, 0, 200);
+    await pull(page, cdp, from, 0, 200);
     await expect.poll(() => page.getByTestId('liveRating').textContent()).toBe('5.0');
     // The emoji follows the finger.
     const held = await knobCentre(page);
@@ -102,7 +108,7 @@ describe('the pull-to-rate control', () => {
     const { context, page } = await openFixture();
     const cdp = await context.newCDPSession(page);
     const from = await knobCentre(page);
-    await pull(cdp, from, 200, 0);
+    await pull(page, cdp, from, 200, 0);
     await expect.poll(() => page.getByTestId('liveRating').textContent()).toBe('5.0');
 
     // A second finger lands and moves; the first one still owns the pull.
@@ -127,7 +133,7 @@ describe('the pull-to-rate control', () => {
     const { context, page } = await openFixture();
     const cdp = await context.newCDPSession(page);
     const from = await knobCentre(page);
-    await pull(cdp, from, 0, 450, 30);
+    await pull(page, cdp, from, 0, 450, 30);
     await expect.poll(() => page.getByTestId('liveRating').textContent()).toBe('10.0');
     await touch(cdp, 'touchEnd', []);
     await expect.poll(() => read(page, () => window.releasedRatings)).toEqual([10]);
@@ -137,7 +143,7 @@ describe('the pull-to-rate control', () => {
       window.vibrations = [];
     });
     // From a saved 10, the first small move leaves step 10 and ticks at once.
-    await pull(cdp, await knobCentre(page), 0, 20, 2);
+    await pull(page, cdp, await knobCentre(page), 0, 20, 2);
     await expect.poll(() => read(page, () => window.vibrations.length)).toBe(1);
     await touch(cdp, 'touchEnd', []);
     await context.close();

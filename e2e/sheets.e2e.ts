@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../backend/server';
 import { buildFixturePage } from './fixtures/buildFixturePage';
@@ -9,6 +9,7 @@ declare global {
   interface Window {
     fixtureResults: string[];
     shellBacks: number;
+    sheetTravel: { furthest: number; observer: MutationObserver };
   }
 }
 
@@ -43,14 +44,59 @@ async function sheetAtRest(page: Page) {
 const results = (page: Page) => page.evaluate(() => window.fixtureResults);
 const sheetCount = (page: Page) => page.locator('.ns-sheet').count();
 
+/** The furthest the top sheet strays from rest while `gesture` runs, once it is back at rest. */
+async function sheetTravelDuring(page: Page, gesture: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const sheets = document.querySelectorAll<HTMLElement>('.ns-sheet');
+    const top = sheets[sheets.length - 1]!;
+    const observer = new MutationObserver(() => {
+      const offset = Math.abs(new DOMMatrixReadOnly(top.style.transform).f);
+      window.sheetTravel.furthest = Math.max(window.sheetTravel.furthest, offset);
+    });
+    observer.observe(top, { attributes: true, attributeFilter: ['style'] });
+    window.sheetTravel = { furthest: 0, observer };
+  });
+  await gesture();
+  await sheetAtRest(page);
+  return page.evaluate(() => {
+    window.sheetTravel.observer.disconnect();
+    return window.sheetTravel.furthest;
+  });
+}
+
+/** Waits until a list stands still: a quick swipe leaves it gliding on for a while. */
+async function scrollAtRest(list: Locator) {
+  await list.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = { top: element.scrollTop, left: element.scrollLeft };
+        let stillFrames = 0;
+        const frame = () => {
+          const now = { top: element.scrollTop, left: element.scrollLeft };
+          stillFrames = now.top === last.top && now.left === last.left ? stillFrames + 1 : 0;
+          last = now;
+          if (stillFrames >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** A finger drag through the browser's own touch input, so scrolling happens as on a phone. */
-async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 12) {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx?: number; dy: number },
+  steps = 12,
+) {
+  const { dx = 0, dy } = by;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
+      touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }],
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -97,22 +143,35 @@ describe('native sheets', () => {
     await list.evaluate((element) => {
       element.scrollTop = 300;
     });
-    await touchDrag(page, start, 200);
-    await page.waitForTimeout(100);
-    const scrolled = await list.evaluate((element) => element.scrollTop);
-    expect(scrolled).toBeLessThan(300);
-    await sheetAtRest(page);
+    const scrollTravel = await sheetTravelDuring(page, async () => {
+      await touchDrag(page, start, { dy: 200 });
+      await scrollAtRest(list);
+    });
+    expect(await list.evaluate((element) => element.scrollTop)).toBeLessThan(300);
+    expect(scrollTravel).toBe(0);
     expect(await sheetCount(page)).toBe(1);
 
-    // A sideways swipe on the rail inside does not move the sheet either.
-    const rail = (await page.getByTestId('sheetRail').boundingBox())!;
+    // A sideways swipe on the rail inside, drifting a little down, does not move the sheet either.
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await touchDrag(page, { x: rail.x + 40, y: rail.y + 30 }, 0);
-    await sheetAtRest(page);
+    await scrollAtRest(list);
+    const railView = page.getByTestId('sheetRail');
+    // Measured at the list's top: earlier, the rail sat under the toolbar and its close button.
+    const rail = (await railView.boundingBox())!;
+    const swipeTravel = await sheetTravelDuring(page, async () => {
+      await touchDrag(
+        page,
+        { x: rail.x + rail.width - 40, y: rail.y + rail.height / 2 },
+        { dx: -200, dy: 12 },
+      );
+      await scrollAtRest(railView);
+    });
+    expect(swipeTravel).toBe(0);
+    expect(await railView.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    expect(await sheetCount(page)).toBe(1);
 
-    await touchDrag(page, start, 240);
+    await touchDrag(page, start, { dy: 240 });
     await page.locator('.ns-sheet').waitFor({ state: 'detached' });
     expect(await results(page)).toEqual(['none']);
     await context.close();

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
 import { zeroInsets } from './EdgeInsets';
@@ -62,6 +63,15 @@ describe('MediaCardPosterGrid', () => {
     const built = container.querySelectorAll('.media-card-poster').length;
     expect(built).toBeGreaterThan(0);
     // A screen of 844 px holds about six rows; a few more are built on either side.
+    expect(built).toBeLessThanOrEqual(4 * 10);
+  });
+
+  it('its first pass, before the grid is measured, does not build a thousand tiles either', () => {
+    // The markup of the very first render, before any layout effect has measured the width.
+    const firstPass = document.createElement('div');
+    firstPass.innerHTML = renderToStaticMarkup(<MediaCardPosterGrid cards={cards(1000)} />);
+    const built = firstPass.querySelectorAll('.media-card-poster').length;
+    expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThanOrEqual(4 * 10);
   });
 });

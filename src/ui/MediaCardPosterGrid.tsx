@@ -24,6 +24,11 @@ function initialBand(): number {
   return typeof window === 'undefined' ? 1000 : window.innerHeight;
 }
 
+/** Until the grid is measured: with no width at all, rows would be 12 px apart and all be built. */
+function initialWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}
+
 function keyOf(card: MediaCard): string {
   return `${card.media.mediaType}_${card.media.id}`;
 }
@@ -42,7 +47,7 @@ export function MediaCardPosterGrid({
   const rootRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number>();
   const itemCount = cards ? cards.length : placeholderCount;
-  const geometry = posterGridGeometry(width ?? 0, padding, itemCount);
+  const geometry = posterGridGeometry(width ?? initialWidth(), padding, itemCount);
   const [range, setRange] = useState(() =>
     visibleRowRange(geometry.rows, geometry.rowPitch, 0, initialBand()),
   );

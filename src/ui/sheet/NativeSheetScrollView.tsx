@@ -51,14 +51,26 @@ function useSheetHandOver(
     if (!list || !sheet?.dragEnabled) return;
     const handOver = new NativeSheetScrollHandOver(sheet);
     const tracker = new VelocityTracker();
-    let finger: { id: number; x: number; y: number } | undefined;
+    let finger: { id: number; x: number; y: number; target: EventTarget } | undefined;
     const atTop = () => list.scrollTop <= 0.5;
 
     const onStart = (event: TouchEvent) => {
+      // A finger whose lift never reached us must not block the next touch.
+      const lost =
+        finger && (!findTouch(event.touches, finger.id) || findTouch(event.changedTouches, finger.id));
+      if (lost) endFinger(true);
       if (finger || event.touches.length !== 1) return;
       const touch = event.changedTouches[0]!;
       if (insideNestedScroller(event.target, list)) return;
-      finger = { id: touch.identifier, x: touch.clientX, y: touch.clientY };
+      const target = event.target ?? list;
+      finger = { id: touch.identifier, x: touch.clientX, y: touch.clientY, target };
+      // A touch keeps its first target; once a re-render drops that node, its events no longer
+      // bubble up here, so the node itself is listened to as well.
+      if (target !== list) {
+        target.addEventListener('touchmove', onDetachedMove, { passive: false });
+        target.addEventListener('touchend', onDetachedEnd);
+        target.addEventListener('touchcancel', onDetachedEnd);
+      }
       tracker.reset();
       tracker.add(event.timeStamp, touch.clientY);
       handOver.touchStart(atTop());
@@ -78,15 +90,33 @@ function useSheetHandOver(
     };
     const onEnd = (event: TouchEvent) => {
       if (!finger || !findTouch(event.changedTouches, finger.id)) return;
+      endFinger(event.type === 'touchcancel', event.timeStamp);
+    };
+    const endFinger = (cancelled: boolean, releaseTime = 0) => {
+      const target = finger?.target;
       finger = undefined;
-      if (event.type === 'touchcancel') handOver.touchCancel();
-      else handOver.touchEnd(tracker.velocityAt(event.timeStamp));
+      if (target && target !== list) {
+        target.removeEventListener('touchmove', onDetachedMove);
+        target.removeEventListener('touchend', onDetachedEnd);
+        target.removeEventListener('touchcancel', onDetachedEnd);
+      }
+      if (cancelled) handOver.touchCancel();
+      else handOver.touchEnd(tracker.velocityAt(releaseTime));
+    };
+    // While the node is still inside the list, the list's own listeners get its events.
+    const detached = (event: Event) => !(event.target instanceof Node && list.contains(event.target));
+    const onDetachedMove = (event: Event) => {
+      if (detached(event)) onMove(event as TouchEvent);
+    };
+    const onDetachedEnd = (event: Event) => {
+      if (detached(event)) onEnd(event as TouchEvent);
     };
     list.addEventListener('touchstart', onStart, { passive: true });
     list.addEventListener('touchmove', onMove, { passive: false });
     list.addEventListener('touchend', onEnd);
     list.addEventListener('touchcancel', onEnd);
     return () => {
+      if (finger) endFinger(true);
       list.removeEventListener('touchstart', onStart);
       list.removeEventListener('touchmove', onMove);
       list.removeEventListener('touchend', onEnd);

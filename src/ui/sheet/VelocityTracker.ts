@@ -16,7 +16,8 @@ export class VelocityTracker {
   velocityAt(releaseTime: number): number {
     const last = this.samples[this.samples.length - 1];
     const first = this.samples.find((sample) => last !== undefined && sample.time >= last.time - 100);
-    if (!last || !first || last === first || releaseTime - last.time > 40) return 0;
+    // Samples that share one time (bunched events) say nothing about speed.
+    if (!last || !first || last.time <= first.time || releaseTime - last.time > 40) return 0;
     const velocity = ((last.y - first.y) / (last.time - first.time)) * 1000;
     if (Math.abs(velocity) < 50) return 0;
     return Math.max(-8000, Math.min(8000, velocity));

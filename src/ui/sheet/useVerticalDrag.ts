@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
 import { VelocityTracker } from './VelocityTracker';
 
 export interface VerticalDragCallbacks {
@@ -26,6 +26,16 @@ export function useVerticalDrag(callbacks: VerticalDragCallbacks | undefined) {
     dragging: boolean;
   } | null>(null);
   const tracker = useRef(new VelocityTracker());
+
+  // Unmounted mid-drag (its page left the sheet), the view never sees the finger lift.
+  useEffect(
+    () => () => {
+      const drag = state.current;
+      state.current = null;
+      if (drag?.dragging) latest.current?.onCancel();
+    },
+    [],
+  );
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
     if (!latest.current || state.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
