@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/testSetup.ts'],
           env: { TZ: 'America/Los_Angeles' },
+          // Role queries over a whole page are slow in jsdom on a busy machine.
+          testTimeout: 15_000,
         },
       },
       {
