@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../backend/server';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
-import { startStack } from './harness/stack';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { stackForTests } from './harness/stackForTests';
 
 describe('the built app', () => {
-  let stack: RunningBackend;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-    await stack.close();
-  });
+  const stack = stackForTests();
 
   it('loads in a phone-sized viewport and shows its root', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
     await page.goto('/');
     const root = page.getByTestId('app-root');
     await root.waitFor();

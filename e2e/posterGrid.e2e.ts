@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../backend/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildFixturePage } from './fixtures/buildFixturePage';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
-import { startStack } from './harness/stack';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { stackForTests } from './harness/stackForTests';
 
 declare global {
   interface Window {
@@ -13,7 +12,7 @@ declare global {
   }
 }
 
-let stack: RunningBackend;
+const stack = stackForTests();
 let fixture: string;
 
 beforeAll(async () => {
@@ -26,11 +25,6 @@ beforeAll(async () => {
     if (imageBase === undefined) delete process.env.VITE_TMDB_IMAGE_BASE;
     else process.env.VITE_TMDB_IMAGE_BASE = imageBase;
   }
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack.close();
 });
 
 const builtTiles = (page: Page) => page.locator('.media-card-poster').count();
@@ -52,7 +46,7 @@ async function scrollTo(page: Page, target: 'end' | number) {
 
 describe('a long poster grid', () => {
   it('builds only the rows near the screen and asks for one more page per reach of its end', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
     await page.goto(fixture);
     await page.getByRole('heading', { name: 'Watchlist' }).waitFor();
     await page.getByRole('button', { name: 'Title 1', exact: true }).waitFor();

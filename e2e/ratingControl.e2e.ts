@@ -1,9 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../backend/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildFixturePage } from './fixtures/buildFixturePage';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
-import { startStack } from './harness/stack';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { stackForTests } from './harness/stackForTests';
 
 declare global {
   interface Window {
@@ -14,20 +13,15 @@ declare global {
   }
 }
 
-let stack: RunningBackend;
+const stack = stackForTests();
 let fixture: string;
 
 beforeAll(async () => {
   fixture = await buildFixturePage('ratingControl', 'ratingControl');
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack.close();
 });
 
 async function openFixture() {
-  const { context, page } = await newPhonePage({ baseURL: stack.url });
+  const { context, page } = await newPhonePage({ baseURL: stack().url });
   // The web has no native haptics: each tick falls back to a vibration, counted here.
   await page.addInitScript(() => {
     window.vibrations = [];

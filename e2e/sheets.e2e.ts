@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../backend/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildFixturePage } from './fixtures/buildFixturePage';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
-import { startStack } from './harness/stack';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { sheetAtRest } from './harness/sheetAtRest';
+import { stackForTests } from './harness/stackForTests';
 
 declare global {
   interface Window {
@@ -13,32 +13,18 @@ declare global {
   }
 }
 
-let stack: RunningBackend;
+const stack = stackForTests();
 let fixture: string;
 
 beforeAll(async () => {
   fixture = await buildFixturePage('sheets');
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack.close();
 });
 
 async function openFixture() {
-  const { context, page } = await newPhonePage({ baseURL: stack.url });
+  const { context, page } = await newPhonePage({ baseURL: stack().url });
   await page.goto(fixture);
   await page.getByRole('heading', { name: 'Fixture' }).waitFor();
   return { context, page };
-}
-
-/** Waits until the top sheet stands at rest (slide-in finished). */
-async function sheetAtRest(page: Page) {
-  await page.waitForFunction(() => {
-    const sheets = document.querySelectorAll<HTMLElement>('.ns-sheet');
-    const top = sheets[sheets.length - 1];
-    return top !== undefined && new DOMMatrixReadOnly(top.style.transform).f === 0;
-  });
 }
 
 const results = (page: Page) => page.evaluate(() => window.fixtureResults);

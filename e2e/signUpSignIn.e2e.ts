@@ -1,26 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../backend/server';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
-import { startStack } from './harness/stack';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { sheetAtRest } from './harness/sheetAtRest';
+import { chooseSignIn, fillAndConfirm, openEmailSheet, welcomeScreen } from './harness/signIn';
+import { stackForTests } from './harness/stackForTests';
 
 interface Mail {
   readonly subject: string;
   readonly links: readonly string[];
 }
 
-let stack: RunningBackend;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack.close();
-});
+const stack = stackForTests();
 
 async function mailsTo(email: string): Promise<Mail[]> {
-  const reply = await fetch(`${stack.url}/__dev/mail?email=${encodeURIComponent(email)}`);
+  const reply = await fetch(`${stack().url}/__dev/mail?email=${encodeURIComponent(email)}`);
   expect(reply.status).toBe(200);
   return (await reply.json()) as Mail[];
 }
@@ -34,42 +27,11 @@ async function confirmationLink(email: string): Promise<string> {
   return link as string;
 }
 
-const welcomeScreen = (page: Page) => page.getByTestId('welcomeScreen');
 const tabShell = (page: Page) => page.getByTestId('tab-shell');
-const sheetHeading = (page: Page, name: string) => page.getByRole('dialog').getByRole('heading', { name });
-
-/** From the welcome screen: accept the terms and open the e-mail sheet. */
-async function openEmailSheet(page: Page): Promise<void> {
-  await welcomeScreen(page).waitFor();
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Continue with email' }).click();
-  await sheetHeading(page, 'Create Account').waitFor();
-}
-
-/** Waits until the top sheet has finished sliding in. */
-async function sheetAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const sheets = document.querySelectorAll<HTMLElement>('.ns-sheet');
-    const top = sheets[sheets.length - 1];
-    return top !== undefined && new DOMMatrixReadOnly(top.style.transform).f === 0;
-  });
-}
-
-async function fillAndConfirm(page: Page, email: string, password: string): Promise<void> {
-  const sheet = page.getByRole('dialog');
-  await sheet.getByLabel('Email', { exact: true }).fill(email);
-  await sheet.getByLabel('Password', { exact: true }).fill(password);
-  await sheet.getByRole('button', { name: 'Confirm', exact: true }).click();
-}
-
-async function chooseSignIn(page: Page): Promise<void> {
-  await page.getByRole('radio', { name: 'Sign In' }).click();
-  await sheetHeading(page, 'Sign In').waitFor();
-}
 
 describe('signing up and in with e-mail', () => {
   it('signs up a new user, confirms the address through the mailed link and keeps them signed in', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
     const email = `newcomer-${Date.now()}@example.test`;
     const password = 'Popcorn2024';
 
@@ -99,7 +61,7 @@ describe('signing up and in with e-mail', () => {
     // The mail is opened on another browser: the address is confirmed there, but that browser
     // cannot finish this sign-in and says so.
     const link = await confirmationLink(email);
-    const mailBrowser = await newPhonePage({ baseURL: stack.url });
+    const mailBrowser = await newPhonePage({ baseURL: stack().url });
     await mailBrowser.page.goto(link);
     await mailBrowser.page
       .getByText("This link can't be used in this browser. Sign in with your email and password instead.")
@@ -118,7 +80,7 @@ describe('signing up and in with e-mail', () => {
   });
 
   it('signs up again with a confirmed address: the sheet says the account exists', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
     await page.goto('/');
     await openEmailSheet(page);
     await fillAndConfirm(page, 'ava@example.test', 'Password123');
@@ -130,7 +92,7 @@ describe('signing up and in with e-mail', () => {
   });
 
   it('opens the app signed in from the confirmation link in the browser that signed up', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
     const email = `linked-${Date.now()}@example.test`;
     await page.goto('/');
     await openEmailSheet(page);
@@ -157,7 +119,7 @@ async function signInAsAva(page: Page): Promise<void> {
 
 describe('a seeded user', () => {
   it('signs in through the app page', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
     await signInAsAva(page);
 
     // The cached profile shows the tab shell at once; the session is confirmed behind it.
@@ -168,7 +130,7 @@ describe('a seeded user', () => {
   });
 
   it('signs out from the settings page and is back on the welcome page', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack.url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
     await signInAsAva(page);
 
     await page.getByRole('tab', { name: 'Profile' }).click();

@@ -1,36 +1,28 @@
 import type { BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { VersionConfigRow } from '../backend/model/rows';
 import { defaultVersionConfig } from '../backend/rest/procedures/version';
-import type { RunningBackend } from '../backend/server';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
+import { newPhonePage, saveScreenshot } from './harness/browser';
 import { signInThroughWelcome } from './harness/signIn';
-import { startStack } from './harness/stack';
+import { stackForTests } from './harness/stackForTests';
 
 describe('start-up', () => {
-  let stack: RunningBackend;
+  const stack = stackForTests();
   let context: BrowserContext | undefined;
 
-  beforeAll(async () => {
-    stack = await startStack();
-  });
   afterEach(async () => {
     await context?.close();
     context = undefined;
-    stack.state.db.versionConfigs.delete('web');
-    await fetch(`${stack.url}/__dev/faults`, { method: 'DELETE' });
-  });
-  afterAll(async () => {
-    await closeBrowser();
-    await stack.close();
+    stack().state.db.versionConfigs.delete('web');
+    await fetch(`${stack().url}/__dev/faults`, { method: 'DELETE' });
   });
 
   function setVersionConfig(fields: Partial<VersionConfigRow>): void {
-    stack.state.db.versionConfigs.put({ ...defaultVersionConfig('web'), ...fields });
+    stack().state.db.versionConfigs.put({ ...defaultVersionConfig('web'), ...fields });
   }
 
   async function openApp(path = '/') {
-    const opened = await newPhonePage({ baseURL: stack.url });
+    const opened = await newPhonePage({ baseURL: stack().url });
     context = opened.context;
     await opened.page.goto(path);
     return opened.page;
@@ -38,7 +30,7 @@ describe('start-up', () => {
 
   it('shows the pulsing mascot while it starts, then the sign-in page', async () => {
     // A slow version check keeps the splash up long enough to look at.
-    await fetch(`${stack.url}/__dev/faults`, {
+    await fetch(`${stack().url}/__dev/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ procedure: 'get_version_config_v2', count: 1, delayMs: 2500 }),
@@ -86,11 +78,11 @@ describe('start-up', () => {
     const popup = context!.waitForEvent('page');
     await page.getByRole('button', { name: 'Update Quorvel' }).click();
     const target = await popup;
-    expect(target.url()).toBe(opened || `${stack.url}/`);
+    expect(target.url()).toBe(opened || `${stack().url}/`);
   });
 
   it('shows the failure card when the local stores cannot be opened', async () => {
-    const opened = await newPhonePage({ baseURL: stack.url });
+    const opened = await newPhonePage({ baseURL: stack().url });
     context = opened.context;
     await opened.page.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', {
@@ -108,9 +100,13 @@ describe('start-up', () => {
   it('signs in to the tab shell, reports the usage session, and shows the shell at once on the next start', async () => {
     const page = await openApp();
     await signInThroughWelcome(page);
-    const avaId = stack.state.auth.findUserByEmail('ava@example.test')?.id;
+    const avaId = stack().state.auth.findUserByEmail('ava@example.test')?.id;
     await expect
-      .poll(() => stack.state.db.analyticsSessions.all().some((row) => row.userId === avaId))
+      .poll(() =>
+        stack()
+          .state.db.analyticsSessions.all()
+          .some((row) => row.userId === avaId),
+      )
       .toBe(true);
 
     await page.reload();

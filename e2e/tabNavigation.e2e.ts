@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../backend/server';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
 import { signInThroughWelcome } from './harness/signIn';
-import { startStack } from './harness/stack';
+import { stackForTests } from './harness/stackForTests';
 
 // The browser-test switch adds buttons under the placeholder pages that open every route.
 const shellAddress = '/?shell=preview';
@@ -42,17 +41,10 @@ async function scrollTo(page: Page, tab: string, y: number): Promise<void> {
 }
 
 describe('tab navigation', () => {
-  let stack: RunningBackend;
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-    await stack.close();
-  });
+  const stack = stackForTests();
 
   it('keeps each tab its pages and scroll positions, and browser back pops them', async () => {
-    const { context, page } = await signedInPage(stack.url);
+    const { context, page } = await signedInPage(stack().url);
     // A page before the app, so leaving the app has somewhere to go.
     await page.goto('/favicon-missing');
     await page.goto(shellAddress);
@@ -86,12 +78,12 @@ describe('tab navigation', () => {
 
     // At home's root, back leaves the app.
     await page.goBack();
-    await expect.poll(() => page.url()).toBe(`${stack.url}/favicon-missing`);
+    await expect.poll(() => page.url()).toBe(`${stack().url}/favicon-missing`);
     await context.close();
   });
 
   it('goes from another tab root to home on back, and re-tapping a tab pops it to its root', async () => {
-    const { context, page } = await signedInPage(stack.url);
+    const { context, page } = await signedInPage(stack().url);
     await page.goto(shellAddress);
     await page.getByRole('tab', { name: 'Profile' }).click();
     const profile = page.getByTestId('tab-profile');
@@ -109,7 +101,7 @@ describe('tab navigation', () => {
   });
 
   it('opens links of the app on the home tab and hides the bar in a chat thread', async () => {
-    const { context, page } = await signedInPage(stack.url);
+    const { context, page } = await signedInPage(stack().url);
     await page.goto('/movie/550?shell=preview');
     await expect.poll(topHeading(page, 'home')).toBe('MediaDetailsScreen');
     expect(await topPage(page, 'home').getByText('args: movie 550').count()).toBe(1);
@@ -130,7 +122,7 @@ describe('tab navigation', () => {
   });
 
   it('starts at home with nothing opened for an address outside the link grammar', async () => {
-    const { context, page } = await signedInPage(stack.url);
+    const { context, page } = await signedInPage(stack().url);
     await page.goto('/movie/550/extra?shell=preview');
     await page.getByTestId('tab-home').getByRole('heading', { name: 'HomeScreen' }).waitFor();
     expect(await page.getByTestId('tab-navigator-home').locator('.route-layer').count()).toBe(1);

@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../backend/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildFixturePage } from './fixtures/buildFixturePage';
-import { closeBrowser, newPhonePage, saveScreenshot } from './harness/browser';
-import { startStack } from './harness/stack';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { stackForTests } from './harness/stackForTests';
 
-let stack: RunningBackend;
+const stack = stackForTests();
 let fixture: string;
 
 beforeAll(async () => {
   fixture = await buildFixturePage('toasts');
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack.close();
 });
 
 async function openFixture() {
-  const { context, page } = await newPhonePage({ baseURL: stack.url });
+  const { context, page } = await newPhonePage({ baseURL: stack().url });
   await page.clock.install();
   await page.goto(fixture);
   await page.getByRole('heading', { name: 'Fixture' }).waitFor();

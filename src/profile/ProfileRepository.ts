@@ -1,4 +1,5 @@
 import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/supabase-js';
+import { isSessionExpiring } from '../account/session/isSessionExpiring';
 import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
 import { ImageUploadService } from '../data/ImageUploadService';
@@ -15,9 +16,6 @@ export type SignedInProfileResult =
 const missing: SignedInProfileResult = Object.freeze({ kind: 'missing' });
 const signedOut: SignedInProfileResult = Object.freeze({ kind: 'signedOut' });
 const failed: SignedInProfileResult = Object.freeze({ kind: 'failed' });
-
-/** A session this close to its end is refreshed before it is used. */
-const expiryMarginMs = 30_000;
 
 /** User lookups and the check of the signed-in user's own profile. */
 export class ProfileRepository {
@@ -51,8 +49,8 @@ export class ProfileRepository {
     if (error) throw error;
     const session = data.session;
     if (session === null) return undefined;
-    const expiresAt = session.expires_at;
-    if (expiresAt !== undefined && expiresAt * 1000 - this.clock.now() < expiryMarginMs) {
+    // A session about to end is refreshed before it is used.
+    if (isSessionExpiring(session, this.clock.now())) {
       const refreshed = await auth.refreshSession({ refresh_token: session.refresh_token });
       if (refreshed.error) throw refreshed.error;
       return refreshed.data.user ?? refreshed.data.session?.user ?? undefined;

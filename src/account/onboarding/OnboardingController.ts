@@ -181,10 +181,7 @@ export class OnboardingController extends ChangeNotifier {
     this.completedFlag = true;
     await this.store.set(preferenceKeys.onboardingCompleted, true);
     await this.store.remove(preferenceKeys.onboardingAnalyticsState);
-    this.stepRecords.clear();
-    this.activeSinceTime = undefined;
-    this.stepMarkTime = undefined;
-    this.accumulatedSeconds = 0;
+    this.clearAnalyticsTracking();
     this.forgetAuthProvider();
     this.notifyListeners();
     return result;
@@ -204,10 +201,7 @@ export class OnboardingController extends ChangeNotifier {
     this.completedFlag = false;
     this.step = OnboardingStep.createAccount;
     this.statuses.clear();
-    this.stepRecords.clear();
-    this.activeSinceTime = undefined;
-    this.stepMarkTime = undefined;
-    this.accumulatedSeconds = 0;
+    this.clearAnalyticsTracking();
     if (resetAuthProvider) this.forgetAuthProvider();
     await this.store.set(preferenceKeys.onboardingCompleted, false);
     await this.store.set(preferenceKeys.onboardingCurrentStep, OnboardingStep.createAccount);
@@ -376,10 +370,7 @@ export class OnboardingController extends ChangeNotifier {
   }
 
   resetAnalytics(): void {
-    this.stepRecords.clear();
-    this.activeSinceTime = undefined;
-    this.stepMarkTime = undefined;
-    this.accumulatedSeconds = 0;
+    this.clearAnalyticsTracking();
     this.store.remove(preferenceKeys.onboardingAnalyticsState).catch(() => undefined);
     this.notifyListeners();
   }
@@ -395,6 +386,14 @@ export class OnboardingController extends ChangeNotifier {
       this.sources,
       new Map(this.stepRecords),
     );
+  }
+
+  /** No step records and no running or counted active time. */
+  private clearAnalyticsTracking(): void {
+    this.stepRecords.clear();
+    this.activeSinceTime = undefined;
+    this.stepMarkTime = undefined;
+    this.accumulatedSeconds = 0;
   }
 
   private isActive(step: OnboardingStep): boolean {

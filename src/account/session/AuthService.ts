@@ -14,6 +14,7 @@ import { type AuthEvent, AuthEventKind, authEventKindOf } from './AuthEvent';
 import { AuthRestoreResult } from './AuthRestoreResult';
 import { authCallbackUrl } from './authCallbackUrl';
 import { isAuthLinkFailure } from './authMessages';
+import { isSessionExpiring } from './isSessionExpiring';
 import { SignUpResult } from './SignUpResult';
 import { StoredAuthSession } from './StoredAuthSession';
 
@@ -47,9 +48,6 @@ export interface AuthServiceOptions {
   /** The address the page was opened at; the browser's own by default. */
   landingUrl?: () => string | undefined;
 }
-
-/** A session this close to its end is not counted as usable. */
-const expiryMarginMs = 30_000;
 
 function pageAddress(): string | undefined {
   return typeof window === 'undefined' ? undefined : window.location.href;
@@ -129,7 +127,7 @@ export class AuthService {
       return this.result;
     }
     this.user = session?.user ?? undefined;
-    if (session && !this.isExpiring(session) && session.user.id !== '') {
+    if (session && !isSessionExpiring(session, this.clock.now()) && session.user.id !== '') {
       this.result = AuthRestoreResult.signedIn(session.user);
     } else if (this.user === undefined) {
       this.result = AuthRestoreResult.signedOut;
@@ -324,11 +322,6 @@ export class AuthService {
     this.user = user;
     this.result = AuthRestoreResult.signedIn(user);
     return user;
-  }
-
-  private isExpiring(session: Session): boolean {
-    const expiresAt = session.expires_at;
-    return expiresAt !== undefined && expiresAt * 1000 - this.clock.now() < expiryMarginMs;
   }
 
   /**

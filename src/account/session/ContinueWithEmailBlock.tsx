@@ -28,11 +28,6 @@ interface ContinueWithEmailBlockProps {
   legalTextColor?: string;
 }
 
-/** Opens a legal page in a browser of its own. */
-export function openLink(address: string): void {
-  openExternalUrl(address);
-}
-
 /** The "Continue with email" button, the optional terms row and the legal links. */
 export function ContinueWithEmailBlock({
   onContinue,
@@ -102,10 +97,18 @@ export function LegalLinksRow({ textColor }: { textColor: string }) {
         By continuing, you agree to the Terms of Use and Privacy Policy.
       </p>
       <div className="continue-email-links">
-        <button type="button" className="continue-email-link" onClick={() => openLink(termsOfUseUrl())}>
+        <button
+          type="button"
+          className="continue-email-link"
+          onClick={() => openExternalUrl(termsOfUseUrl())}
+        >
           Terms of Use
         </button>
-        <button type="button" className="continue-email-link" onClick={() => openLink(privacyPolicyUrl())}>
+        <button
+          type="button"
+          className="continue-email-link"
+          onClick={() => openExternalUrl(privacyPolicyUrl())}
+        >
           Privacy Policy
         </button>
       </div>

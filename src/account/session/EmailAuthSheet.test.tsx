@@ -1,20 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/AppState';
-import { modalStack } from '../../ui/modal/ModalStack';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
 import { showEmailAuthSheet } from './EmailAuthSheet';
+import { prepareSheetTests } from './prepareSheetTests';
 import { authUser, invalidCredentials, SessionFixture } from './sessionTestHarness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('innerHeight', 844);
-});
-afterEach(() => {
-  act(() => modalStack.clear());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+prepareSheetTests();
 
 async function openSheet() {
   const fixture = await SessionFixture.create();

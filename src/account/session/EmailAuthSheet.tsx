@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
@@ -12,6 +12,7 @@ import { NativeSheetFixedHeight } from '../../ui/sheet/NativeSheetOptions';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { useMountedRef } from '../useMountedRef';
 import { useOwnedNotifier } from '../useOwnedNotifier';
 import { AuthMode } from './AuthMode';
 import { validateEmailAddress } from './authFieldValidators';
@@ -42,13 +43,7 @@ const modeSegments = [
 export function EmailAuthView({ form, close }: { form: EmailAuthFormController; close: () => void }) {
   // Field messages appear once the user has worked in a field, or tried to submit.
   const [touched, setTouched] = useState({ email: false, password: false });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = async () => {
     setTouched({ email: true, password: true });

@@ -458,24 +458,28 @@ describe('auth events', () => {
     expect(fixture.session.appState).toBe(AppState.authUpgrading);
   });
 
-  it('only clear the local user for a stray refresh while signed out', async () => {
+  it.each([
+    [
+      'only clear the local user for a stray refresh while signed out',
+      'TOKEN_REFRESHED',
+      AppState.signedOut,
+      [],
+    ],
+    [
+      'sign in a signed-out app when the client signs in elsewhere',
+      'SIGNED_IN',
+      AppState.signedIn,
+      ['alice'],
+    ],
+  ] as const)('%s', async (_name, event, phase, profileCalls) => {
     const fixture = await SessionFixture.create();
     await fixture.session.start();
     fixture.authClient.signInAs(alice);
-    fixture.authClient.emit('TOKEN_REFRESHED');
+    fixture.authClient.emit(event);
     await fixture.settle();
-    expect(fixture.auth.currentUser).toBeUndefined();
-    expect(fixture.profileCalls).toEqual([]);
-    expect(fixture.session.appState).toBe(AppState.signedOut);
-  });
-
-  it('sign in a signed-out app when the client signs in elsewhere', async () => {
-    const fixture = await SessionFixture.create();
-    await fixture.session.start();
-    fixture.authClient.signInAs(alice);
-    fixture.authClient.emit('SIGNED_IN');
-    await fixture.settle();
-    expect(fixture.session.appState).toBe(AppState.signedIn);
+    expect(fixture.session.appState).toBe(phase);
+    expect(fixture.profileCalls).toEqual(profileCalls);
+    expect(fixture.auth.currentUser?.id).toBe(profileCalls[0]);
   });
 
   it('reload the profile on every token refresh of the same user', async () => {

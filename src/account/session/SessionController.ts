@@ -1,5 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 import { AppState } from '../../app/AppState';
+import { timerDelay } from '../../app/analytics/analyticsTime';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
@@ -36,10 +37,6 @@ function fetchResultOf(answer: SignedInProfileResult): ProfileFetchResult {
     default:
       return { kind: 'unavailable' };
   }
-}
-
-function timerDelay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
 /**

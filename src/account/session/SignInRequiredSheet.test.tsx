@@ -1,20 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { modalStack } from '../../ui/modal/ModalStack';
+import { describe, expect, it } from 'vitest';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { prepareSheetTests } from './prepareSheetTests';
 import type { SignInRequiredSheetResult } from './SignInPrompt';
 import { SignInRequiredSheet } from './SignInRequiredSheet';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('innerHeight', 844);
-});
-afterEach(() => {
-  act(() => modalStack.clear());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+prepareSheetTests();
 
 function open(actionPhrase: string) {
   render(<NativeModalHost history={null}>page</NativeModalHost>);

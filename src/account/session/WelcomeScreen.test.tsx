@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { modalStack } from '../../ui/modal/ModalStack';
+import { describe, expect, it, vi } from 'vitest';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
+import { prepareSheetTests } from './prepareSheetTests';
 import { SessionFixture } from './sessionTestHarness';
 import { WelcomeScreen } from './WelcomeScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('innerHeight', 844);
-});
-afterEach(() => {
-  act(() => modalStack.clear());
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+prepareSheetTests();
 
 async function welcome() {
   const fixture = await SessionFixture.create();

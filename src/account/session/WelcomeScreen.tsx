@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
+import { useMountedRef } from '../useMountedRef';
 import { useOwnedNotifier } from '../useOwnedNotifier';
 import { type ContinueButtonStyle, ContinueWithEmailBlock } from './ContinueWithEmailBlock';
 import { showEmailAuthSheet } from './EmailAuthSheet';
@@ -30,13 +31,7 @@ export function WelcomeScreen({ session }: { session: SessionController }) {
   const terms = useOwnedNotifier(() => new WelcomeTermsState());
   const [opening, setOpening] = useState(false);
   const openingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const openEmailSheet = async () => {
     // A second tap while the sheet opens must not open another.

@@ -22,7 +22,6 @@ export class SettingsController extends ChangeNotifier {
   private signingOut = false;
   private deleting = false;
   private developerMode: boolean;
-  private isDisposed = false;
   private readonly stopSession: () => void;
   private readonly stopPreferences: () => void;
 
@@ -61,12 +60,12 @@ export class SettingsController extends ChangeNotifier {
     try {
       await this.session.logOut();
     } catch (error) {
-      if (this.isDisposed) return;
+      if (this.disposed) return;
       this.signingOut = false;
       this.notifyListeners();
       throw error;
     }
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     this.signingOut = false;
     this.notifyListeners();
   }
@@ -82,20 +81,19 @@ export class SettingsController extends ChangeNotifier {
       this.finishDeleting();
       return error instanceof StateError ? error.message : deleteAccountFailedMessage;
     }
-    if (this.isDisposed) return undefined;
+    if (this.disposed) return undefined;
     this.finishDeleting();
     return undefined;
   }
 
   override dispose(): void {
-    this.isDisposed = true;
     this.stopSession();
     this.stopPreferences();
     super.dispose();
   }
 
   private finishDeleting(): void {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     this.deleting = false;
     this.notifyListeners();
   }
@@ -111,7 +109,7 @@ export class SettingsController extends ChangeNotifier {
   }
 
   private syncDeveloperMode(): void {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     const enabled = this.preferences.godModeEnabled;
     if (enabled === this.developerMode) return;
     this.developerMode = enabled;

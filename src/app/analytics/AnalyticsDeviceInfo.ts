@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../data/json';
 import { platformLocaleTag } from '../../data/languageCodes';
 import type { AppMetadataService } from '../bridges/AppMetadataService';
 import type { ConnectivityNotifier } from '../ConnectivityNotifier';
@@ -14,6 +15,22 @@ export interface AnalyticsDeviceContext {
   readonly networkType: string;
   readonly timezoneIdentifier: string;
   readonly localeIdentifier: string;
+}
+
+/** The device fields of an upload, in the order every report sends them. */
+export function deviceContextJson(device: AnalyticsDeviceContext): JsonMap {
+  return {
+    deviceFamily: device.deviceFamily,
+    deviceModelIdentifier: device.deviceModelIdentifier,
+    deviceModelName: device.deviceModelName,
+    osName: device.osName,
+    osVersion: device.osVersion,
+    appVersion: device.appVersion,
+    buildNumber: device.buildNumber,
+    networkType: device.networkType,
+    timezoneIdentifier: device.timezoneIdentifier,
+    localeIdentifier: device.localeIdentifier,
+  };
 }
 
 /** The locale tag with "-" between its parts; "en-US" when the platform gives none. */

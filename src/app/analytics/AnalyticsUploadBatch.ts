@@ -1,6 +1,6 @@
 import { toUtcIsoString } from '../../data/DateTime';
 import type { JsonMap } from '../../data/json';
-import type { AnalyticsDeviceContext } from './AnalyticsDeviceInfo';
+import { type AnalyticsDeviceContext, deviceContextJson } from './AnalyticsDeviceInfo';
 import type { AppSessionState } from './AppSessionState';
 import { wholeSeconds } from './analyticsTime';
 import { type FeedImpressionRecord, feedImpressionKey } from './feedImpressions';
@@ -25,16 +25,7 @@ export function sessionRecordJson(session: AppSessionState, device: AnalyticsDev
     currentScreenKey: key ?? null,
     currentEntityType: current?.entityType ?? null,
     currentEntityId: current?.entityId ?? null,
-    deviceFamily: device.deviceFamily,
-    deviceModelIdentifier: device.deviceModelIdentifier,
-    deviceModelName: device.deviceModelName,
-    osName: device.osName,
-    osVersion: device.osVersion,
-    appVersion: device.appVersion,
-    buildNumber: device.buildNumber,
-    networkType: device.networkType,
-    timezoneIdentifier: device.timezoneIdentifier,
-    localeIdentifier: device.localeIdentifier,
+    ...deviceContextJson(device),
     launchSource: session.launchSource ?? null,
   };
 }

@@ -3,7 +3,7 @@ import type { OnboardingAnalyticsSnapshot } from '../../account/onboarding/Onboa
 import { type DateTime, localEpoch, parseJsonDateTime, toUtcIsoString } from '../../data/DateTime';
 import type { JsonMap } from '../../data/json';
 import { readText } from '../../data/jsonReaders';
-import type { AnalyticsDeviceContext } from './AnalyticsDeviceInfo';
+import { type AnalyticsDeviceContext, deviceContextJson } from './AnalyticsDeviceInfo';
 
 /** Which backend report belongs to which user. */
 export class OnboardingAnalyticsSession {
@@ -52,16 +52,7 @@ export function onboardingAnalyticsReport(
     authProvider: user.authProvider,
     currentStep: snapshot.currentStep,
     activeDurationSeconds: snapshot.activeSeconds,
-    deviceFamily: device.deviceFamily,
-    deviceModelIdentifier: device.deviceModelIdentifier,
-    deviceModelName: device.deviceModelName,
-    osName: device.osName,
-    osVersion: device.osVersion,
-    appVersion: device.appVersion,
-    buildNumber: device.buildNumber,
-    networkType: device.networkType,
-    timezoneIdentifier: device.timezoneIdentifier,
-    localeIdentifier: device.localeIdentifier,
+    ...deviceContextJson(device),
     appsInstalled: [...snapshot.importSources],
     steps,
   };

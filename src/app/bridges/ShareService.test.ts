@@ -23,27 +23,17 @@ describe('ShareService.shareText', () => {
     expect(onCopied).toHaveBeenCalledTimes(1);
   });
 
-  it('treats a closed sheet as done, without copying', async () => {
+  it.each([
+    ['a closed sheet is done, without copying', 'AbortError', false],
+    ['a refusing sheet falls back to copying', 'NotAllowedError', true],
+  ])('%s', async (_name, errorName, copied) => {
     const share = vi.fn(async () => {
-      throw new DOMException('closed', 'AbortError');
+      throw new DOMException('no share', errorName);
     });
     const writeText = vi.fn(async () => {});
-    await new ShareService(undefined, { share, clipboard: { writeText } }).shareText(
-      'a',
-      'https://b.example',
-    );
-    expect(writeText).not.toHaveBeenCalled();
-  });
-
-  it('copies when the share sheet refuses', async () => {
-    const share = vi.fn(async () => {
-      throw new DOMException('not allowed', 'NotAllowedError');
-    });
-    const writeText = vi.fn(async () => {});
-    await new ShareService(undefined, { share, clipboard: { writeText } }).shareText(
-      'a',
-      'https://b.example',
-    );
-    expect(writeText).toHaveBeenCalled();
+    const onCopied = vi.fn();
+    await new ShareService(onCopied, { share, clipboard: { writeText } }).shareText('a', 'https://b.example');
+    expect(writeText).toHaveBeenCalledTimes(copied ? 1 : 0);
+    expect(onCopied).toHaveBeenCalledTimes(copied ? 1 : 0);
   });
 });

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { NavigatorPopContext } from '../../ui/popRoute';
 import { RouteContext } from './RouteContext';
 import type { TabNavigationController } from './TabNavigationController';
@@ -25,11 +26,7 @@ export function TabNavigatorView({ tab, controller, rootPage, routes }: TabNavig
     controller.attachNavigator(tab, navigator);
     return () => controller.detachNavigator(tab, navigator);
   }, [controller, tab, navigator]);
-  const list = useSyncExternalStore(
-    useCallback((onChange) => navigator.addListener(onChange), [navigator]),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const list = useChangeNotifier(navigator, (n) => n.routes);
   const pop = useCallback(() => {
     navigator.pop();
   }, [navigator]);

@@ -1,4 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef } from 'react';
+import { useOwnedNotifier } from '../../account/useOwnedNotifier';
+import { ChangeNotifier } from '../../data/ChangeNotifier';
 
 /** The release-alerts view model as the shell holds it; its own type lives with release alerts. */
 export interface ReleaseAlertsControllerHandle {
@@ -10,21 +12,22 @@ type Getter = () => ReleaseAlertsControllerHandle;
 const ReleaseAlertsContext = createContext<Getter | undefined>(undefined);
 
 /** Holds the one controller of a shell: made when first read, disposed when the shell goes. */
-class LazyController {
+class LazyController extends ChangeNotifier {
   private controller: ReleaseAlertsControllerHandle | undefined;
-  disposed = false;
 
-  constructor(private readonly create: () => ReleaseAlertsControllerHandle) {}
+  constructor(private readonly create: Getter) {
+    super();
+  }
 
   readonly get: Getter = () => {
     this.controller ??= this.create();
     return this.controller;
   };
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     this.controller?.dispose();
     this.controller = undefined;
+    super.dispose();
   }
 }
 
@@ -38,19 +41,13 @@ export function ReleaseAlertsScope({
 }) {
   const latestCreate = useRef(create);
   latestCreate.current = create;
-  const [holder, setHolder] = useState(() =>
-    create ? new LazyController(() => latestCreate.current!()) : undefined,
+  // Only read while `create` is given, so the getter always finds one.
+  const holder = useOwnedNotifier(() => new LazyController(() => latestCreate.current!()));
+  return (
+    <ReleaseAlertsContext.Provider value={create ? holder.get : undefined}>
+      {children}
+    </ReleaseAlertsContext.Provider>
   );
-  useEffect(() => {
-    if (!holder) return;
-    // React's development double mount disposes once; a fresh holder replaces the spent one.
-    if (holder.disposed) {
-      setHolder(new LazyController(() => latestCreate.current!()));
-      return;
-    }
-    return () => holder.dispose();
-  }, [holder]);
-  return <ReleaseAlertsContext.Provider value={holder?.get}>{children}</ReleaseAlertsContext.Provider>;
 }
 
 /** The shell's release-alerts controller; none outside a shell that has one. */

@@ -4,11 +4,10 @@ import { PlaceholderPage } from '../navigation/PlaceholderPage';
 import { Tabs, tabsInOrder } from '../navigation/Tabs';
 import { type RouteTable, tabRoutes } from '../navigation/tabRoutes';
 
-/** One bottom tab: its root page, bar label and icon, and its route table. */
+/** One bottom tab: its root page, bar label and route table; `tabIconName` gives its icon. */
 export interface TabEntry {
   readonly tab: Tabs;
   readonly label: string;
-  readonly iconName: string;
   readonly rootPage: () => ReactNode;
   readonly routes: RouteTable;
 }
@@ -28,7 +27,6 @@ export function buildTabEntries(): TabEntry[] {
     return {
       tab,
       label: look.label,
-      iconName: look.iconName,
       rootPage:
         tab === Tabs.profile
           ? () => <OwnProfileRootPage />

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { signInSheetBarrier } from '../../account/session/EmailAuthSheet';
+import { useMountedRef } from '../../account/useMountedRef';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { NativeSheetFixedHeight } from '../../ui/sheet/NativeSheetOptions';
@@ -34,7 +36,7 @@ export function presentSignInRequired(
     barrierDismissible: true,
     dragEnabled: true,
     height: new NativeSheetFixedHeight(370),
-    barrierColor: 0xb8000000,
+    barrierColor: signInSheetBarrier,
   });
 }
 
@@ -46,7 +48,7 @@ export function useAppShellObservers(session: ShellSession, options: AppShellObs
   useChangeNotifier(session);
   const services = useServiceLookup();
   const tabNavigation = useTryWatchProviderOf(tabNavigationKey);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const latest = useRef({ services, session, options });
   latest.current = { services, session, options };
   const [observers] = useState(
@@ -62,13 +64,6 @@ export function useAppShellObservers(session: ShellSession, options: AppShellObs
         analyticsScreenOf: (controller) => latest.current.options.analyticsScreenOf(controller),
       }),
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // After every commit, in this order.
   useEffect(() => {
