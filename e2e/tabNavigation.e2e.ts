@@ -123,7 +123,7 @@ describe('tab navigation', () => {
 
   it('starts at home with nothing opened for an address outside the link grammar', async () => {
     const { context, page } = await signedInPage(stack().url);
-    await page.goto('/movie/550/extra?shell=preview');
+    await page.goto('/season/550?shell=preview');
     await page.getByTestId('tab-home').getByRole('heading', { name: 'HomeScreen' }).waitFor();
     expect(await page.getByTestId('tab-navigator-home').locator('.route-layer').count()).toBe(1);
     await context.close();

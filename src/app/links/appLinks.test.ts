@@ -41,6 +41,8 @@ describe('links that open a page', () => {
     ['https://quorvel.app/movie/550/', 'title movie 550 "" genres=0 countries=0'],
     ['https://quorvel.app/movie/550?ref=share#top', 'title movie 550 "" genres=0 countries=0'],
     ['https://quorvel.app/movie/2147483647', 'title movie 2147483647 "" genres=0 countries=0'],
+    ['https://quorvel.app/movie/550/reviews', 'title movie 550 "" genres=0 countries=0'],
+    ['https://quorvel.app/user/mira/lists', 'user mira'],
   ])('%s opens %s', (text, expected) => {
     expect(opened(text)).toBe(expected);
   });
@@ -66,8 +68,7 @@ describe('links that open nothing', () => {
     ['an id past 32 bits', 'https://quorvel.app/movie/2147483648'],
     ['a huge id', 'https://quorvel.app/movie/99999999999999999999'],
     ['an encoded space in the id', 'https://quorvel.app/movie/%20550'],
-    ['an extra segment', 'https://quorvel.app/movie/550/reviews'],
-    ['an extra segment after a user', 'https://quorvel.app/user/mira/lists'],
+    ['a word for an id before more segments', 'https://quorvel.app/movie/abc/550'],
     ['a malformed escape', 'https://quorvel.app/user/%E0%A4%A'],
     ['a list link (opened by the link service)', 'https://quorvel.app/list/abc'],
     ['a script address', 'javascript:alert(1)'],
@@ -86,7 +87,7 @@ describe('list links', () => {
     ['https://www.quorvel.app/list/abc-123/', true, 'abc-123'],
     ['https://quorvel.app/list', false, undefined],
     ['https://quorvel.app/list/', false, undefined],
-    ['https://quorvel.app/list/abc/items', false, undefined],
+    ['https://quorvel.app/list/abc/items', true, 'abc'],
     ['https://quorvel.app/lists/abc', false, undefined],
     ['https://example.com/list/abc', false, undefined],
   ])('%s is a list link: %s', (text, expected, listId) => {

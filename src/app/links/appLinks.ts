@@ -31,11 +31,11 @@ export function linkSegments(link: URL): string[] | undefined {
   }
 }
 
-/** A list link: the app's host and exactly "list" / list id. */
+/** A list link: the app's host and "list" / list id (further segments are ignored). */
 export function isListLink(link: URL, webHost: string = webOriginHost()): boolean {
   if (!isAppWebHost(link.hostname, webHost)) return false;
   const segments = linkSegments(link);
-  return segments !== undefined && segments.length === 2 && segments[0] === 'list' && segments[1] !== '';
+  return segments !== undefined && segments.length >= 2 && segments[0] === 'list' && segments[1] !== '';
 }
 
 /** The list id of a list link (see `isListLink`). */
@@ -61,7 +61,8 @@ function titleStub(id: number, mediaType: MediaType): MediaDetailsDestination {
 /**
  * The page a link of the app's web origin opens, list links aside (they need a load first).
  * Anything outside the grammar opens nothing: another host, an unknown first segment, a
- * missing or extra segment, an id that is not a whole positive number.
+ * missing second segment, an id that is not a whole positive number. Segments after the
+ * second are ignored.
  */
 export function appLinkDestination(link: URL, webHost: string = webOriginHost()): AppDestination | undefined {
   if (!isAppWebHost(link.hostname, webHost)) return undefined;
@@ -69,7 +70,7 @@ export function appLinkDestination(link: URL, webHost: string = webOriginHost())
   if (segments === undefined || segments.length === 0) return undefined;
   const [first, second] = segments;
   if (first === 'messages') return new MessagesDestination();
-  if (segments.length !== 2 || second === undefined || second === '') return undefined;
+  if (second === undefined || second === '') return undefined;
   switch (first) {
     case 'movie':
     case 'show': {
