@@ -156,6 +156,20 @@ function listOrNull(ids: readonly number[]): number[] | null {
   return ids.length === 0 ? null : [...ids];
 }
 
+/** What a new and an edited log both send about the watch, in wire order. */
+function logContentParams(input: MediaLogInput): ProcedureParams {
+  return {
+    p_rating: input.rating,
+    p_review: input.review,
+    p_watch_date: toUtcIsoString(input.watchDate),
+    p_is_spoiler: input.isSpoiler,
+    p_is_rewatch: input.isRewatch,
+    p_tags: [...input.tags],
+    p_watched_with: [...input.watchedWith],
+    p_recommended_by: [...input.recommendedBy],
+  };
+}
+
 /** The one client of the backend's stored procedures. */
 export class ApiClient {
   static readonly asJsonMap = asJsonMap;
@@ -395,14 +409,7 @@ export class ApiClient {
         p_media_type: input.mediaType,
         p_season_number: input.seasonNumber,
         p_episode_number: input.episodeNumber,
-        p_rating: input.rating,
-        p_review: input.review,
-        p_watch_date: toUtcIsoString(input.watchDate),
-        p_is_spoiler: input.isSpoiler,
-        p_is_rewatch: input.isRewatch,
-        p_tags: [...input.tags],
-        p_watched_with: [...input.watchedWith],
-        p_recommended_by: [...input.recommendedBy],
+        ...logContentParams(input),
         p_source: 'ios',
       },
       MediaLog.fromJson,
@@ -414,14 +421,7 @@ export class ApiClient {
       'edit_media_log_v4',
       {
         p_log_id: logId,
-        p_rating: input.rating,
-        p_review: input.review,
-        p_watch_date: toUtcIsoString(input.watchDate),
-        p_is_spoiler: input.isSpoiler,
-        p_is_rewatch: input.isRewatch,
-        p_tags: [...input.tags],
-        p_watched_with: [...input.watchedWith],
-        p_recommended_by: [...input.recommendedBy],
+        ...logContentParams(input),
         p_visibility: input.visibility,
         p_reaction: input.reaction,
         p_source: 'ios',

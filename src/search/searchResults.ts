@@ -5,9 +5,8 @@ import type { UserPreview } from '../data/userRecords';
 // One search hit of four kinds. `score` is the backend's relevance (higher is better), when sent;
 // `kindPriority` orders kinds of equal score.
 
-export class MovieSearchResult {
-  readonly kind = 'movie';
-  readonly kindPriority = 0;
+/** A title hit: the card it was found as. */
+abstract class MediaSearchResult {
   constructor(
     readonly card: MediaCard,
     readonly score?: number,
@@ -18,17 +17,14 @@ export class MovieSearchResult {
   }
 }
 
-export class ShowSearchResult {
+export class MovieSearchResult extends MediaSearchResult {
+  readonly kind = 'movie';
+  readonly kindPriority = 0;
+}
+
+export class ShowSearchResult extends MediaSearchResult {
   readonly kind = 'show';
   readonly kindPriority = 1;
-  constructor(
-    readonly card: MediaCard,
-    readonly score?: number,
-  ) {}
-
-  get mediaSummary(): MediaSummary {
-    return this.card.media;
-  }
 }
 
 export class PersonSearchResult {
