@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { UserActivity } from '../../src/activity/activityRecords';
 import { BadgeCounts } from '../../src/activity/badgeCounts';
 import type { JsonMap } from '../../src/data/json';
+import { UserList } from '../../src/data/listRecords';
 import { MediaLog } from '../../src/data/logRecords';
 import { MediaStateUpdate } from '../../src/data/MediaStateUpdate';
 import { Person } from '../../src/data/personRecords';
@@ -12,7 +13,6 @@ import { UserPreview } from '../../src/data/userRecords';
 import { EditLogResult, MediaLogDetails } from '../../src/diary/logDetailsRecords';
 import { NewsFeedPage } from '../../src/feed/newsRecords';
 import { SuggestedUser } from '../../src/feed/SuggestedUser';
-import { UserList } from '../../src/lists/listRecords';
 import { WatchlistPage } from '../../src/lists/watchlistRecords';
 import { UserConnectionsPage } from '../../src/profile/followRecords';
 import {

@@ -3,9 +3,9 @@ import { ApiClient } from '../data/ApiClient';
 import type { JsonMap, JsonValue } from '../data/json';
 import { MediaKey } from '../data/MediaKey';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
+import { ReleaseAlertStatus } from '../data/releaseAlertRecords';
 import { EntityStore } from '../data/store/EntityStore';
 import { ReleaseAlertsService } from './ReleaseAlertsService';
-import { ReleaseAlertStatus } from './releaseAlertRecords';
 import { setReleaseAlertStatusMutation } from './releaseAlertStoreWrites';
 
 function showRow(id: number, mediaType = 'show', alertOverride = 'always'): JsonMap {

@@ -1,4 +1,5 @@
 import { type DateTime, localEpoch, parseJsonDateTime } from '../data/DateTime';
+import { FollowState } from '../data/FollowState';
 import type { JsonMap } from '../data/json';
 import {
   jsonTextForm,
@@ -13,7 +14,6 @@ import {
 import { LogSummary } from '../data/logRecords';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
 import { UserPreview } from '../data/userRecords';
-import { FollowState } from '../profile/followRecords';
 import type { ContentType } from '../social/ContentType';
 import { readContentType } from '../social/commentRecords';
 import { ReleaseAlertSubscription, ReleaseAlertsSummary } from './releaseAlertSubscriptionRecords';

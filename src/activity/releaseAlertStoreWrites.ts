@@ -1,7 +1,7 @@
 import { MediaKey } from '../data/MediaKey';
+import type { ReleaseAlertStatus } from '../data/releaseAlertRecords';
 import type { StoreMutation } from '../data/store/EntityStore';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
-import type { ReleaseAlertStatus } from './releaseAlertRecords';
 import type { ReleaseAlertSubscription } from './releaseAlertSubscriptionRecords';
 
 /** The title key text of a tracked row's title; none for a person row. */

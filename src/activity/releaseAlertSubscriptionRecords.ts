@@ -9,7 +9,7 @@ import {
 } from '../data/jsonReaders';
 import { MediaSummary } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
-import { type ReleaseAlertOverride, ReleaseAlertStatus } from './releaseAlertRecords';
+import { type ReleaseAlertOverride, ReleaseAlertStatus } from '../data/releaseAlertRecords';
 
 /** A rule that tracks shows automatically. */
 export const AutoTrackShowOption = {

@@ -15,8 +15,8 @@ import { systemClock } from '../data/clock';
 import { ImageUploadService } from '../data/ImageUploadService';
 import { LocalPreferences } from '../data/LocalPreferences';
 import { ProfileCache } from '../data/ProfileCache';
+import { settings } from '../data/settings';
 import { EntityStore } from '../data/store/EntityStore';
-import { TranslationService } from '../data/TranslationService';
 import type { AccountTier } from '../data/userRecords';
 import { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { FeedRepository } from '../feed/FeedRepository';
@@ -30,6 +30,7 @@ import { ProfileRepository } from '../profile/ProfileRepository';
 import { DiscoverService } from '../search/DiscoverService';
 import { GifStickerStore } from '../social/GifStickerStore';
 import { GiphyClient } from '../social/GiphyClient';
+import { TranslationService } from '../social/TranslationService';
 import { UserConnectionsService } from '../social/UserConnectionsService';
 import { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
 import { AnalyticsService } from './analytics/AnalyticsService';
@@ -43,7 +44,6 @@ import { BrowserAppLinksSource } from './links/BrowserAppLinksSource';
 import { UniversalLinkService } from './links/UniversalLinkService';
 import { TabNavigationController } from './navigation/TabNavigationController';
 import type { RootProviderContainer } from './RootProviderContainer';
-import { settings } from './settings';
 import { SoftUpdatePromptService } from './version/SoftUpdatePromptService';
 
 /** The services that need the session controller, which the start-up builds near its end. */

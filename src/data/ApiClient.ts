@@ -14,7 +14,6 @@ import type { MediaLogInput } from '../diary/MediaLogInput';
 import { NewsFeedPage } from '../feed/newsRecords';
 import { SuggestedUser } from '../feed/SuggestedUser';
 import { type UserListItemDraft, userListItemDraftToJson } from '../lists/listItemRecords';
-import { UserList } from '../lists/listRecords';
 import { WatchlistPage, type WatchlistQuery } from '../lists/watchlistRecords';
 import { UserConnectionsPage } from '../profile/followRecords';
 import {
@@ -68,6 +67,7 @@ import { ArgumentError } from './errors';
 import type { JsonMap, JsonValue } from './json';
 import { asJsonMap, asJsonMapList, isJsonMap, jsonTextForm } from './jsonReaders';
 import { viewerLanguageCode } from './languageCodes';
+import { UserList } from './listRecords';
 import { MediaLog } from './logRecords';
 import { MediaStateUpdate } from './MediaStateUpdate';
 import { type MediaStatusType, type MediaType, mediaStatusWireWords } from './mediaRecords';

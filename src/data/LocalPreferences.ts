@@ -1,5 +1,5 @@
-import { defaultPhoneRegion } from '../account/defaultPhoneRegion';
 import { ChangeNotifier } from './ChangeNotifier';
+import { defaultPhoneRegion } from './defaultPhoneRegion';
 import { type PreferenceKey, type PreferenceStore, sharedPreferenceStore } from './PreferenceStore';
 import { preferenceKeys } from './preferenceKeys';
 

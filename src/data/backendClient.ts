@@ -1,6 +1,6 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
-import { settings } from '../app/settings';
 import { StateError } from './errors';
+import { settings } from './settings';
 
 /** The path of the app's web origin that e-mail confirmation and sign-in links lead to. */
 export const authCallbackPath = '/auth/callback';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ReleaseAlertStatus } from '../activity/releaseAlertRecords';
 import { JsonTypeError } from './errors';
 import type { JsonMap } from './json';
 import {
@@ -12,6 +11,7 @@ import {
   ViewerMediaState,
 } from './mediaRecords';
 import { fullSummaryJson } from './recordFixtures';
+import { ReleaseAlertStatus } from './releaseAlertRecords';
 
 const imageBase = 'http://localhost:54321/tmdb/t/p';
 

@@ -1,4 +1,3 @@
-import { ReleaseAlertStatus } from '../activity/releaseAlertRecords';
 import type { DateTime } from './DateTime';
 import { enumText } from './enumText';
 import type { JsonMap } from './json';
@@ -13,6 +12,7 @@ import {
   readText,
   readTextFormList,
 } from './jsonReaders';
+import { ReleaseAlertStatus } from './releaseAlertRecords';
 import { tmdbImageUrl } from './tmdbImages';
 
 /** The kind of a title. Member names are also the wire words. */

@@ -1,4 +1,3 @@
-import { UserList, userListToJson } from '../lists/listRecords';
 import { type DateTime, localEpoch, toUtcIsoString } from './DateTime';
 import type { JsonMap } from './json';
 import {
@@ -14,6 +13,7 @@ import {
   readTextForm,
   readTextFormList,
 } from './jsonReaders';
+import { UserList, userListToJson } from './listRecords';
 import { MediaCard } from './mediaRecords';
 import { UserPreview, userPreviewToJson } from './userRecords';
 

@@ -1,5 +1,5 @@
-import { settings } from '../app/settings';
 import { parseAbsoluteUrl } from './parseAbsoluteUrl';
+import { settings } from './settings';
 
 /** The text handed to the share sheet: the text, the product line, and the link on the last line. */
 export function composeShareMessage(text: string, link: string): string {

@@ -1,5 +1,5 @@
-import { settings } from '../app/settings';
 import { parseAbsoluteUrl } from './parseAbsoluteUrl';
+import { settings } from './settings';
 
 /** TMDB size words used across the app. */
 export type TmdbImageSize = 'w92' | 'w154' | 'w185' | 'w342' | 'w500' | 'w780' | 'w1280';

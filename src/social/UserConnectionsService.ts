@@ -1,5 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
-import type { UserList } from '../lists/listRecords';
+import type { UserList } from '../data/listRecords';
 
 /** Paged user data and the look-up of a list by id. */
 export class UserConnectionsService {

@@ -1,5 +1,5 @@
-import type { ReleaseAlertStatus } from '../activity/releaseAlertRecords';
 import type { MediaSummary, ShowProgress, ViewerMediaState } from '../data/mediaRecords';
+import type { ReleaseAlertStatus } from '../data/releaseAlertRecords';
 
 export interface MediaDetailsArgsFields {
   media: MediaSummary;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localEpoch } from '../data/DateTime';
-import { MediaSocial, MediaStatusEntry } from './mediaSocialRecords';
+import { MediaStatusEntry } from '../data/MediaStatusEntry';
+import { MediaSocial } from './mediaSocialRecords';
 
 describe('MediaSocial', () => {
   it('keeps the first two reviews and the count as sent', () => {

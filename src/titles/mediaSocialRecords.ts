@@ -1,56 +1,9 @@
-import { type DateTime, localEpoch, parseJsonDateTime } from '../data/DateTime';
 import type { JsonMap } from '../data/json';
-import {
-  readBool,
-  readDateTime,
-  readInt,
-  readMapList,
-  readMapOrEmpty,
-  readObject,
-  readOptionalTextForm,
-  readText,
-} from '../data/jsonReaders';
+import { readInt, readMapList, readMapOrEmpty } from '../data/jsonReaders';
 import { MediaLog } from '../data/logRecords';
-import {
-  MediaCard,
-  type MediaStatusType,
-  MediaSummary,
-  type MediaType,
-  mediaStatusFromWire,
-  mediaTypeFromWire,
-} from '../data/mediaRecords';
+import { MediaStatusEntry } from '../data/MediaStatusEntry';
+import { MediaCard } from '../data/mediaRecords';
 import { UserPreview } from '../data/userRecords';
-
-/** One user's watch status on a title. */
-export class MediaStatusEntry {
-  constructor(
-    readonly id: string,
-    readonly userId: string,
-    readonly mediaId: number,
-    readonly mediaType: MediaType,
-    readonly status: MediaStatusType | undefined,
-    readonly createdAt: DateTime,
-    readonly author: UserPreview,
-    readonly mediaPreview: MediaSummary | undefined,
-    readonly isInWatchlist: boolean,
-  ) {}
-
-  static fromJson(json: JsonMap): MediaStatusEntry {
-    const preview = readObject(json, 'media_preview');
-    parseJsonDateTime(json.updated_at);
-    return new MediaStatusEntry(
-      readOptionalTextForm(json, 'id') ?? '',
-      readOptionalTextForm(json, 'user_id') ?? '',
-      readInt(json, 'media_id') ?? 0,
-      mediaTypeFromWire(readText(json, 'media_type')),
-      mediaStatusFromWire(readText(json, 'status')),
-      readDateTime(json, 'created_at', localEpoch),
-      UserPreview.fromJson(readMapOrEmpty(json, 'author')),
-      preview && MediaSummary.fromJson(preview),
-      readBool(json, 'is_in_watchlist') ?? false,
-    );
-  }
-}
 
 /** One user with their card for the title, carrying that user's state. */
 export class SocialMediaCard {

@@ -1,6 +1,6 @@
-import { settings } from '../../app/settings';
 import { authStorageKey } from '../../data/backendClient';
 import type { KeyValueStorage } from '../../data/PreferenceStore';
+import { settings } from '../../data/settings';
 
 /** The suffixes the client library adds to its storage key for the sign-in verifier and the user. */
 const companionSuffixes = ['', '-code-verifier', '-user'] as const;

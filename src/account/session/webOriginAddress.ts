@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../data/settings';
 
 /** An address on the app's own web origin. */
 export function webOriginAddress(path: string): string {

@@ -14,7 +14,7 @@ import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
-import { settings } from '../../app/settings';
+import { settings } from '../../data/settings';
 import { NativeAlertActionStyle, showConfirmDialog, showNativeAlert } from '../../ui/dialog/showNativeAlert';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';

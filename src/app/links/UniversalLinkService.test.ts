@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserList } from '../../data/listRecords';
 import { fullListJson } from '../../data/recordFixtures';
-import { UserList } from '../../lists/listRecords';
 import { AboutDestination, UserListDestination } from '../navigation/destinations';
 import { TabNavigationController } from '../navigation/TabNavigationController';
 import { Tabs } from '../navigation/Tabs';

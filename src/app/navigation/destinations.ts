@@ -1,12 +1,12 @@
+import type { UserList } from '../../data/listRecords';
+import type { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import type { MediaSummary, MediaType } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
 import type { UserPreview } from '../../data/userRecords';
 import type { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
-import type { UserList } from '../../lists/listRecords';
 import type { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
 import type { MiniGenre } from '../../search/discoverRecords';
 import type { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
-import type { MediaStatusEntry } from '../../titles/mediaSocialRecords';
 import type { MediaImage } from '../../titles/titleDetailsRecords';
 import { AppDestination } from './AppDestination';
 import { RoutePaths } from './routePaths';

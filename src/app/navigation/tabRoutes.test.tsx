@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import { MediaSummary } from '../../data/mediaRecords';
 import { fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
-import { MediaStatusEntry } from '../../titles/mediaSocialRecords';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
 import type { AppDestination } from './AppDestination';

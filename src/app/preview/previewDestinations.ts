@@ -1,13 +1,13 @@
+import { UserList } from '../../data/listRecords';
+import { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import { MediaSummary } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
 import { fullListJson, fullPersonJson, fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
 import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
-import { UserList } from '../../lists/listRecords';
 import { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
 import { MiniGenre } from '../../search/discoverRecords';
 import { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
-import { MediaStatusEntry } from '../../titles/mediaSocialRecords';
 import { MediaImage } from '../../titles/titleDetailsRecords';
 import type { AppDestination } from '../navigation/AppDestination';
 import * as d from '../navigation/destinations';

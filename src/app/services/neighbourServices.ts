@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { UserList } from '../../data/listRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
-import type { UserList } from '../../lists/listRecords';
 import type { AppState } from '../AppState';
 import type { AppLifecycleState } from '../lifecycle/AppLifecycleState';
 

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../../data/settings';
 
 let built: string | undefined;
 

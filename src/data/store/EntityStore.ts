@@ -1,10 +1,10 @@
-import type { ReleaseAlertStatus } from '../../activity/releaseAlertRecords';
-import type { FollowState } from '../../profile/followRecords';
 import { ChangeNotifier } from '../ChangeNotifier';
+import type { FollowState } from '../FollowState';
 import type { LogSummary, MediaLog } from '../logRecords';
 import type { MediaKey } from '../MediaKey';
 import type { MediaCard, MediaStatusType, MediaType, ViewerMediaState } from '../mediaRecords';
 import type { ProfileOverview } from '../profileRecords';
+import type { ReleaseAlertStatus } from '../releaseAlertRecords';
 import { EntityStoreNotifier } from './EntityStoreNotifier';
 import { EntityStoreState } from './EntityStoreState';
 import type { MediaStatusFlags } from './MediaStatusFlags';

@@ -1,7 +1,7 @@
-import type { ReleaseAlertStatus } from '../../activity/releaseAlertRecords';
-import type { MediaStatusEntry } from '../../titles/mediaSocialRecords';
 import type { LogSummary, MediaLog } from '../logRecords';
+import type { MediaStatusEntry } from '../MediaStatusEntry';
 import type { MediaCard, MediaSummary, ShowProgress, ViewerMediaState } from '../mediaRecords';
+import type { ReleaseAlertStatus } from '../releaseAlertRecords';
 import type { UserPreview } from '../userRecords';
 import type { MediaStatusFlags } from './MediaStatusFlags';
 import { PersistentMap } from './PersistentMap';

@@ -1,4 +1,3 @@
-import { ReleaseAlertStatus } from '../../activity/releaseAlertRecords';
 import { DateTime } from '../DateTime';
 import { LogSummary, type LogSummaryFields, MediaLog, type MediaLogFields } from '../logRecords';
 import {
@@ -9,6 +8,7 @@ import {
   ViewerMediaState,
   type ViewerMediaStateFields,
 } from '../mediaRecords';
+import { ReleaseAlertStatus } from '../releaseAlertRecords';
 import { UserPreview } from '../userRecords';
 import { EntityStore } from './EntityStore';
 

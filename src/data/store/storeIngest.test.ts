@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MediaLogDetails } from '../../diary/logDetailsRecords';
 import { FeedItem } from '../../feed/feedRecords';
-import { MediaStatusEntry } from '../../titles/mediaSocialRecords';
 import { MediaKey } from '../MediaKey';
 import { MediaStateUpdate } from '../MediaStateUpdate';
+import { MediaStatusEntry } from '../MediaStatusEntry';
 import { ProfileOverview } from '../profileRecords';
 import type { EntityStore } from './EntityStore';
 import { MediaStatusFlags } from './MediaStatusFlags';

@@ -1,5 +1,5 @@
-import type { MediaStatusEntry } from '../../titles/mediaSocialRecords';
 import type { LogSummary, MediaLog } from '../logRecords';
+import type { MediaStatusEntry } from '../MediaStatusEntry';
 import { type MediaCard, mediaStatusWireWords } from '../mediaRecords';
 import type { ProfileOverview } from '../profileRecords';
 import type { UserPreview } from '../userRecords';

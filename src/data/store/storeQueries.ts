@@ -1,7 +1,7 @@
-import type { ReleaseAlertStatus } from '../../activity/releaseAlertRecords';
-import { FollowState } from '../../profile/followRecords';
+import { FollowState } from '../FollowState';
 import type { LogSummary, MediaLog } from '../logRecords';
 import type { MediaKey } from '../MediaKey';
+import type { ReleaseAlertStatus } from '../releaseAlertRecords';
 import type { EntityStoreState } from './EntityStoreState';
 import { sortLogSummariesNewestFirst, sortMediaLogsNewestFirst } from './logOrder';
 

@@ -1,4 +1,4 @@
-import type { FollowState } from '../../profile/followRecords';
+import type { FollowState } from '../FollowState';
 import { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import type { MediaCard } from '../mediaRecords';
 import type { EntityStoreState } from './EntityStoreState';

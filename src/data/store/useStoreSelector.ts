@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import type { FollowState } from '../../profile/followRecords';
+import type { FollowState } from '../FollowState';
 import type { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import type { MediaCard } from '../mediaRecords';
 import { useEntityStore } from './entityStoreContext';

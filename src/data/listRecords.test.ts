@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { localEpoch } from '../data/DateTime';
-import { JsonTypeError } from '../data/errors';
-import type { JsonMap } from '../data/json';
-import { fullListJson } from '../data/recordFixtures';
+import { localEpoch } from './DateTime';
+import { JsonTypeError } from './errors';
+import type { JsonMap } from './json';
 import { UserList } from './listRecords';
+import { fullListJson } from './recordFixtures';
 
 describe('UserList JSON', () => {
   it('writes all twenty keys in order and reads the same values back', () => {

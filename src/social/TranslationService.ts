@@ -1,10 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { translationResourceTypeWireWords } from '../social/TranslationResourceType';
-import { type TranslationResource, TranslationResult } from '../social/translationRecords';
-import { invokeEdgeFunction } from './edgeFunctions';
-import { StateError } from './errors';
-import { jsonMapOrEmpty, readBool, readText } from './jsonReaders';
-import { primaryLanguageSubtag } from './languageCodes';
+import { invokeEdgeFunction } from '../data/edgeFunctions';
+import { StateError } from '../data/errors';
+import { jsonMapOrEmpty, readBool, readText } from '../data/jsonReaders';
+import { primaryLanguageSubtag } from '../data/languageCodes';
+import { translationResourceTypeWireWords } from './TranslationResourceType';
+import { type TranslationResource, TranslationResult } from './translationRecords';
 
 /** Translates stored user text through the edge function "translate-content". */
 export class TranslationService {

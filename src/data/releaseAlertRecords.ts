@@ -1,6 +1,6 @@
-import { enumText } from '../data/enumText';
-import type { JsonMap } from '../data/json';
-import { readStringList, readText } from '../data/jsonReaders';
+import { enumText } from './enumText';
+import type { JsonMap } from './json';
+import { readStringList, readText } from './jsonReaders';
 
 /** A manual override of the automatic tracking rules for one show or person. */
 export const ReleaseAlertOverride = { none: 'none', always: 'always', ignore: 'ignore' } as const;

@@ -1,5 +1,5 @@
-import { type DateTime, localEpoch, toUtcIsoString } from '../data/DateTime';
-import type { JsonMap } from '../data/json';
+import { type DateTime, localEpoch, toUtcIsoString } from './DateTime';
+import type { JsonMap } from './json';
 import {
   readBool,
   readDateTime,
@@ -9,10 +9,10 @@ import {
   readOptionalTextForm,
   readText,
   readTextForm,
-} from '../data/jsonReaders';
-import { MediaSummary, mediaSummaryToJson } from '../data/mediaRecords';
-import { Person, personToJson } from '../data/personRecords';
-import { UserPreview, userPreviewToJson } from '../data/userRecords';
+} from './jsonReaders';
+import { MediaSummary, mediaSummaryToJson } from './mediaRecords';
+import { Person, personToJson } from './personRecords';
+import { UserPreview, userPreviewToJson } from './userRecords';
 
 export interface UserListFields {
   id: string;
