@@ -3,9 +3,21 @@
 import { createClient, PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { deleteMyAccount } from '../../src/account/accountProcedures';
+import { validatePhone } from '../../src/account/validatePhone';
+import { getBadgeCounts } from '../../src/activity/activityProcedures';
+import { catalogueRows } from '../../src/app/procedureCatalogue';
 import { ApiClient } from '../../src/data/ApiClient';
-import { appMetadata, catalogueRows } from '../../src/data/apiCatalogueFixture';
 import { readEdgeFunctionFailure } from '../../src/data/edgeFunctions';
+import { catalogueAppMetadata } from '../../src/data/procedureCatalogueRow';
+import {
+  createUserList,
+  deleteUserList,
+  getPopularLists,
+  getUserList,
+  updateUserList,
+} from '../../src/lists/listProcedures';
+import { followUser } from '../../src/social/socialProcedures';
 import { memoryStorage, signUpConfirmed } from '../dev/contractFixture';
 import { devAnonKey } from '../dev/devSecrets';
 import { type RunningBackend, startBackend } from '../server';
@@ -39,7 +51,7 @@ function recordingClient(url: string) {
     realtime: { transport: WebSocket as never },
     global: { fetch: fetchAndNote },
   });
-  return { client, seen, api: new ApiClient(client, appMetadata) };
+  return { client, seen, api: new ApiClient(client, catalogueAppMetadata) };
 }
 
 beforeAll(async () => {
@@ -70,50 +82,50 @@ describe('replies and refusals', () => {
   it('creates, renames, reads and deletes a list', async () => {
     const { api } = recordingClient(backend.url);
     await signUpConfirmed(backend.url, api.client, 'lists@quorvel.test');
-    const created = await api.createUserList('Comfort shows', 'For rainy days', true, false);
+    const created = await createUserList(api, 'Comfort shows', 'For rainy days', true, false);
     expect([created.title, created.description, created.isRanked, created.isPublic]).toEqual([
       'Comfort shows',
       'For rainy days',
       true,
       false,
     ]);
-    const renamed = await api.updateUserList(created.id, { title: 'Rainy days' });
+    const renamed = await updateUserList(api, created.id, { title: 'Rainy days' });
     expect([renamed.title, renamed.description]).toEqual(['Rainy days', 'For rainy days']);
-    expect((await api.getUserList(created.id)).title).toBe('Rainy days');
-    expect(await api.deleteUserList(created.id)).toBe(true);
+    expect((await getUserList(api, created.id)).title).toBe('Rainy days');
+    expect(await deleteUserList(api, created.id)).toBe(true);
   });
 
   it('raises the procedure error with its code for a refused query, and commands give false', async () => {
     const { api } = recordingClient(backend.url);
-    const error = await api.getBadgeCounts().catch((caught: unknown) => caught);
+    const error = await getBadgeCounts(api).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(PostgrestError);
     expect((error as PostgrestError).code).toBe('42501');
-    expect(await api.followUser('00000000-0000-4000-8000-000000000000')).toBe(false);
-    expect(await api.deleteMyAccount()).toBe(false);
+    expect(await followUser(api, '00000000-0000-4000-8000-000000000000')).toBe(false);
+    expect(await deleteMyAccount(api)).toBe(false);
   });
 
   it('reports the account deletion done only once the account is gone', async () => {
     const { api } = recordingClient(backend.url);
     await signUpConfirmed(backend.url, api.client, 'leaving@quorvel.test');
-    expect(await api.deleteMyAccount()).toBe(true);
-    await expect(api.getBadgeCounts()).rejects.toBeInstanceOf(PostgrestError);
+    expect(await deleteMyAccount(api)).toBe(true);
+    await expect(getBadgeCounts(api)).rejects.toBeInstanceOf(PostgrestError);
   });
 
   it('reads the badge counts of a signed-in user', async () => {
     const { api } = recordingClient(backend.url);
     await signUpConfirmed(backend.url, api.client, 'badges@quorvel.test');
-    const counts = await api.getBadgeCounts();
+    const counts = await getBadgeCounts(api);
     expect(counts).toMatchObject({ messages: expect.any(Number), news: expect.any(Number) });
   });
 
   it('lets a transport failure through as the transport error', async () => {
     const unreachable = recordingClient('http://127.0.0.1:9');
-    await expect(unreachable.api.getPopularLists()).rejects.toBeInstanceOf(TypeError);
+    await expect(getPopularLists(unreachable.api)).rejects.toBeInstanceOf(TypeError);
   });
 
   it('reads status and body of an edge function refusal', async () => {
     const { api } = recordingClient(backend.url);
-    const error = await api.validatePhone('+1 202 555 0143', 'US', true).catch((caught: unknown) => caught);
+    const error = await validatePhone(api, '+1 202 555 0143', 'US', true).catch((caught: unknown) => caught);
     const failure = await readEdgeFunctionFailure(error);
     expect(failure).toMatchObject({
       status: 401,
@@ -123,7 +135,7 @@ describe('replies and refusals', () => {
 
   it('validates a phone number through the edge function', async () => {
     const { api } = recordingClient(backend.url);
-    const result = await api.validatePhone('+1 202 555 0143', 'us', false);
+    const result = await validatePhone(api, '+1 202 555 0143', 'us', false);
     expect(result.valid).toBe(true);
   });
 });

@@ -1,7 +1,11 @@
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
-import type { ApiClient } from '../data/ApiClient';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { BadgeCounts } from './badgeCounts';
+
+/** Where the counts come from. */
+export interface BadgeCountsSource {
+  getBadgeCounts(): Promise<BadgeCounts>;
+}
 
 /** The unread counts of the badges, mirrored on the app icon. */
 export class BadgeCountsController extends ChangeNotifier {
@@ -9,7 +13,7 @@ export class BadgeCountsController extends ChangeNotifier {
 
   constructor(
     private readonly appBadge: AppBadgeService,
-    private readonly api: Pick<ApiClient, 'getBadgeCounts'>,
+    private readonly api: BadgeCountsSource,
   ) {
     super();
   }

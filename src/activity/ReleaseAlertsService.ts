@@ -1,6 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import { MediaKey } from '../data/MediaKey';
 import type { EntityStore } from '../data/store/EntityStore';
+import { getUserActivity } from './activityProcedures';
 import type { UserActivity } from './activityRecords';
 import {
   isStaleReleaseAlertKey,
@@ -56,7 +57,7 @@ export class ReleaseAlertsService {
     if (userId === undefined || (!force && this.releaseAlertsLoaded)) return this.snapshot;
     this.releaseAlertsLoadingUserId = userId;
     try {
-      const reply = await this.api.getUserActivity(false, false);
+      const reply = await getUserActivity(this.api, false, false);
       if (!this.isCurrentUser(userId)) {
         this.resetIfUserChanged(this.currentUserId);
         return this.snapshot;

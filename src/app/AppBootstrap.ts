@@ -1,3 +1,4 @@
+import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
 import { AppDependencies } from './AppDependencies';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
@@ -78,7 +79,7 @@ export class AppBootstrap {
       versionGate: softUpdatePrompts,
       profileCache,
       tabs: tabNavigation,
-      api: apiClient,
+      api: { deleteMyAccount: () => deleteMyAccount(apiClient) },
       resetConversations: () => this.container.conversations.reset(),
       discover,
       push: pushNotifications,

@@ -4,6 +4,7 @@ import { OnboardingController } from '../account/onboarding/OnboardingController
 import { AuthService } from '../account/session/AuthService';
 import { SessionController } from '../account/session/SessionController';
 import type { SessionServices } from '../account/session/sessionServices';
+import { getBadgeCounts } from '../activity/activityProcedures';
 import { BadgeCountsController } from '../activity/BadgeCountsController';
 import { PushConfig } from '../activity/PushConfig';
 import { PushNotificationService } from '../activity/PushNotificationService';
@@ -131,7 +132,8 @@ export const appServiceFactories: AppServiceFactories = {
   loadOnboarding: () => OnboardingController.load(),
   profileCache: () => new ProfileCache(),
   appBadge: () => new AppBadgeService(),
-  badgeCounts: (appBadge, api) => new BadgeCountsController(appBadge, api),
+  badgeCounts: (appBadge, api) =>
+    new BadgeCountsController(appBadge, { getBadgeCounts: () => getBadgeCounts(api) }),
   tabNavigation: () => new TabNavigationController(),
   appMetadata: () => new AppMetadataService(),
   softUpdatePrompts: (client, appMetadata) => new SoftUpdatePromptService(client, appMetadata),

@@ -1,12 +1,13 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { UserList } from '../data/listRecords';
+import { getUserList } from '../lists/listProcedures';
 
 /** Paged user data and the look-up of a list by id. */
 export class UserConnectionsService {
-  constructor(private readonly api: Pick<ApiClient, 'getUserList'>) {}
+  constructor(private readonly api: ApiClient) {}
 
   /** Raises as the procedure does. */
   getUserList(listId: string): Promise<UserList> {
-    return this.api.getUserList(listId);
+    return getUserList(this.api, listId);
   }
 }

@@ -11,6 +11,16 @@ import { MediaCardsPage } from './MediaCardsPage';
 import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';
 import type { MediaSocial } from './mediaSocialRecords';
 import type { PersonDetails, PersonRole } from './personDetailsRecords';
+import {
+  getFavoritePeople,
+  getMediaPeople,
+  getMediaSocial,
+  getMediaWatchProviders,
+  getMovie,
+  getPersonDetails,
+  getPersonMediaCards,
+  getShow,
+} from './titleProcedures';
 import type { WatchProviderOffer } from './WatchProviderOffer';
 
 const personTtl = 6 * hourMs;
@@ -50,7 +60,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined && cached.details.seasons.length > 0) return cached;
     }
     try {
-      const details = await this.api.getShow(showId);
+      const details = await getShow(this.api, showId);
       if (details === undefined) return undefined;
       const result = new ShowDetailsResult(details);
       this.showCache.put(key, result, showTtl);
@@ -68,7 +78,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const details = await this.api.getMovie(movieId);
+      const details = await getMovie(this.api, movieId);
       if (details === undefined) return undefined;
       const result = new MovieDetailsResult(details);
       this.movieCache.put(key, result, movieTtl);
@@ -86,7 +96,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const details = await this.api.getPersonDetails(personId);
+      const details = await getPersonDetails(this.api, personId);
       if (details !== undefined) this.personCache.put(key, details, personTtl);
       return details;
     } catch {
@@ -110,7 +120,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const offers = await this.api.getMediaWatchProviders(mediaId, mediaType, regionCode);
+      const offers = await getMediaWatchProviders(this.api, mediaId, mediaType, regionCode);
       this.watchProviderCache.put(key, offers, watchProviderTtl);
       return offers;
     } catch {
@@ -129,7 +139,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const social = await this.api.getMediaSocial(mediaId, mediaType);
+      const social = await getMediaSocial(this.api, mediaId, mediaType);
       this.socialCache.put(key, social, socialTtl);
       this.store.ingestMediaSocial(social);
       return social;
@@ -146,7 +156,7 @@ export class MediaDetailsRepository {
     offset: number,
   ): Promise<readonly MediaPersonCredit[]> {
     try {
-      return await this.api.getMediaPeople(group, mediaId, mediaType, offset);
+      return await getMediaPeople(this.api, group, mediaId, mediaType, offset);
     } catch {
       return [];
     }
@@ -155,7 +165,7 @@ export class MediaDetailsRepository {
   async getFavoritePeople(profileUserId: string, limit: number, offset: number): Promise<readonly Person[]> {
     try {
       return MediaDetailsRepository.distinctPeople(
-        await this.api.getFavoritePeople(profileUserId, limit, offset),
+        await getFavoritePeople(this.api, profileUserId, limit, offset),
       );
     } catch {
       return [];
@@ -169,7 +179,7 @@ export class MediaDetailsRepository {
     cursor?: string,
   ): Promise<MediaCardsPage> {
     try {
-      return await this.api.getPersonMediaCards(personId, role, mediaType, cursor);
+      return await getPersonMediaCards(this.api, personId, role, mediaType, cursor);
     } catch {
       return MediaCardsPage.empty;
     }

@@ -1,0 +1,151 @@
+import { toUtcIsoString } from '../data/DateTime';
+import { MediaLog } from '../data/logRecords';
+import { MediaStateUpdate } from '../data/MediaStateUpdate';
+import { type MediaStatusType, type MediaType, mediaStatusWireWords } from '../data/mediaRecords';
+import type { ProcedureClient, ProcedureParams } from '../data/ProcedureClient';
+import { MediaLogsPage } from '../profile/profileReplyRecords';
+import { EditLogResult, MediaLogDetails } from './logDetailsRecords';
+import type { MediaLogInput } from './MediaLogInput';
+
+// Diary logging: logs, their details and review lists, watch statuses and the watchlist flag.
+
+/** One request of "get_media_logs"; what is left out travels as null. */
+export interface MediaLogsQuery {
+  /** "reviews", "friend_reviews", "friend_ratings", "by_ids" or "diary". */
+  scenario: string;
+  limit: number;
+  mediaId?: number | undefined;
+  mediaType?: MediaType | undefined;
+  userId?: string | undefined;
+  cursor?: string | undefined;
+  logIds?: readonly string[] | undefined;
+}
+
+/** What a new and an edited log both send about the watch, in wire order. */
+function logContentParams(input: MediaLogInput): ProcedureParams {
+  return {
+    p_rating: input.rating,
+    p_review: input.review,
+    p_watch_date: toUtcIsoString(input.watchDate),
+    p_is_spoiler: input.isSpoiler,
+    p_is_rewatch: input.isRewatch,
+    p_tags: [...input.tags],
+    p_watched_with: [...input.watchedWith],
+    p_recommended_by: [...input.recommendedBy],
+  };
+}
+
+export function createMediaLog(api: ProcedureClient, input: MediaLogInput): Promise<MediaLog> {
+  return api.record(
+    'create_media_log_v4',
+    {
+      p_media_id: input.mediaId,
+      p_media_type: input.mediaType,
+      p_season_number: input.seasonNumber,
+      p_episode_number: input.episodeNumber,
+      ...logContentParams(input),
+      p_source: 'ios',
+    },
+    MediaLog.fromJson,
+  );
+}
+
+export function editMediaLog(
+  api: ProcedureClient,
+  logId: string,
+  input: MediaLogInput,
+): Promise<EditLogResult> {
+  return api.record(
+    'edit_media_log_v4',
+    {
+      p_log_id: logId,
+      ...logContentParams(input),
+      p_visibility: input.visibility,
+      p_reaction: input.reaction,
+      p_source: 'ios',
+    },
+    EditLogResult.fromJson,
+  );
+}
+
+export function getMediaLogDetails(
+  api: ProcedureClient,
+  logId: string,
+): Promise<MediaLogDetails | undefined> {
+  return api.optionalRecord('get_media_log_details_v1', { p_log_id: logId }, MediaLogDetails.fromJson);
+}
+
+export function getMediaLogs(api: ProcedureClient, query: MediaLogsQuery): Promise<MediaLogsPage> {
+  return api.record(
+    'get_media_logs',
+    {
+      p_scenario: query.scenario,
+      p_media_id: query.mediaId,
+      p_media_type: query.mediaType,
+      p_user_id: query.userId,
+      p_limit: query.limit,
+      p_cursor: query.cursor,
+      p_log_ids: query.logIds && [...query.logIds],
+    },
+    MediaLogsPage.fromJson,
+  );
+}
+
+export function getReviews(
+  api: ProcedureClient,
+  mediaId: number,
+  mediaType: MediaType,
+  cursor?: string,
+): Promise<MediaLogsPage> {
+  return getMediaLogs(api, { scenario: 'reviews', limit: 24, mediaId, mediaType, cursor });
+}
+
+export function getFriendReviews(
+  api: ProcedureClient,
+  mediaId: number,
+  mediaType: MediaType,
+  cursor?: string,
+): Promise<MediaLogsPage> {
+  return getMediaLogs(api, { scenario: 'friend_reviews', limit: 24, mediaId, mediaType, cursor });
+}
+
+export function getFriendRatings(
+  api: ProcedureClient,
+  mediaId: number,
+  mediaType: MediaType,
+  cursor?: string,
+): Promise<MediaLogsPage> {
+  return getMediaLogs(api, { scenario: 'friend_ratings', limit: 24, mediaId, mediaType, cursor });
+}
+
+/** None when the server does not return the log. */
+export async function getMediaLogById(api: ProcedureClient, logId: string): Promise<MediaLog | undefined> {
+  const page = await getMediaLogs(api, { scenario: 'by_ids', limit: 1, logIds: [logId] });
+  return page.items[0];
+}
+
+export function setMediaStatus(
+  api: ProcedureClient,
+  mediaId: number,
+  mediaType: MediaType,
+  status: MediaStatusType,
+): Promise<MediaStateUpdate> {
+  return api.record(
+    'set_media_status_v3',
+    { p_media_id: mediaId, p_media_type: mediaType, p_status: mediaStatusWireWords[status] },
+    MediaStateUpdate.fromJson,
+  );
+}
+
+export function setMediaWatchlist(
+  api: ProcedureClient,
+  mediaId: number,
+  mediaType: MediaType,
+  inWatchlist: boolean,
+): Promise<MediaStateUpdate> {
+  return api.record(
+    'set_media_watchlist_v1',
+    { p_media_id: mediaId, p_media_type: mediaType, p_is_in_watchlist: inWatchlist },
+    MediaStateUpdate.fromJson,
+  );
+}

@@ -1,0 +1,31 @@
+import { viewerLanguageCode } from '../data/languageCodes';
+import type { ProcedureClient } from '../data/ProcedureClient';
+import type { AccountTier } from '../data/userRecords';
+import { NewsFeedPage } from './newsRecords';
+import { SuggestedUser } from './SuggestedUser';
+
+// Feeds: the news feed and the users suggested to follow.
+
+export function getSuggestedUsers(api: ProcedureClient, requestingUserId: string): Promise<SuggestedUser[]> {
+  return api.list('get_suggested_users_v2', { requesting_user_id: requestingUserId }, SuggestedUser.fromJson);
+}
+
+export async function getNewsFeed(
+  api: ProcedureClient,
+  accountTier: AccountTier,
+  cursor: string | undefined,
+  viewerLanguage: string = viewerLanguageCode(),
+): Promise<NewsFeedPage> {
+  const appVersion = await api.appVersion();
+  return api.record(
+    'get_news_feed_v2',
+    {
+      p_cursor: cursor,
+      p_limit: 24,
+      p_viewer_language: viewerLanguage,
+      p_app_version: appVersion,
+      p_account_tier: accountTier,
+    },
+    NewsFeedPage.fromJson,
+  );
+}

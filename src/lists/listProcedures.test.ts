@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../data/ApiClient';
+import type { JsonMap } from '../data/json';
+import { recordingBackendClient } from '../data/recordingBackendClient';
+import { UserListItemDraft } from './listItemRecords';
+import { getWatchlist, type UserListUpdate, updateUserList } from './listProcedures';
+import { watchlistQuery } from './listProcedures.catalogue';
+
+const entries = (params: JsonMap | undefined) => params && Object.entries(params);
+
+describe('updateUserList', () => {
+  it.each<[string, UserListUpdate, JsonMap]>([
+    ['only a title', { title: 'New' }, { p_list_id: 'l', p_title: 'New' }],
+    ['a cleared description', { clearDescription: true }, { p_list_id: 'l', p_clear_description: true }],
+    [
+      'no clearing asked',
+      { clearDescription: false, isPublic: false },
+      { p_list_id: 'l', p_is_public: false },
+    ],
+    ['an empty item list', { items: [] }, { p_list_id: 'l', p_items: [] }],
+    [
+      'every change, in wire order',
+      {
+        collaboratorIds: ['u-5'],
+        items: [new UserListItemDraft(550, 'movie', undefined, 1)],
+        isPublic: true,
+        isRanked: false,
+        clearDescription: true,
+        description: 'Why',
+        title: 'T',
+      },
+      {
+        p_list_id: 'l',
+        p_title: 'T',
+        p_description: 'Why',
+        p_clear_description: true,
+        p_is_ranked: false,
+        p_is_public: true,
+        p_items: [{ item_id: 550, item_type: 'movie', note: null, position: 1 }],
+        p_collaborator_ids: ['u-5'],
+      },
+    ],
+  ])('with %s sends only the given keys', async (_case, changes, params) => {
+    const { client, calls } = recordingBackendClient();
+    await updateUserList(new ApiClient(client), 'l', changes);
+    expect(entries(calls[0]?.params)).toEqual(entries(params));
+  });
+});
+
+describe('getWatchlist', () => {
+  it('sends the selected providers as a list', async () => {
+    const { client, calls } = recordingBackendClient();
+    await getWatchlist(new ApiClient(client), { ...watchlistQuery, providerIds: [8, 337] });
+    expect(calls[0]?.params?.p_provider_ids).toEqual([8, 337]);
+  });
+});
