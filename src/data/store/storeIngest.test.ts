@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MediaKey } from '../MediaKey';
-import { MediaStateUpdate } from '../MediaStateUpdate';
 import { MediaStatusEntry } from '../MediaStatusEntry';
 import { ProfileOverview } from '../profileRecords';
 import type { EntityStore } from './EntityStore';
