@@ -1,10 +1,10 @@
 import { FpsOverlay } from '../account/FpsOverlay';
 import { AuthFlowScreen } from '../account/onboarding/AuthFlowScreen';
-import { showEmailAuthSheet } from '../account/session/EmailAuthSheet';
-import { SignInRequiredSheet } from '../account/session/SignInRequiredSheet';
+import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
 import { BusyOverlay } from '../ui/progress/BusyOverlay';
+import { lazySheet } from '../ui/sheet/lazySheet';
 import type { AppDependencies } from './AppDependencies';
 import { AppState } from './AppState';
 import { analyticsScreenOf } from './analytics/analyticsScreenOf';
@@ -13,6 +13,11 @@ import { TabShell } from './shell/TabShell';
 import { type AppShellObserverOptions, useAppShellObservers } from './shell/useAppShellObservers';
 import { AccountBannedScreen, MaintenanceScreen, UpdateRequiredScreen } from './version/GateScreens';
 import './AppShell.css';
+
+const SignInRequiredSheet = lazySheet(
+  () => import('../account/session/SignInRequiredSheet'),
+  'SignInRequiredSheet',
+);
 
 function observerOptions(dependencies: AppDependencies): AppShellObserverOptions {
   return {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/AppState';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
-import { showEmailAuthSheet } from './EmailAuthSheet';
 import { prepareSheetTests } from './prepareSheetTests';
 import { authUser, invalidCredentials, SessionFixture } from './sessionTestHarness';
+import { showEmailAuthSheet } from './showEmailAuthSheet';
 
 prepareSheetTests();
 
@@ -18,6 +18,8 @@ async function openSheet() {
       closed = true;
     });
   });
+  // The sheet's content is a chunk of its own; the sheet fills once it has loaded.
+  await act(() => import('./EmailAuthSheet'));
   return { fixture, closed: () => closed };
 }
 

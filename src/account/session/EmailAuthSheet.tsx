@@ -8,27 +8,14 @@ import {
   NativeSheetConfirmAction,
   NativeSheetConfirmState,
 } from '../../ui/sheet/NativeSheetAction';
-import { NativeSheetFixedHeight } from '../../ui/sheet/NativeSheetOptions';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
-import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { useMountedRef } from '../useMountedRef';
 import { useOwnedNotifier } from '../useOwnedNotifier';
 import { AuthMode } from './AuthMode';
 import { validateEmailAddress } from './authFieldValidators';
 import { EmailAuthFormController, type EmailAuthSession } from './EmailAuthFormController';
 import './EmailAuthSheet.css';
-
-/** Black at 72 %, the backdrop of both sign-in sheets. */
-export const signInSheetBarrier = 0xb8000000;
-
-/** Opens the e-mail sign-in and sign-up sheet; completes when it closes. */
-export function showEmailAuthSheet(session: EmailAuthSession): Promise<void> {
-  return showNativeSheet<void>((route) => <EmailAuthSheet session={session} route={route} />, {
-    height: new NativeSheetFixedHeight(640),
-    barrierColor: signInSheetBarrier,
-  }).then(() => undefined);
-}
 
 export function EmailAuthSheet({ session, route }: { session: EmailAuthSession; route: ModalRoute<void> }) {
   const form = useOwnedNotifier(() => new EmailAuthFormController(session));

@@ -51,6 +51,8 @@ describe('the welcome screen', () => {
     fireEvent.click(termsBox());
     fireEvent.click(continueButton());
     fireEvent.click(continueButton());
+    // The sheet's content is a chunk of its own; the sheet fills once it has loaded.
+    await act(() => import('./EmailAuthSheet'));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Create Account' })).toBeInTheDocument();
   });

@@ -4,8 +4,8 @@ import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useMountedRef } from '../useMountedRef';
 import { useOwnedNotifier } from '../useOwnedNotifier';
 import { type ContinueButtonStyle, ContinueWithEmailBlock } from './ContinueWithEmailBlock';
-import { showEmailAuthSheet } from './EmailAuthSheet';
 import type { SessionController } from './SessionController';
+import { showEmailAuthSheet } from './showEmailAuthSheet';
 import { WelcomeTermsState } from './WelcomeTermsState';
 import './WelcomeScreen.css';
 

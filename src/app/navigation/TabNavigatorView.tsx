@@ -1,9 +1,9 @@
-import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { NavigatorPopContext } from '../../ui/popRoute';
 import { RouteContext } from './RouteContext';
 import type { TabNavigationController } from './TabNavigationController';
-import { TabNavigator } from './TabNavigator';
+import { type NavigatorRoute, TabNavigator } from './TabNavigator';
 import type { Tabs } from './Tabs';
 import type { RouteTable } from './tabRoutes';
 import './TabNavigatorView.css';
@@ -17,9 +17,15 @@ interface TabNavigatorViewProps {
 
 /**
  * One tab's navigator: its root page and every page pushed on it, all kept mounted, only the
- * top one shown. A route name the tab's table lacks opens the root page again.
+ * top one shown. A route name the tab's table lacks opens the root page again. A push or pop
+ * renders the layers whose place changed, never the pages inside them.
  */
-export function TabNavigatorView({ tab, controller, rootPage, routes }: TabNavigatorViewProps) {
+export const TabNavigatorView = memo(function TabNavigatorView({
+  tab,
+  controller,
+  rootPage,
+  routes,
+}: TabNavigatorViewProps) {
   const [navigator] = useState(() => new TabNavigator([controller.observerOf(tab)]));
   // Attached before paint, so a push right after the shell appears reaches this navigator.
   useLayoutEffect(() => {
@@ -33,23 +39,54 @@ export function TabNavigatorView({ tab, controller, rootPage, routes }: TabNavig
   return (
     <NavigatorPopContext.Provider value={pop}>
       <div className="tab-navigator" data-testid={`tab-navigator-${tab}`}>
-        {list.map((route, index) => {
-          const isTop = index === list.length - 1;
-          const build = index === 0 ? rootPage : (routes.get(route.name) ?? rootPage);
-          return (
-            <div
-              key={route.id}
-              className="route-layer"
-              data-testid={isTop ? `top-route-${tab}` : undefined}
-              data-pushed={index > 0 || undefined}
-              data-covered={!isTop || undefined}
-              inert={!isTop}
-            >
-              <RouteContext.Provider value={route}>{build()}</RouteContext.Provider>
-            </div>
-          );
-        })}
+        {list.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            tab={tab}
+            route={route}
+            isTop={index === list.length - 1}
+            isPushed={index > 0}
+            build={index === 0 ? rootPage : (routes.get(route.name) ?? rootPage)}
+          />
+        ))}
       </div>
     </NavigatorPopContext.Provider>
   );
-}
+});
+
+const RouteLayer = memo(function RouteLayer({
+  tab,
+  route,
+  isTop,
+  isPushed,
+  build,
+}: {
+  tab: Tabs;
+  route: NavigatorRoute;
+  isTop: boolean;
+  isPushed: boolean;
+  build: () => ReactNode;
+}) {
+  return (
+    <div
+      className="route-layer"
+      data-testid={isTop ? `top-route-${tab}` : undefined}
+      data-pushed={isPushed || undefined}
+      data-covered={!isTop || undefined}
+      inert={!isTop}
+    >
+      <RoutePage route={route} build={build} />
+    </div>
+  );
+});
+
+/** The page itself renders only when its route or builder changes. */
+const RoutePage = memo(function RoutePage({
+  route,
+  build,
+}: {
+  route: NavigatorRoute;
+  build: () => ReactNode;
+}) {
+  return <RouteContext.Provider value={route}>{build()}</RouteContext.Provider>;
+});

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import { MediaSummary } from '../../data/mediaRecords';
 import { fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
@@ -15,10 +15,14 @@ import {
   ProfileByUsernameDestination,
   ProfileViewDestination,
 } from './destinations';
+import * as placeholderPages from './placeholderPages';
 import { RouteContext } from './RouteContext';
 import { TabNavigationController } from './TabNavigationController';
 import { Tabs } from './Tabs';
 import { tabRoutes } from './tabRoutes';
+
+// The pages load on demand; fetched here first, each route renders at once.
+beforeAll(() => Promise.all(Object.values(placeholderPages).map((page) => page.preload())));
 
 /** Builds one route of a tab's table with a route argument and a recorded stack. */
 function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly AppDestination[] = []) {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { SettingsScreen } from '../../account/settings/SettingsScreen';
 import type { AppDestination, DestinationClass } from './AppDestination';
 import {
   CastAndCrewDestination,
@@ -15,18 +14,19 @@ import {
   MessageUserDestination,
   PersonFullDestination,
   PersonViewDestination,
-  ProfileByUsernameDestination,
   ProfileFavoritePeopleDestination,
   ProfileHistoryDestination,
-  ProfileViewDestination,
   ProfileWatchlistDestination,
   TopUsersDestination,
   UserListDestination,
 } from './destinations';
-import { EmptyPage } from './EmptyPage';
-import { PlaceholderPage } from './PlaceholderPage';
-import { useEnclosingRoute } from './RouteContext';
-import { useResolvedDestination } from './resolveDestination';
+import { lazyPage } from './lazyPage';
+import {
+  ArgumentPlaceholderPage,
+  ConstantPlaceholderPage,
+  ProfileViewPlaceholderPage,
+  ResolvedPlaceholderPage,
+} from './placeholderPages';
 import { type RoutePath, RoutePaths } from './routePaths';
 import { Tabs } from './Tabs';
 
@@ -35,69 +35,20 @@ export type RouteBuilder = () => ReactNode;
 
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
-// The pages of these routes belong to other parts of the app; until they exist each route
-// shows a placeholder that names its page and destination. The resolution rules are final.
-
-function ResolvedPage({
-  tab,
-  expected,
-  page,
-}: {
-  tab: Tabs;
-  expected: DestinationClass<AppDestination>;
-  page: string;
-}) {
-  const destination = useResolvedDestination(expected, tab);
-  return destination ? <PlaceholderPage page={page} tab={tab} destination={destination} /> : <EmptyPage />;
-}
-
-/** The profile page takes either kind of profile destination. */
-function ProfileViewPage({ tab }: { tab: Tabs }) {
-  const byName = useResolvedDestination(ProfileByUsernameDestination, tab);
-  const byId = useResolvedDestination(ProfileViewDestination, tab);
-  const destination = byName ?? byId;
-  return destination ? (
-    <PlaceholderPage page="ProfileViewPage" tab={tab} destination={destination} />
-  ) : (
-    <EmptyPage />
-  );
-}
-
-/** Pages that read their own route's argument and nothing else. */
-function ArgumentPage({
-  tab,
-  expected,
-  page,
-}: {
-  tab: Tabs;
-  expected: DestinationClass<AppDestination>;
-  page: string;
-}) {
-  const argument = useEnclosingRoute()?.argument;
-  return argument instanceof expected ? (
-    <PlaceholderPage page={page} tab={tab} destination={argument} />
-  ) : (
-    <EmptyPage />
-  );
-}
-
-/** Pages that need no destination. */
-function ConstantPage({ tab, page }: { tab: Tabs; page: string }) {
-  const argument = useEnclosingRoute()?.argument;
-  return <PlaceholderPage page={page} tab={tab} destination={argument as AppDestination | undefined} />;
-}
+// Every page is its own chunk, fetched when the page first shows.
+const SettingsScreen = lazyPage(() => import('../../account/settings/SettingsScreen'), 'SettingsScreen');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
-  return () => <ResolvedPage tab={tab} expected={expected} page={page} />;
+  return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
 }
 
 function constant(tab: Tabs, page: string): RouteBuilder {
-  return () => <ConstantPage tab={tab} page={page} />;
+  return () => <ConstantPlaceholderPage tab={tab} page={page} />;
 }
 
 function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   return [
-    [RoutePaths.profileView, () => <ProfileViewPage tab={tab} />],
+    [RoutePaths.profileView, () => <ProfileViewPlaceholderPage tab={tab} />],
     [RoutePaths.profileHistory, resolved(tab, ProfileHistoryDestination, 'ProfileHistoryPage')],
     [RoutePaths.personView, resolved(tab, PersonViewDestination, 'PersonViewPage')],
     [RoutePaths.personFull, resolved(tab, PersonFullDestination, 'PersonFullPage')],
@@ -127,12 +78,18 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
         [RoutePaths.conversation, resolved(tab, ConversationDestination, 'ConversationScreen')],
         [
           RoutePaths.messageUser,
-          () => <ArgumentPage tab={tab} expected={MessageUserDestination} page="ConversationScreen" />,
+          () => (
+            <ArgumentPlaceholderPage tab={tab} expected={MessageUserDestination} page="ConversationScreen" />
+          ),
         ],
         [
           RoutePaths.messageDetails,
           () => (
-            <ArgumentPage tab={tab} expected={MessageDetailsDestination} page="ConversationDetailsScreen" />
+            <ArgumentPlaceholderPage
+              tab={tab}
+              expected={MessageDetailsDestination}
+              page="ConversationDetailsScreen"
+            />
           ),
         ],
       ];

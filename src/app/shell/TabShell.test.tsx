@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { Person } from '../../data/personRecords';
 import {
@@ -8,12 +8,20 @@ import {
   PersonViewDestination,
   TopUsersDestination,
 } from '../navigation/destinations';
+import * as placeholderPages from '../navigation/placeholderPages';
 import { TabNavigationController } from '../navigation/TabNavigationController';
 import type { BadgeCountsService } from '../services/neighbourServices';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
 import { FakeShellHistory } from './FakeShellHistory';
 import { TabShell } from './TabShell';
+import { buildTabEntries } from './tabEntries';
+
+// The pages load on demand; fetched here first, the shell renders them at once.
+beforeAll(async () => {
+  await Promise.all(buildTabEntries().map((entry) => entry.preloadRoot()));
+  await Promise.all(Object.values(placeholderPages).map((page) => page.preload()));
+});
 
 class Counts extends ChangeNotifier implements BadgeCountsService {
   constructor(

@@ -1,15 +1,18 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StateError } from '../../data/errors';
+import { useChangeNotifier } from '../../data/useChangeNotifier';
+import { whenIdleAndOnline } from '../../ui/lazy/whenIdleAndOnline';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import type { TabNavigationController } from '../navigation/TabNavigationController';
 import { TabNavigatorView } from '../navigation/TabNavigatorView';
+import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
 import { useTryWatchProviderOf } from '../services/useTryWatchProviderOf';
 import { type ReleaseAlertsControllerHandle, ReleaseAlertsScope } from './ReleaseAlertsScope';
 import { runShellBackSteps } from './runShellBackSteps';
 import { browserShellHistory, ShellBackSentinel, type ShellHistoryPort } from './ShellBackSentinel';
 import { TabBar } from './TabBar';
-import { buildTabEntries } from './tabEntries';
+import { buildTabEntries, type TabEntry } from './tabEntries';
 import './TabShell.css';
 
 interface TabShellProps {
@@ -17,58 +20,98 @@ interface TabShellProps {
   createReleaseAlertsController?: () => ReleaseAlertsControllerHandle;
   /** Tests pass their own; the app uses the browser's history. */
   history?: ShellHistoryPort;
+  /** The tabs' root pages and route tables; tests and benchmarks pass their own. */
+  entries?: readonly TabEntry[];
 }
 
 /**
  * The page of a signed-in user: five tabs, each its own navigator, all kept alive so every tab
- * keeps its pages and scroll positions, and the bottom bar below them.
+ * keeps its pages and scroll positions, and the bottom bar below them. The shell itself watches
+ * nothing: each tab panel follows whether it is selected, the bar follows the selection and the
+ * badge counts, so a badge or a tab switch renders no page that did not change.
  */
-export function TabShell({ createReleaseAlertsController, history = browserShellHistory }: TabShellProps) {
-  const controller = useTryWatchProviderOf(tabNavigationKey);
-  const badgeCounts = useTryWatchProviderOf(badgeCountsKey);
+export function TabShell({
+  createReleaseAlertsController,
+  history = browserShellHistory,
+  entries: givenEntries,
+}: TabShellProps) {
+  const controller = tryProviderOf(tabNavigationKey, useServiceLookup());
   if (!controller) throw new StateError('The tab shell needs a TabNavigationController.');
-  const entries = useMemo(buildTabEntries, []);
+  const entries = useMemo(() => givenEntries ?? buildTabEntries(), [givenEntries]);
   useShellBack(controller, history);
-  const selectedTab = controller.selectedTab;
-  const hidesBar = controller.topDestination(selectedTab)?.hidesTabBar ?? false;
+  useEffect(() => whenIdleAndOnline(() => preloadRoots(entries)), [entries]);
   return (
     <ReleaseAlertsScope create={createReleaseAlertsController}>
       <QuorvelBackdrop mode="app">
         <div className="tab-shell" data-testid="tab-shell">
           <div className="tab-shell__body">
-            {entries.map((entry) => {
-              const selected = entry.tab === selectedTab;
-              return (
-                <div
-                  key={entry.tab}
-                  className="tab-shell__tab"
-                  role="tabpanel"
-                  aria-label={entry.label}
-                  data-testid={`tab-${entry.tab}`}
-                  data-selected={selected}
-                  inert={!selected}
-                >
-                  <TabNavigatorView
-                    tab={entry.tab}
-                    controller={controller}
-                    rootPage={entry.rootPage}
-                    routes={entry.routes}
-                  />
-                </div>
-              );
-            })}
+            {entries.map((entry) => (
+              <TabPanel key={entry.tab} entry={entry} controller={controller} />
+            ))}
           </div>
-          {!hidesBar && (
-            <TabBar
-              entries={entries}
-              selectedTab={selectedTab}
-              badgeCounts={badgeCounts}
-              onSelect={(tab) => controller.selectTab(tab)}
-            />
-          )}
+          <ShellTabBar entries={entries} controller={controller} />
         </div>
       </QuorvelBackdrop>
     </ReleaseAlertsScope>
+  );
+}
+
+/** Fetches every tab's root page ahead, so switching tabs never waits on the network. */
+function preloadRoots(entries: readonly TabEntry[]) {
+  for (const entry of entries) {
+    // A failure shows when the tab is opened, with its retry.
+    entry.preloadRoot().catch(() => undefined);
+  }
+}
+
+const TabPanel = memo(function TabPanel({
+  entry,
+  controller,
+}: {
+  entry: TabEntry;
+  controller: TabNavigationController;
+}) {
+  const selected = useChangeNotifier(controller, (c) => c.selectedTab === entry.tab);
+  return (
+    <div
+      className="tab-shell__tab"
+      role="tabpanel"
+      aria-label={entry.label}
+      data-testid={`tab-${entry.tab}`}
+      data-selected={selected}
+      inert={!selected}
+    >
+      <TabNavigatorView
+        tab={entry.tab}
+        controller={controller}
+        rootPage={entry.rootPage}
+        routes={entry.routes}
+      />
+    </div>
+  );
+});
+
+function ShellTabBar({
+  entries,
+  controller,
+}: {
+  entries: readonly TabEntry[];
+  controller: TabNavigationController;
+}) {
+  const selectedTab = useChangeNotifier(controller, (c) => c.selectedTab);
+  const hidesBar = useChangeNotifier(
+    controller,
+    (c) => c.topDestination(c.selectedTab)?.hidesTabBar ?? false,
+  );
+  const badgeCounts = useTryWatchProviderOf(badgeCountsKey);
+  if (hidesBar) return null;
+  return (
+    <TabBar
+      entries={entries}
+      selectedTab={selectedTab}
+      badgeCounts={badgeCounts}
+      onSelect={(tab) => controller.selectTab(tab)}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { OwnProfileRootPage } from '../../profile/OwnProfileRootPage';
-import { PlaceholderPage } from '../navigation/PlaceholderPage';
+import { lazyPage } from '../navigation/lazyPage';
+import { ConstantPlaceholderPage } from '../navigation/placeholderPages';
 import { Tabs, tabsInOrder } from '../navigation/Tabs';
 import { type RouteTable, tabRoutes } from '../navigation/tabRoutes';
 
@@ -9,8 +9,12 @@ export interface TabEntry {
   readonly tab: Tabs;
   readonly label: string;
   readonly rootPage: () => ReactNode;
+  /** Fetches the root page's code ahead of its first showing. */
+  readonly preloadRoot: () => Promise<void>;
   readonly routes: RouteTable;
 }
+
+const OwnProfileRootPage = lazyPage(() => import('../../profile/OwnProfileRootPage'), 'OwnProfileRootPage');
 
 const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
   home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeScreen' },
@@ -30,7 +34,8 @@ export function buildTabEntries(): TabEntry[] {
       rootPage:
         tab === Tabs.profile
           ? () => <OwnProfileRootPage />
-          : () => <PlaceholderPage page={look.rootPage} tab={tab} />,
+          : () => <ConstantPlaceholderPage page={look.rootPage} tab={tab} />,
+      preloadRoot: tab === Tabs.profile ? OwnProfileRootPage.preload : ConstantPlaceholderPage.preload,
       routes: tabRoutes(tab),
     };
   });

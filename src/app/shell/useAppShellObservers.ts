@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { signInSheetBarrier } from '../../account/session/EmailAuthSheet';
+import { signInSheetBarrier } from '../../account/session/showEmailAuthSheet';
 import { useMountedRef } from '../../account/useMountedRef';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { ModalRoute } from '../../ui/modal/ModalStack';

@@ -1,0 +1,17 @@
+import { lazySheet } from '../../ui/sheet/lazySheet';
+import { NativeSheetFixedHeight } from '../../ui/sheet/NativeSheetOptions';
+import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import type { EmailAuthSession } from './EmailAuthFormController';
+
+/** Black at 72 %, the backdrop of both sign-in sheets. */
+export const signInSheetBarrier = 0xb8000000;
+
+const EmailAuthSheet = lazySheet(() => import('./EmailAuthSheet'), 'EmailAuthSheet');
+
+/** Opens the e-mail sign-in and sign-up sheet; completes when it closes. */
+export function showEmailAuthSheet(session: EmailAuthSession): Promise<void> {
+  return showNativeSheet<void>((route) => <EmailAuthSheet session={session} route={route} />, {
+    height: new NativeSheetFixedHeight(640),
+    barrierColor: signInSheetBarrier,
+  }).then(() => undefined);
+}

@@ -1,0 +1,20 @@
+import { lazyPage } from './lazyPage';
+
+// A page that is not built yet shows a placeholder naming it; all of them share one chunk.
+
+export const ResolvedPlaceholderPage = lazyPage(
+  () => import('./placeholderRoutePages'),
+  'ResolvedPlaceholderPage',
+);
+export const ProfileViewPlaceholderPage = lazyPage(
+  () => import('./placeholderRoutePages'),
+  'ProfileViewPlaceholderPage',
+);
+export const ArgumentPlaceholderPage = lazyPage(
+  () => import('./placeholderRoutePages'),
+  'ArgumentPlaceholderPage',
+);
+export const ConstantPlaceholderPage = lazyPage(
+  () => import('./placeholderRoutePages'),
+  'ConstantPlaceholderPage',
+);

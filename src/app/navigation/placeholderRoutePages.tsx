@@ -1,0 +1,59 @@
+import type { AppDestination, DestinationClass } from './AppDestination';
+import { ProfileByUsernameDestination, ProfileViewDestination } from './destinations';
+import { EmptyPage } from './EmptyPage';
+import { PlaceholderPage } from './PlaceholderPage';
+import { useEnclosingRoute } from './RouteContext';
+import { useResolvedDestination } from './resolveDestination';
+import type { Tabs } from './Tabs';
+
+// The pages of these routes belong to other parts of the app; until they exist each route
+// shows a placeholder that names its page and destination. The resolution rules are final.
+
+export function ResolvedPlaceholderPage({
+  tab,
+  expected,
+  page,
+}: {
+  tab: Tabs;
+  expected: DestinationClass<AppDestination>;
+  page: string;
+}) {
+  const destination = useResolvedDestination(expected, tab);
+  return destination ? <PlaceholderPage page={page} tab={tab} destination={destination} /> : <EmptyPage />;
+}
+
+/** The profile page takes either kind of profile destination. */
+export function ProfileViewPlaceholderPage({ tab }: { tab: Tabs }) {
+  const byName = useResolvedDestination(ProfileByUsernameDestination, tab);
+  const byId = useResolvedDestination(ProfileViewDestination, tab);
+  const destination = byName ?? byId;
+  return destination ? (
+    <PlaceholderPage page="ProfileViewPage" tab={tab} destination={destination} />
+  ) : (
+    <EmptyPage />
+  );
+}
+
+/** Pages that read their own route's argument and nothing else. */
+export function ArgumentPlaceholderPage({
+  tab,
+  expected,
+  page,
+}: {
+  tab: Tabs;
+  expected: DestinationClass<AppDestination>;
+  page: string;
+}) {
+  const argument = useEnclosingRoute()?.argument;
+  return argument instanceof expected ? (
+    <PlaceholderPage page={page} tab={tab} destination={argument} />
+  ) : (
+    <EmptyPage />
+  );
+}
+
+/** Pages that need no destination. */
+export function ConstantPlaceholderPage({ tab, page }: { tab: Tabs; page: string }) {
+  const argument = useEnclosingRoute()?.argument;
+  return <PlaceholderPage page={page} tab={tab} destination={argument as AppDestination | undefined} />;
+}

@@ -1,0 +1,122 @@
+/** A script chunk of the app that could not be loaded: offline, blocked or replaced by a deployment. */
+export class ChunkLoadError extends Error {
+  override readonly name = 'ChunkLoadError';
+
+  constructor(
+    override readonly cause: unknown,
+    /** The chunk's address when the browser named it. */
+    readonly url: string | undefined,
+  ) {
+    super(`Could not load ${url ?? 'a part of the app'}`);
+  }
+}
+
+/** How a loader reaches the page; tests hand in their own. */
+export interface ChunkLoaderPlatform {
+  importUrl(url: string): Promise<unknown>;
+  fetchUrl(url: string): Promise<Pick<Response, 'ok' | 'headers'>>;
+  reload(): void;
+  origin(): string;
+}
+
+const browserPlatform: ChunkLoaderPlatform = {
+  importUrl: (url) => import(/* @vite-ignore */ url),
+  fetchUrl: (url) => fetch(url, { cache: 'no-store' }),
+  reload: () => window.location.reload(),
+  origin: () => window.location.origin,
+};
+
+/** The script the browser says it failed to fetch, when it is one of this app's own. */
+function failedScriptUrl(error: unknown, origin: string): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const found = /https?:\/\/[^\s'"]+/.exec(message)?.[0];
+  if (found === undefined) return undefined;
+  try {
+    const url = new URL(found);
+    return url.origin === origin && url.pathname.endsWith('.js') ? `${url.origin}${url.pathname}` : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Loads one export of a lazily imported module once, and again after a failure. A browser keeps
+ * a failed module fetch for the page's lifetime and answers every later import of that address
+ * with the same failure, so a new attempt imports the chunk under a fresh query instead.
+ */
+export class ChunkLoader<M, K extends keyof M> {
+  private loaded: M[K] | undefined;
+  private pending: Promise<M[K]> | undefined;
+  private lastFailure: ChunkLoadError | undefined;
+  private attempts = 0;
+
+  constructor(
+    private readonly importModule: () => Promise<M>,
+    private readonly exportName: K,
+    private readonly platform: ChunkLoaderPlatform = browserPlatform,
+  ) {}
+
+  /** The export once it has loaded; none before. */
+  get value(): M[K] | undefined {
+    return this.loaded;
+  }
+
+  /** Starts the load, or joins the one under way; a failure lets the next call try again. */
+  load(): Promise<M[K]> {
+    if (this.pending === undefined) {
+      const pending = this.importOnce().then(
+        (value) => {
+          this.loaded = value;
+          return value;
+        },
+        (error: unknown) => {
+          this.pending = undefined;
+          throw error;
+        },
+      );
+      this.pending = pending;
+    }
+    return this.pending;
+  }
+
+  /**
+   * The user's "Try Again". When the chunk's address now answers with something other than a
+   * script (a deployment replaced it and the host serves its page instead), only a reload can
+   * find the new chunk; otherwise the import runs again.
+   */
+  async retry(): Promise<M[K]> {
+    const url = this.lastFailure?.url;
+    if (url !== undefined) {
+      const replaced = await this.platform.fetchUrl(url).then(
+        (response) => response.ok && !/javascript/i.test(response.headers.get('content-type') ?? ''),
+        () => false,
+      );
+      if (replaced) {
+        this.platform.reload();
+        return new Promise<never>(() => {});
+      }
+    }
+    return this.load();
+  }
+
+  private async importOnce(): Promise<M[K]> {
+    try {
+      return (await this.importModule())[this.exportName];
+    } catch (first) {
+      const url = failedScriptUrl(first, this.platform.origin());
+      if (url === undefined) throw this.failed(first, undefined);
+      this.attempts += 1;
+      try {
+        const module = (await this.platform.importUrl(`${url}?attempt=${this.attempts}`)) as M;
+        return module[this.exportName];
+      } catch (again) {
+        throw this.failed(again, url);
+      }
+    }
+  }
+
+  private failed(cause: unknown, url: string | undefined): ChunkLoadError {
+    this.lastFailure = new ChunkLoadError(cause, url);
+    return this.lastFailure;
+  }
+}
