@@ -1,10 +1,24 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-export default defineConfig({
-  plugins: [react()],
+/** Opens the connection to the backend while the page's script is still on its way. */
+function preconnectToBackend(backendUrl: string | undefined): Plugin {
+  return {
+    name: 'preconnect-to-backend',
+    transformIndexHtml(html) {
+      // "origin:" addresses are the page's own origin, which is connected already.
+      const url = backendUrl || 'http://localhost:54321';
+      if (!/^https?:\/\//.test(url)) return html;
+      const link = `<link rel="preconnect" href="${new URL(url).origin}" crossorigin />`;
+      return html.replace('<title>', `${link}\n    <title>`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL)],
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true },
   build: {
@@ -12,5 +26,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    // Icons stay files the browser fetches and caches on their own, rather than text in the script.
+    assetsInlineLimit: (file) => (/[\\/]assets[\\/]icons[\\/]/.test(file) ? false : undefined),
   },
-});
+}));

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { RootApp } from './app/RootApp';
 import { RootProviderContainer } from './app/RootProviderContainer';
+import { loadFontSubsets } from './ui/loadFontSubsets';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element.');
@@ -26,3 +27,5 @@ if (
 } else {
   render(app);
 }
+
+loadFontSubsets();
