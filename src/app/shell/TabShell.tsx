@@ -3,6 +3,7 @@ import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { whenIdleAndOnline } from '../../ui/lazy/whenIdleAndOnline';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
+import { useAddressBar } from '../links/useAddressBar';
 import type { TabNavigationController } from '../navigation/TabNavigationController';
 import { TabNavigatorView } from '../navigation/TabNavigatorView';
 import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
@@ -39,6 +40,7 @@ export function TabShell({
   if (!controller) throw new StateError('The tab shell needs a TabNavigationController.');
   const entries = useMemo(() => givenEntries ?? buildTabEntries(), [givenEntries]);
   useShellBack(controller, history);
+  useAddressBar(controller);
   useEffect(() => whenIdleAndOnline(() => preloadRoots(entries)), [entries]);
   return (
     <ReleaseAlertsScope create={createReleaseAlertsController}>
