@@ -74,7 +74,8 @@ describe('tab navigation', () => {
     await page.goBack();
     await expect.poll(topHeading(page, 'home')).toBe('HomeScreen');
     expect(await scrollPositions(page, 'home')).toEqual([rootScroll]);
-    expect(page.url()).toContain('shell=preview');
+    // Still in the app, at its start address: a tab root has no share link.
+    await expect.poll(() => page.url()).toBe(`${stack().url}/`);
 
     // At home's root, back leaves the app.
     await page.goBack();
@@ -105,19 +106,22 @@ describe('tab navigation', () => {
     await page.goto('/movie/550?shell=preview');
     await expect.poll(topHeading(page, 'home')).toBe('MediaDetailsScreen');
     expect(await topPage(page, 'home').getByText('args: movie 550').count()).toBe(1);
-    // The address is the app's own again, so a reload does not open the page twice.
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The address is the shown page's share link, and a tab root's is the start address.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/movie/550');
 
     // A later navigation to a page of the app stays in the app and opens it on home.
     await page.getByRole('tab', { name: 'Search' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.evaluate(() => window.location.assign('/person/287'));
     await expect.poll(topHeading(page, 'home')).toBe('PersonViewPage');
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/person/287');
 
     await topPage(page, 'home').getByRole('button', { name: 'ConversationDestination', exact: true }).click();
     await expect.poll(() => page.getByTestId('tab-bar-top-divider').count()).toBe(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.goBack();
     await expect.poll(() => page.getByTestId('tab-bar-top-divider').count()).toBe(1);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/person/287');
     await context.close();
   });
 

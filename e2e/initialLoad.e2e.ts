@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { signInThroughWelcome, welcomeScreen } from './harness/signIn';
+import { appDir } from './harness/stack';
+import { stackForTests } from './harness/stackForTests';
+
+/** The script index.html loads. */
+function entryScript(): string {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error('The build has no entry script.');
+  return src;
+}
+
+/** Every script the page asks for, by path, in request order. */
+function scriptRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') paths.push(new URL(request.url()).pathname);
+  });
+  return paths;
+}
+
+// Any address of the settings page's chunk, retries under a query included.
+const settingsChunk = /\/assets\/SettingsScreen-[^/]*\.js(\?.*)?$/;
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Open settings' }).click();
+}
+
+describe('initial load', () => {
+  const stack = stackForTests();
+  let context: BrowserContext | undefined;
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('fetches the entry script alone before the welcome page is interactive', async () => {
+    const opened = await newPhonePage({ baseURL: stack().url });
+    context = opened.context;
+    const scripts = scriptRequests(opened.page);
+    await opened.page.goto('/');
+    const start = welcomeScreen(opened.page).getByRole('button', { name: 'Continue with email' });
+    await start.waitFor();
+    expect(await start.isEnabled()).toBe(true);
+    expect(scripts).toEqual([entryScript()]);
+  });
+
+  it('fetches the tab roots while idle once the shell is up, so a tab opens without a request', async () => {
+    const opened = await newPhonePage({ baseURL: stack().url });
+    context = opened.context;
+    const { page } = opened;
+    const scripts = scriptRequests(page);
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await expect.poll(() => scripts.some((path) => /\/OwnProfileRootPage-[^/]*\.js$/.test(path))).toBe(true);
+    const before = scripts.length;
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Open settings' }).waitFor();
+    expect(scripts.slice(before)).toEqual([]);
+  });
+
+  it('shows Try Again for a page whose chunk does not load, and the page once it does', async () => {
+    const opened = await newPhonePage({ baseURL: stack().url });
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await context.route(settingsChunk, (route) => route.abort());
+    await openSettings(page);
+    const tryAgain = page.getByRole('button', { name: 'Try Again' });
+    await tryAgain.waitFor();
+    await saveScreenshot(page, 'page-chunk-failed');
+
+    // Still offline: the retry asks the network again, fails as well and offers itself again.
+    const refetched = page.waitForRequest(settingsChunk);
+    await tryAgain.click();
+    await refetched;
+    await tryAgain.waitFor();
+
+    await context.unroute(settingsChunk);
+    await tryAgain.click();
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
+    expect(await tryAgain.count()).toBe(0);
+  });
+
+  it('reloads for a chunk that a new deployment replaced with a page', async () => {
+    const opened = await newPhonePage({ baseURL: stack().url });
+    context = opened.context;
+    const { page } = opened;
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await context.route(settingsChunk, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>New</title>' }),
+    );
+    await openSettings(page);
+    const tryAgain = page.getByRole('button', { name: 'Try Again' });
+    await tryAgain.waitFor();
+    const reloaded = page.waitForEvent('load');
+    await tryAgain.click();
+    await reloaded;
+    await context.unroute(settingsChunk);
+    await page.getByTestId('tab-shell').waitFor();
+    await openSettings(page);
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
+  });
+
+  it('shows the same title page after a reload, through the address it shows', async () => {
+    const opened = await newPhonePage({ baseURL: stack().url });
+    context = opened.context;
+    const { page } = opened;
+    // The browser-test switch adds buttons under the placeholder pages that open every route.
+    await page.goto('/?shell=preview');
+    await signInThroughWelcome(page);
+    const home = page.getByTestId('top-route-home');
+    await home.getByRole('button', { name: 'MediaDetailsDestination', exact: true }).click();
+    await home.getByRole('heading', { name: 'MediaDetailsScreen' }).waitFor();
+    const titleLine = (await home.getByText(/^args: /).textContent()) ?? '';
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(movie|show)\/\d+$/);
+    const address = page.url();
+
+    await page.reload();
+    await page.getByTestId('top-route-home').getByRole('heading', { name: 'MediaDetailsScreen' }).waitFor();
+    expect(await page.getByTestId('top-route-home').getByText(titleLine).count()).toBe(1);
+    expect(page.url()).toBe(address);
+  });
+});
