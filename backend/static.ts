@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,12 +17,20 @@ const contentTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+export interface StaticOptions {
+  /** Sends text files gzipped to a client that accepts it, as a production host does. */
+  gzip?: boolean;
+}
+
 /**
  * Serves a built app folder, falling back to index.html for client-side routes.
  * The request path is resolved inside the folder; anything that escapes it is refused.
  */
-export function createStaticHandler(appDir: string) {
+export function createStaticHandler(appDir: string, options: StaticOptions = {}) {
   const root = resolve(appDir);
+  const gzipped = new Map<string, Buffer>();
   return (req: IncomingMessage, res: ServerResponse): boolean => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     let pathname: string;
@@ -46,6 +55,23 @@ export function createStaticHandler(appDir: string) {
     }
     const type = contentTypes[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (options.gzip && acceptsGzip && compressible.has(extname(file))) {
+      let body = gzipped.get(file);
+      if (body === undefined) {
+        body = gzipSync(readFileSync(file), { level: 9 });
+        gzipped.set(file, body);
+      }
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': cache,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        vary: 'accept-encoding',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    }
     res.writeHead(200, { 'content-type': type, 'cache-control': cache });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);

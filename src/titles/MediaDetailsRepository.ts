@@ -11,17 +11,10 @@ import { MediaCardsPage } from './MediaCardsPage';
 import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';
 import type { MediaSocial } from './mediaSocialRecords';
 import type { PersonDetails, PersonRole } from './personDetailsRecords';
-import {
-  getFavoritePeople,
-  getMediaPeople,
-  getMediaSocial,
-  getMediaWatchProviders,
-  getMovie,
-  getPersonDetails,
-  getPersonMediaCards,
-  getShow,
-} from './titleProcedures';
 import type { WatchProviderOffer } from './WatchProviderOffer';
+
+// The calls and their records load with the first title or person page, not with the app.
+const titleProcedures = () => import('./titleProcedures');
 
 const personTtl = 6 * hourMs;
 const movieTtl = 5 * dayMs;
@@ -60,7 +53,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined && cached.details.seasons.length > 0) return cached;
     }
     try {
-      const details = await getShow(this.api, showId);
+      const details = await (await titleProcedures()).getShow(this.api, showId);
       if (details === undefined) return undefined;
       const result = new ShowDetailsResult(details);
       this.showCache.put(key, result, showTtl);
@@ -78,7 +71,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const details = await getMovie(this.api, movieId);
+      const details = await (await titleProcedures()).getMovie(this.api, movieId);
       if (details === undefined) return undefined;
       const result = new MovieDetailsResult(details);
       this.movieCache.put(key, result, movieTtl);
@@ -96,7 +89,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const details = await getPersonDetails(this.api, personId);
+      const details = await (await titleProcedures()).getPersonDetails(this.api, personId);
       if (details !== undefined) this.personCache.put(key, details, personTtl);
       return details;
     } catch {
@@ -120,7 +113,12 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const offers = await getMediaWatchProviders(this.api, mediaId, mediaType, regionCode);
+      const offers = await (await titleProcedures()).getMediaWatchProviders(
+        this.api,
+        mediaId,
+        mediaType,
+        regionCode,
+      );
       this.watchProviderCache.put(key, offers, watchProviderTtl);
       return offers;
     } catch {
@@ -139,7 +137,7 @@ export class MediaDetailsRepository {
       if (cached !== undefined) return cached;
     }
     try {
-      const social = await getMediaSocial(this.api, mediaId, mediaType);
+      const social = await (await titleProcedures()).getMediaSocial(this.api, mediaId, mediaType);
       this.socialCache.put(key, social, socialTtl);
       this.store.ingestMediaSocial(social);
       return social;
@@ -156,7 +154,7 @@ export class MediaDetailsRepository {
     offset: number,
   ): Promise<readonly MediaPersonCredit[]> {
     try {
-      return await getMediaPeople(this.api, group, mediaId, mediaType, offset);
+      return await (await titleProcedures()).getMediaPeople(this.api, group, mediaId, mediaType, offset);
     } catch {
       return [];
     }
@@ -165,7 +163,7 @@ export class MediaDetailsRepository {
   async getFavoritePeople(profileUserId: string, limit: number, offset: number): Promise<readonly Person[]> {
     try {
       return MediaDetailsRepository.distinctPeople(
-        await getFavoritePeople(this.api, profileUserId, limit, offset),
+        await (await titleProcedures()).getFavoritePeople(this.api, profileUserId, limit, offset),
       );
     } catch {
       return [];
@@ -179,7 +177,7 @@ export class MediaDetailsRepository {
     cursor?: string,
   ): Promise<MediaCardsPage> {
     try {
-      return await getPersonMediaCards(this.api, personId, role, mediaType, cursor);
+      return await (await titleProcedures()).getPersonMediaCards(this.api, personId, role, mediaType, cursor);
     } catch {
       return MediaCardsPage.empty;
     }
