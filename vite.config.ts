@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -17,8 +18,42 @@ function preconnectToBackend(backendUrl: string | undefined): Plugin {
   };
 }
 
+/**
+ * The backend client builds its realtime and storage clients when it is made, though nothing
+ * uses them before a later page does. In the app's build its references to them lead to
+ * stand-ins that load the real ones on first use (src/data/deferred/), which keeps the socket
+ * and upload code out of the first script.
+ */
+function deferBackendSubClients(): Plugin {
+  const standIns: Record<string, string> = {
+    '@supabase/realtime-js': fileURLToPath(
+      new URL('./src/data/deferred/DeferredRealtimeClient.ts', import.meta.url),
+    ),
+    '@supabase/storage-js': fileURLToPath(
+      new URL('./src/data/deferred/DeferredStorageClient.ts', import.meta.url),
+    ),
+  };
+  return {
+    name: 'defer-backend-sub-clients',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const standIn = standIns[source];
+      return standIn !== undefined &&
+        importer !== undefined &&
+        /[\\/]@supabase[\\/]supabase-js[\\/]/.test(importer)
+        ? standIn
+        : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL)],
+  plugins: [
+    react(),
+    deferBackendSubClients(),
+    preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
+  ],
   server: { port: appPort, strictPort: true, host: 'localhost' },
   preview: { port: appPort, strictPort: true },
   build: {

@@ -10,6 +10,19 @@ describe('initial load', () => {
     expect(bytes).toBeLessThanOrEqual(150 * 1024);
   });
 
+  it.each([
+    ['the realtime socket', 'phx_join'],
+    ['the file upload', 'x-upsert'],
+  ])('leaves the code of %s to a later chunk', (_part, marker) => {
+    const { file } = entryChunkGzipBytes(appDir);
+    const chunks = readdirSync(join(appDir, 'assets')).filter((name) => name.endsWith('.js'));
+    const holding = chunks.filter((name) =>
+      readFileSync(join(appDir, 'assets', name), 'utf8').includes(marker),
+    );
+    expect(holding).toHaveLength(1);
+    expect(`assets/${holding[0]}`).not.toBe(file);
+  });
+
   it('measures the production build, the one that ships', () => {
     const scripts = readdirSync(join(appDir, 'assets')).filter((name) => name.endsWith('.js'));
     const text = scripts.map((name) => readFileSync(join(appDir, 'assets', name), 'utf8')).join('\n');
