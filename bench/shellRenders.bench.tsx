@@ -1,56 +1,30 @@
 // Root pages rendered per badge change and per tab switch. Goal: none for a badge change (only
 // the tab bar draws badges) and at most the newly shown root for a switch, so the cost of either
 // does not grow with what the tabs hold.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { TabNavigationController } from '../src/app/navigation/TabNavigationController';
 import { tabsInOrder } from '../src/app/navigation/Tabs';
-import type { BadgeCountsService } from '../src/app/services/neighbourServices';
-import { offer, ServiceScope } from '../src/app/services/ServiceScope';
-import { badgeCountsKey, tabNavigationKey } from '../src/app/services/serviceKeys';
-import { countingTabEntries } from '../src/app/shell/countingTabEntries';
-import { FakeShellHistory } from '../src/app/shell/FakeShellHistory';
-import { TabShell } from '../src/app/shell/TabShell';
-import { ChangeNotifier } from '../src/data/ChangeNotifier';
-
-class Counts extends ChangeNotifier implements BadgeCountsService {
-  news = 0;
-  activity = 0;
-  releases = 0;
-  refresh() {
-    return undefined;
-  }
-}
+import { renderCountingShell } from '../src/app/shell/renderCountingShell';
 
 const changes = 50;
 
 it('root renders per badge change and per tab switch', () => {
-  const { entries, rootRenders } = countingTabEntries();
-  const controller = new TabNavigationController('quorvel.app');
-  const counts = new Counts();
-  render(
-    <ServiceScope
-      services={[offer(tabNavigationKey, controller), offer<BadgeCountsService>(badgeCountsKey, counts)]}
-    >
-      <TabShell history={new FakeShellHistory()} entries={entries} />
-    </ServiceScope>,
-  );
-  const total = () => [...rootRenders.values()].reduce((sum, count) => sum + count, 0);
+  const { controller, counts, totalRootRenders } = renderCountingShell();
 
-  const beforeBadges = total();
+  const beforeBadges = totalRootRenders();
   for (let index = 1; index <= changes; index++) {
     act(() => {
       counts.news = index;
       counts.notifyListeners();
     });
   }
-  const perBadgeChange = (total() - beforeBadges) / changes;
+  const perBadgeChange = (totalRootRenders() - beforeBadges) / changes;
 
-  const beforeSwitches = total();
+  const beforeSwitches = totalRootRenders();
   for (let index = 1; index <= changes; index++) {
     act(() => controller.selectTab(tabsInOrder[index % tabsInOrder.length]!));
   }
-  const perTabSwitch = (total() - beforeSwitches) / changes;
+  const perTabSwitch = (totalRootRenders() - beforeSwitches) / changes;
 
   console.log(
     `shell: ${perBadgeChange.toFixed(1)} root renders per badge change, ${perTabSwitch.toFixed(1)} per tab switch (${tabsInOrder.length} tabs, ${changes} of each)`,

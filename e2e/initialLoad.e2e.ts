@@ -41,6 +41,16 @@ describe('initial load', () => {
     context = undefined;
   });
 
+  /** A phone page at `address`, signed in through the welcome page as a user would. */
+  async function signedInPage(address = '/', beforeSignIn?: (page: Page) => void): Promise<Page> {
+    const opened = await newPhonePage({ baseURL: stack().url });
+    context = opened.context;
+    beforeSignIn?.(opened.page);
+    await opened.page.goto(address);
+    await signInThroughWelcome(opened.page);
+    return opened.page;
+  }
+
   it('fetches the entry script alone before the welcome page is interactive', async () => {
     const opened = await newPhonePage({ baseURL: stack().url });
     context = opened.context;
@@ -53,12 +63,10 @@ describe('initial load', () => {
   });
 
   it('fetches the tab roots while idle once the shell is up, so a tab opens without a request', async () => {
-    const opened = await newPhonePage({ baseURL: stack().url });
-    context = opened.context;
-    const { page } = opened;
-    const scripts = scriptRequests(page);
-    await page.goto('/');
-    await signInThroughWelcome(page);
+    let scripts: string[] = [];
+    const page = await signedInPage('/', (opening) => {
+      scripts = scriptRequests(opening);
+    });
     await expect.poll(() => scripts.some((path) => /\/OwnProfileRootPage-[^/]*\.js$/.test(path))).toBe(true);
     const before = scripts.length;
     await page.getByRole('tab', { name: 'Profile' }).click();
@@ -67,12 +75,8 @@ describe('initial load', () => {
   });
 
   it('shows Try Again for a page whose chunk does not load, and the page once it does', async () => {
-    const opened = await newPhonePage({ baseURL: stack().url });
-    context = opened.context;
-    const { page } = opened;
-    await page.goto('/');
-    await signInThroughWelcome(page);
-    await context.route(settingsChunk, (route) => route.abort());
+    const page = await signedInPage();
+    await page.context().route(settingsChunk, (route) => route.abort());
     await openSettings(page);
     const tryAgain = page.getByRole('button', { name: 'Try Again' });
     await tryAgain.waitFor();
@@ -84,40 +88,34 @@ describe('initial load', () => {
     await refetched;
     await tryAgain.waitFor();
 
-    await context.unroute(settingsChunk);
+    await page.context().unroute(settingsChunk);
     await tryAgain.click();
     await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
     expect(await tryAgain.count()).toBe(0);
   });
 
   it('reloads for a chunk that a new deployment replaced with a page', async () => {
-    const opened = await newPhonePage({ baseURL: stack().url });
-    context = opened.context;
-    const { page } = opened;
-    await page.goto('/');
-    await signInThroughWelcome(page);
-    await context.route(settingsChunk, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>New</title>' }),
-    );
+    const page = await signedInPage();
+    await page
+      .context()
+      .route(settingsChunk, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>New</title>' }),
+      );
     await openSettings(page);
     const tryAgain = page.getByRole('button', { name: 'Try Again' });
     await tryAgain.waitFor();
     const reloaded = page.waitForEvent('load');
     await tryAgain.click();
     await reloaded;
-    await context.unroute(settingsChunk);
+    await page.context().unroute(settingsChunk);
     await page.getByTestId('tab-shell').waitFor();
     await openSettings(page);
     await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
   });
 
   it('shows the same title page after a reload, through the address it shows', async () => {
-    const opened = await newPhonePage({ baseURL: stack().url });
-    context = opened.context;
-    const { page } = opened;
     // The browser-test switch adds buttons under the placeholder pages that open every route.
-    await page.goto('/?shell=preview');
-    await signInThroughWelcome(page);
+    const page = await signedInPage('/?shell=preview');
     const home = page.getByTestId('top-route-home');
     await home.getByRole('button', { name: 'MediaDetailsDestination', exact: true }).click();
     await home.getByRole('heading', { name: 'MediaDetailsScreen' }).waitFor();

@@ -13,8 +13,8 @@ import { TabNavigationController } from '../navigation/TabNavigationController';
 import type { BadgeCountsService } from '../services/neighbourServices';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
-import { countingTabEntries } from './countingTabEntries';
 import { FakeShellHistory } from './FakeShellHistory';
+import { renderCountingShell } from './renderCountingShell';
 import { TabShell } from './TabShell';
 import { buildTabEntries } from './tabEntries';
 
@@ -157,38 +157,23 @@ describe('release alerts controller', () => {
 });
 
 describe('what a change renders', () => {
-  function countedShell() {
-    const { entries, rootRenders } = countingTabEntries();
-    const controller = new TabNavigationController('quorvel.app');
-    const counts = new Counts();
-    render(
-      <ServiceScope
-        services={[offer(tabNavigationKey, controller), offer<BadgeCountsService>(badgeCountsKey, counts)]}
-      >
-        <TabShell history={new FakeShellHistory()} entries={entries} />
-      </ServiceScope>,
-    );
-    const total = () => [...rootRenders.values()].reduce((sum, count) => sum + count, 0);
-    return { controller, counts, rootRenders, total };
-  }
-
   it('renders each root once at first, and no root for a badge change', () => {
-    const { counts, rootRenders, total } = countedShell();
+    const { counts, rootRenders, totalRootRenders } = renderCountingShell();
     expect([...rootRenders.values()]).toEqual([1, 1, 1, 1, 1]);
     act(() => {
       counts.news = 4;
       counts.notifyListeners();
     });
     expect(screen.getByTestId('tab-badge-home').textContent).toBe('4');
-    expect(total()).toBe(5);
+    expect(totalRootRenders()).toBe(5);
   });
 
   it.each([
     ['a switch to another tab', (c: TabNavigationController) => c.selectTab('search')],
     ['a push on another tab', (c: TabNavigationController) => c.push(new TopUsersDestination(), 'search')],
   ])('renders no root for %s', (_case, change) => {
-    const { controller, total } = countedShell();
+    const { controller, totalRootRenders } = renderCountingShell();
     act(() => change(controller));
-    expect(total()).toBe(5);
+    expect(totalRootRenders()).toBe(5);
   });
 });
