@@ -220,6 +220,67 @@ const diary: DiaryEntry[] = [
   { user: 'hugo', target: ep(s.nightDesk, 1, 1), rating: 7, watched: 300 },
   { user: 'hugo', target: sh(s.understudies), rating: 7.5, watched: 250 },
   { user: 'hugo', target: m(f.lanterns), rating: 7, watched: 365 },
+  // The Meridian Line: reviews by Ava's friends and by others, so her page has a social block.
+  {
+    user: 'ben',
+    target: m(f.meridianLine),
+    rating: 8.5,
+    watched: 30,
+    review:
+      'Nearly two and a half hours at sea and I never once checked the time. Teodor Ashgrove carries it.',
+  },
+  {
+    user: 'chloe',
+    target: m(f.meridianLine),
+    rating: 7,
+    watched: 12,
+    review: 'Gorgeous and a little too long. The storm sequence is worth the ticket on its own.',
+  },
+  {
+    user: 'dev',
+    target: m(f.meridianLine),
+    rating: 9,
+    watched: 55,
+    review:
+      'Varga stages the ice the way older films staged battles: wide, patient, terrifying. The ensemble is enormous and somehow every face registers. The best adventure film in years.',
+  },
+  {
+    user: 'grace',
+    target: m(f.meridianLine),
+    rating: 8,
+    watched: 20,
+    review: 'The penguin colony scene is the most beautiful thing I saw all year.',
+  },
+  { user: 'hugo', target: m(f.meridianLine), rating: 6.5, watched: 40 },
+  { user: 'dev', target: m(f.southernCross), rating: 7, watched: 33 },
+  // Harrowgate Lane: ratings of the whole show, of seasons and of episodes.
+  { user: 'ben', target: season(s.harrowgateLane, 1), rating: 7.5, watched: 120 },
+  { user: 'ben', target: ep(s.harrowgateLane, 2, 1), rating: 7, watched: 100 },
+  { user: 'ben', target: ep(s.harrowgateLane, 2, 2), rating: 8, watched: 99 },
+  { user: 'ben', target: ep(s.harrowgateLane, 2, 3), watched: 98 },
+  {
+    user: 'chloe',
+    target: sh(s.harrowgateLane),
+    rating: 8,
+    review: 'Comfort television of the highest order. I would live on this street.',
+  },
+  {
+    user: 'dev',
+    target: season(s.harrowgateLane, 2),
+    rating: 6.5,
+    watched: 70,
+    review: 'A hundred and twenty episodes is a lot of pub quiz.',
+  },
+  { user: 'hugo', target: sh(s.harrowgateLane), rating: 7.5 },
+  { user: 'hugo', target: season(s.harrowgateLane, 1), rating: 7, watched: 150 },
+  { user: 'hugo', target: season(s.harrowgateLane, 2), rating: 8, watched: 78 },
+  { user: 'hugo', target: season(s.harrowgateLane, 2), rating: 8.5, watched: 72, rewatch: true },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 1), rating: 7.5, watched: 196 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 2), rating: 8, watched: 195 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 3), rating: 8.5, watched: 194 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 3), rating: 9, watched: 60, rewatch: true },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 4), watched: 193 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 5), rating: 6 },
 ];
 
 type Status = MediaStatusWord;
@@ -239,6 +300,8 @@ const statuses: [user: string, showId: number, status: Status][] = [
   ['hugo', s.starfall, 'is_watching'],
   ['hugo', s.nightDesk, 'abandoned'],
   ['hugo', s.understudies, 'on_hold'],
+  ['ben', s.harrowgateLane, 'is_watching'],
+  ['hugo', s.harrowgateLane, 'is_watching'],
 ];
 
 const watchlists: [user: string, mediaType: TitleType, ids: number[]][] = [
@@ -251,6 +314,8 @@ const watchlists: [user: string, mediaType: TitleType, ids: number[]][] = [
   ['felix', 'movie', [f.orbit]],
   ['grace', 'movie', [f.saltwater]],
   ['hugo', 'movie', [f.lanterns, f.velocityCrossfire]],
+  ['quorvel', 'movie', [f.meridianLine]],
+  ['chloe', 'movie', [f.polarNight]],
 ];
 
 const follows: [follower: string, followee: string, daysAgo: number][] = [

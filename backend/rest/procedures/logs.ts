@@ -357,6 +357,18 @@ export function registerLogProcedures(registry: ProcedureRegistry): void {
   );
 
   registry.open(
+    'get_show_logging_context_v1',
+    [p('p_show_id', 'integer'), p('p_user_id', 'uuid')],
+    ({ args, scope, callerId, db }) => {
+      const userId = args.text('p_user_id') ?? callerId;
+      if (userId === null) throw signInRequired('get_show_logging_context_v1');
+      const show = titleOf(db, 'show', args.requireInt('p_show_id'));
+      if (!show || !db.profiles.has(userId) || eitherBlocked(db, callerId, userId)) return null;
+      return showContextJson(scope, userId, show);
+    },
+  );
+
+  registry.open(
     'get_media_logs',
     [
       p('p_scenario', 'text'),
