@@ -296,3 +296,130 @@ describe('statuses and the watchlist', () => {
     expect(result).toMatchObject({ status: 400, body: { code: 'P0001' } });
   });
 });
+
+describe('the show logging context', () => {
+  type Summary = {
+    id: string;
+    season_number: number | null;
+    episode_number: number | null;
+    rating: number | null;
+  };
+  type Context = {
+    show_card: { media: { id: number }; state: { rating: number | null } | null; show_progress: unknown };
+    author: { username: string };
+    author_follow_state: { viewer_follows_user: boolean };
+    episode_logs: Summary[];
+    season_logs: Summary[];
+    show_logs: Summary[];
+  };
+  const show = showIds.harrowgateLane;
+  const contextOf = (key: string, as: string | null = key) =>
+    h.ok<Context | null>('get_show_logging_context_v1', { p_show_id: show, p_user_id: h.userId(key) }, as);
+  const rate = (mediaType: string, season: number | null, episode: number | null, rating: number) =>
+    h.ok<Log>(
+      'create_media_log_v4',
+      newLog({
+        p_media_id: show,
+        p_media_type: mediaType,
+        p_season_number: season,
+        p_episode_number: episode,
+        p_rating: rating,
+        p_review: null,
+        p_watch_date: null,
+        p_tags: [],
+      }),
+      'ava',
+    );
+
+  it.each([
+    ['the whole show', 'show', null, null, 'show_logs'],
+    ['a season', 'season', 2, null, 'season_logs'],
+    ['the specials', 'season', 0, null, 'season_logs'],
+    ['an episode', 'episode', 2, 117, 'episode_logs'],
+  ] as const)('files a rating of %s in its own list', async (_case, mediaType, season, episode, list) => {
+    const log = await rate(mediaType, season, episode, 6.5);
+    const context = await contextOf('ava');
+    expect(context?.[list]).toEqual([
+      expect.objectContaining({ id: log.id, season_number: season, episode_number: episode, rating: 6.5 }),
+    ]);
+    const others = (['show_logs', 'season_logs', 'episode_logs'] as const).filter((l) => l !== list);
+    expect(others.map((l) => context?.[l])).toEqual([[], []]);
+  });
+
+  it('carries the author, the show card with the rating of the whole show and the episode progress', async () => {
+    expect(await contextOf('ava')).toMatchObject({
+      show_card: { media: { id: show }, state: null, show_progress: null },
+      episode_logs: [],
+    });
+    await rate('show', null, null, 8);
+    await rate('season', 1, null, 7);
+    await rate('episode', 2, 3, 9);
+    const context = await contextOf('ava');
+    expect(context).toMatchObject({
+      author: { username: 'ava' },
+      author_follow_state: { viewer_follows_user: false },
+      show_card: { state: { rating: 8 }, show_progress: { watched_episodes: 1 } },
+    });
+    const page = await h.ok<{ card: Context['show_card'] }>(
+      'get_show_v1',
+      { p_show_id: show, p_include_seasons: false },
+      'ava',
+    );
+    expect(page.card).toEqual(context?.show_card);
+  });
+
+  it('follows a re-rating and drops a rating-only log once its rating is cleared', async () => {
+    const log = await rate('season', 1, null, 7);
+    await h.ok('edit_media_log_v4', edit(log.id, { p_rating: 9.5 }), 'ava');
+    expect((await contextOf('ava'))?.season_logs.map((s) => s.rating)).toEqual([9.5]);
+    expect(await h.ok('edit_media_log_v4', edit(log.id), 'ava')).toEqual({ deleted: true, log: null });
+    expect((await contextOf('ava'))?.season_logs).toEqual([]);
+  });
+
+  it('lists every log of a user with several of one season or episode, newest first', async () => {
+    const context = await contextOf('hugo');
+    expect(context?.show_logs.map((l) => l.rating)).toEqual([7.5]);
+    expect(context?.season_logs.map((l) => [l.season_number, l.rating])).toEqual([
+      [2, 8.5],
+      [2, 8],
+      [1, 7],
+    ]);
+    const episode3 = context?.episode_logs.filter((l) => l.episode_number === 3).map((l) => l.rating);
+    expect(episode3).toEqual([9, 8.5]);
+  });
+
+  it("shows another user's context with only the logs the viewer may see", async () => {
+    const [showLog] = (await contextOf('hugo'))?.show_logs ?? [];
+    await h.ok(
+      'edit_media_log_v4',
+      edit(showLog?.id ?? '', { p_rating: 7.5, p_visibility: 'private' }),
+      'hugo',
+    );
+    expect((await contextOf('hugo', 'ben'))?.show_logs).toEqual([]);
+    expect((await contextOf('hugo', 'hugo'))?.show_logs.map((l) => l.rating)).toEqual([7.5]);
+  });
+
+  it.each([
+    ['a show that does not exist', { p_show_id: 1 }, 'ava'],
+    ['a film id', { p_show_id: filmIds.meridianLine }, 'ava'],
+    ['a user without a profile', { p_user_id: '00000000-0000-4000-8000-000000000000' }, 'ava'],
+  ])('gives nothing for %s', async (_case, change, as) => {
+    const body = await h.ok(
+      'get_show_logging_context_v1',
+      { p_show_id: show, p_user_id: h.userId('hugo'), ...change },
+      as,
+    );
+    expect(body).toBeNull();
+  });
+
+  it('gives nothing between users who blocked each other, and needs a user', async () => {
+    await h.ok(
+      'block_user_v1',
+      { p_target_user_id: h.userId('ben'), p_reason: null, p_description: null },
+      'hugo',
+    );
+    expect(await contextOf('hugo', 'ben')).toBeNull();
+    const anonymous = await h.call('get_show_logging_context_v1', { p_show_id: show, p_user_id: null }, null);
+    expect(anonymous).toMatchObject({ status: 401, body: { code: '42501' } });
+  });
+});
