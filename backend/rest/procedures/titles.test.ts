@@ -203,6 +203,80 @@ describe('the sample film page', () => {
   });
 });
 
+describe('the sample show page', () => {
+  type Show = {
+    metadata: Record<string, unknown>;
+    seasons: {
+      season_number: number;
+      name: string;
+      episodes: { still_path: string | null; airstamp: string | null }[];
+    }[];
+  };
+  const show = (includeSeasons: boolean) =>
+    h.ok<Show>(
+      'get_show_v1',
+      { p_show_id: showIds.harrowgateLane, p_include_seasons: includeSeasons },
+      'ava',
+    );
+
+  it('sends every metadata key the page reads and the seasons with their episodes, specials first', async () => {
+    const reply = await show(true);
+    expect(Object.keys(reply.metadata).sort()).toEqual(
+      [
+        'adult',
+        'popularity',
+        'vote_count',
+        'type',
+        'origin_country',
+        'imdb_id',
+        'homepage',
+        'languages',
+        'last_air_date',
+        'number_of_seasons',
+        'network_ids',
+        'production_company_ids',
+        'production_country_ids',
+        'spoken_language_ids',
+        'next_episode_to_air_id',
+        'last_episode_to_air_id',
+        'tagline',
+        'video_data',
+        'images_data',
+      ].sort(),
+    );
+    expect(reply.metadata).toMatchObject({ number_of_seasons: 3, last_air_date: expect.any(String) });
+    expect(reply.seasons.map((s) => [s.season_number, s.name, s.episodes.length])).toEqual([
+      [0, 'Specials', 3],
+      [1, 'Season 1', 10],
+      [2, 'Season 2', 120],
+      [3, 'Season 3', 8],
+    ]);
+    const long = reply.seasons[2]?.episodes ?? [];
+    expect([
+      long.filter((e) => e.still_path === null).length,
+      long.filter((e) => e.airstamp === null).length,
+    ]).toEqual([13, 8]);
+  });
+
+  it('leaves the seasons out only when asked to', async () => {
+    expect((await show(false)).seasons).toEqual([]);
+  });
+
+  it("answers a status change with the viewer's state and show progress", async () => {
+    const update = await h.ok(
+      'set_media_status_v3',
+      { p_media_id: showIds.harrowgateLane, p_media_type: 'show', p_status: 'on_hold' },
+      'ben',
+    );
+    expect(update).toEqual({
+      media_id: showIds.harrowgateLane,
+      media_type: 'show',
+      state: expect.objectContaining({ status: 'on_hold' }),
+      show_progress: { watched_episodes: 3, total_episodes: expect.any(Number) },
+    });
+  });
+});
+
 describe('cast and crew', () => {
   const pages = async (group: 'cast' | 'crew') => {
     const sizes: number[] = [];
