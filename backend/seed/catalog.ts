@@ -168,11 +168,17 @@ function addFilm(db: Db, seed: FilmSeed, now: number): void {
     });
   }
   (seed.extraCrew ?? []).forEach((extra, order) => {
-    db.credits.put({
-      ...crew('movie', seed.id, extra.person, 'crew', extra.roleKey, '', extra.department, order),
-      roleText: extra.jobs.join(', '),
-      jobs: extra.jobs,
-    });
+    const credit = crew(
+      'movie',
+      seed.id,
+      extra.person,
+      'crew',
+      extra.roleKey,
+      extra.jobs.join(', '),
+      extra.department,
+      order,
+    );
+    db.credits.put({ ...credit, jobs: extra.jobs });
   });
 }
 

@@ -144,7 +144,7 @@ export const featuredPeople: PersonSeed[] = [
     place: 'Cork, Ireland',
     popularity: 2.4,
     bio: 'Ruairí Pellow is a first assistant director.',
-    faceless: true,
+    noPortrait: true,
   },
   {
     id: p.ottoline,

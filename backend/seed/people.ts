@@ -26,10 +26,10 @@ export interface PersonSeed {
   bio: string;
   links?: Partial<PersonSocialLinksRow>;
   /** No portrait on file. */
-  faceless?: boolean;
+  noPortrait?: boolean;
 }
 
-const castIds = {
+const basePersonIds = {
   mira: 930001,
   tobias: 930002,
   ines: 930003,
@@ -64,9 +64,9 @@ const castIds = {
   clementine: 930032,
 } as const;
 
-export const personIds = { ...castIds, ...featuredPersonIds } as const;
+export const personIds = { ...basePersonIds, ...featuredPersonIds } as const;
 
-const p = castIds;
+const p = basePersonIds;
 
 const people: PersonSeed[] = [
   {
@@ -375,7 +375,7 @@ export function personRows(today: string): PersonRow[] {
   return [...people, ...featuredPeople].map((person, index) => ({
     id: person.id,
     name: person.name,
-    profilePath: person.faceless ? null : `/qv-person-${slug(person.name)}.jpg`,
+    profilePath: person.noPortrait ? null : `/qv-person-${slug(person.name)}.jpg`,
     knownForDepartment: person.department,
     popularity: person.popularity,
     biography: person.bio,
