@@ -6,6 +6,7 @@ import { newClient } from '../dev/contractFixture';
 import { seedPassword } from '../seed/seed';
 import { showIds } from '../seed/titles';
 import { type RunningBackend, startBackend } from '../server';
+import { showRatingParams } from './rpcTestHarness';
 
 let backend: RunningBackend;
 let client: SupabaseClient;
@@ -28,22 +29,8 @@ afterAll(async () => {
 
 const show = showIds.harrowgateLane;
 
-function rating(mediaType: string, season: number | null, episode: number | null, value: number) {
-  return client.rpc('create_media_log_v4', {
-    p_media_id: show,
-    p_media_type: mediaType,
-    p_season_number: season,
-    p_episode_number: episode,
-    p_rating: value,
-    p_review: null,
-    p_watch_date: null,
-    p_is_spoiler: false,
-    p_is_rewatch: false,
-    p_tags: [],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_source: 'ios',
-  });
+function rating(mediaType: 'season' | 'episode', season: number, episode: number | null, value: number) {
+  return client.rpc('create_media_log_v4', showRatingParams(show, mediaType, season, episode, value));
 }
 
 describe('the show logging context over the wire', () => {

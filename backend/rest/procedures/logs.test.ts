@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../../seed/titles';
-import { createHarness, type RpcHarness } from '../rpcTestHarness';
+import { createHarness, newLogParams, type RpcHarness, showRatingParams } from '../rpcTestHarness';
 
 type Log = {
   id: string;
@@ -18,22 +18,15 @@ beforeEach(() => {
 });
 
 function newLog(overrides: Record<string, unknown> = {}) {
-  return {
+  return newLogParams({
     p_media_id: filmIds.emberOak,
     p_media_type: 'movie',
-    p_season_number: null,
-    p_episode_number: null,
     p_rating: 7.5,
     p_review: 'A slow pour, worth it.',
     p_watch_date: '2026-03-17T20:00:00Z',
-    p_is_spoiler: false,
-    p_is_rewatch: false,
     p_tags: ['cinema', ' cinema ', ''],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_source: 'ios',
     ...overrides,
-  };
+  });
 }
 
 function edit(logId: string, overrides: Record<string, unknown> = {}) {
@@ -315,21 +308,12 @@ describe('the show logging context', () => {
   const show = showIds.harrowgateLane;
   const contextOf = (key: string, as: string | null = key) =>
     h.ok<Context | null>('get_show_logging_context_v1', { p_show_id: show, p_user_id: h.userId(key) }, as);
-  const rate = (mediaType: string, season: number | null, episode: number | null, rating: number) =>
-    h.ok<Log>(
-      'create_media_log_v4',
-      newLog({
-        p_media_id: show,
-        p_media_type: mediaType,
-        p_season_number: season,
-        p_episode_number: episode,
-        p_rating: rating,
-        p_review: null,
-        p_watch_date: null,
-        p_tags: [],
-      }),
-      'ava',
-    );
+  const rate = (
+    mediaType: 'show' | 'season' | 'episode',
+    season: number | null,
+    episode: number | null,
+    rating: number,
+  ) => h.ok<Log>('create_media_log_v4', showRatingParams(show, mediaType, season, episode, rating), 'ava');
 
   it.each([
     ['the whole show', 'show', null, null, 'show_logs'],
