@@ -134,12 +134,10 @@ describe('discover', () => {
 
 describe('the sample film page', () => {
   type Movie = {
-    card: { media: { id: number; runtime: number } };
     metadata: Record<string, unknown> & {
       images_data: { backdrops: { aspect_ratio: number; width: number; height: number }[] };
-      video_data: { type: string; site: string }[];
+      video_data: { type: string }[];
     };
-    people_preview: unknown[];
     collection_media: { media: { id: number } }[];
     recommendation_media: { media: { id: number } }[];
   };
@@ -190,7 +188,7 @@ describe('the sample film page', () => {
     const social = await h.ok<{
       reviews: { author: { username: string } }[];
       total_reviews_count: number;
-      social_media_cards: { user: { username: string }; media_card: { state: unknown } }[];
+      social_media_cards: { user: { username: string } }[];
       friends_rated_count: number;
       friends_reviews_count: number;
     }>('get_media_social_v3', { p_media_id: filmIds.meridianLine, p_media_type: 'movie' }, 'ava');
@@ -455,8 +453,8 @@ describe('favourite people', () => {
   });
 
   it("pages someone's favourites by offset, with the viewer's own flag on each person", async () => {
-    const extra = Object.values(personIds).slice(0, 14);
-    for (const id of extra) await h.ok('add_to_favorite_people', { p_person_id: id }, 'ivy');
+    const chosen = Object.values(personIds).slice(0, 14);
+    for (const id of chosen) await h.ok('add_to_favorite_people', { p_person_id: id }, 'ivy');
     const first = await favorites('ivy', 0);
     const second = await favorites('ivy', 12);
     expect([first.length, second.length]).toEqual([12, 2]);
