@@ -433,7 +433,8 @@ export function seedCommunity(state: BackendState, now: number, password: string
     const user =
       auth.findUserByEmail(email) ?? auth.createUser({ email, password, confirmed: true, quickHash: true });
     userIds.set(seed.key, user.id);
-    const profile = ensureProfile(db, user.id, ago(500 - index * 20), email);
+    const joined = ago(seed.joinedDaysAgo ?? 500 - index * 20);
+    const profile = ensureProfile(db, user.id, joined, email);
     Object.assign(profile, {
       username: seed.username,
       name: seed.name,
@@ -449,8 +450,8 @@ export function seedCommunity(state: BackendState, now: number, password: string
         customUrl: seed.customUrl ?? null,
       },
       seenAt: { social: ago(3), releases: ago(3), news: ago(3) },
-      createdAt: ago(500 - index * 20),
-      updatedAt: ago(10),
+      createdAt: joined,
+      updatedAt: Math.max(joined, ago(10)),
     });
   });
   const id = (key: string) => userIds.get(key) as string;
