@@ -200,6 +200,8 @@ describe('callers', () => {
   });
 
   it('suggests users for the signed-in caller, whatever id the app sends along', async () => {
+    // Accounts that never finished onboarding are not suggested: give Ivy her name first.
+    (h.state.db.profiles.get(h.userId('ivy')) as { name: string }).name = 'Ivy';
     const suggested = await h.ok<{ user: { id: string } }[]>(
       'get_suggested_users_v2',
       { requesting_user_id: h.userId('ivy') },

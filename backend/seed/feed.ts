@@ -1,5 +1,5 @@
 import type { Db } from '../model/Db';
-import type { LogMediaType, LogRow } from '../model/rows';
+import type { LogMediaType } from '../model/rows';
 import { ensureMediaStateRow, mediaStateRow } from '../model/titleState';
 import type { SeededCommunity } from './community';
 import { filmIds as f, showIds as s } from './titles';
@@ -7,12 +7,41 @@ import { filmIds as f, showIds as s } from './titles';
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
 
+/**
+ * Fixed ids of the sample logs below, so tests and notes can name them; every other seeded id is
+ * made afresh on each run.
+ */
+export const sampleLogIds = {
+  /** Ava's own film log with a rating and no review, at the top of "For You". */
+  avaSaltwater: 'f33d0000-0000-4000-8000-000000000001',
+  /** Felix's review that mentions Ben; liked and commented. */
+  felixOrbit: 'f33d0000-0000-4000-8000-000000000002',
+  /** Dev's critic review (tier "talent"). */
+  devSummer: 'f33d0000-0000-4000-8000-000000000003',
+  /** Ben's season log of Fernhill season 3: spoiler review, people, likes, comments, four episode logs. */
+  benFernhillSeason: 'f33d0000-0000-4000-8000-000000000004',
+  /** Ben's episode 3 of that season, with a review. */
+  benFernhillEpisode3: 'f33d0000-0000-4000-8000-000000000005',
+  /** The newcomer's first log. */
+  nadiaOrchard: 'f33d0000-0000-4000-8000-000000000006',
+  /** Ava's own rewatch with a review, liked and commented. */
+  avaTuesday: 'f33d0000-0000-4000-8000-000000000007',
+  /** Chloé's first episode of a bundle of episodes only (Marrow Bay season 1). */
+  chloeMarrowEpisode1: 'f33d0000-0000-4000-8000-000000000008',
+  /** Elena's film log recommended by Chloé. */
+  elenaHarbor: 'f33d0000-0000-4000-8000-000000000009',
+  /** Dev's bare rating (no date, no review): never on a feed. */
+  devVelocityRating: 'f33d0000-0000-4000-8000-00000000000a',
+} as const;
+
+type SampleLog = keyof typeof sampleLogIds;
+
 type Target =
   ['movie', number] | ['show', number] | ['season', number, number] | ['episode', number, number, number];
 
 interface RecentLog {
-  /** Names this log for the likes and comments below. */
-  name?: string;
+  /** A sample log with a fixed id, for the likes and comments below. */
+  name?: SampleLog;
   user: string;
   target: Target;
   /** Hours since the log was written. */
@@ -94,6 +123,7 @@ const recentLogs: RecentLog[] = [
   { user: 'chloe', target: ep(s.marrowBay, 1, 3), hoursAgo: 26, rating: 9 },
   { user: 'chloe', target: ep(s.marrowBay, 1, 2), hoursAgo: 28, rating: 8.5 },
   {
+    name: 'chloeMarrowEpisode1',
     user: 'chloe',
     target: ep(s.marrowBay, 1, 1),
     hoursAgo: 30,
@@ -118,10 +148,10 @@ const recentLogs: RecentLog[] = [
     review: 'Not a documentary, but it sings like one.',
   },
   { user: 'hugo', target: ep(s.starfall, 1, 8), hoursAgo: 70, rating: 9 },
-  { user: 'dev', target: m(f.velocity), hoursAgo: 80, rating: 4.5, undated: true },
+  { name: 'devVelocityRating', user: 'dev', target: m(f.velocity), hoursAgo: 80, rating: 4.5, undated: true },
 ];
 
-type Reaction = [user: string, log: string, hoursAgo: number];
+type Reaction = [user: string, log: SampleLog, hoursAgo: number];
 
 const recentLikes: Reaction[] = [
   ['chloe', 'benFernhillSeason', 12],
@@ -150,7 +180,6 @@ export function seedFeed(db: Db, now: number, community: SeededCommunity): void 
   for (const followee of ['ava', 'chloe']) {
     db.follows.put({ followerId: id('nadia'), followeeId: id(followee), createdAt: now - 3 * day });
   }
-  const named = new Map<string, LogRow>();
   for (const entry of recentLogs) {
     const [mediaType, mediaId, seasonNumber = null, episodeNumber = null] = entry.target as [
       LogMediaType,
@@ -160,8 +189,8 @@ export function seedFeed(db: Db, now: number, community: SeededCommunity): void 
     ];
     const created = now - entry.hoursAgo * hour;
     const review = entry.review?.replace('@{user:ben}', `@{user:${id('ben')}}`) ?? null;
-    const log = db.logs.put({
-      id: db.newId(),
+    db.logs.put({
+      id: entry.name ? sampleLogIds[entry.name] : db.newId(),
       userId: id(entry.user),
       mediaId,
       mediaType,
@@ -184,9 +213,8 @@ export function seedFeed(db: Db, now: number, community: SeededCommunity): void 
       createdAt: created,
       updatedAt: null,
     });
-    if (entry.name) named.set(entry.name, log);
   }
-  const logId = (name: string) => (named.get(name) as LogRow).id;
+  const logId = (name: SampleLog) => sampleLogIds[name];
   for (const [user, log, hoursAgo] of recentLikes) {
     db.likes.put({
       id: db.newId(),
