@@ -41,7 +41,7 @@ function benchAuthors(db: Db, now: number): string[] {
 }
 
 /**
- * Adds `count` items to every user's "For You" feed, older than the sample logs, for benchmarks: film
+ * Adds `count` items to every user's "For You" feed, going back from a month ago, for benchmarks: film
  * logs (every third with a review) and, every eighth item, a bundle of two episode logs. Kept out of
  * the default seed so tests stay quick.
  */
