@@ -8,6 +8,7 @@ import { newClient } from '../dev/contractFixture';
 import { seedPassword } from '../seed/seed';
 import { showIds } from '../seed/titles';
 import { type BackendOptions, type RunningBackend, startBackend } from '../server';
+import { editLogParams } from './logCommandParams';
 
 type LogJson = { id: string; user_id: string; likes_count: number; is_liked_by_user: boolean };
 type Item =
@@ -73,20 +74,7 @@ describe('the home feed', () => {
     const own = logOf(
       (await feedPage()).items.find((item) => item.type === 'media_log' && item.data.user_id === avaId),
     );
-    const reply = await rpc<{ deleted: boolean }>(ava, 'edit_media_log_v4', {
-      p_log_id: own?.id,
-      p_rating: null,
-      p_review: null,
-      p_watch_date: null,
-      p_is_spoiler: false,
-      p_is_rewatch: false,
-      p_tags: [],
-      p_watched_with: [],
-      p_recommended_by: [],
-      p_visibility: 'public',
-      p_reaction: null,
-      p_source: 'ios',
-    });
+    const reply = await rpc<{ deleted: boolean }>(ava, 'edit_media_log_v4', editLogParams(own?.id as string));
     expect(reply.deleted).toBe(true);
     expect((await feedPage()).items.some((item) => logOf(item)?.id === own?.id)).toBe(false);
   });

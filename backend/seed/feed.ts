@@ -1,7 +1,7 @@
 import type { Db } from '../model/Db';
-import type { LogMediaType } from '../model/rows';
 import { ensureMediaStateRow, mediaStateRow } from '../model/titleState';
 import type { SeededCommunity } from './community';
+import { ep, m, putComment, putLog, season, type Target, targetFields } from './seedRows';
 import { filmIds as f, showIds as s } from './titles';
 
 const hour = 60 * 60 * 1000;
@@ -36,9 +36,6 @@ export const sampleLogIds = {
 
 type SampleLog = keyof typeof sampleLogIds;
 
-type Target =
-  ['movie', number] | ['show', number] | ['season', number, number] | ['episode', number, number, number];
-
 interface RecentLog {
   /** A sample log with a fixed id, for the likes and comments below. */
   name?: SampleLog;
@@ -57,10 +54,6 @@ interface RecentLog {
   /** A log without a watch date stays off the feeds (a bare rating). */
   undated?: boolean;
 }
-
-const m = (id: number): Target => ['movie', id];
-const season = (id: number, n: number): Target => ['season', id, n];
-const ep = (id: number, n: number, e: number): Target => ['episode', id, n, e];
 
 // The last few days of the community, newest at the top of the feeds.
 const recentLogs: RecentLog[] = [
@@ -181,37 +174,22 @@ export function seedFeed(db: Db, now: number, community: SeededCommunity): void 
     db.follows.put({ followerId: id('nadia'), followeeId: id(followee), createdAt: now - 3 * day });
   }
   for (const entry of recentLogs) {
-    const [mediaType, mediaId, seasonNumber = null, episodeNumber = null] = entry.target as [
-      LogMediaType,
-      number,
-      number?,
-      number?,
-    ];
     const created = now - entry.hoursAgo * hour;
     const review = entry.review?.replace('@{user:ben}', `@{user:${id('ben')}}`) ?? null;
-    db.logs.put({
-      id: entry.name ? sampleLogIds[entry.name] : db.newId(),
+    putLog(db, {
+      ...(entry.name ? { id: sampleLogIds[entry.name] } : {}),
       userId: id(entry.user),
-      mediaId,
-      mediaType,
-      seasonNumber,
-      episodeNumber,
+      ...targetFields(entry.target),
       rating: entry.rating ?? null,
       review,
-      reviewLanguage: review === null ? null : 'en',
       watchDate: entry.undated
         ? null
         : new Date(now - (entry.watchedHoursAgo ?? entry.hoursAgo + 1) * hour).toISOString(),
       isSpoiler: entry.spoiler ?? false,
       isRewatch: entry.rewatch ?? false,
-      source: 'ios',
-      tags: [],
       watchedWith: (entry.with ?? []).map(id),
       recommendedBy: (entry.recommendedBy ?? []).map(id),
-      visibility: 'public',
-      reaction: null,
       createdAt: created,
-      updatedAt: null,
     });
   }
   const logId = (name: SampleLog) => sampleLogIds[name];
@@ -227,18 +205,7 @@ export function seedFeed(db: Db, now: number, community: SeededCommunity): void 
   const comment =
     (user: string, contentType: 'media_log' | 'media_update', contentId: string) =>
     (text: string, hoursAgo: number) =>
-      db.comments.put({
-        id: db.newId(),
-        userId: id(user),
-        contentType,
-        contentId,
-        text,
-        gifLinkMediaId: null,
-        isSpoiler: false,
-        language: 'en',
-        createdAt: now - hoursAgo * hour,
-        updatedAt: null,
-      });
+      putComment(db, { userId: id(user), contentType, contentId, text, createdAt: now - hoursAgo * hour });
   for (const [user, log, hoursAgo, text] of recentComments)
     comment(user, 'media_log', logId(log))(text, hoursAgo);
 

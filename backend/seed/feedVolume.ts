@@ -2,6 +2,7 @@ import type { Db } from '../model/Db';
 import { ensureProfile } from '../model/profiles';
 import type { LogRow } from '../model/rows';
 import type { BackendState } from '../state';
+import { putLog } from './seedRows';
 
 const hour = 60 * 60 * 1000;
 
@@ -59,26 +60,8 @@ export function seedFeedVolume(state: BackendState, now: number, count: number):
   const bundleSlots = authors.flatMap((userId) => seasons.map((season) => ({ userId, season })));
   const start = now - 30 * 24 * hour;
   type Target = Pick<LogRow, 'userId' | 'mediaId' | 'mediaType' | 'seasonNumber' | 'episodeNumber'>;
-  const log = (target: Target, at: number, rating: number, review: string | null): void => {
-    db.logs.put({
-      id: db.newId(),
-      ...target,
-      rating,
-      review,
-      reviewLanguage: review === null ? null : 'en',
-      watchDate: new Date(at - hour).toISOString(),
-      isSpoiler: false,
-      isRewatch: false,
-      source: 'ios',
-      tags: [],
-      watchedWith: [],
-      recommendedBy: [],
-      visibility: 'public',
-      reaction: null,
-      createdAt: at,
-      updatedAt: null,
-    });
-  };
+  const log = (target: Target, at: number, rating: number, review: string | null) =>
+    putLog(db, { ...target, rating, review, watchDate: new Date(at - hour).toISOString(), createdAt: at });
   for (let index = 0; index < count; index++) {
     const at = start - index * 2 * hour;
     const slot = index % bundleEvery === bundleEvery - 1 ? bundleSlots.shift() : undefined;

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../src/data/json';
 import { FeedPage } from '../../../src/feed/feedRecords';
 import { seedFeedVolume } from '../../seed/feedVolume';
-import { filmIds, showIds } from '../../seed/titles';
+import { showIds } from '../../seed/titles';
+import { createLogParams } from '../logCommandParams';
 import { createHarness, type RpcHarness } from '../rpcTestHarness';
 import { feedPageSize } from './feed';
 
@@ -54,24 +55,7 @@ const itemLogIds = (item: Item) =>
     : [...(item.data.season_log ? [item.data.season_log.id] : []), ...item.data.episodes.map((e) => e.id)];
 const authorOf = (item: Item) => item.data.author.username;
 
-function newLog(overrides: Record<string, unknown> = {}) {
-  return {
-    p_media_id: filmIds.emberOak,
-    p_media_type: 'movie',
-    p_season_number: null,
-    p_episode_number: null,
-    p_rating: 8,
-    p_review: null,
-    p_watch_date: '2026-03-18T11:00:00Z',
-    p_is_spoiler: false,
-    p_is_rewatch: false,
-    p_tags: [],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_source: 'ios',
-    ...overrides,
-  };
-}
+const newLog = createLogParams;
 
 describe('paging', () => {
   it('walks the whole "For You" feed in pages, newest first, each log once', async () => {

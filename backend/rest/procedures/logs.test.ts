@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../../seed/titles';
+import { createLogParams, editLogParams } from '../logCommandParams';
 import { createHarness, type RpcHarness } from '../rpcTestHarness';
 
 type Log = {
@@ -17,42 +18,15 @@ beforeEach(() => {
   h = createHarness();
 });
 
-function newLog(overrides: Record<string, unknown> = {}) {
-  return {
-    p_media_id: filmIds.emberOak,
-    p_media_type: 'movie',
-    p_season_number: null,
-    p_episode_number: null,
+const newLog = (overrides: Record<string, unknown> = {}) =>
+  createLogParams({
     p_rating: 7.5,
     p_review: 'A slow pour, worth it.',
     p_watch_date: '2026-03-17T20:00:00Z',
-    p_is_spoiler: false,
-    p_is_rewatch: false,
     p_tags: ['cinema', ' cinema ', ''],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_source: 'ios',
     ...overrides,
-  };
-}
-
-function edit(logId: string, overrides: Record<string, unknown> = {}) {
-  return {
-    p_log_id: logId,
-    p_rating: null,
-    p_review: null,
-    p_watch_date: null,
-    p_is_spoiler: false,
-    p_is_rewatch: false,
-    p_tags: [],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_visibility: 'public',
-    p_reaction: null,
-    p_source: 'ios',
-    ...overrides,
-  };
-}
+  });
+const edit = editLogParams;
 
 const diaryOf = (userId: string, mediaType = 'movie') => ({
   p_scenario: 'diary',
