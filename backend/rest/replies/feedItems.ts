@@ -39,8 +39,8 @@ function groupEntry(group: SeasonGroup): FeedEntry {
 /**
  * The feed items of logs given newest first. With bundling, one author's episode logs and season
  * log of one season become one bundle, placed where the newest of them is; a season with a single
- * such log, and every other log, stays a single item. A second season log of the same season (a
- * rewatch) stays a single item too, so no log is lost.
+ * such log, and every other log, stays a single item. A bundle takes the newest season log of its
+ * season; an older one (a rewatch) stays a single item, so no log is lost.
  */
 export function feedEntries(logs: readonly LogRow[], bundle: boolean): FeedEntry[] {
   const order: (LogRow | SeasonGroup)[] = [];
