@@ -40,7 +40,14 @@ export function createHarness(options: { seeded?: boolean } = {}): RpcHarness {
   };
   const call = (name: string, params: Record<string, unknown> = {}, as: string | null = null) =>
     dispatchRpc(
-      { callerId: as === null ? null : userId(as), state, now, realtime, publicUrl: 'http://stand-in.test' },
+      {
+        callerId: as === null ? null : userId(as),
+        state,
+        now,
+        realtime,
+        publicUrl: 'http://stand-in.test',
+        appUrl: 'http://app.test',
+      },
       name,
       params,
     );
@@ -51,41 +58,4 @@ export function createHarness(options: { seeded?: boolean } = {}): RpcHarness {
     return result.body as T;
   };
   return { state, clock, userId, call, ok };
-}
-
-/** Every parameter of "create_media_log_v4" as the app sends them: nothing but the changes filled in. */
-export function newLogParams(changes: Record<string, unknown>): Record<string, unknown> {
-  return {
-    p_media_id: null,
-    p_media_type: null,
-    p_season_number: null,
-    p_episode_number: null,
-    p_rating: null,
-    p_review: null,
-    p_watch_date: null,
-    p_is_spoiler: false,
-    p_is_rewatch: false,
-    p_tags: [],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_source: 'ios',
-    ...changes,
-  };
-}
-
-/** A rating-only log of a show, one of its seasons or one of its episodes. */
-export function showRatingParams(
-  showId: number,
-  mediaType: 'show' | 'season' | 'episode',
-  season: number | null,
-  episode: number | null,
-  rating: number,
-): Record<string, unknown> {
-  return newLogParams({
-    p_media_id: showId,
-    p_media_type: mediaType,
-    p_season_number: season,
-    p_episode_number: episode,
-    p_rating: rating,
-  });
 }

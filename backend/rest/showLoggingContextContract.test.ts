@@ -6,7 +6,7 @@ import { newClient } from '../dev/contractFixture';
 import { seedPassword } from '../seed/seed';
 import { showIds } from '../seed/titles';
 import { type RunningBackend, startBackend } from '../server';
-import { showRatingParams } from './rpcTestHarness';
+import { showRatingParams } from './logCommandParams';
 
 let backend: RunningBackend;
 let client: SupabaseClient;

@@ -1,16 +1,14 @@
 import { ensureProfile } from '../model/profiles';
-import type { ListItemType, LogMediaType, MediaStatusWord, TitleType } from '../model/rows';
+import type { ListItemType, MediaStatusWord, TitleType } from '../model/rows';
 import { compositeKey } from '../model/Table';
 import { ensureMediaStateRow } from '../model/titleState';
 import type { BackendState } from '../state';
 import { personIds as who } from './people';
+import { ep, m, putComment, putLog, season, sh, type Target, targetFields } from './seedRows';
 import { filmIds as f, showIds as s } from './titles';
 import { seedEmail, userSeeds } from './users';
 
 const day = 24 * 60 * 60 * 1000;
-
-type Target =
-  ['movie', number] | ['show', number] | ['season', number, number] | ['episode', number, number, number];
 
 interface DiaryEntry {
   user: string;
@@ -25,11 +23,6 @@ interface DiaryEntry {
   with?: string[];
   recommendedBy?: string[];
 }
-
-const m = (id: number): Target => ['movie', id];
-const sh = (id: number): Target => ['show', id];
-const season = (id: number, n: number): Target => ['season', id, n];
-const ep = (id: number, n: number, e: number): Target => ['episode', id, n, e];
 
 const diary: DiaryEntry[] = [
   {
@@ -498,7 +491,8 @@ export function seedCommunity(state: BackendState, now: number, password: string
     const user =
       auth.findUserByEmail(email) ?? auth.createUser({ email, password, confirmed: true, quickHash: true });
     userIds.set(seed.key, user.id);
-    const profile = ensureProfile(db, user.id, ago(500 - index * 20), email);
+    const joined = ago(seed.joinedDaysAgo ?? 500 - index * 20);
+    const profile = ensureProfile(db, user.id, joined, email);
     Object.assign(profile, {
       username: seed.username,
       name: seed.name,
@@ -514,42 +508,27 @@ export function seedCommunity(state: BackendState, now: number, password: string
         customUrl: seed.customUrl ?? null,
       },
       seenAt: { social: ago(3), releases: ago(3), news: ago(3) },
-      createdAt: ago(500 - index * 20),
-      updatedAt: ago(10),
+      createdAt: joined,
+      updatedAt: Math.max(joined, ago(10)),
     });
   });
   const id = (key: string) => userIds.get(key) as string;
 
   const logIds = new Map<string, string>();
   for (const entry of diary) {
-    const [mediaType, mediaId, seasonNumber = null, episodeNumber = null] = entry.target as [
-      LogMediaType,
-      number,
-      number?,
-      number?,
-    ];
     const created = ago(entry.watched ?? 50, 2);
-    const log = db.logs.put({
-      id: db.newId(),
+    const log = putLog(db, {
       userId: id(entry.user),
-      mediaId,
-      mediaType,
-      seasonNumber,
-      episodeNumber,
+      ...targetFields(entry.target),
       rating: entry.rating ?? null,
       review: entry.review?.replace('@{user:ava}', `@{user:${id('ava')}}`) ?? null,
-      reviewLanguage: entry.review ? 'en' : null,
       watchDate: entry.watched === undefined ? null : new Date(ago(entry.watched, 4)).toISOString(),
       isSpoiler: entry.spoiler ?? false,
       isRewatch: entry.rewatch ?? false,
-      source: 'ios',
       tags: entry.tags ?? [],
       watchedWith: (entry.with ?? []).map(id),
       recommendedBy: (entry.recommendedBy ?? []).map(id),
-      visibility: 'public',
-      reaction: null,
       createdAt: created,
-      updatedAt: null,
     });
     logIds.set(logKey(entry.user, entry.target), log.id);
   }
@@ -620,19 +599,7 @@ export function seedCommunity(state: BackendState, now: number, password: string
     contentId: string,
     text: string,
     daysAgo: number,
-  ) =>
-    db.comments.put({
-      id: db.newId(),
-      userId: id(user),
-      contentType,
-      contentId,
-      text,
-      gifLinkMediaId: null,
-      isSpoiler: false,
-      language: 'en',
-      createdAt: ago(daysAgo),
-      updatedAt: null,
-    });
+  ) => putComment(db, { userId: id(user), contentType, contentId, text, createdAt: ago(daysAgo) });
   const avaOrchard = logId('ava', m(f.glassOrchard));
   const benComment = comment(
     'ben',

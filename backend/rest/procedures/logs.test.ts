@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../../seed/titles';
-import { createHarness, newLogParams, type RpcHarness, showRatingParams } from '../rpcTestHarness';
+import { createLogParams, editLogParams, showRatingParams } from '../logCommandParams';
+import { createHarness, type RpcHarness } from '../rpcTestHarness';
 
 type Log = {
   id: string;
@@ -17,35 +18,15 @@ beforeEach(() => {
   h = createHarness();
 });
 
-function newLog(overrides: Record<string, unknown> = {}) {
-  return newLogParams({
-    p_media_id: filmIds.emberOak,
-    p_media_type: 'movie',
+const newLog = (overrides: Record<string, unknown> = {}) =>
+  createLogParams({
     p_rating: 7.5,
     p_review: 'A slow pour, worth it.',
     p_watch_date: '2026-03-17T20:00:00Z',
     p_tags: ['cinema', ' cinema ', ''],
     ...overrides,
   });
-}
-
-function edit(logId: string, overrides: Record<string, unknown> = {}) {
-  return {
-    p_log_id: logId,
-    p_rating: null,
-    p_review: null,
-    p_watch_date: null,
-    p_is_spoiler: false,
-    p_is_rewatch: false,
-    p_tags: [],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_visibility: 'public',
-    p_reaction: null,
-    p_source: 'ios',
-    ...overrides,
-  };
-}
+const edit = editLogParams;
 
 const diaryOf = (userId: string, mediaType = 'movie') => ({
   p_scenario: 'diary',
@@ -162,7 +143,7 @@ describe('editing a log', () => {
       'ben',
     );
     const reply = await h.ok('edit_media_log_v4', edit(log.id), 'ava');
-    expect(reply).toEqual({ deleted: true, log: null });
+    expect(reply).toMatchObject({ deleted: true, log: { id: log.id, rating: null, watch_date: null } });
     expect(await h.ok('get_media_log_details_v1', { p_log_id: log.id }, 'ava')).toBeNull();
     const byId = await h.ok<{ items: Log[] }>(
       'get_media_logs',
@@ -172,6 +153,23 @@ describe('editing a log', () => {
     expect(byId.items).toEqual([]);
     expect(h.state.db.likes.count((l) => l.contentId === log.id)).toBe(0);
     expect(h.state.db.comments.count((c) => c.contentId === log.id)).toBe(0);
+  });
+
+  it.each([
+    ['with tags left', () => ({ p_tags: ['cinema'] }), true],
+    ['with a companion left', () => ({ p_watched_with: [h.userId('ben')] }), true],
+    ['with a blank review', () => ({ p_review: '   ' }), true],
+    ['with a rating', () => ({ p_rating: 6 }), false],
+    ['with a review', () => ({ p_review: 'Still thinking about it.' }), false],
+  ])('deletes a log emptied of rating, review and date %s: %s', async (_case, change, deleted) => {
+    const log = await h.ok<Log>(
+      'create_media_log_v4',
+      newLog({ p_tags: ['cinema'], p_watched_with: [h.userId('ben')] }),
+      'ava',
+    );
+    const reply = await h.ok<{ deleted: boolean }>('edit_media_log_v4', edit(log.id, change()), 'ava');
+    expect(reply.deleted).toBe(deleted);
+    expect(h.state.db.logs.has(log.id)).toBe(!deleted);
   });
 
   it('keeps a log that still holds a watch date', async () => {
@@ -189,6 +187,48 @@ describe('editing a log', () => {
     const result = await h.call('edit_media_log_v4', edit(log.id, { p_rating: 1 }), 'ben');
     expect(result).toMatchObject({ status: 403, body: { code: '42501' } });
     expect(h.state.db.logs.get(log.id)?.rating).toBe(7.5);
+  });
+});
+
+describe('log details', () => {
+  const details = (logId: string, as: string | null) =>
+    h.ok<{
+      root_log: Log;
+      root_author_follow_state: { viewer_follows_user: boolean };
+      media_card: { media: { id: number }; state: { rating: number | null } | null } | null;
+      show_context: {
+        author: { username: string };
+        episode_logs: { id: string }[];
+        show_logs: unknown[];
+      } | null;
+    } | null>('get_media_log_details_v1', { p_log_id: logId }, as);
+  const logOf = (key: string, mediaType: string, mediaId: number) =>
+    h.state.db.logs.find(
+      (l) => l.userId === h.userId(key) && l.mediaType === mediaType && l.mediaId === mediaId,
+    )?.id as string;
+
+  it('gives a film log its card with the author’s state and no show context', async () => {
+    const reply = await details(logOf('dev', 'movie', filmIds.cartographer), 'ava');
+    expect(reply).toMatchObject({
+      root_log: { rating: 9 },
+      root_author_follow_state: { viewer_follows_user: true },
+      media_card: { media: { id: filmIds.cartographer }, state: { rating: 9 } },
+      show_context: null,
+    });
+  });
+
+  it('gives an episode log the author’s logs of the show', async () => {
+    const reply = await details(logOf('ben', 'episode', showIds.fernhill), null);
+    expect(reply?.show_context?.author.username).toBe('ben_tallis');
+    expect(reply?.show_context?.episode_logs).toHaveLength(4);
+    expect(reply?.media_card?.media.id).toBe(showIds.fernhill);
+  });
+
+  it('answers null for a log the caller may not see', async () => {
+    const logId = logOf('ben', 'episode', showIds.fernhill);
+    h.state.db.logs.get(logId)!.visibility = 'private';
+    expect(await details(logId, 'ava')).toBeNull();
+    expect(await details(logId, 'ben')).not.toBeNull();
   });
 });
 
@@ -356,7 +396,7 @@ describe('the show logging context', () => {
     const log = await rate('season', 1, null, 7);
     await h.ok('edit_media_log_v4', edit(log.id, { p_rating: 9.5 }), 'ava');
     expect((await contextOf('ava'))?.season_logs.map((s) => s.rating)).toEqual([9.5]);
-    expect(await h.ok('edit_media_log_v4', edit(log.id), 'ava')).toEqual({ deleted: true, log: null });
+    expect(await h.ok('edit_media_log_v4', edit(log.id), 'ava')).toMatchObject({ deleted: true });
     expect((await contextOf('ava'))?.season_logs).toEqual([]);
   });
 
