@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyView } from './lazyView';
 
@@ -14,6 +14,15 @@ const looks = {
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      {label} {count}
+    </button>
+  );
 }
 
 function Broken(): ReactNode {
@@ -67,6 +76,16 @@ describe('lazy views', () => {
     await act(async () => settle(1).resolve({ Greeting }));
     expect(screen.getByText('Hello Ada')).toBeInTheDocument();
     expect(importModule).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the state of a view it loaded when it renders again', async () => {
+    const { importModule, settle } = pendingImport<{ Counter: typeof Counter }>();
+    const LazyCounter = lazyView(importModule, 'Counter', looks);
+    const { rerender } = render(<LazyCounter label="taps" />);
+    await act(async () => settle(0).resolve({ Counter }));
+    fireEvent.click(screen.getByRole('button', { name: 'taps 0' }));
+    rerender(<LazyCounter label="presses" />);
+    expect(screen.getByRole('button', { name: 'presses 1' })).toBeInTheDocument();
   });
 
   it('lets an error of the loaded view itself go on up', async () => {

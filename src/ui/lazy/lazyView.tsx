@@ -69,8 +69,9 @@ function LazyViewHost<Props extends object>({ loader, looks, viewProps }: LazyVi
       }),
     [loader, attempt],
   );
-  const Loaded = loader.value;
-  if (Loaded !== undefined) return <Loaded {...viewProps} />;
+  // Chosen once: switching from one way to the other later would mount the view anew.
+  const [Preloaded] = useState(() => loader.value);
+  if (Preloaded !== undefined) return <Preloaded {...viewProps} />;
   return (
     <ChunkFailureBoundary key={attempt} failed={looks.failed} onRetry={() => setAttempt((n) => n + 1)}>
       <Suspense fallback={looks.loading()}>
