@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { settings } from '../../app/settings';
@@ -14,7 +14,10 @@ import { NativeModalHost } from '../../ui/modal/NativeModalHost';
 import { SettingsPage } from './SettingsScreen';
 import { FakeSettingsSession } from './settingsTestKit';
 
-afterEach(() => act(() => modalStack.clear()));
+afterEach(() => {
+  act(() => modalStack.clear());
+  vi.restoreAllMocks();
+});
 
 const mira = new ProfileOverview({ user: UserPreview.fromJson(fullUserJson) });
 
@@ -150,6 +153,19 @@ describe('log-out', () => {
 
     await act(async () => session.logOuts[0]!.resolve());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a log-out that fails is reported, not left unhandled, and Log Out is tappable again', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { session } = await showSettings(mira);
+    fireEvent.click(row('Log Out'));
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+    const failure = new Error('offline');
+    await act(async () => session.logOuts[0]!.reject(failure));
+    await flush();
+    expect(row('Log Out')).toBeEnabled();
+    expect(reported).toHaveBeenCalledWith(expect.any(String), failure);
   });
 });
 
