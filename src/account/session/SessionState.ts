@@ -1,5 +1,6 @@
 import { AppState } from '../../app/AppState';
 import type { ProfileOverview } from '../../data/profileRecords';
+import { ResetGeneration } from '../../data/ResetGeneration';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import type { SignInPrompt } from './SignInPrompt';
 import type { SessionServices } from './sessionServices';
@@ -20,18 +21,18 @@ export class SessionState {
   prompt: SignInPrompt | undefined;
   pendingStep: OnboardingStep | undefined;
   pendingConfirmation: Promise<boolean> | undefined;
-  private resetGeneration = 0;
+  private readonly resetGeneration = new ResetGeneration();
 
   get generation(): number {
-    return this.resetGeneration;
+    return this.resetGeneration.current;
   }
 
   isCurrent(generation: number): boolean {
-    return generation === this.resetGeneration;
+    return this.resetGeneration.isCurrent(generation);
   }
 
   advanceGeneration(): void {
-    this.resetGeneration += 1;
+    this.resetGeneration.advance();
   }
 
   setAppState(state: AppState): void {
