@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
@@ -90,6 +91,25 @@ describe('the page', () => {
     const developer = row('Developer Settings');
     expect(follows(row('Log Out'), developer)).toBe(true);
     expect(follows(developer, row('Delete Account'))).toBe(true);
+  });
+});
+
+describe('its view model', () => {
+  it.each([
+    ['a plain mount', false],
+    ["React's development double mount", true],
+  ])('leaves no listener on the session or the preferences after %s', async (_name, strict) => {
+    const session = new FakeSettingsSession(mira);
+    const preferences = new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage()));
+    const page = (
+      <SettingsPage session={session} preferences={preferences} tabNavigation={{ push: () => undefined }} />
+    );
+    const { unmount } = render(strict ? <StrictMode>{page}</StrictMode> : page);
+    await flush();
+    expect(session.listenerCount).toBe(1);
+    unmount();
+    expect(session.listenerCount).toBe(0);
+    expect(preferences.hasListeners).toBe(false);
   });
 });
 
