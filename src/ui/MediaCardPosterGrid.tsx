@@ -45,8 +45,8 @@ function scrollerOf(element: HTMLElement): HTMLElement | undefined {
 /**
  * Four posters a row, laid out inside a longer page that does the scrolling. Only the rows near
  * the screen are built, so a grid of a thousand titles costs what a screenful does. The grid
- * measures itself only when its rows move on screen: a scroll of its own scroller, a change of
- * its size or of its rows. A grid in a tab that is not shown measures nothing.
+ * measures itself only when its rows may have moved on screen: a scroll of its own scroller, a
+ * change of its size or of its rows; a re-render or another tab's scroll costs it nothing.
  */
 export function MediaCardPosterGrid({
   cards,
@@ -89,8 +89,7 @@ export function MediaCardPosterGrid({
     const root = rootRef.current;
     if (!root) return;
     takeWidth(root.getBoundingClientRect().width);
-    const scroller = scrollerOf(root);
-    const scrolled = scroller ?? window;
+    const scrolled = scrollerOf(root) ?? window;
     scrolled.addEventListener('scroll', measureBand, { passive: true });
     window.addEventListener('resize', measureBand);
     const observer =

@@ -322,7 +322,7 @@ export class SessionController extends ChangeNotifier {
     if (this.listeningToAuth) this.listenToAuthEvents();
   }
 
-  async onAuthStateChange(event: AuthEvent): Promise<void> {
+  private async onAuthStateChange(event: AuthEvent): Promise<void> {
     if (event.kind === AuthEventKind.initialSession) return;
     const phase = this.state.phase;
     if (isSignedOutEvent(event)) {
@@ -352,7 +352,7 @@ export class SessionController extends ChangeNotifier {
     else await this.handleAccountMismatch(user.id, profile.user.id);
   }
 
-  async onConnectivityChanged(): Promise<void> {
+  private async onConnectivityChanged(): Promise<void> {
     await this.confirmSession(false).catch(() => false);
   }
 

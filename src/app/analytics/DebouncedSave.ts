@@ -1,13 +1,14 @@
+import { ResetGeneration } from '../../data/ResetGeneration';
 import type { Delay } from './analyticsTime';
 
 /**
  * A save asked for in bursts runs once, a fixed time after the first request. A timer made stale
- * by `runNow`, `cancel` or `dispose` does nothing when it wakes.
+ * by `takePending`, `cancel` or `dispose` does nothing when it wakes.
  */
 export class DebouncedSave {
   private requested = false;
   private timerPending = false;
-  private generation = 0;
+  private readonly timers = new ResetGeneration();
   private disposed = false;
 
   constructor(
@@ -20,10 +21,9 @@ export class DebouncedSave {
     this.requested = true;
     if (this.timerPending) return;
     this.timerPending = true;
-    this.generation += 1;
-    const generation = this.generation;
+    const generation = this.timers.current;
     void this.delay(this.delayMs).then(() => {
-      if (generation !== this.generation || this.disposed) return;
+      if (!this.timers.isCurrent(generation) || this.disposed) return;
       this.timerPending = false;
       if (!this.requested) return;
       this.requested = false;
@@ -51,6 +51,6 @@ export class DebouncedSave {
 
   private forgetTimer(): void {
     this.timerPending = false;
-    this.generation += 1;
+    this.timers.advance();
   }
 }

@@ -21,14 +21,6 @@ export class FeedImpressionMap {
     return FeedImpressionMap.emptyMap;
   }
 
-  get size(): number {
-    return this.entries.size;
-  }
-
-  get unsentCount(): number {
-    return this.unsentKeys.size;
-  }
-
   get(key: string): FeedImpressionEntry | undefined {
     return this.entries.get(key);
   }

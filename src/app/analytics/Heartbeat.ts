@@ -1,9 +1,10 @@
+import { ResetGeneration } from '../../data/ResetGeneration';
 import type { Delay } from './analyticsTime';
 
 /** Calls `onBeat` at a fixed interval from `start` until `stop`; a stopped loop ends at its next wake-up. */
 export class Heartbeat {
   private running = false;
-  private generation = 0;
+  private readonly loops = new ResetGeneration();
   private disposed = false;
 
   constructor(
@@ -12,21 +13,17 @@ export class Heartbeat {
     private readonly onBeat: () => void,
   ) {}
 
-  get isRunning(): boolean {
-    return this.running;
-  }
-
   start(): void {
     if (this.running || this.disposed) return;
     this.running = true;
-    this.generation += 1;
-    void this.run(this.generation);
+    this.loops.advance();
+    void this.run(this.loops.current);
   }
 
   stop(): void {
     if (!this.running) return;
     this.running = false;
-    this.generation += 1;
+    this.loops.advance();
   }
 
   dispose(): void {
@@ -35,9 +32,9 @@ export class Heartbeat {
   }
 
   private async run(generation: number): Promise<void> {
-    while (!this.disposed && generation === this.generation) {
+    while (!this.disposed && this.loops.isCurrent(generation)) {
       await this.delay(this.intervalMs);
-      if (this.disposed || generation !== this.generation) return;
+      if (this.disposed || !this.loops.isCurrent(generation)) return;
       this.onBeat();
     }
   }

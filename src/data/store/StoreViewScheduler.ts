@@ -1,8 +1,5 @@
 type ViewListener = () => void;
 
-/** Runs a callback once the current task's synchronous work is done. */
-export type EndOfTask = (callback: () => void) => void;
-
 /**
  * The views' side of the store. A mutation publishes one state per step, and every published
  * state reaches the store's own listeners at once; views instead hear of the states published in
@@ -14,10 +11,7 @@ export class StoreViewScheduler {
   private stopSource: (() => void) | undefined;
   private scheduled = false;
 
-  constructor(
-    private readonly subscribeToStates: (listener: () => void) => () => void,
-    private readonly endOfTask: EndOfTask = queueMicrotask,
-  ) {}
+  constructor(private readonly subscribeToStates: (listener: () => void) => () => void) {}
 
   /** For `useSyncExternalStore`: the view's listener runs at most once per task. */
   readonly subscribe = (listener: ViewListener): (() => void) => {
@@ -37,7 +31,7 @@ export class StoreViewScheduler {
   private readonly onPublished = (): void => {
     if (this.scheduled) return;
     this.scheduled = true;
-    this.endOfTask(() => {
+    queueMicrotask(() => {
       this.scheduled = false;
       // A view that unsubscribes while others run is not called; one that subscribes meanwhile
       // read the newest state when it rendered.
