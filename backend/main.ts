@@ -22,6 +22,7 @@ const backend = await startBackend({
   seed: env.BACKEND_SEED !== '0',
   allowedOrigins: list(env.BACKEND_APP_ORIGINS),
   siteUrl: env.BACKEND_SITE_URL || undefined,
+  feedVolume: Number(env.BACKEND_FEED_VOLUME || 0),
   log: (line) => console.log(line),
 });
 console.log(

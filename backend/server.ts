@@ -10,6 +10,7 @@ import { FaultInjector } from './dev/FaultInjector';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { handleFunction } from './functions/functionsRoute';
 import { translateContent } from './functions/translateContent';
+import { uploadImage } from './functions/uploadImage';
 import { validatePhone } from './functions/validatePhone';
 import type { KeyRing } from './http/caller';
 import { handleCors } from './http/cors';
@@ -21,6 +22,7 @@ import { RealtimeHub } from './realtime/RealtimeHub';
 import { dispatchRpc } from './rest/dispatch';
 import { attachProfileRows } from './rest/profileRows';
 import type { RpcContext, RpcDispatcher } from './rest/types';
+import { seedFeedVolume } from './seed/feedVolume';
 import { seed } from './seed/seed';
 import { type BackendState, createState, readStateFile, stateFromJSON, writeStateFile } from './state';
 import { createStaticHandler } from './static';
@@ -46,8 +48,10 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Web origins besides this machine's that may call in and receive auth redirects. */
   allowedOrigins?: string[];
-  /** Where auth redirects go when a request names no allowed address. */
+  /** Where auth redirects go when a request names no allowed address; also the app's web origin. */
   siteUrl?: string;
+  /** Adds this many feed items for a bench (see `seedFeedVolume`); none by default. */
+  feedVolume?: number;
   /** Replaces the procedure dispatcher (tests). */
   dispatch?: RpcDispatcher;
 }
@@ -78,12 +82,16 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const origins = new OriginPolicy(options.allowedOrigins);
   const siteUrl = options.siteUrl ?? 'http://localhost:5173';
   let publicUrl = '';
+  // Links into the app go to its web origin: this server's own when it serves the app.
+  const siteOrigin = URL.canParse(siteUrl) ? new URL(siteUrl).origin : siteUrl;
+  const appUrl = () => (options.siteUrl || !options.appDir ? siteOrigin : publicUrl);
 
   const saved = options.dataDir ? readStateFile(options.dataDir) : undefined;
   const state = saved ? stateFromJSON(saved, { now }) : createState({ now });
   attachProfileRows(state, now);
   if (!saved && options.seed !== false) {
     seed(state, now());
+    if (options.feedVolume) seedFeedVolume(state, now(), options.feedVolume);
   }
   const dispatch = options.dispatch ?? dispatchRpc;
 
@@ -92,6 +100,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const functions = new FunctionRegistry();
   functions.register('validate-phone', validatePhone);
   functions.register('translate-content', translateContent);
+  functions.register('upload-image', uploadImage);
   const realtime = new RealtimeHub({ keys, auth: state.auth, now });
   const flows = new AuthFlows({
     store: state.auth,
@@ -102,7 +111,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     siteUrl: () => siteUrl,
     allowsRedirect: (address) => origins.allowsRedirect(address) || address.startsWith(`${publicUrl}/`),
   });
-  const context = (callerId: string | null): RpcContext => ({ callerId, state, now, realtime, publicUrl });
+  const context = (callerId: string | null): RpcContext => ({
+    callerId,
+    state,
+    now,
+    realtime,
+    publicUrl,
+    appUrl: appUrl(),
+  });
   const serveApp = options.appDir ? createStaticHandler(options.appDir) : undefined;
 
   let saveTimer: NodeJS.Timeout | undefined;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createLogParams } from './logCommandParams';
 import { createHarness, type RpcHarness } from './rpcTestHarness';
 
 let h: RpcHarness;
@@ -8,21 +9,7 @@ beforeEach(() => {
 });
 
 const showParams = { p_show_id: 920001, p_include_seasons: true };
-const logParams = {
-  p_media_id: 910001,
-  p_media_type: 'movie',
-  p_season_number: null,
-  p_episode_number: null,
-  p_rating: 8,
-  p_review: null,
-  p_watch_date: null,
-  p_is_spoiler: false,
-  p_is_rewatch: false,
-  p_tags: [],
-  p_watched_with: [],
-  p_recommended_by: [],
-  p_source: 'ios',
-};
+const logParams = createLogParams({ p_media_id: 910001, p_watch_date: null });
 
 describe('function lookup', () => {
   it.each([
@@ -200,6 +187,8 @@ describe('callers', () => {
   });
 
   it('suggests users for the signed-in caller, whatever id the app sends along', async () => {
+    // Accounts that never finished onboarding are not suggested: give Ivy her name first.
+    (h.state.db.profiles.get(h.userId('ivy')) as { name: string }).name = 'Ivy';
     const suggested = await h.ok<{ user: { id: string } }[]>(
       'get_suggested_users_v2',
       { requesting_user_id: h.userId('ivy') },

@@ -85,7 +85,13 @@ export async function dispatchRpc(
       callerId: ctx.callerId,
       now,
       args,
-      scope: { db, viewerId: ctx.callerId, now, publicUrl: ctx.publicUrl },
+      scope: {
+        db,
+        viewerId: ctx.callerId,
+        now,
+        publicUrl: ctx.publicUrl,
+        appUrl: ctx.appUrl ?? ctx.publicUrl,
+      },
     };
     const reply = spec.signedIn ? await spec.handler(call as SignedInCall) : await spec.handler(call);
     return { status: 200, body: reply };

@@ -40,7 +40,14 @@ export function createHarness(options: { seeded?: boolean } = {}): RpcHarness {
   };
   const call = (name: string, params: Record<string, unknown> = {}, as: string | null = null) =>
     dispatchRpc(
-      { callerId: as === null ? null : userId(as), state, now, realtime, publicUrl: 'http://stand-in.test' },
+      {
+        callerId: as === null ? null : userId(as),
+        state,
+        now,
+        realtime,
+        publicUrl: 'http://stand-in.test',
+        appUrl: 'http://app.test',
+      },
       name,
       params,
     );

@@ -11,6 +11,8 @@ export interface RpcContext {
   readonly realtime: RealtimeHub;
   /** The server's own base address (no trailing slash), for building picture and artwork links. */
   readonly publicUrl: string;
+  /** The app's web origin, for links into the app; the server's own address when it serves the app. */
+  readonly appUrl?: string;
 }
 
 /** A procedure's HTTP answer: the JSON body is sent as is with the status. */

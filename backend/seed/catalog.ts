@@ -1,10 +1,20 @@
 import type { Db } from '../model/Db';
-import type { CreditRow, ImageRow, TitleRow, TitleType } from '../model/rows';
+import type { CreditRow, ImageRow, TitleRow, TitleType, VideoRow } from '../model/rows';
+import { featuredFilms, featuredShows } from './featuredTitles';
+import { earlierFilms } from './filmography';
 import { personRows } from './people';
-import { type FilmSeed, films, providerSeeds, type ShowSeed, shows } from './titles';
+import {
+  type FilmSeed,
+  films,
+  type Offer,
+  providerSeeds,
+  type ShowSeed,
+  seededRegions,
+  shows,
+  type VideoSeed,
+} from './titles';
 
 const day = 24 * 60 * 60 * 1000;
-const regions = ['US', 'GB', 'CA', 'DE'];
 
 function dateText(millis: number): string {
   return new Date(millis).toISOString().slice(0, 10);
@@ -34,31 +44,34 @@ function images(slug: string): { backdrops: ImageRow[]; posters: ImageRow[] } {
   return { backdrops: [wide(1), wide(2), wide(3)], posters: [tall(1), tall(2)] };
 }
 
-function trailer(key: string | undefined, title: string, date: string) {
-  return key
-    ? [
-        {
-          id: `video-${key}`,
-          key,
-          name: `${title} | Official Trailer`,
-          site: 'YouTube',
-          type: 'Trailer',
-          official: true,
-          publishedAt: `${date}T16:00:00.000Z`,
-        },
-      ]
-    : [];
+function videoRows(seed: FilmSeed | ShowSeed, date: string): VideoRow[] {
+  const videos: VideoSeed[] =
+    seed.videos ??
+    (seed.trailer
+      ? [{ key: seed.trailer, name: `${seed.title} | Official Trailer`, site: 'YouTube', type: 'Trailer' }]
+      : []);
+  return videos.map((video, index) => ({
+    id: `video-${video.key}`,
+    key: video.key,
+    name: video.name,
+    site: video.site,
+    type: video.type,
+    official: video.official ?? video.site === 'YouTube',
+    publishedAt: `${addDays(date, index + 1 - videos.length)}T16:00:00.000Z`,
+  }));
 }
 
 function baseTitle(seed: FilmSeed | ShowSeed, mediaType: TitleType, releaseDate: string): TitleRow {
   const art = images(seed.slug);
+  if ('backdrops' in seed && seed.backdrops) art.backdrops = seed.backdrops;
+  const countries = 'countries' in seed && seed.countries ? seed.countries : ['GB'];
   return {
     id: seed.id,
     mediaType,
     title: seed.title,
     originalTitle: 'originalTitle' in seed && seed.originalTitle ? seed.originalTitle : seed.title,
     overview: seed.overview,
-    tagline: seed.tagline,
+    tagline: seed.tagline || null,
     posterPath: art.posters[0]?.filePath ?? null,
     backdropPath: art.backdrops[0]?.filePath ?? null,
     releaseDate,
@@ -72,15 +85,15 @@ function baseTitle(seed: FilmSeed | ShowSeed, mediaType: TitleType, releaseDate:
     inProduction: null,
     showType: null,
     originalLanguage: 'language' in seed && seed.language ? seed.language : 'en',
-    originCountry: ['GB'],
-    productionCountryIds: ['GB'],
+    originCountry: countries.slice(0, 1),
+    productionCountryIds: countries,
     spokenLanguageIds: ['en'],
     homepage: null,
     imdbId: null,
     budget: null,
     revenue: null,
     lastAirDate: null,
-    videos: trailer(seed.trailer, seed.title, releaseDate),
+    videos: videoRows(seed, releaseDate),
     backdrops: art.backdrops,
     posters: art.posters,
     logos: [],
@@ -154,47 +167,75 @@ function addFilm(db: Db, seed: FilmSeed, now: number): void {
       db.credits.put(crew('movie', seed.id, personId, 'crew', roleKey, job, department, order));
     });
   }
+  (seed.extraCrew ?? []).forEach((extra, order) => {
+    const credit = crew(
+      'movie',
+      seed.id,
+      extra.person,
+      'crew',
+      extra.roleKey,
+      extra.jobs.join(', '),
+      extra.department,
+      order,
+    );
+    db.credits.put({ ...credit, jobs: extra.jobs });
+  });
+}
+
+/** Episode ids: 95xxxx while every season has fewer than 100 episodes, 96xxxxx for longer ones. */
+function episodeId(seed: ShowSeed, index: number, seasonNumber: number, episode: number): number {
+  return seed.seasons.some((season) => season.episodes > 99)
+    ? 9600000 + index * 10000 + seasonNumber * 1000 + episode
+    : 950000 + index * 1000 + seasonNumber * 100 + episode;
 }
 
 function addShow(db: Db, seed: ShowSeed, index: number, now: number): void {
   const starts = seed.seasons.map((season) => resolveDate(season.start, now));
-  const title = baseTitle(seed, 'show', starts[0] ?? dateText(now));
+  const numbers = seed.seasons.map((season, seasonIndex) => season.number ?? seasonIndex + 1);
+  const firstAired = starts.filter((_, i) => (numbers[i] as number) > 0).sort()[0];
+  const title = baseTitle(seed, 'show', firstAired ?? dateText(now));
   title.showType = seed.showType;
   title.status = seed.status;
   title.inProduction = seed.status !== 'Ended';
   let episodeIndex = 0;
   let lastAired: string | null = null;
   seed.seasons.forEach((season, seasonIndex) => {
-    const seasonNumber = seasonIndex + 1;
+    const seasonNumber = numbers[seasonIndex] as number;
     const start = starts[seasonIndex] as string;
+    const name = season.name ?? `Season ${seasonNumber}`;
     db.seasons.put({
       id: 940000 + index * 100 + seasonNumber,
       showId: seed.id,
       seasonNumber,
-      name: `Season ${seasonNumber}`,
+      name,
       airDate: start,
-      overview: `Season ${seasonNumber} of ${seed.title}.`,
+      overview: `${name} of ${seed.title}.`,
       posterPath: `/qv-${seed.slug}-season-${seasonNumber}.jpg`,
       voteAverage: Math.round((seed.vote[0] - 0.3 + seasonIndex * 0.2) * 10) / 10,
     });
     for (let episode = 1; episode <= season.episodes; episode++) {
-      const airDate = addDays(start, (episode - 1) * 7);
-      if (airDate <= dateText(now)) lastAired = airDate;
+      const airDate = season.withoutAirDate?.includes(episode)
+        ? null
+        : addDays(start, (episode - 1) * (season.everyDays ?? 7));
+      if (airDate !== null && airDate <= dateText(now) && airDate > (lastAired ?? '')) lastAired = airDate;
       db.episodes.put({
-        id: 950000 + index * 1000 + seasonNumber * 100 + episode,
+        id: episodeId(seed, index, seasonNumber, episode),
         showId: seed.id,
         seasonNumber,
         episodeNumber: episode,
-        name: seed.episodeNames[episodeIndex] ?? `Chapter ${episodeIndex + 1}`,
-        overview: `Episode ${episode} of season ${seasonNumber} of ${seed.title}.`,
+        name: season.names?.[episode - 1] ?? seed.episodeNames[episodeIndex] ?? `Episode ${episode}`,
+        overview: `Episode ${episode} of ${name.toLowerCase()} of ${seed.title}.`,
         voteAverage: Math.round((seed.vote[0] - 0.5 + ((episode * 7) % 10) / 10) * 10) / 10,
         voteCount: 40 + episode * 3,
         airDate,
-        airstamp: `${airDate}T01:00:00.000Z`,
+        airstamp:
+          airDate === null || season.withoutAirstamp?.includes(episode) ? null : `${airDate}T01:00:00.000Z`,
         productionCode: null,
         runtime: seed.runtime + ((episode % 3) - 1) * 2,
-        stillPath: `/qv-${seed.slug}-s${seasonNumber}e${episode}.jpg`,
-        episodeType: episode === season.episodes ? 'finale' : 'standard',
+        stillPath: season.withoutStill?.includes(episode)
+          ? null
+          : `/qv-${seed.slug}-s${seasonNumber}e${episode}.jpg`,
+        episodeType: seasonNumber > 0 && episode === season.episodes ? 'finale' : 'standard',
       });
       episodeIndex++;
     }
@@ -233,9 +274,12 @@ function addShow(db: Db, seed: ShowSeed, index: number, now: number): void {
       ),
     );
   });
+  (seed.directors ?? []).forEach((personId, order) => {
+    db.credits.put(crew('show', seed.id, personId, 'crew', 'director', 'Director', 'Directing', order));
+  });
 }
 
-/** Titles of the same kind that share a genre, most popular first. */
+/** Titles of the same kind that share a genre, most popular first; a film's own collection is not among them. */
 function linkRecommendations(db: Db): void {
   const titles = db.titles.all();
   for (const title of titles) {
@@ -244,6 +288,7 @@ function linkRecommendations(db: Db): void {
         (other) =>
           other !== title &&
           other.mediaType === title.mediaType &&
+          !(other.mediaType === 'movie' && title.collectionIds.includes(other.id)) &&
           other.genreIds.some((g) => title.genreIds.includes(g)),
       )
       .sort((a, b) => b.popularity - a.popularity)
@@ -254,20 +299,23 @@ function linkRecommendations(db: Db): void {
 
 /** Films, shows with their seasons and episodes, people with credits, providers and where titles stream. */
 export function seedCatalog(db: Db, now: number): void {
+  const allFilms = [...films, ...featuredFilms, ...earlierFilms];
+  const allShows = [...shows, ...featuredShows];
   for (const provider of providerSeeds) db.providers.put({ ...provider });
   for (const person of personRows(dateText(now))) db.people.put(person);
-  for (const film of films) addFilm(db, film, now);
-  shows.forEach((show, index) => {
+  for (const film of allFilms) addFilm(db, film, now);
+  allShows.forEach((show, index) => {
     addShow(db, show, index, now);
   });
   linkRecommendations(db);
-  for (const seed of [
-    ...films.map((s) => ({ s, t: 'movie' as const })),
-    ...shows.map((s) => ({ s, t: 'show' as const })),
-  ]) {
-    for (const region of regions) {
-      for (const [providerId, availabilityType] of seed.s.offers) {
-        db.watchOffers.put({ mediaType: seed.t, mediaId: seed.s.id, region, providerId, availabilityType });
+  const offered: [TitleType, number, Offer[]][] = [
+    ...allFilms.map((film): [TitleType, number, Offer[]] => ['movie', film.id, film.offers]),
+    ...allShows.map((show): [TitleType, number, Offer[]] => ['show', show.id, show.offers]),
+  ];
+  for (const [mediaType, mediaId, offers] of offered) {
+    for (const [providerId, availabilityType, regions = seededRegions] of offers) {
+      for (const region of regions) {
+        db.watchOffers.put({ mediaType, mediaId, region, providerId, availabilityType });
       }
     }
   }

@@ -1,16 +1,14 @@
 import { ensureProfile } from '../model/profiles';
-import type { ListItemType, LogMediaType, MediaStatusWord, TitleType } from '../model/rows';
+import type { ListItemType, MediaStatusWord, TitleType } from '../model/rows';
 import { compositeKey } from '../model/Table';
 import { ensureMediaStateRow } from '../model/titleState';
 import type { BackendState } from '../state';
 import { personIds as who } from './people';
+import { ep, m, putComment, putLog, season, sh, type Target, targetFields } from './seedRows';
 import { filmIds as f, showIds as s } from './titles';
 import { seedEmail, userSeeds } from './users';
 
 const day = 24 * 60 * 60 * 1000;
-
-type Target =
-  ['movie', number] | ['show', number] | ['season', number, number] | ['episode', number, number, number];
 
 interface DiaryEntry {
   user: string;
@@ -25,11 +23,6 @@ interface DiaryEntry {
   with?: string[];
   recommendedBy?: string[];
 }
-
-const m = (id: number): Target => ['movie', id];
-const sh = (id: number): Target => ['show', id];
-const season = (id: number, n: number): Target => ['season', id, n];
-const ep = (id: number, n: number, e: number): Target => ['episode', id, n, e];
 
 const diary: DiaryEntry[] = [
   {
@@ -220,6 +213,67 @@ const diary: DiaryEntry[] = [
   { user: 'hugo', target: ep(s.nightDesk, 1, 1), rating: 7, watched: 300 },
   { user: 'hugo', target: sh(s.understudies), rating: 7.5, watched: 250 },
   { user: 'hugo', target: m(f.lanterns), rating: 7, watched: 365 },
+  // The Meridian Line: reviews by Ava's friends and by others, so her page has a social block.
+  {
+    user: 'ben',
+    target: m(f.meridianLine),
+    rating: 8.5,
+    watched: 30,
+    review:
+      'Nearly two and a half hours at sea and I never once checked the time. Teodor Ashgrove carries it.',
+  },
+  {
+    user: 'chloe',
+    target: m(f.meridianLine),
+    rating: 7,
+    watched: 12,
+    review: 'Gorgeous and a little too long. The storm sequence is worth the ticket on its own.',
+  },
+  {
+    user: 'dev',
+    target: m(f.meridianLine),
+    rating: 9,
+    watched: 55,
+    review:
+      'Varga stages the ice the way older films staged battles: wide, patient, terrifying. The ensemble is enormous and somehow every face registers. The best adventure film in years.',
+  },
+  {
+    user: 'grace',
+    target: m(f.meridianLine),
+    rating: 8,
+    watched: 20,
+    review: 'The penguin colony scene is the most beautiful thing I saw all year.',
+  },
+  { user: 'hugo', target: m(f.meridianLine), rating: 6.5, watched: 40 },
+  { user: 'dev', target: m(f.southernCross), rating: 7, watched: 33 },
+  // Harrowgate Lane: ratings of the whole show, of seasons and of episodes.
+  { user: 'ben', target: season(s.harrowgateLane, 1), rating: 7.5, watched: 120 },
+  { user: 'ben', target: ep(s.harrowgateLane, 2, 1), rating: 7, watched: 100 },
+  { user: 'ben', target: ep(s.harrowgateLane, 2, 2), rating: 8, watched: 99 },
+  { user: 'ben', target: ep(s.harrowgateLane, 2, 3), watched: 98 },
+  {
+    user: 'chloe',
+    target: sh(s.harrowgateLane),
+    rating: 8,
+    review: 'Comfort television of the highest order. I would live on this street.',
+  },
+  {
+    user: 'dev',
+    target: season(s.harrowgateLane, 2),
+    rating: 6.5,
+    watched: 70,
+    review: 'A hundred and twenty episodes is a lot of pub quiz.',
+  },
+  { user: 'hugo', target: sh(s.harrowgateLane), rating: 7.5 },
+  { user: 'hugo', target: season(s.harrowgateLane, 1), rating: 7, watched: 150 },
+  { user: 'hugo', target: season(s.harrowgateLane, 2), rating: 8, watched: 78 },
+  { user: 'hugo', target: season(s.harrowgateLane, 2), rating: 8.5, watched: 72, rewatch: true },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 1), rating: 7.5, watched: 196 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 2), rating: 8, watched: 195 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 3), rating: 8.5, watched: 194 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 3), rating: 9, watched: 60, rewatch: true },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 4), watched: 193 },
+  { user: 'hugo', target: ep(s.harrowgateLane, 2, 5), rating: 6 },
 ];
 
 type Status = MediaStatusWord;
@@ -239,6 +293,8 @@ const statuses: [user: string, showId: number, status: Status][] = [
   ['hugo', s.starfall, 'is_watching'],
   ['hugo', s.nightDesk, 'abandoned'],
   ['hugo', s.understudies, 'on_hold'],
+  ['ben', s.harrowgateLane, 'is_watching'],
+  ['hugo', s.harrowgateLane, 'is_watching'],
 ];
 
 const watchlists: [user: string, mediaType: TitleType, ids: number[]][] = [
@@ -251,6 +307,8 @@ const watchlists: [user: string, mediaType: TitleType, ids: number[]][] = [
   ['felix', 'movie', [f.orbit]],
   ['grace', 'movie', [f.saltwater]],
   ['hugo', 'movie', [f.lanterns, f.velocityCrossfire]],
+  ['quorvel', 'movie', [f.meridianLine]],
+  ['chloe', 'movie', [f.polarNight]],
 ];
 
 const follows: [follower: string, followee: string, daysAgo: number][] = [
@@ -433,7 +491,8 @@ export function seedCommunity(state: BackendState, now: number, password: string
     const user =
       auth.findUserByEmail(email) ?? auth.createUser({ email, password, confirmed: true, quickHash: true });
     userIds.set(seed.key, user.id);
-    const profile = ensureProfile(db, user.id, ago(500 - index * 20), email);
+    const joined = ago(seed.joinedDaysAgo ?? 500 - index * 20);
+    const profile = ensureProfile(db, user.id, joined, email);
     Object.assign(profile, {
       username: seed.username,
       name: seed.name,
@@ -449,42 +508,27 @@ export function seedCommunity(state: BackendState, now: number, password: string
         customUrl: seed.customUrl ?? null,
       },
       seenAt: { social: ago(3), releases: ago(3), news: ago(3) },
-      createdAt: ago(500 - index * 20),
-      updatedAt: ago(10),
+      createdAt: joined,
+      updatedAt: Math.max(joined, ago(10)),
     });
   });
   const id = (key: string) => userIds.get(key) as string;
 
   const logIds = new Map<string, string>();
   for (const entry of diary) {
-    const [mediaType, mediaId, seasonNumber = null, episodeNumber = null] = entry.target as [
-      LogMediaType,
-      number,
-      number?,
-      number?,
-    ];
     const created = ago(entry.watched ?? 50, 2);
-    const log = db.logs.put({
-      id: db.newId(),
+    const log = putLog(db, {
       userId: id(entry.user),
-      mediaId,
-      mediaType,
-      seasonNumber,
-      episodeNumber,
+      ...targetFields(entry.target),
       rating: entry.rating ?? null,
       review: entry.review?.replace('@{user:ava}', `@{user:${id('ava')}}`) ?? null,
-      reviewLanguage: entry.review ? 'en' : null,
       watchDate: entry.watched === undefined ? null : new Date(ago(entry.watched, 4)).toISOString(),
       isSpoiler: entry.spoiler ?? false,
       isRewatch: entry.rewatch ?? false,
-      source: 'ios',
       tags: entry.tags ?? [],
       watchedWith: (entry.with ?? []).map(id),
       recommendedBy: (entry.recommendedBy ?? []).map(id),
-      visibility: 'public',
-      reaction: null,
       createdAt: created,
-      updatedAt: null,
     });
     logIds.set(logKey(entry.user, entry.target), log.id);
   }
@@ -555,19 +599,7 @@ export function seedCommunity(state: BackendState, now: number, password: string
     contentId: string,
     text: string,
     daysAgo: number,
-  ) =>
-    db.comments.put({
-      id: db.newId(),
-      userId: id(user),
-      contentType,
-      contentId,
-      text,
-      gifLinkMediaId: null,
-      isSpoiler: false,
-      language: 'en',
-      createdAt: ago(daysAgo),
-      updatedAt: null,
-    });
+  ) => putComment(db, { userId: id(user), contentType, contentId, text, createdAt: ago(daysAgo) });
   const avaOrchard = logId('ava', m(f.glassOrchard));
   const benComment = comment(
     'ben',

@@ -1,20 +1,35 @@
-import type { PersonRow } from '../model/rows';
+import type { PersonRow, PersonSocialLinksRow } from '../model/rows';
+import { featuredPeople, featuredPersonIds } from './featuredPeople';
 
 // Invented people; any likeness to real persons is accidental.
 
-interface PersonSeed {
+export interface PersonSeed {
   id: number;
   name: string;
-  department: 'Acting' | 'Directing' | 'Writing' | 'Production' | 'Camera' | 'Sound';
+  department:
+    | 'Acting'
+    | 'Directing'
+    | 'Writing'
+    | 'Production'
+    | 'Camera'
+    | 'Sound'
+    | 'Editing'
+    | 'Art'
+    | 'Costume & Make-Up'
+    | 'Visual Effects'
+    | 'Lighting'
+    | 'Crew';
   born: string | null;
   died?: string;
   place: string;
   popularity: number;
   bio: string;
-  instagram?: string;
+  links?: Partial<PersonSocialLinksRow>;
+  /** No portrait on file. */
+  noPortrait?: boolean;
 }
 
-export const personIds = {
+const basePersonIds = {
   mira: 930001,
   tobias: 930002,
   ines: 930003,
@@ -49,7 +64,9 @@ export const personIds = {
   clementine: 930032,
 } as const;
 
-const p = personIds;
+export const personIds = { ...basePersonIds, ...featuredPersonIds } as const;
+
+const p = basePersonIds;
 
 const people: PersonSeed[] = [
   {
@@ -60,7 +77,7 @@ const people: PersonSeed[] = [
     place: 'Lyon, France',
     popularity: 48.2,
     bio: 'Mira Castellane moved from stage to screen with a run of quiet, precise performances and is now known for roles that say more with a look than a line.',
-    instagram: 'https://instagram.com/miracastellane',
+    links: { instagramUrl: 'https://instagram.com/miracastellane' },
   },
   {
     id: p.tobias,
@@ -355,10 +372,10 @@ function slug(name: string): string {
 /** People rows; `birthdayToday` gives two of them today's birthday so "Born Today" is never empty. */
 export function personRows(today: string): PersonRow[] {
   const monthDay = today.slice(5);
-  return people.map((person, index) => ({
+  return [...people, ...featuredPeople].map((person, index) => ({
     id: person.id,
     name: person.name,
-    profilePath: `/qv-person-${slug(person.name)}.jpg`,
+    profilePath: person.noPortrait ? null : `/qv-person-${slug(person.name)}.jpg`,
     knownForDepartment: person.department,
     popularity: person.popularity,
     biography: person.bio,
@@ -366,12 +383,12 @@ export function personRows(today: string): PersonRow[] {
     deathday: person.died ?? null,
     placeOfBirth: person.place,
     socialLinks: {
-      instagramUrl: person.instagram ?? null,
-      tiktokUrl: null,
-      xUrl: null,
-      facebookUrl: null,
-      youtubeUrl: null,
-      websiteUrl: null,
+      instagramUrl: person.links?.instagramUrl ?? null,
+      tiktokUrl: person.links?.tiktokUrl ?? null,
+      xUrl: person.links?.xUrl ?? null,
+      facebookUrl: person.links?.facebookUrl ?? null,
+      youtubeUrl: person.links?.youtubeUrl ?? null,
+      websiteUrl: person.links?.websiteUrl ?? null,
     },
   }));
 }

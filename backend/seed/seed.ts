@@ -2,6 +2,8 @@ import type { BackendState } from '../state';
 import { seedCatalog } from './catalog';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
+import { seedFeed } from './feed';
+import { seedNews } from './news';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
 export function seedPassword(): string {
@@ -16,5 +18,7 @@ export function seedPassword(): string {
 export function seed(state: BackendState, now: number = Date.now()): void {
   seedCatalog(state.db, now);
   const community = seedCommunity(state, now, seedPassword());
-  seedDiscover(state.db, now, community);
+  seedDiscover(state.db);
+  seedNews(state.db, now, community);
+  seedFeed(state.db, now, community);
 }

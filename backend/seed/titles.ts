@@ -1,3 +1,4 @@
+import type { ImageRow } from '../model/rows';
 import { personIds as who } from './people';
 
 // Invented films and shows. Genre ids are the TMDB ones the app names.
@@ -41,10 +42,38 @@ export const providerSeeds = [
   { providerId: 8004, name: 'Northlight', logoPath: '/qv-provider-northlight.jpg', displayPriority: 4 },
   { providerId: 8005, name: 'Popcorn Pass', logoPath: '/qv-provider-popcorn.jpg', displayPriority: 5 },
   { providerId: 8006, name: 'Reelhouse Store', logoPath: '/qv-provider-reelhouse.jpg', displayPriority: 6 },
+  { providerId: 8007, name: 'Tallowbox', logoPath: '/qv-provider-tallowbox.jpg', displayPriority: 7 },
+  { providerId: 8008, name: 'Brightwire', logoPath: '/qv-provider-brightwire.jpg', displayPriority: 8 },
+  { providerId: 8009, name: 'Cinder & Co.', logoPath: null, displayPriority: 9 },
+  { providerId: 8010, name: 'Pennyreel', logoPath: '/qv-provider-pennyreel.jpg', displayPriority: 10 },
 ];
 
-/** Where a title streams: provider id and kind of offer, the same in every seeded region. */
-type Offer = [providerId: number, availability: 'flatrate' | 'rent' | 'buy' | 'free' | 'ads'];
+/** The regions every title is offered in unless its offer names its own. */
+export const seededRegions = ['US', 'GB', 'CA', 'DE'] as const;
+
+/** Where a title streams: provider id, kind of offer and the regions (every seeded one when left out). */
+export type Offer = [
+  providerId: number,
+  availability: 'flatrate' | 'rent' | 'buy' | 'free' | 'ads',
+  regions?: readonly string[],
+];
+
+/** A video as TMDB lists it; the site is written as the source wrote it. */
+export interface VideoSeed {
+  key: string;
+  name: string;
+  site: string;
+  type: string;
+  official?: boolean;
+}
+
+/** A crew credit beyond the usual jobs; several jobs read as one credit. */
+export interface CrewSeed {
+  person: number;
+  roleKey: string;
+  jobs: string[];
+  department: string;
+}
 
 export interface FilmSeed {
   id: number;
@@ -70,8 +99,30 @@ export interface FilmSeed {
   collection?: number[];
   offers: Offer[];
   trailer?: string;
+  /** Replaces the single trailer. */
+  videos?: VideoSeed[];
+  /** Replaces the three plain 16:9 backdrops. */
+  backdrops?: ImageRow[];
+  extraCrew?: CrewSeed[];
+  countries?: string[];
   originalTitle?: string;
   language?: string;
+}
+
+export interface SeasonSeed {
+  episodes: number;
+  /** A fixed date, or days from today. */
+  start: string | { daysFromToday: number };
+  /** Days between episodes; weekly when left out. */
+  everyDays?: number;
+  /** The season's number when it is not its place in the list (0 for specials). */
+  number?: number;
+  name?: string;
+  /** Episode names of this season, by episode number. */
+  names?: string[];
+  withoutStill?: number[];
+  withoutAirstamp?: number[];
+  withoutAirDate?: number[];
 }
 
 export interface ShowSeed {
@@ -87,14 +138,16 @@ export interface ShowSeed {
   popularity: number;
   vote: [average: number, count: number];
   runtime: number;
-  /** Seasons in order; each starts on a fixed date or some days from today and airs weekly. */
-  seasons: { episodes: number; start: string | { daysFromToday: number } }[];
+  /** Seasons in order; numbered by their place unless they carry a number. */
+  seasons: SeasonSeed[];
   episodeNames: string[];
   cast: [personId: number, character: string, episodeCount: number][];
   creators: number[];
   producers: number[];
+  directors?: number[];
   offers: Offer[];
   trailer?: string;
+  videos?: VideoSeed[];
 }
 
 export const filmIds = {
@@ -119,6 +172,9 @@ export const filmIds = {
   emberOak: 910019,
   reef: 910020,
   signalFires: 910021,
+  meridianLine: 910022,
+  southernCross: 910023,
+  polarNight: 910024,
 } as const;
 
 export const showIds = {
@@ -130,6 +186,7 @@ export const showIds = {
   lateLight: 920006,
   orchardKitchen: 920007,
   tidewater: 920008,
+  harrowgateLane: 920009,
 } as const;
 
 const f = filmIds;
@@ -366,6 +423,7 @@ export const films: FilmSeed[] = [
       [who.mira, 'Dr. Celia Navarro'],
       [who.oskar, 'Jonah'],
       [who.hattie, 'Aunt Perpetua'],
+      [who.teodor, 'The Clockmaker'],
     ],
     directors: [who.kasimir],
     writers: [who.kasimir, who.idris],
@@ -467,6 +525,7 @@ export const films: FilmSeed[] = [
       [who.yuki, 'Pilot Kei Arata'],
       [who.soren, 'Commander Voss'],
       [who.amara, 'Dr. Nkemi'],
+      [who.teodor, 'Station Voice'],
     ],
     directors: [who.kasimir],
     writers: [who.kasimir],

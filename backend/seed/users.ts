@@ -14,6 +14,8 @@ export interface UserSeed {
   backdropPath?: string;
   instagram?: string;
   customUrl?: string;
+  /** Days since the account was made; the seeded community joined long ago by default. */
+  joinedDaysAgo?: number;
 }
 
 export const userSeeds: UserSeed[] = [
@@ -100,6 +102,17 @@ export const userSeeds: UserSeed[] = [
     location: null,
     tier: 'team',
     picture: true,
+  },
+  // Joined this week: "People You May Know" marks the account new.
+  {
+    key: 'nadia',
+    username: 'nadia_k',
+    name: 'Nadia Kestrel',
+    bio: 'New here. Catching up on everything everyone keeps telling me about.',
+    location: null,
+    tier: 'free',
+    picture: true,
+    joinedDaysAgo: 4,
   },
   // A fresh account that has not been through onboarding yet.
   { key: 'ivy', username: 'ivy', name: '', bio: null, location: null, tier: 'free', picture: false },

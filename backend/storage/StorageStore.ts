@@ -65,6 +65,10 @@ export class StorageStore {
     return { ok: true, object };
   }
 
+  remove(bucket: string, path: string): boolean {
+    return this.objects.get(bucket)?.delete(path) ?? false;
+  }
+
   toJSON(): StorageStoreJson {
     return {
       buckets: [...this.buckets].map(([name, rules]) => ({ name, ...rules })),

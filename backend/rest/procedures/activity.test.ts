@@ -42,6 +42,73 @@ describe('badges', () => {
   });
 });
 
+describe('news', () => {
+  type News = {
+    id: string;
+    layout: string;
+    image: { url: string; aspect: string | null } | null;
+    label: { text: string } | null;
+    external_url: string | null;
+    deep_link: string | null;
+    related_media: { id: number; media_type: string } | null;
+    author: { username: string } | null;
+  };
+  const news = (as: string | null, cursor: string | null = null) =>
+    h.ok<{ items: News[]; next_cursor: string | null; has_more: boolean }>(
+      'get_news_feed_v2',
+      {
+        p_cursor: cursor,
+        p_limit: 24,
+        p_viewer_language: 'en',
+        p_app_version: '1.0.0',
+        p_account_tier: 'free',
+      },
+      as,
+    );
+  const item = async (id: string) => (await news('ava')).items.find((n) => n.id === id);
+
+  it.each([
+    [
+      'a link into the app, on the app’s web origin',
+      'news-starfall-returns',
+      `http://app.test/show/${showIds.starfall}`,
+    ],
+    ['a link with the app’s own scheme, as it is', 'news-late-light-live', 'quorvel://show/920006'],
+    ['no deep link', 'news-harbor-festival', null],
+  ])('sends %s', async (_case, id, deepLink) => {
+    expect((await item(id))?.deep_link).toBe(deepLink);
+  });
+
+  it('offers both layouts, labels, outside and title links, newest first', async () => {
+    const page = await news(null);
+    expect(new Set(page.items.map((n) => n.layout))).toEqual(new Set(['card', 'row']));
+    expect(page.items.filter((n) => n.label !== null).length).toBeGreaterThan(0);
+    const press = page.items.find((n) => n.external_url?.startsWith('https://'));
+    expect(press).toMatchObject({ deep_link: null, author: null });
+    expect(
+      page.items.find((n) => n.deep_link === null && n.external_url === null && n.related_media),
+    ).toBeDefined();
+    expect(
+      page.items.every((n) => n.image === null || n.image.url.startsWith('http://stand-in.test/tmdb/')),
+    ).toBe(true);
+  });
+
+  it('counts unread news until the news bucket is marked seen', async () => {
+    const unread = (await counts('ava')).news;
+    expect(unread).toBeGreaterThan(1);
+    const seen = await h.ok<Counts>('mark_badge_seen_v1', { p_bucket: 'news', ...badge }, 'ava');
+    expect(seen.news).toBe(0);
+    h.clock.now += 1000;
+    h.state.db.news.put({
+      ...h.state.db.news.get('news-release-alerts')!,
+      id: 'news-later',
+      publishedAt: h.clock.now,
+    });
+    expect((await counts('ava')).news).toBe(1);
+    expect((await news('ava')).items[0]?.id).toBe('news-later');
+  });
+});
+
 describe('release alerts', () => {
   it('lists new episodes of a watched show until the show is ignored', async () => {
     const before = await activity('elena');

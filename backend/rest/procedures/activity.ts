@@ -8,7 +8,7 @@ import { castParam, jsonField, jsonObjectList } from '../params';
 import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
 import { alertStatusJson, episodesOf, mediaCardJson, mediaSummaryJson, summaryById } from '../replies/media';
 import { personJson } from '../replies/people';
-import { absoluteUrl, iso, type ReplyScope } from '../replies/scope';
+import { absoluteUrl, appLink, iso, type ReplyScope } from '../replies/scope';
 import { followStateJson, userPreviewById } from '../replies/users';
 import { enumWord, pageOf } from './common';
 
@@ -349,7 +349,7 @@ function newsItemJson(scope: ReplyScope, news: NewsRow): JsonObject {
         }
       : null,
     external_url: news.externalUrl,
-    deep_link: absoluteUrl(scope, news.deepLink),
+    deep_link: appLink(scope, news.deepLink),
     cta_label: news.ctaLabel,
     author: news.authorId ? userPreviewById(scope, news.authorId) : null,
     related_media: related

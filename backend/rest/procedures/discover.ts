@@ -1,5 +1,5 @@
 import type { Db } from '../../model/Db';
-import { eitherBlocked, followerIds, followingIds, isFollowing } from '../../model/relations';
+import { eitherBlocked, followerIds } from '../../model/relations';
 import type { JsonObject, ProfileRow, TitleRow, TitleType } from '../../model/rows';
 import { communityRating, titleLogs, titleOf } from '../../model/titleState';
 import { raised } from '../errors';
@@ -261,6 +261,50 @@ function activityScore(db: Db, profile: ProfileRow) {
   };
 }
 
+/** A follow this recent still shows in the suggestions, marked followed, so it can be undone there. */
+const recentFollowMs = 24 * 60 * 60 * 1000;
+const suggestionLimit = 20;
+
+/**
+ * People the caller may know: users followed by the people they follow first, then the most
+ * followed. Users the caller followed long ago, blocked users and accounts that never finished
+ * onboarding (no name) are left out. The ranking ignores the caller's own recent follows, so a
+ * follow made from the list does not reorder it.
+ */
+function suggestedUsers(scope: ReplyScope, db: Db, callerId: string | null): JsonObject[] {
+  const settled = new Set(
+    callerId === null
+      ? []
+      : db.follows
+          .where((f) => f.followerId === callerId && f.createdAt <= scope.now - recentFollowMs)
+          .map((f) => f.followeeId),
+  );
+  const rank = (userId: string) => {
+    const followers = followerIds(db, userId).filter((id) => id !== callerId);
+    return { mutual: followers.filter((id) => settled.has(id)).length, followers: followers.length };
+  };
+  return db.profiles
+    .where(
+      (profile) =>
+        profile.id !== callerId &&
+        profile.name.trim() !== '' &&
+        !settled.has(profile.id) &&
+        !eitherBlocked(db, callerId, profile.id),
+    )
+    .map((profile) => ({ profile, ...rank(profile.id) }))
+    .sort(
+      (a, b) =>
+        b.mutual - a.mutual ||
+        b.followers - a.followers ||
+        a.profile.username.localeCompare(b.profile.username),
+    )
+    .slice(0, suggestionLimit)
+    .map(({ profile }) => ({
+      user: userPreviewJson(scope, profile),
+      follow_state: followStateJson(scope, profile.id),
+    }));
+}
+
 export function registerDiscoverProcedures(registry: ProcedureRegistry): void {
   registry.open(
     'get_discover_home_v6',
@@ -319,31 +363,7 @@ export function registerDiscoverProcedures(registry: ProcedureRegistry): void {
   );
 
   // The caller comes from the token; the id the app sends along is not trusted.
-  registry.open('get_suggested_users_v2', [p('requesting_user_id', 'text')], ({ scope, db, callerId }) => {
-    const followed = new Set(callerId === null ? [] : followingIds(db, callerId));
-    const mutualCount = (userId: string) => followerIds(db, userId).filter((id) => followed.has(id)).length;
-    return db.profiles
-      .where(
-        (profile) =>
-          profile.id !== callerId &&
-          !isFollowing(db, callerId, profile.id) &&
-          !eitherBlocked(db, callerId, profile.id),
-      )
-      .map((profile) => ({
-        profile,
-        mutual: mutualCount(profile.id),
-        followers: followerIds(db, profile.id).length,
-      }))
-      .sort(
-        (a, b) =>
-          b.mutual - a.mutual ||
-          b.followers - a.followers ||
-          a.profile.username.localeCompare(b.profile.username),
-      )
-      .slice(0, 20)
-      .map(({ profile }) => ({
-        user: userPreviewJson(scope, profile),
-        follow_state: followStateJson(scope, profile.id),
-      }));
-  });
+  registry.open('get_suggested_users_v2', [p('requesting_user_id', 'text')], ({ scope, db, callerId }) =>
+    suggestedUsers(scope, db, callerId),
+  );
 }

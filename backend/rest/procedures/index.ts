@@ -2,6 +2,7 @@ import { ProcedureRegistry } from '../registry';
 import { registerActivityProcedures } from './activity';
 import { registerAnalyticsProcedures } from './analytics';
 import { registerDiscoverProcedures } from './discover';
+import { registerFeedProcedures } from './feed';
 import { registerListProcedures } from './lists';
 import { registerLogProcedures } from './logs';
 import { registerProfileProcedures } from './profiles';
@@ -18,6 +19,7 @@ export function createProcedureRegistry(): ProcedureRegistry {
   registerDiscoverProcedures(registry);
   registerProfileProcedures(registry);
   registerSocialProcedures(registry);
+  registerFeedProcedures(registry);
   registerActivityProcedures(registry);
   registerAnalyticsProcedures(registry);
   registerVersionProcedures(registry);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../../seed/titles';
+import { createLogParams, editLogParams, showRatingParams } from '../logCommandParams';
 import { createHarness, type RpcHarness } from '../rpcTestHarness';
 
 type Log = {
@@ -17,42 +18,15 @@ beforeEach(() => {
   h = createHarness();
 });
 
-function newLog(overrides: Record<string, unknown> = {}) {
-  return {
-    p_media_id: filmIds.emberOak,
-    p_media_type: 'movie',
-    p_season_number: null,
-    p_episode_number: null,
+const newLog = (overrides: Record<string, unknown> = {}) =>
+  createLogParams({
     p_rating: 7.5,
     p_review: 'A slow pour, worth it.',
     p_watch_date: '2026-03-17T20:00:00Z',
-    p_is_spoiler: false,
-    p_is_rewatch: false,
     p_tags: ['cinema', ' cinema ', ''],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_source: 'ios',
     ...overrides,
-  };
-}
-
-function edit(logId: string, overrides: Record<string, unknown> = {}) {
-  return {
-    p_log_id: logId,
-    p_rating: null,
-    p_review: null,
-    p_watch_date: null,
-    p_is_spoiler: false,
-    p_is_rewatch: false,
-    p_tags: [],
-    p_watched_with: [],
-    p_recommended_by: [],
-    p_visibility: 'public',
-    p_reaction: null,
-    p_source: 'ios',
-    ...overrides,
-  };
-}
+  });
+const edit = editLogParams;
 
 const diaryOf = (userId: string, mediaType = 'movie') => ({
   p_scenario: 'diary',
@@ -169,7 +143,7 @@ describe('editing a log', () => {
       'ben',
     );
     const reply = await h.ok('edit_media_log_v4', edit(log.id), 'ava');
-    expect(reply).toEqual({ deleted: true, log: null });
+    expect(reply).toMatchObject({ deleted: true, log: { id: log.id, rating: null, watch_date: null } });
     expect(await h.ok('get_media_log_details_v1', { p_log_id: log.id }, 'ava')).toBeNull();
     const byId = await h.ok<{ items: Log[] }>(
       'get_media_logs',
@@ -179,6 +153,23 @@ describe('editing a log', () => {
     expect(byId.items).toEqual([]);
     expect(h.state.db.likes.count((l) => l.contentId === log.id)).toBe(0);
     expect(h.state.db.comments.count((c) => c.contentId === log.id)).toBe(0);
+  });
+
+  it.each([
+    ['with tags left', () => ({ p_tags: ['cinema'] }), true],
+    ['with a companion left', () => ({ p_watched_with: [h.userId('ben')] }), true],
+    ['with a blank review', () => ({ p_review: '   ' }), true],
+    ['with a rating', () => ({ p_rating: 6 }), false],
+    ['with a review', () => ({ p_review: 'Still thinking about it.' }), false],
+  ])('deletes a log emptied of rating, review and date %s: %s', async (_case, change, deleted) => {
+    const log = await h.ok<Log>(
+      'create_media_log_v4',
+      newLog({ p_tags: ['cinema'], p_watched_with: [h.userId('ben')] }),
+      'ava',
+    );
+    const reply = await h.ok<{ deleted: boolean }>('edit_media_log_v4', edit(log.id, change()), 'ava');
+    expect(reply.deleted).toBe(deleted);
+    expect(h.state.db.logs.has(log.id)).toBe(!deleted);
   });
 
   it('keeps a log that still holds a watch date', async () => {
@@ -196,6 +187,48 @@ describe('editing a log', () => {
     const result = await h.call('edit_media_log_v4', edit(log.id, { p_rating: 1 }), 'ben');
     expect(result).toMatchObject({ status: 403, body: { code: '42501' } });
     expect(h.state.db.logs.get(log.id)?.rating).toBe(7.5);
+  });
+});
+
+describe('log details', () => {
+  const details = (logId: string, as: string | null) =>
+    h.ok<{
+      root_log: Log;
+      root_author_follow_state: { viewer_follows_user: boolean };
+      media_card: { media: { id: number }; state: { rating: number | null } | null } | null;
+      show_context: {
+        author: { username: string };
+        episode_logs: { id: string }[];
+        show_logs: unknown[];
+      } | null;
+    } | null>('get_media_log_details_v1', { p_log_id: logId }, as);
+  const logOf = (key: string, mediaType: string, mediaId: number) =>
+    h.state.db.logs.find(
+      (l) => l.userId === h.userId(key) && l.mediaType === mediaType && l.mediaId === mediaId,
+    )?.id as string;
+
+  it('gives a film log its card with the author’s state and no show context', async () => {
+    const reply = await details(logOf('dev', 'movie', filmIds.cartographer), 'ava');
+    expect(reply).toMatchObject({
+      root_log: { rating: 9 },
+      root_author_follow_state: { viewer_follows_user: true },
+      media_card: { media: { id: filmIds.cartographer }, state: { rating: 9 } },
+      show_context: null,
+    });
+  });
+
+  it('gives an episode log the author’s logs of the show', async () => {
+    const reply = await details(logOf('ben', 'episode', showIds.fernhill), null);
+    expect(reply?.show_context?.author.username).toBe('ben_tallis');
+    expect(reply?.show_context?.episode_logs).toHaveLength(4);
+    expect(reply?.media_card?.media.id).toBe(showIds.fernhill);
+  });
+
+  it('answers null for a log the caller may not see', async () => {
+    const logId = logOf('ben', 'episode', showIds.fernhill);
+    h.state.db.logs.get(logId)!.visibility = 'private';
+    expect(await details(logId, 'ava')).toBeNull();
+    expect(await details(logId, 'ben')).not.toBeNull();
   });
 });
 
@@ -294,5 +327,123 @@ describe('statuses and the watchlist', () => {
       'ava',
     );
     expect(result).toMatchObject({ status: 400, body: { code: 'P0001' } });
+  });
+});
+
+describe('the show logging context', () => {
+  type Summary = {
+    id: string;
+    season_number: number | null;
+    episode_number: number | null;
+    rating: number | null;
+  };
+  type Context = {
+    show_card: { media: { id: number }; state: { rating: number | null } | null; show_progress: unknown };
+    author: { username: string };
+    author_follow_state: { viewer_follows_user: boolean };
+    episode_logs: Summary[];
+    season_logs: Summary[];
+    show_logs: Summary[];
+  };
+  const show = showIds.harrowgateLane;
+  const contextOf = (key: string, as: string | null = key) =>
+    h.ok<Context | null>('get_show_logging_context_v1', { p_show_id: show, p_user_id: h.userId(key) }, as);
+  const rate = (
+    mediaType: 'show' | 'season' | 'episode',
+    season: number | null,
+    episode: number | null,
+    rating: number,
+  ) => h.ok<Log>('create_media_log_v4', showRatingParams(show, mediaType, season, episode, rating), 'ava');
+
+  it.each([
+    ['the whole show', 'show', null, null, 'show_logs'],
+    ['a season', 'season', 2, null, 'season_logs'],
+    ['the specials', 'season', 0, null, 'season_logs'],
+    ['an episode', 'episode', 2, 117, 'episode_logs'],
+  ] as const)('files a rating of %s in its own list', async (_case, mediaType, season, episode, list) => {
+    const log = await rate(mediaType, season, episode, 6.5);
+    const context = await contextOf('ava');
+    expect(context?.[list]).toEqual([
+      expect.objectContaining({ id: log.id, season_number: season, episode_number: episode, rating: 6.5 }),
+    ]);
+    const others = (['show_logs', 'season_logs', 'episode_logs'] as const).filter((l) => l !== list);
+    expect(others.map((l) => context?.[l])).toEqual([[], []]);
+  });
+
+  it('carries the author, the show card with the rating of the whole show and the episode progress', async () => {
+    expect(await contextOf('ava')).toMatchObject({
+      show_card: { media: { id: show }, state: null, show_progress: null },
+      episode_logs: [],
+    });
+    await rate('show', null, null, 8);
+    await rate('season', 1, null, 7);
+    await rate('episode', 2, 3, 9);
+    const context = await contextOf('ava');
+    expect(context).toMatchObject({
+      author: { username: 'ava' },
+      author_follow_state: { viewer_follows_user: false },
+      show_card: { state: { rating: 8 }, show_progress: { watched_episodes: 1 } },
+    });
+    const page = await h.ok<{ card: Context['show_card'] }>(
+      'get_show_v1',
+      { p_show_id: show, p_include_seasons: false },
+      'ava',
+    );
+    expect(page.card).toEqual(context?.show_card);
+  });
+
+  it('follows a re-rating and drops a rating-only log once its rating is cleared', async () => {
+    const log = await rate('season', 1, null, 7);
+    await h.ok('edit_media_log_v4', edit(log.id, { p_rating: 9.5 }), 'ava');
+    expect((await contextOf('ava'))?.season_logs.map((s) => s.rating)).toEqual([9.5]);
+    expect(await h.ok('edit_media_log_v4', edit(log.id), 'ava')).toMatchObject({ deleted: true });
+    expect((await contextOf('ava'))?.season_logs).toEqual([]);
+  });
+
+  it('lists every log of a user with several of one season or episode, newest first', async () => {
+    const context = await contextOf('hugo');
+    expect(context?.show_logs.map((l) => l.rating)).toEqual([7.5]);
+    expect(context?.season_logs.map((l) => [l.season_number, l.rating])).toEqual([
+      [2, 8.5],
+      [2, 8],
+      [1, 7],
+    ]);
+    const episode3 = context?.episode_logs.filter((l) => l.episode_number === 3).map((l) => l.rating);
+    expect(episode3).toEqual([9, 8.5]);
+  });
+
+  it("shows another user's context with only the logs the viewer may see", async () => {
+    const [showLog] = (await contextOf('hugo'))?.show_logs ?? [];
+    await h.ok(
+      'edit_media_log_v4',
+      edit(showLog?.id ?? '', { p_rating: 7.5, p_visibility: 'private' }),
+      'hugo',
+    );
+    expect((await contextOf('hugo', 'ben'))?.show_logs).toEqual([]);
+    expect((await contextOf('hugo', 'hugo'))?.show_logs.map((l) => l.rating)).toEqual([7.5]);
+  });
+
+  it.each([
+    ['a show that does not exist', { p_show_id: 1 }, 'ava'],
+    ['a film id', { p_show_id: filmIds.meridianLine }, 'ava'],
+    ['a user without a profile', { p_user_id: '00000000-0000-4000-8000-000000000000' }, 'ava'],
+  ])('gives nothing for %s', async (_case, change, as) => {
+    const body = await h.ok(
+      'get_show_logging_context_v1',
+      { p_show_id: show, p_user_id: h.userId('hugo'), ...change },
+      as,
+    );
+    expect(body).toBeNull();
+  });
+
+  it('gives nothing between users who blocked each other, and needs a user', async () => {
+    await h.ok(
+      'block_user_v1',
+      { p_target_user_id: h.userId('ben'), p_reason: null, p_description: null },
+      'hugo',
+    );
+    expect(await contextOf('hugo', 'ben')).toBeNull();
+    const anonymous = await h.call('get_show_logging_context_v1', { p_show_id: show, p_user_id: null }, null);
+    expect(anonymous).toMatchObject({ status: 401, body: { code: '42501' } });
   });
 });

@@ -81,15 +81,12 @@ function logTarget(db: Db, mediaType: LogMediaType, mediaId: number, args: Args)
   return { seasonNumber: mediaType === 'season' ? season : null, episodeNumber: null };
 }
 
+/**
+ * A log without a rating, a review and a watch date says nothing more: the app treats saving such a
+ * log as deleting it, whatever tags or people it still names.
+ */
 function isEmptyLog(log: LogRow): boolean {
-  return (
-    log.rating === null &&
-    log.review === null &&
-    log.watchDate === null &&
-    log.tags.length === 0 &&
-    log.watchedWith.length === 0 &&
-    log.recommendedBy.length === 0
-  );
+  return log.rating === null && log.review === null && log.watchDate === null;
 }
 
 /** The author's logs of one show, as the log sheet needs them. */
@@ -119,7 +116,8 @@ function logDetails(scope: ReplyScope, logId: string): JsonObject | null {
   return {
     root_log: mediaLogJson(scope, log),
     root_author_follow_state: followStateJson(scope, log.userId),
-    media_card: title ? mediaCardJson(scope, title) : null,
+    // The page is about the author's log, so the card carries the author's state of the title.
+    media_card: title ? mediaCardJson(scope, title, log.userId) : null,
     show_context: title && titleType === 'show' ? showContextJson(scope, log.userId, title) : null,
   };
 }
@@ -342,10 +340,11 @@ export function registerLogProcedures(registry: ProcedureRegistry): void {
         source: trimmedOrNull(args.text('p_source')) ?? log.source,
         updatedAt: now,
       };
-      // A log left with nothing in it is gone.
+      // A log left with nothing in it is gone; the reply still shows what it was left with.
       if (isEmptyLog(edited)) {
+        const last = mediaLogJson(scope, edited);
         db.removeLog(logId);
-        return { deleted: true, log: null };
+        return { deleted: true, log: last };
       }
       db.logs.put(edited);
       return { deleted: false, log: mediaLogJson(scope, edited) };
@@ -354,6 +353,18 @@ export function registerLogProcedures(registry: ProcedureRegistry): void {
 
   registry.open('get_media_log_details_v1', [p('p_log_id', 'uuid')], ({ args, scope }) =>
     logDetails(scope, args.requireText('p_log_id')),
+  );
+
+  registry.open(
+    'get_show_logging_context_v1',
+    [p('p_show_id', 'integer'), p('p_user_id', 'uuid')],
+    ({ args, scope, callerId, db }) => {
+      const userId = args.text('p_user_id') ?? callerId;
+      if (userId === null) throw signInRequired('get_show_logging_context_v1');
+      const show = titleOf(db, 'show', args.requireInt('p_show_id'));
+      if (!show || !db.profiles.has(userId) || eitherBlocked(db, callerId, userId)) return null;
+      return showContextJson(scope, userId, show);
+    },
   );
 
   registry.open(

@@ -50,6 +50,14 @@ describe('profile fields', () => {
     ['change_name', 'new_name', '  Ivy Brook ', 'name', 'Ivy Brook'],
     ['change_biography', 'new_biography', 'Reads subtitles.', 'bio', 'Reads subtitles.'],
     ['change_biography', 'new_biography', '   ', 'bio', null],
+    [
+      'change_backdrop',
+      'new_backdrop_path',
+      '/qv-the-meridian-line-backdrop-5.jpg',
+      'backdrop_path',
+      '/qv-the-meridian-line-backdrop-5.jpg',
+    ],
+    ['change_backdrop', 'new_backdrop_path', '', 'backdrop_path', null],
   ])('%s stores the value for later reads', async (procedure, param, value, field, expected) => {
     await h.ok(procedure, { [param]: value }, 'ivy');
     expect((await overview('ivy')).user).toMatchObject({ [field]: expected });

@@ -21,9 +21,10 @@ import { compareLogsNewestFirst, hasReview, titleOf } from '../../model/titleSta
 import { forbidden, raised, uniqueViolation } from '../errors';
 import type { Args } from '../params';
 import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
+import { feedEntries, feedItemJson } from '../replies/feedItems';
 import { canSeeList, userListJson } from '../replies/lists';
-import { canSeeLog, logSummaryJson, mediaLogJson } from '../replies/logs';
-import { mediaCardJson, summaryById } from '../replies/media';
+import { canSeeLog } from '../replies/logs';
+import { mediaCardJson } from '../replies/media';
 import { iso, type ReplyScope } from '../replies/scope';
 import { followStateJson, userPreviewById, userPreviewJson } from '../replies/users';
 import { enumWord, pageJson, pageOf, titleTypeOf, trimmedOrNull } from './common';
@@ -245,56 +246,6 @@ function mediaCardsPage(scope: ReplyScope, args: Args): JsonObject {
   return pageJson(page, (title) => mediaCardJson(scope, title, userId));
 }
 
-/** An episode run of one season becomes one bundle; everything else stays a single log. */
-function activityItems(scope: ReplyScope, userId: string, logs: LogRow[], bundle: boolean): JsonObject[] {
-  const items: JsonObject[] = [];
-  const bundles = new Map<string, { episodes: LogRow[]; season: LogRow | null; index: number }>();
-  for (const log of logs) {
-    if (bundle && (log.mediaType === 'episode' || log.mediaType === 'season')) {
-      const key = `${log.mediaId}:${log.seasonNumber ?? 0}`;
-      const held = bundles.get(key);
-      if (held) {
-        if (log.mediaType === 'episode') held.episodes.push(log);
-        else held.season ??= log;
-        continue;
-      }
-      bundles.set(key, {
-        episodes: log.mediaType === 'episode' ? [log] : [],
-        season: log.mediaType === 'season' ? log : null,
-        index: items.length,
-      });
-      items.push({});
-      continue;
-    }
-    items.push({ type: 'media_log', data: mediaLogJson(scope, log) });
-  }
-  for (const [key, group] of bundles) {
-    const first = group.season ?? group.episodes[0];
-    if (!first) continue;
-    if (group.episodes.length + (group.season ? 1 : 0) === 1) {
-      items[group.index] = { type: 'media_log', data: mediaLogJson(scope, first) };
-      continue;
-    }
-    const all = [...group.episodes, ...(group.season ? [group.season] : [])];
-    items[group.index] = {
-      type: 'season_bundle',
-      data: {
-        id: `${userId}:${key}`,
-        user_id: userId,
-        show_id: first.mediaId,
-        season_number: first.seasonNumber ?? 0,
-        author: userPreviewById(scope, userId),
-        viewer_follows_author: isFollowing(scope.db, scope.viewerId, userId),
-        season_log: group.season ? logSummaryJson(scope, group.season) : null,
-        episodes: group.episodes.map((l) => logSummaryJson(scope, l)),
-        published_at: iso(Math.max(...all.map((l) => l.createdAt))),
-        show_preview: summaryById(scope, 'show', first.mediaId),
-      },
-    };
-  }
-  return items;
-}
-
 function userFeed(scope: ReplyScope, args: Args): JsonObject {
   const userId = args.text('p_user_id') ?? scope.viewerId;
   if (userId === null) throw raised('p_user_id must not be null');
@@ -305,12 +256,12 @@ function userFeed(scope: ReplyScope, args: Args): JsonObject {
     .filter((l) => movies === null || (l.mediaType === 'movie') === movies)
     .filter((l) => kind === 'activity' || hasReview(l))
     .sort((a, b) => b.createdAt - a.createdAt);
-  const page = pageOf(
-    activityItems(scope, userId, logs, kind === 'activity'),
-    args.int('p_limit'),
-    args.text('p_cursor'),
-  );
-  return { items: page.items, has_more: page.hasMore, next_cursor: page.nextCursor };
+  const page = pageOf(feedEntries(logs, kind === 'activity'), args.int('p_limit'), args.text('p_cursor'));
+  return {
+    items: page.items.map((entry) => feedItemJson(scope, entry)),
+    has_more: page.hasMore,
+    next_cursor: page.nextCursor,
+  };
 }
 
 function changeUsername(call: SignedInCall, requested: string | null): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { filmIds } from '../../seed/titles';
+import { sampleLogIds } from '../../seed/feed';
+import { filmIds, showIds } from '../../seed/titles';
 import { createHarness, type RpcHarness } from '../rpcTestHarness';
 
 type Overview = {
@@ -143,6 +144,28 @@ describe('comments and likes', () => {
       await h.ok<{ root_log: { comments_count: number } }>('get_media_log_details_v1', { p_log_id: logId })
     ).root_log;
     expect(final.comments_count).toBe(before.comments_count);
+  });
+
+  it.each([
+    ['a diary log', 'media_log', () => sampleLogIds.benFernhillSeason],
+    [
+      'a status update',
+      'media_update',
+      () =>
+        h.state.db.mediaStates.find((s) => s.userId === h.userId('ava') && s.mediaId === showIds.fernhill)
+          ?.id,
+    ],
+  ])('threads comments under %s, oldest first', async (_case, contentType, contentId) => {
+    const id = contentId() as string;
+    const before = await commentsOf(contentType, id, 'grace');
+    expect(before.items.length).toBeGreaterThan(0);
+    h.clock.now += 1000;
+    await comment('Nice', contentType, id, 'grace');
+    const after = await commentsOf(contentType, id, 'grace');
+    expect(after.items.map((c) => c.comment_text)).toEqual([
+      ...before.items.map((c) => c.comment_text),
+      'Nice',
+    ]);
   });
 
   it("refuses to delete somebody else's comment under somebody else's content", async () => {
