@@ -76,20 +76,20 @@ describe('MediaCardPosterGrid', () => {
   });
 });
 
-describe('MediaCardPosterGrid measuring', () => {
-  /** Two scrolling pages, as two tabs have; the grid stands on the first. */
-  function TwoPages({ count, label }: { count: number; label: string }) {
-    return (
-      <>
-        <div data-testid="ownPage" style={{ overflowY: 'auto' }}>
-          <h1>{label}</h1>
-          <MediaCardPosterGrid cards={cards(count)} />
-        </div>
-        <div data-testid="otherPage" style={{ overflowY: 'auto' }} />
-      </>
-    );
-  }
+/** Two scrolling pages, as two tabs have; the grid stands on the first. */
+function TwoPages({ count, label }: { count: number; label: string }) {
+  return (
+    <>
+      <div data-testid="ownPage" style={{ overflowY: 'auto' }}>
+        <h1>{label}</h1>
+        <MediaCardPosterGrid cards={cards(count)} />
+      </div>
+      <div data-testid="otherPage" style={{ overflowY: 'auto' }} />
+    </>
+  );
+}
 
+describe('MediaCardPosterGrid measuring', () => {
   function measuredGrid() {
     const measured = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')

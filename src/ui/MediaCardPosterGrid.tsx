@@ -66,18 +66,16 @@ export function MediaCardPosterGrid({
   latest.current = { geometry, paddingTop: padding.top };
 
   // Reads the layout and sets state only when the band of built rows changes.
-  const measureBand = useRef(() => {
+  const measureBand = useRef((rows: number, rowPitch: number, paddingTop: number) => {
     const root = rootRef.current;
     if (!root) return;
-    const { geometry: current, paddingTop } = latest.current;
     const contentTop = root.getBoundingClientRect().top + paddingTop;
-    const next = visibleRowRange(
-      current.rows,
-      current.rowPitch,
-      -contentTop,
-      window.innerHeight - contentTop,
-    );
+    const next = visibleRowRange(rows, rowPitch, -contentTop, window.innerHeight - contentTop);
     setRange((last) => (last.first === next.first && last.last === next.last ? last : next));
+  }).current;
+  const measureLatest = useRef(() => {
+    const { geometry: current, paddingTop } = latest.current;
+    measureBand(current.rows, current.rowPitch, paddingTop);
   }).current;
 
   // A layout that hides the grid gives it no width; the rows keep the last one it had.
@@ -90,26 +88,31 @@ export function MediaCardPosterGrid({
     if (!root) return;
     takeWidth(root.getBoundingClientRect().width);
     const scrolled = scrollerOf(root) ?? window;
-    scrolled.addEventListener('scroll', measureBand, { passive: true });
-    window.addEventListener('resize', measureBand);
+    scrolled.addEventListener('scroll', measureLatest, { passive: true });
+    window.addEventListener('resize', measureLatest);
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(([entry]) => {
             const box = entry?.borderBoxSize?.[0];
             takeWidth(box ? box.inlineSize : root.getBoundingClientRect().width);
-            measureBand();
+            measureLatest();
           });
     observer?.observe(root);
     return () => {
-      scrolled.removeEventListener('scroll', measureBand);
-      window.removeEventListener('resize', measureBand);
+      scrolled.removeEventListener('scroll', measureLatest);
+      window.removeEventListener('resize', measureLatest);
       observer?.disconnect();
     };
-  }, [measureBand, takeWidth]);
+  }, [measureLatest, takeWidth]);
 
   // The rows moved: another number of titles, another width or padding.
-  useLayoutEffect(measureBand, [measureBand, geometry.rows, geometry.rowPitch, padding.top]);
+  const { rows: rowCount, rowPitch } = geometry;
+  const paddingTop = padding.top;
+  useLayoutEffect(
+    () => measureBand(rowCount, rowPitch, paddingTop),
+    [measureBand, rowCount, rowPitch, paddingTop],
+  );
 
   if (itemCount === 0) return null;
   const { first, last } = range;
