@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildFixturePage } from './fixtures/buildFixturePage';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { afterFrames } from './harness/frames';
 import { stackForTests } from './harness/stackForTests';
 
 declare global {
@@ -46,7 +47,7 @@ async function scrollTo(page: Page, target: 'end' | number) {
 
 describe('a long poster grid', () => {
   it('builds only the rows near the screen and asks for one more page per reach of its end', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    const { page } = await newPhonePage({ baseURL: stack().url });
     await page.goto(fixture);
     await page.getByRole('heading', { name: 'Watchlist' }).waitFor();
     await page.getByRole('button', { name: 'Title 1', exact: true }).waitFor();
@@ -72,7 +73,7 @@ describe('a long poster grid', () => {
     await page.getByTestId('loadMoreFooter').getByRole('progressbar').waitFor();
     await scrollTo(page, 'end');
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
+    await afterFrames(page);
     expect(await loadMoreCalls(page)).toBe(1);
     await saveScreenshot(page, 'poster-grid-loading');
 
@@ -80,7 +81,8 @@ describe('a long poster grid', () => {
     const before = await scrollHeight(page);
     await page.evaluate(() => window.finishLoad());
     await expect.poll(() => scrollHeight(page)).toBeGreaterThan(before);
-    await page.waitForTimeout(100);
+    // The view checks its end again in the frame after a page arrives.
+    await afterFrames(page);
     expect(await loadMoreCalls(page)).toBe(1);
     await scrollTo(page, 'end');
     await expect.poll(() => loadMoreCalls(page)).toBe(2);
@@ -92,10 +94,9 @@ describe('a long poster grid', () => {
     // With nothing more to load the end asks nothing.
     await scrollTo(page, 'end');
     await page.getByRole('button', { name: 'Title 1080', exact: true }).waitFor();
-    await page.waitForTimeout(100);
+    await afterFrames(page);
     expect(await loadMoreCalls(page)).toBe(2);
     expect(await page.getByTestId('loadMoreFooter').count()).toBe(0);
     await saveScreenshot(page, 'poster-grid-end');
-    await context.close();
   });
 });

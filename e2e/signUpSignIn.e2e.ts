@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { sheetAtRest } from './harness/sheetAtRest';
-import { chooseSignIn, fillAndConfirm, openEmailSheet, welcomeScreen } from './harness/signIn';
+import {
+  chooseSignIn,
+  fillAndConfirm,
+  openEmailSheet,
+  sessionConfirmed,
+  welcomeScreen,
+} from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
 interface Mail {
@@ -31,7 +37,7 @@ const tabShell = (page: Page) => page.getByTestId('tab-shell');
 
 describe('signing up and in with e-mail', () => {
   it('signs up a new user, confirms the address through the mailed link and keeps them signed in', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    const { page } = await newPhonePage({ baseURL: stack().url });
     const email = `newcomer-${Date.now()}@example.test`;
     const password = 'Popcorn2024';
 
@@ -74,13 +80,13 @@ describe('signing up and in with e-mail', () => {
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     await page.reload();
-    await page.getByTestId('onboardingUnavailable').waitFor();
+    await sessionConfirmed(page);
+    expect(await page.getByTestId('onboardingUnavailable').count()).toBe(1);
     expect(await welcomeScreen(page).count()).toBe(0);
-    await context.close();
   });
 
   it('signs up again with a confirmed address: the sheet says the account exists', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    const { page } = await newPhonePage({ baseURL: stack().url });
     await page.goto('/');
     await openEmailSheet(page);
     await fillAndConfirm(page, 'ava@example.test', 'Password123');
@@ -88,11 +94,10 @@ describe('signing up and in with e-mail', () => {
       .getByRole('alert')
       .getByText('An account already exists for this email. Sign in instead.')
       .waitFor();
-    await context.close();
   });
 
   it('opens the app signed in from the confirmation link in the browser that signed up', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    const { page } = await newPhonePage({ baseURL: stack().url });
     const email = `linked-${Date.now()}@example.test`;
     await page.goto('/');
     await openEmailSheet(page);
@@ -102,8 +107,9 @@ describe('signing up and in with e-mail', () => {
     await page.goto(await confirmationLink(email));
     await page.getByTestId('onboardingUnavailable').waitFor();
     await page.reload();
-    await page.getByTestId('onboardingUnavailable').waitFor();
-    await context.close();
+    await sessionConfirmed(page);
+    expect(await page.getByTestId('onboardingUnavailable').count()).toBe(1);
+    expect(await welcomeScreen(page).count()).toBe(0);
   });
 });
 
@@ -119,18 +125,19 @@ async function signInAsAva(page: Page): Promise<void> {
 
 describe('a seeded user', () => {
   it('signs in through the app page', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    const { page } = await newPhonePage({ baseURL: stack().url });
     await signInAsAva(page);
 
     // The cached profile shows the tab shell at once; the session is confirmed behind it.
     await page.reload();
     await tabShell(page).waitFor();
+    await sessionConfirmed(page);
+    expect(await tabShell(page).count()).toBe(1);
     expect(await welcomeScreen(page).count()).toBe(0);
-    await context.close();
   });
 
   it('signs out from the settings page and is back on the welcome page', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    const { page } = await newPhonePage({ baseURL: stack().url });
     await signInAsAva(page);
 
     await page.getByRole('tab', { name: 'Profile' }).click();
@@ -149,6 +156,5 @@ describe('a seeded user', () => {
     // Nothing of the session is left to restore.
     await page.reload();
     await welcomeScreen(page).waitFor();
-    await context.close();
   });
 });

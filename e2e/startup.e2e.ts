@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VersionConfigRow } from '../backend/model/rows';
 import { defaultVersionConfig } from '../backend/rest/procedures/version';
 import { newPhonePage, saveScreenshot } from './harness/browser';
-import { signInThroughWelcome } from './harness/signIn';
+import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
 describe('start-up', () => {
@@ -11,7 +11,6 @@ describe('start-up', () => {
   let context: BrowserContext | undefined;
 
   afterEach(async () => {
-    await context?.close();
     context = undefined;
     stack().state.db.versionConfigs.delete('web');
     await fetch(`${stack().url}/__dev/faults`, { method: 'DELETE' });
@@ -111,6 +110,8 @@ describe('start-up', () => {
 
     await page.reload();
     await page.getByTestId('tab-shell').waitFor();
+    await sessionConfirmed(page);
+    expect(await page.getByTestId('tab-shell').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Continue with email' }).count()).toBe(0);
   });
 });

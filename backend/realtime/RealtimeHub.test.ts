@@ -224,6 +224,48 @@ describe('the socket itself', () => {
     socket.close();
   });
 
+  it.each([
+    ['logs out', (client: SupabaseClient) => client.auth.signOut({ scope: 'local' })],
+    [
+      'deletes the account',
+      async (client: SupabaseClient) => {
+        const { data } = await client.auth.getUser();
+        backend.state.auth.deleteUser(data.user!.id);
+      },
+    ],
+  ])('stops delivering to a joined channel once its user %s, and closes it', async (name, end) => {
+    const client = newClient(backend.url);
+    const session = await signUpConfirmed(backend.url, client, `leaving-${name.length}@example.com`);
+    const { socket, next } = await rawSocket(`apikey=${devAnonKey}&vsn=2.0.0`);
+    const topic = `realtime:user-${session.user.id}`;
+    const config = { postgres_changes: [{ event: '*', schema: 'public', table: 'conversations' }] };
+    socket.send(
+      JSON.stringify(['1', '1', topic, 'phx_join', { access_token: session.access_token, config }]),
+    );
+    expect(await next()).toMatchObject(['1', '1', topic, 'phx_reply', { status: 'ok' }]);
+    const change = {
+      table: 'conversations',
+      type: 'INSERT' as const,
+      record: { id: 'c1' },
+      audienceUserIds: [session.user.id],
+    };
+    expect(backend.realtime.publish(change)).toBe(1);
+    expect(await next()).toMatchObject(['1', null, topic, 'postgres_changes', { data: { type: 'INSERT' } }]);
+
+    await end(client);
+    expect(backend.realtime.publish(change)).toBe(0);
+    expect(await next()).toMatchObject([
+      '1',
+      null,
+      topic,
+      'system',
+      { status: 'error', message: 'Session has ended' },
+    ]);
+    expect(await next()).toEqual(['1', null, topic, 'phx_close', {}]);
+    expect(backend.realtime.publish(change)).toBe(0);
+    socket.close();
+  });
+
   it('refuses a connection without the API key', async () => {
     await expect(rawSocket('vsn=2.0.0')).rejects.toThrow(/403/);
   });

@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { AuthStore } from '../auth/AuthStore';
-import { callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
+import { callerFromToken, checkApiKey, type KeyRing, type TokenFailure } from '../http/caller';
 import { isJsonObject } from '../http/jsonBody';
 import { decodeFrame, encodeFrame, type PhoenixMessage, type Vsn } from './phoenixFrames';
 import { parseRowFilter, type RowFilter } from './rowFilter';
@@ -40,8 +40,9 @@ interface Binding {
 
 interface JoinedChannel {
   readonly joinRef: string | null;
+  /** The access token the channel joined or last refreshed with; it is checked again at every delivery. */
+  token: string | null;
   userId: string | null;
-  expiresAt: number | null;
   readonly bindings: readonly Binding[];
 }
 
@@ -55,8 +56,8 @@ const socketPath = '/realtime/v1/websocket';
 const events = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
 
 type TokenUser =
-  | { readonly ok: true; readonly userId: string | null; readonly expiresAt: number | null }
-  | { readonly ok: false };
+  | { readonly ok: true; readonly token: string | null; readonly userId: string | null }
+  | { readonly ok: false; readonly failure?: TokenFailure };
 
 /** The realtime server: Phoenix channels carrying postgres_changes, each row only to the users it concerns. */
 export class RealtimeHub {
@@ -92,8 +93,12 @@ export class RealtimeHub {
     for (const connection of this.connections) {
       for (const [topic, channel] of connection.channels) {
         if (channel.userId === null || !audience.has(channel.userId)) continue;
-        if (channel.expiresAt !== null && channel.expiresAt * 1000 <= this.options.now()) {
-          this.closeChannel(connection, topic, channel, 'Token has expired');
+        // A token outlives its session: after a log-out or an account deletion nothing more arrives.
+        const holder = this.tokenUser(channel.token);
+        if (!holder.ok || holder.userId !== channel.userId) {
+          const reason =
+            !holder.ok && holder.failure === 'expired' ? 'Token has expired' : 'Session has ended';
+          this.closeChannel(connection, topic, channel, reason);
           continue;
         }
         const ids = channel.bindings
@@ -183,8 +188,8 @@ export class RealtimeHub {
         this.closeChannel(connection, topic, channel, 'Invalid token');
         return;
       }
+      channel.token = user.token;
       channel.userId = user.userId;
-      channel.expiresAt = user.expiresAt;
       return;
     }
     this.reply(connection, message, 'ok', {});
@@ -210,8 +215,8 @@ export class RealtimeHub {
     }
     connection.channels.set(message.topic, {
       joinRef: message.joinRef ?? message.ref,
+      token: user.token,
       userId: user.userId,
-      expiresAt: user.expiresAt,
       bindings,
     });
     this.reply(connection, message, 'ok', {
@@ -247,10 +252,9 @@ export class RealtimeHub {
     if (token !== undefined && token !== null && typeof token !== 'string') return { ok: false };
     const nowSeconds = Math.floor(this.options.now() / 1000);
     const check = callerFromToken(token ?? undefined, this.options.keys, this.options.auth, nowSeconds);
-    if (!check.ok) return { ok: false };
-    if (check.caller.kind === 'anon') return { ok: true, userId: null, expiresAt: null };
-    const exp = check.caller.claims.exp;
-    return { ok: true, userId: check.caller.userId, expiresAt: typeof exp === 'number' ? exp : null };
+    if (!check.ok) return { ok: false, failure: check.failure };
+    if (check.caller.kind === 'anon') return { ok: true, token: null, userId: null };
+    return { ok: true, token: token ?? null, userId: check.caller.userId };
   }
 
   private closeChannel(connection: Connection, topic: string, channel: JoinedChannel, reason: string): void {

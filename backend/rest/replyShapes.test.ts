@@ -76,6 +76,16 @@ type Row = [
   read: (body: unknown) => unknown,
   /** Lists of the read record that must not be empty, so the screen has something to show. */
   filled?: (record: never) => readonly (readonly unknown[])[],
+  /** A field that must come back, with the value it must have. */
+  returns?: (record: never) => readonly [actual: unknown, expected: unknown],
+];
+
+/** Any 2xx object reads as a record; one field that must come back tells a real answer from an empty one. */
+type Answer = [
+  name: string,
+  params: () => Record<string, unknown>,
+  read: (body: unknown) => unknown,
+  returns: (record: never, body: JsonMap) => readonly [actual: unknown, expected: unknown],
 ];
 
 const rows: Row[] = [
@@ -140,7 +150,13 @@ const rows: Row[] = [
     (r: unknown[]) => [r],
   ],
   ['get_available_watch_providers', () => ({}), each(StreamingProvider.fromJson), (r: unknown[]) => [r]],
-  ['get_media_log_details_v1', () => ({ p_log_id: ids.avaEpisodeLog }), one(MediaLogDetails.fromJson)],
+  [
+    'get_media_log_details_v1',
+    () => ({ p_log_id: ids.avaEpisodeLog }),
+    one(MediaLogDetails.fromJson),
+    undefined,
+    (r: MediaLogDetails) => [r.rootLog.id, ids.avaEpisodeLog],
+  ],
   [
     'get_media_logs',
     () => page('reviews', { p_media_id: filmIds.glassOrchard, p_media_type: 'movie' }),
@@ -272,7 +288,13 @@ const rows: Row[] = [
     one(UserFeedPage.fromJson),
     (r: UserFeedPage) => [r.items],
   ],
-  ['check_username_availability', () => ({ p_username: 'someone_new' }), one(UsernameAvailability.fromJson)],
+  [
+    'check_username_availability',
+    () => ({ p_username: 'someone_new' }),
+    one(UsernameAvailability.fromJson),
+    undefined,
+    (r: UsernameAvailability) => [r.available, true],
+  ],
   [
     'get_comments_v6',
     () => ({ p_content_id: ids.avaLog, p_content_type: 'media_log', p_limit: 24, p_cursor: null }),
@@ -283,6 +305,8 @@ const rows: Row[] = [
     'get_badge_counts_v2',
     () => ({ p_viewer_language: 'en', p_app_version: '1.0.0' }),
     one(BadgeCounts.fromJson),
+    undefined,
+    (r: BadgeCounts) => [r.news > 0, true],
   ],
   [
     'get_news_feed_v2',
@@ -309,12 +333,16 @@ const rows: Row[] = [
 ];
 
 describe('replies read by the app', () => {
-  it.each(rows)('%s reads as its record', async (name, params, read, filled) => {
+  it.each(rows)('%s reads as its record', async (name, params, read, filled, returns) => {
     const record = read(await h.ok(name, params(), 'ava'));
     for (const list of filled?.(record as never) ?? []) expect(list.length).toBeGreaterThan(0);
+    if (returns) {
+      const [actual, expected] = returns(record as never);
+      expect(actual).toEqual(expected);
+    }
   });
 
-  it.each([
+  const answers: Answer[] = [
     [
       'create_media_log_v4',
       () => ({
@@ -333,6 +361,10 @@ describe('replies read by the app', () => {
         p_source: 'ios',
       }),
       one(MediaLog.fromJson),
+      (r: MediaLog) => [
+        [r.mediaId, r.review],
+        [showIds.tidewater, 'Lovely.'],
+      ],
     ],
     [
       'edit_media_log_v4',
@@ -351,16 +383,25 @@ describe('replies read by the app', () => {
         p_source: 'ios',
       }),
       one(EditLogResult.fromJson),
+      (r: EditLogResult) => [
+        [r.log?.id, r.log?.review],
+        [ids.avaLog, 'Even better.'],
+      ],
     ],
     [
       'set_media_status_v3',
       () => ({ p_media_id: showIds.marrowBay, p_media_type: 'show', p_status: 'completed' }),
       one(MediaStateUpdate.fromJson),
+      (r: MediaStateUpdate) => [
+        [r.mediaId, r.state?.status],
+        [showIds.marrowBay, 'completed'],
+      ],
     ],
     [
       'update_user_profile_pins_v1',
       () => ({ p_feed_type: 'movie', p_position: 2, p_log_id: ids.avaLog }),
       one(ProfilePinsUpdateResult.fromJson),
+      (r: ProfilePinsUpdateResult) => [r.pins.some((pin) => pin.logId === ids.avaLog), true],
     ],
     [
       'create_comment_v6',
@@ -372,11 +413,16 @@ describe('replies read by the app', () => {
         p_gif_link_media_id: null,
       }),
       one(Comment.fromJson),
+      (r: Comment) => [
+        [r.commentText, r.contentId],
+        ['Agreed!', ids.comment],
+      ],
     ],
     [
       'toggle_like',
       () => ({ p_content_type: 'comment', p_content_id: ids.comment }),
       one(LikeToggleResult.fromJson),
+      (_r: LikeToggleResult, body) => [['liked', 'unliked'].includes(body.action as string), true],
     ],
     [
       'flag_content',
@@ -387,6 +433,7 @@ describe('replies read by the app', () => {
         p_description: null,
       }),
       one(ContentFlagResult.fromJson),
+      (r: ContentFlagResult) => [r.success, true],
     ],
     [
       'index_gif_asset_v2',
@@ -398,8 +445,13 @@ describe('replies read by the app', () => {
         p_person_ids: [personIds.mira],
       }),
       one(GifAsset.fromJson),
+      (r: GifAsset) => [r.providerGifId, 'qvGifOrchard'],
     ],
-  ] as const)('the answer of %s reads as its record', async (name, params, read) => {
-    read(await h.ok(name, params(), 'ava'));
+  ];
+
+  it.each(answers)('the answer of %s reads as its record', async (name, params, read, returns) => {
+    const body = (await h.ok(name, params(), 'ava')) as JsonMap;
+    const [actual, expected] = returns(read(body) as never, body);
+    expect(actual).toEqual(expected);
   });
 });

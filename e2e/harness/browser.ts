@@ -7,6 +7,7 @@ export const phoneViewport = { width: 390, height: 844 };
 export const screenshotDir = join(process.cwd(), 'test-results', 'screenshots');
 
 let shared: Promise<Browser> | undefined;
+const openContexts = new Set<BrowserContext>();
 
 /** One Chromium per test file; a missing browser fails the test, it never skips. */
 export function launchBrowser(): Promise<Browser> {
@@ -47,8 +48,16 @@ export async function newPhonePage(
     timezoneId: options.timezoneId ?? 'America/Los_Angeles',
     locale: 'en-US',
   });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();
   return { context, page };
+}
+
+/** Closes every context a test opened, whether it passed or failed; the harness runs it after each. */
+export async function closeOpenContexts(): Promise<void> {
+  await Promise.all([...openContexts].map((context) => context.close()));
+  openContexts.clear();
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {

@@ -35,3 +35,13 @@ export async function signInThroughWelcome(page: Page, email = 'ava@example.test
   await fillAndConfirm(page, email, seededPassword);
   await page.getByTestId('tab-shell').waitFor();
 }
+
+/**
+ * Waits until the server has confirmed the session: a cached profile shows the app at once, so
+ * only after this does what the page shows say whether the user is still signed in.
+ */
+export async function sessionConfirmed(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="app-shell"][data-session-confirmed="true"]')
+    .waitFor({ state: 'attached' });
+}

@@ -7,7 +7,12 @@ import { useChangeNotifier } from '../data/useChangeNotifier';
  * created again when React's development double mount disposed the first one.
  */
 export function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
-  const [notifier, setNotifier] = useState(create);
+  // Not a state initializer: React calls those twice in development and drops one result, which
+  // would leave an instance that nobody disposes, still listening wherever its constructor
+  // subscribed.
+  const first = useRef<N | null>(null);
+  first.current ??= create();
+  const [notifier, setNotifier] = useState<N>(first.current);
   // The factory is read once per instance, as with useState.
   const factory = useRef(create);
   useEffect(() => {

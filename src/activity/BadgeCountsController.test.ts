@@ -32,6 +32,23 @@ describe('BadgeCountsController', () => {
     expect(counts.activity).toBe(5);
   });
 
+  it('drops counts that arrive after a reset, on the icon too', async () => {
+    let answer = (_counts: BadgeCounts) => {};
+    const { counts, appBadge } = controller(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const late = counts.refresh();
+    await counts.reset();
+    answer(new BadgeCounts(3, 1, 0, 0));
+    await late;
+    expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual([0, 0, 0, 0]);
+    expect(appBadge.setAppIconBadgeCount).toHaveBeenLastCalledWith(0);
+    expect(appBadge.setAppIconBadgeCount).toHaveBeenCalledOnce();
+  });
+
   it('resets every count and the app icon to 0', async () => {
     const { counts, appBadge } = controller(async () => new BadgeCounts(1, 1, 1, 1));
     await counts.refresh();

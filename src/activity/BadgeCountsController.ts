@@ -1,5 +1,6 @@
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import { ResetGeneration } from '../data/ResetGeneration';
 import type { BadgeCounts } from './badgeCounts';
 
 /** Where the counts come from. */
@@ -10,6 +11,7 @@ export interface BadgeCountsSource {
 /** The unread counts of the badges, mirrored on the app icon. */
 export class BadgeCountsController extends ChangeNotifier {
   private counts = { messages: 0, activity: 0, releases: 0, news: 0 };
+  private readonly generation = new ResetGeneration();
 
   constructor(
     private readonly appBadge: AppBadgeService,
@@ -34,15 +36,19 @@ export class BadgeCountsController extends ChangeNotifier {
     return this.counts.news;
   }
 
-  /** Fetches the counts and applies them; a failed fetch leaves them as they are. */
+  /**
+   * Fetches the counts and applies them; a failed fetch leaves them as they are, and counts that
+   * arrive after a reset belong to the account that was signed out.
+   */
   async refresh(): Promise<void> {
+    const generation = this.generation.current;
     let counts: BadgeCounts;
     try {
       counts = await this.api.getBadgeCounts();
     } catch {
       return;
     }
-    await this.apply(counts);
+    if (this.generation.isCurrent(generation)) await this.apply(counts);
   }
 
   async apply(counts: BadgeCounts): Promise<void> {
@@ -58,6 +64,7 @@ export class BadgeCountsController extends ChangeNotifier {
 
   /** The sign-out reset: every count 0, on the icon too. */
   async reset(): Promise<void> {
+    this.generation.advance();
     this.counts = { messages: 0, activity: 0, releases: 0, news: 0 };
     this.notifyListeners();
     await this.setAppIconBadge();

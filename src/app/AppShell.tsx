@@ -56,8 +56,9 @@ export function AppShell({ dependencies }: { dependencies: AppDependencies }) {
   const session = dependencies.session;
   useAppShellObservers(session, observerOptions(dependencies));
   const phase = useChangeNotifier(session, (s) => s.appState);
+  const confirmed = useChangeNotifier(session, (s) => s.sessionConfirmed);
   return (
-    <div className="app-shell" data-testid="app-shell" data-phase={phase}>
+    <div className="app-shell" data-testid="app-shell" data-phase={phase} data-session-confirmed={confirmed}>
       <ConversationSessionBinder>
         <PageForPhase dependencies={dependencies} phase={phase} />
       </ConversationSessionBinder>

@@ -4,9 +4,18 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposedFlag = false;
+  private versionValue = 0;
 
   get disposed(): boolean {
     return this.disposedFlag;
+  }
+
+  /**
+   * Goes up with every notification. Views take it as their snapshot, so a change made before
+   * they subscribed (in a layout effect, a resolved promise) still reaches them.
+   */
+  get version(): number {
+    return this.versionValue;
   }
 
   get hasListeners(): boolean {
@@ -26,6 +35,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this.disposedFlag) return;
+    this.versionValue += 1;
     // A listener that unsubscribes during notification must not skip its neighbour.
     for (const listener of [...this.listeners]) listener();
   }

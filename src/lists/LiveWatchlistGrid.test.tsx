@@ -6,7 +6,7 @@ import { mediaCard, viewerId, viewerStore } from '../data/store/storeFixtures';
 import { LiveWatchlistGrid } from './LiveWatchlistGrid';
 
 describe('LiveWatchlistGrid', () => {
-  it('drops titles taken off the own watchlist and shows the empty view once none is left', () => {
+  it('drops titles taken off the own watchlist and shows the empty view once none is left', async () => {
     const store = viewerStore();
     store.ingestMediaCards([
       mediaCard(603, 'movie', { stateFields: { isInWatchlist: true } }),
@@ -24,9 +24,9 @@ describe('LiveWatchlistGrid', () => {
     );
     const posters = () => container.querySelectorAll('.media-card-poster').length;
     expect(posters()).toBe(2);
-    act(() => store.setPendingWatchlist(false, 603, 'movie'));
+    await act(async () => store.setPendingWatchlist(false, 603, 'movie'));
     expect(posters()).toBe(1);
-    act(() => store.setPendingWatchlist(false, 1399, 'show'));
+    await act(async () => store.setPendingWatchlist(false, 1399, 'show'));
     expect(screen.getByText('Nothing to watch')).toBeInTheDocument();
   });
 });

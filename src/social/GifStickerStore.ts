@@ -1,11 +1,12 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { LocalPreferences } from '../data/LocalPreferences';
+import { ResetGeneration } from '../data/ResetGeneration';
 import type { AccountTier } from '../data/userRecords';
 import type { GiphyClient } from './GiphyClient';
 
 /** The GIF stickers of the picker: recent, favourites and those indexed for a title. */
 export class GifStickerStore {
-  private generation = 0;
+  private readonly generation = new ResetGeneration();
   private readonly stickersByKey = new Map<string, unknown>();
   private readonly linksByKey = new Map<string, unknown>();
 
@@ -19,7 +20,7 @@ export class GifStickerStore {
 
   /** Forgets every sticker and makes loads in flight stale (sign-out). */
   async reset(): Promise<void> {
-    this.generation += 1;
+    this.generation.advance();
     this.stickersByKey.clear();
     this.linksByKey.clear();
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { dayMs, hourMs, minuteMs } from '../data/durations';
 import type { JsonMap, JsonValue } from '../data/json';
@@ -117,6 +117,33 @@ describe('caching by age', () => {
     await load(repository);
     expect(count(procedure)).toBe(2);
   });
+
+  it.each(loads)(
+    'drops %s that arrive after sign-out: no cache entry, nothing in the store',
+    async (_n, procedure, _age, load) => {
+      const { repository, count, replies, store } = setup();
+      const answer = defaultReplies[procedure]!;
+      let arrive = () => {};
+      replies[procedure] = (call) =>
+        new Promise<JsonValue>((resolve) => {
+          arrive = () => resolve(answer(call) as JsonValue);
+        });
+      const late = load(repository);
+      // In flight: the request has gone out (the title calls load with the first title page).
+      await vi.waitFor(() => expect(count(procedure)).toBe(1));
+      repository.clearCaches();
+      store.reset();
+      store.setViewerUserId('next-viewer');
+      arrive();
+      expect(await late).toEqual(procedure === 'get_media_watch_providers' ? [] : undefined);
+      expect(store.currentState.mediaCardsByScopedKey.size).toBe(0);
+      expect(store.currentState.mediaByKey.size).toBe(0);
+      expect(store.currentState.logsById.size).toBe(0);
+      replies[procedure] = answer;
+      await load(repository);
+      expect(count(procedure)).toBe(2);
+    },
+  );
 
   it('fetches a cached show without seasons again, although it is young', async () => {
     const { repository, count, clock, replies } = setup();

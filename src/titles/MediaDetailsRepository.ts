@@ -5,6 +5,7 @@ import { ExpiringCache } from '../data/ExpiringCache';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaCard, MediaType } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
+import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { MediaPersonCredit } from './creditRecords';
 import { MediaCardsPage } from './MediaCardsPage';
@@ -24,9 +25,12 @@ const socialTtl = 2 * hourMs;
 
 /**
  * Title and person data for the pages, through bounded caches with fixed ages. No operation raises:
- * a failed load is none, an empty list or the value cached before.
+ * a failed load is none, an empty list or the value cached before. A reply that lands after
+ * `clearCaches` (sign-out) is dropped: it neither fills a cache nor reaches the store, where its
+ * card would be filed under the next viewer.
  */
 export class MediaDetailsRepository {
+  private readonly generation = new ResetGeneration();
   private readonly personCache: ExpiringCache<PersonDetails>;
   private readonly movieCache: ExpiringCache<MovieDetailsResult>;
   private readonly showCache: ExpiringCache<ShowDetailsResult>;
@@ -52,9 +56,10 @@ export class MediaDetailsRepository {
       const cached = this.showCache.get(key);
       if (cached !== undefined && cached.details.seasons.length > 0) return cached;
     }
+    const generation = this.generation.current;
     try {
       const details = await (await titleProcedures()).getShow(this.api, showId);
-      if (details === undefined) return undefined;
+      if (details === undefined || !this.generation.isCurrent(generation)) return undefined;
       const result = new ShowDetailsResult(details);
       this.showCache.put(key, result, showTtl);
       this.ingestDetailsCards(result);
@@ -70,9 +75,10 @@ export class MediaDetailsRepository {
       const cached = this.movieCache.get(key);
       if (cached !== undefined) return cached;
     }
+    const generation = this.generation.current;
     try {
       const details = await (await titleProcedures()).getMovie(this.api, movieId);
-      if (details === undefined) return undefined;
+      if (details === undefined || !this.generation.isCurrent(generation)) return undefined;
       const result = new MovieDetailsResult(details);
       this.movieCache.put(key, result, movieTtl);
       this.ingestDetailsCards(result);
@@ -88,8 +94,10 @@ export class MediaDetailsRepository {
       const cached = this.personCache.get(key);
       if (cached !== undefined) return cached;
     }
+    const generation = this.generation.current;
     try {
       const details = await (await titleProcedures()).getPersonDetails(this.api, personId);
+      if (!this.generation.isCurrent(generation)) return undefined;
       if (details !== undefined) this.personCache.put(key, details, personTtl);
       return details;
     } catch {
@@ -112,6 +120,7 @@ export class MediaDetailsRepository {
       const cached = this.watchProviderCache.get(key);
       if (cached !== undefined) return cached;
     }
+    const generation = this.generation.current;
     try {
       const offers = await (await titleProcedures()).getMediaWatchProviders(
         this.api,
@@ -119,6 +128,7 @@ export class MediaDetailsRepository {
         mediaType,
         regionCode,
       );
+      if (!this.generation.isCurrent(generation)) return [];
       this.watchProviderCache.put(key, offers, watchProviderTtl);
       return offers;
     } catch {
@@ -136,8 +146,10 @@ export class MediaDetailsRepository {
       const cached = this.socialCache.get(key);
       if (cached !== undefined) return cached;
     }
+    const generation = this.generation.current;
     try {
       const social = await (await titleProcedures()).getMediaSocial(this.api, mediaId, mediaType);
+      if (!this.generation.isCurrent(generation)) return undefined;
       this.socialCache.put(key, social, socialTtl);
       this.store.ingestMediaSocial(social);
       return social;
@@ -199,6 +211,7 @@ export class MediaDetailsRepository {
   }
 
   clearCaches(): void {
+    this.generation.advance();
     this.personCache.clear();
     this.movieCache.clear();
     this.showCache.clear();

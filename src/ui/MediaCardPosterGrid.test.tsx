@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
@@ -73,6 +73,51 @@ describe('MediaCardPosterGrid', () => {
     const built = firstPass.querySelectorAll('.media-card-poster').length;
     expect(built).toBeGreaterThan(0);
     expect(built).toBeLessThanOrEqual(4 * 10);
+  });
+});
+
+/** Two scrolling pages, as two tabs have; the grid stands on the first. */
+function TwoPages({ count, label }: { count: number; label: string }) {
+  return (
+    <>
+      <div data-testid="ownPage" style={{ overflowY: 'auto' }}>
+        <h1>{label}</h1>
+        <MediaCardPosterGrid cards={cards(count)} />
+      </div>
+      <div data-testid="otherPage" style={{ overflowY: 'auto' }} />
+    </>
+  );
+}
+
+describe('MediaCardPosterGrid measuring', () => {
+  function measuredGrid() {
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, 0, 390, 0));
+    const grids = () =>
+      measured.mock.contexts.filter((element) => (element as Element).matches('.poster-grid'));
+    return { count: () => grids().length };
+  }
+
+  it('does not measure again when its page re-renders', () => {
+    const measured = measuredGrid();
+    const { rerender } = render(<TwoPages count={100} label="First" />);
+    const afterMount = measured.count();
+    for (let round = 0; round < 10; round++) rerender(<TwoPages count={100} label={`Round ${round}`} />);
+    expect(measured.count()).toBe(afterMount);
+    rerender(<TwoPages count={120} label="More titles" />);
+    expect(measured.count()).toBeGreaterThan(afterMount);
+  });
+
+  it('measures for a scroll of its own page only, not of another tab', () => {
+    const measured = measuredGrid();
+    render(<TwoPages count={100} label="First" />);
+    const afterMount = measured.count();
+    fireEvent.scroll(screen.getByTestId('otherPage'));
+    fireEvent.scroll(document);
+    expect(measured.count()).toBe(afterMount);
+    fireEvent.scroll(screen.getByTestId('ownPage'));
+    expect(measured.count()).toBe(afterMount + 1);
   });
 });
 

@@ -33,9 +33,20 @@ function keyOf(card: MediaCard): string {
   return `${card.media.mediaType}_${card.media.id}`;
 }
 
+/** The nearest ancestor that scrolls; none when the page itself does. */
+function scrollerOf(element: HTMLElement): HTMLElement | undefined {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return parent;
+  }
+  return undefined;
+}
+
 /**
  * Four posters a row, laid out inside a longer page that does the scrolling. Only the rows near
- * the screen are built, so a grid of a thousand titles costs what a screenful does.
+ * the screen are built, so a grid of a thousand titles costs what a screenful does. The grid
+ * measures itself only when its rows may have moved on screen: a scroll of its own scroller, a
+ * change of its size or of its rows; a re-render or another tab's scroll costs it nothing.
  */
 export function MediaCardPosterGrid({
   cards,
@@ -53,42 +64,55 @@ export function MediaCardPosterGrid({
   );
   const latest = useRef({ geometry, paddingTop: padding.top });
   latest.current = { geometry, paddingTop: padding.top };
-  const update = useRef(() => {});
 
-  // Re-renders only when the width or the band of built rows changes, not on every scroll.
-  useLayoutEffect(() => {
-    update.current = () => {
-      const root = rootRef.current;
-      if (!root) return;
-      const rect = root.getBoundingClientRect();
-      setWidth(rect.width);
-      const { geometry: current, paddingTop } = latest.current;
-      const contentTop = rect.top + paddingTop;
-      const next = visibleRowRange(
-        current.rows,
-        current.rowPitch,
-        -contentTop,
-        window.innerHeight - contentTop,
-      );
-      setRange((last) => (last.first === next.first && last.last === next.last ? last : next));
-    };
-    update.current();
-  });
+  // Reads the layout and sets state only when the band of built rows changes.
+  const measureBand = useRef((rows: number, rowPitch: number, paddingTop: number) => {
+    const root = rootRef.current;
+    if (!root) return;
+    const contentTop = root.getBoundingClientRect().top + paddingTop;
+    const next = visibleRowRange(rows, rowPitch, -contentTop, window.innerHeight - contentTop);
+    setRange((last) => (last.first === next.first && last.last === next.last ? last : next));
+  }).current;
+  const measureLatest = useRef(() => {
+    const { geometry: current, paddingTop } = latest.current;
+    measureBand(current.rows, current.rowPitch, paddingTop);
+  }).current;
+
+  // A layout that hides the grid gives it no width; the rows keep the last one it had.
+  const takeWidth = useRef((measured: number) => {
+    if (measured > 0) setWidth(measured);
+  }).current;
 
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const onChange = () => update.current();
-    document.addEventListener('scroll', onChange, { capture: true, passive: true });
-    window.addEventListener('resize', onChange);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange);
+    takeWidth(root.getBoundingClientRect().width);
+    const scrolled = scrollerOf(root) ?? window;
+    scrolled.addEventListener('scroll', measureLatest, { passive: true });
+    window.addEventListener('resize', measureLatest);
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const box = entry?.borderBoxSize?.[0];
+            takeWidth(box ? box.inlineSize : root.getBoundingClientRect().width);
+            measureLatest();
+          });
     observer?.observe(root);
     return () => {
-      document.removeEventListener('scroll', onChange, { capture: true });
-      window.removeEventListener('resize', onChange);
+      scrolled.removeEventListener('scroll', measureLatest);
+      window.removeEventListener('resize', measureLatest);
       observer?.disconnect();
     };
-  }, []);
+  }, [measureLatest, takeWidth]);
+
+  // The rows moved: another number of titles, another width or padding.
+  const { rows: rowCount, rowPitch } = geometry;
+  const paddingTop = padding.top;
+  useLayoutEffect(
+    () => measureBand(rowCount, rowPitch, paddingTop),
+    [measureBand, rowCount, rowPitch, paddingTop],
+  );
 
   if (itemCount === 0) return null;
   const { first, last } = range;

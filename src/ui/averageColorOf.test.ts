@@ -1,6 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { AverageColorCache, type AverageColorSource, type DecodedPixels } from './averageColorOf';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AverageColorCache,
+  type AverageColorSource,
+  browserAverageColorSource,
+  type DecodedPixels,
+} from './averageColorOf';
 import { useAccentColor } from './useAccentColor';
 
 function pixels(width: number, height: number, ...rgba: number[][]): DecodedPixels {
@@ -11,20 +16,39 @@ function pixels(width: number, height: number, ...rgba: number[][]): DecodedPixe
   return { width, height, data };
 }
 
-/** Pictures by address; any other address answers 404. */
+/** Pictures by address; any other address answers 404. A body's length tells which picture it is. */
 function sourceOf(pictures: Record<string, DecodedPixels>) {
-  const decoded = new Map<Blob, DecodedPixels>();
+  const addresses = Object.keys(pictures);
   const source = {
     download: vi.fn(async (url: string) => {
-      const picture = pictures[url];
-      if (!picture) return new Response('missing', { status: 404 });
-      const blob = new Blob([new Uint8Array(picture.data.length)]);
-      decoded.set(blob, picture);
-      return { status: 200, headers: new Headers(), blob: async () => blob } as unknown as Response;
+      const index = addresses.indexOf(url);
+      if (index < 0) return new Response('missing', { status: 404 });
+      return new Response('x'.repeat(index + 1), { status: 200 });
     }),
-    decode: vi.fn(async (bytes: Blob) => decoded.get(bytes)!),
+    decode: vi.fn(async (bytes: Blob) => pictures[addresses[bytes.size - 1]!]!),
   } satisfies AverageColorSource;
   return source;
+}
+
+const mebibyte = 1024 * 1024;
+
+/** A body of `chunks` mebibytes, made only as it is read; counts what the reader took. */
+function streamedBody(chunks: number) {
+  const read = { chunks: 0, cancelled: false };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (read.chunks === chunks) {
+        controller.close();
+        return;
+      }
+      read.chunks += 1;
+      controller.enqueue(new Uint8Array(mebibyte));
+    },
+    cancel() {
+      read.cancelled = true;
+    },
+  });
+  return { body, read };
 }
 
 const still = 'https://img.example/still.jpg';
@@ -79,16 +103,29 @@ describe('AverageColorCache', () => {
     expect(await new AverageColorCache(source).colorOf(still)).toBeUndefined();
   });
 
-  it('a picture declared larger than the cap is not read', async () => {
+  // The stream itself may fetch one chunk ahead of the reader.
+  it.each([
+    ['declared larger than the cap is not read', 64, String(64 * mebibyte), 1],
+    ['larger than the cap without saying so is read no further than the cap', 64, null, 10],
+  ])('a picture %s', async (_name, chunks, declared, readChunks) => {
     const source = sourceOf({});
-    const blob = vi.fn();
-    source.download.mockResolvedValueOnce({
-      status: 200,
-      headers: new Headers({ 'content-length': String(64 * 1024 * 1024) }),
-      blob,
-    } as unknown as Response);
+    const { body, read } = streamedBody(chunks);
+    const headers = declared === null ? undefined : { 'content-length': declared };
+    source.download.mockResolvedValueOnce(new Response(body, { status: 200, headers }));
     expect(await new AverageColorCache(source).colorOf(still)).toBeUndefined();
-    expect(blob).not.toHaveBeenCalled();
+    expect(read.chunks).toBeLessThanOrEqual(readChunks);
+    expect(read.cancelled).toBe(true);
+    expect(source.decode).not.toHaveBeenCalled();
+  });
+
+  it('a picture of exactly the cap is read whole and decoded', async () => {
+    const source = sourceOf({});
+    const { body, read } = streamedBody(8);
+    source.download.mockResolvedValueOnce(new Response(body, { status: 200 }));
+    source.decode.mockResolvedValueOnce(pixels(1, 1, [9, 9, 9, 255]));
+    expect(await new AverageColorCache(source).colorOf(still)).toBe(0xff090909);
+    expect(read.chunks).toBe(8);
+    expect((source.decode.mock.calls[0]![0] as Blob).size).toBe(8 * mebibyte);
   });
 
   it('keeps at most its capacity, dropping the least recently asked first', async () => {
@@ -107,6 +144,52 @@ describe('AverageColorCache', () => {
       'https://a.example/3',
       'https://a.example/2',
     ]);
+  });
+});
+
+describe('the browser decoder', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('has a large picture scaled while it decodes, and averages only the small result', async () => {
+    const natural = { width: 4000, height: 3000 };
+    const averaged: number[] = [];
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async (_bytes: Blob, options: ImageBitmapOptions = {}) => ({
+        width: options.resizeWidth ?? natural.width,
+        height: options.resizeHeight ?? natural.height,
+        close: () => undefined,
+      })),
+    );
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return {
+            drawImage: () => undefined,
+            getImageData: (_x: number, _y: number, width: number, height: number) => {
+              averaged.push(width * height);
+              const data = new Uint8ClampedArray(width * height * 4);
+              for (let i = 0; i < data.length; i += 4) data.set([200, 100, 50, 255], i);
+              return { width, height, data };
+            },
+          };
+        }
+      },
+    );
+    const cache = new AverageColorCache({
+      download: async () => new Response('picture', { status: 200 }),
+      decode: browserAverageColorSource.decode,
+    });
+    expect(await cache.colorOf(still)).toBe(0xffc86432);
+    expect(averaged).toHaveLength(1);
+    expect(averaged[0]).toBeLessThanOrEqual(32 * 32);
   });
 });
 

@@ -35,8 +35,21 @@ export function averageOfPixels(pixels: DecodedPixels): number | undefined {
   return (0xff000000 | (channel(red) << 16) | (channel(green) << 8) | channel(blue)) >>> 0;
 }
 
-async function decodeWithCanvas(bytes: Blob): Promise<DecodedPixels> {
-  const bitmap = await createImageBitmap(bytes, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+/**
+ * The picture is scaled while it decodes, off the main thread, to a size whose pixels average in
+ * no time; the mean of the scaled pixels is the mean of the picture's.
+ */
+export const averageColorDecodeSize = 32;
+
+async function decodeSmall(bytes: Blob): Promise<DecodedPixels> {
+  const size = averageColorDecodeSize;
+  const bitmap = await createImageBitmap(bytes, {
+    premultiplyAlpha: 'none',
+    colorSpaceConversion: 'none',
+    resizeWidth: size,
+    resizeHeight: size,
+    resizeQuality: 'high',
+  });
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
@@ -48,9 +61,29 @@ async function decodeWithCanvas(bytes: Blob): Promise<DecodedPixels> {
   }
 }
 
+/** The body, read until it passes the cap; none then, and the rest is never downloaded. */
+async function readCapped(response: Response, cap: number): Promise<Blob | undefined> {
+  const body = response.body;
+  if (!body) return new Blob([]);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > cap) {
+      await reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return new Blob(chunks as BlobPart[]);
+}
+
 export const browserAverageColorSource: AverageColorSource = {
   download: (url) => fetch(url, { cache: 'no-store', credentials: 'omit' }),
-  decode: decodeWithCanvas,
+  decode: decodeSmall,
 };
 
 /**
@@ -93,10 +126,12 @@ export class AverageColorCache {
       const response = await this.source.download(url);
       if (response.status !== 200) return undefined;
       const declared = Number(response.headers.get('content-length') ?? 0);
-      if (declared > maxAverageColorBytes) return undefined;
-      const bytes = await response.blob();
-      if (bytes.size > maxAverageColorBytes) return undefined;
-      return averageOfPixels(await this.source.decode(bytes));
+      if (declared > maxAverageColorBytes) {
+        await response.body?.cancel().catch(() => undefined);
+        return undefined;
+      }
+      const bytes = await readCapped(response, maxAverageColorBytes);
+      return bytes === undefined ? undefined : averageOfPixels(await this.source.decode(bytes));
     } catch {
       return undefined;
     }

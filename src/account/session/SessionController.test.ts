@@ -7,11 +7,13 @@ import { preferenceKeys } from '../../data/preferenceKeys';
 import { OnboardingStep } from '../onboarding/OnboardingStep';
 import {
   authUser,
+  hold,
   invalidCredentials,
   offline,
   profileOf,
   SessionFixture,
   type SessionFixtureOptions,
+  ticks,
 } from './sessionTestHarness';
 
 const alice = authUser('alice');
@@ -415,11 +417,11 @@ describe('log-out', () => {
   });
 
   it('still signs out locally when ending the usage session fails, and reports the failure', async () => {
-    const failure = new Error('upload queue closed');
-    const fixture = await signedInAsAlice({ endSessionError: failure });
-    await expect(fixture.session.logOut()).rejects.toBe(failure);
+    const fixture = await signedInAsAlice({ endSessionError: new Error('upload queue closed') });
+    await fixture.session.logOut();
     expect(fixture.log.slice(-resetOrder.length)).toEqual(resetOrder);
     expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.failures).toEqual(['ending the usage session: upload queue closed']);
   });
 });
 
@@ -434,9 +436,18 @@ describe('auth events', () => {
     expect(fixture.session.appState).toBe(AppState.signedOut);
   });
 
+  /** Starts a password sign-in that waits until the test lets it go on. */
+  function heldSignIn(fixture: SessionFixture): { release: () => void } {
+    const signIn = hold();
+    fixture.authClient.signInHold = signIn.promise;
+    void fixture.session.signInWithPassword('someone@example.com', 'pw');
+    expect(fixture.session.appState).toBe(AppState.authUpgrading);
+    return signIn;
+  }
+
   it('leave a running sign-in alone when the client signs out first', async () => {
     const fixture = await signedInAsAlice();
-    fixture.session.setAppState(AppState.authUpgrading);
+    heldSignIn(fixture);
     fixture.authClient.emit('SIGNED_OUT', null);
     await fixture.settle();
     expect(fixture.session.appState).toBe(AppState.authUpgrading);
@@ -450,7 +461,7 @@ describe('auth events', () => {
     await fixture.session.start();
     await fixture.settle();
     expect(fixture.session.profile?.user.id).toBe('alice');
-    fixture.session.setAppState(AppState.authUpgrading);
+    heldSignIn(fixture);
     fixture.authClient.signInAs(bob);
     fixture.authClient.emit('SIGNED_IN');
     await fixture.settle();
@@ -651,5 +662,105 @@ describe('e-mail sign-in and sign-up', () => {
     fixture.authClient.signInAnswer = () => ({ error: invalidCredentials() });
     await fixture.session.signInWithPassword('alice@example.com', 'wrong');
     expect(fixture.session.appState).toBe(AppState.cachedUser);
+  });
+});
+
+describe('work that outlives a reset', () => {
+  /** Begins work that ends in a profile request for Alice. */
+  const lateProfileReplies: [string, (fixture: SessionFixture) => void][] = [
+    [
+      'a token refresh',
+      (fixture) => {
+        fixture.authClient.emit('TOKEN_REFRESHED');
+        void fixture.events.deliverAll();
+      },
+    ],
+    ['an account-level refresh', (fixture) => void fixture.session.refreshSession()],
+    ['a confirmation after the connection came back', (fixture) => fixture.connectivityListener?.()],
+  ];
+
+  it.each(lateProfileReplies)(
+    'a profile reply for %s that lands after log-out leaves the user signed out',
+    async (_name, begin) => {
+      const fixture = await signedInAsAlice();
+      const reply = hold();
+      fixture.profileHold = reply.promise;
+      begin(fixture);
+      await ticks();
+      expect(fixture.profileCalls).toEqual(['alice', 'alice']);
+      await fixture.session.logOut();
+      fixture.log.length = 0;
+
+      reply.release();
+      await fixture.settle();
+      expect(fixture.session.appState).toBe(AppState.signedOut);
+      expect(fixture.session.profile).toBeUndefined();
+      // Neither the store, nor the push user, nor the device cache hears of Alice again.
+      expect(fixture.log).toEqual([]);
+      expect(await fixture.preferences.get(preferenceKeys.cachedUserProfile)).toBeUndefined();
+    },
+  );
+
+  it('drops an auth event the client raised before the log-out and delivered after it', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.authClient.emit('SIGNED_IN');
+    await fixture.session.logOut();
+    fixture.profileCalls = [];
+    await fixture.settle();
+    expect(fixture.profileCalls).toEqual([]);
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.session.statusMessage).toBeUndefined();
+  });
+
+  it("never finishes or prompts for an action of the account signed out meanwhile under the next one's session", async () => {
+    const fixture = await cachedAlice();
+    fixture.storeSession(alice);
+    const refresh = hold();
+    fixture.authClient.refreshHold = refresh.promise;
+    await fixture.session.start();
+    const action = fixture.session.requireSignedInProfile('manage your lists');
+    await ticks();
+    expect(fixture.authClient.calls).toContain('refreshSession');
+    await fixture.session.logOut();
+    fixture.authClient.signInAnswer = () => ({ user: bob });
+    await fixture.session.signInWithPassword('bob@example.com', 'pw');
+    expect(fixture.session.profile?.user.id).toBe('bob');
+
+    refresh.release();
+    expect(await action).toBeUndefined();
+    await ticks();
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+    expect(fixture.session.profile?.user.id).toBe('bob');
+    expect(fixture.session.signInPrompt).toBeUndefined();
+    expect(fixture.session.statusMessage).toBeUndefined();
+  });
+});
+
+describe('resets that meet failures', () => {
+  const endings: [string, (session: SessionFixture['session']) => Promise<void>][] = [
+    ['log-out', (session) => session.logOut()],
+    ['account deletion', (session) => session.deleteAccount()],
+  ];
+
+  it.each(endings)(
+    '%s runs every reset step and ends on the welcome page when some raise',
+    async (_name, end) => {
+      const failingSteps = ['store.reset', 'badgeCounts.reset', 'push.setExternalUserId:none'];
+      const fixture = await signedInAsAlice({ failingSteps });
+      await end(fixture.session);
+      expect(fixture.log.slice(-resetOrder.length)).toEqual(resetOrder);
+      expect(fixture.session.appState).toBe(AppState.signedOut);
+      expect(fixture.session.profile).toBeUndefined();
+      expect(fixture.failures).toEqual(failingSteps.map((step) => expect.stringContaining(`${step} broke`)));
+    },
+  );
+
+  it('a deletion the backend made counts as done when ending the usage session raises', async () => {
+    const fixture = await signedInAsAlice({ endSessionError: new Error('upload queue closed') });
+    await fixture.session.deleteAccount();
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.log.slice(-resetOrder.length)).toEqual(resetOrder);
+    expect(fixture.storage.getItem('sb-test-auth-token')).toBeNull();
+    expect(fixture.failures).toEqual(['ending the usage session: upload queue closed']);
   });
 });

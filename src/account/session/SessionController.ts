@@ -1,94 +1,80 @@
-import type { User } from '@supabase/supabase-js';
 import { AppState } from '../../app/AppState';
-import { timerDelay } from '../../app/analytics/analyticsTime';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
-import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
 import type { ProfileOverview } from '../../data/profileRecords';
-import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
-import { OnboardingStep } from '../onboarding/OnboardingStep';
+import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
-import { profileHasContent } from './profileHasContent';
+import { EmailAuthFlows } from './EmailAuthFlows';
+import { ProfileLoading } from './ProfileLoading';
+import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
+import { type SessionFlowHost, SessionState } from './SessionState';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
 
-/** How the two-attempt profile load came out. */
-export type ProfileFetchResult =
-  | { readonly kind: 'found'; readonly profile: ProfileOverview }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'unavailable' };
-
-const profileUnavailableMessage = 'Unable to load your Quorvel profile right now.';
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
-const profileRetryDelayMs = 500;
-
-function fetchResultOf(answer: SignedInProfileResult): ProfileFetchResult {
-  switch (answer.kind) {
-    case 'loaded':
-      return { kind: 'found', profile: answer.profile };
-    case 'failed':
-      return { kind: 'failed' };
-    default:
-      return { kind: 'unavailable' };
-  }
-}
 
 /**
  * Knows whether somebody is signed in and who: the session's phase, the user's own profile, the
- * sign-in flows of the e-mail sheet, the sign-in guard for actions, and the full reset at sign-out.
+ * start-up and its background confirmation, auth events, the sign-in guard for actions, log-out
+ * and account deletion. Profile loading, the full reset and the e-mail flows run in their own
+ * objects over the session's state, which only they and this controller write.
  */
 export class SessionController extends ChangeNotifier {
-  private phase: AppState = AppState.loading;
-  private stablePhase: AppState = AppState.loading;
-  private ownProfile: ProfileOverview | undefined;
-  private fromCache = false;
-  private status: string | undefined;
+  private readonly state = new SessionState();
+  private readonly profiles: ProfileLoading;
+  private readonly reset: SessionReset;
+  private readonly emailAuth: EmailAuthFlows;
+  private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
   private softPrompt: unknown;
-  private prompt: SignInPrompt | undefined;
   private startedFlag = false;
-  private pendingStep: OnboardingStep | undefined;
-  private pendingConfirmation: Promise<boolean> | undefined;
-  private runningSignOut: Promise<void> | undefined;
+  private listeningToAuth = false;
   private loggingOut = false;
   private readonly stopConnectivity: () => void;
-  private readonly preferences: () => Promise<PreferenceStore>;
-  private readonly delay: (milliseconds: number) => Promise<void>;
 
   constructor(private readonly services: SessionServices) {
     super();
-    this.preferences = services.preferences ?? sharedPreferenceStore;
-    this.delay = services.delay ?? timerDelay;
+    this.report = services.reportFailure ?? logSessionFailure;
+    const host: SessionFlowHost = {
+      state: this.state,
+      services,
+      notify: () => this.notifyListeners(),
+      invalidatePendingWork: () => this.invalidatePendingWork(),
+      signOut: (message) => this.signOut(message),
+      handleAccountMismatch: (newUserId, oldUserId) => this.handleAccountMismatch(newUserId, oldUserId),
+    };
+    this.profiles = new ProfileLoading(host);
+    this.reset = new SessionReset(host, this.report);
+    this.emailAuth = new EmailAuthFlows(host, this.profiles);
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
   }
 
   get appState(): AppState {
-    return this.phase;
+    return this.state.phase;
   }
 
   get lastStableState(): AppState {
-    return this.stablePhase;
+    return this.state.stablePhase;
   }
 
   get profile(): ProfileOverview | undefined {
-    return this.ownProfile;
+    return this.state.profile;
   }
 
   get profileFromCache(): boolean {
-    return this.fromCache;
+    return this.state.fromCache;
   }
 
   get statusMessage(): string | undefined {
-    return this.status;
+    return this.state.status;
   }
 
   get maintenanceMessage(): string | undefined {
@@ -105,7 +91,7 @@ export class SessionController extends ChangeNotifier {
   }
 
   get signInPrompt(): SignInPrompt | undefined {
-    return this.prompt;
+    return this.state.prompt;
   }
 
   get started(): boolean {
@@ -113,33 +99,27 @@ export class SessionController extends ChangeNotifier {
   }
 
   get pendingOnboardingStep(): OnboardingStep | undefined {
-    return this.pendingStep;
-  }
-
-  get authUser(): User | undefined {
-    return this.services.auth.currentUser;
-  }
-
-  get onboarding(): SessionServices['onboarding'] {
-    return this.services.onboarding;
+    return this.state.pendingStep;
   }
 
   /** The profile, when the auth session belongs to the same user. */
   get verifiedProfile(): ProfileOverview | undefined {
-    return this.readVerifiedProfile();
+    const user = this.services.auth.currentUser;
+    const profile = this.state.profile;
+    return user !== undefined && profile !== undefined && user.id === profile.user.id ? profile : undefined;
   }
 
-  private readVerifiedProfile(): ProfileOverview | undefined {
-    const user = this.services.auth.currentUser;
-    const profile = this.ownProfile;
-    return user !== undefined && profile !== undefined && user.id === profile.user.id ? profile : undefined;
+  /** The server has confirmed the session: a verified profile, loaded fresh. */
+  get sessionConfirmed(): boolean {
+    return !this.state.fromCache && this.verifiedProfile !== undefined;
   }
 
   /** A cached profile whose auth session is not re-established yet. */
   get isProfileOnlySession(): boolean {
+    const phase = this.state.phase;
     return (
-      (this.phase === AppState.cachedUser || this.phase === AppState.onboarding) &&
-      this.ownProfile !== undefined &&
+      (phase === AppState.cachedUser || phase === AppState.onboarding) &&
+      this.state.profile !== undefined &&
       this.services.auth.currentUser === undefined
     );
   }
@@ -147,10 +127,10 @@ export class SessionController extends ChangeNotifier {
   /** Whose onboarding analytics may be reported now; none outside a confirmed onboarding session. */
   get onboardingAnalyticsUser(): OnboardingAnalyticsUser | undefined {
     const user = this.services.auth.currentUser;
-    const profile = this.ownProfile;
+    const profile = this.state.profile;
     if (
-      this.phase !== AppState.onboarding ||
-      this.fromCache ||
+      this.state.phase !== AppState.onboarding ||
+      this.state.fromCache ||
       !profile ||
       !user ||
       user.id !== profile.user.id
@@ -170,32 +150,73 @@ export class SessionController extends ChangeNotifier {
   async start(): Promise<void> {
     if (this.startedFlag) return;
     this.startedFlag = true;
-    this.status = undefined;
+    this.state.status = undefined;
     this.maintenance = undefined;
     this.storeLink = undefined;
     this.softPrompt = undefined;
     const cached = await this.services.profileCache.read();
     if (cached) {
-      this.applyProfile(cached, false);
+      this.profiles.apply(cached, false);
       await this.services.push.setExternalUserId(cached.user.id);
       this.notifyListeners();
       // The tab shell shows now; the session is confirmed behind it.
       this.confirmSession(false).catch(() => undefined);
       return;
     }
-    this.setAppState(AppState.loading);
+    this.state.setAppState(AppState.loading);
     this.notifyListeners();
     if (await this.checkVersionGate()) {
       this.notifyListeners();
       return;
     }
+    const generation = this.state.generation;
     const result = await this.restoreAuthSession();
-    await this.applyAuthRestoreResult(result, AppState.signedOut);
+    await this.applyAuthRestoreResult(result, generation, AppState.signedOut);
     this.explainFailedLink();
   }
 
+  /** Re-confirms the held profile's session; true when the verified profile is the expected user's. */
+  async confirmSession(showProgress: boolean): Promise<boolean> {
+    const expected = this.state.profile?.user.id;
+    if (expected === undefined) return false;
+    const user = this.services.auth.currentUser;
+    if (user !== undefined && user.id !== '') {
+      if (user.id !== expected) {
+        await this.handleAccountMismatch(user.id, expected);
+        return false;
+      }
+      if (!this.isProfileOnlySession) {
+        const generation = this.state.generation;
+        if (await this.checkVersionGate()) {
+          this.notifyListeners();
+          return false;
+        }
+        await this.profiles.load(user, undefined, expected, generation);
+        return this.verifiedProfile?.user.id === expected;
+      }
+    }
+    if (!this.isProfileOnlySession) return this.verifiedProfile !== undefined;
+    if (showProgress) {
+      this.state.status = finishingSignInMessage;
+      this.notifyListeners();
+    }
+    if (this.state.pendingConfirmation) return this.state.pendingConfirmation;
+    const attempt = this.recoverAuthSession(expected);
+    this.state.pendingConfirmation = attempt;
+    try {
+      return await attempt;
+    } finally {
+      if (this.state.pendingConfirmation === attempt) this.state.clearPendingConfirmation();
+    }
+  }
+
+  /** Reloads the own profile after an account-level change. */
+  refreshSession(): Promise<void> {
+    return this.profiles.refresh();
+  }
+
   /** True when the app must stop at a gate; the phase is then set (not announced). */
-  async checkVersionGate(): Promise<boolean> {
+  private async checkVersionGate(): Promise<boolean> {
     try {
       const result = await this.services.versionGate.fetchGateResult();
       switch (result.status) {
@@ -203,12 +224,12 @@ export class SessionController extends ChangeNotifier {
           this.maintenance = result.maintenanceMessage;
           this.storeLink = result.storeLink;
           this.softPrompt = undefined;
-          this.setAppState(AppState.maintenance);
+          this.state.setAppState(AppState.maintenance);
           return true;
         case 'updateRequired':
           this.storeLink = result.storeLink;
           this.softPrompt = undefined;
-          this.setAppState(AppState.forceUpdate);
+          this.state.setAppState(AppState.forceUpdate);
           return true;
         case 'updateAvailableSoft': {
           this.storeLink = result.storeLink;
@@ -228,63 +249,31 @@ export class SessionController extends ChangeNotifier {
     }
   }
 
-  /** Re-confirms the held profile's session; true when the verified profile is the expected user's. */
-  async confirmSession(showProgress: boolean): Promise<boolean> {
-    const expected = this.ownProfile?.user.id;
-    if (expected === undefined) return false;
-    const user = this.services.auth.currentUser;
-    if (user !== undefined && user.id !== '') {
-      if (user.id !== expected) {
-        await this.handleAccountMismatch(user.id, expected);
-        return false;
-      }
-      if (!this.isProfileOnlySession) {
-        if (await this.checkVersionGate()) {
-          this.notifyListeners();
-          return false;
-        }
-        await this.loadProfile(user, undefined, expected);
-        return this.verifiedProfile?.user.id === expected;
-      }
-    }
-    if (!this.isProfileOnlySession) return this.verifiedProfile !== undefined;
-    if (showProgress) {
-      this.status = finishingSignInMessage;
-      this.notifyListeners();
-    }
-    if (this.pendingConfirmation) return this.pendingConfirmation;
-    const attempt = this.recoverAuthSession(expected);
-    this.pendingConfirmation = attempt;
-    try {
-      return await attempt;
-    } finally {
-      if (this.pendingConfirmation === attempt) this.pendingConfirmation = undefined;
-    }
-  }
-
-  async restoreAuthSession(force = false): Promise<AuthRestoreResult> {
-    this.services.auth.setListener((event) => this.onAuthStateChange(event));
+  private async restoreAuthSession(force = false): Promise<AuthRestoreResult> {
+    this.listenToAuthEvents();
     return this.services.auth.restoreSession(force);
   }
 
-  async recoverAuthSession(expectedUserId: string): Promise<boolean> {
-    if (!this.isExpectedUser(expectedUserId)) return false;
+  private async recoverAuthSession(expectedUserId: string): Promise<boolean> {
+    if (!this.state.isExpectedUser(expectedUserId)) return false;
+    const generation = this.state.generation;
     if (await this.checkVersionGate()) {
       this.notifyListeners();
       return false;
     }
     const result = await this.restoreAuthSession(true);
-    if (!this.isExpectedUser(expectedUserId)) return false;
-    await this.applyAuthRestoreResult(result, undefined, expectedUserId);
+    if (!this.state.isExpectedUser(expectedUserId)) return false;
+    await this.applyAuthRestoreResult(result, generation, undefined, expectedUserId);
     return this.verifiedProfile?.user.id === expectedUserId;
   }
 
-  async applyAuthRestoreResult(
+  private async applyAuthRestoreResult(
     result: AuthRestoreResult,
+    generation: number,
     fallbackState?: AppState,
     expectedUserId?: string,
   ): Promise<void> {
-    if (!this.isExpectedUser(expectedUserId)) return;
+    if (!this.state.isCurrent(generation) || !this.state.isExpectedUser(expectedUserId)) return;
     if (result.kind === 'signedOut') {
       await this.signOut();
       return;
@@ -292,181 +281,84 @@ export class SessionController extends ChangeNotifier {
     const user = result.user;
     if (user === undefined) {
       if (fallbackState !== undefined) {
-        this.setAppState(fallbackState);
+        this.state.setAppState(fallbackState);
         this.notifyListeners();
       }
       return;
     }
     if (expectedUserId === undefined || user.id === expectedUserId) {
-      await this.loadProfile(user, fallbackState, expectedUserId);
+      await this.profiles.load(user, fallbackState, expectedUserId, generation);
     } else {
       await this.handleAccountMismatch(user.id, expectedUserId);
     }
   }
 
-  // Profile.
-
-  async loadProfile(user: User, fallbackState?: AppState, expectedUserId?: string): Promise<void> {
-    if (!this.isExpectedUser(expectedUserId)) return;
-    if (user.id === '') {
-      await this.signOut();
+  /** A start from a confirmation link that failed tells the user why they are not signed in. */
+  private explainFailedLink(): void {
+    const failure = this.services.auth.takeLinkFailure();
+    if (failure === undefined || this.state.phase !== AppState.signedOut || this.state.status !== undefined)
       return;
-    }
-    if (expectedUserId !== undefined && user.id !== expectedUserId) {
-      await this.handleAccountMismatch(user.id, expectedUserId);
-      return;
-    }
-    if (this.ownProfile !== undefined && this.ownProfile.user.id !== user.id) {
-      // Another account: nothing of the previous one may show under the new one.
-      await this.services.stickers.reset();
-      this.services.feed.clear();
-      await this.services.analytics.resetOnboardingAnalytics();
-      await this.services.onboarding.reset(true);
-    }
-    const fetched = await this.fetchProfileWithRetry(user.id);
-    if (!this.isExpectedUser(expectedUserId)) return;
-    switch (fetched.kind) {
-      case 'found': {
-        const profile = fetched.profile;
-        this.applyProfile(profile, true);
-        this.clearSignInPrompt();
-        await this.services.push.setExternalUserId(profile.user.id);
-        if (!this.isExpectedUser(expectedUserId)) return;
-        const step = this.pendingOnboardingStepFor(profile);
-        this.pendingStep = undefined;
-        if (step !== undefined) {
-          await this.services.onboarding.reset(false);
-          await this.services.onboarding.restart();
-          this.setAppState(AppState.onboarding);
-        } else {
-          this.setAppState(this.needsOnboarding(profile) ? AppState.onboarding : AppState.signedIn);
-        }
-        this.notifyListeners();
-        return;
-      }
-      case 'failed':
-        if (this.ownProfile?.user.id === user.id) {
-          this.fromCache = true;
-          this.status = undefined;
-          if (fallbackState !== undefined) this.setAppState(fallbackState);
-          this.notifyListeners();
-          return;
-        }
-        if (fallbackState === undefined) return;
-        this.pendingStep = undefined;
-        this.setAppState(fallbackState);
-        this.notifyListeners();
-        return;
-      case 'unavailable':
-        this.pendingStep = undefined;
-        await this.signOut(profileUnavailableMessage);
-        return;
-    }
-  }
-
-  /** At most two requests, 500 ms apart, and only when the first could not reach the backend. */
-  async fetchProfileWithRetry(userId: string): Promise<ProfileFetchResult> {
-    const first = fetchResultOf(await this.services.profiles.loadSignedInProfile(userId));
-    if (first.kind !== 'failed') return first;
-    await this.delay(profileRetryDelayMs);
-    return fetchResultOf(await this.services.profiles.loadSignedInProfile(userId));
-  }
-
-  /** Takes a profile as the signed-in user's; the caller announces the change. */
-  applyProfile(profile: ProfileOverview, fresh: boolean): void {
-    this.ownProfile = profile;
-    this.fromCache = !fresh;
-    this.status = undefined;
-    this.services.store.setViewerUserId(profile.user.id);
-    this.syncProfileToStore(profile);
-    this.services.profileCache.save(profile).catch(() => undefined);
-    if (this.phase !== AppState.onboarding) this.setAppState(this.stateForProfile(profile, fresh));
-  }
-
-  syncProfileToStore(profile: ProfileOverview): void {
-    this.services.store.ingestProfile(profile);
-  }
-
-  stateForProfile(profile: ProfileOverview, fresh: boolean): AppState {
-    if (this.needsOnboarding(profile)) return AppState.onboarding;
-    return fresh ? AppState.signedIn : AppState.cachedUser;
-  }
-
-  needsOnboarding(profile: ProfileOverview): boolean {
-    if (this.pendingStep === undefined && this.services.onboarding.completed) return false;
-    return !profileHasContent(profile);
-  }
-
-  profileHasContent(profile: ProfileOverview): boolean {
-    return profileHasContent(profile);
-  }
-
-  /** The requested onboarding step, while the profile is still empty. */
-  pendingOnboardingStepFor(profile: ProfileOverview): OnboardingStep | undefined {
-    return profileHasContent(profile) ? undefined : this.pendingStep;
-  }
-
-  /** Reloads the own profile after an account-level change. */
-  async refreshSession(): Promise<void> {
-    const user = this.services.auth.currentUser;
-    if (user !== undefined && user.id !== '') {
-      const held = this.ownProfile;
-      if (held !== undefined && held.user.id !== user.id) {
-        await this.handleAccountMismatch(user.id, held.user.id);
-        return;
-      }
-      const answer = await this.services.profiles.loadSignedInProfile(user.id);
-      if (answer.kind === 'signedOut') {
-        await this.signOut();
-      } else if (answer.kind === 'loaded') {
-        if (answer.profile.user.id === user.id) {
-          this.applyProfile(answer.profile, true);
-          this.notifyListeners();
-        } else {
-          await this.handleAccountMismatch(answer.profile.user.id, user.id);
-        }
-      }
-      return;
-    }
-    if (this.ownProfile !== undefined) await this.signOut();
+    this.state.status = authStatusMessage(failure);
+    this.notifyListeners();
   }
 
   // Auth events and connectivity.
 
-  async onAuthStateChange(event: AuthEvent): Promise<void> {
+  /**
+   * The listener is bound to the reset generation it was installed in: an event the client raised
+   * before a reset reaches the session only after it, and is dropped.
+   */
+  private listenToAuthEvents(): void {
+    this.listeningToAuth = true;
+    const generation = this.state.generation;
+    this.services.auth.setListener((event) =>
+      this.state.isCurrent(generation) ? this.onAuthStateChange(event) : undefined,
+    );
+  }
+
+  private invalidatePendingWork(): void {
+    this.state.advanceGeneration();
+    this.state.clearPendingConfirmation();
+    if (this.listeningToAuth) this.listenToAuthEvents();
+  }
+
+  private async onAuthStateChange(event: AuthEvent): Promise<void> {
     if (event.kind === AuthEventKind.initialSession) return;
+    const phase = this.state.phase;
     if (isSignedOutEvent(event)) {
       // A running sign-in decides itself; a session already signed out has nothing left to reset,
       // and resetting again would only wipe the reason it shows; a running log-out resets
       // everything itself, after it has ended the usage session.
-      if (this.phase === AppState.authUpgrading || this.isFullySignedOut || this.loggingOut) return;
+      if (phase === AppState.authUpgrading || this.isFullySignedOut || this.loggingOut) return;
       await this.signOut();
       return;
     }
     const user = event.user;
     if (user === undefined) return;
-    if (this.phase === AppState.signedOut && this.ownProfile === undefined) {
-      if (event.kind === AuthEventKind.signedIn) await this.loadProfile(user, AppState.signedOut);
+    const profile = this.state.profile;
+    if (phase === AppState.signedOut && profile === undefined) {
+      if (event.kind === AuthEventKind.signedIn) await this.profiles.load(user, AppState.signedOut);
       else this.services.auth.clearLocalState();
       return;
     }
     // The sign-in or sign-up that is running loads the profile of its own user.
-    if (this.phase === AppState.authUpgrading) return;
-    if (this.ownProfile === undefined) {
+    if (phase === AppState.authUpgrading) return;
+    if (profile === undefined) {
       if (event.kind === AuthEventKind.signedIn) return;
-      await this.loadProfile(user);
+      await this.profiles.load(user);
       return;
     }
-    if (this.ownProfile.user.id === user.id) await this.loadProfile(user);
-    else await this.handleAccountMismatch(user.id, this.ownProfile.user.id);
+    if (profile.user.id === user.id) await this.profiles.load(user);
+    else await this.handleAccountMismatch(user.id, profile.user.id);
   }
 
-  async onConnectivityChanged(): Promise<void> {
+  private async onConnectivityChanged(): Promise<void> {
     await this.confirmSession(false).catch(() => false);
   }
 
   async handleAccountMismatch(newUserId: string, oldUserId: string): Promise<void> {
-    this.clearPendingConfirmation();
+    // Nothing begun for the old account may land once the switch is known.
+    this.invalidatePendingWork();
     try {
       await this.services.auth.signOut();
     } catch {
@@ -478,28 +370,29 @@ export class SessionController extends ChangeNotifier {
   // Sign-in guard.
 
   ensureSignedIn(actionPhrase: string): boolean {
-    if (
-      this.phase === AppState.onboarding ||
-      this.phase === AppState.cachedUser ||
-      this.phase === AppState.signedIn
-    ) {
+    const phase = this.state.phase;
+    if (phase === AppState.onboarding || phase === AppState.cachedUser || phase === AppState.signedIn) {
       return true;
     }
     this.promptSignIn(actionPhrase);
     return false;
   }
 
-  /** The verified own profile for an action; none (with the sign-in sheet raised) without one. */
+  /**
+   * The verified own profile for an action; none (with the sign-in sheet raised) without one. An
+   * action never gets a profile of an account that came after it started.
+   */
   async requireSignedInProfile(actionPhrase: string): Promise<ProfileOverview | undefined> {
     if (!this.ensureSignedIn(actionPhrase)) return undefined;
     const verified = this.verifiedProfile;
     if (verified !== undefined) return verified;
+    const generation = this.state.generation;
     const user = this.services.auth.currentUser;
-    const profile = this.ownProfile;
+    const profile = this.state.profile;
     if (profile === undefined) {
       if (user === undefined) return undefined;
-      await this.loadProfile(user);
-      return this.verifiedProfile;
+      await this.profiles.load(user, undefined, undefined, generation);
+      return this.state.isCurrent(generation) ? this.verifiedProfile : undefined;
     }
     if (user !== undefined && user.id !== profile.user.id) {
       await this.handleAccountMismatch(user.id, profile.user.id);
@@ -510,45 +403,57 @@ export class SessionController extends ChangeNotifier {
       const expected = profile.user.id;
       const confirmed = await this.confirmSession(true);
       // Read afresh: the confirmation has changed the session.
-      const confirmedProfile = this.readVerifiedProfile();
-      if (confirmed && confirmedProfile?.user.id === expected) return confirmedProfile;
+      const confirmedProfile = this.verifiedProfile;
+      if (confirmed && this.state.isCurrent(generation) && confirmedProfile?.user.id === expected)
+        return confirmedProfile;
+      // Another account signed in meanwhile: this action is not theirs to finish or to prompt for.
+      if (!this.state.isCurrent(generation) && this.state.profile !== undefined) return undefined;
     }
-    this.status = sessionExpiredMessage;
+    this.state.status = sessionExpiredMessage;
     this.promptSignIn(actionPhrase);
     this.notifyListeners();
     return undefined;
   }
 
   promptSignIn(actionPhrase: string): void {
-    this.prompt = new SignInPrompt(actionPhrase);
+    this.state.prompt = new SignInPrompt(actionPhrase);
     this.notifyListeners();
   }
 
   clearSignInPrompt(): void {
-    this.prompt = undefined;
+    this.state.prompt = undefined;
     this.notifyListeners();
   }
 
   // Account.
 
+  /**
+   * Only the backend's own answer decides whether the account is gone. Once it is, the local
+   * reset runs whatever else fails, and the deletion counts as done.
+   */
   async deleteAccount(): Promise<void> {
     const profile = await this.requireSignedInProfile('manage your account');
     if (profile === undefined) throw new StateError('You need to sign in before deleting your account.');
-    // Only the backend's own success counts; a refusal or an unanswered call leaves everything as it is.
     const deleted = await this.services.api.deleteMyAccount();
     if (!deleted) throw new StateError('Unable to delete your account right now.');
-    await this.services.analytics.endSession('accountDeleted');
-    await this.signOut();
+    try {
+      await this.services.analytics.endSession('accountDeleted');
+    } catch (error) {
+      this.report('ending the usage session', error);
+    } finally {
+      await this.signOut();
+    }
   }
 
   /**
    * The user's own log-out: the backend session ends first (a failure there must not keep the user
-   * signed in), then the usage session, then the full local reset, which runs in every case.
+   * signed in), then the usage session, then the full local reset, which runs in every case. It
+   * always ends on the welcome page; what failed on the way is reported, not raised.
    */
   async logOut(): Promise<void> {
-    this.setAppState(AppState.loading);
+    this.state.setAppState(AppState.loading);
     this.notifyListeners();
-    this.clearPendingConfirmation();
+    this.state.clearPendingConfirmation();
     this.loggingOut = true;
     try {
       try {
@@ -557,6 +462,8 @@ export class SessionController extends ChangeNotifier {
         // Offline or refused: the local reset below still signs the user out.
       }
       await this.services.analytics.endSession('logout');
+    } catch (error) {
+      this.report('ending the usage session', error);
     } finally {
       try {
         await this.signOut();
@@ -567,164 +474,27 @@ export class SessionController extends ChangeNotifier {
   }
 
   /** The full local sign-out: every long-lived service back to its empty state, in a fixed order. */
-  async signOut(message?: string): Promise<void> {
-    const running = this.runningSignOut;
-    if (running) {
-      // One reset at a time; a later reason replaces the earlier one.
-      await running;
-      if (message !== undefined) {
-        this.status = message;
-        this.notifyListeners();
-      }
-      return;
-    }
-    const reset = this.resetEverything(message);
-    this.runningSignOut = reset;
-    try {
-      await reset;
-    } finally {
-      if (this.runningSignOut === reset) this.runningSignOut = undefined;
-    }
-  }
-
-  private async resetEverything(message: string | undefined): Promise<void> {
-    const s = this.services;
-    this.clearPendingConfirmation();
-    s.auth.clearLocalState();
-    // The client's stored session goes too, so that no session of this account survives a reload.
-    s.auth.forgetStoredSession();
-    await s.profileCache.clear();
-    this.setAppState(AppState.signedOut);
-    this.status = message;
-    this.ownProfile = undefined;
-    this.fromCache = false;
-    this.prompt = undefined;
-    this.pendingStep = undefined;
-    s.store.setViewerUserId(undefined);
-    s.store.reset();
-    s.logDetails.clearCaches();
-    s.mediaDetails.clearCaches();
-    s.discover.clearCaches();
-    s.feed.clear();
-    await s.releaseAlerts.reset();
-    await s.badgeCounts.reset();
-    await s.stickers.reset();
-    await s.resetConversations().catch(() => undefined);
-    await s.clearMessageCache().catch(() => undefined);
-    await s.push.setExternalUserId(undefined);
-    await s.onboarding.reset(true);
-    await s.analytics.resetOnboardingAnalytics();
-    await s.analytics.resetSession();
-    s.tabs.resetAllTabs();
-    this.notifyListeners();
+  signOut(message?: string): Promise<void> {
+    return this.reset.run(message);
   }
 
   // Sign-in and sign-up of the e-mail sheet.
 
-  async signUpWithPassword(email: string, password: string): Promise<SignUpResult> {
-    this.services.onboarding.setAuthProviderEmail();
-    this.pendingStep = OnboardingStep.createAccount;
-    this.clearPendingConfirmation();
-    return this.signUp(email, password);
+  signUpWithPassword(email: string, password: string): Promise<SignUpResult> {
+    return this.emailAuth.signUpWithPassword(email, password);
   }
 
-  async signUp(email: string, password: string): Promise<SignUpResult> {
-    this.status = undefined;
-    this.setAppState(AppState.authUpgrading);
-    this.notifyListeners();
-    let result: SignUpResult;
-    try {
-      await this.rememberEmail(email);
-      result = await this.services.auth.signUp(email, password);
-      if (result.kind === 'session') await this.loadProfile(result.user, AppState.signedOut);
-    } catch (error) {
-      this.pendingStep = undefined;
-      this.services.onboarding.forgetAuthProvider();
-      this.restoreStablePhase();
-      this.status = authStatusMessage(error);
-      this.notifyListeners();
-      throw error;
-    }
-    if (result.kind === 'confirmationRequired') {
-      this.pendingStep = undefined;
-      this.services.onboarding.forgetAuthProvider();
-      this.restoreStablePhase();
-      this.notifyListeners();
-    }
-    this.notifyListeners();
-    return result;
+  signInWithPassword(email: string, password: string): Promise<void> {
+    return this.emailAuth.signInWithPassword(email, password);
   }
 
-  async signInWithPassword(email: string, password: string): Promise<void> {
-    this.services.onboarding.setAuthProviderEmail();
-    this.pendingStep = undefined;
-    this.clearPendingConfirmation();
-    await this.runAuthFlow(
-      () => this.services.auth.signInWithPassword(email, password),
-      email,
-      () => this.services.onboarding.forgetAuthProvider(),
-    );
-  }
-
-  async runAuthFlow(action: () => Promise<void>, email: string, onFailure: () => void): Promise<void> {
-    this.status = undefined;
-    this.setAppState(AppState.authUpgrading);
-    this.notifyListeners();
-    try {
-      await this.rememberEmail(email);
-      await action();
-      const user = this.services.auth.currentUser;
-      if (user === undefined) throw new StateError('Authentication completed without a session.');
-      await this.loadProfile(user, AppState.signedOut);
-    } catch (error) {
-      onFailure();
-      this.restoreStablePhase();
-      this.status = authStatusMessage(error);
-      this.notifyListeners();
-    }
-    this.notifyListeners();
-  }
-
-  async resendConfirmation(email: string): Promise<void> {
-    await this.services.auth.resendSignUpConfirmation(email.trim());
-  }
-
-  // Small rules.
-
-  setAppState(state: AppState): void {
-    this.phase = state;
-    if (state !== AppState.authUpgrading) this.stablePhase = state;
-  }
-
-  isExpectedUser(userId: string | undefined): boolean {
-    if (userId === undefined) return true;
-    return this.ownProfile !== undefined && this.ownProfile.user.id === userId;
-  }
-
-  clearPendingConfirmation(): void {
-    this.pendingConfirmation = undefined;
+  resendConfirmation(email: string): Promise<void> {
+    return this.emailAuth.resendConfirmation(email);
   }
 
   private get isFullySignedOut(): boolean {
     return (
-      this.phase === AppState.signedOut && this.ownProfile === undefined && this.runningSignOut === undefined
+      this.state.phase === AppState.signedOut && this.state.profile === undefined && !this.reset.isRunning
     );
-  }
-
-  private restoreStablePhase(): void {
-    this.setAppState(this.stablePhase === AppState.authUpgrading ? AppState.signedOut : this.stablePhase);
-  }
-
-  private async rememberEmail(email: string): Promise<void> {
-    const store = await this.preferences();
-    await store.set(preferenceKeys.rememberedEmail, email);
-  }
-
-  /** A start from a confirmation link that failed tells the user why they are not signed in. */
-  private explainFailedLink(): void {
-    const failure = this.services.auth.takeLinkFailure();
-    if (failure === undefined || this.phase !== AppState.signedOut || this.status !== undefined) return;
-    this.status = authStatusMessage(failure);
-    this.notifyListeners();
   }
 }

@@ -105,4 +105,6 @@ export interface SessionServices {
   readonly clock?: Clock;
   /** Waits between the two profile requests; a timer by default. */
   readonly delay?: (milliseconds: number) => Promise<void>;
+  /** Hears a step that raised while the session went on without it; the console by default. */
+  readonly reportFailure?: (step: string, error: unknown) => void;
 }

@@ -68,6 +68,8 @@ export class FakeAuthClient {
   refreshedUser: User | undefined;
   /** While set, a refresh waits for it. */
   refreshHold: Promise<void> | undefined;
+  /** While set, a password sign-in waits for it before it starts. */
+  signInHold: Promise<void> | undefined;
   signOutError: Error | null = null;
   signInAnswer: (email: string, password: string) => { user?: User; error?: Error } = () => ({
     error: invalidCredentials(),
@@ -137,6 +139,7 @@ export class FakeAuthClient {
 
   async signInWithPassword({ email, password }: { email: string; password: string }) {
     this.calls.push(`signInWithPassword:${email}`);
+    if (this.signInHold) await this.signInHold;
     this.emit('SIGNED_OUT', null);
     const answer = this.signInAnswer(email, password);
     if (answer.error || !answer.user)
@@ -193,6 +196,11 @@ class RecordingStoredSession extends StoredAuthSession {
   }
 }
 
+/** Lets every promise chain that waits on nothing but other promises run on. */
+export async function ticks(count = 20): Promise<void> {
+  for (let tick = 0; tick < count; tick += 1) await Promise.resolve();
+}
+
 /** Auth events waiting to reach the session, delivered when a test says so. */
 export class EventQueue {
   private readonly pending: (() => Promise<void>)[] = [];
@@ -223,6 +231,17 @@ export interface SessionFixtureOptions {
   messagingResetsFail?: boolean;
   /** Ending the usage session raises this. */
   endSessionError?: Error;
+  /** Stand-ins (by their log name) that raise after they have logged their call. */
+  failingSteps?: readonly string[];
+}
+
+/** A promise the test resolves when it wants the held call to go on. */
+export function hold(): { promise: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
 }
 
 /**
@@ -254,6 +273,11 @@ export class SessionFixture {
   deleteAnswer: boolean;
   messagingResetsFail: boolean;
   endSessionError: Error | undefined;
+  failingSteps: ReadonlySet<string>;
+  /** While set, every profile request waits for it. */
+  profileHold: Promise<void> | undefined;
+  /** What the session reported as failed and went on without. */
+  readonly failures: string[] = [];
   connectivityListener: (() => void) | undefined;
   onboarding!: OnboardingController;
   session!: SessionController;
@@ -264,6 +288,7 @@ export class SessionFixture {
     this.deleteAnswer = options.deleteAccountAnswer ?? true;
     this.messagingResetsFail = options.messagingResetsFail ?? false;
     this.endSessionError = options.endSessionError;
+    this.failingSteps = new Set(options.failingSteps ?? []);
   }
 
   static async create(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
@@ -305,7 +330,7 @@ export class SessionFixture {
   async settle(): Promise<void> {
     for (let round = 0; round < 5; round += 1) {
       await this.events.deliverAll();
-      for (let tick = 0; tick < 20; tick += 1) await Promise.resolve();
+      await ticks();
     }
   }
 
@@ -315,11 +340,13 @@ export class SessionFixture {
       (name: string) =>
       (..._args: unknown[]) => {
         log.push(name);
+        if (this.failingSteps.has(name)) throw new Error(`${name} broke`);
       };
     const recordAsync =
       (name: string) =>
       async (..._args: unknown[]) => {
         log.push(name);
+        if (this.failingSteps.has(name)) throw new Error(`${name} broke`);
       };
     return {
       auth: this.auth,
@@ -327,7 +354,9 @@ export class SessionFixture {
         loadSignedInProfile: async (userId) => {
           this.profileCalls.push(userId);
           log.push(`loadSignedInProfile:${userId}`);
-          return this.profileAnswer(userId, this.profileCalls.length);
+          const call = this.profileCalls.length;
+          if (this.profileHold) await this.profileHold;
+          return this.profileAnswer(userId, call);
         },
       },
       profileCache: {
@@ -383,9 +412,7 @@ export class SessionFixture {
       discover: { clearCaches: record('discover.clearCaches') },
       stickers: { reset: recordAsync('stickers.reset') },
       push: {
-        setExternalUserId: async (id) => {
-          log.push(`push.setExternalUserId:${id ?? 'none'}`);
-        },
+        setExternalUserId: (id) => recordAsync(`push.setExternalUserId:${id ?? 'none'}`)(),
       },
       resetConversations: async () => {
         log.push('resetConversations');
@@ -399,6 +426,9 @@ export class SessionFixture {
       clock: this.clock,
       delay: async (milliseconds) => {
         log.push(`delay:${milliseconds}`);
+      },
+      reportFailure: (step, error) => {
+        this.failures.push(`${step}: ${error instanceof Error ? error.message : String(error)}`);
       },
     };
   }

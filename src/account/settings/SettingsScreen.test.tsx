@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { StateError } from '../../data/errors';
@@ -14,7 +15,10 @@ import { NativeModalHost } from '../../ui/modal/NativeModalHost';
 import { SettingsPage } from './SettingsScreen';
 import { FakeSettingsSession } from './settingsTestKit';
 
-afterEach(() => act(() => modalStack.clear()));
+afterEach(() => {
+  act(() => modalStack.clear());
+  vi.restoreAllMocks();
+});
 
 const mira = new ProfileOverview({ user: UserPreview.fromJson(fullUserJson) });
 
@@ -90,6 +94,25 @@ describe('the page', () => {
   });
 });
 
+describe('its view model', () => {
+  it.each([
+    ['a plain mount', false],
+    ["React's development double mount", true],
+  ])('leaves no listener on the session or the preferences after %s', async (_name, strict) => {
+    const session = new FakeSettingsSession(mira);
+    const preferences = new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage()));
+    const page = (
+      <SettingsPage session={session} preferences={preferences} tabNavigation={{ push: () => undefined }} />
+    );
+    const { unmount } = render(strict ? <StrictMode>{page}</StrictMode> : page);
+    await flush();
+    expect(session.listenerCount).toBe(1);
+    unmount();
+    expect(session.listenerCount).toBe(0);
+    expect(preferences.hasListeners).toBe(false);
+  });
+});
+
 describe('rows', () => {
   it.each([
     ['Account Security', 'AccountSecurityDestination'],
@@ -150,6 +173,19 @@ describe('log-out', () => {
 
     await act(async () => session.logOuts[0]!.resolve());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a log-out that fails is reported, not left unhandled, and Log Out is tappable again', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { session } = await showSettings(mira);
+    fireEvent.click(row('Log Out'));
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+    const failure = new Error('offline');
+    await act(async () => session.logOuts[0]!.reject(failure));
+    await flush();
+    expect(row('Log Out')).toBeEnabled();
+    expect(reported).toHaveBeenCalledWith(expect.any(String), failure);
   });
 });
 

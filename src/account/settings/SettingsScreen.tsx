@@ -74,7 +74,13 @@ export function SettingsPage({
       message: 'Are you sure you want to sign out?',
       confirmLabel: 'Sign Out',
     });
-    if (confirmed === true) await controller.logOut();
+    if (confirmed !== true) return;
+    try {
+      await controller.logOut();
+    } catch (error) {
+      // The session ends on the welcome page whatever failed; the page has nothing left to show.
+      console.error('[SettingsPage] Log-out failed:', error);
+    }
   };
 
   const confirmDeletion = async () => {

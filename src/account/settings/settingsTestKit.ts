@@ -24,8 +24,24 @@ export class FakeSettingsSession extends ChangeNotifier implements SettingsSessi
   readonly logOuts: Pending[] = [];
   readonly deletions: Pending[] = [];
 
+  private liveListeners = 0;
+
   constructor(public profile: ProfileOverview | undefined = undefined) {
     super();
+  }
+
+  /** Listeners added and not yet removed. */
+  get listenerCount(): number {
+    return this.liveListeners;
+  }
+
+  override addListener(listener: () => void): () => void {
+    this.liveListeners += 1;
+    const remove = super.addListener(listener);
+    return () => {
+      this.liveListeners -= 1;
+      remove();
+    };
   }
 
   logOut(): Promise<void> {

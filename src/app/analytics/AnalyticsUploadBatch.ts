@@ -48,9 +48,7 @@ export class AnalyticsUploadBatch {
 
   static of(session: AppSessionState, device: AnalyticsDeviceContext): AnalyticsUploadBatch {
     const screens = [...session.screens.values()].filter((entry) => entry.isDirty).map((e) => e.toRecord());
-    const impressions = [...session.feedItemImpressions.values()]
-      .filter((entry) => entry.isDirty)
-      .map((entry) => entry.record);
+    const impressions = [...session.feedItemImpressions.unsent()].map((entry) => entry.record);
     return new AnalyticsUploadBatch(sessionRecordJson(session, device), screens, impressions);
   }
 

@@ -3,7 +3,8 @@ import type { JsonMap } from '../../data/json';
 import { isJsonMap, jsonMapOrEmpty, readNumber, readText } from '../../data/jsonReaders';
 import type { AnalyticsScreen } from './AnalyticsScreen';
 import { secondsBetween } from './analyticsTime';
-import { FeedImpressionEntry } from './feedImpressions';
+import { FeedImpressionMap } from './FeedImpressionMap';
+import type { FeedImpressionEntry } from './feedImpressions';
 import { ScreenUsageEntry } from './ScreenUsageEntry';
 
 /** Why a session was ended; the session keeps the wire word. */
@@ -28,7 +29,7 @@ interface AppSessionFields {
   activeIntervalStartedAt: DateTime | undefined;
   launchSource: string | undefined;
   screens: ReadonlyMap<string, ScreenUsageEntry>;
-  feedItemImpressions: ReadonlyMap<string, FeedImpressionEntry>;
+  feedItemImpressions: FeedImpressionMap;
 }
 
 type Changeable = Omit<AppSessionFields, 'userId' | 'startedAt' | 'launchSource'>;
@@ -75,7 +76,7 @@ export class AppSessionState implements AppSessionFields {
   readonly activeIntervalStartedAt: DateTime | undefined;
   readonly launchSource: string | undefined;
   readonly screens: ReadonlyMap<string, ScreenUsageEntry>;
-  readonly feedItemImpressions: ReadonlyMap<string, FeedImpressionEntry>;
+  readonly feedItemImpressions: FeedImpressionMap;
 
   constructor(fields: AppSessionFields) {
     this.sessionId = fields.sessionId;
@@ -108,7 +109,7 @@ export class AppSessionState implements AppSessionFields {
       activeIntervalStartedAt: undefined,
       launchSource,
       screens: new Map(),
-      feedItemImpressions: new Map(),
+      feedItemImpressions: FeedImpressionMap.empty,
     });
   }
 
@@ -142,9 +143,7 @@ export class AppSessionState implements AppSessionFields {
   }
 
   withImpression(key: string, entry: FeedImpressionEntry): AppSessionState {
-    const impressions = new Map(this.feedItemImpressions);
-    impressions.set(key, entry);
-    return this.copyWith({ feedItemImpressions: impressions });
+    return this.copyWith({ feedItemImpressions: this.feedItemImpressions.with(key, entry) });
   }
 
   /** Counts a view of the screen, which becomes the current one. */
@@ -173,7 +172,11 @@ export class AppSessionState implements AppSessionFields {
     return this.activeDuration <= limit && screensTotal <= limit;
   }
 
-  toJson(): JsonMap {
+  /**
+   * The stored form. Impressions the backend already holds can be left out: a long session has
+   * thousands, and the save runs on every change.
+   */
+  toJson({ includeSentImpressions = true } = {}): JsonMap {
     return {
       sessionId: this.sessionId ?? null,
       userId: this.userId,
@@ -187,7 +190,7 @@ export class AppSessionState implements AppSessionFields {
       activeIntervalStartedAt: toUtcIsoString(this.activeIntervalStartedAt) ?? null,
       launchSource: this.launchSource ?? null,
       screens: writeEntries(this.screens),
-      feedItemImpressions: writeEntries(this.feedItemImpressions),
+      feedItemImpressions: this.feedItemImpressions.toJson(includeSentImpressions),
     };
   }
 
@@ -206,7 +209,7 @@ export class AppSessionState implements AppSessionFields {
       activeIntervalStartedAt: undefined,
       launchSource: readText(json, 'launchSource'),
       screens: readEntries(json.screens, ScreenUsageEntry.fromJson),
-      feedItemImpressions: readEntries(json.feedItemImpressions, FeedImpressionEntry.fromJson),
+      feedItemImpressions: FeedImpressionMap.fromJson(json.feedItemImpressions),
     });
   }
 }

@@ -295,9 +295,10 @@ describe('feed impressions', () => {
     ]);
   });
 
-  it('saves and uploads 5 s after the first impression of a burst', async () => {
-    const { time, tracker, api, storage } = setUp();
+  it('saves and uploads 5 s after the first impression of a burst, and keeps them stored until the backend has them', async () => {
+    const { time, tracker, api, storage } = setUp({ manualReplies: true });
     await signedInOn(tracker);
+    await answerUploads(api, 0);
     await time.advance(1_000);
     const uploadsBefore = api.uploads.length;
     tracker.trackFeedImpression(log);
@@ -305,11 +306,81 @@ describe('feed impressions', () => {
     tracker.trackFeedImpression({ ...log, feedItemId: 'l-2' });
     await time.advance(2_900);
     expect(api.uploads.length).toBe(uploadsBefore);
-    expect(Object.keys(storedJson(storage, sessionKey)?.feedItemImpressions as object)).toEqual([]);
+    expect(storedImpressions(storage)).toEqual([]);
     await time.advance(200);
     expect(api.uploads.length).toBe(uploadsBefore + 1);
     const sent = api.uploads.at(-1)!.payload.feedItemImpressions as { feedItemId: string }[];
     expect(sent.map((record) => record.feedItemId)).toEqual(['l-1', 'l-2']);
-    expect(Object.keys(storedJson(storage, sessionKey)?.feedItemImpressions as object)).toHaveLength(2);
+    expect(storedImpressions(storage)).toEqual(['home_feed:media_log:l-1', 'home_feed:media_log:l-2']);
+
+    // In the foreground the stored copy keeps only what the backend does not hold yet.
+    await answerUploads(api, uploadsBefore);
+    expect(storedImpressions(storage)).toEqual([]);
+    tracker.trackFeedImpression({ ...log, feedItemId: 'l-3' });
+    await time.advance(5_000);
+    expect(storedImpressions(storage)).toEqual(['home_feed:media_log:l-3']);
+
+    // Leaving the foreground stores everything, so a restart within the window counts on.
+    void tracker.onLifecycleChanged(AppLifecycleState.hidden);
+    await settle();
+    expect(storedImpressions(storage)).toEqual([
+      'home_feed:media_log:l-1',
+      'home_feed:media_log:l-2',
+      'home_feed:media_log:l-3',
+    ]);
+    const restored = AppSessionState.fromJson(storedJson(storage, sessionKey)!);
+    expect(restored.feedItemImpressions.get('home_feed:media_log:l-1')?.record.viewCount).toBe(1);
+    expect([...restored.feedItemImpressions.unsent()].map((entry) => entry.record.feedItemId)).toEqual([
+      'l-3',
+    ]);
   });
 });
+
+describe('one upload at a time', () => {
+  it('creates one backend session for the next user when the switch comes during an upload', async () => {
+    const { tracker, api } = setUp({ manualReplies: true });
+    await signedInOn(tracker);
+    expect(api.uploads).toHaveLength(1);
+    const inFlight = api.uploads[0]!;
+    tracker.setUser(true, 'u-2');
+    await settle();
+    // A screen change asks for one more upload while the switch's first one and the old one run.
+    tracker.setDisplayedScreen(screenB);
+    inFlight.reply('old-session');
+    await answerUploads(api, 1, (index) => `new-session-${index}`);
+    const nextUsersUploads = api.uploads.slice(1);
+    expect(nextUsersUploads.length).toBeGreaterThan(0);
+    expect(nextUsersUploads.filter((upload) => upload.sessionId === undefined)).toHaveLength(1);
+    expect(tracker.liveSession?.sessionId).toMatch(/^new-session-/);
+  });
+
+  it('never has two uploads in flight, however often it is asked', async () => {
+    const { tracker, api } = setUp({ manualReplies: true });
+    await signedInOn(tracker);
+    for (const screen of [screenB, screenA, screenB]) tracker.setDisplayedScreen(screen);
+    tracker.reset();
+    tracker.setUser(true, 'u-1');
+    await settle();
+    expect(api.uploads).toHaveLength(1);
+    api.uploads[0]!.reply('s-1');
+    await settle();
+    expect(api.uploads).toHaveLength(2);
+  });
+});
+
+/** Answers every upload from `from` on, including those the answers lead to. */
+async function answerUploads(
+  api: ReturnType<typeof setUp>['api'],
+  from: number,
+  sessionId: (index: number) => string = () => 's-1',
+): Promise<void> {
+  await settle();
+  for (let index = from; index < api.uploads.length; index++) {
+    api.uploads[index]!.reply(sessionId(index));
+    await settle();
+  }
+}
+
+function storedImpressions(storage: ReturnType<typeof setUp>['storage']): string[] {
+  return Object.keys(storedJson(storage, sessionKey)?.feedItemImpressions as object).sort();
+}

@@ -9,7 +9,10 @@ import type { AnalyticsScreen } from './AnalyticsScreen';
 import { AnalyticsUploadBatch, type AnalyticsUploadRequest } from './AnalyticsUploadBatch';
 import { type AppSessionEndReason, AppSessionState, appSessionEndReasonWireWords } from './AppSessionState';
 import { type Delay, preciseNow, secondsBetween, timerDelay } from './analyticsTime';
+import { DebouncedSave } from './DebouncedSave';
 import { FeedImpressionEntry, type FeedImpressionTarget, feedImpressionKey } from './feedImpressions';
+import { Heartbeat } from './Heartbeat';
+import { UploadLoop } from './UploadLoop';
 
 const heartbeatIntervalMs = 30_000;
 const resumeWindowMicroseconds = 300_000_000;
@@ -43,17 +46,13 @@ export class AppSessionTracker {
   private displayedScreen: AnalyticsScreen | undefined;
   private enabled = true;
   private disposed = false;
-  private uploadRequested = false;
-  private saveRequested = false;
-  private uploadLoop: Promise<void> | undefined;
-  private saveTimerPending = false;
   private pendingLaunchSource: string | undefined;
+  /** Moves on with every new or dropped session; an upload reply for an older one is ignored. */
   private sessionGeneration = 0;
-  private heartbeatGeneration = 0;
-  private saveGeneration = 0;
-  private heartbeatScheduled = false;
   private readonly clock: Clock;
-  private readonly delay: Delay;
+  private readonly uploads: UploadLoop;
+  private readonly debouncedSave: DebouncedSave;
+  private readonly heartbeat: Heartbeat;
 
   constructor(
     private readonly api: Pick<ApiClient, 'trackAppSessionAnalytics'>,
@@ -64,7 +63,15 @@ export class AppSessionTracker {
   ) {
     this.session = restored;
     this.clock = options.clock ?? systemClock;
-    this.delay = options.delay ?? timerDelay;
+    const delay: Delay = options.delay ?? timerDelay;
+    this.uploads = new UploadLoop(() => this.uploadOnce());
+    this.debouncedSave = new DebouncedSave(delay, saveDelayMs, () => {
+      void this.saveState();
+      void this.requestUpload();
+    });
+    this.heartbeat = new Heartbeat(delay, heartbeatIntervalMs, () => {
+      if (this.inForeground && this.trackingAllowed) void this.requestUpload();
+    });
   }
 
   /** The live session; for reading only. */
@@ -296,7 +303,8 @@ export class AppSessionTracker {
       return;
     const entry = existing ? existing.seenAgain(target, now) : FeedImpressionEntry.first(target, now);
     this.session = session.withImpression(key, entry).copyWith({ lastSeenAt: now });
-    this.scheduleSave();
+    // Impressions come in bursts while scrolling: they are saved, and uploaded, 5 s after the first.
+    this.debouncedSave.request();
   }
 
   /** Ends the live session with a final upload (awaited), then drops it. */
@@ -317,64 +325,50 @@ export class AppSessionTracker {
     this.reset();
   }
 
-  /** Drops the live session and all its pending work; late replies for it are ignored. */
+  /**
+   * Drops the live session and all its pending work; late replies for it are ignored. An upload
+   * already in flight finishes first, so the next session's first upload never runs beside it.
+   */
   reset(): void {
     this.cancelUploadTimer();
-    this.uploadLoop = undefined;
-    this.saveTimerPending = false;
-    this.uploadRequested = false;
-    this.saveRequested = false;
+    this.uploads.cancel();
+    this.debouncedSave.cancel();
     this.sessionGeneration += 1;
-    this.saveGeneration += 1;
     this.session = undefined;
     void this.saveState();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.cancelUploadTimer();
-    this.saveTimerPending = false;
-    this.saveGeneration += 1;
+    this.heartbeat.dispose();
+    this.debouncedSave.dispose();
+    this.uploads.dispose();
   }
 
   // Saving.
 
-  /** Writes the live session, or removes the stored one when there is none; failures are dropped. */
+  /**
+   * Writes the live session, or removes the stored one when there is none; failures are dropped.
+   * In the foreground the copy leaves out the impressions the backend already holds, so a save
+   * costs what is new; away from it, where the process may end, the copy is complete.
+   */
   async saveState(): Promise<void> {
     const session = this.session;
     try {
       if (session)
-        await this.preferences.writeJsonMap(preferenceKeys.appSessionAnalyticsState, session.toJson());
+        await this.preferences.writeJsonMap(
+          preferenceKeys.appSessionAnalyticsState,
+          session.toJson({ includeSentImpressions: !this.inForeground }),
+        );
       else await this.preferences.remove(preferenceKeys.appSessionAnalyticsState);
     } catch {
       // The in-memory session stays as it is; the next change writes again.
     }
   }
 
-  /** Feed impressions come in bursts: they are saved, and uploaded, 5 s after the first. */
-  private scheduleSave(): void {
-    this.saveRequested = true;
-    if (this.saveTimerPending) return;
-    this.saveTimerPending = true;
-    this.saveGeneration += 1;
-    const generation = this.saveGeneration;
-    void this.delay(saveDelayMs).then(() => {
-      if (generation !== this.saveGeneration || this.disposed) return;
-      this.saveTimerPending = false;
-      if (!this.saveRequested) return;
-      this.saveRequested = false;
-      void this.saveState();
-      void this.requestUpload();
-    });
-  }
-
   /** Runs a pending debounced save now; the sleeping timer then does nothing. */
   onSaveCompleted(): void {
-    this.saveTimerPending = false;
-    this.saveGeneration += 1;
-    if (!this.saveRequested) return;
-    this.saveRequested = false;
-    void this.saveState();
+    if (this.debouncedSave.takePending()) void this.saveState();
   }
 
   // Heartbeat.
@@ -382,47 +376,18 @@ export class AppSessionTracker {
   private scheduleHeartbeat(): void {
     if (!this.enabled || !this.trackingAllowed || !this.inForeground || !this.session || this.disposed)
       return;
-    if (this.heartbeatScheduled) return;
-    this.heartbeatScheduled = true;
-    this.heartbeatGeneration += 1;
-    void this.runHeartbeat(this.heartbeatGeneration);
-  }
-
-  private async runHeartbeat(generation: number): Promise<void> {
-    while (!this.disposed && generation === this.heartbeatGeneration) {
-      await this.delay(heartbeatIntervalMs);
-      if (this.disposed || generation !== this.heartbeatGeneration) return;
-      if (this.inForeground && this.trackingAllowed) void this.requestUpload();
-    }
+    this.heartbeat.start();
   }
 
   cancelUploadTimer(): void {
-    if (!this.heartbeatScheduled) return;
-    this.heartbeatScheduled = false;
-    this.heartbeatGeneration += 1;
+    this.heartbeat.stop();
   }
 
   // Uploading.
 
   /** Asks for one more upload pass; the returned promise ends with the loop. */
   private requestUpload(): Promise<void> {
-    this.uploadRequested = true;
-    if (!this.uploadLoop) {
-      const loop: Promise<void> = this.runUploadLoop().finally(() => {
-        if (this.uploadLoop === loop) this.uploadLoop = undefined;
-      });
-      this.uploadLoop = loop;
-    }
-    return this.uploadLoop;
-  }
-
-  private async runUploadLoop(): Promise<void> {
-    // Lets the caller record the loop before its first pass.
-    await Promise.resolve();
-    while (this.uploadRequested && !this.disposed) {
-      this.uploadRequested = false;
-      await this.uploadOnce();
-    }
+    return this.uploads.request();
   }
 
   /** Requests an upload and waits for the loop to finish. */
@@ -475,13 +440,8 @@ export class AppSessionTracker {
       if (entry?.isDirty && entry.toRecord().equals(uploaded))
         screens.set(uploaded.screen.key, entry.with({ isDirty: false }));
     }
-    const impressions = new Map(session.feedItemImpressions);
-    for (const uploaded of request.batch.feedItemImpressions) {
-      const key = feedImpressionKey(uploaded);
-      const entry = impressions.get(key);
-      if (entry?.isDirty && entry.record.equals(uploaded)) impressions.set(key, entry.withDirty(false));
-    }
-    this.session = session.copyWith({ sessionId, screens, feedItemImpressions: impressions });
+    const feedItemImpressions = session.feedItemImpressions.withSent(request.batch.feedItemImpressions);
+    this.session = session.copyWith({ sessionId, screens, feedItemImpressions });
     void this.saveState();
   }
 }

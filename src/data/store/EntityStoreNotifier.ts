@@ -2,6 +2,7 @@ import type { LogSummary, MediaLog } from '../logRecords';
 import type { MediaCard } from '../mediaRecords';
 import type { UserPreview } from '../userRecords';
 import { EntityStoreState } from './EntityStoreState';
+import { StoreViewScheduler } from './StoreViewScheduler';
 import {
   indexSeasonBundle,
   indexShowLoggingContext,
@@ -17,8 +18,8 @@ type StateListener = () => void;
 
 /**
  * Holds the current store state and publishes each next one to its listeners at once, in the same
- * call, in the order they subscribed. It is the external store that views read through selectors
- * (`getState`/`subscribe`); its ingest methods publish once per step.
+ * call, in the order they subscribed; its ingest methods publish once per step. Views read it
+ * through selectors over `getState` and `views.subscribe`, which hears each task's states once.
  */
 export class EntityStoreNotifier {
   private current: EntityStoreState = EntityStoreState.empty;
@@ -37,6 +38,8 @@ export class EntityStoreNotifier {
       this.listeners = this.listeners.filter((stored) => stored !== entry);
     };
   };
+
+  readonly views = new StoreViewScheduler(this.subscribe);
 
   /** Replaces the state; a state that is the current one already is not announced again. */
   publish(next: EntityStoreState): void {

@@ -6,12 +6,14 @@ import { MediaCard, ShowProgress } from '../mediaRecords';
 import type { EntityStore } from './EntityStore';
 import { EntityStoreContext } from './entityStoreContext';
 import { media, mediaCard, mediaLog, trackedAlert, user, viewerId, viewerStore } from './storeFixtures';
-import { liveMediaCardProvider } from './storeSelectors';
+import type { FeedItemFields } from './storeInputs';
+import { liveMediaCardProvider, type StoreSelector } from './storeSelectors';
 import {
   useFollowPending,
   useLiveMediaCard,
   useLiveWatchlistCards,
   useScopedMediaCard,
+  useStoreSelector,
 } from './useStoreSelector';
 
 afterEach(() => {
@@ -41,17 +43,17 @@ const unrelatedWrites: [string, (store: EntityStore) => void][] = [
 ];
 
 describe('useFollowPending', () => {
-  it("rebuilds only when this user's pending mark changes", () => {
+  it("rebuilds only when this user's pending mark changes", async () => {
     const store = viewerStore();
     const { result, counter } = watch(store, () => useFollowPending('friend'));
-    act(() => {
+    await act(async () => {
       store.setFollowing(true, 'stranger', true);
       store.notifier.putUsers([user('friend')]);
     });
     expect([result.current, counter.renders]).toEqual([false, 1]);
-    act(() => store.setFollowing(true, 'friend', true));
+    await act(async () => store.setFollowing(true, 'friend', true));
     expect([result.current, counter.renders]).toEqual([true, 2]);
-    act(() => store.setFollowing(true, 'friend'));
+    await act(async () => store.setFollowing(true, 'friend'));
     expect([result.current, counter.renders]).toEqual([false, 3]);
   });
 });
@@ -59,26 +61,26 @@ describe('useFollowPending', () => {
 describe('useScopedMediaCard', () => {
   const friendSeason = new ScopedMediaKey('friend', new MediaKey(1399, 'season'));
 
-  it('shows a card only in its own scope, with the freshest summary of its title', () => {
+  it('shows a card only in its own scope, with the freshest summary of its title', async () => {
     const store = viewerStore();
     store.ingestMediaCards([mediaCard(1399, 'season')], { scope: 'friend' });
     const friend = watch(store, () => useScopedMediaCard(friendSeason));
     const other = watch(store, () => useScopedMediaCard(new ScopedMediaKey('other', friendSeason.mediaKey)));
     expect(friend.result.current?.media.title).toBe('Title 1399');
     expect(other.result.current).toBeUndefined();
-    act(() =>
+    await act(async () =>
       store.ingestMediaCards([new MediaCard({ media: media(1399, 'season', 'Renamed') })], { scope: 'x' }),
     );
     expect(friend.result.current?.media.title).toBe('Renamed');
   });
 
-  it.each(unrelatedWrites)('does not rebuild or copy again for a write of %s', (_name, write) => {
+  it.each(unrelatedWrites)('does not rebuild or copy again for a write of %s', async (_name, write) => {
     const store = viewerStore();
     store.ingestMediaCards([mediaCard(1399, 'season')], { scope: 'friend' });
     const { result, counter } = watch(store, () => useScopedMediaCard(friendSeason));
     const first = result.current;
     const copies = vi.spyOn(MediaCard.prototype, 'copyWith');
-    act(() => write(store));
+    await act(async () => write(store));
     expect(counter.renders).toBe(1);
     expect(result.current).toBe(first);
     expect(copies).not.toHaveBeenCalled();
@@ -86,14 +88,14 @@ describe('useScopedMediaCard', () => {
 });
 
 describe('useLiveMediaCard', () => {
-  it("takes a season's viewer state, progress and alert from its show's title key", () => {
+  it("takes a season's viewer state, progress and alert from its show's title key", async () => {
     const store = viewerStore();
     store.ingestMediaCards([mediaCard(1399, 'season')], { scope: 'friend' });
     const { result } = watch(store, () =>
       useLiveMediaCard(new LiveMediaCardKey('friend', new MediaKey(1399, 'season'), true)),
     );
     expect(result.current?.state).toBeUndefined();
-    act(() =>
+    await act(async () =>
       store.ingestMediaCards([
         mediaCard(1399, 'show', {
           stateFields: { status: 'is_watching', rating: 7 },
@@ -124,13 +126,13 @@ describe('useLiveMediaCard', () => {
     expect(result.current?.posterOverridePath).toBe(expected);
   });
 
-  it('sees quiet writes, which the store facade does not announce', () => {
+  it('sees quiet writes, which the store facade does not announce', async () => {
     const store = viewerStore();
     store.ingestMediaCards([mediaCard(603, 'movie')], { scope: 'friend' });
     const { result } = watch(store, () =>
       useLiveMediaCard(new LiveMediaCardKey('friend', new MediaKey(603, 'movie'), true)),
     );
-    act(() =>
+    await act(async () =>
       store.mutate(
         (notifier) =>
           notifier.publish(
@@ -174,30 +176,70 @@ describe('useLiveWatchlistCards', () => {
     return store;
   }
 
-  it('drops a title from the own watchlist at once and brings it back when the change is rolled back', () => {
+  it('drops a title from the own watchlist at once and brings it back when the change is rolled back', async () => {
     const store = watchlistStore();
     const { result } = watch(store, () => useLiveWatchlistCards(keys, viewerId, true));
     const ids = () => result.current.map((card) => card.media.id);
     expect(ids()).toEqual([603, 1399]);
     const captured = store.captureStatusFlags(keys[0]!);
-    act(() => store.setPendingWatchlist(false, 603, 'movie'));
+    await act(async () => store.setPendingWatchlist(false, 603, 'movie'));
     expect(ids()).toEqual([1399]);
-    act(() => store.restoreStatusFlags(captured, keys[0]!, 'watchlist'));
+    await act(async () => store.restoreStatusFlags(captured, keys[0]!, 'watchlist'));
     expect(ids()).toEqual([603, 1399]);
-    act(() => {
+    await act(async () => {
       store.setPendingWatchlist(false, 603, 'movie');
       store.setPendingWatchlist(false, 1399, 'show');
     });
     expect(result.current).toEqual([]);
   });
 
-  it("keeps every present card of someone else's watchlist", () => {
+  it("keeps every present card of someone else's watchlist", async () => {
     const store = watchlistStore();
     store.ingestMediaCards([mediaCard(603, 'movie')], { scope: 'friend' });
     store.setPendingWatchlist(false, 603, 'movie');
     const { result, counter } = watch(store, () => useLiveWatchlistCards(keys, 'friend', false));
     expect(result.current.map((card) => card.media.id)).toEqual([603]);
-    act(() => store.notifier.putUsers([user('someone')]));
+    await act(async () => store.notifier.putUsers([user('someone')]));
     expect(counter.renders).toBe(1);
+  });
+});
+
+describe('views and the states a mutation publishes', () => {
+  /** 24 logs of other users, one of them about the watched title. */
+  const feedPage: FeedItemFields[] = Array.from({ length: 24 }, (_, index) => ({
+    log: mediaLog({
+      id: `feed-${index}`,
+      userId: `author-${index}`,
+      mediaId: index === 0 ? 603 : 700 + index,
+    }),
+  }));
+
+  it('runs a view selector once for the whole mutation, while the store hears every state', async () => {
+    const store = viewerStore();
+    store.ingestMediaCards([mediaCard(603, 'movie', { stateFields: { status: 'completed' } })]);
+    const live = liveMediaCardProvider(new LiveMediaCardKey(viewerId, new MediaKey(603, 'movie'), true));
+    let evaluations = 0;
+    const counted: StoreSelector<MediaCard | undefined> = {
+      select: (state) => {
+        evaluations += 1;
+        return live.select(state);
+      },
+      isEqual: live.isEqual,
+    };
+    const { counter } = watch(store, () => useStoreSelector(counted));
+    let published = 0;
+    store.notifier.subscribe(() => {
+      published += 1;
+    });
+    let announced = 0;
+    store.addListener(() => {
+      announced += 1;
+    });
+    evaluations = 0;
+    await act(async () => store.ingestFeedItems(feedPage));
+    expect(published).toBeGreaterThanOrEqual(24);
+    expect(announced).toBe(published);
+    expect(evaluations).toBe(1);
+    expect(counter.renders).toBeLessThanOrEqual(2);
   });
 });

@@ -16,12 +16,13 @@ import {
 
 /**
  * Watches one selected value of the store. The view rebuilds only when the selector's equality
- * says the value changed; quiet store writes reach it too.
+ * says the value changed; quiet store writes reach it too. The selector runs once for all the
+ * states a mutation publishes in one go.
  */
 export function useStoreSelector<T>(selector: StoreSelector<T>): T {
   const { notifier } = useEntityStore();
   return useSyncExternalStoreWithSelector(
-    notifier.subscribe,
+    notifier.views.subscribe,
     notifier.getState,
     notifier.getState,
     selector.select,
