@@ -10,6 +10,8 @@ const EmailAuthSheet = lazySheet(() => import('./EmailAuthSheet'), 'EmailAuthShe
 
 /** Opens the e-mail sign-in and sign-up sheet; completes when it closes. */
 export function showEmailAuthSheet(session: EmailAuthSession): Promise<void> {
+  // Fetched beside the sheet's own code rather than after it; a failure shows in the sheet.
+  EmailAuthSheet.preload().catch(() => undefined);
   return showNativeSheet<void>((route) => <EmailAuthSheet session={session} route={route} />, {
     height: new NativeSheetFixedHeight(640),
     barrierColor: signInSheetBarrier,

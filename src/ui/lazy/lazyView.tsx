@@ -11,10 +11,10 @@ import {
 } from 'react';
 import { ChunkLoadError, ChunkLoader } from './ChunkLoader';
 
-/** What a lazy view shows while its chunk loads, and when it could not load. */
-export interface LazyViewLooks {
+/** What a lazy view shows while its chunk loads, and when it could not load (given its props). */
+export interface LazyViewLooks<P = unknown> {
   readonly loading: () => ReactNode;
-  readonly failed: (retry: () => void) => ReactNode;
+  readonly failed: (retry: () => void, props: P) => ReactNode;
 }
 
 /** The names of a module's exports that are components. */
@@ -55,7 +55,7 @@ class ChunkFailureBoundary extends Component<BoundaryProps, { error: unknown }> 
 
 interface LazyViewHostProps<Props extends object> {
   loader: ChunkLoader<Record<string, ComponentType<Props>>, string>;
-  looks: LazyViewLooks;
+  looks: LazyViewLooks<Props>;
   viewProps: Props;
 }
 
@@ -73,7 +73,11 @@ function LazyViewHost<Props extends object>({ loader, looks, viewProps }: LazyVi
   const [Preloaded] = useState(() => loader.value);
   if (Preloaded !== undefined) return <Preloaded {...viewProps} />;
   return (
-    <ChunkFailureBoundary key={attempt} failed={looks.failed} onRetry={() => setAttempt((n) => n + 1)}>
+    <ChunkFailureBoundary
+      key={attempt}
+      failed={(retry) => looks.failed(retry, viewProps)}
+      onRetry={() => setAttempt((n) => n + 1)}
+    >
       <Suspense fallback={looks.loading()}>
         <Pending {...viewProps} />
       </Suspense>
@@ -88,7 +92,7 @@ function LazyViewHost<Props extends object>({ loader, looks, viewProps }: LazyVi
 export function lazyView<M, K extends ComponentExportOf<M>>(
   importModule: () => Promise<M>,
   exportName: K,
-  looks: LazyViewLooks,
+  looks: LazyViewLooks<PropsOf<M[K]>>,
 ): LazyView<PropsOf<M[K]>> {
   type Props = PropsOf<M[K]>;
   const loader = new ChunkLoader(

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTopModal, modalStack } from '../modal/ModalStack';
 import { NativeModalHost } from '../modal/NativeModalHost';
 import {
@@ -8,7 +8,10 @@ import {
   NativeSheetFractionHeight,
   type NativeSheetOptions,
 } from './NativeSheetOptions';
-import { showNativeSheet } from './showNativeSheet';
+import { preloadNativeSheets, showNativeSheet } from './showNativeSheet';
+
+// The sheets' code loads with the first sheet; fetched here first, a sheet opens at once.
+beforeAll(() => preloadNativeSheets());
 
 beforeEach(() => {
   vi.useFakeTimers();

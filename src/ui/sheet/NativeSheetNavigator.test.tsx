@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTopModal, modalStack } from '../modal/ModalStack';
 import { NativeModalHost } from '../modal/NativeModalHost';
 import { NativeSheetNavigator, type NativeSheetPage } from './NativeSheetNavigator';
-import { showNativeSheet } from './showNativeSheet';
+import { preloadNativeSheets, showNativeSheet } from './showNativeSheet';
+
+// The sheets' code loads with the first sheet; fetched here first, a sheet opens at once.
+beforeAll(() => preloadNativeSheets());
 
 beforeEach(() => {
   vi.useFakeTimers();

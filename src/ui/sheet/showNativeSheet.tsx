@@ -1,8 +1,20 @@
 import type { ReactNode } from 'react';
+import { lazyView } from '../lazy/lazyView';
 import type { ModalEntry, ModalRoute } from '../modal/ModalStack';
 import { modalStack } from '../modal/ModalStack';
-import { NativeSheetContentHost } from './NativeSheetContentHost';
 import { type NativeSheetOptions, resolveSheetOptions } from './NativeSheetOptions';
+import { SheetHostFailure } from './SheetHostFailure';
+
+// The sheet itself (barrier, surface, drag and slide) loads with the first sheet, not the app.
+const NativeSheetContentHost = lazyView(() => import('./NativeSheetContentHost'), 'NativeSheetContentHost', {
+  loading: () => null,
+  failed: (retry, { route }) => (
+    <SheetHostFailure retry={retry} dismiss={() => route.close(undefined, false)} />
+  ),
+});
+
+/** Fetches the sheets' code ahead of the first sheet. */
+export const preloadNativeSheets: () => Promise<void> = NativeSheetContentHost.preload;
 
 /**
  * Opens a native-style sheet above the shell. Completes with the value the content pops it
