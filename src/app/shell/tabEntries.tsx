@@ -41,6 +41,14 @@ export function buildTabEntries(): TabEntry[] {
   });
 }
 
+/**
+ * Starts fetching the root page the shell shows first (home: the start, links and push taps all
+ * open there), so a signed-in start does not wait for it after start-up.
+ */
+export function preloadFirstTabRoot(): void {
+  ConstantPlaceholderPage.preload().catch(() => undefined);
+}
+
 export function tabLabel(tab: Tabs): string {
   return tabLooks[tab].label;
 }
