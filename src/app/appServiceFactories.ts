@@ -4,7 +4,7 @@ import { OnboardingController } from '../account/onboarding/OnboardingController
 import { AuthService } from '../account/session/AuthService';
 import { SessionController } from '../account/session/SessionController';
 import type { SessionServices } from '../account/session/sessionServices';
-import { getBadgeCounts } from '../activity/activityProcedures';
+import { getBadgeCounts, markBadgeSeen } from '../activity/activityProcedures';
 import { BadgeCountsController } from '../activity/BadgeCountsController';
 import { PushConfig } from '../activity/PushConfig';
 import { PushNotificationService } from '../activity/PushNotificationService';
@@ -133,7 +133,10 @@ export const appServiceFactories: AppServiceFactories = {
   profileCache: () => new ProfileCache(),
   appBadge: () => new AppBadgeService(),
   badgeCounts: (appBadge, api) =>
-    new BadgeCountsController(appBadge, { getBadgeCounts: () => getBadgeCounts(api) }),
+    new BadgeCountsController(appBadge, {
+      getBadgeCounts: () => getBadgeCounts(api),
+      markNewsSeen: () => markBadgeSeen(api, 'news'),
+    }),
   tabNavigation: () => new TabNavigationController(),
   appMetadata: () => new AppMetadataService(),
   softUpdatePrompts: (client, appMetadata) => new SoftUpdatePromptService(client, appMetadata),
