@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { minuteMs } from '../data/durations';
 import { preferenceKeyFamilies, preferenceKeys } from '../data/preferenceKeys';
-import { viewerStore } from '../data/store/storeFixtures';
+import { mediaLog, viewerStore } from '../data/store/storeFixtures';
 import type { FeedPage } from './feedRecords';
 import { HomeFeedViewModel, type NewsBadge } from './HomeFeedViewModel';
 import {
@@ -314,6 +314,20 @@ describe('items from the store', () => {
     expect(visible[0]?.bundle?.episodes.map((episode) => episode.id)).toEqual(['b-e2']);
     for (const id of ['b-e2', 'b-s']) store.removeLog(id);
     expect(model.visibleItems(store.currentState).map((item) => item.key)).toEqual(['log_c']);
+  });
+
+  it('follows a change of many logs at once, a deleted log coming back included', async () => {
+    const { feed, model } = setup();
+    const store = viewerStore();
+    const items = Array.from({ length: 300 }, (_, index) => logItem(`l${index}`));
+    store.ingestFeedItems(items);
+    feed.feedReply = async () => feedPage(items);
+    await model.loadFeed();
+    store.removeLog('l7');
+    expect(model.visibleItems(store.currentState)).toHaveLength(299);
+    store.upsertLogs(items.map((_, index) => mediaLog({ id: `l${index}`, userId: 'author', likesCount: 5 })));
+    const visible = model.visibleItems(store.currentState);
+    expect([visible.length, visible.every((item) => item.log?.likesCount === 5)]).toEqual([300, true]);
   });
 
   it('gives a new item only for the log that changed', async () => {

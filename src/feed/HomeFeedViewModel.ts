@@ -156,7 +156,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
   }
 
   /** The current mode's items as the given store state holds them; unchanged items keep their identity. */
-  visibleItems(state: EntityStoreState): FeedItem[] {
+  visibleItems(state: EntityStoreState): readonly FeedItem[] {
     const mode = this.mode;
     const modeState = this.modes[mode];
     return this.visible[mode].compute(modeState.entries, modeState.items, state);

@@ -51,6 +51,34 @@ describe('PersistentMap', () => {
     expect([...map]).toEqual([]);
   });
 
+  it('names every key a few writes changed, walking a random run against the map before them', () => {
+    const random = seededRandom(11);
+    const keys = [
+      ...Array.from({ length: 3000 }, (_, index) => `key-${index}`),
+      ...collidingPairs.flat(),
+      ...deepPair,
+    ];
+    let map = PersistentMap.empty<number>();
+    for (const key of keys) if (random() < 0.7) map = map.with(key, 0);
+    for (let round = 0; round < 300; round++) {
+      const before = map;
+      const touched = new Set<string>();
+      for (let write = 0; write < 1 + Math.floor(random() * 4); write++) {
+        const key = keys[Math.floor(random() * keys.length)] as string;
+        map = random() < 0.6 ? map.with(key, round + 1) : map.without(key);
+        touched.add(key);
+      }
+      const differing = [...touched].filter((key) => before.get(key) !== map.get(key));
+      const named = map.changedKeys(before, 64);
+      expect(named).toBeDefined();
+      for (const key of differing) expect(named?.has(key)).toBe(true);
+      // Only a few neighbours beside them: the walk skips everything the maps share.
+      expect(named?.size ?? 0).toBeLessThanOrEqual(differing.length * 40);
+    }
+    expect(map.changedKeys(map, 0)).toEqual(new Set());
+    expect(map.changedKeys(PersistentMap.empty(), 10)).toBeUndefined();
+  });
+
   it.each([
     ['two keys with one hash', collidingPairs[0]],
     ['two keys alike in all but the top bits', deepPair],

@@ -188,6 +188,37 @@ function* leavesOf<V>(node: Node<V>): Generator<Leaf<V>> {
   else for (const child of node.children) yield* leavesOf(child);
 }
 
+/** Adds every key under `node` to `keys`; false once they exceed `limit`. */
+function collectKeys<V>(node: Node<V>, keys: Set<string>, limit: number): boolean {
+  for (const leaf of leavesOf(node)) {
+    keys.add(leaf.key);
+    if (keys.size > limit) return false;
+  }
+  return true;
+}
+
+/** The keys of the parts two tries do not share; false once they exceed `limit`. */
+function differingKeys<V>(
+  a: Node<V> | undefined,
+  b: Node<V> | undefined,
+  keys: Set<string>,
+  limit: number,
+): boolean {
+  if (a === b) return true;
+  if (a?.tag === 1 && b?.tag === 1) {
+    let rest = a.bitmap | b.bitmap;
+    while (rest !== 0) {
+      const bit = rest & -rest;
+      rest ^= bit;
+      const childA = a.bitmap & bit ? a.children[bitCount(a.bitmap & (bit - 1))] : undefined;
+      const childB = b.bitmap & bit ? b.children[bitCount(b.bitmap & (bit - 1))] : undefined;
+      if (!differingKeys(childA, childB, keys, limit)) return false;
+    }
+    return true;
+  }
+  return (a === undefined || collectKeys(a, keys, limit)) && (b === undefined || collectKeys(b, keys, limit));
+}
+
 /**
  * An immutable map from text keys to values. `with` and `without` give a new map and leave this
  * one unchanged; a write that changes nothing gives this same map. Iteration order is not the
@@ -232,6 +263,16 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
     const root = drop(this.root, 0, hashKey(key), key, result) as Branch<V>;
     if (root === this.root) return this;
     return this.size === 1 ? PersistentMap.empty() : new PersistentMap(root, this.size - 1);
+  }
+
+  /**
+   * Every key added, removed or given another value since `previous`, and perhaps a few neighbours
+   * of theirs; found by walking only what the two maps do not share. None when more than `limit`
+   * keys would be named.
+   */
+  changedKeys(previous: PersistentMap<V>, limit: number): Set<string> | undefined {
+    const keys = new Set<string>();
+    return differingKeys<V>(previous.root, this.root, keys, limit) ? keys : undefined;
   }
 
   *entries(): Generator<[string, V]> {

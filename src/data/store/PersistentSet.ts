@@ -27,6 +27,11 @@ export class PersistentSet implements Iterable<string> {
     return this.members.has(member);
   }
 
+  /** Members added or removed since `previous`, as `PersistentMap.changedKeys` finds them. */
+  changedMembers(previous: PersistentSet, limit: number): Set<string> | undefined {
+    return this.members.changedKeys(previous.members, limit);
+  }
+
   with(member: string): PersistentSet {
     const members = this.members.with(member, true);
     return members === this.members ? this : new PersistentSet(members);
