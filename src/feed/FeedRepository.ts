@@ -1,17 +1,17 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { Clock } from '../data/clock';
 import { minuteMs } from '../data/durations';
-import { deviceLanguageCode, viewerLanguageCode } from '../data/languageCodes';
+import { deviceLanguageCode } from '../data/languageCodes';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { AccountTier } from '../data/userRecords';
 import type { FeedPage } from './feedRecords';
-import { type HomeFeedMode, homeFeedModeWords } from './HomeFeedTab';
+import type { HomeFeedMode } from './HomeFeedTab';
 import type { NewsFeedPage } from './newsRecords';
 import type { SuggestedUser } from './SuggestedUser';
 
 // The calls and their records load with the home feed, not with the app.
-const feedProcedures = () => import('./feedProcedures');
+const feedPages = () => import('./feedPages');
 
 const suggestionsTtl = 30 * minuteMs;
 
@@ -53,11 +53,8 @@ export class FeedRepository {
     mode: HomeFeedMode,
     excludedIds: ReadonlySet<string> = new Set(),
   ): Promise<FeedPage> {
-    const { getFeed } = await feedProcedures();
-    const page = await getFeed(this.api, homeFeedModeWords[mode], cursor, this.languageProvider());
-    const items = page.items.filter((item) => !excludedIds.has(item.log?.id ?? item.bundle?.id ?? ''));
-    this.store.ingestFeedItems(items);
-    return page.withItems(items);
+    const pages = await feedPages();
+    return pages.fetchFeedPage(this.api, this.store, this.languageProvider(), cursor, mode, excludedIds);
   }
 
   /** News items are not kept in the store. */
@@ -66,10 +63,7 @@ export class FeedRepository {
     cursor: string | undefined,
     excludedIds: ReadonlySet<string> = new Set(),
   ): Promise<NewsFeedPage> {
-    const { getNewsFeed } = await feedProcedures();
-    const page = await getNewsFeed(this.api, accountTier, cursor, viewerLanguageCode());
-    const items = page.items.filter((item) => !excludedIds.has(item.id));
-    return page.withItems(items);
+    return (await feedPages()).fetchNewsPage(this.api, accountTier, cursor, excludedIds);
   }
 
   /**
@@ -86,8 +80,7 @@ export class FeedRepository {
       return [];
     }
     if (this.shouldFetch(force, userId)) {
-      const { getSuggestedUsers } = await feedProcedures();
-      const fetched = await getSuggestedUsers(this.api, userId);
+      const fetched = await (await feedPages()).getSuggestedUsers(this.api, userId);
       if (!this.generation.isCurrent(generation)) return [];
       this.suggestions = fetched;
       this.suggestionsFetchedAt = this.clock.now();

@@ -1,5 +1,6 @@
 import type { LogSummary } from '../data/logRecords';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
+import { changedKeys, changedMembers } from '../data/store/persistentDiff';
 import { logById, logSummaryFor } from '../data/store/storeQueries';
 import type { FeedEntry } from './FeedModeState';
 import { FeedItem, SeasonBundle } from './feedRecords';
@@ -37,9 +38,9 @@ function summarySource(state: EntityStoreState, id: string): unknown {
 function changedLogIds(previous: EntityStoreState, next: EntityStoreState, limit: number) {
   const ids = new Set<string>();
   const parts = [
-    next.logsById.changedKeys(previous.logsById, limit),
-    next.logSummariesById.changedKeys(previous.logSummariesById, limit),
-    next.deletedLogIds.changedMembers(previous.deletedLogIds, limit),
+    changedKeys(next.logsById, previous.logsById, limit),
+    changedKeys(next.logSummariesById, previous.logSummariesById, limit),
+    changedMembers(next.deletedLogIds, previous.deletedLogIds, limit),
   ];
   for (const part of parts) {
     if (part === undefined) return undefined;

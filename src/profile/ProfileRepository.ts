@@ -5,7 +5,10 @@ import { type Clock, systemClock } from '../data/clock';
 import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
-import { getProfileOverview, getUserPreviewByUsername, getUserPreviews } from './profileProcedures';
+
+// The calls and their records load beside the start-up rather than in the first script; the
+// repository asks for them as soon as it is made, so a start-up profile load rarely waits.
+const profileProcedures = () => import('./profileProcedures');
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =
@@ -25,22 +28,24 @@ export class ProfileRepository {
     /** Prepares profile pictures for their upload. */
     readonly imageUploadService: ImageUploadService = new ImageUploadService(),
     private readonly clock: Clock = systemClock,
-  ) {}
+  ) {
+    void profileProcedures().catch(() => undefined);
+  }
 
   /** None when no user has that name; failures raise. */
-  findByUsername(username: string): Promise<UserPreview | undefined> {
-    return getUserPreviewByUsername(this.api, username);
+  async findByUsername(username: string): Promise<UserPreview | undefined> {
+    return (await profileProcedures()).getUserPreviewByUsername(this.api, username);
   }
 
   /** Each user's id to their username, in reply order; a later duplicate replaces the earlier one. */
   async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
-    const previews = await getUserPreviews(this.api, userIds);
+    const previews = await (await profileProcedures()).getUserPreviews(this.api, userIds);
     return new Map(previews.map((preview) => [preview.id, preview.username]));
   }
 
   /** None means the user has no profile. */
-  fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
-    return getProfileOverview(this.api, userId);
+  async fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
+    return (await profileProcedures()).getProfileOverview(this.api, userId);
   }
 
   /** The auth user of the current session, refreshed first when the session is about to end. */

@@ -2,7 +2,7 @@ import type { ApiClient } from '../data/ApiClient';
 import type { EntityStore } from '../data/store/EntityStore';
 
 // The calls load with the first follow, not with the app.
-const socialProcedures = () => import('./socialProcedures');
+const followProcedures = () => import('./followProcedures');
 
 /**
  * Follows (or unfollows) at once in the store, marked pending, then asks the backend. True when it
@@ -22,8 +22,8 @@ export async function changeFollow(
   store.setFollowing(follows, userId, true);
   let accepted: boolean;
   try {
-    const social = await socialProcedures();
-    accepted = await (follows ? social.followUser : social.unfollowUser)(api, userId);
+    const procedures = await followProcedures();
+    accepted = await (follows ? procedures.followUser : procedures.unfollowUser)(api, userId);
   } catch {
     accepted = false;
   }

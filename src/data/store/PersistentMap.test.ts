@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { changedKeys } from './persistentDiff';
 import { PersistentMap } from './PersistentMap';
 import { PersistentSet } from './PersistentSet';
 
@@ -69,14 +70,14 @@ describe('PersistentMap', () => {
         touched.add(key);
       }
       const differing = [...touched].filter((key) => before.get(key) !== map.get(key));
-      const named = map.changedKeys(before, 64);
+      const named = changedKeys(map, before, 64);
       expect(named).toBeDefined();
       for (const key of differing) expect(named?.has(key)).toBe(true);
       // Only a few neighbours beside them: the walk skips everything the maps share.
       expect(named?.size ?? 0).toBeLessThanOrEqual(differing.length * 40);
     }
-    expect(map.changedKeys(map, 0)).toEqual(new Set());
-    expect(map.changedKeys(PersistentMap.empty(), 10)).toBeUndefined();
+    expect(changedKeys(map, map, 0)).toEqual(new Set());
+    expect(changedKeys(map, PersistentMap.empty(), 10)).toBeUndefined();
   });
 
   it.each([

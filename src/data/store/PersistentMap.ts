@@ -26,7 +26,7 @@ interface Collision<V> {
   readonly leaves: readonly Leaf<V>[];
 }
 
-type Node<V> = Leaf<V> | Branch<V> | Collision<V>;
+export type Node<V> = Leaf<V> | Branch<V> | Collision<V>;
 
 function hashKey(key: string): number {
   let hash = 0x811c9dc5;
@@ -43,7 +43,7 @@ function hashKey(key: string): number {
   return hash >>> 0;
 }
 
-function bitCount(value: number): number {
+export function bitCount(value: number): number {
   let x = value - ((value >>> 1) & 0x55555555);
   x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
   x = (x + (x >>> 4)) & 0x0f0f0f0f;
@@ -182,41 +182,10 @@ function findLeaf<V>(root: Branch<V>, key: string): Leaf<V> | undefined {
   }
 }
 
-function* leavesOf<V>(node: Node<V>): Generator<Leaf<V>> {
+export function* leavesOf<V>(node: Node<V>): Generator<Leaf<V>> {
   if (node.tag === 0) yield node;
   else if (node.tag === 2) yield* node.leaves;
   else for (const child of node.children) yield* leavesOf(child);
-}
-
-/** Adds every key under `node` to `keys`; false once they exceed `limit`. */
-function collectKeys<V>(node: Node<V>, keys: Set<string>, limit: number): boolean {
-  for (const leaf of leavesOf(node)) {
-    keys.add(leaf.key);
-    if (keys.size > limit) return false;
-  }
-  return true;
-}
-
-/** The keys of the parts two tries do not share; false once they exceed `limit`. */
-function differingKeys<V>(
-  a: Node<V> | undefined,
-  b: Node<V> | undefined,
-  keys: Set<string>,
-  limit: number,
-): boolean {
-  if (a === b) return true;
-  if (a?.tag === 1 && b?.tag === 1) {
-    let rest = a.bitmap | b.bitmap;
-    while (rest !== 0) {
-      const bit = rest & -rest;
-      rest ^= bit;
-      const childA = a.bitmap & bit ? a.children[bitCount(a.bitmap & (bit - 1))] : undefined;
-      const childB = b.bitmap & bit ? b.children[bitCount(b.bitmap & (bit - 1))] : undefined;
-      if (!differingKeys(childA, childB, keys, limit)) return false;
-    }
-    return true;
-  }
-  return (a === undefined || collectKeys(a, keys, limit)) && (b === undefined || collectKeys(b, keys, limit));
 }
 
 /**
@@ -265,14 +234,9 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
     return this.size === 1 ? PersistentMap.empty() : new PersistentMap(root, this.size - 1);
   }
 
-  /**
-   * Every key added, removed or given another value since `previous`, and perhaps a few neighbours
-   * of theirs; found by walking only what the two maps do not share. None when more than `limit`
-   * keys would be named.
-   */
-  changedKeys(previous: PersistentMap<V>, limit: number): Set<string> | undefined {
-    const keys = new Set<string>();
-    return differingKeys<V>(previous.root, this.root, keys, limit) ? keys : undefined;
+  /** The trie itself, for the walkers beside this file that compare two maps. */
+  static trieOf<V>(map: PersistentMap<V>): Node<V> {
+    return map.root;
   }
 
   *entries(): Generator<[string, V]> {

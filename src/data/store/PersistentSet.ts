@@ -27,9 +27,9 @@ export class PersistentSet implements Iterable<string> {
     return this.members.has(member);
   }
 
-  /** Members added or removed since `previous`, as `PersistentMap.changedKeys` finds them. */
-  changedMembers(previous: PersistentSet, limit: number): Set<string> | undefined {
-    return this.members.changedKeys(previous.members, limit);
+  /** The map underneath, for the walkers that compare two sets. */
+  static membersOf(set: PersistentSet): PersistentMap<true> {
+    return set.members;
   }
 
   with(member: string): PersistentSet {
