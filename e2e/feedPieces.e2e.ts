@@ -6,6 +6,12 @@ import { afterFrames } from './harness/frames';
 import { seededPassword } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
+declare global {
+  interface Window {
+    addEpisode: () => void;
+  }
+}
+
 const stack = stackForTests();
 let fixture: string;
 
@@ -36,7 +42,7 @@ async function dragRail(page: Page) {
   const box = (await rail(page).boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   await touch('touchStart', 100);
   for (let step = 1; step <= 10; step++) {

@@ -17,18 +17,8 @@ export class FeedEntry {
   }
 }
 
-/** What a load puts back when it fails: what was shown, and where paging stood. */
-export interface FeedModeSnapshot {
-  readonly entries: readonly FeedEntry[];
-  readonly items: ReadonlyMap<string, FeedItem>;
-  readonly nextCursor: string | undefined;
-  readonly hasMore: boolean;
-}
-
-/** The paging state of one of the two paged feeds; only the view model writes it. */
-export class FeedModeState {
-  entries: readonly FeedEntry[] = [];
-  items: ReadonlyMap<string, FeedItem> = new Map();
+/** Where a feed's paging stands; only the view model writes it. */
+export abstract class PagingState {
   nextCursor: string | undefined;
   hasMore = true;
   loading = false;
@@ -41,15 +31,43 @@ export class FeedModeState {
     return this.loading || this.loadingMore;
   }
 
-  snapshot(): FeedModeSnapshot {
-    return { entries: this.entries, items: this.items, nextCursor: this.nextCursor, hasMore: this.hasMore };
+  /** Nothing is shown. */
+  abstract get isEmpty(): boolean;
+
+  /** Takes what is shown and where paging stands; the answer puts them back. */
+  snapshot(): () => void {
+    const { nextCursor, hasMore } = this;
+    const putBackShown = this.snapshotShown();
+    return () => {
+      putBackShown();
+      this.nextCursor = nextCursor;
+      this.hasMore = hasMore;
+    };
   }
 
-  restore(snapshot: FeedModeSnapshot): void {
-    this.entries = snapshot.entries;
-    this.items = snapshot.items;
-    this.nextCursor = snapshot.nextCursor;
-    this.hasMore = snapshot.hasMore;
+  /** Back to the first-load state; loads begun before it become stale. */
+  reset(): void {
+    this.generation += 1;
+    this.clearShown();
+    this.nextCursor = undefined;
+    this.hasMore = true;
+    this.loading = false;
+    this.loadingMore = false;
+    this.hasLoaded = false;
+    this.error = undefined;
+  }
+
+  protected abstract snapshotShown(): () => void;
+  protected abstract clearShown(): void;
+}
+
+/** The paging state of one of the two paged feeds. */
+export class FeedModeState extends PagingState {
+  entries: readonly FeedEntry[] = [];
+  items: ReadonlyMap<string, FeedItem> = new Map();
+
+  get isEmpty(): boolean {
+    return this.entries.length === 0;
   }
 
   /** A page in its order; two items of one key keep both places and the later item. */
@@ -79,42 +97,40 @@ export class FeedModeState {
     return new Set(this.entries.map((entry) => entry.id));
   }
 
-  reset(): void {
-    this.generation += 1;
+  protected snapshotShown(): () => void {
+    const { entries, items } = this;
+    return () => {
+      this.entries = entries;
+      this.items = items;
+    };
+  }
+
+  protected clearShown(): void {
     this.entries = [];
     this.items = new Map();
-    this.nextCursor = undefined;
-    this.hasMore = true;
-    this.loading = false;
-    this.loadingMore = false;
-    this.hasLoaded = false;
-    this.error = undefined;
   }
 }
 
 /** The paging state of the news feed. */
-export class NewsFeedState {
+export class NewsFeedState extends PagingState {
   items: readonly NewsItem[] = [];
-  nextCursor: string | undefined;
-  hasMore = true;
-  loading = false;
-  loadingMore = false;
-  hasLoaded = false;
-  error: string | undefined;
-  generation = 0;
 
-  get busy(): boolean {
-    return this.loading || this.loadingMore;
+  get isEmpty(): boolean {
+    return this.items.length === 0;
   }
 
-  reset(): void {
-    this.generation += 1;
+  shownIds(): Set<string> {
+    return new Set(this.items.map((item) => item.id));
+  }
+
+  protected snapshotShown(): () => void {
+    const { items } = this;
+    return () => {
+      this.items = items;
+    };
+  }
+
+  protected clearShown(): void {
     this.items = [];
-    this.nextCursor = undefined;
-    this.hasMore = true;
-    this.loading = false;
-    this.loadingMore = false;
-    this.hasLoaded = false;
-    this.error = undefined;
   }
 }

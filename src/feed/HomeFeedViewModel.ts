@@ -5,7 +5,7 @@ import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceS
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import type { AccountTier } from '../data/userRecords';
 import type { FeedRepository } from './FeedRepository';
-import { type FeedEntry, FeedModeState, NewsFeedState } from './FeedModeState';
+import { type FeedEntry, FeedModeState, NewsFeedState, type PagingState } from './FeedModeState';
 import {
   readFeedStamp,
   readNewsStamp,
@@ -47,6 +47,12 @@ export interface HomeFeedViewModelOptions {
 
 function errorText(error: unknown): string {
   return String(error);
+}
+
+/** What every page carries about paging on. */
+interface PageTail {
+  readonly nextCursor: string | undefined;
+  readonly hasMore: boolean;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -204,38 +210,17 @@ export class HomeFeedViewModel extends ChangeNotifier {
   async loadFeed(refresh = false): Promise<void> {
     const mode = this.mode;
     const state = this.modes[mode];
-    if (state.loading || (state.loadingMore && !refresh)) return;
-    const snapshot = state.snapshot();
-    if (refresh) {
-      state.generation += 1;
-      state.loadingMore = false;
-    }
-    const generation = state.generation;
-    state.loading = true;
-    state.error = undefined;
-    state.nextCursor = undefined;
-    state.hasMore = true;
-    this.notifyListeners();
-    const minimum = refresh ? wait(minimumRefreshMs) : undefined;
-    try {
-      const page = await this.feedRepository.getFeed(undefined, mode);
-      await minimum;
-      if (state.generation !== generation) return;
-      state.replaceItems(page.items);
-      this.visible[mode].forgetAllBut(state.entries);
-      state.nextCursor = page.nextCursor;
-      state.hasMore = page.hasMore;
-      state.hasLoaded = true;
-      await this.writeStamp((preferences) => writeFeedStamp(preferences, mode, this.clock.now()));
-    } catch (error) {
-      await minimum;
-      if (state.generation !== generation) return;
-      state.restore(snapshot);
-      state.error = errorText(error);
-      if (snapshot.entries.length === 0) state.hasMore = false;
-    }
-    state.loading = false;
-    this.notifyListeners();
+    await this.loadFirstPage(
+      state,
+      refresh,
+      true,
+      () => this.feedRepository.getFeed(undefined, mode),
+      async (page) => {
+        state.replaceItems(page.items);
+        this.visible[mode].forgetAllBut(state.entries);
+        await this.writeStamp((preferences) => writeFeedStamp(preferences, mode, this.clock.now()));
+      },
+    );
   }
 
   /** The next page of the current mode; on the news tab, the next news page. */
@@ -246,88 +231,39 @@ export class HomeFeedViewModel extends ChangeNotifier {
     }
     const mode = this.mode;
     const state = this.modes[mode];
-    if (state.busy || !state.hasMore) return;
-    const generation = state.generation;
-    state.loadingMore = true;
-    state.error = undefined;
-    this.notifyListeners();
-    try {
-      const page = await this.feedRepository.getFeed(state.nextCursor, mode, state.shownIds());
-      if (state.generation !== generation) return;
-      state.appendItems(page.items);
-      state.nextCursor = page.nextCursor;
-      state.hasMore = page.hasMore;
-      state.hasLoaded = true;
-    } catch (error) {
-      if (state.generation !== generation) return;
-      state.error = errorText(error);
-      state.hasMore = false;
-    }
-    state.loadingMore = false;
-    this.notifyListeners();
+    await this.loadFurtherPage(
+      state,
+      () => this.feedRepository.getFeed(state.nextCursor, mode, state.shownIds()),
+      async (page) => state.appendItems(page.items),
+    );
   }
 
   /** The first news page; it marks the news seen before it clears its loading flag. */
   async loadNews(refresh = false): Promise<void> {
     const state = this.news;
-    if (state.loading || (state.loadingMore && !refresh)) return;
-    const snapshot = { items: state.items, nextCursor: state.nextCursor, hasMore: state.hasMore };
-    if (refresh) {
-      state.generation += 1;
-      state.loadingMore = false;
-    }
-    const generation = state.generation;
-    state.loading = true;
-    state.error = undefined;
-    state.nextCursor = undefined;
-    state.hasMore = true;
-    if (snapshot.items.length === 0 || this.tab === 'news') this.notifyListeners();
-    const minimum = refresh ? wait(minimumRefreshMs) : undefined;
-    try {
-      const page = await this.feedRepository.getNewsFeed(this.accountTier, undefined);
-      await minimum;
-      if (state.generation !== generation) return;
-      state.items = page.items;
-      state.nextCursor = page.nextCursor;
-      state.hasMore = page.hasMore;
-      state.hasLoaded = true;
-      await this.writeStamp((preferences) => writeNewsStamp(preferences, this.clock.now()));
-      await this.markNewsSeen();
-    } catch (error) {
-      await minimum;
-      if (state.generation !== generation) return;
-      state.items = snapshot.items;
-      state.nextCursor = snapshot.nextCursor;
-      state.hasMore = snapshot.items.length === 0 ? false : snapshot.hasMore;
-      state.error = errorText(error);
-    }
-    state.loading = false;
-    this.notifyListeners();
+    await this.loadFirstPage(
+      state,
+      refresh,
+      this.tab === 'news',
+      () => this.feedRepository.getNewsFeed(this.accountTier, undefined),
+      async (page) => {
+        state.items = page.items;
+        await this.writeStamp((preferences) => writeNewsStamp(preferences, this.clock.now()));
+        await this.markNewsSeen();
+      },
+    );
   }
 
   async loadMoreNews(): Promise<void> {
     const state = this.news;
-    if (state.busy || !state.hasMore) return;
-    const generation = state.generation;
-    state.loadingMore = true;
-    state.error = undefined;
-    this.notifyListeners();
-    try {
-      const shown = new Set(state.items.map((item) => item.id));
-      const page = await this.feedRepository.getNewsFeed(this.accountTier, state.nextCursor, shown);
-      if (state.generation !== generation) return;
-      state.items = [...state.items, ...page.items];
-      state.nextCursor = page.nextCursor;
-      state.hasMore = page.hasMore;
-      state.hasLoaded = true;
-      await this.markNewsSeen();
-    } catch (error) {
-      if (state.generation !== generation) return;
-      state.error = errorText(error);
-      state.hasMore = false;
-    }
-    state.loadingMore = false;
-    this.notifyListeners();
+    await this.loadFurtherPage(
+      state,
+      () => this.feedRepository.getNewsFeed(this.accountTier, state.nextCursor, state.shownIds()),
+      async (page) => {
+        state.items = [...state.items, ...page.items];
+        await this.markNewsSeen();
+      },
+    );
   }
 
   /** Pull to refresh and "Try Again": the for-you tab reloads its suggestions beside the feed. */
@@ -432,6 +368,79 @@ export class HomeFeedViewModel extends ChangeNotifier {
   override dispose(): void {
     this.badges?.removeListener(this.badgeListener);
     super.dispose();
+  }
+
+  /**
+   * A first page: refused while one runs, or while a further page runs unless refreshing; a
+   * refresh raises the generation, which abandons the further page. `announce` notifies at the
+   * start even over shown items. `take` files the page before the loading flag clears.
+   */
+  private async loadFirstPage<P extends PageTail>(
+    state: PagingState,
+    refresh: boolean,
+    announce: boolean,
+    fetch: () => Promise<P>,
+    take: (page: P) => Promise<void>,
+  ): Promise<void> {
+    if (state.loading || (state.loadingMore && !refresh)) return;
+    const wasEmpty = state.isEmpty;
+    const putBack = state.snapshot();
+    if (refresh) {
+      state.generation += 1;
+      state.loadingMore = false;
+    }
+    const generation = state.generation;
+    state.loading = true;
+    state.error = undefined;
+    state.nextCursor = undefined;
+    state.hasMore = true;
+    if (wasEmpty || announce) this.notifyListeners();
+    const minimum = refresh ? wait(minimumRefreshMs) : undefined;
+    try {
+      const page = await fetch();
+      await minimum;
+      // A newer load owns the state now, its flags included.
+      if (state.generation !== generation) return;
+      state.nextCursor = page.nextCursor;
+      state.hasMore = page.hasMore;
+      state.hasLoaded = true;
+      await take(page);
+    } catch (error) {
+      await minimum;
+      if (state.generation !== generation) return;
+      putBack();
+      state.error = errorText(error);
+      if (wasEmpty) state.hasMore = false;
+    }
+    state.loading = false;
+    this.notifyListeners();
+  }
+
+  /** A further page: only while idle with more to come; a failure stops paging until the next first page. */
+  private async loadFurtherPage<P extends PageTail>(
+    state: PagingState,
+    fetch: () => Promise<P>,
+    take: (page: P) => Promise<void>,
+  ): Promise<void> {
+    if (state.busy || !state.hasMore) return;
+    const generation = state.generation;
+    state.loadingMore = true;
+    state.error = undefined;
+    this.notifyListeners();
+    try {
+      const page = await fetch();
+      if (state.generation !== generation) return;
+      state.nextCursor = page.nextCursor;
+      state.hasMore = page.hasMore;
+      state.hasLoaded = true;
+      await take(page);
+    } catch (error) {
+      if (state.generation !== generation) return;
+      state.error = errorText(error);
+      state.hasMore = false;
+    }
+    state.loadingMore = false;
+    this.notifyListeners();
   }
 
   private async suggestionsBesideFeed(force: boolean, refresh: boolean): Promise<void> {

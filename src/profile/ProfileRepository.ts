@@ -6,8 +6,7 @@ import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
 
-// The calls and their records load beside the start-up rather than in the first script; the
-// repository asks for them as soon as it is made, so a start-up profile load rarely waits.
+// The calls and their records load with the first lookup, not with the first script.
 const profileProcedures = () => import('./profileProcedures');
 
 /** How the check of the signed-in user's profile came out. */
@@ -28,9 +27,7 @@ export class ProfileRepository {
     /** Prepares profile pictures for their upload. */
     readonly imageUploadService: ImageUploadService = new ImageUploadService(),
     private readonly clock: Clock = systemClock,
-  ) {
-    void profileProcedures().catch(() => undefined);
-  }
+  ) {}
 
   /** None when no user has that name; failures raise. */
   async findByUsername(username: string): Promise<UserPreview | undefined> {
