@@ -6,7 +6,13 @@ import { performance } from 'node:perf_hooks';
 import { viewerStore } from '../src/data/store/storeFixtures';
 import type { FeedItem } from '../src/feed/feedRecords';
 import { HomeFeedViewModel } from '../src/feed/HomeFeedViewModel';
-import { bundleItem, feedPage, logItem, memoryPreferences, ScriptedFeedRepository } from '../src/feed/homeFeedFixtures';
+import {
+  bundleItem,
+  feedPage,
+  logItem,
+  memoryPreferences,
+  ScriptedFeedRepository,
+} from '../src/feed/homeFeedFixtures';
 
 const sizes = [1_000, 10_000];
 const rounds = 200;
@@ -14,7 +20,9 @@ const rounds = 200;
 /** Every eighth item a bundle of two episode logs, as the stand-in's benchmark feed has it. */
 function items(count: number): FeedItem[] {
   return Array.from({ length: count }, (_, index) =>
-    index % 8 === 7 ? bundleItem(`b${index}`, [`b${index}-e1`, `b${index}-e2`]) : logItem(`l${index}`, `author-${index % 12}`),
+    index % 8 === 7
+      ? bundleItem(`b${index}`, [`b${index}-e1`, `b${index}-e2`])
+      : logItem(`l${index}`, `author-${index % 12}`),
   );
 }
 
@@ -56,5 +64,7 @@ for (const { count, median, firstPass, rebuiltPerChange } of results) {
 }
 const [small, large] = results;
 if (small && large) {
-  console.log(`ratio 10 000 / 1 000 entries: ${(large.median / small.median).toFixed(1)}x (at most 10x: linear)`);
+  console.log(
+    `ratio 10 000 / 1 000 entries: ${(large.median / small.median).toFixed(1)}x (at most 10x: linear)`,
+  );
 }

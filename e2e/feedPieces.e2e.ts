@@ -65,16 +65,20 @@ describe('the episode rail', () => {
     expect(latest.x + latest.width).toBeLessThanOrEqual(390);
     expect([latest.width, latest.height]).toEqual([100, 84]);
     expect(
-      await page.getByTestId('feed_episode_card_outline_e9').evaluate((outline) => getComputedStyle(outline).borderColor),
+      await page
+        .getByTestId('feed_episode_card_outline_e9')
+        .evaluate((outline) => getComputedStyle(outline).borderColor),
     ).toBe('rgb(255, 255, 255)');
     await saveScreenshot(page, 'feed-episode-rail');
 
     await page.evaluate(() => window.addEpisode());
     await page.getByTestId('feed_episode_card_e10').waitFor();
-    await expect.poll(async () => {
-      const { left, end } = await scrollState(page);
-      return left === end && end > opened.end;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { left, end } = await scrollState(page);
+        return left === end && end > opened.end;
+      })
+      .toBe(true);
 
     const beforeDrag = await scrollState(page);
     await dragRail(page);
@@ -91,7 +95,10 @@ describe('the episode rail', () => {
 
 describe('People You May Know', () => {
   const cardButton = (page: Page, name: string) =>
-    page.getByRole('region', { name: 'People You May Know' }).locator('.suggested-user-card', { hasText: name }).locator('.simple-button');
+    page
+      .getByRole('region', { name: 'People You May Know' })
+      .locator('.suggested-user-card', { hasText: name })
+      .locator('.simple-button');
 
   async function injectFault(fault: Record<string, unknown>) {
     await fetch(`${stack().url}/__dev/faults`, {

@@ -47,7 +47,9 @@ describe('the paged feeds', () => {
   it('keeps "Following" to the people the viewer follows', async () => {
     const page = await feed.getFeed(undefined, 'following');
     const authors = new Set(page.items.map((item) => (item.log?.author ?? item.bundle?.author)?.username));
-    expect([...authors].every((name) => ['ben_tallis', 'chloe.v', 'devraman'].includes(name ?? ''))).toBe(true);
+    expect([...authors].every((name) => ['ben_tallis', 'chloe.v', 'devraman'].includes(name ?? ''))).toBe(
+      true,
+    );
   });
 });
 
@@ -66,7 +68,13 @@ describe('news', () => {
 describe('suggestions and follows', () => {
   it('suggests the seeded users, follows one at once and keeps the follow through a forced reload', async () => {
     const suggestions = await feed.suggestedUsers();
-    expect(suggestions.map((row) => row.user.username)).toEqual(['elena_s', 'grace.ibe', 'felixbrand', 'hugo_l', 'nadia_k']);
+    expect(suggestions.map((row) => row.user.username)).toEqual([
+      'elena_s',
+      'grace.ibe',
+      'felixbrand',
+      'hugo_l',
+      'nadia_k',
+    ]);
     const elena = suggestions[0]!.user.id;
     const follow = logDetails.followUser(elena);
     expect(store.isFollowPending(elena)).toBe(true);

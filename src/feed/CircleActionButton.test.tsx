@@ -7,9 +7,19 @@ describe('CircleActionButton', () => {
     ['an idle button shows its icon', false, false, 0],
     ['a busy destructive one shows the spinner and keeps its red label', true, true, 1],
   ])('%s', (_case, busy, destructive, spinners) => {
-    render(<CircleActionButton label="Remove" icon="trash" onPressed={() => {}} busy={busy} destructive={destructive} />);
+    render(
+      <CircleActionButton
+        label="Remove"
+        icon="trash"
+        onPressed={() => {}}
+        busy={busy}
+        destructive={destructive}
+      />,
+    );
     expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners);
-    expect(screen.getByText('Remove').style.color).toBe(destructive ? 'rgb(255, 107, 107)' : 'rgb(255, 255, 255)');
+    expect(screen.getByText('Remove').style.color).toBe(
+      destructive ? 'rgb(255, 107, 107)' : 'rgb(255, 255, 255)',
+    );
   });
 
   it('runs its action, and is disabled without one', () => {

@@ -9,7 +9,11 @@ const episode = (id: string, seasonNumber?: number, episodeNumber?: number, rati
 
 describe('EpisodeRail', () => {
   it.each([
-    ['episodes of one season', [episode('e3', 1, 3), episode('e1', 1, 1), episode('e2', 1, 2)], ['e1', 'e2', 'e3']],
+    [
+      'episodes of one season',
+      [episode('e3', 1, 3), episode('e1', 1, 1), episode('e2', 1, 2)],
+      ['e1', 'e2', 'e3'],
+    ],
     ['two seasons, season first', [episode('s2e1', 2, 1), episode('s1e10', 1, 10)], ['s1e10', 's2e1']],
     ['missing numbers as 0', [episode('e1', 1, 1), episode('none')], ['none', 'e1']],
   ])('orders %s', (_case, episodes, ids) => {
@@ -24,13 +28,15 @@ describe('EpisodeRail', () => {
   });
 
   it('marks the selected episode and badges only rated ones', () => {
-    render(
-      <EpisodeRail episodes={[episode('e1', 1, 1, 8.5), episode('e2', 1, 2)]} selectedLogId="e2" />,
-    );
+    render(<EpisodeRail episodes={[episode('e1', 1, 1, 8.5), episode('e2', 1, 2)]} selectedLogId="e2" />);
     expect(screen.getByTestId('feed_episode_card_outline_e2')).toHaveAttribute('data-selected', 'true');
     expect(screen.getByTestId('feed_episode_card_outline_e1')).toHaveAttribute('data-selected', 'false');
-    expect(screen.getByTestId('feed_episode_card_e1').querySelector('[data-testid="quorvelRatingBadge"]')).toHaveTextContent('8.5');
-    expect(screen.getByTestId('feed_episode_card_e2').querySelector('[data-testid="quorvelRatingBadge"]')).toBeNull();
+    expect(
+      screen.getByTestId('feed_episode_card_e1').querySelector('[data-testid="quorvelRatingBadge"]'),
+    ).toHaveTextContent('8.5');
+    expect(
+      screen.getByTestId('feed_episode_card_e2').querySelector('[data-testid="quorvelRatingBadge"]'),
+    ).toBeNull();
     // Without a still, the placeholder and a black strip.
     expect(screen.getByTestId('feed_episode_still_placeholder_e2')).toBeInTheDocument();
     expect(screen.getByTestId('feed_episode_card_label_bg_e2').style.background).toBe('rgba(0, 0, 0, 0.5)');

@@ -67,7 +67,12 @@ export function EpisodeRailCard({ summary, selected, onTap }: EpisodeRailCardPro
     );
   }
   return (
-    <button type="button" className="episode-rail-card" data-testid={`feed_episode_card_${id}`} onClick={onTap}>
+    <button
+      type="button"
+      className="episode-rail-card"
+      data-testid={`feed_episode_card_${id}`}
+      onClick={onTap}
+    >
       {content}
     </button>
   );

@@ -188,7 +188,8 @@ describe('suggested users', () => {
       },
     });
     const pending = feed.suggestedUsers();
-    while (callsOf('get_suggested_users_v2').length === 0) await new Promise((resolve) => setTimeout(resolve));
+    while (callsOf('get_suggested_users_v2').length === 0)
+      await new Promise((resolve) => setTimeout(resolve));
     feed.clear();
     answer([suggestion('late')]);
     expect(await pending).toEqual([]);

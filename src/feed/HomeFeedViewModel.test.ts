@@ -214,7 +214,8 @@ describe('refreshing', () => {
     await preferences.remove(ownKey);
     const at = (offset: number) => (offset === 0 ? 0 : (Date.now() + offset) / 1000);
     if (stamps.own !== undefined) await preferences.set(ownKey, at(stamps.own));
-    if (stamps.legacy !== undefined) await preferences.set(preferenceKeys.legacyLastFeedRefreshAt, at(stamps.legacy));
+    if (stamps.legacy !== undefined)
+      await preferences.set(preferenceKeys.legacyLastFeedRefreshAt, at(stamps.legacy));
     const before = feed.feedCalls.length;
     await model.refreshIfStale();
     expect(feed.feedCalls.length - before).toBe(expectedCalls);
@@ -289,7 +290,11 @@ describe('suggestions', () => {
     await model.loadSuggestedUsers();
     const shown: boolean[][] = [];
     model.addListener(() =>
-      shown.push(model.suggestedUsers.filter((row) => row.user.id === 's1').map((row) => row.followState.viewerFollowsUser)),
+      shown.push(
+        model.suggestedUsers
+          .filter((row) => row.user.id === 's1')
+          .map((row) => row.followState.viewerFollowsUser),
+      ),
     );
     await model.toggleSuggestedUserFollow(suggested('s1'), false);
     expect(followUser).toHaveBeenCalledWith('s1');
@@ -357,13 +362,13 @@ describe('reset and disposal', () => {
     const calls = feed.feedCalls.length + feed.newsCalls.length;
     model.resetFeed();
     await vi.advanceTimersByTimeAsync(0);
-    expect([model.currentTab, model.entries, model.hasLoaded, model.newsHasLoaded, model.suggestedUsers]).toEqual([
-      'forYou',
-      [],
-      false,
-      false,
-      [],
-    ]);
+    expect([
+      model.currentTab,
+      model.entries,
+      model.hasLoaded,
+      model.newsHasLoaded,
+      model.suggestedUsers,
+    ]).toEqual(['forYou', [], false, false, []]);
     expect([feed.clears, feed.feedCalls.length + feed.newsCalls.length]).toEqual([1, calls]);
     expect(await preferences.get(preferenceKeyFamilies.lastFeedRefreshAt('for_you'))).toBeUndefined();
     expect(await preferences.get(preferenceKeys.lastNewsRefreshAt)).toBeUndefined();

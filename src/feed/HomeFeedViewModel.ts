@@ -4,8 +4,9 @@ import { minuteMs } from '../data/durations';
 import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import type { AccountTier } from '../data/userRecords';
-import type { FeedRepository } from './FeedRepository';
 import { type FeedEntry, FeedModeState, NewsFeedState, type PagingState } from './FeedModeState';
+import type { FeedRepository } from './FeedRepository';
+import type { FeedItem } from './feedRecords';
 import {
   readFeedStamp,
   readNewsStamp,
@@ -13,7 +14,6 @@ import {
   writeFeedStamp,
   writeNewsStamp,
 } from './feedRefreshStamps';
-import type { FeedItem } from './feedRecords';
 import { type HomeFeedMode, HomeFeedTab, modeOfTab } from './HomeFeedTab';
 import type { NewsItem } from './newsRecords';
 import type { SuggestedUser } from './SuggestedUser';

@@ -3,7 +3,13 @@ import { UserAvatar } from '../ui/UserAvatar';
 import type { SuggestedUser } from './SuggestedUser';
 
 /** The avatar (marked "New" for a recent account), the display name with its seal, and the username. */
-export function SuggestedUserCardContent({ suggestedUser, isNew }: { suggestedUser: SuggestedUser; isNew: boolean }) {
+export function SuggestedUserCardContent({
+  suggestedUser,
+  isNew,
+}: {
+  suggestedUser: SuggestedUser;
+  isNew: boolean;
+}) {
   const user = suggestedUser.user;
   return (
     <div className="suggested-user-content">

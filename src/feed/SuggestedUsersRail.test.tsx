@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../data/DateTime';
 import { dayMs, hourMs, minuteMs } from '../data/durations';
 import { FollowState } from '../data/FollowState';
-import { EntityStoreContext } from '../data/store/entityStoreContext';
 import type { EntityStore } from '../data/store/EntityStore';
+import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerId, viewerStore } from '../data/store/storeFixtures';
 import { UserPreview } from '../data/userRecords';
 import { LogDetailsRepository } from '../diary/LogDetailsRepository';
@@ -25,12 +25,18 @@ function renderRail(
 ) {
   return render(
     <EntityStoreContext.Provider value={store}>
-      <SuggestedUsersRail users={users} isLoading={false} onOpenUser={onOpenUser} onToggleFollow={onToggleFollow} />
+      <SuggestedUsersRail
+        users={users}
+        isLoading={false}
+        onOpenUser={onOpenUser}
+        onToggleFollow={onToggleFollow}
+      />
     </EntityStoreContext.Provider>,
   );
 }
 
-const button = (userId: string) => screen.getByTestId(`suggestedUserCard_${userId}`).querySelector('.simple-button') as HTMLButtonElement;
+const button = (userId: string) =>
+  screen.getByTestId(`suggestedUserCard_${userId}`).querySelector('.simple-button') as HTMLButtonElement;
 
 describe('SuggestedUsersRail', () => {
   it('takes no room without suggestions', () => {
@@ -39,7 +45,10 @@ describe('SuggestedUsersRail', () => {
   });
 
   it('shows at most ten cards', () => {
-    renderRail(viewerStore(), Array.from({ length: 11 }, (_, index) => suggested(`u${index}`)));
+    renderRail(
+      viewerStore(),
+      Array.from({ length: 11 }, (_, index) => suggested(`u${index}`)),
+    );
     expect(screen.getByRole('heading', { name: 'People You May Know' })).toBeInTheDocument();
     expect(screen.getAllByTestId(/^suggestedUserCard_/)).toHaveLength(10);
   });
@@ -63,7 +72,10 @@ describe('SuggestedUsersRail', () => {
     });
     expect([button('u1').textContent, button('u2').textContent]).toEqual(['Follow', 'Following']);
     fireEvent.click(button('u2'));
-    expect(toggled).toHaveBeenCalledWith(expect.objectContaining({ user: expect.objectContaining({ id: 'u2' }) }), true);
+    expect(toggled).toHaveBeenCalledWith(
+      expect.objectContaining({ user: expect.objectContaining({ id: 'u2' }) }),
+      true,
+    );
   });
 
   it('turns "Follow" into a disabled "Following" at once, and back when the server refuses', async () => {
@@ -94,7 +106,8 @@ describe('isRecentlyJoinedUser', () => {
         id: 'u',
         username: 'u',
         name: 'U',
-        createdAt: ago === undefined ? undefined : DateTime.fromMillisecondsSinceEpoch(now - ago, { isUtc: true }),
+        createdAt:
+          ago === undefined ? undefined : DateTime.fromMillisecondsSinceEpoch(now - ago, { isUtc: true }),
       }),
       new FollowState(),
     );

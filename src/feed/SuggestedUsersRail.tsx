@@ -13,7 +13,12 @@ interface SuggestedUsersRailProps {
 const maxCards = 10;
 
 /** "People You May Know": up to ten suggestions in a row; nothing at all without suggestions. */
-export function SuggestedUsersRail({ users, isLoading, onOpenUser, onToggleFollow }: SuggestedUsersRailProps) {
+export function SuggestedUsersRail({
+  users,
+  isLoading,
+  onOpenUser,
+  onToggleFollow,
+}: SuggestedUsersRailProps) {
   if (users.length === 0) return null;
   return (
     <section className="suggested-users-rail" aria-label="People You May Know">
@@ -22,9 +27,9 @@ export function SuggestedUsersRail({ users, isLoading, onOpenUser, onToggleFollo
         {isLoading && <QuorvelProgressIndicator size="small" />}
       </h2>
       <div className="suggested-users-rail-list">
-        {users.slice(0, maxCards).map((user, index) => (
+        {users.slice(0, maxCards).map((user) => (
           <SuggestedUserCard
-            key={`${index}:${user.user.id}`}
+            key={user.user.id}
             suggestedUser={user}
             onOpen={() => onOpenUser(user)}
             onToggleFollow={onToggleFollow}

@@ -108,7 +108,11 @@ export class VisibleFeedItems {
     return visible;
   }
 
-  private update(last: LastAnswer, changed: ReadonlySet<string>, state: EntityStoreState): readonly FeedItem[] {
+  private update(
+    last: LastAnswer,
+    changed: ReadonlySet<string>,
+    state: EntityStoreState,
+  ): readonly FeedItem[] {
     let perEntry: (FeedItem | undefined)[] | undefined;
     for (const id of changed) {
       for (const index of last.entriesByLogId.get(id) ?? []) {

@@ -2,8 +2,8 @@ import type { ApiClient } from '../data/ApiClient';
 import { viewerLanguageCode } from '../data/languageCodes';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { AccountTier } from '../data/userRecords';
-import type { FeedPage } from './feedRecords';
 import { getFeed, getNewsFeed } from './feedProcedures';
+import type { FeedPage } from './feedRecords';
 import type { HomeFeedMode } from './HomeFeedTab';
 import type { NewsFeedPage } from './newsRecords';
 

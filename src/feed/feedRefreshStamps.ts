@@ -1,5 +1,5 @@
-import { preferenceKeyFamilies, preferenceKeys } from '../data/preferenceKeys';
 import type { PreferenceStore } from '../data/PreferenceStore';
+import { preferenceKeyFamilies, preferenceKeys } from '../data/preferenceKeys';
 import { type HomeFeedMode, homeFeedModeWords } from './HomeFeedTab';
 
 // When each feed last loaded its first page, kept as seconds since the epoch with millisecond
@@ -12,7 +12,10 @@ function stampMs(seconds: number | undefined): number | undefined {
 }
 
 /** The for-you feed falls back to the older single stamp, and keeps it under its own key from then on. */
-export async function readFeedStamp(preferences: PreferenceStore, mode: HomeFeedMode): Promise<number | undefined> {
+export async function readFeedStamp(
+  preferences: PreferenceStore,
+  mode: HomeFeedMode,
+): Promise<number | undefined> {
   const own = await preferences.get(modeKey(mode));
   if (mode !== 'forYou' || (own !== undefined && own > 0)) return stampMs(own);
   const legacy = await preferences.get(preferenceKeys.legacyLastFeedRefreshAt);
@@ -20,7 +23,11 @@ export async function readFeedStamp(preferences: PreferenceStore, mode: HomeFeed
   return stampMs(legacy);
 }
 
-export function writeFeedStamp(preferences: PreferenceStore, mode: HomeFeedMode, nowMs: number): Promise<void> {
+export function writeFeedStamp(
+  preferences: PreferenceStore,
+  mode: HomeFeedMode,
+  nowMs: number,
+): Promise<void> {
   return preferences.set(modeKey(mode), nowMs / 1000);
 }
 

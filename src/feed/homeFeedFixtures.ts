@@ -1,7 +1,7 @@
 import { DateTime } from '../data/DateTime';
-import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
-import { logSummary, mediaLog, media, user } from '../data/store/storeFixtures';
 import { FollowState } from '../data/FollowState';
+import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { logSummary, media, mediaLog, user } from '../data/store/storeFixtures';
 import type { FeedRepository } from './FeedRepository';
 import { FeedItem, FeedPage, FeedStats, SeasonBundle } from './feedRecords';
 import type { HomeFeedMode } from './HomeFeedTab';
@@ -22,14 +22,20 @@ export function bundleItem(id: string, episodeIds: readonly string[], seasonLogI
       user('author'),
       false,
       seasonLogId === undefined ? undefined : logSummary({ id: seasonLogId }),
-      episodeIds.map((episodeId, index) => logSummary({ id: episodeId, seasonNumber: 1, episodeNumber: index + 1 })),
+      episodeIds.map((episodeId, index) =>
+        logSummary({ id: episodeId, seasonNumber: 1, episodeNumber: index + 1 }),
+      ),
       DateTime.utc({ year: 2024, month: 5, day: 1 }),
       media(1399, 'show'),
     ),
   );
 }
 
-export function feedPage(items: readonly FeedItem[], nextCursor?: string, hasMore = nextCursor !== undefined) {
+export function feedPage(
+  items: readonly FeedItem[],
+  nextCursor?: string,
+  hasMore = nextCursor !== undefined,
+) {
   return new FeedPage(items, nextCursor, hasMore, new FeedStats(0, 0, 0));
 }
 

@@ -12,7 +12,9 @@ const renders = new Map<string, number>();
 
 const Card = memo(function Card({ item }: { item: FeedItem }) {
   renders.set(item.key, (renders.get(item.key) ?? 0) + 1);
-  return <li data-testid={item.key}>{item.log ? `${item.log.likesCount} likes` : item.bundle?.episodes.length}</li>;
+  return (
+    <li data-testid={item.key}>{item.log ? `${item.log.likesCount} likes` : item.bundle?.episodes.length}</li>
+  );
 });
 
 function Feed({ viewModel }: { viewModel: HomeFeedViewModel }) {
@@ -48,9 +50,9 @@ describe('the feed as the store holds it', () => {
       store.toggleLogLike('c');
     });
     expect(screen.getByTestId('log_c')).toHaveTextContent('1 likes');
-    expect(['log_a', 'bundle_b', 'log_c'].map((key) => (renders.get(key) ?? 0) - (before.get(key) ?? 0))).toEqual([
-      0, 0, 1,
-    ]);
+    expect(
+      ['log_a', 'bundle_b', 'log_c'].map((key) => (renders.get(key) ?? 0) - (before.get(key) ?? 0)),
+    ).toEqual([0, 0, 1]);
 
     await act(async () => {
       store.removeLog('a');

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { StoreSelector } from '../data/store/storeSelectors';
 import { useStoreSelector } from '../data/store/useStoreSelector';
+import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { FeedItem } from './feedRecords';
 import type { HomeFeedViewModel } from './HomeFeedViewModel';
 
@@ -15,9 +15,10 @@ function sameItems(previous: readonly FeedItem[], next: readonly FeedItem[]): bo
  */
 export function useVisibleFeedItems(viewModel: HomeFeedViewModel): readonly FeedItem[] {
   const version = useChangeNotifier(viewModel);
+  // A new version of the view model (a page, another tab) is a new selection.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version is what makes it new
   const selector = useMemo<StoreSelector<readonly FeedItem[]>>(
     () => ({ select: (state) => viewModel.visibleItems(state), isEqual: sameItems }),
-    // A new version of the view model (a page, another tab) is a new selection.
     [viewModel, version],
   );
   return useStoreSelector(selector);

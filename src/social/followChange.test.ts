@@ -26,18 +26,21 @@ describe('follow and unfollow', () => {
   it.each([
     ['followUser', 'follow_user', true],
     ['unfollowUser', 'unfollow_user', false],
-  ] as const)('%s shows the change at once, pending, and confirms it', async (operation, procedure, follows) => {
-    const { store, repository, calls, answer, waitForCall } = repositoryWithPendingAnswer();
-    store.setRelationship(new UserRelationship(!follows, true), 'u2');
-    const result = repository[operation]('u2');
-    expect([store.relationshipFor('u2')?.follows, store.isFollowPending('u2')]).toEqual([follows, true]);
-    await waitForCall();
-    answer(null);
-    expect(await result).toBe(true);
-    expect(calls).toEqual([{ name: procedure, params: { target_user_id: 'u2' } }]);
-    expect(store.relationshipFor('u2')).toEqual(new UserRelationship(follows, true));
-    expect(store.isFollowPending('u2')).toBe(false);
-  });
+  ] as const)(
+    '%s shows the change at once, pending, and confirms it',
+    async (operation, procedure, follows) => {
+      const { store, repository, calls, answer, waitForCall } = repositoryWithPendingAnswer();
+      store.setRelationship(new UserRelationship(!follows, true), 'u2');
+      const result = repository[operation]('u2');
+      expect([store.relationshipFor('u2')?.follows, store.isFollowPending('u2')]).toEqual([follows, true]);
+      await waitForCall();
+      answer(null);
+      expect(await result).toBe(true);
+      expect(calls).toEqual([{ name: procedure, params: { target_user_id: 'u2' } }]);
+      expect(store.relationshipFor('u2')).toEqual(new UserRelationship(follows, true));
+      expect(store.isFollowPending('u2')).toBe(false);
+    },
+  );
 
   it.each([
     ['a procedure error', new Error('boom')],

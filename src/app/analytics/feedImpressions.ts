@@ -49,8 +49,7 @@ function seasonBundleTarget(surfaceKey: string, bundle: SeasonBundle): FeedImpre
 
 /** What a for-you or following feed item reports when it is seen. */
 export function feedItemImpressionTarget(item: FeedItem, surfaceKey: string = homeFeedSurface) {
-  if (item.type === 'seasonBundle' && item.bundle)
-    return seasonBundleTarget(surfaceKey, item.bundle);
+  if (item.type === 'seasonBundle' && item.bundle) return seasonBundleTarget(surfaceKey, item.bundle);
   if (item.log) return mediaLogTarget(surfaceKey, item.log);
   return undefined;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { changedKeys } from './persistentDiff';
 import { PersistentMap } from './PersistentMap';
 import { PersistentSet } from './PersistentSet';
+import { changedKeys } from './persistentDiff';
 
 // Keys found offline: each pair has one full 32-bit hash; the deep pair shares the low 30 bits only.
 const collidingPairs = [
