@@ -31,6 +31,13 @@ export abstract class PagingState {
     return this.loading || this.loadingMore;
   }
 
+  /** Where a page that arrived says paging goes on. */
+  takePaging(page: { readonly nextCursor: string | undefined; readonly hasMore: boolean }): void {
+    this.nextCursor = page.nextCursor;
+    this.hasMore = page.hasMore;
+    this.hasLoaded = true;
+  }
+
   /** Nothing is shown. */
   abstract get isEmpty(): boolean;
 

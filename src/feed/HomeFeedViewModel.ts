@@ -401,9 +401,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
       await minimum;
       // A newer load owns the state now, its flags included.
       if (state.generation !== generation) return;
-      state.nextCursor = page.nextCursor;
-      state.hasMore = page.hasMore;
-      state.hasLoaded = true;
+      state.takePaging(page);
       await take(page);
     } catch (error) {
       await minimum;
@@ -430,9 +428,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
     try {
       const page = await fetch();
       if (state.generation !== generation) return;
-      state.nextCursor = page.nextCursor;
-      state.hasMore = page.hasMore;
-      state.hasLoaded = true;
+      state.takePaging(page);
       await take(page);
     } catch (error) {
       if (state.generation !== generation) return;
