@@ -1,7 +1,10 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
+import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
+import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
+import type { ProfileField } from '../../profile/profileFields';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
@@ -11,6 +14,7 @@ import { EmailAuthFlows } from './EmailAuthFlows';
 import { ProfileLoading } from './ProfileLoading';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
+import { SessionTitleActions } from './SessionTitleActions';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
@@ -29,6 +33,7 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
+  private readonly titleActions: SessionTitleActions;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -52,6 +57,17 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
+    const state = this.state;
+    this.titleActions = new SessionTitleActions(
+      {
+        requireSignedInProfile: (phrase) => this.requireSignedInProfile(phrase),
+        refreshSession: () => this.refreshSession(),
+        get generation() {
+          return state.generation;
+        },
+      },
+      services,
+    );
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -423,6 +439,27 @@ export class SessionController extends ChangeNotifier {
   clearSignInPrompt(): void {
     this.state.prompt = undefined;
     this.notifyListeners();
+  }
+
+  // Changes of the signed-in user's titles and profile.
+
+  /** Sets a show's watch status (none clears it); the backend's answer, or none. Never raises. */
+  setMediaStatus(showId: number, status: MediaStatusType): Promise<MediaStateUpdate | undefined> {
+    return this.titleActions.setMediaStatus(showId, status);
+  }
+
+  /** Puts a title on or off the watchlist (never an episode); the answer, or none. Never raises. */
+  setMediaWatchlisted(
+    inWatchlist: boolean,
+    mediaId: number,
+    kind: MediaType,
+  ): Promise<MediaStateUpdate | undefined> {
+    return this.titleActions.setMediaWatchlisted(inWatchlist, mediaId, kind);
+  }
+
+  /** True once the backend took the change and the profile was refreshed. Never raises. */
+  updateProfileField(field: ProfileField, value: string): Promise<boolean> {
+    return this.titleActions.updateProfileField(field, value);
   }
 
   // Account.

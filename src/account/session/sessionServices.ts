@@ -5,6 +5,7 @@ import type { ProfileOverview } from '../../data/profileRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import type { OnboardingController } from '../onboarding/OnboardingController';
 import type { AuthService } from './AuthService';
+import type { SessionTitleApi, SessionTitleCache, SessionTitleStore } from './SessionTitleActions';
 
 // What the session controller uses of the services it resets and asks; the app's classes fit these.
 
@@ -40,13 +41,13 @@ export interface SessionProfileCache {
   clear(): Promise<void>;
 }
 
-export interface SessionStore {
+export interface SessionStore extends SessionTitleStore {
   setViewerUserId(userId: string | undefined): void;
   reset(): void;
   ingestProfile(profile: ProfileOverview): void;
 }
 
-export interface SessionApi {
+export interface SessionApi extends SessionTitleApi {
   deleteMyAccount(): Promise<boolean>;
 }
 
@@ -92,7 +93,7 @@ export interface SessionServices {
   readonly releaseAlerts: SessionResettable;
   readonly badgeCounts: SessionResettable;
   readonly logDetails: SessionCaches;
-  readonly mediaDetails: SessionCaches;
+  readonly mediaDetails: SessionCaches & SessionTitleCache;
   readonly discover: SessionCaches;
   readonly stickers: SessionResettable;
   readonly push: SessionPushIdentity;

@@ -1,10 +1,19 @@
 import { AuthApiError, AuthRetryableFetchError, type Session, type User } from '@supabase/supabase-js';
 import { ManualClock } from '../../data/ManualClock';
+import { MediaStateUpdate } from '../../data/MediaStateUpdate';
+import {
+  type MediaStatusType,
+  type MediaType,
+  mediaStatusWireWords,
+  ViewerMediaState,
+} from '../../data/mediaRecords';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { ProfileCache } from '../../data/ProfileCache';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
+import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
+import type { ProfileField } from '../../profile/profileFields';
 import { OnboardingController } from '../onboarding/OnboardingController';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
@@ -235,6 +244,22 @@ export interface SessionFixtureOptions {
   failingSteps?: readonly string[];
 }
 
+/** How the fixture's backend answers the title and profile changes; a test may replace each. */
+export interface TitleChangeAnswers {
+  setMediaStatus: (showId: number, status: MediaStatusType) => Promise<MediaStateUpdate>;
+  setMediaWatchlist: (mediaId: number, kind: MediaType, inWatchlist: boolean) => Promise<MediaStateUpdate>;
+  changeProfileField: (field: ProfileField, value: string) => Promise<boolean>;
+}
+
+/** The backend's answer to a status or watchlist change: the viewer's new state of the title. */
+export function stateUpdate(
+  mediaId: number,
+  mediaType: MediaType,
+  state: { status?: string; isInWatchlist?: boolean },
+): MediaStateUpdate {
+  return new MediaStateUpdate(mediaId, mediaType, new ViewerMediaState(state), undefined);
+}
+
 /** A promise the test resolves when it wants the held call to go on. */
 export function hold(): { promise: Promise<void>; release: () => void } {
   let release!: () => void;
@@ -276,6 +301,14 @@ export class SessionFixture {
   failingSteps: ReadonlySet<string>;
   /** While set, every profile request waits for it. */
   profileHold: Promise<void> | undefined;
+  /** The store the title changes write to; the resets above are only recorded. */
+  readonly entityStore = new EntityStore();
+  readonly titleAnswers: TitleChangeAnswers = {
+    setMediaStatus: async (showId, status) =>
+      stateUpdate(showId, 'show', { status: status === 'none' ? undefined : mediaStatusWireWords[status] }),
+    setMediaWatchlist: async (mediaId, kind, isInWatchlist) => stateUpdate(mediaId, kind, { isInWatchlist }),
+    changeProfileField: async () => true,
+  };
   /** What the session reported as failed and went on without. */
   readonly failures: string[] = [];
   connectivityListener: (() => void) | undefined;
@@ -371,11 +404,33 @@ export class SessionFixture {
         setViewerUserId: (id) => log.push(`store.setViewer:${id ?? 'none'}`),
         reset: record('store.reset'),
         ingestProfile: (profile) => log.push(`store.ingestProfile:${profile.user.id}`),
+        captureStatusFlags: (key) => this.entityStore.captureStatusFlags(key),
+        setPendingStatus: (id, kind, status) => this.entityStore.setPendingStatus(id, kind, status),
+        setPendingWatchlist: (inWatchlist, id, kind) =>
+          this.entityStore.setPendingWatchlist(inWatchlist, id, kind),
+        restoreStatusFlags: (captured, key, change) =>
+          this.entityStore.restoreStatusFlags(captured, key, change),
+        applyMediaStateUpdate: (update, notify) => {
+          if (this.failingSteps.has('store.applyMediaStateUpdate')) throw new Error('store broke');
+          this.entityStore.applyMediaStateUpdate(update, notify);
+        },
       },
       api: {
         deleteMyAccount: async () => {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
+        },
+        setMediaStatus: (showId, status) => {
+          log.push(`api.setMediaStatus:${showId}:${status}`);
+          return this.titleAnswers.setMediaStatus(showId, status);
+        },
+        setMediaWatchlist: (mediaId, kind, inWatchlist) => {
+          log.push(`api.setMediaWatchlist:${kind}_${mediaId}:${inWatchlist}`);
+          return this.titleAnswers.setMediaWatchlist(mediaId, kind, inWatchlist);
+        },
+        changeProfileField: (field, value) => {
+          log.push(`api.changeProfileField:${field}:${value}`);
+          return this.titleAnswers.changeProfileField(field, value);
         },
       },
       onboarding: this.onboarding,
@@ -408,7 +463,13 @@ export class SessionFixture {
       releaseAlerts: { reset: record('releaseAlerts.reset') },
       badgeCounts: { reset: recordAsync('badgeCounts.reset') },
       logDetails: { clearCaches: record('logDetails.clearCaches') },
-      mediaDetails: { clearCaches: record('mediaDetails.clearCaches') },
+      mediaDetails: {
+        clearCaches: record('mediaDetails.clearCaches'),
+        invalidateTitle: (id, kind) => {
+          log.push(`mediaDetails.invalidateTitle:${kind}_${id}`);
+          if (this.failingSteps.has('mediaDetails.invalidateTitle')) throw new Error('cache broke');
+        },
+      },
       discover: { clearCaches: record('discover.clearCaches') },
       stickers: { reset: recordAsync('stickers.reset') },
       push: {
