@@ -4,7 +4,7 @@ import { dayMs, hourMs } from '../data/durations';
 import { ExpiringCache } from '../data/ExpiringCache';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaCard, MediaType } from '../data/mediaRecords';
-import type { Person } from '../data/personRecords';
+import type { Person, ShowSeasonList } from '../data/personRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { MediaPersonCredit } from './creditRecords';
@@ -67,6 +67,11 @@ export class MediaDetailsRepository {
     } catch {
       return undefined;
     }
+  }
+
+  /** A show's seasons, uncached; none for an empty reply. Failures raise. */
+  async getShowSeasons(showId: number): Promise<ShowSeasonList | undefined> {
+    return (await titleProcedures()).getShowSeasons(this.api, showId);
   }
 
   async getMovieDetails(movieId: number, force = false): Promise<MovieDetailsResult | undefined> {

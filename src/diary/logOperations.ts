@@ -1,0 +1,210 @@
+import { DateTime } from '../data/DateTime';
+import type { MediaLog } from '../data/logRecords';
+import type { MediaType } from '../data/mediaRecords';
+import {
+  createMediaLog,
+  editMediaLog,
+  getMediaLogById,
+  getMediaLogDetails,
+  getShowLoggingContext,
+} from './diaryProcedures';
+import type { LogDetailsRepository, LogTargetNumbers, RateMediaOptions } from './LogDetailsRepository';
+import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
+import { editOf, type MediaLogEdit, type MediaLogInput } from './MediaLogInput';
+
+// The log repository's work, loaded with its first use: each function is the repository's method
+// of that name. Every result goes into the store; a reply that lands after a sign-out fills no cache
+// and reaches no store.
+
+/** What clearing sends: a log with nothing left in it, which the backend deletes. */
+const emptiedLog: MediaLogEdit = {
+  isSpoiler: false,
+  isRewatch: false,
+  tags: [],
+  watchedWith: [],
+  recommendedBy: [],
+  visibility: 'public',
+};
+
+export function showContextKey(userId: string, showId: number): string {
+  return `${userId}:${showId}`;
+}
+
+/** The user's logs of a show, cached per user and show unless forced; none stays uncached. */
+export async function showLoggingContext(
+  repository: LogDetailsRepository,
+  showId: number,
+  userId: string,
+  force = false,
+): Promise<ShowLoggingContext | undefined> {
+  const key = showContextKey(userId, showId);
+  if (!force) {
+    const cached = repository.showLoggingContexts.get(key);
+    if (cached !== undefined) return cached;
+  }
+  const generation = repository.generation.current;
+  const context = await getShowLoggingContext(repository.api, showId, userId);
+  if (context === undefined || !repository.generation.isCurrent(generation)) return undefined;
+  repository.showLoggingContexts.set(key, context);
+  repository.store.ingestShowLoggingContext(context);
+  return context;
+}
+
+export async function logDetails(
+  repository: LogDetailsRepository,
+  logId: string,
+  force = false,
+): Promise<MediaLogDetails | undefined> {
+  if (!force) {
+    const cached = repository.logDetailsById.get(logId);
+    if (cached !== undefined) return cached;
+  }
+  const generation = repository.generation.current;
+  const details = await getMediaLogDetails(repository.api, logId);
+  if (details === undefined || !repository.generation.isCurrent(generation)) return undefined;
+  repository.logDetailsById.set(logId, details);
+  repository.store.ingestLogDetails(details);
+  return details;
+}
+
+/** The store's log, else the root log of its details. */
+export async function findLog(
+  repository: LogDetailsRepository,
+  logId: string,
+): Promise<MediaLog | undefined> {
+  return repository.store.logById(logId) ?? (await logDetails(repository, logId))?.rootLog;
+}
+
+/** The store's log, else the log fetched by id (and stored). */
+export async function fetchLog(
+  repository: LogDetailsRepository,
+  logId: string,
+): Promise<MediaLog | undefined> {
+  const stored = repository.store.logById(logId);
+  if (stored !== undefined) return stored;
+  const generation = repository.generation.current;
+  const log = await getMediaLogById(repository.api, logId);
+  if (log === undefined || !repository.generation.isCurrent(generation)) return undefined;
+  repository.store.upsertLogs([log]);
+  return log;
+}
+
+/** Failures raise. */
+export async function createLog(repository: LogDetailsRepository, input: MediaLogInput): Promise<MediaLog> {
+  const generation = repository.generation.current;
+  const log = await createMediaLog(repository.api, input);
+  if (repository.generation.isCurrent(generation)) repository.store.upsertLogs([log]);
+  return log;
+}
+
+/**
+ * The edited log; none when the server deleted it or sent none. A deletion counts even when the
+ * reply also carries the log. Failures raise.
+ */
+export async function updateLog(
+  repository: LogDetailsRepository,
+  input: MediaLogEdit,
+  logId: string,
+): Promise<MediaLog | undefined> {
+  const generation = repository.generation.current;
+  const result = await editMediaLog(repository.api, logId, input);
+  if (!repository.generation.isCurrent(generation)) return result.deleted ? undefined : result.log;
+  if (result.deleted) {
+    repository.store.removeLog(logId);
+    return undefined;
+  }
+  if (result.log !== undefined) repository.store.upsertLogs([result.log]);
+  return result.log;
+}
+
+/**
+ * Deletes a log by emptying it; true once the server says it deleted it. A server that kept the
+ * emptied log instead gets the log's earlier values back in one more edit, so a failed delete
+ * wipes nothing: those of the store's copy, else the given ones. Failures raise.
+ */
+export async function clearLog(
+  repository: LogDetailsRepository,
+  logId: string,
+  earlier?: MediaLogEdit,
+): Promise<boolean> {
+  const stored = repository.store.logById(logId);
+  const previous = stored === undefined ? earlier : editOf(stored);
+  const generation = repository.generation.current;
+  const result = await editMediaLog(repository.api, logId, emptiedLog);
+  if (!repository.generation.isCurrent(generation)) return result.deleted;
+  if (result.deleted) {
+    repository.store.removeLog(logId);
+    return true;
+  }
+  if (result.log !== undefined) repository.store.upsertLogs([result.log]);
+  if (previous !== undefined) await updateLog(repository, previous, logId);
+  return false;
+}
+
+/** An edit that changes the log's rating and keeps everything else. */
+export function updateLogRating(
+  repository: LogDetailsRepository,
+  log: MediaLog,
+  rating: number | undefined,
+): Promise<MediaLog | undefined> {
+  return updateLog(repository, { ...editOf(log), rating }, log.id);
+}
+
+/**
+ * Rates a title, a season or an episode (the show's id with the numbers): the given log, else the
+ * viewer's stored log of the target, else a new rating-only log. Failures raise.
+ */
+export async function rateMedia(
+  repository: LogDetailsRepository,
+  mediaId: number,
+  mediaType: MediaType,
+  rating: number,
+  options: RateMediaOptions = {},
+): Promise<MediaLog | undefined> {
+  if (options.logId !== undefined) {
+    const log = await findLog(repository, options.logId);
+    return log === undefined ? undefined : updateLogRating(repository, log, rating);
+  }
+  const stored = repository.findViewerLog(mediaId, mediaType, options);
+  if (stored !== undefined) return updateLogRating(repository, stored, rating);
+  return createLog(repository, {
+    ...emptiedLog,
+    mediaId,
+    mediaType,
+    seasonNumber: options.seasonNumber,
+    episodeNumber: options.episodeNumber,
+    rating,
+  });
+}
+
+/**
+ * Takes the rating off the given log, else off the viewer's stored rated log of the target; the
+ * log keeps everything else. None without such a log, or when the edit emptied and so deleted it.
+ */
+export async function clearRating(
+  repository: LogDetailsRepository,
+  logId: string | undefined,
+  mediaId: number,
+  mediaType: MediaType,
+  numbers: LogTargetNumbers = {},
+): Promise<MediaLog | undefined> {
+  const log =
+    logId !== undefined
+      ? await findLog(repository, logId)
+      : repository.findViewerLog(mediaId, mediaType, numbers, true);
+  return log === undefined ? undefined : updateLogRating(repository, log, undefined);
+}
+
+/**
+ * Counts a film or show log a form just created, per local calendar day. The count starts again
+ * only with the next counted creation, so it may still speak of an earlier day.
+ */
+export function countCreatedLog(repository: LogDetailsRepository, mediaType: MediaType): void {
+  if (mediaType === 'episode') return;
+  const now = DateTime.now(repository.clock);
+  const last = repository.lastCountedCreation;
+  const sameDay =
+    last !== undefined && last.year === now.year && last.month === now.month && last.day === now.day;
+  repository.sameDayCount = sameDay ? repository.sameDayCount + 1 : 1;
+  repository.lastCountedCreation = now;
+}
