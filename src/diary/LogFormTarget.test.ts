@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { Episode, Season } from '../data/personRecords';
+import { logSummary, media, mediaLog } from '../data/store/storeFixtures';
+import { LogEditSnapshot } from './LogEditSnapshot';
+import { LogFormTarget, type LogWatchEditMode } from './LogFormTarget';
+
+const show = media(1399, 'show');
+const film = media(550, 'movie');
+const season2 = new Season({ id: 20, showId: 1399, seasonNumber: 2 });
+const episode4 = new Episode({ id: 40, seasonNumber: 2, episodeNumber: 4 });
+
+describe('the form title', () => {
+  it.each<[string, LogWatchEditMode, Season | undefined, Episode | undefined, string]>([
+    ['a new episode log', 'create', undefined, episode4, 'Log Episode'],
+    ['an edited episode log', 'edit', undefined, episode4, 'Edit Episode Log'],
+    ['a new season log', 'create', season2, undefined, 'Log Season'],
+    ['an edited season log', 'edit', season2, undefined, 'Edit Season Log'],
+    ['a season rewatch', 'addRewatch', season2, undefined, 'Log Season'],
+    ['a new film log', 'create', undefined, undefined, 'Log Watch'],
+    ['a film rewatch', 'addRewatch', undefined, undefined, 'Log Rewatch'],
+    ['an edited film log', 'edit', undefined, undefined, 'Edit Log'],
+  ])('of %s', (_case, mode, season, episode, title) => {
+    expect(new LogFormTarget(show, mode, undefined, season, episode).formTitle).toBe(title);
+  });
+});
+
+describe('numbers, kind and draft key', () => {
+  const episodeLog = LogEditSnapshot.fromMediaLog(
+    mediaLog({ id: 'l1', mediaId: 1399, mediaType: 'episode', seasonNumber: 3, episodeNumber: 7 }),
+  );
+  const seasonSummary = LogEditSnapshot.fromLogSummary(logSummary({ id: 's1', seasonNumber: 5 }));
+
+  it.each<[string, LogFormTarget, number | undefined, number | undefined, string, string]>([
+    [
+      'an episode',
+      new LogFormTarget(show, 'create', undefined, undefined, episode4),
+      2,
+      4,
+      'episode',
+      'episode.1399.2.4',
+    ],
+    [
+      'a season',
+      new LogFormTarget(show, 'create', undefined, season2),
+      2,
+      undefined,
+      'season',
+      'season.1399.2',
+    ],
+    [
+      'an episode log without its episode',
+      new LogFormTarget(show, 'edit', episodeLog),
+      3,
+      7,
+      'episode',
+      'show.1399',
+    ],
+    [
+      'a season summary without its season',
+      new LogFormTarget(show, 'edit', seasonSummary),
+      5,
+      undefined,
+      'show',
+      'show.1399',
+    ],
+    ['a film', new LogFormTarget(film, 'create'), undefined, undefined, 'movie', 'movie.550'],
+    [
+      'an episode without numbers',
+      new LogFormTarget(show, 'create', undefined, undefined, new Episode({ id: 9 })),
+      undefined,
+      undefined,
+      'episode',
+      'episode.1399.0.0',
+    ],
+  ])('of %s', (_case, target, seasonNumber, episodeNumber, mediaType, draftKey) => {
+    expect([target.seasonNumber, target.episodeNumber, target.mediaType, target.draftKey]).toEqual([
+      seasonNumber,
+      episodeNumber,
+      mediaType,
+      draftKey,
+    ]);
+  });
+});
