@@ -46,11 +46,8 @@ function setup(options: { existingLog?: MediaLog; editReply?: EditReply; failCre
     },
   );
   let shown = true;
-  const page: LogSavePage & { closeSheet: ReturnType<typeof vi.fn> } = {
-    controller,
-    isShown: () => shown,
-    closeSheet: vi.fn(),
-  };
+  const closeSheet = vi.fn<LogSavePage['closeSheet']>();
+  const page = { controller, isShown: () => shown, closeSheet };
   render(<NativeModalHost history={null}>form</NativeModalHost>);
   const form = controller.form as LogFormController;
   const sent = () => calls.map((call) => call.name);
