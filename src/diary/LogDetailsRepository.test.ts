@@ -9,6 +9,7 @@ import type { MediaType } from '../data/mediaRecords';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStore } from '../data/store/EntityStore';
 import { LogDetailsRepository } from './LogDetailsRepository';
+import type { MediaLogEdit } from './MediaLogInput';
 
 const viewer = 'viewer';
 const show = 1399;
@@ -58,6 +59,16 @@ function setup(replies: Replies = {}) {
   const named = (name: string) => calls.filter((call) => call.name === name);
   return { repository, store, calls, named };
 }
+
+/** An edit with nothing in it but what every edit must send. */
+const bareEdit: MediaLogEdit = {
+  isSpoiler: false,
+  isRewatch: false,
+  tags: [],
+  watchedWith: [],
+  recommendedBy: [],
+  visibility: 'public',
+};
 
 const storeLog = (store: EntityStore, id: string, fields: JsonMap) =>
   store.upsertLogs([MediaLog.fromJson(logJson(id, fields))]);
@@ -202,13 +213,8 @@ describe('creating and editing', () => {
     const log = await repository.createLog({
       mediaId: 550,
       mediaType: 'movie',
+      ...bareEdit,
       rating: 7,
-      isSpoiler: false,
-      isRewatch: false,
-      tags: [],
-      watchedWith: [],
-      recommendedBy: [],
-      visibility: 'public',
       reaction: 'wow',
     });
     const sent = calls[0]?.params ?? {};
@@ -234,17 +240,7 @@ describe('creating and editing', () => {
   ])('an edit answered with $name', async ({ reply, gives, stored }) => {
     const { repository, store } = setup({ edit_media_log_v4: () => reply });
     storeLog(store, 'l1', { rating: 4 });
-    const log = await repository.updateLog(
-      {
-        isSpoiler: false,
-        isRewatch: false,
-        tags: [],
-        watchedWith: [],
-        recommendedBy: [],
-        visibility: 'public',
-      },
-      'l1',
-    );
+    const log = await repository.updateLog(bareEdit, 'l1');
     expect(log?.id).toBe(gives);
     expect(stored === 'gone' ? store.logById('l1') : store.logById('l1')?.rating).toBe(
       stored === 'gone' ? undefined : stored,
@@ -325,15 +321,7 @@ describe('clearing a log', () => {
       }),
     });
     if (stored) storeLog(store, 'l1', stored);
-    const values = earlier && {
-      rating: earlier.rating as number,
-      isSpoiler: false,
-      isRewatch: false,
-      tags: [],
-      watchedWith: [],
-      recommendedBy: [],
-      visibility: 'public',
-    };
+    const values = earlier && { ...bareEdit, rating: earlier.rating as number };
     expect(await repository.clearLog('l1', values)).toBe(false);
     const edits = named('edit_media_log_v4');
     expect(edits[0]?.params).toMatchObject(emptied);

@@ -30,41 +30,61 @@ export function showContextKey(userId: string, showId: number): string {
   return `${userId}:${showId}`;
 }
 
-/** The user's logs of a show, cached per user and show unless forced; none stays uncached. */
-export async function showLoggingContext(
+/**
+ * The cached entry unless forced, else the backend's answer, cached and handed to the store; none
+ * stays uncached, so the next call asks again.
+ */
+async function cachedLoad<T>(
+  repository: LogDetailsRepository,
+  cache: Map<string, T>,
+  key: string,
+  force: boolean,
+  load: () => Promise<T | undefined>,
+  ingest: (loaded: T) => void,
+): Promise<T | undefined> {
+  if (!force) {
+    const cached = cache.get(key);
+    if (cached !== undefined) return cached;
+  }
+  const generation = repository.generation.current;
+  const loaded = await load();
+  if (loaded === undefined || !repository.generation.isCurrent(generation)) return undefined;
+  cache.set(key, loaded);
+  ingest(loaded);
+  return loaded;
+}
+
+/** The user's logs of a show, cached per user and show. */
+export function showLoggingContext(
   repository: LogDetailsRepository,
   showId: number,
   userId: string,
   force = false,
 ): Promise<ShowLoggingContext | undefined> {
-  const key = showContextKey(userId, showId);
-  if (!force) {
-    const cached = repository.showLoggingContexts.get(key);
-    if (cached !== undefined) return cached;
-  }
-  const generation = repository.generation.current;
-  const context = await getShowLoggingContext(repository.api, showId, userId);
-  if (context === undefined || !repository.generation.isCurrent(generation)) return undefined;
-  repository.showLoggingContexts.set(key, context);
-  repository.store.ingestShowLoggingContext(context);
-  return context;
+  return cachedLoad(
+    repository,
+    repository.showLoggingContexts,
+    showContextKey(userId, showId),
+    force,
+    () => getShowLoggingContext(repository.api, showId, userId),
+    (context) => repository.store.ingestShowLoggingContext(context),
+  );
 }
 
-export async function logDetails(
+/** A log with its author's follow state and, for a show, the author's logging context; cached by id. */
+export function logDetails(
   repository: LogDetailsRepository,
   logId: string,
   force = false,
 ): Promise<MediaLogDetails | undefined> {
-  if (!force) {
-    const cached = repository.logDetailsById.get(logId);
-    if (cached !== undefined) return cached;
-  }
-  const generation = repository.generation.current;
-  const details = await getMediaLogDetails(repository.api, logId);
-  if (details === undefined || !repository.generation.isCurrent(generation)) return undefined;
-  repository.logDetailsById.set(logId, details);
-  repository.store.ingestLogDetails(details);
-  return details;
+  return cachedLoad(
+    repository,
+    repository.logDetailsById,
+    logId,
+    force,
+    () => getMediaLogDetails(repository.api, logId),
+    (details) => repository.store.ingestLogDetails(details),
+  );
 }
 
 /** The store's log, else the root log of its details. */
