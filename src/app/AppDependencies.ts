@@ -1,4 +1,4 @@
-import type { FpsMonitor } from '../account/FpsMonitor';
+import type { FpsMonitor } from '../account/settings/FpsMonitor';
 import type { OnboardingController } from '../account/onboarding/OnboardingController';
 import type { AuthService } from '../account/session/AuthService';
 import type { SessionController } from '../account/session/SessionController';

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { FpsMonitor } from '../account/FpsMonitor';
+import { FpsMonitor } from '../account/settings/FpsMonitor';
 import { OnboardingController } from '../account/onboarding/OnboardingController';
 import { AuthService } from '../account/session/AuthService';
 import { SessionController } from '../account/session/SessionController';

@@ -1,4 +1,4 @@
-import type { FpsMonitor } from '../account/FpsMonitor';
+import type { FpsMonitor } from '../account/settings/FpsMonitor';
 import type { OnboardingController } from '../account/onboarding/OnboardingController';
 import type { PushConfig } from '../activity/PushConfig';
 import type { PushNotificationService } from '../activity/PushNotificationService';
