@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { argbToCss, themeColors } from '../../ui/theme';
@@ -83,7 +84,10 @@ export function DeleteAccountRow({ isDeleting, onTap }: { isDeleting: boolean; o
   );
 }
 
-/** A message in a card, in the colour of what it reports; failures are announced at once. */
+/**
+ * A message in a card, in the colour of what it reports; failures are announced at once. It stands
+ * at the page's end, so a new message scrolls into view.
+ */
 export function AccountStatusBanner({
   message,
   color,
@@ -95,9 +99,14 @@ export function AccountStatusBanner({
   icon: string;
   urgent?: boolean;
 }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    line.current?.parentElement?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [message]);
   return (
     <SettingsSectionCard>
       <p
+        ref={line}
         className="account-status-banner"
         role={urgent ? 'alert' : 'status'}
         style={{ color: argbToCss(color) }}
