@@ -13,6 +13,7 @@ import { assetImageUrl } from './aboutAssets';
 import { creditSites } from './creditSites';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsSection } from './SettingsSection';
+import './SettingsRow.css';
 import './AboutScreen.css';
 
 const developerCredit = 'Made by the Quorvel Ruvod team';
@@ -88,7 +89,7 @@ export function AboutPage({
           <button
             type="button"
             key={credit.label}
-            className="about-row about-row--tappable"
+            className="settings-row settings-row--tappable about-row"
             onClick={() => openLink(credit.site)}
           >
             <span className="about-row__label">{credit.label}</span>
@@ -108,7 +109,7 @@ export function AboutPage({
 
 function AboutInfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div className="about-row">
+    <div className="settings-row about-row">
       <span className="about-row__label">{label}</span>
       <span className="about-row__value">{value}</span>
     </div>

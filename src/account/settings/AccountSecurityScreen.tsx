@@ -191,6 +191,7 @@ export function AccountSecurityPage({ session }: { session: AccountSecuritySessi
       </SettingsSection>
       {controller.noticeMessage !== undefined && (
         <AccountStatusBanner
+          key={controller.noticeMessage}
           message={controller.noticeMessage}
           color={themeColors.success}
           icon="toast-success"
@@ -198,6 +199,7 @@ export function AccountSecurityPage({ session }: { session: AccountSecuritySessi
       )}
       {controller.errorMessage !== undefined && (
         <AccountStatusBanner
+          key={controller.errorMessage}
           message={controller.errorMessage}
           color={themeColors.failure}
           icon="toast-error"

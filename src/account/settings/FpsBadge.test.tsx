@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { FpsBadge } from './FpsBadge';
+import { FpsBadge, FpsBadgePill } from './FpsBadge';
 import { FpsMonitor } from './FpsMonitor';
 import type { FrameTiming } from './frameTimings';
 
@@ -27,6 +27,8 @@ function monitorWith(enabled: boolean) {
   };
 }
 
+beforeAll(() => FpsBadgePill.preload());
+
 const badgeText = () => screen.queryByTestId('fpsBadge')?.textContent ?? null;
 
 describe('the badge', () => {
@@ -35,7 +37,7 @@ describe('the badge', () => {
     expect(badgeText()).toBeNull();
   });
 
-  it('shows "--" until the first reading, then the reading, and goes away when switched off', async () => {
+  it('shows "--" until the first reading, then the reading, and goes away when switched off', () => {
     const { preference, monitor, deliver } = monitorWith(false);
     render(<FpsBadge monitor={monitor} />);
     expect(badgeText()).toBeNull();
@@ -44,8 +46,7 @@ describe('the badge', () => {
       preference.fpsMonitorEnabled = true;
       preference.notifyListeners();
     });
-    // The pill's code loads when the monitor is first switched on.
-    expect(await screen.findByTestId('fpsBadge')).toHaveTextContent('-- FPS');
+    expect(badgeText()).toBe('-- FPS');
     act(() => deliver(17_241));
     expect(badgeText()).toBe('58 FPS');
 

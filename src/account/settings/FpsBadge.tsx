@@ -3,7 +3,7 @@ import { lazyView } from '../../ui/lazy/lazyView';
 import type { FpsMonitor } from './FpsMonitor';
 
 // The pill is a developer tool: its code loads only once the monitor is switched on.
-const FpsBadgePill = lazyView(() => import('./FpsBadgePill'), 'FpsBadgePill', {
+export const FpsBadgePill = lazyView(() => import('./FpsBadgePill'), 'FpsBadgePill', {
   loading: () => null,
   failed: () => null,
 });

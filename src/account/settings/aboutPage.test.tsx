@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppIconOption, builtInAppIcons } from '../../app/bridges/AppIconService';
 import { AppMetadata } from '../../app/bridges/AppMetadataService';
 import { modalStack } from '../../ui/modal/ModalStack';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
+import { preloadNativeSheets } from '../../ui/sheet/showNativeSheet';
 import { AboutPage } from './AboutScreen';
 import { type AboutAppIcons, loadAboutScreenData } from './AboutScreenData';
 import { AppIconPicker } from './AppIconPicker';
 import { creditSites } from './creditSites';
 import { VersionTapCounter } from './VersionTapCounter';
+
+// The sheet's code at hand, so the picker opens at once.
+beforeAll(() => preloadNativeSheets());
 
 afterEach(() => {
   act(() => modalStack.clear());

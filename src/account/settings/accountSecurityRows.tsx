@@ -86,7 +86,8 @@ export function DeleteAccountRow({ isDeleting, onTap }: { isDeleting: boolean; o
 
 /**
  * A message in a card, in the colour of what it reports; failures are announced at once. It stands
- * at the page's end, so a new message scrolls into view.
+ * at the page's end, so it scrolls into view when it appears (key it by its message to do so for
+ * each new one).
  */
 export function AccountStatusBanner({
   message,
@@ -102,7 +103,7 @@ export function AccountStatusBanner({
   const line = useRef<HTMLParagraphElement>(null);
   useEffect(() => {
     line.current?.parentElement?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
-  }, [message]);
+  }, []);
   return (
     <SettingsSectionCard>
       <p
