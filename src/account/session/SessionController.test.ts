@@ -5,7 +5,7 @@ import { hourMs } from '../../data/durations';
 import { StateError } from '../../data/errors';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import { OnboardingStep } from '../onboarding/OnboardingStep';
-import type { SessionController } from './SessionController';
+import { AccountSecurityFlows } from './AccountSecurityFlows';
 import {
   authUser,
   hold,
@@ -610,6 +610,7 @@ describe('account deletion', () => {
 });
 
 describe('account security steps', () => {
+  const flowsOf = (fixture: SessionFixture) => new AccountSecurityFlows(fixture.session, fixture.auth);
   const callback = 'https://app.example/auth/callback';
   const authCalls = (fixture: SessionFixture, from: number) =>
     fixture.authClient.calls.slice(from).filter((call) => call !== 'getSession');
@@ -617,33 +618,33 @@ describe('account security steps', () => {
   it.each([
     {
       name: 'reads the account with two user requests',
-      run: (session: SessionController) => session.loadAccountSecurity(),
+      run: (flows: AccountSecurityFlows) => flows.loadAccountSecurity(),
       calls: ['getUser', 'getUser'],
     },
     {
       name: 'changes the e-mail sent trimmed, with the callback, then reads the account afresh',
-      run: (session: SessionController) => session.changeEmail('  next@example.com '),
+      run: (flows: AccountSecurityFlows) => flows.changeEmail('  next@example.com '),
       calls: [`updateUser:{"email":"next@example.com"}:${callback}`, 'getUser', 'getUser'],
     },
     {
       name: 'resends the change mail to the trimmed address',
-      run: (session: SessionController) => session.resendEmailChange(' next@example.com\n'),
+      run: (flows: AccountSecurityFlows) => flows.resendEmailChange(' next@example.com\n'),
       calls: ['resend:email_change:next@example.com'],
     },
     {
       name: 'asks for a mailed code',
-      run: (session: SessionController) => session.requestPasswordCode(),
+      run: (flows: AccountSecurityFlows) => flows.requestPasswordCode(),
       calls: ['reauthenticate'],
     },
     {
       name: 'sends the code trimmed and the password as typed, then reads the account afresh',
-      run: (session: SessionController) => session.updatePassword(' 123456 ', ' Pass word1 '),
+      run: (flows: AccountSecurityFlows) => flows.updatePassword(' 123456 ', ' Pass word1 '),
       calls: ['updateUser:{"password":" Pass word1 ","nonce":"123456"}:undefined', 'getUser', 'getUser'],
     },
   ])('$name', async ({ run, calls }) => {
     const fixture = await signedInAsAlice();
     const from = fixture.authClient.calls.length;
-    await run(fixture.session);
+    await run(flowsOf(fixture));
     expect(authCalls(fixture, from)).toEqual(calls);
   });
 
@@ -651,7 +652,7 @@ describe('account security steps', () => {
     const fixture = await cachedAlice();
     fixture.storeSession(alice);
     await fixture.session.start();
-    const info = await fixture.session.loadAccountSecurity();
+    const info = await flowsOf(fixture).loadAccountSecurity();
     expect(info.email).toBe('alice@example.com');
     expect(fixture.authClient.calls).toContain('refreshSession');
   });
@@ -660,7 +661,7 @@ describe('account security steps', () => {
     const fixture = await cachedAlice();
     await fixture.session.start();
     const from = fixture.authClient.calls.length;
-    await expect(fixture.session.changeEmail('next@example.com')).rejects.toEqual(
+    await expect(flowsOf(fixture).changeEmail('next@example.com')).rejects.toEqual(
       new StateError('Session has expired. Please sign in again.'),
     );
     expect(authCalls(fixture, from).filter((call) => call.startsWith('updateUser'))).toEqual([]);
@@ -669,7 +670,7 @@ describe('account security steps', () => {
   it('passes on what the backend raised', async () => {
     const fixture = await signedInAsAlice();
     fixture.authClient.updateUserError = invalidCredentials();
-    await expect(fixture.session.updatePassword('1', 'Password1')).rejects.toBe(
+    await expect(flowsOf(fixture).updatePassword('1', 'Password1')).rejects.toBe(
       fixture.authClient.updateUserError,
     );
   });
@@ -678,7 +679,7 @@ describe('account security steps', () => {
     const fixture = await signedInAsAlice();
     const held = hold();
     fixture.authClient.updateUserHold = held.promise;
-    const change = fixture.session.changeEmail('next@example.com');
+    const change = flowsOf(fixture).changeEmail('next@example.com');
     await ticks();
     await fixture.session.logOut();
     held.release();

@@ -4,8 +4,6 @@ import { StateError } from '../../data/errors';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
-import type { AccountSecurityAuth } from './AccountSecurityAuth';
-import type { AccountSecurityInfo } from './AccountSecurityInfo';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
@@ -94,6 +92,11 @@ export class SessionController extends ChangeNotifier {
 
   get signInPrompt(): SignInPrompt | undefined {
     return this.state.prompt;
+  }
+
+  /** Goes up with every full reset and account switch: work begun before it is stale. */
+  get resetGeneration(): number {
+    return this.state.generation;
   }
 
   get started(): boolean {
@@ -475,62 +478,13 @@ export class SessionController extends ChangeNotifier {
     }
   }
 
-  // Account security: each step runs on a session confirmed live, and its answer is dropped once
-  // the session was reset or switched while it ran.
+  // Account security.
 
   /** Returns once the verified profile is there, confirming a cached one first; raises when it cannot. */
   async requireLiveSession(): Promise<void> {
     if (this.verifiedProfile !== undefined) return;
     if ((await this.confirmSession(true)) && this.verifiedProfile !== undefined) return;
     throw new StateError(sessionExpiredMessage);
-  }
-
-  loadAccountSecurity(): Promise<AccountSecurityInfo> {
-    return this.accountStep((auth) => auth.loadAccountSecurity());
-  }
-
-  /** The backend mails a confirmation link to the new address; the change waits for it. */
-  changeEmail(address: string): Promise<AccountSecurityInfo> {
-    return this.accountStep(async (auth) => {
-      await auth.changeEmail(address.trim());
-      return auth.loadAccountSecurity();
-    });
-  }
-
-  resendEmailChange(address: string): Promise<void> {
-    return this.accountStep((auth) => auth.resendEmailChange(address.trim()));
-  }
-
-  /** The backend mails a one-time code, which a password change needs. */
-  requestPasswordCode(): Promise<void> {
-    return this.accountStep((auth) => auth.reauthenticate());
-  }
-
-  /** The password goes as typed: blanks in it are the user's. */
-  updatePassword(code: string, password: string): Promise<AccountSecurityInfo> {
-    return this.accountStep(async (auth) => {
-      await auth.updatePassword(code.trim(), password);
-      return auth.loadAccountSecurity();
-    });
-  }
-
-  private async accountStep<T>(step: (auth: AccountSecurityAuth) => Promise<T>): Promise<T> {
-    await this.requireLiveSession();
-    const generation = this.state.generation;
-    const outcome = step(await this.services.auth.accountSecurity());
-    // Whatever the step met, a session reset meanwhile is what the page has to hear.
-    const expired = () =>
-      this.state.isCurrent(generation) ? undefined : new StateError(sessionExpiredMessage);
-    return outcome.then(
-      (result) => {
-        const error = expired();
-        if (error) throw error;
-        return result;
-      },
-      (error) => {
-        throw expired() ?? error;
-      },
-    );
   }
 
   /** The full local sign-out: every long-lived service back to its empty state, in a fixed order. */

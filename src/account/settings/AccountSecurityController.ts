@@ -3,7 +3,7 @@ import type { AccountSecurityInfo } from '../session/AccountSecurityInfo';
 import { accountErrorMessage } from './accountErrorMessage';
 import { validateAccountEmail, validateAccountPassword } from './accountValidators';
 
-/** What the account security page asks of the session; the `SessionController` fits it. */
+/** What the account security page asks of the session; `AccountSecurityFlows` fits it. */
 export interface AccountSecuritySession {
   loadAccountSecurity(): Promise<AccountSecurityInfo>;
   changeEmail(address: string): Promise<AccountSecurityInfo>;

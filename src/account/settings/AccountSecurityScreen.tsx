@@ -4,6 +4,7 @@ import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { themeColors } from '../../ui/theme';
+import { AccountSecurityFlows } from '../session/AccountSecurityFlows';
 import { useOwnedNotifier } from '../useOwnedNotifier';
 import {
   AccountSecurityController,
@@ -214,5 +215,7 @@ export function AccountSecurityPage({ session }: { session: AccountSecuritySessi
 export function AccountSecurityScreen() {
   const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
   if (dependencies === undefined) return <EmptyPage />;
-  return <AccountSecurityPage session={dependencies.session} />;
+  return (
+    <AccountSecurityPage session={new AccountSecurityFlows(dependencies.session, dependencies.authService)} />
+  );
 }

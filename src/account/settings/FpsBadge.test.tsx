@@ -1,33 +1,41 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { FpsBadge, FpsBadgePill } from './FpsBadge';
 import { FpsMonitor } from './FpsMonitor';
-import type { FrameTiming } from './frameTimings';
 
 class Switch extends ChangeNotifier {
   constructor(public fpsMonitorEnabled: boolean) {
     super();
   }
+
+  set(enabled: boolean): void {
+    this.fpsMonitorEnabled = enabled;
+    this.notifyListeners();
+  }
 }
 
-function monitorWith(enabled: boolean) {
-  const preference = new Switch(enabled);
-  let deliver: ((batch: readonly FrameTiming[]) => void) | undefined;
-  const monitor = new FpsMonitor(preference, (onBatch) => {
-    deliver = onBatch;
-    return () => {
-      deliver = undefined;
-    };
-  });
-  return {
-    preference,
-    monitor,
-    deliver: (span: number) => deliver?.([{ vsyncStart: 0, rasterFinish: span }]),
-  };
-}
+/** Animation frames the test runs by hand; it sees whether one is asked for. */
+const frames = { pending: undefined as FrameRequestCallback | undefined };
 
 beforeAll(() => FpsBadgePill.preload());
+beforeEach(() => {
+  frames.pending = undefined;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.pending = callback;
+    return 1;
+  });
+  vi.stubGlobal('cancelAnimationFrame', () => {
+    frames.pending = undefined;
+  });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function frameAt(now: number): void {
+  const callback = frames.pending;
+  frames.pending = undefined;
+  act(() => callback?.(now));
+}
 
 const badgeText = () => screen.queryByTestId('fpsBadge')?.textContent ?? null;
 
@@ -37,23 +45,20 @@ describe('the badge', () => {
     expect(badgeText()).toBeNull();
   });
 
-  it('shows "--" until the first reading, then the reading, and goes away when switched off', () => {
-    const { preference, monitor, deliver } = monitorWith(false);
-    render(<FpsBadge monitor={monitor} />);
+  it('times frames only while shown: "--" until the first reading, then the reading, gone when switched off', () => {
+    const preference = new Switch(false);
+    render(<FpsBadge monitor={new FpsMonitor(preference)} />);
     expect(badgeText()).toBeNull();
+    expect(frames.pending).toBeUndefined();
 
-    act(() => {
-      preference.fpsMonitorEnabled = true;
-      preference.notifyListeners();
-    });
+    act(() => preference.set(true));
     expect(badgeText()).toBe('-- FPS');
-    act(() => deliver(17_241));
-    expect(badgeText()).toBe('58 FPS');
+    // Half a second of frames 20 ms apart.
+    for (let now = 0; now <= 500; now += 20) frameAt(now);
+    expect(badgeText()).toBe('50 FPS');
 
-    act(() => {
-      preference.fpsMonitorEnabled = false;
-      preference.notifyListeners();
-    });
+    act(() => preference.set(false));
     expect(badgeText()).toBeNull();
+    expect(frames.pending).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { lazyView } from '../../ui/lazy/lazyView';
 import type { FpsMonitor } from './FpsMonitor';
 
-// The pill is a developer tool: its code loads only once the monitor is switched on.
+// The pill and its frame loop are a developer tool: their code loads once the monitor is switched on.
 export const FpsBadgePill = lazyView(() => import('./FpsBadgePill'), 'FpsBadgePill', {
   loading: () => null,
   failed: () => null,
@@ -16,6 +16,5 @@ export function FpsBadge({ monitor }: { monitor: FpsMonitor | undefined }) {
 
 function MonitoredFpsBadge({ monitor }: { monitor: FpsMonitor }) {
   const enabled = useChangeNotifier(monitor, (m) => m.enabled);
-  const fps = useChangeNotifier(monitor, (m) => m.fps);
-  return enabled ? <FpsBadgePill fps={fps} /> : null;
+  return enabled ? <FpsBadgePill monitor={monitor} /> : null;
 }

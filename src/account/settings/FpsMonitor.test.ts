@@ -4,42 +4,13 @@ import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { themeColors } from '../../ui/theme';
 import { fpsStatusColor } from './FpsBadgePill';
 import { FpsMonitor } from './FpsMonitor';
-import type { FrameTiming } from './frameTimings';
-
-/** A frame source the test feeds by hand; it records whether the monitor keeps it running. */
-class ManualFrames {
-  listener: ((batch: readonly FrameTiming[]) => void) | undefined;
-  starts = 0;
-
-  readonly source = (onBatch: (batch: readonly FrameTiming[]) => void) => {
-    this.starts += 1;
-    this.listener = onBatch;
-    return () => {
-      this.listener = undefined;
-    };
-  };
-
-  get running(): boolean {
-    return this.listener !== undefined;
-  }
-}
-
-async function setup(enabled: boolean) {
-  const preferences = new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage()));
-  await preferences.initialize();
-  if (enabled) await preferences.setFpsMonitorEnabled(true);
-  const frames = new ManualFrames();
-  const monitor = new FpsMonitor(preferences, frames.source);
-  const notified = vi.fn();
-  monitor.addListener(notified);
-  return { preferences, frames, monitor, notified };
-}
+import { type FrameTiming, onFrameTimings } from './frameTimings';
 
 /** A batch of frames, each given as its span in microseconds. */
 const framesOf = (...spans: number[]): FrameTiming[] =>
   spans.map((span, index) => ({ vsyncStart: index * 20_000, rasterFinish: index * 20_000 + span }));
 
-describe('the reading', () => {
+describe('the rate of a batch', () => {
   it.each([
     ['frames of 16,667 µs', framesOf(16_667, 16_667, 16_667), 60],
     ['a mean span, not the mean of the rates', framesOf(10_000, 30_000), 50],
@@ -47,64 +18,60 @@ describe('the reading', () => {
     ['very slow frames', framesOf(2_000_000), 1],
     ['zero and negative spans left out of the mean', framesOf(0, -500, 20_000), 50],
     ['a half rounded away from zero', framesOf(16_000), 63],
-  ])('%s', async (_name, batch, fps) => {
-    const { frames, monitor, notified } = await setup(true);
-    frames.listener?.(batch);
-    expect(monitor.fps).toBe(fps);
-    expect(notified).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['a batch of only zero-length frames', framesOf(0, 0)],
-    ['an empty batch', []],
-    ['a batch with the same rounded rate', framesOf(16_600)],
-  ])('keeps its value and says nothing for %s', async (_name, batch) => {
-    const { frames, monitor, notified } = await setup(true);
-    frames.listener?.(framesOf(16_667));
-    notified.mockClear();
-    frames.listener?.(batch);
-    expect(monitor.fps).toBe(60);
-    expect(notified).not.toHaveBeenCalled();
+    ['only zero-length frames: the rate it had', framesOf(0, 0), 42],
+    ['an empty batch: the rate it had', [], 42],
+  ])('%s', (_name, batch, fps) => {
+    expect(onFrameTimings(batch, 42)).toBe(fps);
   });
 });
 
-describe('the switch', () => {
-  it('times no frames while off, and a batch delivered anyway changes nothing', async () => {
-    const { frames, monitor } = await setup(false);
-    expect(monitor.enabled).toBe(false);
-    expect(frames.running).toBe(false);
-    monitor.onFrameTimings(framesOf(16_667));
-    expect(monitor.fps).toBe(0);
+async function setup(enabled: boolean) {
+  const preferences = new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage()));
+  await preferences.initialize();
+  if (enabled) await preferences.setFpsMonitorEnabled(true);
+  const monitor = new FpsMonitor(preferences);
+  const notified = vi.fn();
+  monitor.addListener(notified);
+  return { preferences, monitor, notified };
+}
+
+describe('the monitor', () => {
+  it('says a new reading once, and nothing for the same one again', async () => {
+    const { monitor, notified } = await setup(true);
+    monitor.showReading(60);
+    monitor.showReading(60);
+    expect(monitor.fps).toBe(60);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('follows the preference: on starts timing with no reading, off stops it and forgets the reading', async () => {
-    const { preferences, frames, monitor, notified } = await setup(false);
-    await preferences.setFpsMonitorEnabled(true);
-    expect(monitor.enabled).toBe(true);
-    expect(monitor.fps).toBe(0);
-    expect(frames.running).toBe(true);
-    frames.listener?.(framesOf(33_333));
-    expect(monitor.fps).toBe(30);
-
-    await preferences.setFpsMonitorEnabled(false);
+  it('takes no reading while off', async () => {
+    const { monitor, notified } = await setup(false);
     expect(monitor.enabled).toBe(false);
+    monitor.showReading(60);
     expect(monitor.fps).toBe(0);
-    expect(frames.running).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('follows the preference: on starts without a reading, off forgets the reading', async () => {
+    const { preferences, monitor, notified } = await setup(false);
+    await preferences.setFpsMonitorEnabled(true);
+    expect([monitor.enabled, monitor.fps]).toEqual([true, 0]);
+    monitor.showReading(30);
+    await preferences.setFpsMonitorEnabled(false);
+    expect([monitor.enabled, monitor.fps]).toEqual([false, 0]);
     // On, a reading, off: one notification each.
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
   it('says nothing when another preference changes', async () => {
-    const { preferences, frames, notified } = await setup(true);
+    const { preferences, notified } = await setup(true);
     await preferences.setHideAnime(true);
     expect(notified).not.toHaveBeenCalled();
-    expect(frames.starts).toBe(1);
   });
 
-  it('stops timing and listening once disposed', async () => {
-    const { preferences, frames, monitor } = await setup(true);
+  it('stops listening once disposed', async () => {
+    const { preferences, monitor } = await setup(true);
     monitor.dispose();
-    expect(frames.running).toBe(false);
     await preferences.setFpsMonitorEnabled(false);
     expect(monitor.enabled).toBe(true);
     expect(preferences.hasListeners).toBe(false);

@@ -8,6 +8,7 @@ export interface FrameTiming {
 export type FrameTimingSource = (onBatch: (batch: readonly FrameTiming[]) => void) => () => void;
 
 const batchMs = 500;
+const maxFps = 120;
 // A longer gap is a page that was hidden or idle, not a frame that took that long.
 const longestFrameMs = 1000;
 
@@ -42,3 +43,22 @@ export const animationFrameTimings: FrameTimingSource = (onBatch) => {
     cancelAnimationFrame(request);
   };
 };
+
+/**
+ * The rate a batch of frames shows: a million over their mean span in microseconds, rounded (halves
+ * away from zero) and at most 120. Frames of no or negative span are left out; a batch with no
+ * frame left keeps the rate it had.
+ */
+export function onFrameTimings(batch: readonly FrameTiming[], fps: number): number {
+  let count = 0;
+  let sum = 0;
+  for (const frame of batch) {
+    const span = frame.rasterFinish - frame.vsyncStart;
+    if (span <= 0) continue;
+    count += 1;
+    sum += span;
+  }
+  if (count === 0) return fps;
+  // Math.round rounds halves up, which for positive rates is away from zero.
+  return Math.min(maxFps, Math.max(0, Math.round(1_000_000 / (sum / count))));
+}
