@@ -9,14 +9,7 @@ import {
   readText,
 } from '../data/jsonReaders';
 import { UserPreview } from '../data/userRecords';
-
-function sameIds(a: readonly UserPreview[], b: readonly UserPreview[]): boolean {
-  return a.length === b.length && a.every((user, index) => user.id === b[index]?.id);
-}
-
-function sameMoment(a: DateTime | undefined, b: DateTime | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.isAtSameMomentAs(b);
-}
+import { hasUserIds, idsOf, sameMoment } from './formValueEquality';
 
 /** The values of an unsaved log form, as kept on the device. */
 export class LogDraft {
@@ -65,8 +58,8 @@ export class LogDraft {
       sameMoment(other.watchDate, this.watchDate) &&
       other.isRewatch === this.isRewatch &&
       other.isSpoiler === this.isSpoiler &&
-      sameIds(other.watchedWith, this.watchedWith) &&
-      sameIds(other.recommendedBy, this.recommendedBy)
+      hasUserIds(other.watchedWith, idsOf(this.watchedWith)) &&
+      hasUserIds(other.recommendedBy, idsOf(this.recommendedBy))
     );
   }
 }

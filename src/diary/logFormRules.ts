@@ -2,6 +2,7 @@ import type { Clock } from '../data/clock';
 import { DateTime } from '../data/DateTime';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
+import { hasUserIds, idsOf, sameMoment } from './formValueEquality';
 import type { LogEditSnapshot } from './LogEditSnapshot';
 import type { LogFormTarget } from './LogFormTarget';
 import type { MediaLogInput } from './MediaLogInput';
@@ -56,18 +57,6 @@ export function initialValuesOf(snapshot: LogEditSnapshot | undefined): LogFormI
   };
 }
 
-export function idsOf(users: readonly UserPreview[]): string[] {
-  return users.map((user) => user.id);
-}
-
-function sameIds(users: readonly UserPreview[], ids: readonly string[]): boolean {
-  return users.length === ids.length && users.every((user, index) => user.id === ids[index]);
-}
-
-function sameMoment(a: DateTime | undefined, b: DateTime | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.isAtSameMomentAs(b);
-}
-
 /** Surrounding white space in the review is no change; the same people in another order are. */
 export function hasChanges(values: LogFormValues, initial: LogFormInitialValues): boolean {
   return (
@@ -76,8 +65,8 @@ export function hasChanges(values: LogFormValues, initial: LogFormInitialValues)
     values.isRewatch !== initial.isRewatch ||
     values.isSpoiler !== initial.isSpoiler ||
     values.review.trim() !== initial.review ||
-    !sameIds(values.watchedWith, initial.watchedWithIds) ||
-    !sameIds(values.recommendedBy, initial.recommendedByIds)
+    !hasUserIds(values.watchedWith, initial.watchedWithIds) ||
+    !hasUserIds(values.recommendedBy, initial.recommendedByIds)
   );
 }
 
@@ -182,10 +171,10 @@ export function editedLogInput(
   target: LogFormTarget,
   fresh: LogEditSnapshot,
 ): MediaLogInput {
-  const watchedWith = sameIds(values.watchedWith, initial.watchedWithIds)
+  const watchedWith = hasUserIds(values.watchedWith, initial.watchedWithIds)
     ? fresh.watchedWith
     : values.watchedWith;
-  const recommendedBy = sameIds(values.recommendedBy, initial.recommendedByIds)
+  const recommendedBy = hasUserIds(values.recommendedBy, initial.recommendedByIds)
     ? fresh.recommendedBy
     : values.recommendedBy;
   return {

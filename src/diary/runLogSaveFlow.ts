@@ -19,8 +19,11 @@ const diaryChoices = [
   { label: 'Yes, Log It', value: 'save', style: 'primary' },
 ] as const;
 
-/** Asks what the form's save decision needs; true to go on with a save. */
-async function confirmed(
+/**
+ * Asks what the form's save decision needs: a full save, a rating kept alone, or nothing (a
+ * dialog declined or dismissed, a past watch only rated, the page gone meanwhile).
+ */
+async function confirmedSave(
   page: LogSavePage,
   form: LogFormController,
 ): Promise<'save' | 'ratingOnly' | 'stop'> {
@@ -68,7 +71,7 @@ async function confirmed(
  */
 export async function runLogSaveFlow(page: LogSavePage, form: LogFormController): Promise<void> {
   const deleting = form.saveDecision === 'confirmDelete';
-  const next = await confirmed(page, form);
+  const next = await confirmedSave(page, form);
   if (next === 'stop') return;
   const saved = next === 'ratingOnly' ? await form.saveRatingOnly() : await form.save();
   if (!page.isShown()) return;
