@@ -1,3 +1,5 @@
+import { type Clock, systemClock } from './clock';
+import { DateTime } from './DateTime';
 import type { JsonMap } from './json';
 import { readBool, readInt, readMapList, readNumber, readObject, readText } from './jsonReaders';
 import { tmdbImageUrl } from './tmdbImages';
@@ -136,12 +138,49 @@ export class Person {
     return tmdbImageUrl(this.profilePath, 'w185');
   }
 
+  /** The large portrait of the person page. */
+  get portraitUrl(): string | undefined {
+    return tmdbImageUrl(this.profilePath, 'w500');
+  }
+
+  withFavorite(isFavorite: boolean): Person {
+    return new Person({ ...this, isFavorite });
+  }
+
+  get hasBiography(): boolean {
+    return (this.biography?.trim() ?? '') !== '';
+  }
+
+  /** Whole years since the birthday in local time; none without a birthday or with any deathday. */
+  age(clock: Clock = systemClock): number | undefined {
+    const born = personDate(this.birthday);
+    // Even a death date that does not parse means the person has no age to show.
+    if (born === undefined || (this.deathday?.trim() ?? '') !== '') return undefined;
+    const today = DateTime.now(clock);
+    const beforeBirthday = today.month < born.month || (today.month === born.month && today.day < born.day);
+    return today.year - born.year - (beforeBirthday ? 1 : 0);
+  }
+
+  /** The birth year, "-", and the death year, or this year while there is no death date. */
+  lifespanText(clock: Clock = systemClock): string | undefined {
+    const born = personDate(this.birthday);
+    if (born === undefined) return undefined;
+    const died = personDate(this.deathday);
+    return `${born.year}-${(died ?? DateTime.now(clock)).year}`;
+  }
+
   /** The job label of the department: known ones by name, others trimmed as they are, blank as "". */
   get departmentLabel(): string {
     const department = this.knownForDepartment?.trim() ?? '';
     if (department === '') return '';
     return departmentLabels.get(department.toLowerCase()) ?? department;
   }
+}
+
+/** A trimmed date text read as a local date; none when blank or when it does not parse. */
+function personDate(text: string | undefined): DateTime | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : DateTime.tryParse(trimmed)?.toLocal();
 }
 
 /** Writes a person; the mapping every writer of person lists uses. */

@@ -9,7 +9,7 @@ import { themeColors } from './theme';
 export interface PersonPreviewItem {
   readonly name: string;
   /** The character played or the job; absent for people in discover. */
-  readonly role?: string | undefined;
+  readonly roleLabel?: string | undefined;
   readonly photoUrl?: string | undefined;
 }
 
@@ -56,7 +56,7 @@ function PersonItem({
   index: number;
   onTap?: (item: PersonPreviewItem) => void;
 }) {
-  const role = item.role?.trim() ?? '';
+  const role = item.roleLabel?.trim() ?? '';
   const content = (
     <>
       <div className="person-rail-photo" data-testid={`personPreviewRailImage_${index}`}>
