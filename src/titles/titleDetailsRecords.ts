@@ -15,6 +15,7 @@ import {
 import { MediaCard } from '../data/mediaRecords';
 import { Season } from '../data/personRecords';
 import { MediaPersonCredit } from './creditRecords';
+import { type DetailRow, movieDetailRows, showDetailRows } from './detailRows';
 
 /** One picture of a title. */
 export class MediaImage {
@@ -185,6 +186,10 @@ export class ShowDetails {
   get imagesIfAny(): MediaImages | undefined {
     return this.metadata.images.isEmpty ? undefined : this.metadata.images;
   }
+
+  get detailRows(): DetailRow[] {
+    return showDetailRows(this);
+  }
 }
 
 /** The reply of "get_movie_v1". */
@@ -210,5 +215,9 @@ export class MovieDetails {
 
   get imagesIfAny(): MediaImages | undefined {
     return this.metadata.images.isEmpty ? undefined : this.metadata.images;
+  }
+
+  get detailRows(): DetailRow[] {
+    return movieDetailRows(this);
   }
 }
