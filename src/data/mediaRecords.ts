@@ -192,23 +192,6 @@ export class MediaSummary {
     return date !== undefined && date.length >= 4 ? date.slice(0, 4) : undefined;
   }
 
-  /** A film's running time (2h 5m), a show's episode count (12 Episodes); none otherwise. */
-  get runtimeLabel(): string | undefined {
-    if (this.mediaType === 'movie') {
-      const runtime = this.runtime;
-      if (runtime === undefined || runtime <= 0) return undefined;
-      const hours = Math.floor(runtime / 60);
-      const minutes = runtime % 60;
-      return [hours > 0 ? `${hours}h` : '', minutes > 0 ? `${minutes}m` : ''].filter(Boolean).join(' ');
-    }
-    if (this.mediaType === 'show') {
-      const episodes = this.numberOfEpisodes;
-      if (episodes === undefined || episodes <= 0) return undefined;
-      return `${episodes} ${episodes === 1 ? 'Episode' : 'Episodes'}`;
-    }
-    return undefined;
-  }
-
   /** The override when given and not empty, else the title's own poster path (which may be empty). */
   resolvePosterPath(overridePath?: string | null): string | undefined {
     return overridePath ? overridePath : this.posterPath;

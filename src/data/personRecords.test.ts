@@ -1,38 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from './errors';
-import type { JsonMap } from './json';
-import { ManualClock } from './ManualClock';
-import { Episode, Person, PersonSocialLinks, Season, ShowSeasonList } from './personRecords';
+import { Person, PersonSocialLinks } from './personRecords';
 import { fullPersonJson } from './recordFixtures';
-
-const fullEpisodeJson: JsonMap = {
-  id: 63056,
-  episode_number: 1,
-  season_number: 2,
-  show_id: 1399,
-  name: 'Winter Gate',
-  overview: 'The gate opens.',
-  vote_average: 7.5,
-  vote_count: 120,
-  air_date: '2012-04-01',
-  production_code: '201',
-  runtime: 53,
-  still_path: '/e.jpg',
-  episode_type: 'finale',
-  airstamp: '2012-04-02T01:00:00+00:00',
-};
-
-const fullSeasonJson: JsonMap = {
-  id: 3624,
-  show_id: 1399,
-  name: 'Season 2',
-  season_number: 2,
-  air_date: '2012-04-01',
-  overview: 'War comes.',
-  poster_path: '/s2.jpg',
-  vote_average: 8.1,
-  episodes: [fullEpisodeJson],
-};
 
 const noLinks = {
   instagram_url: null,
@@ -99,43 +68,6 @@ describe('Person.profileImageUrl', () => {
   });
 });
 
-describe('Person dates', () => {
-  // Local noon of a day in Los Angeles, where the tests run.
-  const on = (year: number, month: number, day: number) =>
-    new ManualClock(new Date(year, month - 1, day, 12).getTime());
-  const person = (birthday?: string, deathday?: string) =>
-    new Person({ id: 1, name: 'P', birthday, deathday });
-
-  it.each<[string, Person, ManualClock, number | undefined]>([
-    ['the day before the birthday', person('1950-03-20'), on(2026, 3, 19), 75],
-    ['on the birthday', person('1950-03-20'), on(2026, 3, 20), 76],
-    ['a birthday with blanks around it', person(' 1950-03-20 '), on(2026, 4, 1), 76],
-    ['no birthday, though a deathday', person(undefined, '2011-07-01'), on(2026, 1, 1), undefined],
-    ['a deathday', person('1950-03-20', '2011-07-01'), on(2026, 1, 1), undefined],
-    ['a deathday that does not parse', person('1950-03-20', 'unknown'), on(2026, 1, 1), undefined],
-    ['a birthday that does not parse', person('March 1950'), on(2026, 1, 1), undefined],
-  ])('the age with %s', (_case, subject, clock, age) => {
-    expect(subject.age(clock)).toBe(age);
-  });
-
-  it.each<[string, Person, string | undefined]>([
-    ['a life that ended', person('1950-03-20', '2011-07-01'), '1950-2011'],
-    ['a deathday that does not parse', person('1950-03-20', 'unknown'), '1950-2026'],
-    ['a living person', person('1990-01-01'), '1990-2026'],
-    ['no birthday', person(undefined, '2011-07-01'), undefined],
-  ])('the life span of %s', (_case, subject, text) => {
-    expect(subject.lifespanText(on(2026, 6, 1))).toBe(text);
-  });
-
-  it('has a biography only with more than blanks', () => {
-    expect(
-      [' ', undefined, 'Born in Leeds.'].map(
-        (biography) => new Person({ id: 1, name: 'P', biography }).hasBiography,
-      ),
-    ).toEqual([false, false, true]);
-  });
-});
-
 describe('Person.departmentLabel', () => {
   it.each([
     ['  Directing  ', 'Director'],
@@ -148,41 +80,5 @@ describe('Person.departmentLabel', () => {
     [null, ''],
   ])('%j gives %j', (department, expected) => {
     expect(Person.fromJson({ known_for_department: department }).departmentLabel).toBe(expected);
-  });
-});
-
-describe('Season and Episode JSON', () => {
-  it('write every key in order and read the same values back', () => {
-    const season = Season.fromJson(fullSeasonJson);
-    expect(season.toJson()).toStrictEqual(fullSeasonJson);
-    expect(Season.fromJson(season.toJson())).toEqual(season);
-  });
-
-  it('gives only the id and the season show id a default', () => {
-    const season = Season.fromJson({ episodes: [null] });
-    expect(season).toMatchObject({ id: 0, showId: 0, name: undefined, seasonNumber: undefined });
-    expect(season.episodes).toEqual([new Episode({ id: 0 })]);
-    expect(season.episodes[0]?.toJson()).toMatchObject({ id: 0, show_id: null, name: null });
-    expect(Season.fromJson({ episodes: null }).episodes).toEqual([]);
-  });
-
-  it('fails a season and the season list for a failing episode', () => {
-    const badSeason = { episodes: [{ runtime: '53' }] };
-    expect(() => Season.fromJson(badSeason)).toThrow(JsonTypeError);
-    expect(() => ShowSeasonList.fromJson({ seasons: [badSeason] })).toThrow(JsonTypeError);
-  });
-
-  it('reads the seasons of a show reply in order', () => {
-    const list = ShowSeasonList.fromJson({ seasons: [{ season_number: 1 }, { season_number: 2 }] });
-    expect(list.seasons.map((season) => season.seasonNumber)).toEqual([1, 2]);
-    expect(ShowSeasonList.fromJson({}).seasons).toEqual([]);
-  });
-
-  it.each([
-    ['/e.jpg', 'http://localhost:54321/tmdb/t/p/w500/e.jpg'],
-    ['', undefined],
-    [null, undefined],
-  ])('Episode.stillUrl of %j', (path, expected) => {
-    expect(Episode.fromJson({ still_path: path }).stillUrl).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaSummary } from '../data/mediaRecords';
-import { Episode, Season } from '../data/personRecords';
+import { Episode, Season } from '../data/seasonRecords';
 import { type LogEditSnapshot, LogFormTarget, type LogWatchEditMode } from './LogFormTarget';
 
 const show = new MediaSummary({ id: 1399, mediaType: 'show', title: 'Harrowgate Lane' });

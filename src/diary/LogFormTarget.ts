@@ -1,6 +1,6 @@
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
-import type { Episode, Season } from '../data/personRecords';
+import type { Episode, Season } from '../data/seasonRecords';
 
 /** How the log form treats what it edits. */
 export const LogWatchEditMode = { create: 'create', addRewatch: 'addRewatch', edit: 'edit' } as const;

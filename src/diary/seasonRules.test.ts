@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Episode, Season, type SeasonFields } from '../data/personRecords';
+import { Episode, Season, type SeasonFields } from '../data/seasonRecords';
 import { airedEpisodes, loggableSeasons, seasonDisplayLabel } from './seasonRules';
 
 // Noon of 1 June 2024 in Los Angeles, where the tests run.

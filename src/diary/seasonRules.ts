@@ -1,6 +1,6 @@
 import { DateTime } from '../data/DateTime';
 import { dayMs } from '../data/durations';
-import type { Episode, Season } from '../data/personRecords';
+import type { Episode, Season } from '../data/seasonRecords';
 
 /** Released: no air date, one that does not parse, or one at most a day from now. */
 function isReleased(episode: Episode, nowMs: number): boolean {

@@ -1,7 +1,5 @@
-import type { MediaLog } from '../data/logRecords';
-import type { MediaCard, MediaSummary, ShowProgress, ViewerMediaState } from '../data/mediaRecords';
+import type { MediaSummary, ShowProgress, ViewerMediaState } from '../data/mediaRecords';
 import type { ReleaseAlertStatus } from '../data/releaseAlertRecords';
-import { deriveViewerState } from '../data/store/viewerState';
 
 export interface MediaDetailsArgsFields {
   media: MediaSummary;
@@ -30,27 +28,5 @@ export class MediaDetailsArgs {
     this.releaseAlertStatus = fields.releaseAlertStatus;
     this.posterOverridePath = fields.posterOverridePath === '' ? undefined : fields.posterOverridePath;
     this.stateIsViewers = fields.stateIsViewers ?? false;
-  }
-
-  /** A card's title as the viewer's own, unless the caller says the card is someone else's. */
-  static fromMediaCard(card: MediaCard, stateIsViewers = true): MediaDetailsArgs {
-    return new MediaDetailsArgs({
-      media: card.media,
-      state: card.state,
-      showProgress: card.showProgress,
-      releaseAlertStatus: card.releaseAlertStatus,
-      posterOverridePath: card.posterOverridePath,
-      stateIsViewers,
-    });
-  }
-
-  /** A log's title; the state read from the log is never taken for the viewer's. */
-  static fromMediaLog(log: MediaLog): MediaDetailsArgs {
-    return new MediaDetailsArgs({ media: log.mediaPreview, state: deriveViewerState([log]) });
-  }
-
-  /** The poster the page shows: the override when there is one, else the title's own. */
-  get posterUrl(): string | undefined {
-    return this.media.posterUrl(this.posterOverridePath);
   }
 }

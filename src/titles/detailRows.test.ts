@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../data/json';
 import { MediaSummary, type MediaSummaryFields } from '../data/mediaRecords';
-import { countryName, formatMoney, languageName, originText } from './detailRows';
+import {
+  countryName,
+  formatMoney,
+  languageName,
+  movieDetailRows,
+  originText,
+  runtimeLabel,
+  showDetailRows,
+} from './detailRows';
 import { formatDetailDate } from './titleDates';
 import { MovieDetails, ShowDetails } from './titleDetailsRecords';
 
@@ -66,7 +74,7 @@ describe('formatDetailDate', () => {
   });
 });
 
-describe('MediaSummary.runtimeLabel', () => {
+describe('runtimeLabel', () => {
   const media = (fields: Partial<MediaSummaryFields>) =>
     new MediaSummary({ id: 1, mediaType: 'movie', title: 'T', ...fields });
   it.each<[string, Partial<MediaSummaryFields>, string | undefined]>([
@@ -79,7 +87,7 @@ describe('MediaSummary.runtimeLabel', () => {
     ['a show without episodes', { mediaType: 'show', numberOfEpisodes: 0 }, undefined],
     ['an episode', { mediaType: 'episode', runtime: 50 }, undefined],
   ])('labels %s', (_case, fields, label) => {
-    expect(media(fields).runtimeLabel).toBe(label);
+    expect(runtimeLabel(media(fields))).toBe(label);
   });
 });
 
@@ -102,7 +110,7 @@ describe('detail rows', () => {
       },
       metadata: { last_air_date: '2021-05-02', production_country_ids: ['GB', 'NO'] },
     });
-    expect(rowsText(show.detailRows)).toEqual([
+    expect(rowsText(showDetailRows(show))).toEqual([
       'Language: English',
       'First Aired: Sep 1, 2019',
       'Status: Ended',
@@ -142,6 +150,6 @@ describe('detail rows', () => {
     ],
     ['nothing at all', {}, []],
   ])('lists a film with %s', (_case, json, rows) => {
-    expect(rowsText(MovieDetails.fromJson(json).detailRows)).toEqual(rows);
+    expect(rowsText(movieDetailRows(MovieDetails.fromJson(json)))).toEqual(rows);
   });
 });

@@ -69,6 +69,23 @@ export function formatMoney(amount: number | undefined): string | undefined {
   return `$${tenthsText(amount, 1000)}K`;
 }
 
+/** A film's running time (2h 5m), a show's episode count (12 Episodes); none otherwise. */
+export function runtimeLabel(media: MediaSummary): string | undefined {
+  if (media.mediaType === 'movie') {
+    const runtime = media.runtime;
+    if (runtime === undefined || runtime <= 0) return undefined;
+    const hours = Math.floor(runtime / 60);
+    const minutes = runtime % 60;
+    return [hours > 0 ? `${hours}h` : '', minutes > 0 ? `${minutes}m` : ''].filter(Boolean).join(' ');
+  }
+  if (media.mediaType === 'show') {
+    const episodes = media.numberOfEpisodes;
+    if (episodes === undefined || episodes <= 0) return undefined;
+    return `${episodes} ${episodes === 1 ? 'Episode' : 'Episodes'}`;
+  }
+  return undefined;
+}
+
 /** Rows in the order given, each only when its value exists. */
 function rowsOf(entries: readonly [string, string | undefined][]): DetailRow[] {
   return entries.flatMap(([label, value]) => (value === undefined ? [] : [{ label, value }]));
@@ -99,7 +116,7 @@ export function movieDetailRows(details: MovieDetails): DetailRow[] {
   return rowsOf([
     ['Language', languageName(media.originalLanguage)],
     ['Released', formatDetailDate(media.releaseDate)],
-    ['Runtime', media.runtimeLabel],
+    ['Runtime', runtimeLabel(media)],
     ['Status', trimmedStatus(media)],
     ['Budget', formatMoney(details.metadata.budget)],
     ['Revenue', formatMoney(details.metadata.revenue)],

@@ -13,9 +13,8 @@ import {
   readText,
 } from '../data/jsonReaders';
 import { MediaCard } from '../data/mediaRecords';
-import { Season } from '../data/personRecords';
+import { Season } from '../data/seasonRecords';
 import { MediaPersonCredit } from './creditRecords';
-import { type DetailRow, movieDetailRows, showDetailRows } from './detailRows';
 
 /** One picture of a title. */
 export class MediaImage {
@@ -186,10 +185,6 @@ export class ShowDetails {
   get imagesIfAny(): MediaImages | undefined {
     return this.metadata.images.isEmpty ? undefined : this.metadata.images;
   }
-
-  get detailRows(): DetailRow[] {
-    return showDetailRows(this);
-  }
 }
 
 /** The reply of "get_movie_v1". */
@@ -215,9 +210,5 @@ export class MovieDetails {
 
   get imagesIfAny(): MediaImages | undefined {
     return this.metadata.images.isEmpty ? undefined : this.metadata.images;
-  }
-
-  get detailRows(): DetailRow[] {
-    return movieDetailRows(this);
   }
 }

@@ -5,6 +5,11 @@ import { MediaCard, MediaSummary } from '../data/mediaRecords';
 import { MediaLogDetailsSeed } from '../diary/MediaLogDetailsSeed';
 import { MediaPersonCredit } from './creditRecords';
 import { MediaDetailsArgs } from './MediaDetailsArgs';
+import {
+  mediaDetailsArgsFromCard,
+  mediaDetailsArgsFromLog,
+  mediaDetailsPosterUrl,
+} from './mediaDetailsArgsFrom';
 import { SeasonSelection } from './SeasonSelection';
 
 const film = new MediaSummary({
@@ -22,7 +27,7 @@ describe('MediaDetailsArgs', () => {
   ])('%s', (_case, posterOverridePath, path) => {
     const args = new MediaDetailsArgs({ media: film, posterOverridePath });
     expect(args.posterOverridePath).toBe(posterOverridePath === '' ? undefined : posterOverridePath);
-    expect(args.posterUrl).toMatch(new RegExp(`/w342${path}$`));
+    expect(mediaDetailsPosterUrl(args)).toMatch(new RegExp(`/w342${path}$`));
   });
 
   it('takes a card as the viewer’s unless told otherwise', () => {
@@ -31,9 +36,9 @@ describe('MediaDetailsArgs', () => {
       state: { rating: 8 },
       poster_override_path: '/alt.jpg',
     });
-    const own = MediaDetailsArgs.fromMediaCard(card);
+    const own = mediaDetailsArgsFromCard(card);
     expect([own.stateIsViewers, own.state?.rating, own.posterOverridePath]).toEqual([true, 8, '/alt.jpg']);
-    expect(MediaDetailsArgs.fromMediaCard(card, false).stateIsViewers).toBe(false);
+    expect(mediaDetailsArgsFromCard(card, false).stateIsViewers).toBe(false);
   });
 
   it('never takes a log’s state for the viewer’s', () => {
@@ -43,7 +48,7 @@ describe('MediaDetailsArgs', () => {
       media_preview: film.toJson(),
       author: { id: 'ben' },
     });
-    const args = MediaDetailsArgs.fromMediaLog(log);
+    const args = mediaDetailsArgsFromLog(log);
     expect([args.media.id, args.state?.rating, args.state?.ratingLogId, args.stateIsViewers]).toEqual([
       910022,
       6,

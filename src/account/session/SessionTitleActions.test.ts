@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/AppState';
 import { MediaKey } from '../../data/MediaKey';
 import { authUser, hold, SessionFixture, stateUpdate, ticks } from './sessionTestHarness';
@@ -39,8 +39,7 @@ describe('setting a show status', () => {
       return answer(...args);
     };
     const saving = fixture.session.setMediaStatus(show, 'isWatching');
-    await ticks();
-    expect(statusOf(fixture)).toBe('is_watching');
+    await vi.waitFor(() => expect(statusOf(fixture)).toBe('is_watching'));
     reply.release();
     const update = await saving;
     expect(update?.state?.status).toBe('is_watching');

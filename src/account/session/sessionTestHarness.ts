@@ -12,8 +12,8 @@ import { ProfileCache } from '../../data/ProfileCache';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
 import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
+import type { ProfileField } from '../../profile/ProfileField';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
-import type { ProfileField } from '../../profile/profileFields';
 import { OnboardingController } from '../onboarding/OnboardingController';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
@@ -420,6 +420,8 @@ export class SessionFixture {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
         },
+      },
+      titleApi: async () => ({
         setMediaStatus: (showId, status) => {
           log.push(`api.setMediaStatus:${showId}:${status}`);
           return this.titleAnswers.setMediaStatus(showId, status);
@@ -432,7 +434,7 @@ export class SessionFixture {
           log.push(`api.changeProfileField:${field}:${value}`);
           return this.titleAnswers.changeProfileField(field, value);
         },
-      },
+      }),
       onboarding: this.onboarding,
       tabs: { resetAllTabs: record('tabs.resetAllTabs') },
       analytics: {

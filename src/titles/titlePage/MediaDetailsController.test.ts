@@ -13,6 +13,7 @@ import { UserPreview } from '../../data/userRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MediaDetailsRepository } from '../MediaDetailsRepository';
+import { mediaDetailsArgsFromCard, mediaDetailsArgsFromLog } from '../mediaDetailsArgsFrom';
 import { MediaDetailsController, type MediaDetailsSession } from './MediaDetailsController';
 import type { RatingClearResultKind } from './RatingClearResult';
 
@@ -246,14 +247,10 @@ describe('the viewer state', () => {
   const rated = (rating: number) => new ViewerMediaState({ rating, ratingLogId: 'r' });
 
   it.each<[string, MediaDetailsArgs, number | undefined]>([
-    [
-      'the viewer’s own card',
-      MediaDetailsArgs.fromMediaCard(new MediaCard({ media: film, state: rated(7) })),
-      7,
-    ],
+    ['the viewer’s own card', mediaDetailsArgsFromCard(new MediaCard({ media: film, state: rated(7) })), 7],
     [
       'another user’s log',
-      MediaDetailsArgs.fromMediaLog(
+      mediaDetailsArgsFromLog(
         MediaLog.fromJson(logJson('l', { rating: 3, user_id: 'ben', media_preview: film.toJson() })),
       ),
       undefined,

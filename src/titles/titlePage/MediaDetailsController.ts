@@ -4,15 +4,15 @@ import type { LogSummary, MediaLog } from '../../data/logRecords';
 import { MediaKey } from '../../data/MediaKey';
 import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
 import type { MediaStatusType, MediaSummary, MediaType, ViewerMediaState } from '../../data/mediaRecords';
-import type { Episode } from '../../data/personRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { ReleaseAlertStatus } from '../../data/releaseAlertRecords';
+import type { Episode } from '../../data/seasonRecords';
 import type { EntityStore } from '../../data/store/EntityStore';
-import { sortLogSummariesNewestFirst, sortMediaLogsNewestFirst } from '../../data/store/logOrder';
+import { compareNewestFirst, sortMediaLogsNewestFirst } from '../../data/store/logOrder';
 import { mergeViewerMediaStates } from '../../data/store/viewerState';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
-import { ShowLoggingContext } from '../../diary/logDetailsRecords';
-import type { ProfileField } from '../../profile/profileFields';
+import type { ShowLoggingContext } from '../../diary/logDetailsRecords';
+import type { ProfileField } from '../../profile/ProfileField';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { type MediaDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
@@ -41,6 +41,15 @@ export interface MediaDetailsServices {
   readonly store: EntityStore;
   /** Where the watch-provider region is kept; without it the page stays on "US". */
   readonly preferences?: LocalPreferences | undefined;
+}
+
+/** The outcome of a call that should never raise, or `failed` when it did (its code did not load). */
+async function settled<T>(call: () => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    return failed;
+  }
 }
 
 function normalizedRegion(code: string): string {
@@ -177,23 +186,24 @@ export class MediaDetailsController extends ChangeNotifier {
         const summary = this.store.logSummaryFor(log.id, log);
         return summary === undefined ? [] : [summary];
       });
-    return new ShowLoggingContext(
-      context.showCard,
-      context.author,
-      context.authorFollowState,
-      current(context.episodeLogs),
-      current(context.seasonLogs),
-      current(context.showLogs),
-    );
+    // The record holds nothing but these fields; a copy of them keeps its reader out of this page.
+    return {
+      showCard: context.showCard,
+      author: context.author,
+      authorFollowState: context.authorFollowState,
+      episodeLogs: current(context.episodeLogs),
+      seasonLogs: current(context.seasonLogs),
+      showLogs: current(context.showLogs),
+    };
   }
 
   episodeLogSummaryFor(episode: Episode): LogSummary | undefined {
     const { seasonNumber, episodeNumber } = episode;
     if (seasonNumber === undefined || episodeNumber === undefined) return undefined;
     const logs = this.currentShowLoggingContext?.episodeLogs ?? [];
-    return sortLogSummariesNewestFirst(logs).find(
-      (log) => log.seasonNumber === seasonNumber && log.episodeNumber === episodeNumber,
-    );
+    return [...logs]
+      .sort(compareNewestFirst)
+      .find((log) => log.seasonNumber === seasonNumber && log.episodeNumber === episodeNumber);
   }
 
   /** The rated logs of the full show or of one season, newest first. */
@@ -203,7 +213,7 @@ export class MediaDetailsController extends ChangeNotifier {
       selection.seasonNumber === undefined
         ? (context?.showLogs ?? [])
         : (context?.seasonLogs ?? []).filter((log) => log.seasonNumber === selection.seasonNumber);
-    return sortLogSummariesNewestFirst(logs).filter((log) => log.rating !== undefined);
+    return [...logs].sort(compareNewestFirst).filter((log) => log.rating !== undefined);
   }
 
   ratingForSeason(selection: SeasonSelection): number | undefined {
@@ -230,19 +240,26 @@ export class MediaDetailsController extends ChangeNotifier {
 
   async loadDetails(force: boolean): Promise<void> {
     const { id, mediaType } = this.args.media;
-    this.details =
-      mediaType === 'movie'
-        ? await this.mediaDetailsRepository.getMovieDetails(id, force)
-        : mediaType === 'show'
-          ? await this.mediaDetailsRepository.getShowDetails(id, force)
-          : undefined;
+    const repository = this.mediaDetailsRepository;
+    this.details = await settled<MediaDetailsResult | undefined>(
+      async () =>
+        mediaType === 'movie'
+          ? repository.getMovieDetails(id, force)
+          : mediaType === 'show'
+            ? repository.getShowDetails(id, force)
+            : undefined,
+      undefined,
+    );
     this.isLoadingDetails = false;
     this.notifyListeners();
   }
 
   async loadSocial(force: boolean): Promise<void> {
     const { id, mediaType } = this.args.media;
-    this.social = await this.mediaDetailsRepository.getMediaSocial(id, mediaType, force);
+    this.social = await settled(
+      () => this.mediaDetailsRepository.getMediaSocial(id, mediaType, force),
+      undefined,
+    );
     this.isLoadingSocial = false;
     this.notifyListeners();
   }
@@ -273,11 +290,10 @@ export class MediaDetailsController extends ChangeNotifier {
     const region = this.region;
     this.isLoadingProviders = true;
     this.notifyListeners();
-    const offers = await this.mediaDetailsRepository.getWatchProviders(
-      this.media.id,
-      this.media.mediaType,
-      region,
-      force,
+    const { id, mediaType } = this.media;
+    const offers = await settled(
+      () => this.mediaDetailsRepository.getWatchProviders(id, mediaType, region, force),
+      [] as readonly WatchProviderOffer[],
     );
     if (region !== this.region) return;
     this.watchProviders = offers;
@@ -424,7 +440,7 @@ export class MediaDetailsController extends ChangeNotifier {
     if (this.isUpdatingBackdrop || !path) return false;
     this.isUpdatingBackdrop = true;
     this.notifyListeners();
-    const updated = await this.session.updateProfileField('backdrop', path);
+    const updated = await settled(() => this.session.updateProfileField('backdrop', path), false);
     this.isUpdatingBackdrop = false;
     this.notifyListeners();
     return updated;
@@ -433,7 +449,7 @@ export class MediaDetailsController extends ChangeNotifier {
   /** Only shows have a status; true when the backend answered. */
   async setShowStatus(status: MediaStatusType): Promise<boolean> {
     if (this.media.mediaType !== 'show') return false;
-    return (await this.session.setMediaStatus(this.media.id, status)) !== undefined;
+    return (await settled(() => this.session.setMediaStatus(this.media.id, status), undefined)) !== undefined;
   }
 
   async toggleWatchlist(): Promise<boolean> {
@@ -441,7 +457,11 @@ export class MediaDetailsController extends ChangeNotifier {
     this.isUpdatingWatchlist = true;
     this.notifyListeners();
     const { id, mediaType } = this.media;
-    const update = await this.session.setMediaWatchlisted(!this.isInWatchlist, id, mediaType);
+    const inWatchlist = !this.isInWatchlist;
+    const update = await settled(
+      () => this.session.setMediaWatchlisted(inWatchlist, id, mediaType),
+      undefined,
+    );
     if (update !== undefined) this.store.applyMediaStateUpdate(update, false);
     this.isUpdatingWatchlist = false;
     this.notifyListeners();
