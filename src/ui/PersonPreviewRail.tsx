@@ -70,6 +70,7 @@ function PersonItem({
             placeholderBuilder={darkPlaceholderBox}
             errorBuilder={() => <PersonGlyph />}
             alt={item.name}
+            loading="lazy"
           />
         ) : (
           <PersonGlyph />
