@@ -7,7 +7,6 @@ import {
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
   MediaBackdropsDestination,
-  MediaDetailsDestination,
   MediaLogDetailsDestination,
   MediaStatusDetailsDestination,
   MessageDetailsDestination,
@@ -37,6 +36,10 @@ export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
 // Every page is its own chunk, fetched when the page first shows.
 const SettingsScreen = lazyPage(() => import('../../account/settings/SettingsScreen'), 'SettingsScreen');
+const MediaDetailsScreen = lazyPage(
+  () => import('../../titles/titlePage/MediaDetailsScreen'),
+  'MediaDetailsScreen',
+);
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -58,7 +61,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
     [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
-    [RoutePaths.mediaDetails, resolved(tab, MediaDetailsDestination, 'MediaDetailsScreen')],
+    [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
     [RoutePaths.mediaBackdrops, resolved(tab, MediaBackdropsDestination, 'MediaBackdropsPage')],
   ];
 }
