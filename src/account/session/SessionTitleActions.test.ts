@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/AppState';
 import { MediaKey } from '../../data/MediaKey';
 import { authUser, hold, SessionFixture, stateUpdate, ticks } from './sessionTestHarness';
 
@@ -7,15 +6,7 @@ const alice = authUser('alice');
 const show = 920009;
 const showKey = new MediaKey(show, 'show');
 
-async function signedInAsAlice(): Promise<SessionFixture> {
-  const fixture = await SessionFixture.create();
-  fixture.storeSession(alice);
-  await fixture.session.start();
-  await fixture.settle();
-  expect(fixture.session.appState).toBe(AppState.signedIn);
-  fixture.log.length = 0;
-  return fixture;
-}
+const signedInAsAlice = () => SessionFixture.signedIn(alice);
 
 /** Alice has the show on hold, as the server last said. */
 function onHoldBefore(fixture: SessionFixture): void {

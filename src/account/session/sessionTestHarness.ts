@@ -1,4 +1,5 @@
 import { AuthApiError, AuthRetryableFetchError, type Session, type User } from '@supabase/supabase-js';
+import { AppState } from '../../app/AppState';
 import { ManualClock } from '../../data/ManualClock';
 import { MediaStateUpdate } from '../../data/MediaStateUpdate';
 import {
@@ -343,6 +344,19 @@ export class SessionFixture {
       await reset(flag);
     };
     fixture.session = new SessionController(fixture.services());
+    return fixture;
+  }
+
+  /** A session signed in as the user the regular way (no cache, a stored session), its log emptied. */
+  static async signedIn(user: User, options: SessionFixtureOptions = {}): Promise<SessionFixture> {
+    const fixture = await SessionFixture.create(options);
+    fixture.storeSession(user);
+    await fixture.session.start();
+    await fixture.settle();
+    if (fixture.session.appState !== AppState.signedIn) {
+      throw new Error(`Expected a signed-in session, got ${fixture.session.appState}`);
+    }
+    fixture.log.length = 0;
     return fixture;
   }
 

@@ -1,6 +1,7 @@
 import { ReleaseAlertMenuButton } from '../../activity/ReleaseAlertMenuButton';
 import type { ReleaseAlertOverride, ReleaseAlertStatus } from '../../data/releaseAlertRecords';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
+import '../../ui/PopupMenuButton.css';
 import { usePopRoute } from '../../ui/popRoute';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import './MediaDetailsAppBar.css';
@@ -19,7 +20,7 @@ export function MediaDetailsAppBar({ releaseAlert, onUseAsBackdrop }: MediaDetai
   return (
     <div className="media-details-app-bar">
       <div className="media-details-app-bar__row">
-        <button type="button" className="media-details-app-bar__button" aria-label="Back" onClick={pop}>
+        <button type="button" className="popup-menu-button" aria-label="Back" onClick={pop}>
           <QuorvelIcon name="back" size={22} color={0xffffffff} />
         </button>
         <div className="media-details-app-bar__actions">
