@@ -17,8 +17,8 @@ import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
-const sessionTitleActions = () => import('./SessionTitleActions');
 const finishingSignInMessage = 'Finishing sign in...';
+const sessionTitleActions = () => import('./SessionTitleActions');
 
 /**
  * Knows whether somebody is signed in and who: the session's phase, the user's own profile, the
@@ -427,13 +427,14 @@ export class SessionController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Changes of the signed-in user's titles and profile, which load with the first of them.
+  // Changes of the signed-in user's titles and profile, which load with the first of them. They
+  // never raise; only a failure to load their code rejects.
 
-  /** Sets a show's watch status (none clears it); the backend's answer, or none. Never raises. */
+  /** Sets a show's watch status (none clears it); the backend's answer, or none. */
   readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus');
-  /** Puts a title on or off the watchlist (never an episode); the answer, or none. Never raises. */
+  /** Puts a title on or off the watchlist (never an episode); the answer, or none. */
   readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
-  /** True once the backend took the change and the profile was refreshed. Never raises. */
+  /** True once the backend took the change and the profile was refreshed. */
   readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
 
   /** Goes up with every full reset and account switch. */

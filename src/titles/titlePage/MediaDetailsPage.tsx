@@ -132,7 +132,7 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   const rating = viewerState?.rating;
 
   useEffect(() => {
-    if (isShow) void releaseAlerts?.load();
+    if (isShow) void releaseAlerts.load();
   }, [isShow, releaseAlerts]);
 
   // The tip, after the frame that found it due.
@@ -249,7 +249,6 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   };
 
   const setAlertOverride = async (alertOverride: ReleaseAlertOverride) => {
-    if (!releaseAlerts) return;
     const result = await releaseAlerts.setAlertOverride('show', controller.media.id, alertOverride);
     if (!mounted.current) return;
     if (result.status === 'failed') showErrorToast();
@@ -387,7 +386,7 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     <div ref={scroller} className="page-frame media-details-page" data-testid="mediaDetailsScreen">
       <MediaDetailsAppBar
         releaseAlert={
-          isShow && releaseAlerts
+          isShow
             ? {
                 status: releaseAlerts.alertStatusFor(controller.releaseAlertStatus, media, viewerState),
                 onSelected: (alertOverride) => void setAlertOverride(alertOverride),

@@ -1,4 +1,6 @@
+import { useCallback } from 'react';
 import { appDependenciesKey } from '../../app/appServiceKeys';
+import type { AppDestination } from '../../app/navigation/AppDestination';
 import { MediaDetailsDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
@@ -10,8 +12,9 @@ import { MediaDetailsPage } from './MediaDetailsPage';
 export function MediaDetailsScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(MediaDetailsDestination, tab);
   const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
+  const navigation = dependencies?.tabNavigation;
+  const open = useCallback((next: AppDestination) => navigation?.push(next), [navigation]);
   if (destination === undefined || dependencies === undefined) return <EmptyPage />;
-  const navigation = dependencies.tabNavigation;
   return (
     <MediaDetailsPage
       args={destination.args}
@@ -23,7 +26,7 @@ export function MediaDetailsScreen({ tab }: { tab: Tabs }) {
         preferences: dependencies.preferences,
         releaseAlerts: dependencies.releaseAlerts,
       }}
-      open={(next) => navigation.push(next)}
+      open={open}
     />
   );
 }
