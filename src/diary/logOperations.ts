@@ -6,9 +6,9 @@ import type { LogDetailsRepository, LogTargetNumbers, RateMediaOptions } from '.
 import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 import type { MediaLogInput } from './MediaLogInput';
 
-// The log repository's work, loaded with its first use: each function is the repository's method
-// of that name. Every result goes into the store; a reply that lands after a sign-out fills no cache
-// and reaches no store.
+// The log repository's work, loaded with its first use: its methods of the same names run these,
+// with the repository first. Every result goes into the store; a reply that lands after a sign-out
+// fills no cache and reaches no store.
 
 /** The user's logs of a show, cached per user and show unless forced; none stays uncached. */
 export async function showLoggingContext(

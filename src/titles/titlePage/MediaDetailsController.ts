@@ -70,18 +70,18 @@ export class MediaDetailsController extends ChangeNotifier {
   readonly store: EntityStore;
   private readonly preferences: LocalPreferences | undefined;
 
-  details: MediaDetailsResult | undefined;
-  social: MediaSocial | undefined;
-  showLoggingContext: ShowLoggingContext | undefined;
-  watchProviders: readonly WatchProviderOffer[] | undefined;
-  isLoadingDetails = false;
-  isLoadingSocial = false;
-  isLoadingShowContext = false;
-  isLoadingProviders = false;
-  isUpdatingWatchlist = false;
-  isUpdatingBackdrop = false;
-  isSavingRating = false;
-  region = 'US';
+  #details: MediaDetailsResult | undefined;
+  #social: MediaSocial | undefined;
+  #showLoggingContext: ShowLoggingContext | undefined;
+  #watchProviders: readonly WatchProviderOffer[] | undefined;
+  #isLoadingDetails = false;
+  #isLoadingSocial = false;
+  #isLoadingShowContext = false;
+  #isLoadingProviders = false;
+  #isUpdatingWatchlist = false;
+  #isUpdatingBackdrop = false;
+  #isSavingRating = false;
+  #region = 'US';
 
   private readonly stopStore: () => void;
   private readonly stopPreferences: () => void;
@@ -102,6 +102,56 @@ export class MediaDetailsController extends ChangeNotifier {
     this.stopPreferences = this.preferences?.addListener(() => this.onPreferencesChanged()) ?? (() => {});
   }
 
+  // What the page shows; only the controller's own steps change it.
+
+  get details(): MediaDetailsResult | undefined {
+    return this.#details;
+  }
+
+  get social(): MediaSocial | undefined {
+    return this.#social;
+  }
+
+  get showLoggingContext(): ShowLoggingContext | undefined {
+    return this.#showLoggingContext;
+  }
+
+  get watchProviders(): readonly WatchProviderOffer[] | undefined {
+    return this.#watchProviders;
+  }
+
+  get isLoadingDetails(): boolean {
+    return this.#isLoadingDetails;
+  }
+
+  get isLoadingSocial(): boolean {
+    return this.#isLoadingSocial;
+  }
+
+  get isLoadingShowContext(): boolean {
+    return this.#isLoadingShowContext;
+  }
+
+  get isLoadingProviders(): boolean {
+    return this.#isLoadingProviders;
+  }
+
+  get isUpdatingWatchlist(): boolean {
+    return this.#isUpdatingWatchlist;
+  }
+
+  get isUpdatingBackdrop(): boolean {
+    return this.#isUpdatingBackdrop;
+  }
+
+  get isSavingRating(): boolean {
+    return this.#isSavingRating;
+  }
+
+  get region(): string {
+    return this.#region;
+  }
+
   get hasPreferences(): boolean {
     return this.preferences !== undefined;
   }
@@ -109,7 +159,7 @@ export class MediaDetailsController extends ChangeNotifier {
   // Derived values, read afresh every time.
 
   get media(): MediaSummary {
-    return this.details?.details.card.media ?? this.args.media;
+    return this.#details?.details.card.media ?? this.args.media;
   }
 
   get mediaKey(): MediaKey {
@@ -117,7 +167,7 @@ export class MediaDetailsController extends ChangeNotifier {
   }
 
   get effectiveArgs(): MediaDetailsArgs {
-    return this.details === undefined ? this.args : this.argsFromDetails(this.details);
+    return this.#details === undefined ? this.args : this.argsFromDetails(this.#details);
   }
 
   argsFromDetails(result: MediaDetailsResult): MediaDetailsArgs {
@@ -172,14 +222,14 @@ export class MediaDetailsController extends ChangeNotifier {
 
   /** The reviews as the store holds them now, without the ones it knows to be deleted. */
   get currentReviews(): MediaLog[] {
-    return (this.social?.reviews ?? []).flatMap((review) => {
+    return (this.#social?.reviews ?? []).flatMap((review) => {
       const current = this.store.logById(review.id, review);
       return current === undefined ? [] : [current];
     });
   }
 
   get currentShowLoggingContext(): ShowLoggingContext | undefined {
-    const context = this.showLoggingContext;
+    const context = this.#showLoggingContext;
     if (context === undefined) return undefined;
     const current = (logs: readonly LogSummary[]) =>
       logs.flatMap((log) => {
@@ -225,11 +275,11 @@ export class MediaDetailsController extends ChangeNotifier {
   /** The start: details, social data and (shows) the logging context together, then the providers. */
   async loadInitial(): Promise<void> {
     const isShow = this.media.mediaType === 'show';
-    this.isLoadingDetails = true;
-    this.isLoadingSocial = true;
-    this.isLoadingShowContext = isShow;
+    this.#isLoadingDetails = true;
+    this.#isLoadingSocial = true;
+    this.#isLoadingShowContext = isShow;
     this.notifyListeners();
-    if (this.preferences !== undefined) this.region = await this.preferences.selectedCountryOrDefault();
+    if (this.preferences !== undefined) this.#region = await this.preferences.selectedCountryOrDefault();
     await Promise.all([
       this.loadDetails(false),
       this.loadSocial(false),
@@ -241,7 +291,7 @@ export class MediaDetailsController extends ChangeNotifier {
   async loadDetails(force: boolean): Promise<void> {
     const { id, mediaType } = this.args.media;
     const repository = this.mediaDetailsRepository;
-    this.details = await settled<MediaDetailsResult | undefined>(
+    this.#details = await settled<MediaDetailsResult | undefined>(
       async () =>
         mediaType === 'movie'
           ? repository.getMovieDetails(id, force)
@@ -250,17 +300,17 @@ export class MediaDetailsController extends ChangeNotifier {
             : undefined,
       undefined,
     );
-    this.isLoadingDetails = false;
+    this.#isLoadingDetails = false;
     this.notifyListeners();
   }
 
   async loadSocial(force: boolean): Promise<void> {
     const { id, mediaType } = this.args.media;
-    this.social = await settled(
+    this.#social = await settled(
       () => this.mediaDetailsRepository.getMediaSocial(id, mediaType, force),
       undefined,
     );
-    this.isLoadingSocial = false;
+    this.#isLoadingSocial = false;
     this.notifyListeners();
   }
 
@@ -269,7 +319,7 @@ export class MediaDetailsController extends ChangeNotifier {
     const userId = this.session.profile?.user.id;
     try {
       if (userId) {
-        this.showLoggingContext = await this.logDetailsRepository.showLoggingContext(
+        this.#showLoggingContext = await this.logDetailsRepository.showLoggingContext(
           this.args.media.id,
           userId,
           force,
@@ -278,7 +328,7 @@ export class MediaDetailsController extends ChangeNotifier {
     } catch {
       // The page goes on with what it had.
     }
-    this.isLoadingShowContext = false;
+    this.#isLoadingShowContext = false;
     this.notifyListeners();
   }
 
@@ -287,24 +337,24 @@ export class MediaDetailsController extends ChangeNotifier {
    * quick changes the offers always belong to the region shown.
    */
   async loadWatchProviders(force: boolean): Promise<void> {
-    const region = this.region;
-    this.isLoadingProviders = true;
+    const region = this.#region;
+    this.#isLoadingProviders = true;
     this.notifyListeners();
     const { id, mediaType } = this.media;
     const offers = await settled(
       () => this.mediaDetailsRepository.getWatchProviders(id, mediaType, region, force),
       [] as readonly WatchProviderOffer[],
     );
-    if (region !== this.region) return;
-    this.watchProviders = offers;
-    this.isLoadingProviders = false;
+    if (region !== this.#region) return;
+    this.#watchProviders = offers;
+    this.#isLoadingProviders = false;
     this.notifyListeners();
   }
 
   async setRegion(code: string): Promise<void> {
     const region = normalizedRegion(code);
-    if (region === this.region) return;
-    this.region = region;
+    if (region === this.#region) return;
+    this.#region = region;
     this.notifyListeners();
     if (this.preferences !== undefined) {
       this.regionsBeingStored.push(region);
@@ -314,7 +364,7 @@ export class MediaDetailsController extends ChangeNotifier {
         this.regionsBeingStored.splice(this.regionsBeingStored.indexOf(region), 1);
       }
       // Chosen again meanwhile: that later choice loads its own offers.
-      if (region !== this.region) return;
+      if (region !== this.#region) return;
     }
     await this.loadWatchProviders(true);
   }
@@ -323,8 +373,8 @@ export class MediaDetailsController extends ChangeNotifier {
   private onPreferencesChanged(): void {
     const region = this.preferences?.selectedCountry ?? 'US';
     // An earlier choice of this page, stored only now, must not undo a later one.
-    if (region === this.region || this.regionsBeingStored.includes(region)) return;
-    this.region = region;
+    if (region === this.#region || this.regionsBeingStored.includes(region)) return;
+    this.#region = region;
     this.notifyListeners();
     void this.loadWatchProviders(true);
   }
@@ -350,12 +400,12 @@ export class MediaDetailsController extends ChangeNotifier {
   /** True once a show's details and the viewer's logging context are both loaded. */
   async ensureShowRatingData(): Promise<boolean> {
     if (this.media.mediaType !== 'show') return false;
-    const ready = () => this.details instanceof ShowDetailsResult && this.showLoggingContext !== undefined;
+    const ready = () => this.#details instanceof ShowDetailsResult && this.#showLoggingContext !== undefined;
     if (ready()) return true;
-    this.isLoadingShowContext = true;
+    this.#isLoadingShowContext = true;
     this.notifyListeners();
     await Promise.all([
-      this.details instanceof ShowDetailsResult ? undefined : this.loadDetails(false),
+      this.#details instanceof ShowDetailsResult ? undefined : this.loadDetails(false),
       this.loadShowLoggingContext(false),
     ]);
     return ready();
@@ -364,15 +414,15 @@ export class MediaDetailsController extends ChangeNotifier {
   // Actions.
 
   private async whileSavingRating<T>(busy: T, failed: T, run: () => Promise<T>): Promise<T> {
-    if (this.isSavingRating) return busy;
-    this.isSavingRating = true;
+    if (this.#isSavingRating) return busy;
+    this.#isSavingRating = true;
     this.notifyListeners();
     try {
       return await run();
     } catch {
       return failed;
     } finally {
-      this.isSavingRating = false;
+      this.#isSavingRating = false;
       this.notifyListeners();
     }
   }
@@ -437,11 +487,11 @@ export class MediaDetailsController extends ChangeNotifier {
   /** Makes the title's backdrop the viewer's profile backdrop. */
   async useMediaBackdrop(): Promise<boolean> {
     const path = this.media.backdropPath;
-    if (this.isUpdatingBackdrop || !path) return false;
-    this.isUpdatingBackdrop = true;
+    if (this.#isUpdatingBackdrop || !path) return false;
+    this.#isUpdatingBackdrop = true;
     this.notifyListeners();
     const updated = await settled(() => this.session.updateProfileField('backdrop', path), false);
-    this.isUpdatingBackdrop = false;
+    this.#isUpdatingBackdrop = false;
     this.notifyListeners();
     return updated;
   }
@@ -453,8 +503,8 @@ export class MediaDetailsController extends ChangeNotifier {
   }
 
   async toggleWatchlist(): Promise<boolean> {
-    if (this.isUpdatingWatchlist) return false;
-    this.isUpdatingWatchlist = true;
+    if (this.#isUpdatingWatchlist) return false;
+    this.#isUpdatingWatchlist = true;
     this.notifyListeners();
     const { id, mediaType } = this.media;
     const inWatchlist = !this.isInWatchlist;
@@ -463,7 +513,7 @@ export class MediaDetailsController extends ChangeNotifier {
       undefined,
     );
     if (update !== undefined) this.store.applyMediaStateUpdate(update, false);
-    this.isUpdatingWatchlist = false;
+    this.#isUpdatingWatchlist = false;
     this.notifyListeners();
     return update !== undefined;
   }
