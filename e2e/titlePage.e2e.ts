@@ -40,9 +40,9 @@ async function pullMascot(page: Page, distance: number): Promise<void> {
 /** Some confetti is on the hero's canvas. */
 function confettiDrawn(page: Page): Promise<boolean> {
   return page.evaluate(() =>
-    [
-      ...document.querySelectorAll<HTMLCanvasElement>('[data-testid="mediaDetailsHeroBackdropStack"] canvas'),
-    ].some((canvas) => {
+    Array.from(
+      document.querySelectorAll<HTMLCanvasElement>('[data-testid="mediaDetailsHeroBackdropStack"] canvas'),
+    ).some((canvas) => {
       const context = canvas.getContext('2d');
       if (!context || canvas.width === 0 || canvas.height === 0) return false;
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;

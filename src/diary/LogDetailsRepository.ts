@@ -2,6 +2,7 @@ import type { ApiClient } from '../data/ApiClient';
 import { lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
+import { changeFollow } from '../social/followChange';
 import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
@@ -45,5 +46,14 @@ export class LogDetailsRepository {
     this.generation.advance();
     this.logDetailsById.clear();
     this.showLoggingContexts.clear();
+  }
+
+  /** Optimistic; false after a refusal, with the earlier relationship back. Never raises. */
+  followUser(userId: string): Promise<boolean> {
+    return changeFollow(this.store, this.api, userId, true);
+  }
+
+  unfollowUser(userId: string): Promise<boolean> {
+    return changeFollow(this.store, this.api, userId, false);
   }
 }

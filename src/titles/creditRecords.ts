@@ -1,7 +1,7 @@
 import type { JsonMap } from '../data/json';
 import { readBool, readInt, readMapOrEmpty, readStringList, readText } from '../data/jsonReaders';
 import { Person } from '../data/personRecords';
-import type { PersonPreviewItem } from '../ui/PersonPreviewRail';
+import type { PersonPreviewItem } from '../ui/PersonPreviewItem';
 
 export const PersonCreditKind = { cast: 'cast', crew: 'crew', creator: 'creator' } as const;
 export type PersonCreditKind = (typeof PersonCreditKind)[keyof typeof PersonCreditKind];

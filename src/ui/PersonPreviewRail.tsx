@@ -1,17 +1,10 @@
 import { appTypography, textStyleCss } from './AppTypography';
 import { darkPlaceholderBox } from './darkPlaceholderBox';
+import type { PersonPreviewItem } from './PersonPreviewItem';
 import { QuorvelIcon } from './QuorvelIcon';
 import { QuorvelNetworkImage } from './QuorvelNetworkImage';
 import './PersonPreviewRail.css';
 import { themeColors } from './theme';
-
-/** A person as the rail shows them. */
-export interface PersonPreviewItem {
-  readonly name: string;
-  /** The character played or the job; absent for people in discover. */
-  readonly roleLabel?: string | undefined;
-  readonly photoUrl?: string | undefined;
-}
 
 export type PersonPreviewRailLayout = 'castCrew' | 'discover';
 
