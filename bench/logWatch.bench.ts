@@ -5,8 +5,8 @@
 // many queries the pages make (50 queries cost about what 1 does).
 import { performance } from 'node:perf_hooks';
 import { ApiClient } from '../src/data/ApiClient';
-import { Episode } from '../src/data/personRecords';
 import { recordingBackendClient } from '../src/data/recordingBackendClient';
+import { Episode } from '../src/data/seasonRecords';
 import {
   day,
   logSummary,

@@ -1,25 +1,8 @@
 import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
-import type { SessionApi } from '../account/session/sessionServices';
-import type { ApiClient } from '../data/ApiClient';
-import { changeProfileField } from '../profile/profileProcedures';
 import { AppDependencies } from './AppDependencies';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
 import type { RootProviderContainer } from './RootProviderContainer';
-
-// The diary's calls load with the first status or watchlist change, not with the app.
-const diaryProcedures = () => import('../diary/diaryProcedures');
-
-function sessionApi(api: ApiClient): SessionApi {
-  return {
-    deleteMyAccount: () => deleteMyAccount(api),
-    setMediaStatus: async (showId, status) =>
-      (await diaryProcedures()).setMediaStatus(api, showId, 'show', status),
-    setMediaWatchlist: async (mediaId, mediaType, inWatchlist) =>
-      (await diaryProcedures()).setMediaWatchlist(api, mediaId, mediaType, inWatchlist),
-    changeProfileField: (field, value) => changeProfileField(api, field, value),
-  };
-}
 
 /**
  * The one start-up of the app: builds every long-lived service strictly in order, lets the
@@ -96,7 +79,12 @@ export class AppBootstrap {
       versionGate: softUpdatePrompts,
       profileCache,
       tabs: tabNavigation,
-      api: sessionApi(apiClient),
+      api: { deleteMyAccount: () => deleteMyAccount(apiClient) },
+      // The calls of the title and profile changes load with the first of them.
+      titleApi: () =>
+        import('../account/session/sessionTitleCalls').then(({ sessionTitleCalls }) =>
+          sessionTitleCalls(apiClient),
+        ),
       resetConversations: () => this.container.conversations.reset(),
       discover,
       push: pushNotifications,

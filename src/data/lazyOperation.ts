@@ -18,8 +18,9 @@ export function lazyOperation<O extends Record<K, HostFunction>, K extends keyof
   load: () => Promise<O>,
   name: K,
 ): LazyOperation<O[K]> {
-  return async function (this: unknown, ...args: unknown[]) {
-    const run = (await load())[name] as unknown as (host: unknown, ...rest: unknown[]) => unknown;
-    return run(this, ...args);
+  return function (this: unknown, ...args: unknown[]) {
+    return load().then((operations) =>
+      (operations[name] as unknown as (host: unknown, ...rest: unknown[]) => unknown)(this, ...args),
+    );
   } as LazyOperation<O[K]>;
 }

@@ -2,9 +2,6 @@ import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
 import { lazyOperation } from '../data/lazyOperation';
-import type { MediaLog } from '../data/logRecords';
-import { MediaKey } from '../data/MediaKey';
-import type { MediaType } from '../data/mediaRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import { changeFollow } from '../social/followChange';
@@ -51,29 +48,13 @@ export class LogDetailsRepository {
   readonly rateMedia = lazyOperation(logOperations, 'rateMedia');
   readonly clearRating = lazyOperation(logOperations, 'clearRating');
   readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
+  readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
 
   constructor(
     readonly store: EntityStore,
     readonly api: ApiClient,
     readonly clock: Clock = systemClock,
   ) {}
-
-  /** The viewer's newest stored log of the target (none equals none), optionally only a rated one. */
-  findViewerLog(
-    mediaId: number,
-    mediaType: MediaType,
-    { seasonNumber, episodeNumber }: LogTargetNumbers,
-    onlyRated = false,
-  ): MediaLog | undefined {
-    return this.store
-      .logsFor(new MediaKey(mediaId, mediaType))
-      .find(
-        (log) =>
-          log.seasonNumber === seasonNumber &&
-          log.episodeNumber === episodeNumber &&
-          (!onlyRated || log.rating !== undefined),
-      );
-  }
 
   /** Forgets everything loaded (sign-out); replies still on their way are dropped. */
   clearCaches(): void {

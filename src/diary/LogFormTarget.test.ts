@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Episode, Season } from '../data/personRecords';
+import { LogSummary, MediaLog } from '../data/logRecords';
+import { Episode, Season } from '../data/seasonRecords';
 import { logSummary, media, mediaLog } from '../data/store/storeFixtures';
 import { LogEditSnapshot } from './LogEditSnapshot';
 import { LogFormTarget, type LogWatchEditMode } from './LogFormTarget';
@@ -12,6 +13,8 @@ const episode4 = new Episode({ id: 40, seasonNumber: 2, episodeNumber: 4 });
 describe('the form title', () => {
   it.each<[string, LogWatchEditMode, Season | undefined, Episode | undefined, string]>([
     ['a new episode log', 'create', undefined, episode4, 'Log Episode'],
+    ['an episode rewatch, also naming the season', 'addRewatch', season2, episode4, 'Log Episode'],
+    ['an edited episode log, also naming the season', 'edit', season2, episode4, 'Edit Episode Log'],
     ['an edited episode log', 'edit', undefined, episode4, 'Edit Episode Log'],
     ['a new season log', 'create', season2, undefined, 'Log Season'],
     ['an edited season log', 'edit', season2, undefined, 'Edit Season Log'],
@@ -61,6 +64,32 @@ describe('numbers, kind and draft key', () => {
       5,
       undefined,
       'show',
+      'show.1399',
+    ],
+    [
+      'a snapshot with both its full log and its summary: the full log first',
+      new LogFormTarget(
+        show,
+        'edit',
+        new LogEditSnapshot(
+          'l',
+          undefined,
+          undefined,
+          undefined,
+          false,
+          false,
+          [],
+          [],
+          [],
+          'public',
+          undefined,
+          MediaLog.fromJson({ id: 'l', media_type: 'episode', season_number: 5, episode_number: 1 }),
+          LogSummary.fromJson({ id: 'l', season_number: 6, episode_number: 2 }),
+        ),
+      ),
+      5,
+      1,
+      'episode',
       'show.1399',
     ],
     ['a film', new LogFormTarget(film, 'create'), undefined, undefined, 'movie', 'movie.550'],

@@ -1,5 +1,5 @@
 import type { MediaSummary, MediaType } from '../data/mediaRecords';
-import type { Episode, Season } from '../data/personRecords';
+import type { Episode, Season } from '../data/seasonRecords';
 import type { LogEditSnapshot } from './LogEditSnapshot';
 
 /** How the log form treats what it edits. */

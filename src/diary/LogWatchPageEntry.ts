@@ -1,4 +1,4 @@
-import type { Episode, Season } from '../data/personRecords';
+import type { Episode, Season } from '../data/seasonRecords';
 import type { LogFormTarget } from './LogFormTarget';
 
 /** The pages of the "Log Watch" sheet. */

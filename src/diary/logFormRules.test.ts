@@ -3,7 +3,7 @@ import { DateTime } from '../data/DateTime';
 import { dayMs } from '../data/durations';
 import { ManualClock } from '../data/ManualClock';
 import { MediaSummary } from '../data/mediaRecords';
-import { Episode, Season } from '../data/personRecords';
+import { Episode, Season } from '../data/seasonRecords';
 import { logSummary, mediaLog, user } from '../data/store/storeFixtures';
 import { LogEditSnapshot } from './LogEditSnapshot';
 import { LogFormTarget, type LogWatchEditMode } from './LogFormTarget';

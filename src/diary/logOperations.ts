@@ -1,5 +1,6 @@
 import { DateTime } from '../data/DateTime';
 import type { MediaLog } from '../data/logRecords';
+import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
 import {
   createMediaLog,
@@ -12,9 +13,9 @@ import type { LogDetailsRepository, LogTargetNumbers, RateMediaOptions } from '.
 import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 import { editOf, type MediaLogEdit, type MediaLogInput } from './MediaLogInput';
 
-// The log repository's work, loaded with its first use: each function is the repository's method
-// of that name. Every result goes into the store; a reply that lands after a sign-out fills no cache
-// and reaches no store.
+// The log repository's work, loaded with its first use: its methods of the same names run these,
+// with the repository first. Every result goes into the store; a reply that lands after a sign-out
+// fills no cache and reaches no store.
 
 /** What clearing sends: a log with nothing left in it, which the backend deletes. */
 const emptiedLog: MediaLogEdit = {
@@ -25,6 +26,24 @@ const emptiedLog: MediaLogEdit = {
   recommendedBy: [],
   visibility: 'public',
 };
+
+/** The viewer's newest stored log of the target (none equals none), optionally only a rated one. */
+export function findViewerLog(
+  repository: LogDetailsRepository,
+  mediaId: number,
+  mediaType: MediaType,
+  { seasonNumber, episodeNumber }: LogTargetNumbers,
+  onlyRated = false,
+): MediaLog | undefined {
+  return repository.store
+    .logsFor(new MediaKey(mediaId, mediaType))
+    .find(
+      (log) =>
+        log.seasonNumber === seasonNumber &&
+        log.episodeNumber === episodeNumber &&
+        (!onlyRated || log.rating !== undefined),
+    );
+}
 
 export function showContextKey(userId: string, showId: number): string {
   return `${userId}:${showId}`;
@@ -185,7 +204,7 @@ export async function rateMedia(
     const log = await findLog(repository, options.logId);
     return log === undefined ? undefined : updateLogRating(repository, log, rating);
   }
-  const stored = repository.findViewerLog(mediaId, mediaType, options);
+  const stored = findViewerLog(repository, mediaId, mediaType, options);
   if (stored !== undefined) return updateLogRating(repository, stored, rating);
   return createLog(repository, {
     ...emptiedLog,
@@ -211,7 +230,7 @@ export async function clearRating(
   const log =
     logId !== undefined
       ? await findLog(repository, logId)
-      : repository.findViewerLog(mediaId, mediaType, numbers, true);
+      : findViewerLog(repository, mediaId, mediaType, numbers, true);
   return log === undefined ? undefined : updateLogRating(repository, log, undefined);
 }
 

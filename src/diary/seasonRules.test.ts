@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../data/DateTime';
 import { dayMs } from '../data/durations';
-import { Episode, Season } from '../data/personRecords';
-import { airedEpisodes, isReleased, loggableSeasons } from './seasonRules';
+import { Episode, Season, type SeasonFields } from '../data/seasonRecords';
+import { airedEpisodes, isReleased, loggableSeasons, seasonDisplayLabel } from './seasonRules';
 
 const now = DateTime.local({ year: 2024, month: 6, day: 10, hour: 12 }).millisecondsSinceEpoch;
 const dateIn = (days: number) => {
@@ -27,6 +27,8 @@ describe('isReleased', () => {
     ['an empty air date', '', true],
     ['an air date that does not parse', 'soon', true],
     ['last week', dateIn(-7), true],
+    ['tomorrow, a date read as its local midnight', dateIn(1), true],
+    ['the day after tomorrow', dateIn(2), false],
     ['an air time 23 hours ahead', new Date(now + 23 * 3_600_000).toISOString(), true],
     ['an air time 25 hours ahead', new Date(now + 25 * 3_600_000).toISOString(), false],
     ['next week', dateIn(7), false],
@@ -63,6 +65,16 @@ describe('loggableSeasons', () => {
       ],
       numbers: [1, 2, 4],
     },
+    {
+      name: 'seasons in number order, one without a number first',
+      seasons: () => [season(2, aired()), season(undefined, []), season(1, aired())],
+      numbers: [undefined, 1, 2],
+    },
+    {
+      name: 'the specials and the first season whatever they follow',
+      seasons: () => [season(0, stillAiring()), season(1, stillAiring())],
+      numbers: [0, 1],
+    },
     { name: 'the first season whatever it airs', seasons: () => [season(1, stillAiring())], numbers: [1] },
     {
       name: 'a season that follows no season',
@@ -81,5 +93,17 @@ describe('loggableSeasons', () => {
     },
   ])('keeps $name', ({ seasons, numbers }) => {
     expect(loggableSeasons(seasons(), now).map((s) => s.seasonNumber)).toEqual(numbers);
+  });
+});
+
+describe('seasonDisplayLabel', () => {
+  it.each<[Partial<SeasonFields>, string]>([
+    [{ seasonNumber: 2, name: 'The Return' }, 'Season 2'],
+    [{ seasonNumber: 0, name: 'Extras' }, 'Extras'],
+    [{ seasonNumber: 0 }, 'Specials'],
+    [{ name: 'Pilot Season' }, 'Pilot Season'],
+    [{}, 'Unknown Season'],
+  ])('labels %j as %s', (fields, label) => {
+    expect(seasonDisplayLabel(new Season({ id: 1, showId: 1, ...fields }))).toBe(label);
   });
 });

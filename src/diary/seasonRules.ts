@@ -1,6 +1,6 @@
 import { DateTime } from '../data/DateTime';
 import { dayMs } from '../data/durations';
-import type { Episode, Season } from '../data/personRecords';
+import type { Episode, Season } from '../data/seasonRecords';
 
 // Episodes without a number sort after every numbered one.
 const lastEpisodeNumber = 2147483647;
@@ -34,4 +34,13 @@ export function loggableSeasons(seasons: readonly Season[], nowMs: number = Date
     const previous = sorted.find((other) => other.seasonNumber === number - 1);
     return previous === undefined || airedEpisodes(previous, nowMs).length === previous.episodes.length;
   });
+}
+
+/** "Season 2"; season 0 by its name or "Specials"; a season without a number by its name. */
+export function seasonDisplayLabel(season: Season): string {
+  const number = season.seasonNumber;
+  if (number !== undefined && number > 0) return `Season ${number}`;
+  const name = season.name ?? '';
+  if (number === 0) return name === '' ? 'Specials' : name;
+  return name === '' ? 'Unknown Season' : name;
 }

@@ -1,10 +1,8 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
-import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
-import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
+import { lazyOperation } from '../../data/lazyOperation';
 import type { ProfileOverview } from '../../data/profileRecords';
-import type { ProfileField } from '../../profile/profileFields';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
@@ -14,13 +12,13 @@ import { EmailAuthFlows } from './EmailAuthFlows';
 import { ProfileLoading } from './ProfileLoading';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
-import { SessionTitleActions } from './SessionTitleActions';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
+const sessionTitleActions = () => import('./SessionTitleActions');
 
 /**
  * Knows whether somebody is signed in and who: the session's phase, the user's own profile, the
@@ -33,7 +31,6 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
-  private readonly titleActions: SessionTitleActions;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -43,7 +40,7 @@ export class SessionController extends ChangeNotifier {
   private loggingOut = false;
   private readonly stopConnectivity: () => void;
 
-  constructor(private readonly services: SessionServices) {
+  constructor(readonly services: SessionServices) {
     super();
     this.report = services.reportFailure ?? logSessionFailure;
     const host: SessionFlowHost = {
@@ -57,17 +54,6 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
-    const state = this.state;
-    this.titleActions = new SessionTitleActions(
-      {
-        requireSignedInProfile: (phrase) => this.requireSignedInProfile(phrase),
-        refreshSession: () => this.refreshSession(),
-        get generation() {
-          return state.generation;
-        },
-      },
-      services,
-    );
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -451,26 +437,15 @@ export class SessionController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Changes of the signed-in user's titles and profile.
+  // Changes of the signed-in user's titles and profile, which load with the first of them. They
+  // never raise; only a failure to load their code rejects.
 
-  /** Sets a show's watch status (none clears it); the backend's answer, or none. Never raises. */
-  setMediaStatus(showId: number, status: MediaStatusType): Promise<MediaStateUpdate | undefined> {
-    return this.titleActions.setMediaStatus(showId, status);
-  }
-
-  /** Puts a title on or off the watchlist (never an episode); the answer, or none. Never raises. */
-  setMediaWatchlisted(
-    inWatchlist: boolean,
-    mediaId: number,
-    kind: MediaType,
-  ): Promise<MediaStateUpdate | undefined> {
-    return this.titleActions.setMediaWatchlisted(inWatchlist, mediaId, kind);
-  }
-
-  /** True once the backend took the change and the profile was refreshed. Never raises. */
-  updateProfileField(field: ProfileField, value: string): Promise<boolean> {
-    return this.titleActions.updateProfileField(field, value);
-  }
+  /** Sets a show's watch status (none clears it); the backend's answer, or none. */
+  readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus');
+  /** Puts a title on or off the watchlist (never an episode); the answer, or none. */
+  readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
+  /** True once the backend took the change and the profile was refreshed. */
+  readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
 
   // Account.
 

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { AppState } from '../../app/AppState';
+import { describe, expect, it, vi } from 'vitest';
 import { MediaKey } from '../../data/MediaKey';
 import { authUser, hold, SessionFixture, stateUpdate, ticks } from './sessionTestHarness';
 
@@ -7,15 +6,7 @@ const alice = authUser('alice');
 const show = 920009;
 const showKey = new MediaKey(show, 'show');
 
-async function signedInAsAlice(): Promise<SessionFixture> {
-  const fixture = await SessionFixture.create();
-  fixture.storeSession(alice);
-  await fixture.session.start();
-  await fixture.settle();
-  expect(fixture.session.appState).toBe(AppState.signedIn);
-  fixture.log.length = 0;
-  return fixture;
-}
+const signedInAsAlice = () => SessionFixture.signedIn(alice);
 
 /** Alice has the show on hold, as the server last said. */
 function onHoldBefore(fixture: SessionFixture): void {
@@ -39,8 +30,7 @@ describe('setting a show status', () => {
       return answer(...args);
     };
     const saving = fixture.session.setMediaStatus(show, 'isWatching');
-    await ticks();
-    expect(statusOf(fixture)).toBe('is_watching');
+    await vi.waitFor(() => expect(statusOf(fixture)).toBe('is_watching'));
     reply.release();
     const update = await saving;
     expect(update?.state?.status).toBe('is_watching');

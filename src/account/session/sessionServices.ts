@@ -47,7 +47,7 @@ export interface SessionStore extends SessionTitleStore {
   ingestProfile(profile: ProfileOverview): void;
 }
 
-export interface SessionApi extends SessionTitleApi {
+export interface SessionApi {
   deleteMyAccount(): Promise<boolean>;
 }
 
@@ -83,6 +83,8 @@ export interface SessionServices {
   readonly profileCache: SessionProfileCache;
   readonly store: SessionStore;
   readonly api: SessionApi;
+  /** The calls of the title and profile changes, loaded with the first of them. */
+  readonly titleApi: () => Promise<SessionTitleApi>;
   readonly onboarding: OnboardingController;
   readonly tabs: SessionTabs;
   readonly analytics: SessionAnalytics;

@@ -1,4 +1,5 @@
 import { AuthApiError, AuthRetryableFetchError, type Session, type User } from '@supabase/supabase-js';
+import { AppState } from '../../app/AppState';
 import { ManualClock } from '../../data/ManualClock';
 import { MediaStateUpdate } from '../../data/MediaStateUpdate';
 import {
@@ -12,8 +13,8 @@ import { ProfileCache } from '../../data/ProfileCache';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
 import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
+import type { ProfileField } from '../../profile/ProfileField';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
-import type { ProfileField } from '../../profile/profileFields';
 import { OnboardingController } from '../onboarding/OnboardingController';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
@@ -353,6 +354,19 @@ export class SessionFixture {
     return fixture;
   }
 
+  /** A session signed in as the user the regular way (no cache, a stored session), its log emptied. */
+  static async signedIn(user: User, options: SessionFixtureOptions = {}): Promise<SessionFixture> {
+    const fixture = await SessionFixture.create(options);
+    fixture.storeSession(user);
+    await fixture.session.start();
+    await fixture.settle();
+    if (fixture.session.appState !== AppState.signedIn) {
+      throw new Error(`Expected a signed-in session, got ${fixture.session.appState}`);
+    }
+    fixture.log.length = 0;
+    return fixture;
+  }
+
   /** Puts a profile into the device cache, written `ageMs` ago. */
   async cacheProfile(profile: ProfileOverview, ageMs = 0): Promise<void> {
     const writtenAt = new ManualClock(this.clock.now() - ageMs);
@@ -427,6 +441,8 @@ export class SessionFixture {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
         },
+      },
+      titleApi: async () => ({
         setMediaStatus: (showId, status) => {
           log.push(`api.setMediaStatus:${showId}:${status}`);
           return this.titleAnswers.setMediaStatus(showId, status);
@@ -439,7 +455,7 @@ export class SessionFixture {
           log.push(`api.changeProfileField:${field}:${value}`);
           return this.titleAnswers.changeProfileField(field, value);
         },
-      },
+      }),
       onboarding: this.onboarding,
       tabs: { resetAllTabs: record('tabs.resetAllTabs') },
       analytics: {
