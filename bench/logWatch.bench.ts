@@ -5,6 +5,7 @@
 // many queries the pages make (50 queries cost about what 1 does).
 import { performance } from 'node:perf_hooks';
 import { ApiClient } from '../src/data/ApiClient';
+import { FollowState } from '../src/data/FollowState';
 import { recordingBackendClient } from '../src/data/recordingBackendClient';
 import { Episode } from '../src/data/seasonRecords';
 import {
@@ -36,7 +37,7 @@ function showContext(episodeLogs: number): ShowLoggingContext {
   return new ShowLoggingContext(
     mediaCard(showId, 'show'),
     user('viewer'),
-    { viewerFollowsUser: false, viewerFollowedByUser: false },
+    new FollowState(false, false),
     logs,
     [],
     [],
