@@ -1,8 +1,8 @@
-import { sharedPreferenceStore } from '../data/PreferenceStore';
+import { PullToRateTipStore } from '../titles/titlePage/PullToRateTipStore';
 import { pendingPullToRateTip } from './pendingPullToRateTip';
 
-/** Leaves the next title page the pull-to-rate tip, and opens the store that counts its showings. */
+/** Leaves the next title page the pull-to-rate tip; the tip's own store decides whether it shows. */
 export function requestPullToRateTip(): void {
-  void sharedPreferenceStore().catch(() => {});
+  void PullToRateTipStore.open().catch(() => {});
   pendingPullToRateTip.set('pullToRate');
 }
