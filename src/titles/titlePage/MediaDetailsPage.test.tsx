@@ -11,6 +11,7 @@ import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
+import { ProfileRepository } from '../../profile/ProfileRepository';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { MediaDetailsPage } from './MediaDetailsPage';
@@ -50,11 +51,13 @@ function renderPage(movieCard: object = { media: film.toJson() }) {
           setMediaStatus: async () => undefined,
           setMediaWatchlisted: async () => undefined,
           updateProfileField: async () => true,
+          authUserId: 'ava',
           ensureSignedIn: () => true,
         },
         store,
         preferences: new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage())),
         releaseAlerts: new ReleaseAlertsService(api, store, () => 'ava'),
+        profileRepository: new ProfileRepository(api),
       }}
       open={open}
     />,

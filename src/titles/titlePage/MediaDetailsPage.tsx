@@ -19,6 +19,7 @@ import type { LogWatchInitialDestination } from '../../diary/LogWatchInitialDest
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
 import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { showWatchStatusSheet } from '../../diary/showWatchStatusSheet';
+import type { PeoplePageSource } from '../../diary/UserSelectionController';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
@@ -51,6 +52,7 @@ import './MediaDetailsPage.css';
 
 /** The session as the page uses it: the controller's part and the sign-in guard of the sheets. */
 export interface MediaDetailsPageSession extends MediaDetailsSession {
+  readonly authUserId: string | undefined;
   ensureSignedIn(actionPhrase: string): boolean;
 }
 
@@ -60,6 +62,8 @@ export interface MediaDetailsPageProps {
     session: MediaDetailsPageSession;
     /** Backs the page's own release-alert menu where the shell offers no controller of its own. */
     releaseAlerts: ReleaseAlertsService;
+    /** Whom the viewer follows, for the "Log Watch" sheet's people rows. */
+    profileRepository: PeoplePageSource;
   };
   /** Pushes onto the current tab. */
   open: (destination: AppDestination) => void;
@@ -159,7 +163,7 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   );
 
   const logWatch = async (initialDestination?: LogWatchInitialDestination) => {
-    const result = await showLogWatchSheet(session, controller.media, {
+    const result = await showLogWatchSheet(services, controller.media, {
       showLoggingContext: controller.currentShowLoggingContext,
       initialDestination,
     });
