@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../data/ApiClient';
+import { recordingBackendClient } from '../data/recordingBackendClient';
+import { media, viewerStore } from '../data/store/storeFixtures';
+import { modalStack } from '../ui/modal/ModalStack';
+import { LogDetailsRepository } from './LogDetailsRepository';
+import type { LogWatchController } from './LogWatchController';
+import { type LogWatchSheetServices, showLogWatchSheet } from './showLogWatchSheet';
+
+function services(signedIn: boolean) {
+  const store = viewerStore();
+  const ensureSignedIn = vi.fn(() => signedIn);
+  const value: LogWatchSheetServices = {
+    session: { profile: undefined, authUserId: 'viewer', ensureSignedIn },
+    logDetailsRepository: new LogDetailsRepository(
+      store,
+      new ApiClient(recordingBackendClient(() => null).client),
+    ),
+    mediaDetailsRepository: { getShowDetails: async () => undefined },
+    store,
+    profileRepository: { fetchConnectionsPage: vi.fn() },
+  };
+  return { value, ensureSignedIn };
+}
+
+/** The sheet on top, as its host was asked to show it. */
+async function openedSheet() {
+  await vi.waitFor(() => expect(modalStack.top?.kind).toBe('sheet'));
+  const entry = modalStack.top!;
+  const host = entry.render(entry) as {
+    props: { options: { height: { height: number } }; builder: () => unknown };
+  };
+  const sheet = host.props.builder() as { props: { scope: { controller: LogWatchController } } };
+  return { entry, height: host.props.options.height.height, controller: sheet.props.scope.controller };
+}
+
+afterEach(() => modalStack.clear());
+
+describe('showLogWatchSheet', () => {
+  it('asks a signed-out viewer to sign in and opens nothing', async () => {
+    const { value, ensureSignedIn } = services(false);
+    await expect(showLogWatchSheet(value, media(1))).resolves.toBeUndefined();
+    expect(ensureSignedIn).toHaveBeenCalledWith('manage your logs');
+    expect(modalStack.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['a film', 'movie', 650],
+    ['a show', 'show', 700],
+  ] as const)('opens %s %d high', async (_, mediaType, height) => {
+    const opening = showLogWatchSheet(services(true).value, media(1, mediaType));
+    expect((await openedSheet()).height).toBe(height);
+    modalStack.top!.close(undefined, true);
+    await opening;
+  });
+
+  it.each([
+    ['closed without a save', false, undefined, undefined],
+    ['dragged away after a save on a deeper page', true, undefined, 'mutated'],
+    ['closed by a one-page save', false, 'mutated', 'mutated'],
+  ] as const)('%s completes with %s', async (_, saved, poppedWith, result) => {
+    const opening = showLogWatchSheet(services(true).value, media(1));
+    const { entry, controller } = await openedSheet();
+    if (saved) controller.markMutated();
+    entry.close(poppedWith, false);
+    await expect(opening).resolves.toBe(result);
+    expect(controller.disposed).toBe(true);
+  });
+});
