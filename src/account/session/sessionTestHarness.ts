@@ -18,6 +18,7 @@ import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { OnboardingController } from '../onboarding/OnboardingController';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
+import type { SessionTitleApi } from './SessionTitleActions';
 import { StoredAuthSession } from './StoredAuthSession';
 import type { SessionGateResult, SessionServices } from './sessionServices';
 
@@ -257,6 +258,7 @@ export interface TitleChangeAnswers {
   setMediaStatus: (showId: number, status: MediaStatusType) => Promise<MediaStateUpdate>;
   setMediaWatchlist: (mediaId: number, kind: MediaType, inWatchlist: boolean) => Promise<MediaStateUpdate>;
   changeProfileField: (field: ProfileField, value: string) => Promise<boolean>;
+  updateProfilePins: SessionTitleApi['updateProfilePins'];
 }
 
 /** The backend's answer to a status or watchlist change: the viewer's new state of the title. */
@@ -316,6 +318,7 @@ export class SessionFixture {
       stateUpdate(showId, 'show', { status: status === 'none' ? undefined : mediaStatusWireWords[status] }),
     setMediaWatchlist: async (mediaId, kind, isInWatchlist) => stateUpdate(mediaId, kind, { isInWatchlist }),
     changeProfileField: async () => true,
+    updateProfilePins: async () => undefined,
   };
   /** What the session reported as failed and went on without. */
   readonly failures: string[] = [];
@@ -454,6 +457,10 @@ export class SessionFixture {
         changeProfileField: (field, value) => {
           log.push(`api.changeProfileField:${field}:${value}`);
           return this.titleAnswers.changeProfileField(field, value);
+        },
+        updateProfilePins: (feedType, logId, position) => {
+          log.push(`api.updateProfilePins:${feedType}:${logId}:${position}`);
+          return this.titleAnswers.updateProfilePins(feedType, logId, position);
         },
       }),
       onboarding: this.onboarding,

@@ -1,6 +1,7 @@
 import type { ProcedureClient } from '../../data/ProcedureClient';
 import { setMediaStatus, setMediaWatchlist } from '../../diary/diaryProcedures';
 import { changeProfileField } from '../../profile/profileFieldProcedures';
+import { updateUserProfilePins } from '../../profile/profileProcedures';
 import type { SessionTitleApi } from './SessionTitleActions';
 
 /** The session's title and profile change calls over the app's procedure client. */
@@ -10,5 +11,6 @@ export function sessionTitleCalls(api: ProcedureClient): SessionTitleApi {
     setMediaWatchlist: (mediaId, mediaType, inWatchlist) =>
       setMediaWatchlist(api, mediaId, mediaType, inWatchlist),
     changeProfileField: (field, value) => changeProfileField(api, field, value),
+    updateProfilePins: (feedType, logId, position) => updateUserProfilePins(api, feedType, logId, position),
   };
 }
