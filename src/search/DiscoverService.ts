@@ -1,5 +1,10 @@
 import type { ApiClient } from '../data/ApiClient';
 import { ExpiringCache } from '../data/ExpiringCache';
+import type { SearchType } from './SearchType';
+import type { UnifiedSearchResults } from './UnifiedSearchResults';
+
+// The calls load with the first search, not with the app.
+const searchProcedures = () => import('./searchProcedures');
 
 /** Discover and search data, each kind in its own expiring cache. */
 export class DiscoverService {
@@ -12,6 +17,11 @@ export class DiscoverService {
   };
 
   constructor(readonly api: ApiClient) {}
+
+  /** Titles, people and users matching the query, of the kinds asked for; failures raise. */
+  async searchUnified(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
+    return (await searchProcedures()).searchUnified(this.api, query, types);
+  }
 
   /** Empties all five caches (sign-out). */
   clearCaches(): void {

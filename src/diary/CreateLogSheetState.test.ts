@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../data/ApiClient';
+import { recordingBackendClient } from '../data/recordingBackendClient';
+import { media, viewerStore } from '../data/store/storeFixtures';
+import { UnifiedSearchResults } from '../search/UnifiedSearchResults';
+import { modalStack } from '../ui/modal/ModalStack';
+import { CreateLogSheetState } from './CreateLogSheetState';
+import { LogDetailsRepository } from './LogDetailsRepository';
+import { type CreateLogSheetServices, openCreateLogSheet } from './openCreateLogSheet';
+
+function services(signedIn = true): CreateLogSheetServices & { ensureSignedIn: ReturnType<typeof vi.fn> } {
+  const store = viewerStore();
+  const ensureSignedIn = vi.fn(() => signedIn);
+  return {
+    ensureSignedIn,
+    session: { profile: undefined, authUserId: 'viewer', ensureSignedIn },
+    logDetailsRepository: new LogDetailsRepository(
+      store,
+      new ApiClient(recordingBackendClient(() => null).client),
+    ),
+    mediaDetailsRepository: { getShowDetails: async () => undefined },
+    store,
+    profileRepository: { fetchConnectionsPage: vi.fn() },
+    discover: { searchUnified: async () => UnifiedSearchResults.empty },
+  };
+}
+
+afterEach(() => modalStack.clear());
+
+describe('CreateLogSheetState', () => {
+  it('stays saved once a flow saved, through going back and another pick', () => {
+    const state = new CreateLogSheetState(services());
+    state.openPicked(media(1));
+    const first = state.flow!;
+    first.markMutated();
+    state.backToPicker();
+    expect([first.disposed, state.flow, state.saved]).toEqual([true, undefined, true]);
+    state.openPicked(media(2, 'show'));
+    state.rememberSaved();
+    expect(state.saved).toBe(true);
+    state.dispose();
+    expect(state.picker.disposed).toBe(true);
+  });
+
+  it('keeps the picker and its query across flows, and is not saved by looking', () => {
+    const state = new CreateLogSheetState(services());
+    const picker = state.picker;
+    picker.onQueryChanged('mer');
+    state.openPicked(media(1));
+    state.openPicked(media(3));
+    state.backToPicker();
+    expect([state.picker, state.picker.query, state.saved]).toEqual([picker, 'mer', false]);
+    state.dispose();
+  });
+});
+
+describe('openCreateLogSheet', () => {
+  it('asks a signed-out viewer to sign in and opens nothing', async () => {
+    const value = services(false);
+    await expect(openCreateLogSheet(value)).resolves.toBeUndefined();
+    expect(value.ensureSignedIn).toHaveBeenCalledWith('manageMediaLog');
+    expect(modalStack.entries).toHaveLength(0);
+  });
+
+  it('completes with mutated when dragged away after a save', async () => {
+    const opening = openCreateLogSheet(services());
+    await vi.waitFor(() => expect(modalStack.top?.kind).toBe('sheet'));
+    const entry = modalStack.top!;
+    const host = entry.render(entry) as {
+      props: { builder: (route: unknown) => { props: { state: CreateLogSheetState } } };
+    };
+    const state = host.props.builder(entry).props.state;
+    state.openPicked(media(1));
+    state.flow!.markMutated();
+    entry.close(undefined, false);
+    await expect(opening).resolves.toBe('mutated');
+  });
+});
