@@ -27,3 +27,17 @@ export function sortMediaLogsNewestFirst(logs: readonly MediaLog[]): MediaLog[] 
 export function sortLogSummariesNewestFirst(summaries: readonly LogSummary[]): LogSummary[] {
   return [...summaries].sort(compareNewestFirst);
 }
+
+/**
+ * Newest first, split into the newest log without a watch date (a rating kept on its own) and the
+ * logs that have one.
+ */
+export function splitUndatedLog(
+  summaries: readonly LogSummary[],
+): [undated: LogSummary | undefined, dated: LogSummary[]] {
+  const sorted = sortLogSummariesNewestFirst(summaries);
+  return [
+    sorted.find((log) => log.watchDate === undefined),
+    sorted.filter((log) => log.watchDate !== undefined),
+  ];
+}
