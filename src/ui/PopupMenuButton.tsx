@@ -14,6 +14,8 @@ interface PopupMenuButtonProps<T> {
   selected?: T | undefined;
   onSelected: (option: T) => void;
   testId?: string;
+  /** Replaces the round look, for a face of another shape. */
+  className?: string;
 }
 
 /** A round button that drops a menu of options; a dismissed menu chooses nothing. */
@@ -25,6 +27,7 @@ export function PopupMenuButton<T>({
   selected,
   onSelected,
   testId,
+  className = 'popup-menu-button',
 }: PopupMenuButtonProps<T>) {
   const button = useRef<HTMLButtonElement>(null);
   const open = async () => {
@@ -43,7 +46,7 @@ export function PopupMenuButton<T>({
     <button
       ref={button}
       type="button"
-      className="popup-menu-button"
+      className={className}
       aria-label={label}
       title={label}
       aria-haspopup="menu"
