@@ -527,8 +527,9 @@ export class MediaDetailsController extends ChangeNotifier {
   }
 
   /**
-   * Gives the rating to the full show and to seasons, one after another, full show first: the rated
-   * log behind each (else its first log) is re-rated, or a new rating is made. A failure stops the
+   * Gives the rating to the full show and to seasons, one after another, full show first: the newest
+   * rated show log (else the newest), or a season's first rated log in the context's order (else its
+   * first), is re-rated, or a new rating is made. A failure stops the
    * rest; what was saved stays. The page reloads in either case; false tells of the failure.
    */
   async assignRatingToSelections(selections: readonly SeasonSelection[], rating: number): Promise<boolean> {
@@ -541,8 +542,8 @@ export class MediaDetailsController extends ChangeNotifier {
           number === undefined
             ? (context?.showLogs ?? [])
             : (context?.seasonLogs ?? []).filter((log) => log.seasonNumber === number);
-        const newest = [...logs].sort(compareNewestFirst);
-        const target = newest.find((log) => log.rating !== undefined) ?? newest[0];
+        const ordered = number === undefined ? [...logs].sort(compareNewestFirst) : logs;
+        const target = ordered.find((log) => log.rating !== undefined) ?? ordered[0];
         await this.logDetailsRepository.rateMedia(this.media.id, selectionMediaType(selection), rating, {
           logId: target?.id,
           seasonNumber: number,
