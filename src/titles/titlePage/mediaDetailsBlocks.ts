@@ -1,11 +1,24 @@
 import type { MediaSummary } from '../../data/mediaRecords';
 import { type DetailRow, movieDetailRows, showDetailRows } from '../detailRows';
-import { type MediaDetailsResult, MovieDetailsResult } from '../MediaDetailsResult';
+import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import type { MediaSocial } from '../mediaSocialRecords';
+import type { WatchProviderOffer } from '../WatchProviderOffer';
+import { isYoutubeTrailerOrTeaser } from './mediaVideos';
 
 /** The blocks of a title page, top to bottom. */
 export type MediaDetailsBlock =
-  'hero' | 'genres' | 'overview' | 'actions' | 'social' | 'cast' | 'details' | 'related' | 'similar';
+  | 'hero'
+  | 'genres'
+  | 'overview'
+  | 'actions'
+  | 'social'
+  | 'seasons'
+  | 'cast'
+  | 'videos'
+  | 'providers'
+  | 'details'
+  | 'related'
+  | 'similar';
 
 /** What decides which blocks a title page shows. */
 export interface MediaDetailsBlockInputs {
@@ -14,6 +27,9 @@ export interface MediaDetailsBlockInputs {
   readonly social: MediaSocial | undefined;
   readonly isLoadingDetails: boolean;
   readonly isLoadingSocial: boolean;
+  readonly isLoadingShowContext: boolean;
+  readonly isLoadingProviders: boolean;
+  readonly watchProviders: readonly WatchProviderOffer[] | undefined;
 }
 
 /** The facts of the "Details" section; none before the details are there. */
@@ -34,8 +50,18 @@ const blockRules: readonly BlockRule[] = [
   ['actions', () => true],
   ['social', ({ isLoadingSocial, social }) => isLoadingSocial || social !== undefined],
   [
+    'seasons',
+    ({ media, details, isLoadingShowContext }) =>
+      media.mediaType === 'show' && (isLoadingShowContext || details instanceof ShowDetailsResult),
+  ],
+  [
     'cast',
     ({ details, isLoadingDetails }) => isLoadingDetails || (details?.details.peoplePreview.length ?? 0) > 0,
+  ],
+  ['videos', ({ details }) => details?.details.metadata.videos.some(isYoutubeTrailerOrTeaser) ?? false],
+  [
+    'providers',
+    ({ isLoadingProviders, watchProviders }) => isLoadingProviders || watchProviders !== undefined,
   ],
   ['details', ({ details }) => detailRowsOf(details).length > 0],
   [
