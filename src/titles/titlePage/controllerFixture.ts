@@ -111,10 +111,11 @@ export function setup({
     updateProfileField: async () => true,
   };
   const mediaDetailsRepository = new MediaDetailsRepository(api, store);
+  const logDetailsRepository = new LogDetailsRepository(store, api);
   const controller = new MediaDetailsController(
     {
       mediaDetailsRepository,
-      logDetailsRepository: new LogDetailsRepository(store, api),
+      logDetailsRepository,
       session,
       store,
       preferences,
@@ -123,5 +124,16 @@ export function setup({
   );
   const names = () => calls.map((call) => call.name);
   const named = (name: string) => calls.filter((call) => call.name === name);
-  return { controller, calls, names, named, held, store, preferences, session, mediaDetailsRepository };
+  return {
+    controller,
+    calls,
+    names,
+    named,
+    held,
+    store,
+    preferences,
+    session,
+    mediaDetailsRepository,
+    logDetailsRepository,
+  };
 }
