@@ -1,7 +1,6 @@
 import type { Episode } from '../../data/seasonRecords';
-import { PullToRate } from '../../ui/PullToRate';
 import { EpisodeNumberTile } from '../../ui/progress/EpisodeNumberTile';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
+import { EpisodeRatingSlot, type EpisodeRatingSlotProps } from './EpisodeRatingSlot';
 import { EpisodeStill } from './EpisodeStill';
 import {
   airAndRuntimeLine,
@@ -55,54 +54,7 @@ export function EpisodeDetailsHeader({
   );
 }
 
-export interface EpisodeRatingSlotProps {
-  /** The viewer's rating of the episode; without one the slot offers the rope. */
-  rating: number | undefined;
-  liveRating: number | undefined;
-  onLiveRatingChanged: (rating: number | undefined) => void;
-  onDraggingChanged: (dragging: boolean) => void;
-  onRatingReleased: (rating: number) => void;
-  /** Only with a rating. */
-  onClearRating?: (() => void) | undefined;
-}
-
-/** The viewer's rating of the episode, a tap away from clearing it, or the mascot to pull. */
-export function EpisodeDetailsRatingSlot({
-  rating,
-  liveRating,
-  onLiveRatingChanged,
-  onDraggingChanged,
-  onRatingReleased,
-  onClearRating,
-}: EpisodeRatingSlotProps) {
-  if (rating !== undefined) {
-    return (
-      <button
-        type="button"
-        className="episode-details-rating episode-details-rating--rated"
-        aria-label={`Your rating ${rating}`}
-        onClick={onClearRating}
-      >
-        <span className="episode-details-rating__you">you</span>
-        <QuorvelRatingBadge rating={rating} size="large" />
-      </button>
-    );
-  }
-  return (
-    <div className="episode-details-rating" data-testid="episodeDetailsRatingSlot">
-      <span className="episode-details-rating__label">{'pull to\nrate'}</span>
-      <div className="episode-details-rating__rope">
-        <PullToRate
-          rating={liveRating}
-          onChanged={onLiveRatingChanged}
-          onReleased={onRatingReleased}
-          onDragActiveChanged={onDraggingChanged}
-          size="small"
-          animationStyle="swing"
-          glow
-          testId="episodeDetailsPullToRate"
-        />
-      </div>
-    </div>
-  );
+/** The rating slot of the title page's episode sheet. */
+export function EpisodeDetailsRatingSlot(props: EpisodeRatingSlotProps) {
+  return <EpisodeRatingSlot look="sheet" testIdPrefix="episodeDetails" {...props} />;
 }

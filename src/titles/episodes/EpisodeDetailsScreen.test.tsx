@@ -6,20 +6,13 @@ import { ShowLoggingContext } from '../../diary/logDetailsRecords';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { type Reply, setup, show } from '../titlePage/controllerFixture';
 import { EpisodeDetailsScreen } from './EpisodeDetailsScreen';
+import { episodeLog, ratedEpisodeLogDetails, ratingFailureCases } from './episodeLogFixture';
 import { pullRope } from './ropeFixture';
 
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
 
 const episodeOf = (overview: string) =>
   new Episode({ id: 3, showId: show.id, seasonNumber: 2, episodeNumber: 3, name: 'Snow Day', overview });
-
-const episodeLog = (id: string, fields: JsonMap = {}): JsonMap => ({
-  id,
-  season_number: 2,
-  episode_number: 3,
-  created_at: '2024-05-01T10:00:00Z',
-  ...fields,
-});
 
 const contextOf = (author: string, episodeLogs: JsonMap[] = []) =>
   ShowLoggingContext.fromJson({ author: { id: author }, episode_logs: episodeLogs });
@@ -141,30 +134,24 @@ describe('the episode page opened from a log', () => {
     expect(route.pop).toHaveBeenCalledWith(false);
   });
 
-  it.each<[string, JsonMap[], string, string]>([
-    ['a rating that cannot be saved', [], 'create_media_log_v4', 'Unable to save your rating right now.'],
-    [
-      'a rating that cannot be removed',
-      [episodeLog('rating', { rating: 9 })],
-      'edit_media_log_v4',
-      'Unable to remove your rating right now.',
-    ],
-  ])('says so of %s, drops the pulled value and reports no change', async (_case, logs, failing, text) => {
-    const { named, route } = open({
-      context: contextOf('ava', logs),
-      replies: {
-        [failing]: () => new Error('down'),
-        get_media_log_details_v1: () => ({
-          root_log: { ...episodeLog('rating', { rating: 9 }), media_type: 'episode', author: { id: 'ava' } },
-        }),
-      },
-    });
-    if (logs.length === 0) await pullRope(screen.getByTestId('standaloneEpisodeDetailsPullToRateKnob'), 200);
-    else fireEvent.click(screen.getByRole('button', { name: 'Your rating 9' }));
-    await screen.findByText(text);
-    expect(named(failing)).toHaveLength(1);
-    expect(screen.queryByTestId('episodeStillLiveRating')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(route.pop).toHaveBeenCalledWith(false);
-  });
+  it.each(ratingFailureCases)(
+    'says so of %s, drops the pulled value and reports no change',
+    async (_case, logs, failing, text) => {
+      const { named, route } = open({
+        context: contextOf('ava', logs),
+        replies: {
+          [failing]: () => new Error('down'),
+          get_media_log_details_v1: ratedEpisodeLogDetails,
+        },
+      });
+      if (logs.length === 0)
+        await pullRope(screen.getByTestId('standaloneEpisodeDetailsPullToRateKnob'), 200);
+      else fireEvent.click(screen.getByRole('button', { name: 'Your rating 9' }));
+      await screen.findByText(text);
+      expect(named(failing)).toHaveLength(1);
+      expect(screen.queryByTestId('episodeStillLiveRating')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(route.pop).toHaveBeenCalledWith(false);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../data/json';
 import { Episode } from '../../data/seasonRecords';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { type Reply, setup, show } from '../titlePage/controllerFixture';
+import { episodeLog, ratedEpisodeLogDetails, ratingFailureCases } from './episodeLogFixture';
 import { MediaEpisodeSheet } from './MediaEpisodeSheet';
 import { pullRope } from './ropeFixture';
 
@@ -16,14 +17,6 @@ const episode = new Episode({
   episodeNumber: 3,
   name: 'Episode 3',
   overview: '  Ness takes the pub.  ',
-});
-
-const episodeLog = (id: string, fields: JsonMap): JsonMap => ({
-  id,
-  season_number: 2,
-  episode_number: 3,
-  created_at: '2024-05-01T10:00:00Z',
-  ...fields,
 });
 
 async function openSheet(episodeLogs: JsonMap[], replies: Record<string, Reply> = {}) {
@@ -99,20 +92,10 @@ describe('the episode sheet of a title page', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('episodeStillLiveRating')).toBeNull());
   });
 
-  it.each<[string, JsonMap[], string, string]>([
-    ['a rating that cannot be saved', [], 'create_media_log_v4', 'Unable to save your rating right now.'],
-    [
-      'a rating that cannot be removed',
-      [episodeLog('rating', { rating: 9 })],
-      'edit_media_log_v4',
-      'Unable to remove your rating right now.',
-    ],
-  ])('says so of %s and keeps what it had', async (_case, logs, failing, text) => {
+  it.each(ratingFailureCases)('says so of %s and keeps what it had', async (_case, logs, failing, text) => {
     const { named } = await openSheet(logs, {
       [failing]: () => new Error('down'),
-      get_media_log_details_v1: () => ({
-        root_log: { ...episodeLog('rating', { rating: 9 }), media_type: 'episode', author: { id: 'ava' } },
-      }),
+      get_media_log_details_v1: ratedEpisodeLogDetails,
     });
     if (logs.length === 0) await pullRope(screen.getByTestId('episodeDetailsPullToRateKnob'), 200);
     else fireEvent.click(screen.getByRole('button', { name: 'Your rating 9' }));

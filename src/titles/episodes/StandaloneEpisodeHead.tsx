@@ -1,7 +1,5 @@
 import type { Episode } from '../../data/seasonRecords';
-import { PullToRate } from '../../ui/PullToRate';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
-import type { EpisodeRatingSlotProps } from './EpisodeDetailsHead';
+import { EpisodeRatingSlot, type EpisodeRatingSlotProps } from './EpisodeRatingSlot';
 import { EpisodeStill } from './EpisodeStill';
 import { airAndRuntimeLine, episodeAirLabel, episodeDisplayTitle, seasonEpisodeLabel } from './episodeLabels';
 import './StandaloneEpisodeHead.css';
@@ -51,43 +49,7 @@ export function EpisodeAirLine({ episode }: { episode: Episode }) {
   return line === undefined ? null : <p className="episode-air-line">{line}</p>;
 }
 
-/** The viewer's newest rating of the episode, a tap away from clearing it, or the mascot to pull. */
-export function StandaloneEpisodeRatingSlot({
-  rating,
-  liveRating,
-  onLiveRatingChanged,
-  onDraggingChanged,
-  onRatingReleased,
-  onClearRating,
-}: EpisodeRatingSlotProps) {
-  if (rating !== undefined) {
-    return (
-      <button
-        type="button"
-        className="standalone-episode-rating standalone-episode-rating--rated"
-        aria-label={`Your rating ${rating}`}
-        onClick={onClearRating}
-      >
-        <span className="standalone-episode-rating__you">you</span>
-        <QuorvelRatingBadge rating={rating} size="large" />
-      </button>
-    );
-  }
-  return (
-    <div className="standalone-episode-rating" data-testid="standaloneEpisodeDetailsRatingSlot">
-      <span className="standalone-episode-rating__label">{'pull to\nrate'}</span>
-      <div className="standalone-episode-rating__rope">
-        <PullToRate
-          rating={liveRating}
-          onChanged={onLiveRatingChanged}
-          onReleased={onRatingReleased}
-          onDragActiveChanged={onDraggingChanged}
-          size="small"
-          animationStyle="swing"
-          glow
-          testId="standaloneEpisodeDetailsPullToRate"
-        />
-      </div>
-    </div>
-  );
+/** The rating slot of the episode page opened from a log. */
+export function StandaloneEpisodeRatingSlot(props: EpisodeRatingSlotProps) {
+  return <EpisodeRatingSlot look="standalone" testIdPrefix="standaloneEpisodeDetails" {...props} />;
 }
