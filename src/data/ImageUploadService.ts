@@ -1,8 +1,30 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { bytesToBase64 } from './base64';
 import { browserImageCodec } from './browserImageCodec';
+import { invokeEdgeFunction } from './edgeFunctions';
 import { StateError } from './errors';
 import type { ImageCodec, RgbaPicture } from './ImageCodec';
+import type { JsonMap } from './json';
+import { jsonMapOrEmpty, readBool, readText } from './jsonReaders';
 import { resampleSquare } from './resampleSquare';
+
+/** Whose picture an upload changes. */
+export const DBPictureContext = { profile: 'profile', conversation: 'conversation' } as const;
+export type DBPictureContext = (typeof DBPictureContext)[keyof typeof DBPictureContext];
+
+/** The answer of "upload-image". */
+export class ImageUploadResult {
+  constructor(
+    readonly success: boolean,
+    readonly pictureUrl: string | undefined,
+  ) {}
+
+  /** "error" is checked for its type and not kept. */
+  static fromJson(json: JsonMap): ImageUploadResult {
+    readText(json, 'error');
+    return new ImageUploadResult(readBool(json, 'success') ?? false, readText(json, 'picture_url'));
+  }
+}
 
 /** One square output of an upload: its size, the JPEG quality it starts at and the size aimed for. */
 export interface ImageRendition {
@@ -25,9 +47,41 @@ const undecodableMessage = 'Unable to decode selected image bytes.';
 const lowestQuality = 10;
 const qualityStep = 10;
 
-/** Turns a picked picture into the two renditions an upload sends. */
+/** Turns a picked picture into its two renditions and uploads them through "upload-image". */
 export class ImageUploadService {
-  constructor(private readonly codec: ImageCodec = browserImageCodec) {}
+  constructor(
+    /** The started backend client; without one nothing can be uploaded. */
+    private readonly client?: Pick<SupabaseClient, 'functions'>,
+    private readonly codec: ImageCodec = browserImageCodec,
+  ) {}
+
+  /**
+   * Uploads a picture as the profile's or conversation's, or removes it when none is given. None
+   * for any failure on the way, a picture that does not decode among them; never raises.
+   */
+  async uploadImage(
+    id: string,
+    image: Uint8Array | undefined,
+    context: DBPictureContext,
+  ): Promise<ImageUploadResult | undefined> {
+    try {
+      if (this.client === undefined) return undefined;
+      const body: Record<string, string> = { type: context, id };
+      if (image === undefined) {
+        body.action = 'remove';
+      } else {
+        const pair = await this.encodeImagePair(image);
+        body.action = 'upload';
+        body.normalImageBase64 = pair.normal;
+        body.smallImageBase64 = pair.small;
+      }
+      const data = await invokeEdgeFunction(this.client, 'upload-image', body);
+      // No data reads as an empty answer; anything but an object fails.
+      return ImageUploadResult.fromJson(jsonMapOrEmpty(data));
+    } catch {
+      return undefined;
+    }
+  }
 
   async encodeImagePair(imageBytes: Uint8Array): Promise<EncodedImagePair> {
     let picture: RgbaPicture | undefined;

@@ -2,7 +2,7 @@ import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/sup
 import { isSessionExpiring } from '../account/session/isSessionExpiring';
 import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
-import { ImageUploadService } from '../data/ImageUploadService';
+import { DBPictureContext, type ImageUploadResult, ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
 import { getProfileOverview, getUserPreviewByUsername, getUserPreviews } from './profileProcedures';
@@ -36,6 +36,11 @@ export class ProfileRepository {
   async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
     const previews = await getUserPreviews(this.api, userIds);
     return new Map(previews.map((preview) => [preview.id, preview.username]));
+  }
+
+  /** Uploads the user's profile picture, or removes it for none; none when the upload failed. */
+  uploadProfilePicture(userId: string, image: Uint8Array | undefined): Promise<ImageUploadResult | undefined> {
+    return this.imageUploadService.uploadImage(userId, image, DBPictureContext.profile);
   }
 
   /** None means the user has no profile. */
