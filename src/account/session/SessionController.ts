@@ -4,6 +4,7 @@ import { StateError } from '../../data/errors';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
+import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
@@ -422,6 +423,30 @@ export class SessionController extends ChangeNotifier {
 
   clearSignInPrompt(): void {
     this.state.prompt = undefined;
+    this.notifyListeners();
+  }
+
+  // Onboarding.
+
+  /** Checks a phone number without saving it. */
+  async validatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    const profile = await this.requireSignedInProfile('validate your phone number');
+    if (profile === undefined) throw new StateError('You need to sign in before validating your phone number.');
+    return this.services.api.validatePhone(phoneNumber.trim(), region.trim().toUpperCase(), false);
+  }
+
+  /** Checks a phone number and saves it as the user's own. */
+  async updatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    const profile = await this.requireSignedInProfile('manage your phone number');
+    if (profile === undefined) throw new StateError('You need to sign in before updating your phone number.');
+    return this.services.api.validatePhone(phoneNumber.trim(), region.trim().toUpperCase(), true);
+  }
+
+  /** Leaves onboarding for the signed-in app. */
+  completeOnboarding(): void {
+    this.state.fromCache = false;
+    this.state.pendingStep = undefined;
+    this.state.setAppState(AppState.signedIn);
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import type { OnboardingController } from '../onboarding/OnboardingController';
+import type { PhoneValidationResult } from '../PhoneValidationResult';
 import type { AuthService } from './AuthService';
 
 // What the session controller uses of the services it resets and asks; the app's classes fit these.
@@ -48,6 +49,8 @@ export interface SessionStore {
 
 export interface SessionApi {
   deleteMyAccount(): Promise<boolean>;
+  /** The "validate-phone" check; with store true the number is also saved on the account. */
+  validatePhone(phoneNumber: string, region: string, store: boolean): Promise<PhoneValidationResult>;
 }
 
 export interface SessionTabs {

@@ -6,6 +6,7 @@ import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
 import { UserPreview } from '../../data/userRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { OnboardingController } from '../onboarding/OnboardingController';
+import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
 import { StoredAuthSession } from './StoredAuthSession';
@@ -376,6 +377,10 @@ export class SessionFixture {
         deleteMyAccount: async () => {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
+        },
+        validatePhone: async (phoneNumber, region, store) => {
+          log.push(`api.validatePhone:${phoneNumber}:${region}:${store}`);
+          return new PhoneValidationResult(true, region, undefined);
         },
       },
       onboarding: this.onboarding,
