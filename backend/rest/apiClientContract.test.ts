@@ -156,9 +156,11 @@ describe('picture upload', () => {
     },
   });
   const pictureOf = async (api: ApiClient, userId: string) =>
-    ((await api.client.rpc('get_profile_overview_v3', { p_profile_user_id: userId })).data as {
-      user: { profile_picture: string | null };
-    }).user.profile_picture;
+    (
+      (await api.client.rpc('get_profile_overview_v3', { p_profile_user_id: userId })).data as {
+        user: { profile_picture: string | null };
+      }
+    ).user.profile_picture;
 
   it('uploads a profile picture that the stand-in makes the profile picture, and removes it', async () => {
     const { api } = recordingClient(backend.url);

@@ -5,7 +5,13 @@ import { type Clock, systemClock } from '../data/clock';
 import { DBPictureContext, type ImageUploadResult, ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
-import { getProfileOverview, getUserPreviewByUsername, getUserPreviews } from './profileProcedures';
+import {
+  checkUsernameAvailability,
+  getProfileOverview,
+  getUserPreviewByUsername,
+  getUserPreviews,
+} from './profileProcedures';
+import type { UsernameAvailability } from './profileReplyRecords';
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =
@@ -38,8 +44,16 @@ export class ProfileRepository {
     return new Map(previews.map((preview) => [preview.id, preview.username]));
   }
 
+  /** None for no reply; failures raise. */
+  checkUsernameAvailability(username: string): Promise<UsernameAvailability | undefined> {
+    return checkUsernameAvailability(this.api, username);
+  }
+
   /** Uploads the user's profile picture, or removes it for none; none when the upload failed. */
-  uploadProfilePicture(userId: string, image: Uint8Array | undefined): Promise<ImageUploadResult | undefined> {
+  uploadProfilePicture(
+    userId: string,
+    image: Uint8Array | undefined,
+  ): Promise<ImageUploadResult | undefined> {
     return this.imageUploadService.uploadImage(userId, image, DBPictureContext.profile);
   }
 

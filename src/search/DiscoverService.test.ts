@@ -8,7 +8,10 @@ import type { SearchType } from './SearchType';
 
 const moment = new Date(2026, 2, 18, 9, 30);
 const card = (id: number, type: string) => ({ media: { id, media_type: type, title: `Title ${id}` } });
-const home = (firstMovieId: number) => ({ trending_movies: [card(firstMovieId, 'movie')], trending_shows: [] });
+const home = (firstMovieId: number) => ({
+  trending_movies: [card(firstMovieId, 'movie')],
+  trending_shows: [],
+});
 
 function serviceAnswering(replyFor: (call: RecordedCall) => unknown) {
   const clock = new ManualClock(Date.UTC(2026, 2, 18));
@@ -67,12 +70,26 @@ describe('DiscoverService.fetchHome', () => {
 });
 
 type Hit = { type: string; data: Record<string, unknown> };
-const movie = (id: number, score?: number): Hit => ({ type: 'movie', data: { media_card: card(id, 'movie'), score } });
-const show = (id: number, score?: number): Hit => ({ type: 'show', data: { media_card: card(id, 'tv'), score } });
-const user = (name: string, score?: number): Hit => ({ type: 'user', data: { user_preview: { id: name, username: name }, score } });
+const movie = (id: number, score?: number): Hit => ({
+  type: 'movie',
+  data: { media_card: card(id, 'movie'), score },
+});
+const show = (id: number, score?: number): Hit => ({
+  type: 'show',
+  data: { media_card: card(id, 'tv'), score },
+});
+const user = (name: string, score?: number): Hit => ({
+  type: 'user',
+  data: { user_preview: { id: name, username: name }, score },
+});
 const person = (id: number, score?: number): Hit => ({ type: 'person', data: { id, name: `P${id}`, score } });
 
-function labelOf(result: { kind: string; card?: { media: { id: number } }; user?: { username: string }; person?: { id: number } }) {
+function labelOf(result: {
+  kind: string;
+  card?: { media: { id: number } };
+  user?: { username: string };
+  person?: { id: number };
+}) {
   if (result.kind === 'user') return `user:${result.user?.username}`;
   if (result.kind === 'person') return `person:${result.person?.id}`;
   return `${result.kind}:${result.card?.media.id}`;
@@ -91,7 +108,14 @@ describe('DiscoverService.search', () => {
   it.each<[string, SearchType[], string[][]]>([
     ['one kind goes alone', ['user'], [['user']]],
     ['one group keeps the caller’s order', ['show', 'movie'], [['show', 'movie']]],
-    ['titles and people go apart', ['user', 'movie', 'person', 'show'], [['movie', 'show'], ['person', 'user']]],
+    [
+      'titles and people go apart',
+      ['user', 'movie', 'person', 'show'],
+      [
+        ['movie', 'show'],
+        ['person', 'user'],
+      ],
+    ],
   ])('%s', async (_case, types, requests) => {
     const { service, calls } = serviceAnswering(() => ({ results: [] }));
     await service.search(' fern ', types);
@@ -118,7 +142,7 @@ describe('DiscoverService.search', () => {
     ],
   ])('merges: %s', async (_case, titles, people, expected) => {
     const { service } = serviceAnswering((call) => ({
-      results: (call.params?.p_types as string[]).includes('movie') ? titles : people,
+      results: ((call.params?.p_types ?? []) as string[]).includes('movie') ? titles : people,
     }));
     const results = (await service.search('x', ['movie', 'show', 'person', 'user'])).results;
     expect(results.map(labelOf)).toEqual(expected);
@@ -128,14 +152,14 @@ describe('DiscoverService.search', () => {
     const titles = Array.from({ length: 12 }, (_, i) => movie(i, 20 - i));
     const people = Array.from({ length: 12 }, (_, i) => user(`u${i}`, 14.5 - i));
     const { service } = serviceAnswering((call) => ({
-      results: (call.params?.p_types as string[]).includes('movie') ? titles : people,
+      results: ((call.params?.p_types ?? []) as string[]).includes('movie') ? titles : people,
     }));
     const merged = (await service.search('x', ['movie', 'user'])).results;
     expect(merged).toHaveLength(16);
     expect(merged.map(labelOf).slice(5, 8)).toEqual(['movie:5', 'user:u0', 'movie:6']);
 
     const { service: halfDown } = serviceAnswering((call) => {
-      if ((call.params?.p_types as string[]).includes('user')) throw new Error('down');
+      if (((call.params?.p_types ?? []) as string[]).includes('user')) throw new Error('down');
       return { results: titles };
     });
     expect((await halfDown.search('x', ['movie', 'user'])).results).toHaveLength(12);

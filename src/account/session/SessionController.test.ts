@@ -598,8 +598,16 @@ describe('onboarding operations', () => {
   });
 
   it.each([
-    ['validatePhoneNumber', 'validate your phone number', 'You need to sign in before validating your phone number.'],
-    ['updatePhoneNumber', 'manage your phone number', 'You need to sign in before updating your phone number.'],
+    [
+      'validatePhoneNumber',
+      'validate your phone number',
+      'You need to sign in before validating your phone number.',
+    ],
+    [
+      'updatePhoneNumber',
+      'manage your phone number',
+      'You need to sign in before updating your phone number.',
+    ],
   ] as const)('%s refuses while signed out and asks to sign in', async (operation, phrase, message) => {
     const fixture = await SessionFixture.create();
     await fixture.session.start();

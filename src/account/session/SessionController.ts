@@ -431,7 +431,8 @@ export class SessionController extends ChangeNotifier {
   /** Checks a phone number without saving it. */
   async validatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
     const profile = await this.requireSignedInProfile('validate your phone number');
-    if (profile === undefined) throw new StateError('You need to sign in before validating your phone number.');
+    if (profile === undefined)
+      throw new StateError('You need to sign in before validating your phone number.');
     return this.services.api.validatePhone(phoneNumber.trim(), region.trim().toUpperCase(), false);
   }
 
