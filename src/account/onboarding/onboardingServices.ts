@@ -96,7 +96,7 @@ export interface OnboardingFlowServices {
   readonly logs: OnboardingLogs;
   readonly push: OnboardingPush;
   /** The platform's gallery picker: one picture, or none when cancelled. */
-  readonly pickImage: () => Promise<Blob | undefined>;
+  readonly pickImage: () => Promise<Pick<Blob, 'arrayBuffer'> | undefined>;
   readonly openImportPage: OpenImportPage;
   readonly lifecycle: AppLifecycleSource;
   /** The platform key-value store, where "selectedCountry" lives. */
