@@ -11,6 +11,7 @@ import type { SearchType } from '../../search/SearchType';
 import type { SearchResult } from '../../search/searchResults';
 import { actionErrorMessage } from '../session/authMessages';
 import type { OnboardingResult } from './OnboardingAnalyticsSnapshot';
+import type { OnboardingController } from './OnboardingController';
 import { OnboardingImportStatus, OnboardingStep } from './OnboardingStep';
 import type { ImportSource, OnboardingFlowServices, PhoneLibrary } from './onboardingServices';
 import { formatPhoneNumber } from './phone/formatPhoneNumber';
@@ -80,7 +81,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   private readonly shows = new SearchSlot<MediaCard>();
   private readonly movies = new SearchSlot<MediaCard>();
   private readonly users = new SearchSlot<UserPreview>();
-  private suggestions: SuggestedUser[] = [];
+  private suggestions: readonly SuggestedUser[] = [];
   private readonly followed = new Set<string>();
   private readonly showIds = new Set<number>();
   private chosenMovies: MediaCard[] = [];
@@ -99,6 +100,11 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   // What the step views read.
+
+  /** The long-lived progress; the page follows its moves. */
+  get onboarding(): OnboardingController {
+    return this.services.onboarding;
+  }
 
   get loading(): boolean {
     return this.loadingFlag;

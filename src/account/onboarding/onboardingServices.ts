@@ -55,7 +55,7 @@ export interface OnboardingDiscover {
 
 export interface OnboardingFeed {
   /** Raises when the list cannot be fetched. */
-  suggestedUsers(force: boolean): Promise<SuggestedUser[]>;
+  suggestedUsers(force: boolean): Promise<readonly SuggestedUser[]>;
 }
 
 export interface OnboardingLogs {
