@@ -55,7 +55,6 @@ export function OnboardingRatingCard({ movie, rating, onRated, onCleared }: Onbo
         )}
         <QuorvelConfetti trigger={confettiTrigger} preset="posterLarge" />
       </div>
-      <p className="onboarding-rating-card__title">{movie.media.title}</p>
       {rated ? (
         <SimpleButton label="Change" onPressed={onCleared} />
       ) : (

@@ -12,6 +12,7 @@ interface OnboardingTextFieldProps {
   autoComplete?: string;
   /** No box of its own: the field sits inside a row that draws one. */
   bare?: boolean;
+  onBlur?: () => void;
 }
 
 /**
@@ -26,6 +27,7 @@ export function OnboardingTextField({
   inputMode,
   autoComplete = 'off',
   bare = false,
+  onBlur,
 }: OnboardingTextFieldProps) {
   const id = useId();
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -47,6 +49,7 @@ export function OnboardingTextField({
         autoCapitalize="none"
         autoCorrect="off"
         spellCheck={false}
+        onBlur={onBlur}
         {...binding}
       />
     </div>
