@@ -10,7 +10,8 @@ import { catalogueRows } from '../../src/app/procedureCatalogue';
 import { ApiClient } from '../../src/data/ApiClient';
 import { readEdgeFunctionFailure } from '../../src/data/edgeFunctions';
 import type { ImageCodec } from '../../src/data/ImageCodec';
-import { DBPictureContext, ImageUploadService } from '../../src/data/ImageUploadService';
+import { DBPictureContext } from '../../src/data/ImageUploadResult';
+import { ImageUploadService } from '../../src/data/ImageUploadService';
 import { catalogueAppMetadata } from '../../src/data/procedureCatalogueRow';
 import {
   createUserList,

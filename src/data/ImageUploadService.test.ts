@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from './errors';
 import type { ImageCodec, RgbaPicture } from './ImageCodec';
-import { ImageUploadService, normalRendition, smallRendition } from './ImageUploadService';
+import { ImageUploadService } from './ImageUploadService';
+import { normalRendition, smallRendition } from './imageRenditions';
 import { coordinatePicture, sourceOf } from './imageTestPictures';
 
 interface Encoding {

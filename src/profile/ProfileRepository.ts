@@ -2,7 +2,8 @@ import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/sup
 import { isSessionExpiring } from '../account/session/isSessionExpiring';
 import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
-import { DBPictureContext, type ImageUploadResult, ImageUploadService } from '../data/ImageUploadService';
+import { DBPictureContext, type ImageUploadResult } from '../data/ImageUploadResult';
+import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
 import {

@@ -1,41 +1,12 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { Clock } from '../data/clock';
-import { hourMs } from '../data/durations';
 import { ExpiringCache } from '../data/ExpiringCache';
-import { DiscoverHome, DiscoverHomeRequest } from './discoverRecords';
+import type { DiscoverHome } from './discoverRecords';
 import type { SearchType } from './SearchType';
-import type { SearchResult } from './searchResults';
-import { UnifiedSearchResults } from './UnifiedSearchResults';
+import type { UnifiedSearchResults } from './UnifiedSearchResults';
 
-// Loaded with the first discover or search request, not with the app.
-const searchProcedures = () => import('./searchProcedures');
-
-const homeAge = 6 * hourMs;
-const mergedResultLimit = 16;
-const titleKinds: readonly SearchType[] = ['movie', 'show'];
-const peopleKinds: readonly SearchType[] = ['person', 'user'];
-
-/** The kinds asked for, split into the title group and the people group; an empty group is left out. */
-export function groupSearchTypes(types: readonly SearchType[]): SearchType[][] {
-  return [titleKinds, peopleKinds]
-    .map((group) => group.filter((kind) => types.includes(kind)))
-    .filter((group) => group.length > 0);
-}
-
-/** The results of several replies ranked together: by score, then kind, then reply position. */
-export function mergeSearchResults(lists: readonly (readonly SearchResult[])[]): SearchResult[] {
-  const entries = lists.flatMap((list, listIndex) =>
-    list.map((result, position) => ({ result, listIndex, position })),
-  );
-  entries.sort(
-    (a, b) =>
-      (b.result.score ?? Number.NEGATIVE_INFINITY) - (a.result.score ?? Number.NEGATIVE_INFINITY) ||
-      a.result.kindPriority - b.result.kindPriority ||
-      a.position - b.position ||
-      a.listIndex - b.listIndex,
-  );
-  return entries.slice(0, mergedResultLimit).map((entry) => entry.result);
-}
+// The requests and their records load with the first discover or search request, not with the app.
+const discoverRequests = () => import('./discoverRequests');
 
 /** Discover and search data, each kind in its own expiring cache. None of its operations raises. */
 export class DiscoverService {
@@ -59,49 +30,24 @@ export class DiscoverService {
     for (const cache of Object.values(this.caches)) cache.clear();
   }
 
-  /**
-   * The discover home of a region for the viewer, kept 6 hours. A failed request gives the cached
-   * home (even when a refresh was forced), else the empty home.
-   */
+  /** The discover home of a region for the viewer; the cached or the empty home when it fails. */
   async fetchHome(
     region: string,
     moment: Date,
     userId: string | undefined,
     force = false,
   ): Promise<DiscoverHome> {
-    const request = new DiscoverHomeRequest(region, moment, userId);
-    const cached = this.caches.home.get(request.cacheKey);
-    if (cached !== undefined && !force) return cached;
-    try {
-      const { getDiscoverHome } = await searchProcedures();
-      const home = await getDiscoverHome(this.api, request.region, request.clientDate);
-      this.caches.home.put(request.cacheKey, home, homeAge);
-      return home;
-    } catch {
-      return cached ?? DiscoverHome.empty;
-    }
+    const { fetchDiscoverHome } = await discoverRequests();
+    return fetchDiscoverHome(this.api, this.caches.home, region, moment, userId, force);
   }
 
-  /**
-   * Titles, people and users for a query. Titles and people are asked apart and ranked together;
-   * a single group goes as the caller gave it. Empty for a blank query, no kinds or any failure.
-   */
+  /** Unified search results for a query and kinds; empty for none or any failure. */
   async search(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
-    const trimmed = query.trim();
-    if (trimmed === '' || types.length === 0) return UnifiedSearchResults.empty;
-    const groups = groupSearchTypes(types);
-    if (groups.length < 2) return this.searchGroup(trimmed, types);
-    const replies = await Promise.all(groups.map((group) => this.searchGroup(trimmed, group)));
-    return new UnifiedSearchResults(mergeSearchResults(replies.map((reply) => reply.results)));
+    return (await discoverRequests()).searchAll(this.api, query, types);
   }
 
-  /** One request; the empty results when it fails in any way. */
+  /** One request for the kinds as given; empty on any failure. */
   async searchGroup(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
-    try {
-      const { searchUnified } = await searchProcedures();
-      return await searchUnified(this.api, query, types);
-    } catch {
-      return UnifiedSearchResults.empty;
-    }
+    return (await discoverRequests()).searchGroup(this.api, query, types);
   }
 }

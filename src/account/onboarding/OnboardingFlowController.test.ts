@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../app/lifecycle/AppLifecycleState';
-import { ImageUploadResult } from '../../data/ImageUploadService';
+import { ImageUploadResult } from '../../data/ImageUploadResult';
 import { UsernameAvailability } from '../../profile/profileReplyRecords';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { isOnboardingUsernameValid, OnboardingPhoneValidationStatus } from './OnboardingFlowController';

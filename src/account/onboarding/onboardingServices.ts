@@ -1,5 +1,5 @@
 import type { AppLifecycleSource } from '../../app/lifecycle/AppLifecycleSource';
-import type { ImageUploadResult } from '../../data/ImageUploadService';
+import type { ImageUploadResult } from '../../data/ImageUploadResult';
 import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';

@@ -2,7 +2,7 @@
 import type { AppLifecycleSource } from '../../app/lifecycle/AppLifecycleSource';
 import { AppLifecycleState } from '../../app/lifecycle/AppLifecycleState';
 import { FollowState } from '../../data/FollowState';
-import { ImageUploadResult } from '../../data/ImageUploadService';
+import { ImageUploadResult } from '../../data/ImageUploadResult';
 import { ManualClock } from '../../data/ManualClock';
 import { MediaCard, MediaSummary, MediaType } from '../../data/mediaRecords';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
