@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type NotificationPermissionSource, PushConfig } from './PushConfig';
+import { PushConfig } from './PushConfig';
+import type { NotificationPermissionSource } from './pushPermission';
 
 function permissionAnswering(granted: boolean, answer: boolean) {
   const source = { isGranted: vi.fn(() => granted), request: vi.fn(async () => answer) };

@@ -1,23 +1,6 @@
-/** The two permission answers onboarding records by their member names. */
-export const PushPermissionStatus = { authorized: 'authorized', denied: 'denied' } as const;
-export type PushPermissionStatus = (typeof PushPermissionStatus)[keyof typeof PushPermissionStatus];
+import type { NotificationPermissionSource, PushPermissionStatus } from './pushPermission';
 
-/** Whether the device lets the app show notifications, and the prompt that asks. */
-export interface NotificationPermissionSource {
-  isGranted(): boolean;
-  /** Asks the user; true when notifications are then permitted. */
-  request(fallbackToSettings: boolean): Promise<boolean>;
-}
-
-/** The browser's own notification permission; a browser without one never permits. */
-export const browserNotificationPermission: NotificationPermissionSource = {
-  isGranted: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
-  async request() {
-    // A browser has no settings page to send the user to, so the fallback has nothing to do.
-    if (typeof Notification === 'undefined') return false;
-    return (await Notification.requestPermission()) === 'granted';
-  },
-};
+const pushPermission = () => import('./pushPermission');
 
 /**
  * The push provider's set-up. Without an application id (the default build) push is a silent
@@ -29,7 +12,8 @@ export class PushConfig {
   constructor(
     readonly appId: string,
     initialized = false,
-    private readonly permission: NotificationPermissionSource = browserNotificationPermission,
+    /** The browser's own permission unless one is given. */
+    private readonly permission?: NotificationPermissionSource,
   ) {
     this.initialized = initialized;
   }
@@ -54,13 +38,12 @@ export class PushConfig {
 
   async permissionStatus(): Promise<PushPermissionStatus> {
     await this.ensureInitialized();
-    return this.permission.isGranted() ? PushPermissionStatus.authorized : PushPermissionStatus.denied;
+    return (await pushPermission()).permissionStatusOf(this.permission);
   }
 
   /** True at once when notifications are already permitted; otherwise the prompt's answer. */
   async requestPermission(fallbackToSettings = true): Promise<boolean> {
     await this.ensureInitialized();
-    if (this.permission.isGranted()) return true;
-    return this.permission.request(fallbackToSettings);
+    return (await pushPermission()).requestPermissionOf(this.permission, fallbackToSettings);
   }
 }

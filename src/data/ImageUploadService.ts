@@ -3,9 +3,9 @@ import type { ImageCodec, RgbaPicture } from './ImageCodec';
 import type { DBPictureContext, ImageUploadResult } from './ImageUploadResult';
 import type { EncodedImagePair, ImageRendition } from './imageRenditions';
 
-// The renditions, the codec and the request load with the first picture, not with the app.
+// The renditions, the browser's codec and the request load with the first picture, not with the app.
 const renditions = () => import('./imageRenditions');
-const browserCodec = async () => (await import('./browserImageCodec')).browserImageCodec;
+type Renditions = Awaited<ReturnType<typeof renditions>>;
 
 /** Turns a picked picture into its two renditions and uploads them through "upload-image". */
 export class ImageUploadService {
@@ -25,28 +25,28 @@ export class ImageUploadService {
     image: Uint8Array | undefined,
     context: DBPictureContext,
   ): Promise<ImageUploadResult | undefined> {
-    try {
-      if (this.client === undefined) return undefined;
-      return await (await renditions()).sendPicture(this.client, await this.codecInUse(), id, image, context);
-    } catch {
-      return undefined;
-    }
+    const client = this.client;
+    if (client === undefined) return undefined;
+    return this.withRenditions((m, codec) => m.sendPicture(client, codec, id, image, context)).catch(
+      () => undefined,
+    );
   }
 
   /** Raises "Unable to decode selected image bytes." for bytes that are no picture. */
-  async encodeImagePair(imageBytes: Uint8Array): Promise<EncodedImagePair> {
-    return (await renditions()).encodeImagePair(await this.codecInUse(), imageBytes);
+  encodeImagePair(imageBytes: Uint8Array): Promise<EncodedImagePair> {
+    return this.withRenditions((m, codec) => m.encodeImagePair(codec, imageBytes));
   }
 
-  async renderRendition(picture: RgbaPicture, rendition: ImageRendition): Promise<string> {
-    return (await renditions()).renderRendition(await this.codecInUse(), picture, rendition);
+  renderRendition(picture: RgbaPicture, rendition: ImageRendition): Promise<string> {
+    return this.withRenditions((m, codec) => m.renderRendition(codec, picture, rendition));
   }
 
-  async encodeJpegWithinLimit(picture: RgbaPicture, maxBytes: number, quality: number): Promise<Uint8Array> {
-    return (await renditions()).encodeJpegWithinLimit(await this.codecInUse(), picture, maxBytes, quality);
+  encodeJpegWithinLimit(picture: RgbaPicture, maxBytes: number, quality: number): Promise<Uint8Array> {
+    return this.withRenditions((m, codec) => m.encodeJpegWithinLimit(codec, picture, maxBytes, quality));
   }
 
-  private async codecInUse(): Promise<ImageCodec> {
-    return this.codec ?? browserCodec();
+  private async withRenditions<T>(work: (m: Renditions, codec: ImageCodec) => Promise<T>): Promise<T> {
+    const m = await renditions();
+    return work(m, this.codec ?? m.browserImageCodec);
   }
 }

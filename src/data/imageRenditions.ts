@@ -1,6 +1,7 @@
 // Preparing and sending a picture: loaded with the first upload, not with the app.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { bytesToBase64 } from './base64';
+import { browserImageCodec } from './browserImageCodec';
 import { invokeEdgeFunction } from './edgeFunctions';
 import { StateError } from './errors';
 import type { ImageCodec, RgbaPicture } from './ImageCodec';
@@ -24,6 +25,8 @@ export interface EncodedImagePair {
   readonly normal: string;
   readonly small: string;
 }
+
+export { browserImageCodec };
 
 const undecodableMessage = 'Unable to decode selected image bytes.';
 const lowestQuality = 10;

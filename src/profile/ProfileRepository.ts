@@ -2,17 +2,15 @@ import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/sup
 import { isSessionExpiring } from '../account/session/isSessionExpiring';
 import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
-import { DBPictureContext, type ImageUploadResult } from '../data/ImageUploadResult';
+import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
-import {
-  checkUsernameAvailability,
-  getProfileOverview,
-  getUserPreviewByUsername,
-  getUserPreviews,
-} from './profileProcedures';
-import type { UsernameAvailability } from './profileReplyRecords';
+import { getProfileOverview, getUserPreviewByUsername, getUserPreviews } from './profileProcedures';
+import type { UsernameAvailability } from './usernameProcedures';
+
+// Only a new account's first step checks names; the call loads with it.
+const usernameProcedures = () => import('./usernameProcedures');
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =
@@ -46,8 +44,8 @@ export class ProfileRepository {
   }
 
   /** None for no reply; failures raise. */
-  checkUsernameAvailability(username: string): Promise<UsernameAvailability | undefined> {
-    return checkUsernameAvailability(this.api, username);
+  async checkUsernameAvailability(username: string): Promise<UsernameAvailability | undefined> {
+    return (await usernameProcedures()).checkUsernameAvailability(this.api, username);
   }
 
   /** Uploads the user's profile picture, or removes it for none; none when the upload failed. */
@@ -55,7 +53,7 @@ export class ProfileRepository {
     userId: string,
     image: Uint8Array | undefined,
   ): Promise<ImageUploadResult | undefined> {
-    return this.imageUploadService.uploadImage(userId, image, DBPictureContext.profile);
+    return this.imageUploadService.uploadImage(userId, image, 'profile');
   }
 
   /** None means the user has no profile. */

@@ -45,9 +45,4 @@ export class DiscoverService {
   async search(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
     return (await discoverRequests()).searchAll(this.api, query, types);
   }
-
-  /** One request for the kinds as given; empty on any failure. */
-  async searchGroup(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
-    return (await discoverRequests()).searchGroup(this.api, query, types);
-  }
 }

@@ -9,7 +9,6 @@ import { ProfileField } from '../../profile/profileFields';
 import type { DiscoverHome } from '../../search/discoverRecords';
 import type { SearchType } from '../../search/SearchType';
 import type { SearchResult } from '../../search/searchResults';
-import { actionErrorMessage } from '../session/authMessages';
 import type { OnboardingResult } from './OnboardingAnalyticsSnapshot';
 import type { OnboardingController } from './OnboardingController';
 import { OnboardingImportStatus, OnboardingStep } from './OnboardingStep';
@@ -42,6 +41,11 @@ const minimumQueryLength = 2;
 export function isOnboardingUsernameValid(text: string): boolean {
   const username = text.trim().toLowerCase();
   return username.length >= 3 && username.length <= 24 && usernamePattern.test(username);
+}
+
+/** What the footer shows for an error an action raised: its own text. */
+function actionErrorMessage(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
 }
 
 /** The card of a movie or show result; none for people and users. */

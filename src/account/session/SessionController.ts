@@ -429,18 +429,23 @@ export class SessionController extends ChangeNotifier {
   // Onboarding.
 
   /** Checks a phone number without saving it. */
-  async validatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
-    const profile = await this.requireSignedInProfile('validate your phone number');
-    if (profile === undefined)
-      throw new StateError('You need to sign in before validating your phone number.');
-    return this.services.api.validatePhone(phoneNumber.trim(), region.trim().toUpperCase(), false);
+  validatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    return this.checkPhone(phoneNumber, region, false);
   }
 
   /** Checks a phone number and saves it as the user's own. */
-  async updatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
-    const profile = await this.requireSignedInProfile('manage your phone number');
-    if (profile === undefined) throw new StateError('You need to sign in before updating your phone number.');
-    return this.services.api.validatePhone(phoneNumber.trim(), region.trim().toUpperCase(), true);
+  updatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    return this.checkPhone(phoneNumber, region, true);
+  }
+
+  private async checkPhone(number: string, region: string, store: boolean): Promise<PhoneValidationResult> {
+    if (
+      (await this.requireSignedInProfile(`${store ? 'manage' : 'validate'} your phone number`)) === undefined
+    )
+      throw new StateError(
+        `You need to sign in before ${store ? 'updating' : 'validating'} your phone number.`,
+      );
+    return this.services.api.validatePhone(number.trim(), region.trim().toUpperCase(), store);
   }
 
   /** Leaves onboarding for the signed-in app. */

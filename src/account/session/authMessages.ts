@@ -54,11 +54,6 @@ function withoutExceptionPrefix(text: string): string {
   return text.replace('Exception: ', '');
 }
 
-/** The text an action shows for the error it raised. */
-export function actionErrorMessage(error: unknown): string {
-  return withoutExceptionPrefix(errorText(error));
-}
-
 function saysAccountExists(lowered: string): boolean {
   return (
     lowered.includes('user_already_exists') ||
