@@ -1,13 +1,14 @@
 import still from '../../assets/images/onboarding-episode-still.png';
 import { EmojiText } from '../../ui/EmojiText';
 import { NotificationText } from './OnboardingNotificationRow';
+import './OnboardingNotificationRow.css';
 import './EpisodeNotificationCard.css';
 
 /** The sample new-episode notification, with a still below it. */
 export function EpisodeNotificationCard() {
   return (
-    <div className="episode-notification-card" data-testid="onboardingEpisodeNotificationCardClip">
-      <div className="episode-notification-card__row">
+    <div className="onboarding-notification-surface" data-testid="onboardingEpisodeNotificationCardClip">
+      <div className="onboarding-notification-line">
         <span className="episode-notification-card__mascot">
           <EmojiText text="🍀" fontSize={23} />
         </span>

@@ -20,7 +20,7 @@ export function OnboardingNotificationRow({
   time,
 }: OnboardingNotificationRowProps) {
   return (
-    <div className="onboarding-notification-row">
+    <div className="onboarding-notification-surface onboarding-notification-line">
       <span className="onboarding-notification-row__avatar" style={{ background: avatarColor }}>
         <img
           src={avatarImage}
