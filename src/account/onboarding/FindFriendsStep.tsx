@@ -1,4 +1,6 @@
-import { useFollowPending, useStoredFollowState } from '../../data/store/useStoreSelector';
+import { useSyncExternalStore } from 'react';
+import { FollowState } from '../../data/FollowState';
+import { useEntityStore } from '../../data/store/entityStoreContext';
 import type { UserPreview } from '../../data/userRecords';
 import { QuorvelSearchField } from '../../ui/QuorvelSearchField';
 import { SimpleButton } from '../../ui/SimpleButton';
@@ -8,11 +10,22 @@ import { OnboardingStepHeader } from './OnboardingStepHeader';
 import { useSyncedTextController } from './useSyncedTextController';
 import './FindFriendsStep.css';
 
+/** One user's follow flag and pending mark as the store holds them, the flag falling back to the flow's. */
+function useFollowRow(userId: string, followedHere: boolean): { following: boolean; pending: boolean } {
+  const store = useEntityStore();
+  const subscribe = store.notifier.views.subscribe;
+  // Plain values, so each read compares by value and the row draws only when one changes.
+  const following = useSyncExternalStore(
+    subscribe,
+    () => store.followStateFor(userId, new FollowState(followedHere, false))?.viewerFollowsUser ?? false,
+  );
+  const pending = useSyncExternalStore(subscribe, () => store.isFollowPending(userId));
+  return { following, pending };
+}
+
 /** One person to follow; the store's relationship decides the label, so a follow shows at once. */
 function FriendRow({ user, flow }: { user: UserPreview; flow: OnboardingFlowController }) {
-  const stored = useStoredFollowState(user.id);
-  const pending = useFollowPending(user.id);
-  const following = stored?.viewerFollowsUser ?? flow.isFollowed(user.id);
+  const { following, pending } = useFollowRow(user.id, flow.isFollowed(user.id));
   return (
     <li className="find-friends-step__row" data-testid={`onboardingFriend-${user.username}`}>
       <UserAvatar user={user} size={48} />
