@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { confirmationLink } from './harness/mail';
 import { sheetAtRest } from './harness/sheetAtRest';
-import { chooseSignIn, fillAndConfirm, openEmailSheet } from './harness/signIn';
+import { chooseSignIn, fillAndConfirm, openEmailSheet, sessionConfirmed } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
 const stack = stackForTests();
@@ -178,6 +178,10 @@ describe('onboarding a new account', () => {
     await primary(page).click();
     await heading(page, 'Add your name and photo').waitFor();
     expect(await skip(page).count()).toBe(0);
+    // A reload comes back to the step the user stood on.
+    await page.reload();
+    await sessionConfirmed(page);
+    await heading(page, 'Add your name and photo').waitFor();
     await primary(page).click();
     for (const step of ['Add Phone Number', 'Currently watching something?']) {
       await heading(page, step).waitFor();
@@ -188,8 +192,7 @@ describe('onboarding a new account', () => {
     expect(await skip(page).count()).toBe(0);
     const [movieId] = await pickPosters(page, 1);
     await primary(page).click();
-    const { context } = { context: page.context() };
-    await pullCard(page, await context.newCDPSession(page), movieId as number, 120);
+    await pullCard(page, await page.context().newCDPSession(page), movieId as number, 120);
     await primary(page).click();
     for (const step of ['Find your friends', 'Get Notified!']) {
       await heading(page, step).waitFor();
