@@ -3,7 +3,7 @@ import { AppLifecycleState } from '../../app/lifecycle/AppLifecycleState';
 import { ImageUploadResult } from '../../data/ImageUploadResult';
 import { UsernameAvailability } from '../../profile/usernameProcedures';
 import { PhoneValidationResult } from '../PhoneValidationResult';
-import { isOnboardingUsernameValid, OnboardingPhoneValidationStatus } from './OnboardingFlowController';
+import { isOnboardingUsernameValid } from './OnboardingFlowController';
 import { OnboardingImportStatus, OnboardingStep, OnboardingStepStatus } from './OnboardingStep';
 import {
   FlowFixture,
@@ -14,6 +14,7 @@ import {
   suggestion,
   userPreview,
 } from './onboardingTestKit';
+import { OnboardingPhoneValidationStatus } from './phone/OnboardingPhoneEntry';
 
 const Step = OnboardingStep;
 const Status = OnboardingPhoneValidationStatus;

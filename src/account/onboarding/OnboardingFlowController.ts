@@ -1,6 +1,5 @@
 import { AppLifecycleState } from '../../app/lifecycle/AppLifecycleState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { defaultPhoneRegion } from '../../data/defaultPhoneRegion';
 import { type MediaCard, MediaStatusType } from '../../data/mediaRecords';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import type { UserPreview } from '../../data/userRecords';
@@ -12,28 +11,12 @@ import type { SearchResult } from '../../search/searchResults';
 import type { OnboardingResult } from './OnboardingAnalyticsSnapshot';
 import type { OnboardingController } from './OnboardingController';
 import { OnboardingImportStatus, OnboardingStep } from './OnboardingStep';
-import type { ImportSource, OnboardingFlowServices, PhoneLibrary } from './onboardingServices';
-import { formatPhoneNumber } from './phone/formatPhoneNumber';
-import { localeRegion } from './phone/localeRegion';
-import { fallbackPhoneFormats, type PhoneCountryFormat } from './phone/PhoneCountryFormat';
-import {
-  buildCountryOptions,
-  initialCountryOptions,
-  type PhoneCountryOption,
-} from './phone/PhoneCountryOption';
-
-/** The live check of the typed phone number. */
-export const OnboardingPhoneValidationStatus = {
-  none: 'none',
-  checking: 'checking',
-  valid: 'valid',
-  invalid: 'invalid',
-} as const;
-export type OnboardingPhoneValidationStatus =
-  (typeof OnboardingPhoneValidationStatus)[keyof typeof OnboardingPhoneValidationStatus];
+import type { ImportSource, OnboardingFlowServices } from './onboardingServices';
+import { OnboardingPhoneEntry, OnboardingPhoneValidationStatus } from './phone/OnboardingPhoneEntry';
+import type { PhoneCountryFormat } from './phone/PhoneCountryFormat';
+import type { PhoneCountryOption } from './phone/PhoneCountryOption';
 
 const usernamePattern = /^[a-z0-9_]+$/;
-const phoneValidationDelayMs = 650;
 const maxSelectedMovies = 5;
 const minimumQueryLength = 2;
 
@@ -71,16 +54,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   private username = '';
   private displayName = '';
   private picture: Uint8Array | undefined;
-  private phone = '';
-  private countryCode = 'US';
-  private options: readonly PhoneCountryOption[] = initialCountryOptions;
-  private formats: ReadonlyMap<string, PhoneCountryFormat> = new Map();
-  private chosenCountry = false;
-  private phoneStatus: OnboardingPhoneValidationStatus = OnboardingPhoneValidationStatus.none;
-  private phoneMessage: string | undefined;
-  private phoneTimer: ReturnType<typeof setTimeout> | undefined;
-  private phoneGeneration = 0;
-  private phoneLibrary: PhoneLibrary | undefined;
+  private readonly phoneEntry: OnboardingPhoneEntry;
   private home: DiscoverHome | undefined;
   private readonly shows = new SearchSlot<MediaCard>();
   private readonly movies = new SearchSlot<MediaCard>();
@@ -96,6 +70,10 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   constructor(private readonly services: OnboardingFlowServices) {
     super();
+    this.phoneEntry = new OnboardingPhoneEntry(
+      (number, region) => services.session.validatePhoneNumber(number, region),
+      () => this.notifyUnlessDisposed(),
+    );
     this.stopLifecycle = services.lifecycle.listen((state) => this.onLifecycleChanged(state));
     this.stopOnboarding = services.onboarding.addListener(() => this.onOnboardingChanged());
     this.startAnalytics();
@@ -139,31 +117,31 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   get phoneInput(): string {
-    return this.phone;
+    return this.phoneEntry.phoneInput;
   }
 
   get phoneCountryCode(): string {
-    return this.countryCode;
+    return this.phoneEntry.countryCode;
   }
 
   get countryOptions(): readonly PhoneCountryOption[] {
-    return this.options;
+    return this.phoneEntry.countryOptions;
   }
 
   get phoneFormats(): ReadonlyMap<string, PhoneCountryFormat> {
-    return this.formats;
+    return this.phoneEntry.formats;
   }
 
   get countryChosen(): boolean {
-    return this.chosenCountry;
+    return this.phoneEntry.countryChosen;
   }
 
   get phoneValidationStatus(): OnboardingPhoneValidationStatus {
-    return this.phoneStatus;
+    return this.phoneEntry.status;
   }
 
   get phoneValidationMessage(): string | undefined {
-    return this.phoneMessage;
+    return this.phoneEntry.message;
   }
 
   get discoverHome(): DiscoverHome | undefined {
@@ -225,23 +203,9 @@ export class OnboardingFlowController extends ChangeNotifier {
     this.notifyUnlessDisposed();
   }
 
-  async loadPhoneFormats(): Promise<void> {
-    try {
-      const library = await this.services.loadPhoneLibrary();
-      const list = library.loadPhoneCountryFormats();
-      this.phoneLibrary = library;
-      if (list.length > 0) {
-        this.formats = new Map(list.map((format) => [defaultPhoneRegion(format.regionCode), format]));
-        this.options = buildCountryOptions(list);
-      }
-    } catch {
-      this.phoneLibrary = undefined;
-      this.formats = new Map(Object.entries(fallbackPhoneFormats));
-      this.options = buildCountryOptions(Object.values(fallbackPhoneFormats));
-    }
-    if (this.chosenCountry && this.formats.has(this.countryCode)) return;
-    const code = localeRegion(this.services.preferredLanguages());
-    this.countryCode = this.formats.has(code) ? code : 'US';
+  /** The phone library's countries, or four built-in ones when it fails; then the default country. */
+  loadPhoneFormats(): Promise<void> {
+    return this.phoneEntry.loadFormats(this.services.loadPhoneLibrary, this.services.preferredLanguages());
   }
 
   async loadDiscoverHome(): Promise<void> {
@@ -270,7 +234,10 @@ export class OnboardingFlowController extends ChangeNotifier {
       case OnboardingStep.createAccount:
         return this.isUsernameValid(this.username);
       case OnboardingStep.addPhoneNumber:
-        return this.phone.trim() !== '' && this.phoneStatus === OnboardingPhoneValidationStatus.valid;
+        return (
+          this.phoneEntry.phoneInput.trim() !== '' &&
+          this.phoneEntry.status === OnboardingPhoneValidationStatus.valid
+        );
       case OnboardingStep.currentlyWatchingShows:
         return this.showIds.size > 0;
       case OnboardingStep.rateFavoriteMovies:
@@ -457,16 +424,18 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   async savePhoneNumber(): Promise<void> {
-    const number = this.normalizePhoneNumber(this.phone.trim());
-    const reply = await this.services.session.updatePhoneNumber(number, this.countryCode);
+    const entry = this.phoneEntry;
+    const reply = await this.services.session.updatePhoneNumber(
+      entry.normalize(entry.phoneInput.trim()),
+      entry.countryCode,
+    );
     if (reply.valid) {
       await this.services.onboarding.advance();
       return;
     }
     const message = reply.error ?? 'Please enter a valid phone number.';
     this.error = message;
-    this.phoneStatus = OnboardingPhoneValidationStatus.invalid;
-    this.phoneMessage = message;
+    entry.markRefused(message);
   }
 
   async saveWatchingShows(): Promise<void> {
@@ -545,104 +514,44 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   /** A national number goes with the country's dial code; a number typed with "+" goes as typed. */
   normalizePhoneNumber(text: string): string {
-    const trimmed = text.trim();
-    if (trimmed === '' || trimmed.startsWith('+')) return trimmed;
-    const digits = trimmed.replace(/[^0-9]/g, '');
-    const dialCode = this.phoneFormat?.dialCode ?? '';
-    return digits !== '' && dialCode !== '' ? `+${dialCode}${digits}` : trimmed;
+    return this.phoneEntry.normalize(text);
   }
 
   get selectedCountry(): PhoneCountryOption {
-    return (
-      this.options.find((option) => option.regionCode === this.countryCode) ??
-      (this.options[0] as PhoneCountryOption)
-    );
+    return this.phoneEntry.selectedCountry;
   }
 
   get phoneFormat(): PhoneCountryFormat | undefined {
-    return this.formats.get(this.countryCode);
+    return this.phoneEntry.format;
   }
 
   /** The number laid out as it is typed for the selected country; as typed without its format. */
   formatPhoneInput(text: string): string {
-    const format = this.phoneFormat;
-    if (format === undefined || this.phoneLibrary === undefined) return text;
-    try {
-      return this.phoneLibrary.formatAsYouType(format, text);
-    } catch {
-      return text;
-    }
+    return this.phoneEntry.formatInput(text);
   }
 
   onPhoneChanged(text: string): void {
-    this.phone = text;
     this.error = undefined;
-    this.phoneMessage = undefined;
-    this.schedulePhoneValidation();
+    this.phoneEntry.onChanged(text);
     this.notifyUnlessDisposed();
   }
 
   schedulePhoneValidation(): void {
-    if (this.phoneTimer !== undefined) clearTimeout(this.phoneTimer);
-    this.phoneTimer = undefined;
-    this.phoneGeneration += 1;
-    const generation = this.phoneGeneration;
-    if (this.phone.trim() === '') {
-      this.phoneStatus = OnboardingPhoneValidationStatus.none;
-      return;
-    }
-    this.phoneStatus = OnboardingPhoneValidationStatus.checking;
-    this.phoneTimer = setTimeout(() => {
-      this.phoneTimer = undefined;
-      void this.runPhoneValidation(generation);
-    }, phoneValidationDelayMs);
+    this.phoneEntry.scheduleValidation();
   }
 
-  async runPhoneValidation(generation: number): Promise<void> {
-    const typed = this.phone.trim();
-    if (typed === '' || generation !== this.phoneGeneration) return;
-    try {
-      const result = await this.services.session.validatePhoneNumber(
-        this.normalizePhoneNumber(typed),
-        this.countryCode,
-      );
-      if (generation !== this.phoneGeneration || this.phone.trim() !== typed) return;
-      this.phoneStatus = result.valid
-        ? OnboardingPhoneValidationStatus.valid
-        : OnboardingPhoneValidationStatus.invalid;
-      this.phoneMessage = result.error;
-      // The backend's reading of the country is taken, but not as the user's own choice.
-      if ((result.region ?? '').trim() !== '') this.countryCode = defaultPhoneRegion(result.region);
-    } catch {
-      if (generation !== this.phoneGeneration) return;
-      this.phoneStatus = OnboardingPhoneValidationStatus.invalid;
-      this.phoneMessage = 'Validation failed';
-    }
-    this.notifyUnlessDisposed();
+  runPhoneValidation(generation: number): Promise<void> {
+    return this.phoneEntry.runValidation(generation);
   }
 
   selectCountry(code: string): void {
-    const region = defaultPhoneRegion(code);
-    if (region === this.countryCode) return;
-    this.chosenCountry = true;
-    this.countryCode = region;
+    if (!this.phoneEntry.selectCountry(code)) return;
     this.error = undefined;
-    this.phoneMessage = undefined;
-    this.phone = this.reformatPhoneNumber(this.phone);
-    this.schedulePhoneValidation();
     this.notifyUnlessDisposed();
   }
 
   reformatPhoneNumber(text: string): string {
-    const trimmed = text.trim();
-    const format = this.phoneFormat;
-    if (trimmed === '' || format === undefined) return text;
-    try {
-      const formatted = formatPhoneNumber(trimmed, format, trimmed.startsWith('+')).trim();
-      return formatted === '' ? text : formatted;
-    } catch {
-      return text;
-    }
+    return this.phoneEntry.reformat(text);
   }
 
   // Titles.
@@ -791,8 +700,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.phoneTimer !== undefined) clearTimeout(this.phoneTimer);
-    this.phoneTimer = undefined;
+    this.phoneEntry.dispose();
     this.stopLifecycle();
     this.stopOnboarding();
     super.dispose();

@@ -1,10 +1,11 @@
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { useMountedRef } from '../useMountedRef';
-import { type OnboardingFlowController, OnboardingPhoneValidationStatus } from './OnboardingFlowController';
+import type { OnboardingFlowController } from './OnboardingFlowController';
 import { OnboardingStepHeader } from './OnboardingStepHeader';
 import { OnboardingTextField } from './OnboardingTextField';
 import { PhoneCountryButton } from './PhoneCountryButton';
+import { OnboardingPhoneValidationStatus } from './phone/OnboardingPhoneEntry';
 import { showCountryCodeSheet } from './showCountryCodeSheet';
 import { useSyncedTextController } from './useSyncedTextController';
 import './PhoneNumberStep.css';
