@@ -189,4 +189,18 @@ describe('the username field', () => {
     expect(field.value).toBe('movie fan');
     expect(primary()).toBeDisabled();
   });
+
+  it('leaves a composition alone until it ends, then lower-cases it', async () => {
+    const fixture = await FlowFixture.create();
+    await showPage(fixture);
+    const field = screen.getByLabelText('Username') as HTMLInputElement;
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: 'Ｍovie' } });
+    await flush();
+    expect(field.value).toBe('Ｍovie');
+    fireEvent.input(field, { target: { value: 'MovieFan' } });
+    fireEvent.compositionEnd(field);
+    await flush();
+    expect([field.value, fixture.flow.usernameInput]).toEqual(['moviefan', 'moviefan']);
+  });
 });
