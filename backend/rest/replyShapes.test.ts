@@ -15,8 +15,12 @@ import { NewsFeedPage } from '../../src/feed/newsRecords';
 import { SuggestedUser } from '../../src/feed/SuggestedUser';
 import { WatchlistPage } from '../../src/lists/watchlistRecords';
 import { UserConnectionsPage } from '../../src/profile/followRecords';
-import { MediaLogsPage, ProfilePinsUpdateResult, UserFeedPage } from '../../src/profile/profileReplyRecords';
-import { UsernameAvailability } from '../../src/profile/usernameProcedures';
+import {
+  MediaLogsPage,
+  ProfilePinsUpdateResult,
+  UserFeedPage,
+  UsernameAvailability,
+} from '../../src/profile/profileReplyRecords';
 import { DiscoverDetailsPage, DiscoverHome } from '../../src/search/discoverRecords';
 import { StreamingProvider } from '../../src/search/StreamingProvider';
 import { TopUser } from '../../src/search/TopUser';

@@ -6,11 +6,10 @@ import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
-import { getProfileOverview, getUserPreviewByUsername, getUserPreviews } from './profileProcedures';
-import type { UsernameAvailability } from './usernameProcedures';
+import type { UsernameAvailability } from './profileReplyRecords';
 
-// Only a new account's first step checks names; the call loads with it.
-const usernameProcedures = () => import('./usernameProcedures');
+// The calls and their records load with the first lookup, not with the first script.
+const profileProcedures = () => import('./profileProcedures');
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =
@@ -33,19 +32,19 @@ export class ProfileRepository {
   ) {}
 
   /** None when no user has that name; failures raise. */
-  findByUsername(username: string): Promise<UserPreview | undefined> {
-    return getUserPreviewByUsername(this.api, username);
+  async findByUsername(username: string): Promise<UserPreview | undefined> {
+    return (await profileProcedures()).getUserPreviewByUsername(this.api, username);
   }
 
   /** Each user's id to their username, in reply order; a later duplicate replaces the earlier one. */
   async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
-    const previews = await getUserPreviews(this.api, userIds);
+    const previews = await (await profileProcedures()).getUserPreviews(this.api, userIds);
     return new Map(previews.map((preview) => [preview.id, preview.username]));
   }
 
   /** None for no reply; failures raise. */
   async checkUsernameAvailability(username: string): Promise<UsernameAvailability | undefined> {
-    return (await usernameProcedures()).checkUsernameAvailability(this.api, username);
+    return (await profileProcedures()).checkUsernameAvailability(this.api, username);
   }
 
   /** Uploads the user's profile picture, or removes it for none; none when the upload failed. */
@@ -57,8 +56,8 @@ export class ProfileRepository {
   }
 
   /** None means the user has no profile. */
-  fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
-    return getProfileOverview(this.api, userId);
+  async fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
+    return (await profileProcedures()).getProfileOverview(this.api, userId);
   }
 
   /** The auth user of the current session, refreshed first when the session is about to end. */

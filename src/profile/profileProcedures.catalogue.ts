@@ -2,6 +2,7 @@ import type { CatalogueRow } from '../data/procedureCatalogueRow';
 import { UserSocialLinks } from '../data/userRecords';
 import {
   changeProfileField,
+  checkUsernameAvailability,
   editProfileSection,
   getMediaCards,
   getProfileOverview,
@@ -50,6 +51,12 @@ export const catalogueRows: CatalogueRow[] = [
     (api) => getUserFeed(api, 'u-2', 'reviews', 'movie', 12),
     'get_user_feed_v1',
     { p_user_id: 'u-2', p_feed_kind: 'reviews', p_media_type: 'movie', p_limit: 12, p_cursor: null },
+  ],
+  [
+    'checkUsernameAvailability',
+    (api) => checkUsernameAvailability(api, 'Marta.K'),
+    'check_username_availability',
+    { p_username: 'marta.k' },
   ],
   [
     'changeProfileField',

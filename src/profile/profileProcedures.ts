@@ -10,7 +10,7 @@ import {
   profileFieldProcedures,
   profileSectionTypeWireWords,
 } from './profileFields';
-import { ProfilePinsUpdateResult, UserFeedPage } from './profileReplyRecords';
+import { ProfilePinsUpdateResult, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 
 // Users and profiles: previews, the profile page, connections, shelves and the profile editor.
 
@@ -88,6 +88,18 @@ export function getUserFeed(
     'get_user_feed_v1',
     { p_user_id: userId, p_feed_kind: feedKind, p_media_type: mediaType, p_limit: limit, p_cursor: cursor },
     UserFeedPage.fromJson,
+  );
+}
+
+/** Usernames are compared in lower case. */
+export function checkUsernameAvailability(
+  api: ProcedureClient,
+  username: string,
+): Promise<UsernameAvailability | undefined> {
+  return api.optionalRecord(
+    'check_username_availability',
+    { p_username: username.toLowerCase() },
+    UsernameAvailability.fromJson,
   );
 }
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { localEpoch } from '../data/DateTime';
 import { UserConnectionsPage } from './followRecords';
-import { MediaLogsPage, ProfilePinsUpdateResult, UserFeedPage } from './profileReplyRecords';
-import { UsernameAvailability } from './usernameProcedures';
+import {
+  MediaLogsPage,
+  ProfilePinsUpdateResult,
+  UserFeedPage,
+  UsernameAvailability,
+} from './profileReplyRecords';
 
 describe('profile page records', () => {
   it('reads a logs page and checks its total', () => {

@@ -39,6 +39,15 @@ export class UserFeedPage {
   }
 }
 
+/** The reply of "check_username_availability". */
+export class UsernameAvailability {
+  constructor(readonly available: boolean) {}
+
+  static fromJson(json: JsonMap): UsernameAvailability {
+    return new UsernameAvailability(readBool(json, 'available') ?? false);
+  }
+}
+
 /** The reply of "update_user_profile_pins_v1". */
 export class ProfilePinsUpdateResult {
   constructor(

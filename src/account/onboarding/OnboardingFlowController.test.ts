@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../app/lifecycle/AppLifecycleState';
 import { ImageUploadResult } from '../../data/ImageUploadResult';
-import { UsernameAvailability } from '../../profile/usernameProcedures';
+import { UsernameAvailability } from '../../profile/profileReplyRecords';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { isOnboardingUsernameValid } from './OnboardingFlowController';
 import { OnboardingImportStatus, OnboardingStep, OnboardingStepStatus } from './OnboardingStep';

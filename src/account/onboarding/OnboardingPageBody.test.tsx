@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { EntityStore } from '../../data/store/EntityStore';
 import { EntityStoreContext } from '../../data/store/entityStoreContext';
-import { UsernameAvailability } from '../../profile/usernameProcedures';
+import { UsernameAvailability } from '../../profile/profileReplyRecords';
 import { DiscoverHome } from '../../search/discoverRecords';
 import { OnboardingPageBody } from './OnboardingPageBody';
 import { OnboardingStep } from './OnboardingStep';

@@ -3,12 +3,7 @@ import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
 import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
 import { sharedPreferenceStore } from '../../data/PreferenceStore';
 import { showImportPage } from '../../import/showImportPage';
-import type {
-  OnboardingFeed,
-  OnboardingFlowServices,
-  OnboardingLogs,
-  OnboardingSession,
-} from './onboardingServices';
+import type { OnboardingFlowServices, OnboardingLogs, OnboardingSession } from './onboardingServices';
 
 /** The flow's services over the app's own. */
 export function onboardingAppServices(dependencies: AppDependencies): OnboardingFlowServices {
@@ -19,7 +14,7 @@ export function onboardingAppServices(dependencies: AppDependencies): Onboarding
     analytics: dependencies.analytics,
     profiles: profileRepository,
     discover,
-    feed: feedRepository as typeof feedRepository & OnboardingFeed,
+    feed: feedRepository,
     logs: logDetailsRepository as typeof logDetailsRepository & OnboardingLogs,
     push: dependencies.pushConfig,
     pickImage: pickImageFromGallery,

@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SuggestedUser } from '../../feed/SuggestedUser';
 import type { ProfileField } from '../../profile/profileFields';
-import type { UsernameAvailability } from '../../profile/usernameProcedures';
+import type { UsernameAvailability } from '../../profile/profileReplyRecords';
 import type { DiscoverHome } from '../../search/discoverRecords';
 import type { SearchType } from '../../search/SearchType';
 import type { UnifiedSearchResults } from '../../search/UnifiedSearchResults';

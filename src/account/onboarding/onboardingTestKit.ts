@@ -10,7 +10,7 @@ import { preferenceKeys } from '../../data/preferenceKeys';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
 import { UserPreview } from '../../data/userRecords';
 import { SuggestedUser } from '../../feed/SuggestedUser';
-import { UsernameAvailability } from '../../profile/usernameProcedures';
+import { UsernameAvailability } from '../../profile/profileReplyRecords';
 import { DiscoverHome } from '../../search/discoverRecords';
 import {
   MovieSearchResult,
