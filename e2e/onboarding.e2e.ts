@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { clearFaults, injectFault } from './harness/faults';
 import { confirmationLink } from './harness/mail';
 import { sheetAtRest } from './harness/sheetAtRest';
 import { chooseSignIn, fillAndConfirm, openEmailSheet, sessionConfirmed } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
 const stack = stackForTests();
+afterEach(() => clearFaults(stack().url));
 const password = 'Popcorn2024';
 const photo = readFileSync(join(process.cwd(), 'src/assets/images/memoji-woman1.png'));
 
@@ -173,7 +175,13 @@ describe('onboarding a new account', () => {
     expect(followed.map((row) => db.profiles.get(row.followeeId)?.username)).toEqual([friendName]);
   });
 
-  it('skips every step that allows it and reaches the tab shell', async () => {
+  it('skips every step that allows it and reaches the tab shell, with no suggestions to follow', async () => {
+    // The suggestions fail to load: the page still opens, and the friends step lists nobody.
+    await injectFault(stack().url, {
+      procedure: 'get_suggested_users_v2',
+      count: 2,
+      error: { status: 500, message: 'suggestions are down' },
+    });
     const { page } = await newAccount(`skipper-${Date.now()}@example.test`);
     await primary(page).click();
     await heading(page, 'Add your name and photo').waitFor();
@@ -194,10 +202,12 @@ describe('onboarding a new account', () => {
     await primary(page).click();
     await pullCard(page, await page.context().newCDPSession(page), movieId as number, 120);
     await primary(page).click();
-    for (const step of ['Find your friends', 'Get Notified!']) {
-      await heading(page, step).waitFor();
-      await skip(page).click();
-    }
+    await heading(page, 'Find your friends').waitFor();
+    await page.getByRole('textbox', { name: 'Search users' }).waitFor();
+    expect(await page.locator('[data-testid^="onboardingFriend-"]').count()).toBe(0);
+    await skip(page).click();
+    await heading(page, 'Get Notified!').waitFor();
+    await skip(page).click();
     await tabShell(page).waitFor();
   });
 });
