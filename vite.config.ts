@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -48,10 +50,38 @@ function deferBackendSubClients(): Plugin {
   };
 }
 
+/**
+ * A folder of public/ with its own index.html (the legal pages) is a page of its own, as a static
+ * host serves it; without this the dev and preview servers would answer with the app.
+ */
+function publicFolderPages(): Plugin {
+  const rewrite =
+    (publicDir: string) =>
+    (req: { url?: string }, _res: unknown, next: () => void): void => {
+      const path = req.url?.split('?')[0] ?? '';
+      // One plain folder name: nothing here can leave public/.
+      const folder = /^\/([\w-]+)\/?$/.exec(path)?.[1];
+      if (folder !== undefined && existsSync(join(publicDir, folder, 'index.html'))) {
+        req.url = `/${folder}/index.html`;
+      }
+      next();
+    };
+  return {
+    name: 'public-folder-pages',
+    configureServer(server) {
+      server.middlewares.use(rewrite(server.config.publicDir));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(rewrite(server.config.publicDir));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     deferBackendSubClients(),
+    publicFolderPages(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },
