@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { iconDir, iconFiles } from './scripts/vite/iconFiles';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -80,6 +81,7 @@ function publicFolderPages(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    iconFiles(iconDir),
     deferBackendSubClients(),
     publicFolderPages(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
@@ -91,7 +93,5 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
-    // Icons stay files the browser fetches and caches on their own, rather than text in the script.
-    assetsInlineLimit: (file) => (/[\\/]assets[\\/]icons[\\/]/.test(file) ? false : undefined),
   },
 }));

@@ -18,3 +18,10 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module 'virtual:icon-set' {
+  /** Where the icon files are served, ending in "/". */
+  export const iconFolder: string;
+  /** The shipped icons' names, separated by single spaces. */
+  export const iconNames: string;
+}
