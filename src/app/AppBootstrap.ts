@@ -85,6 +85,11 @@ export class AppBootstrap {
         validatePhone: async (phoneNumber, region, store) =>
           (await import('../account/validatePhone')).validatePhone(apiClient, phoneNumber, region, store),
       },
+      // The calls of the title and profile changes load with the first of them.
+      titleApi: () =>
+        import('../account/session/sessionTitleCalls').then(({ sessionTitleCalls }) =>
+          sessionTitleCalls(apiClient),
+        ),
       resetConversations: () => this.container.conversations.reset(),
       discover,
       push: pushNotifications,

@@ -1,6 +1,6 @@
 import type { DateTime } from '../data/DateTime';
-import type { LogSummary } from '../data/logRecords';
-import type { MediaSummary, MediaType } from '../data/mediaRecords';
+import type { LogSummary, MediaLog } from '../data/logRecords';
+import type { MediaCard, MediaSummary, MediaType } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
 
 export interface MediaLogDetailsSeedFields {
@@ -48,5 +48,36 @@ export class MediaLogDetailsSeed {
     this.rating = fields.rating;
     this.rewatch = fields.rewatch ?? false;
     this.latestWatchDate = fields.latestWatchDate;
+  }
+
+  /** The page of a full log, by whoever wrote it. */
+  static fromMediaLog(log: MediaLog): MediaLogDetailsSeed {
+    return new MediaLogDetailsSeed({
+      logId: log.id,
+      media: log.mediaPreview,
+      mediaType: log.mediaType,
+      author: log.author,
+      authorId: log.userId,
+      viewerFollowsAuthor: log.viewerFollowsAuthor,
+      logSummary: log.toSummary(),
+      showId: log.mediaType === 'movie' ? undefined : log.mediaId,
+      rewatch: false,
+    });
+  }
+
+  /** The page of the log a card's viewer state points at; none when it points at no log. */
+  static fromMediaCard(card: MediaCard): MediaLogDetailsSeed | undefined {
+    const state = card.state;
+    if (state?.primaryLogId === undefined) return undefined;
+    return new MediaLogDetailsSeed({
+      logId: state.primaryLogId,
+      media: card.media,
+      mediaType: card.media.mediaType,
+      showId: card.media.mediaType === 'movie' ? undefined : card.media.id,
+      status: state.status,
+      rating: state.rating,
+      rewatch: state.isRewatch ?? false,
+      latestWatchDate: state.latestWatchDate,
+    });
   }
 }

@@ -4,7 +4,7 @@ import { type MediaCard, MediaStatusType } from '../../data/mediaRecords';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import type { UserPreview } from '../../data/userRecords';
 import type { SuggestedUser } from '../../feed/SuggestedUser';
-import { ProfileField } from '../../profile/profileFields';
+import { ProfileField } from '../../profile/ProfileField';
 import type { DiscoverHome } from '../../search/discoverRecords';
 import type { SearchType } from '../../search/SearchType';
 import type { SearchResult } from '../../search/searchResults';

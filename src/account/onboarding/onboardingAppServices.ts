@@ -3,19 +3,19 @@ import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
 import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
 import { sharedPreferenceStore } from '../../data/PreferenceStore';
 import { showImportPage } from '../../import/showImportPage';
-import type { OnboardingFlowServices, OnboardingLogs, OnboardingSession } from './onboardingServices';
+import type { OnboardingFlowServices } from './onboardingServices';
 
 /** The flow's services over the app's own. */
 export function onboardingAppServices(dependencies: AppDependencies): OnboardingFlowServices {
   const { session, feedRepository, logDetailsRepository, profileRepository, discover } = dependencies;
   return {
     onboarding: dependencies.onboarding,
-    session: session as typeof session & OnboardingSession,
+    session,
     analytics: dependencies.analytics,
     profiles: profileRepository,
     discover,
     feed: feedRepository,
-    logs: logDetailsRepository as typeof logDetailsRepository & OnboardingLogs,
+    logs: logDetailsRepository,
     push: dependencies.pushConfig,
     pickImage: pickImageFromGallery,
     openImportPage: showImportPage,

@@ -4,7 +4,7 @@ import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SuggestedUser } from '../../feed/SuggestedUser';
-import type { ProfileField } from '../../profile/profileFields';
+import type { ProfileField } from '../../profile/ProfileField';
 import type { UsernameAvailability } from '../../profile/profileReplyRecords';
 import type { DiscoverHome } from '../../search/discoverRecords';
 import type { SearchType } from '../../search/SearchType';

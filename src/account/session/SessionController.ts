@@ -1,6 +1,7 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
+import { lazyOperation } from '../../data/lazyOperation';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
@@ -18,6 +19,7 @@ import type { SessionServices } from './sessionServices';
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
+const sessionTitleActions = () => import('./SessionTitleActions');
 
 /**
  * Knows whether somebody is signed in and who: the session's phase, the user's own profile, the
@@ -39,7 +41,7 @@ export class SessionController extends ChangeNotifier {
   private loggingOut = false;
   private readonly stopConnectivity: () => void;
 
-  constructor(private readonly services: SessionServices) {
+  constructor(readonly services: SessionServices) {
     super();
     this.report = services.reportFailure ?? logSessionFailure;
     const host: SessionFlowHost = {
@@ -430,6 +432,16 @@ export class SessionController extends ChangeNotifier {
     this.state.prompt = undefined;
     this.notifyListeners();
   }
+
+  // Changes of the signed-in user's titles and profile, which load with the first of them. They
+  // never raise; only a failure to load their code rejects.
+
+  /** Sets a show's watch status (none clears it); the backend's answer, or none. */
+  readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus');
+  /** Puts a title on or off the watchlist (never an episode); the answer, or none. */
+  readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
+  /** True once the backend took the change and the profile was refreshed. */
+  readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
 
   // Onboarding.
 

@@ -6,6 +6,7 @@ import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import type { OnboardingController } from '../onboarding/OnboardingController';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import type { AuthService } from './AuthService';
+import type { SessionTitleApi, SessionTitleCache, SessionTitleStore } from './SessionTitleActions';
 
 // What the session controller uses of the services it resets and asks; the app's classes fit these.
 
@@ -41,7 +42,7 @@ export interface SessionProfileCache {
   clear(): Promise<void>;
 }
 
-export interface SessionStore {
+export interface SessionStore extends SessionTitleStore {
   setViewerUserId(userId: string | undefined): void;
   reset(): void;
   ingestProfile(profile: ProfileOverview): void;
@@ -85,6 +86,8 @@ export interface SessionServices {
   readonly profileCache: SessionProfileCache;
   readonly store: SessionStore;
   readonly api: SessionApi;
+  /** The calls of the title and profile changes, loaded with the first of them. */
+  readonly titleApi: () => Promise<SessionTitleApi>;
   readonly onboarding: OnboardingController;
   readonly tabs: SessionTabs;
   readonly analytics: SessionAnalytics;
@@ -95,7 +98,7 @@ export interface SessionServices {
   readonly releaseAlerts: SessionResettable;
   readonly badgeCounts: SessionResettable;
   readonly logDetails: SessionCaches;
-  readonly mediaDetails: SessionCaches;
+  readonly mediaDetails: SessionCaches & SessionTitleCache;
   readonly discover: SessionCaches;
   readonly stickers: SessionResettable;
   readonly push: SessionPushIdentity;

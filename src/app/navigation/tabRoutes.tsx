@@ -7,7 +7,6 @@ import {
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
   MediaBackdropsDestination,
-  MediaDetailsDestination,
   MediaLogDetailsDestination,
   MediaStatusDetailsDestination,
   MessageDetailsDestination,
@@ -42,6 +41,10 @@ const AccountSecurityScreen = lazyPage(settingsPages, 'AccountSecurityScreen');
 const DiscoverSettingsScreen = lazyPage(settingsPages, 'DiscoverSettingsScreen');
 const AboutScreen = lazyPage(settingsPages, 'AboutScreen');
 const DeveloperSettingsScreen = lazyPage(settingsPages, 'DeveloperSettingsScreen');
+const MediaDetailsScreen = lazyPage(
+  () => import('../../titles/titlePage/MediaDetailsScreen'),
+  'MediaDetailsScreen',
+);
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -63,7 +66,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
     [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
-    [RoutePaths.mediaDetails, resolved(tab, MediaDetailsDestination, 'MediaDetailsScreen')],
+    [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
     [RoutePaths.mediaBackdrops, resolved(tab, MediaBackdropsDestination, 'MediaBackdropsPage')],
   ];
 }
