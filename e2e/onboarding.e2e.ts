@@ -183,6 +183,10 @@ describe('onboarding a new account', () => {
       error: { status: 500, message: 'suggestions are down' },
     });
     const { page } = await newAccount(`skipper-${Date.now()}@example.test`);
+    let suggestionRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/rpc/get_suggested_users_v2')) suggestionRequests += 1;
+    });
     await primary(page).click();
     await heading(page, 'Add your name and photo').waitFor();
     expect(await skip(page).count()).toBe(0);
@@ -204,6 +208,8 @@ describe('onboarding a new account', () => {
     await primary(page).click();
     await heading(page, 'Find your friends').waitFor();
     await page.getByRole('textbox', { name: 'Search users' }).waitFor();
+    // The page after the reload made one flow, which asked once.
+    expect(suggestionRequests).toBe(1);
     expect(await page.locator('[data-testid^="onboardingFriend-"]').count()).toBe(0);
     await skip(page).click();
     await heading(page, 'Get Notified!').waitFor();

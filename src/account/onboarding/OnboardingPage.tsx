@@ -1,14 +1,24 @@
+import { useEffect, useState } from 'react';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey, onboardingControllerKey } from '../../app/appServiceKeys';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
-import { useOwnedNotifier } from '../useOwnedNotifier';
 import { OnboardingFlowController } from './OnboardingFlowController';
-import { OnboardingPageBody } from './OnboardingPageBody';
+import { OnboardingLoadingView, OnboardingPageBody } from './OnboardingPageBody';
 import { OnboardingUnavailableView } from './OnboardingUnavailableView';
 import { onboardingAppServices } from './onboardingAppServices';
 
+/**
+ * Makes the flow once the page is on screen: a controller starts listening and loading as it is
+ * made, and one made in a render that React threw away would never be disposed.
+ */
 function OnboardingFlowScope({ dependencies }: { dependencies: AppDependencies }) {
-  const flow = useOwnedNotifier(() => new OnboardingFlowController(onboardingAppServices(dependencies)));
+  const [flow, setFlow] = useState<OnboardingFlowController>();
+  useEffect(() => {
+    const created = new OnboardingFlowController(onboardingAppServices(dependencies));
+    setFlow(created);
+    return () => created.dispose();
+  }, [dependencies]);
+  if (flow === undefined || flow.disposed) return <OnboardingLoadingView />;
   return <OnboardingPageBody flow={flow} />;
 }
 

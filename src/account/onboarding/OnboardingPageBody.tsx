@@ -19,16 +19,19 @@ function onBackgroundPointerDown(event: PointerEvent<HTMLDivElement>): void {
   blurFocusedField();
 }
 
+/** The page's colour with a large spinner in the middle, while the flow loads. */
+export function OnboardingLoadingView() {
+  return (
+    <div className="onboarding-page-body onboarding-page-body--loading" data-testid="onboardingLoading">
+      <QuorvelProgressIndicator size="large" />
+    </div>
+  );
+}
+
 /** The loading view, or the header, the current step and the footer. */
 export function OnboardingPageBody({ flow }: { flow: OnboardingFlowController }) {
   useChangeNotifier(flow, (f) => f.loading);
-  if (flow.loading) {
-    return (
-      <div className="onboarding-page-body onboarding-page-body--loading" data-testid="onboardingLoading">
-        <QuorvelProgressIndicator size="large" />
-      </div>
-    );
-  }
+  if (flow.loading) return <OnboardingLoadingView />;
   return (
     <div
       className="onboarding-page-body"
