@@ -64,7 +64,8 @@ describe('signing up and in with e-mail', () => {
 
     await page.reload();
     await sessionConfirmed(page);
-    expect(await onboardingStart(page).count()).toBe(1);
+    // The onboarding page shows its first step once its flow has loaded.
+    await onboardingStart(page).waitFor();
     expect(await welcomeScreen(page).count()).toBe(0);
   });
 
@@ -91,7 +92,8 @@ describe('signing up and in with e-mail', () => {
     await onboardingStart(page).waitFor();
     await page.reload();
     await sessionConfirmed(page);
-    expect(await onboardingStart(page).count()).toBe(1);
+    // The onboarding page shows its first step once its flow has loaded.
+    await onboardingStart(page).waitFor();
     expect(await welcomeScreen(page).count()).toBe(0);
   });
 });
