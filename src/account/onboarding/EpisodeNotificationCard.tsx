@@ -9,7 +9,7 @@ export function EpisodeNotificationCard() {
   return (
     <div className="onboarding-notification-surface" data-testid="onboardingEpisodeNotificationCardClip">
       <div className="onboarding-notification-line">
-        <span className="episode-notification-card__mascot">
+        <span className="onboarding-notification-row__avatar episode-notification-card__mascot">
           <EmojiText text="🍀" fontSize={23} />
         </span>
         <NotificationText title="Quorvel" text="New Episode is Out!" />
