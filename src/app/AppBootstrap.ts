@@ -4,6 +4,9 @@ import { AppDependencies } from './AppDependencies';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
 import type { RootProviderContainer } from './RootProviderContainer';
 
+// The favourite toggles' calls load with the first person page's use of them, not with the app.
+const titleProcedures = () => import('../titles/titleProcedures');
+
 /**
  * The one start-up of the app: builds every long-lived service strictly in order, lets the
  * session choose its first phase, opens the launching link, and only then publishes the
@@ -79,7 +82,13 @@ export class AppBootstrap {
       versionGate: softUpdatePrompts,
       profileCache,
       tabs: tabNavigation,
-      api: { deleteMyAccount: () => deleteMyAccount(apiClient) },
+      api: {
+        deleteMyAccount: () => deleteMyAccount(apiClient),
+        addToFavoritePeople: async (personId) =>
+          (await titleProcedures()).addToFavoritePeople(apiClient, personId),
+        removeFromFavoritePeople: async (personId) =>
+          (await titleProcedures()).removeFromFavoritePeople(apiClient, personId),
+      },
       resetConversations: () => this.container.conversations.reset(),
       discover,
       push: pushNotifications,

@@ -1,5 +1,8 @@
+import { type Clock, systemClock } from './clock';
+import { DateTime } from './DateTime';
 import type { JsonMap } from './json';
 import { readBool, readInt, readMapList, readNumber, readObject, readText } from './jsonReaders';
+import { SocialLink, SocialLinkPlatform } from './SocialLink';
 import { tmdbImageUrl } from './tmdbImages';
 
 /** A person's public web addresses. */
@@ -24,6 +27,19 @@ export class PersonSocialLinks {
       readText(json, 'youtube_url'),
       readText(json, 'website_url'),
     );
+  }
+
+  /** The addresses that make usable links, in the order the person page shows them. */
+  get usable(): SocialLink[] {
+    const candidates: [SocialLinkPlatform, string | undefined][] = [
+      [SocialLinkPlatform.instagram, this.instagramUrl],
+      [SocialLinkPlatform.tiktok, this.tiktokUrl],
+      [SocialLinkPlatform.x, this.xUrl],
+      [SocialLinkPlatform.facebook, this.facebookUrl],
+      [SocialLinkPlatform.youtube, this.youtubeUrl],
+      [SocialLinkPlatform.website, this.websiteUrl],
+    ];
+    return candidates.flatMap(([platform, raw]) => SocialLink.tryCreate(platform, raw) ?? []);
   }
 
   toJson(): JsonMap {
@@ -51,6 +67,12 @@ const departmentLabels: ReadonlyMap<string, string> = new Map([
   ['crew', 'Crew'],
   ['visual effects', 'VFX Artist'],
 ]);
+
+/** A date text as a date; blank or unparseable texts are none. */
+function personDate(text: string | undefined): DateTime | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : DateTime.tryParse(trimmed);
+}
 
 export interface PersonFields {
   id: number;
@@ -134,6 +156,41 @@ export class Person {
 
   get profileImageUrl(): string | undefined {
     return tmdbImageUrl(this.profilePath, 'w185');
+  }
+
+  /** The large portrait of the person page. */
+  get portraitUrl(): string | undefined {
+    return tmdbImageUrl(this.profilePath, 'w500');
+  }
+
+  get hasBiography(): boolean {
+    return (this.biography?.trim() ?? '') !== '';
+  }
+
+  get usableSocialLinks(): SocialLink[] {
+    return this.socialLinks.usable;
+  }
+
+  withFavorite(isFavorite: boolean): Person {
+    return new Person({ ...this, isFavorite });
+  }
+
+  /** Whole years since the birthday in local time; none once any death date is given, even one that does not parse. */
+  age(clock: Clock = systemClock): number | undefined {
+    const birth = personDate(this.birthday);
+    if (birth === undefined || this.deathday !== undefined) return undefined;
+    const today = DateTime.now(clock).toLocal();
+    const beforeBirthday =
+      today.month < birth.month || (today.month === birth.month && today.day < birth.day);
+    return today.year - birth.year - (beforeBirthday ? 1 : 0);
+  }
+
+  /** "1950-2011"; the current year stands in for a missing or unreadable death date. */
+  lifespanText(clock: Clock = systemClock): string | undefined {
+    const birth = personDate(this.birthday);
+    if (birth === undefined) return undefined;
+    const death = personDate(this.deathday) ?? DateTime.now(clock).toLocal();
+    return `${birth.year}-${death.year}`;
   }
 
   /** The job label of the department: known ones by name, others trimmed as they are, blank as "". */

@@ -8,6 +8,7 @@ import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
 import { EmailAuthFlows } from './EmailAuthFlows';
+import { FavoritePersonToggle } from './FavoritePersonToggle';
 import { ProfileLoading } from './ProfileLoading';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
@@ -29,6 +30,7 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
+  private readonly favoritePeople: FavoritePersonToggle;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -52,6 +54,7 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
+    this.favoritePeople = new FavoritePersonToggle(host, (phrase) => this.ensureSignedIn(phrase));
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -476,6 +479,13 @@ export class SessionController extends ChangeNotifier {
   /** The full local sign-out: every long-lived service back to its empty state, in a fixed order. */
   signOut(message?: string): Promise<void> {
     return this.reset.run(message);
+  }
+
+  // Profile edits.
+
+  /** Removes the person from the favourites when they are one, else adds them; true once saved. */
+  setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
+    return this.favoritePeople.setFavoritePerson(isCurrentlyFavorite, personId);
   }
 
   // Sign-in and sign-up of the e-mail sheet.

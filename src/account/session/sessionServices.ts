@@ -48,6 +48,8 @@ export interface SessionStore {
 
 export interface SessionApi {
   deleteMyAccount(): Promise<boolean>;
+  addToFavoritePeople(personId: number): Promise<boolean>;
+  removeFromFavoritePeople(personId: number): Promise<boolean>;
 }
 
 export interface SessionTabs {

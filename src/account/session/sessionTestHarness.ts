@@ -227,6 +227,8 @@ export interface SessionFixtureOptions {
   /** The profile answers by user id; a function for answers that change per call. */
   profiles?: (userId: string, call: number) => SignedInProfileResult;
   deleteAccountAnswer?: boolean;
+  /** The answer of the favourite people commands. */
+  favoriteAnswer?: boolean;
   /** The conversation reset and the message-cache clearing raise. */
   messagingResetsFail?: boolean;
   /** Ending the usage session raises this. */
@@ -271,6 +273,9 @@ export class SessionFixture {
   gate: SessionGateResult<unknown> | Error;
   profileAnswer: (userId: string, call: number) => SignedInProfileResult;
   deleteAnswer: boolean;
+  favoriteAnswer: boolean;
+  /** While set, every favourite people command waits for it. */
+  favoriteHold: Promise<void> | undefined;
   messagingResetsFail: boolean;
   endSessionError: Error | undefined;
   failingSteps: ReadonlySet<string>;
@@ -286,6 +291,7 @@ export class SessionFixture {
     this.gate = options.gate ?? { status: 'upToDate' };
     this.profileAnswer = options.profiles ?? ((userId) => ({ kind: 'loaded', profile: profileOf(userId) }));
     this.deleteAnswer = options.deleteAccountAnswer ?? true;
+    this.favoriteAnswer = options.favoriteAnswer ?? true;
     this.messagingResetsFail = options.messagingResetsFail ?? false;
     this.endSessionError = options.endSessionError;
     this.failingSteps = new Set(options.failingSteps ?? []);
@@ -376,6 +382,16 @@ export class SessionFixture {
         deleteMyAccount: async () => {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
+        },
+        addToFavoritePeople: async (personId) => {
+          log.push(`api.addToFavoritePeople:${personId}`);
+          if (this.favoriteHold) await this.favoriteHold;
+          return this.favoriteAnswer;
+        },
+        removeFromFavoritePeople: async (personId) => {
+          log.push(`api.removeFromFavoritePeople:${personId}`);
+          if (this.favoriteHold) await this.favoriteHold;
+          return this.favoriteAnswer;
         },
       },
       onboarding: this.onboarding,

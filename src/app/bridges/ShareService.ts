@@ -1,11 +1,23 @@
-import { composeShareMessage } from '../../data/shareLinks';
+import type { Person } from '../../data/personRecords';
+import { composeShareMessage, personWebUrl } from '../../data/shareLinks';
 
 interface ShareTargets {
   share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
   clipboard?: Pick<Clipboard, 'writeText'>;
 }
 
-/** Hands a text with its link to the platform share sheet. */
+type Fetch = (address: string) => Promise<Response>;
+
+/** What `sharePerson` shares, and where on screen the sheet may anchor (browsers ignore it). */
+export interface PersonShareRequest {
+  readonly person: Person;
+  readonly anchor?: DOMRect | undefined;
+}
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+/** Hands texts, links and pictures to the platform share sheet, or the clipboard without one. */
 export class ShareService {
   /**
    * @param onCopied told when there was no share sheet and the message went to the clipboard
@@ -14,22 +26,77 @@ export class ShareService {
   constructor(
     private readonly onCopied: () => void = () => {},
     private readonly targets: ShareTargets = typeof navigator === 'undefined' ? {} : navigator,
+    private readonly fetchImage: Fetch = (address) => fetch(address),
   ) {}
 
   async shareText(text: string, link: string): Promise<void> {
-    const message = composeShareMessage(text, link);
-    if (this.targets.share) {
+    await this.open({ text: composeShareMessage(text, link) });
+  }
+
+  /** The text and the address always; the picture too when it downloads. */
+  async shareImageFromUrl(fileName: string, text: string, address: string): Promise<void> {
+    const file = await this.downloadToTempFile(address, fileName);
+    await this.open({ text: `${text}\n${address}`, title: text }, file);
+  }
+
+  /** The person's name and web page, with the portrait when there is one and it downloads. */
+  async sharePerson(request: PersonShareRequest): Promise<void> {
+    const { person } = request;
+    const portrait = person.portraitUrl;
+    const file =
+      portrait === undefined ? undefined : await this.downloadToTempFile(portrait, `person_${person.id}.jpg`);
+    await this.open(
+      { text: composeShareMessage(person.name, personWebUrl(person.id)), title: person.name },
+      file,
+    );
+  }
+
+  /**
+   * A fresh file of the picture at the address, named as given; none without an address, for a
+   * reply outside 200-299, or when the download fails on the way.
+   */
+  async downloadToTempFile(address: string | undefined, fileName: string): Promise<File | undefined> {
+    if (address === undefined) return undefined;
+    try {
+      const response = await this.fetchImage(address);
+      if (!response.ok) {
+        await response.body?.cancel().catch(() => undefined);
+        return undefined;
+      }
+      const bytes = await response.arrayBuffer();
+      return new File([bytes], fileName, { type: response.headers.get('content-type') ?? 'image/jpeg' });
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * With a file where the sheet takes files; a sheet that refuses it (the tap's activation is used
+   * up by the download, or files are not allowed) gets the text alone; no sheet at all, or one that
+   * refuses the text too, leaves the text on the clipboard.
+   */
+  private async open(data: ShareData, file?: File): Promise<void> {
+    const { share, canShare, clipboard } = this.targets;
+    if (share) {
+      if (file !== undefined && canShare?.call(this.targets, { ...data, files: [file] }) === true) {
+        try {
+          await share.call(this.targets, { ...data, files: [file] });
+          return;
+        } catch (error) {
+          if (isAbort(error)) return;
+        }
+      }
       try {
-        await this.targets.share.call(this.targets, { text: message });
+        await share.call(this.targets, data);
         return;
       } catch (error) {
         // Closing the sheet is the user's choice, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
-        if (!this.targets.clipboard) throw error;
+        if (isAbort(error)) return;
+        if (!clipboard) throw error;
       }
     }
-    if (!this.targets.clipboard) return;
-    await this.targets.clipboard.writeText(message);
+    if (!clipboard || data.text === undefined) return;
+    await clipboard.writeText(data.text);
     this.onCopied();
   }
 }
