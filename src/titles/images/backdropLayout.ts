@@ -36,8 +36,7 @@ export function backdropGridLayout(
   images: readonly MediaImage[],
   availableWidth: number,
 ): BackdropGridLayout {
-  const free = (availableWidth - 2 * gridOuterGap - gridGap) / 2;
-  const columnWidth = free > 0 ? free : 0;
+  const columnWidth = Math.max(0, (availableWidth - 2 * gridOuterGap - gridGap) / 2);
   const columns: [GridTile[], GridTile[]] = [[], []];
   const heights = [0, 0];
   images.forEach((image, index) => {
