@@ -1,5 +1,6 @@
 import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
+import { changeProfileField } from '../profile/profileProcedures';
 import { AppDependencies } from './AppDependencies';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
 import type { RootProviderContainer } from './RootProviderContainer';
@@ -84,6 +85,7 @@ export class AppBootstrap {
       tabs: tabNavigation,
       api: {
         deleteMyAccount: () => deleteMyAccount(apiClient),
+        changeProfileField: (field, value) => changeProfileField(apiClient, field, value),
         addToFavoritePeople: async (personId) =>
           (await titleProcedures()).addToFavoritePeople(apiClient, personId),
         removeFromFavoritePeople: async (personId) =>

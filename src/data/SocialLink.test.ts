@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PersonSocialLinks } from './personRecords';
-import { SocialLink, type SocialLinkPlatform } from './SocialLink';
+import { SocialLink, type SocialLinkPlatform, usableSocialLinks } from './SocialLink';
 
 describe('SocialLink.tryCreate', () => {
   it.each<[string, SocialLinkPlatform, string, string, string, string]>([
@@ -80,7 +80,7 @@ describe('SocialLink.tryCreate', () => {
   });
 });
 
-describe('PersonSocialLinks.usable', () => {
+describe('usableSocialLinks', () => {
   it('keeps the usable addresses in the page order and drops the rest', () => {
     const links = new PersonSocialLinks(
       'instagram.com/a',
@@ -90,12 +90,14 @@ describe('PersonSocialLinks.usable', () => {
       'https://',
       'a.example',
     );
-    expect(links.usable.map((link) => link.platform)).toEqual(['instagram', 'x', 'website']);
+    expect(usableSocialLinks(links).map((link) => link.platform)).toEqual(['instagram', 'x', 'website']);
   });
 
   it('a person with only a website has that one link', () => {
     expect(
-      new PersonSocialLinks(undefined, undefined, undefined, undefined, undefined, 'a.example').usable,
+      usableSocialLinks(
+        new PersonSocialLinks(undefined, undefined, undefined, undefined, undefined, 'a.example'),
+      ),
     ).toHaveLength(1);
   });
 });

@@ -28,6 +28,8 @@ export const socialLinkPlatformIcons: Readonly<Record<SocialLinkPlatform, string
   youtube: 'youtube-icon',
 };
 
+import type { PersonSocialLinks } from './personRecords';
+
 const schemePattern = /^https?:\/\//i;
 
 /** A text without a scheme counts as an address only when its host part holds an inner dot. */
@@ -74,4 +76,17 @@ export class SocialLink {
   get platformName(): string {
     return socialLinkPlatformNames[this.platform];
   }
+}
+
+/** A person's addresses that make usable links, in the order the person page shows them. */
+export function usableSocialLinks(links: PersonSocialLinks): SocialLink[] {
+  const candidates: [SocialLinkPlatform, string | undefined][] = [
+    [SocialLinkPlatform.instagram, links.instagramUrl],
+    [SocialLinkPlatform.tiktok, links.tiktokUrl],
+    [SocialLinkPlatform.x, links.xUrl],
+    [SocialLinkPlatform.facebook, links.facebookUrl],
+    [SocialLinkPlatform.youtube, links.youtubeUrl],
+    [SocialLinkPlatform.website, links.websiteUrl],
+  ];
+  return candidates.flatMap(([platform, raw]) => SocialLink.tryCreate(platform, raw) ?? []);
 }

@@ -2,7 +2,6 @@ import { type Clock, systemClock } from './clock';
 import { DateTime } from './DateTime';
 import type { JsonMap } from './json';
 import { readBool, readInt, readMapList, readNumber, readObject, readText } from './jsonReaders';
-import { SocialLink, SocialLinkPlatform } from './SocialLink';
 import { tmdbImageUrl } from './tmdbImages';
 
 /** A person's public web addresses. */
@@ -27,19 +26,6 @@ export class PersonSocialLinks {
       readText(json, 'youtube_url'),
       readText(json, 'website_url'),
     );
-  }
-
-  /** The addresses that make usable links, in the order the person page shows them. */
-  get usable(): SocialLink[] {
-    const candidates: [SocialLinkPlatform, string | undefined][] = [
-      [SocialLinkPlatform.instagram, this.instagramUrl],
-      [SocialLinkPlatform.tiktok, this.tiktokUrl],
-      [SocialLinkPlatform.x, this.xUrl],
-      [SocialLinkPlatform.facebook, this.facebookUrl],
-      [SocialLinkPlatform.youtube, this.youtubeUrl],
-      [SocialLinkPlatform.website, this.websiteUrl],
-    ];
-    return candidates.flatMap(([platform, raw]) => SocialLink.tryCreate(platform, raw) ?? []);
   }
 
   toJson(): JsonMap {
@@ -165,10 +151,6 @@ export class Person {
 
   get hasBiography(): boolean {
     return (this.biography?.trim() ?? '') !== '';
-  }
-
-  get usableSocialLinks(): SocialLink[] {
-    return this.socialLinks.usable;
   }
 
   withFavorite(isFavorite: boolean): Person {

@@ -1,6 +1,7 @@
 import type { DateTime } from '../data/DateTime';
+import { ArgumentError } from '../data/errors';
 import type { LogSummary } from '../data/logRecords';
-import type { MediaSummary, MediaType } from '../data/mediaRecords';
+import { type MediaCard, type MediaSummary, MediaType } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
 
 export interface MediaLogDetailsSeedFields {
@@ -48,5 +49,23 @@ export class MediaLogDetailsSeed {
     this.rating = fields.rating;
     this.rewatch = fields.rewatch ?? false;
     this.latestWatchDate = fields.latestWatchDate;
+  }
+
+  /** The seed of the viewer's own log of a card's title; the card's state must name that log. */
+  static fromMediaCard(card: MediaCard): MediaLogDetailsSeed {
+    const state = card.state;
+    const logId = state?.primaryLogId;
+    if (logId === undefined || logId === '') throw new ArgumentError('The card names no log of the viewer.');
+    const media = card.media;
+    return new MediaLogDetailsSeed({
+      logId,
+      media,
+      mediaType: media.mediaType,
+      showId: media.mediaType === MediaType.movie ? undefined : media.id,
+      status: state?.status,
+      rating: state?.rating,
+      latestWatchDate: state?.latestWatchDate,
+      rewatch: state?.isRewatch ?? false,
+    });
   }
 }

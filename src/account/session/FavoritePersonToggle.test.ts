@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/AppState';
 import { ProfileOverview } from '../../data/profileRecords';
 import {
@@ -46,6 +46,7 @@ describe('SessionController.setFavoritePerson', () => {
     let notified = 0;
     fixture.session.addListener(() => notified++);
     const saving = fixture.session.setFavoritePerson(isFavorite, 930033);
+    await vi.waitFor(() => expect(fixture.log).toContain(call));
     expect([shownCount(fixture), notified]).toEqual([after, 1]);
     expect(fixture.log).toEqual(['store.ingestProfile:alice', call]);
     waiting.release();
@@ -81,6 +82,7 @@ describe('SessionController.setFavoritePerson', () => {
     const waiting = hold();
     fixture.favoriteHold = waiting.promise;
     const saving = fixture.session.setFavoritePerson(false, 930033);
+    await vi.waitFor(() => expect(fixture.log).toContain('api.addToFavoritePeople:930033'));
     await fixture.session.signOut();
     fixture.log.length = 0;
     waiting.release();
@@ -94,6 +96,7 @@ describe('SessionController.setFavoritePerson', () => {
     const waiting = hold();
     fixture.favoriteHold = waiting.promise;
     const saving = fixture.session.setFavoritePerson(false, 930033);
+    await vi.waitFor(() => expect(fixture.log).toContain('api.addToFavoritePeople:930033'));
     fixture.profileAnswer = () => ({
       kind: 'loaded',
       profile: new ProfileOverview({ ...profileOf('alice'), favoritePeopleCount: 5 }),

@@ -2,13 +2,14 @@ import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
 import type { ProfileOverview } from '../../data/profileRecords';
+import type { ProfileField } from '../../profile/profileFields';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
 import { EmailAuthFlows } from './EmailAuthFlows';
-import { FavoritePersonToggle } from './FavoritePersonToggle';
+import { updateProfileField } from './ProfileFieldUpdate';
 import { ProfileLoading } from './ProfileLoading';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
@@ -30,7 +31,7 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
-  private readonly favoritePeople: FavoritePersonToggle;
+  private readonly flowHost: SessionFlowHost;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -54,7 +55,7 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
-    this.favoritePeople = new FavoritePersonToggle(host, (phrase) => this.ensureSignedIn(phrase));
+    this.flowHost = host;
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -483,9 +484,25 @@ export class SessionController extends ChangeNotifier {
 
   // Profile edits.
 
+  /** Changes one field of the own profile and reloads the profile; false for any failure. */
+  updateProfileField(field: ProfileField, value: string): Promise<boolean> {
+    return updateProfileField(
+      {
+        requireSignedInProfile: (phrase) => this.requireSignedInProfile(phrase),
+        changeProfileField: (changed, text) => this.services.api.changeProfileField(changed, text),
+        refreshSession: () => this.refreshSession(),
+      },
+      field,
+      value,
+    );
+  }
+
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */
-  setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
-    return this.favoritePeople.setFavoritePerson(isCurrentlyFavorite, personId);
+  async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
+    // The toggle's code loads with the first toggle, not with the app.
+    const { FavoritePersonToggle } = await import('./FavoritePersonToggle');
+    const toggle = new FavoritePersonToggle(this.flowHost, (phrase) => this.ensureSignedIn(phrase));
+    return toggle.setFavoritePerson(isCurrentlyFavorite, personId);
   }
 
   // Sign-in and sign-up of the e-mail sheet.

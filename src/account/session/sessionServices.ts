@@ -3,6 +3,7 @@ import type { Clock } from '../../data/clock';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
+import type { ProfileField } from '../../profile/profileFields';
 import type { OnboardingController } from '../onboarding/OnboardingController';
 import type { AuthService } from './AuthService';
 
@@ -50,6 +51,7 @@ export interface SessionApi {
   deleteMyAccount(): Promise<boolean>;
   addToFavoritePeople(personId: number): Promise<boolean>;
   removeFromFavoritePeople(personId: number): Promise<boolean>;
+  changeProfileField(field: ProfileField, value: string): Promise<boolean>;
 }
 
 export interface SessionTabs {

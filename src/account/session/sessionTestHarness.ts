@@ -274,6 +274,7 @@ export class SessionFixture {
   profileAnswer: (userId: string, call: number) => SignedInProfileResult;
   deleteAnswer: boolean;
   favoriteAnswer: boolean;
+  profileFieldAnswer = true;
   /** While set, every favourite people command waits for it. */
   favoriteHold: Promise<void> | undefined;
   messagingResetsFail: boolean;
@@ -382,6 +383,10 @@ export class SessionFixture {
         deleteMyAccount: async () => {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
+        },
+        changeProfileField: async (field, value) => {
+          log.push(`api.changeProfileField:${field}=${value}`);
+          return this.profileFieldAnswer;
         },
         addToFavoritePeople: async (personId) => {
           log.push(`api.addToFavoritePeople:${personId}`);

@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AppDestination, DestinationClass } from './AppDestination';
 import {
-  CastAndCrewDestination,
   CommunityListsDestination,
   ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MediaBackdropsDestination,
   MediaDetailsDestination,
   MediaLogDetailsDestination,
   MediaStatusDetailsDestination,
   MessageDetailsDestination,
   MessageUserDestination,
-  PersonFullDestination,
-  PersonViewDestination,
-  ProfileFavoritePeopleDestination,
   ProfileHistoryDestination,
   ProfileWatchlistDestination,
   TopUsersDestination,
@@ -37,6 +32,17 @@ export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
 // Every page is its own chunk, fetched when the page first shows.
 const SettingsScreen = lazyPage(() => import('../../account/settings/SettingsScreen'), 'SettingsScreen');
+const PersonViewPage = lazyPage(() => import('../../titles/people/PersonViewPage'), 'PersonViewRoute');
+const PersonFullPage = lazyPage(() => import('../../titles/people/PersonFullPage'), 'PersonFullRoute');
+const CastAndCrewPage = lazyPage(() => import('../../titles/people/CastAndCrewPage'), 'CastAndCrewRoute');
+const FavoritePeoplePage = lazyPage(
+  () => import('../../titles/people/FavoritePeoplePage'),
+  'FavoritePeopleRoute',
+);
+const MediaBackdropsPage = lazyPage(
+  () => import('../../titles/images/MediaBackdropsPage'),
+  'MediaBackdropsRoute',
+);
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -50,16 +56,16 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   return [
     [RoutePaths.profileView, () => <ProfileViewPlaceholderPage tab={tab} />],
     [RoutePaths.profileHistory, resolved(tab, ProfileHistoryDestination, 'ProfileHistoryPage')],
-    [RoutePaths.personView, resolved(tab, PersonViewDestination, 'PersonViewPage')],
-    [RoutePaths.personFull, resolved(tab, PersonFullDestination, 'PersonFullPage')],
-    [RoutePaths.castAndCrew, resolved(tab, CastAndCrewDestination, 'CastAndCrewPage')],
+    [RoutePaths.personView, () => <PersonViewPage tab={tab} />],
+    [RoutePaths.personFull, () => <PersonFullPage tab={tab} />],
+    [RoutePaths.castAndCrew, () => <CastAndCrewPage tab={tab} />],
     [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
-    [RoutePaths.profileFavoritePeople, resolved(tab, ProfileFavoritePeopleDestination, 'FavoritePeoplePage')],
+    [RoutePaths.profileFavoritePeople, () => <FavoritePeoplePage tab={tab} />],
     [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
     [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
     [RoutePaths.mediaDetails, resolved(tab, MediaDetailsDestination, 'MediaDetailsScreen')],
-    [RoutePaths.mediaBackdrops, resolved(tab, MediaBackdropsDestination, 'MediaBackdropsPage')],
+    [RoutePaths.mediaBackdrops, () => <MediaBackdropsPage tab={tab} />],
   ];
 }
 

@@ -50,11 +50,14 @@ describe('loading', () => {
       undefined,
       'Known For',
     ]);
-    await controller.load();
-    expect([controller.person.name, controller.details?.summary.headlineTotalCount]).toEqual([
-      'Teodor Ashgrove',
-      32,
-    ]);
+    const loading = controller.load();
+    expect(controller.loading).toBe(true);
+    await loading;
+    expect([
+      controller.person.name,
+      controller.details?.summary.headlineTotalCount,
+      controller.loading,
+    ]).toEqual(['Teodor Ashgrove', 32, false]);
   });
 
   it('a failed load keeps what was shown, with the header from the department', async () => {

@@ -32,6 +32,7 @@ export class PersonPageController extends ChangeNotifier {
   private detailsValue: PersonDetails | undefined;
   private localFavorite: boolean | undefined;
   private updatingFavoriteValue = false;
+  private loadsRunning = 0;
 
   constructor(
     private readonly repository: PersonPageRepository,
@@ -49,6 +50,11 @@ export class PersonPageController extends ChangeNotifier {
 
   get details(): PersonDetails | undefined {
     return this.detailsValue;
+  }
+
+  /** A load is running (loads may overlap: a pull during the first one). */
+  get loading(): boolean {
+    return this.loadsRunning > 0;
   }
 
   get updatingFavorite(): boolean {
@@ -74,8 +80,10 @@ export class PersonPageController extends ChangeNotifier {
   }
 
   async load(force = false): Promise<void> {
+    this.loadsRunning += 1;
     if (force || this.detailsValue === undefined) this.notifyListeners();
     const loaded = await this.repository.getPersonDetails(this.personValue.id, force);
+    this.loadsRunning -= 1;
     if (loaded !== undefined) {
       const details = this.localFavorite === undefined ? loaded : loaded.withFavorite(this.localFavorite);
       this.detailsValue = details;
