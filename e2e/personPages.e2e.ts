@@ -51,6 +51,15 @@ describe('person pages', () => {
     await expect.poll(() => toggle.textContent()).toBe('RemoveFavorites');
     await saveScreenshot(page, 'person-page-favorite');
 
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await person.getByRole('button', { name: 'Person options' }).click();
+    await saveScreenshot(page, 'person-page-menu');
+    await page.getByRole('menuitemradio', { name: 'Share' }).click();
+    // Chromium on Linux has no share sheet: the text goes to the clipboard, and the toast says so.
+    await page.getByTestId('toast-card').getByText('Copied to clipboard').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`Teodor Ashgrove\n\n\u{1F340} Quorvel App\n${stack().url}/person/${teodor}`);
+
     await page.reload();
     await person.getByRole('heading', { name: 'Teodor Ashgrove', level: 1 }).waitFor();
     await expect.poll(() => person.getByTestId('personFavoriteToggle').textContent()).toBe('RemoveFavorites');
