@@ -17,7 +17,7 @@ import {
   getUserList,
   updateUserList,
 } from '../../src/lists/listProcedures';
-import { followUser } from '../../src/social/socialProcedures';
+import { followUser } from '../../src/social/followProcedures';
 import { memoryStorage, signUpConfirmed } from '../dev/contractFixture';
 import { devAnonKey } from '../dev/devSecrets';
 import { type RunningBackend, startBackend } from '../server';

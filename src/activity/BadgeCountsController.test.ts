@@ -3,9 +3,15 @@ import type { AppBadgeService } from '../app/bridges/AppBadgeService';
 import { BadgeCountsController } from './BadgeCountsController';
 import { BadgeCounts } from './badgeCounts';
 
-function controller(getBadgeCounts: () => Promise<BadgeCounts>) {
+function controller(
+  getBadgeCounts: () => Promise<BadgeCounts>,
+  markNewsSeen: () => Promise<BadgeCounts> = getBadgeCounts,
+) {
   const appBadge = { setAppIconBadgeCount: vi.fn(async () => {}) };
-  const counts = new BadgeCountsController(appBadge as unknown as AppBadgeService, { getBadgeCounts });
+  const counts = new BadgeCountsController(appBadge as unknown as AppBadgeService, {
+    getBadgeCounts,
+    markNewsSeen,
+  });
   return { counts, appBadge };
 }
 
@@ -55,5 +61,26 @@ describe('BadgeCountsController', () => {
     await counts.reset();
     expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual([0, 0, 0, 0]);
     expect(appBadge.setAppIconBadgeCount).toHaveBeenLastCalledWith(0);
+  });
+
+  it.each<[string, () => Promise<BadgeCounts>, number[], number]>([
+    ['takes the counts the mark answers', async () => new BadgeCounts(1, 2, 0, 0), [1, 2, 0, 0], 3],
+    [
+      'clears the news count when the mark fails',
+      async () => {
+        throw new Error('offline');
+      },
+      [1, 2, 3, 0],
+      6,
+    ],
+  ])('marking news seen %s', async (_case, mark, expected, icon) => {
+    const { counts, appBadge } = controller(async () => new BadgeCounts(1, 2, 3, 4), mark);
+    await counts.refresh();
+    const notified = vi.fn();
+    counts.addListener(notified);
+    await counts.markNewsSeen();
+    expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual(expected);
+    expect(notified).toHaveBeenCalledOnce();
+    expect(appBadge.setAppIconBadgeCount).toHaveBeenLastCalledWith(icon);
   });
 });

@@ -3,9 +3,10 @@ import { ChangeNotifier } from '../data/ChangeNotifier';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { BadgeCounts } from './badgeCounts';
 
-/** Where the counts come from. */
+/** Where the counts come from, and where a bucket is marked seen. */
 export interface BadgeCountsSource {
   getBadgeCounts(): Promise<BadgeCounts>;
+  markNewsSeen(): Promise<BadgeCounts>;
 }
 
 /** The unread counts of the badges, mirrored on the app icon. */
@@ -48,10 +49,29 @@ export class BadgeCountsController extends ChangeNotifier {
     } catch {
       return;
     }
-    if (this.generation.isCurrent(generation)) await this.apply(counts);
+    if (this.generation.isCurrent(generation)) await this.applyCounts(counts);
   }
 
-  async apply(counts: BadgeCounts): Promise<void> {
+  /**
+   * Tells the backend the news was seen and takes the counts it answers. When that fails the
+   * news count is cleared here all the same, so the dot goes away.
+   */
+  async markNewsSeen(): Promise<void> {
+    const generation = this.generation.current;
+    let counts: BadgeCounts;
+    try {
+      counts = await this.api.markNewsSeen();
+    } catch {
+      if (!this.generation.isCurrent(generation)) return;
+      this.counts = { ...this.counts, news: 0 };
+      this.notifyListeners();
+      await this.setAppIconBadge();
+      return;
+    }
+    if (this.generation.isCurrent(generation)) await this.applyCounts(counts);
+  }
+
+  async applyCounts(counts: BadgeCounts): Promise<void> {
     this.counts = {
       messages: counts.messages,
       activity: counts.activity,

@@ -1,7 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
 import { MediaKey } from '../data/MediaKey';
 import type { EntityStore } from '../data/store/EntityStore';
-import { getUserActivity } from './activityProcedures';
 import type { UserActivity } from './activityRecords';
 import {
   isStaleReleaseAlertKey,
@@ -14,6 +13,9 @@ import {
   ReleaseAlertsSnapshot,
   ReleaseAlertsSummary,
 } from './releaseAlertSubscriptionRecords';
+
+// The activity calls and their records load with the first load, not with the app.
+const activityProcedures = () => import('./activityProcedures');
 
 /**
  * The signed-in user's release-alert settings and tracked rows, loaded once per user. A reply that
@@ -57,7 +59,7 @@ export class ReleaseAlertsService {
     if (userId === undefined || (!force && this.releaseAlertsLoaded)) return this.snapshot;
     this.releaseAlertsLoadingUserId = userId;
     try {
-      const reply = await getUserActivity(this.api, false, false);
+      const reply = await (await activityProcedures()).getUserActivity(this.api, false, false);
       if (!this.isCurrentUser(userId)) {
         this.resetIfUserChanged(this.currentUserId);
         return this.snapshot;

@@ -4,7 +4,6 @@ import { OnboardingController } from '../account/onboarding/OnboardingController
 import { AuthService } from '../account/session/AuthService';
 import { SessionController } from '../account/session/SessionController';
 import type { SessionServices } from '../account/session/sessionServices';
-import { getBadgeCounts } from '../activity/activityProcedures';
 import { BadgeCountsController } from '../activity/BadgeCountsController';
 import { PushConfig } from '../activity/PushConfig';
 import { PushNotificationService } from '../activity/PushNotificationService';
@@ -122,6 +121,9 @@ export interface AppServiceFactories {
 
 const plainHttpClient = () => fetch.bind(globalThis);
 
+// The badge calls load with the first refresh, not with the app.
+const activityProcedures = () => import('../activity/activityProcedures');
+
 /** The app's own services over the real backend client and browser. */
 export const appServiceFactories: AppServiceFactories = {
   initializeBackend: () => initializeBackend(),
@@ -133,7 +135,10 @@ export const appServiceFactories: AppServiceFactories = {
   profileCache: () => new ProfileCache(),
   appBadge: () => new AppBadgeService(),
   badgeCounts: (appBadge, api) =>
-    new BadgeCountsController(appBadge, { getBadgeCounts: () => getBadgeCounts(api) }),
+    new BadgeCountsController(appBadge, {
+      getBadgeCounts: async () => (await activityProcedures()).getBadgeCounts(api),
+      markNewsSeen: async () => (await activityProcedures()).markBadgeSeen(api, 'news'),
+    }),
   tabNavigation: () => new TabNavigationController(),
   appMetadata: () => new AppMetadataService(),
   softUpdatePrompts: (client, appMetadata) => new SoftUpdatePromptService(client, appMetadata),

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { EntityStore } from '../data/store/EntityStore';
+import { changeFollow } from '../social/followChange';
 
 /** Logs, likes and comments, with the log details and show logging contexts it has loaded. */
 export class LogDetailsRepository {
@@ -15,5 +16,14 @@ export class LogDetailsRepository {
   clearCaches(): void {
     this.logDetails.clear();
     this.showLoggingContexts.clear();
+  }
+
+  /** Optimistic; false after a refusal, with the earlier relationship back. Never raises. */
+  followUser(userId: string): Promise<boolean> {
+    return changeFollow(this.store, this.api, userId, true);
+  }
+
+  unfollowUser(userId: string): Promise<boolean> {
+    return changeFollow(this.store, this.api, userId, false);
   }
 }

@@ -1,8 +1,14 @@
 import type { CatalogueRow } from '../data/procedureCatalogueRow';
-import { getNewsFeed, getSuggestedUsers } from './feedProcedures';
+import { getFeed, getNewsFeed, getSuggestedUsers } from './feedProcedures';
 
 // Each operation with the request it must send: checked against a recording client and the stand-in.
 export const catalogueRows: CatalogueRow[] = [
+  [
+    'getFeed',
+    (api) => getFeed(api, ' Following ', 'c-20', 'pt'),
+    'get_feed_v11',
+    { p_mode: 'following', p_cursor: 'c-20', p_viewer_language: 'pt' },
+  ],
   [
     'getSuggestedUsers',
     (api) => getSuggestedUsers(api, 'u-1'),

@@ -1,10 +1,26 @@
 import { viewerLanguageCode } from '../data/languageCodes';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import type { AccountTier } from '../data/userRecords';
+import { FeedPage } from './feedRecords';
+import { feedModeWord } from './HomeFeedTab';
 import { NewsFeedPage } from './newsRecords';
 import { SuggestedUser } from './SuggestedUser';
 
-// Feeds: the news feed and the users suggested to follow.
+// Feeds: the for-you and following feeds, the news feed and the users suggested to follow.
+
+/** `mode` is a word: "following" (any case, blanks around) asks for the follows, anything else for everyone. */
+export function getFeed(
+  api: ProcedureClient,
+  mode: string,
+  cursor: string | undefined,
+  viewerLanguage: string,
+): Promise<FeedPage> {
+  return api.record(
+    'get_feed_v11',
+    { p_mode: feedModeWord(mode), p_cursor: cursor, p_viewer_language: viewerLanguage },
+    FeedPage.fromJson,
+  );
+}
 
 export function getSuggestedUsers(api: ProcedureClient, requestingUserId: string): Promise<SuggestedUser[]> {
   return api.list('get_suggested_users_v2', { requesting_user_id: requestingUserId }, SuggestedUser.fromJson);

@@ -155,4 +155,9 @@ export class FeedPage {
       FeedStats.fromJson(readMapOrEmpty(json, 'stats')),
     );
   }
+
+  /** The same page with other items; cursor, has-more and stats unchanged. */
+  withItems(items: readonly FeedItem[]): FeedPage {
+    return new FeedPage(items, this.nextCursor, this.hasMore, this.stats);
+  }
 }

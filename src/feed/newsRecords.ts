@@ -138,4 +138,9 @@ export class NewsFeedPage {
       readBool(json, 'has_more') ?? false,
     );
   }
+
+  /** The same page with other items. */
+  withItems(items: readonly NewsItem[]): NewsFeedPage {
+    return new NewsFeedPage(items, this.nextCursor, this.hasMore);
+  }
 }

@@ -5,7 +5,9 @@ import { type Clock, systemClock } from '../data/clock';
 import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
-import { getProfileOverview, getUserPreviewByUsername, getUserPreviews } from './profileProcedures';
+
+// The calls and their records load with the first lookup, not with the first script.
+const profileProcedures = () => import('./profileProcedures');
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =
@@ -28,19 +30,19 @@ export class ProfileRepository {
   ) {}
 
   /** None when no user has that name; failures raise. */
-  findByUsername(username: string): Promise<UserPreview | undefined> {
-    return getUserPreviewByUsername(this.api, username);
+  async findByUsername(username: string): Promise<UserPreview | undefined> {
+    return (await profileProcedures()).getUserPreviewByUsername(this.api, username);
   }
 
   /** Each user's id to their username, in reply order; a later duplicate replaces the earlier one. */
   async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
-    const previews = await getUserPreviews(this.api, userIds);
+    const previews = await (await profileProcedures()).getUserPreviews(this.api, userIds);
     return new Map(previews.map((preview) => [preview.id, preview.username]));
   }
 
   /** None means the user has no profile. */
-  fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
-    return getProfileOverview(this.api, userId);
+  async fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
+    return (await profileProcedures()).getProfileOverview(this.api, userId);
   }
 
   /** The auth user of the current session, refreshed first when the session is about to end. */

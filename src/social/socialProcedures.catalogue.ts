@@ -6,13 +6,11 @@ import {
   deleteComment,
   flagContent,
   flagGifSticker,
-  followUser,
   getComments,
   getGifAssets,
   indexGifAsset,
   toggleLike,
   unblockUser,
-  unfollowUser,
   updateGifPreference,
 } from './socialProcedures';
 
@@ -20,8 +18,6 @@ const showContext = new GifMediaContext('show', 1399);
 
 // Each operation with the request it must send: checked against a recording client and the stand-in.
 export const catalogueRows: CatalogueRow[] = [
-  ['followUser', (api) => followUser(api, 'u-3'), 'follow_user', { target_user_id: 'u-3' }],
-  ['unfollowUser', (api) => unfollowUser(api, 'u-3'), 'unfollow_user', { target_user_id: 'u-3' }],
   [
     'blockUser',
     (api) => blockUser(api, 'u-3'),

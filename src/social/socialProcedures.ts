@@ -18,15 +18,7 @@ import {
   flaggableContentTypeWireWords,
 } from './moderationRecords';
 
-// Social: follows and blocks, comments, likes, reports and GIF stickers.
-
-export function followUser(api: ProcedureClient, targetUserId: string): Promise<boolean> {
-  return api.booleanCommand('follow_user', { target_user_id: targetUserId });
-}
-
-export function unfollowUser(api: ProcedureClient, targetUserId: string): Promise<boolean> {
-  return api.booleanCommand('unfollow_user', { target_user_id: targetUserId });
-}
+// Social: blocks, comments, likes, reports and GIF stickers (follows have their own file).
 
 export function blockUser(api: ProcedureClient, targetUserId: string): Promise<boolean> {
   return api.booleanCommand('block_user_v1', {

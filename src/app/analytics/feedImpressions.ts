@@ -2,7 +2,7 @@ import { type DateTime, localEpoch, parseJsonDateTime, toUtcIsoString } from '..
 import type { JsonMap } from '../../data/json';
 import { readBool, readInt, readText } from '../../data/jsonReaders';
 import type { LogSummary, MediaLog } from '../../data/logRecords';
-import { type FeedItem, FeedItemType, type SeasonBundle } from '../../feed/feedRecords';
+import type { FeedItem, SeasonBundle } from '../../feed/feedRecords';
 import type { NewsItem } from '../../feed/newsRecords';
 
 /** The for-you and following feed lists. */
@@ -49,8 +49,7 @@ function seasonBundleTarget(surfaceKey: string, bundle: SeasonBundle): FeedImpre
 
 /** What a for-you or following feed item reports when it is seen. */
 export function feedItemImpressionTarget(item: FeedItem, surfaceKey: string = homeFeedSurface) {
-  if (item.type === FeedItemType.seasonBundle && item.bundle)
-    return seasonBundleTarget(surfaceKey, item.bundle);
+  if (item.type === 'seasonBundle' && item.bundle) return seasonBundleTarget(surfaceKey, item.bundle);
   if (item.log) return mediaLogTarget(surfaceKey, item.log);
   return undefined;
 }

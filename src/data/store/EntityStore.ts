@@ -166,6 +166,11 @@ export class EntityStore extends ChangeNotifier {
     }, notify);
   }
 
+  /** Users with their follow flags in one write; a follow change under way keeps its local flag. */
+  ingestSuggestedUsers(suggestions: readonly UserConnectionFields[]): void {
+    this.mutate(this.ingestUserConnectionsMutation(suggestions));
+  }
+
   /** The connections page runs this through `mutate` itself. */
   ingestUserConnectionsMutation(connections: readonly UserConnectionFields[]): StoreMutation {
     return (notifier) => notifier.publish(ingestUserConnections(notifier.state, connections));

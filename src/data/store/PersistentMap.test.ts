@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PersistentMap } from './PersistentMap';
 import { PersistentSet } from './PersistentSet';
+import { changedKeys } from './persistentDiff';
 
 // Keys found offline: each pair has one full 32-bit hash; the deep pair shares the low 30 bits only.
 const collidingPairs = [
@@ -49,6 +50,34 @@ describe('PersistentMap', () => {
     for (const key of keys) map = map.without(key);
     expect(map.size).toBe(0);
     expect([...map]).toEqual([]);
+  });
+
+  it('names every key a few writes changed, walking a random run against the map before them', () => {
+    const random = seededRandom(11);
+    const keys = [
+      ...Array.from({ length: 3000 }, (_, index) => `key-${index}`),
+      ...collidingPairs.flat(),
+      ...deepPair,
+    ];
+    let map = PersistentMap.empty<number>();
+    for (const key of keys) if (random() < 0.7) map = map.with(key, 0);
+    for (let round = 0; round < 300; round++) {
+      const before = map;
+      const touched = new Set<string>();
+      for (let write = 0; write < 1 + Math.floor(random() * 4); write++) {
+        const key = keys[Math.floor(random() * keys.length)] as string;
+        map = random() < 0.6 ? map.with(key, round + 1) : map.without(key);
+        touched.add(key);
+      }
+      const differing = [...touched].filter((key) => before.get(key) !== map.get(key));
+      const named = changedKeys(map, before, 64);
+      expect(named).toBeDefined();
+      for (const key of differing) expect(named?.has(key)).toBe(true);
+      // Only a few neighbours beside them: the walk skips everything the maps share.
+      expect(named?.size ?? 0).toBeLessThanOrEqual(differing.length * 40);
+    }
+    expect(changedKeys(map, map, 0)).toEqual(new Set());
+    expect(changedKeys(map, PersistentMap.empty(), 10)).toBeUndefined();
   });
 
   it.each([

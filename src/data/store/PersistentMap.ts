@@ -26,7 +26,7 @@ interface Collision<V> {
   readonly leaves: readonly Leaf<V>[];
 }
 
-type Node<V> = Leaf<V> | Branch<V> | Collision<V>;
+export type Node<V> = Leaf<V> | Branch<V> | Collision<V>;
 
 function hashKey(key: string): number {
   let hash = 0x811c9dc5;
@@ -43,7 +43,7 @@ function hashKey(key: string): number {
   return hash >>> 0;
 }
 
-function bitCount(value: number): number {
+export function bitCount(value: number): number {
   let x = value - ((value >>> 1) & 0x55555555);
   x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
   x = (x + (x >>> 4)) & 0x0f0f0f0f;
@@ -182,7 +182,7 @@ function findLeaf<V>(root: Branch<V>, key: string): Leaf<V> | undefined {
   }
 }
 
-function* leavesOf<V>(node: Node<V>): Generator<Leaf<V>> {
+export function* leavesOf<V>(node: Node<V>): Generator<Leaf<V>> {
   if (node.tag === 0) yield node;
   else if (node.tag === 2) yield* node.leaves;
   else for (const child of node.children) yield* leavesOf(child);
@@ -232,6 +232,11 @@ export class PersistentMap<V> implements Iterable<[string, V]> {
     const root = drop(this.root, 0, hashKey(key), key, result) as Branch<V>;
     if (root === this.root) return this;
     return this.size === 1 ? PersistentMap.empty() : new PersistentMap(root, this.size - 1);
+  }
+
+  /** The trie itself, for the walkers beside this file that compare two maps. */
+  static trieOf<V>(map: PersistentMap<V>): Node<V> {
+    return map.root;
   }
 
   *entries(): Generator<[string, V]> {

@@ -27,6 +27,11 @@ export class PersistentSet implements Iterable<string> {
     return this.members.has(member);
   }
 
+  /** The map underneath, for the walkers that compare two sets. */
+  static membersOf(set: PersistentSet): PersistentMap<true> {
+    return set.members;
+  }
+
   with(member: string): PersistentSet {
     const members = this.members.with(member, true);
     return members === this.members ? this : new PersistentSet(members);

@@ -1,0 +1,38 @@
+import { useFollowPending, useStoredFollowState, useViewerUserId } from '../data/store/useStoreSelector';
+import { SimpleButton } from '../ui/SimpleButton';
+import { isRecentlyJoinedUser } from './isRecentlyJoinedUser';
+import type { SuggestedUser } from './SuggestedUser';
+import { SuggestedUserCardContent } from './SuggestedUserCardContent';
+
+interface SuggestedUserCardProps {
+  suggestedUser: SuggestedUser;
+  onOpen: () => void;
+  onToggleFollow: (user: SuggestedUser, currentlyFollowing: boolean) => void;
+}
+
+/** One suggestion; its button follows the store, so a follow made anywhere shows here at once. */
+export function SuggestedUserCard({ suggestedUser, onOpen, onToggleFollow }: SuggestedUserCardProps) {
+  const userId = suggestedUser.user.id;
+  const viewerId = useViewerUserId();
+  const stored = useStoredFollowState(userId);
+  const pending = useFollowPending(userId);
+  const follows = stored?.viewerFollowsUser ?? suggestedUser.followState.viewerFollowsUser;
+  const toggle = pending ? undefined : () => onToggleFollow(suggestedUser, follows);
+  return (
+    <div className="suggested-user-card" data-testid={`suggestedUserCard_${userId}`}>
+      <button type="button" className="suggested-user-card-open" onClick={onOpen}>
+        <SuggestedUserCardContent suggestedUser={suggestedUser} isNew={isRecentlyJoinedUser(suggestedUser)} />
+      </button>
+      <div className="suggested-user-card-spacer" />
+      <div className="suggested-user-card-button">
+        {viewerId === userId ? (
+          <SimpleButton label="View Profile" style="primaryExtended" onPressed={onOpen} />
+        ) : follows ? (
+          <SimpleButton label="Following" style="normal" onPressed={toggle} />
+        ) : (
+          <SimpleButton label="Follow" style="primaryExtended" onPressed={toggle} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { DateTime } from '../data/DateTime';
+import { FollowState } from '../data/FollowState';
+import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { logSummary, media, mediaLog, user } from '../data/store/storeFixtures';
+import type { FeedRepository } from './FeedRepository';
+import { FeedItem, FeedPage, FeedStats, SeasonBundle } from './feedRecords';
+import type { HomeFeedMode } from './HomeFeedTab';
+import { NewsFeedPage, NewsItem } from './newsRecords';
+import { SuggestedUser } from './SuggestedUser';
+
+// Small feed records and a scripted feed repository for the home feed's tests and benchmark.
+
+export const logItem = (id: string, userId = 'author'): FeedItem => FeedItem.ofLog(mediaLog({ id, userId }));
+
+export function bundleItem(id: string, episodeIds: readonly string[], seasonLogId?: string): FeedItem {
+  return FeedItem.ofBundle(
+    new SeasonBundle(
+      id,
+      'author',
+      1399,
+      1,
+      user('author'),
+      false,
+      seasonLogId === undefined ? undefined : logSummary({ id: seasonLogId }),
+      episodeIds.map((episodeId, index) =>
+        logSummary({ id: episodeId, seasonNumber: 1, episodeNumber: index + 1 }),
+      ),
+      DateTime.utc({ year: 2024, month: 5, day: 1 }),
+      media(1399, 'show'),
+    ),
+  );
+}
+
+export function feedPage(
+  items: readonly FeedItem[],
+  nextCursor?: string,
+  hasMore = nextCursor !== undefined,
+) {
+  return new FeedPage(items, nextCursor, hasMore, new FeedStats(0, 0, 0));
+}
+
+export function newsPage(ids: readonly string[], nextCursor?: string) {
+  return new NewsFeedPage(
+    ids.map((id) => NewsItem.fromJson({ id, title: `News ${id}` })),
+    nextCursor,
+    nextCursor !== undefined,
+  );
+}
+
+export const suggested = (id: string, follows = false) =>
+  new SuggestedUser(user(id), new FollowState(follows, false));
+
+export interface FeedCall {
+  readonly cursor: string | undefined;
+  readonly mode: HomeFeedMode;
+  readonly excluded: readonly string[];
+}
+
+/** Answers each call through the reply it is given at that moment; records every call. */
+export class ScriptedFeedRepository {
+  readonly feedCalls: FeedCall[] = [];
+  readonly newsCalls: FeedCall[] = [];
+  readonly suggestionCalls: boolean[] = [];
+  clears = 0;
+  feedReply: (call: FeedCall) => Promise<FeedPage> = async () => feedPage([]);
+  newsReply: (call: FeedCall) => Promise<NewsFeedPage> = async () => newsPage([]);
+  suggestionsReply: () => Promise<readonly SuggestedUser[]> = async () => [];
+
+  getFeed(cursor: string | undefined, mode: HomeFeedMode, excluded: ReadonlySet<string> = new Set()) {
+    const call = { cursor, mode, excluded: [...excluded] };
+    this.feedCalls.push(call);
+    return this.feedReply(call);
+  }
+
+  getNewsFeed(_tier: string, cursor: string | undefined, excluded: ReadonlySet<string> = new Set()) {
+    const call = { cursor, mode: 'forYou' as const, excluded: [...excluded] };
+    this.newsCalls.push(call);
+    return this.newsReply(call);
+  }
+
+  suggestedUsers(force = false) {
+    this.suggestionCalls.push(force);
+    return this.suggestionsReply();
+  }
+
+  clear() {
+    this.clears += 1;
+  }
+
+  asRepository(): FeedRepository {
+    return this as unknown as FeedRepository;
+  }
+}
+
+export function memoryPreferences() {
+  const store = new WebPreferenceStore(new MemoryStorage());
+  return { store, open: async () => store };
+}
