@@ -1,12 +1,12 @@
 import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
-import { changeProfileField } from '../profile/profileProcedures';
 import { AppDependencies } from './AppDependencies';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
 import type { RootProviderContainer } from './RootProviderContainer';
 
-// The favourite toggles' calls load with the first person page's use of them, not with the app.
+// The calls of the session's profile edits load with their first use, not with the app.
 const titleProcedures = () => import('../titles/titleProcedures');
+const profileProcedures = () => import('../profile/profileProcedures');
 
 /**
  * The one start-up of the app: builds every long-lived service strictly in order, lets the
@@ -85,7 +85,8 @@ export class AppBootstrap {
       tabs: tabNavigation,
       api: {
         deleteMyAccount: () => deleteMyAccount(apiClient),
-        changeProfileField: (field, value) => changeProfileField(apiClient, field, value),
+        changeProfileField: async (field, value) =>
+          (await profileProcedures()).changeProfileField(apiClient, field, value),
         addToFavoritePeople: async (personId) =>
           (await titleProcedures()).addToFavoritePeople(apiClient, personId),
         removeFromFavoritePeople: async (personId) =>

@@ -1,5 +1,6 @@
 import type { Person } from '../../data/personRecords';
-import { composeShareMessage, personWebUrl } from '../../data/shareLinks';
+import { composeShareMessage } from '../../data/shareLinks';
+import type { FetchPicture } from './pictureSharing';
 
 interface ShareTargets {
   share?: (data: ShareData) => Promise<void>;
@@ -7,7 +8,8 @@ interface ShareTargets {
   clipboard?: Pick<Clipboard, 'writeText'>;
 }
 
-type Fetch = (address: string) => Promise<Response>;
+// Downloading and sharing pictures loads with the first picture shared, not with the app.
+const pictureSharing = () => import('./pictureSharing');
 
 /** What `sharePerson` shares, and where on screen the sheet may anchor (browsers ignore it). */
 export interface PersonShareRequest {
@@ -26,7 +28,7 @@ export class ShareService {
   constructor(
     private readonly onCopied: () => void = () => {},
     private readonly targets: ShareTargets = typeof navigator === 'undefined' ? {} : navigator,
-    private readonly fetchImage: Fetch = (address) => fetch(address),
+    private readonly fetchPicture: FetchPicture = (address) => fetch(address),
   ) {}
 
   async shareText(text: string, link: string): Promise<void> {
@@ -42,13 +44,8 @@ export class ShareService {
   /** The person's name and web page, with the portrait when there is one and it downloads. */
   async sharePerson(request: PersonShareRequest): Promise<void> {
     const { person } = request;
-    const portrait = person.portraitUrl;
-    const file =
-      portrait === undefined ? undefined : await this.downloadToTempFile(portrait, `person_${person.id}.jpg`);
-    await this.open(
-      { text: composeShareMessage(person.name, personWebUrl(person.id)), title: person.name },
-      file,
-    );
+    const file = await this.downloadToTempFile(person.portraitUrl, `person_${person.id}.jpg`);
+    await this.open((await pictureSharing()).personShareData(person), file);
   }
 
   /**
@@ -57,17 +54,7 @@ export class ShareService {
    */
   async downloadToTempFile(address: string | undefined, fileName: string): Promise<File | undefined> {
     if (address === undefined) return undefined;
-    try {
-      const response = await this.fetchImage(address);
-      if (!response.ok) {
-        await response.body?.cancel().catch(() => undefined);
-        return undefined;
-      }
-      const bytes = await response.arrayBuffer();
-      return new File([bytes], fileName, { type: response.headers.get('content-type') ?? 'image/jpeg' });
-    } catch {
-      return undefined;
-    }
+    return (await pictureSharing()).downloadPicture(this.fetchPicture, address, fileName);
   }
 
   /**

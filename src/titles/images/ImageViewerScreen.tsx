@@ -6,7 +6,6 @@ import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
-import { QuorvelToastKind } from '../../ui/toast/QuorvelToastMessage';
 import { showToastOfKind } from '../../ui/toast/showToast';
 import type { MediaImage } from '../titleDetailsRecords';
 import { backdropShareFileName } from './backdropShareFileName';
@@ -41,8 +40,8 @@ export function ImageViewerScreen({ title, image, services, route }: ImageViewer
     const saved = await services.session.updateProfileField('backdrop', image.filePath);
     if (!mounted.current) return;
     setSettingBackdrop(false);
-    if (saved) showToastOfKind(QuorvelToastKind.success, 'Backdrop updated.');
-    else showToastOfKind(QuorvelToastKind.failure, 'Unable to update your backdrop right now.');
+    if (saved) showToastOfKind('success', 'Backdrop updated.');
+    else showToastOfKind('failure', 'Unable to update your backdrop right now.');
   };
 
   const shareImage = async (largeUrl: string) => {

@@ -18,7 +18,6 @@ import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { showPopupMenu } from '../../ui/sheet/NativeSheetMenuPopup';
 import { themeColors } from '../../ui/theme';
-import { QuorvelToastKind } from '../../ui/toast/QuorvelToastMessage';
 import { showErrorToast, showToastOfKind } from '../../ui/toast/showToast';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
@@ -86,11 +85,9 @@ export function PersonViewPage({ person, services }: { person: Person; services:
     if (result === 'failure') {
       showErrorToast('This person could not be updated right now.');
     } else if (controller.isFavorite) {
-      showToastOfKind(QuorvelToastKind.addedToFavorites, undefined, () =>
-        services.navigation.selectTab(Tabs.profile),
-      );
+      showToastOfKind('addedToFavorites', undefined, () => services.navigation.selectTab(Tabs.profile));
     } else {
-      showToastOfKind(QuorvelToastKind.removedFromFavorites);
+      showToastOfKind('removedFromFavorites');
     }
   };
 

@@ -1,5 +1,5 @@
 import {
-  QuorvelToastKind,
+  type QuorvelToastKind,
   QuorvelToastMessage,
   QuorvelToastVisual,
   toastAccent,
@@ -55,16 +55,16 @@ function showSuccessToast(title: string, message?: string, onTap?: () => void): 
 /** The outcome toasts of the title and person pages. */
 export function showToastOfKind(kind: QuorvelToastKind, title?: string, onTap?: () => void): void {
   switch (kind) {
-    case QuorvelToastKind.success:
+    case 'success':
       showSuccessToast(title ?? 'Saved', undefined, onTap);
       return;
-    case QuorvelToastKind.failure:
+    case 'failure':
       showErrorToast(title);
       return;
-    case QuorvelToastKind.addedToFavorites:
+    case 'addedToFavorites':
       showSuccessToast('Added to Favorites', 'tap to view', onTap);
       return;
-    case QuorvelToastKind.removedFromFavorites:
+    case 'removedFromFavorites':
       showSuccessToast('Removed from Favorites');
       return;
   }
