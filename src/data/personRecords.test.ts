@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './DateTime';
 import { JsonTypeError } from './errors';
 import type { JsonMap } from './json';
-import { ManualClock } from './ManualClock';
 import { Episode, Person, PersonSocialLinks, Season, ShowSeasonList } from './personRecords';
 import { fullPersonJson } from './recordFixtures';
 
@@ -112,55 +110,6 @@ describe('Person.departmentLabel', () => {
     [null, ''],
   ])('%j gives %j', (department, expected) => {
     expect(Person.fromJson({ known_for_department: department }).departmentLabel).toBe(expected);
-  });
-});
-
-/** A clock standing at local noon of a day. */
-function clockOn(year: number, month: number, day: number): ManualClock {
-  return new ManualClock(DateTime.local({ year, month, day, hour: 12 }).millisecondsSinceEpoch);
-}
-
-describe('derived values of a person', () => {
-  it.each<
-    [string, string | null, string | null, [number, number, number], number | undefined, string | undefined]
-  >([
-    ['the day before the birthday', '1950-03-20', null, [2026, 3, 19], 75, '1950-2026'],
-    ['the birthday itself', '1950-03-20', null, [2026, 3, 20], 76, '1950-2026'],
-    ['a birthday later in the year', '1950-11-02', null, [2026, 3, 20], 75, '1950-2026'],
-    ['a death date', '1950-03-20', '2011-07-01', [2026, 3, 20], undefined, '1950-2011'],
-    ['a death date that does not parse', '1950-03-20', 'unknown', [2026, 3, 20], undefined, '1950-2026'],
-    ['no birthday, with a death date', null, '2011-07-01', [2026, 3, 20], undefined, undefined],
-    ['a blank birthday', '  ', null, [2026, 3, 20], undefined, undefined],
-    ['a birthday that does not parse', 'March 1950', null, [2026, 3, 20], undefined, undefined],
-    ['a birthday with spaces around it', ' 1950-03-20 ', null, [2026, 3, 20], 76, '1950-2026'],
-  ])('%s', (_name, birthday, deathday, [year, month, day], age, lifespan) => {
-    const person = Person.fromJson({ birthday, deathday });
-    const clock = clockOn(year, month, day);
-    expect([person.age(clock), person.lifespanText(clock)]).toEqual([age, lifespan]);
-  });
-
-  it.each([
-    ['/p.jpg', 'http://localhost:54321/tmdb/t/p/w500/p.jpg', 'http://localhost:54321/tmdb/t/p/w185/p.jpg'],
-    ['', undefined, undefined],
-    [null, undefined, undefined],
-  ])('portrait and avatar of the path %j', (path, portrait, avatar) => {
-    const person = Person.fromJson({ profile_path: path });
-    expect([person.portraitUrl, person.profileImageUrl]).toEqual([portrait, avatar]);
-  });
-
-  it.each([
-    ['Born by the sea.', true],
-    [' \n ', false],
-    [null, false],
-  ])('biography %j is shown: %s', (biography, shown) => {
-    expect(Person.fromJson({ biography }).hasBiography).toBe(shown);
-  });
-
-  it('withFavorite changes the flag and keeps every other field', () => {
-    const person = Person.fromJson(fullPersonJson);
-    const copy = person.withFavorite(false);
-    expect(copy.isFavorite).toBe(false);
-    expect(copy.toJson()).toEqual({ ...fullPersonJson, is_favorite: false });
   });
 });
 

@@ -1,5 +1,3 @@
-import { type Clock, systemClock } from './clock';
-import { DateTime } from './DateTime';
 import type { JsonMap } from './json';
 import { readBool, readInt, readMapList, readNumber, readObject, readText } from './jsonReaders';
 import { tmdbImageUrl } from './tmdbImages';
@@ -53,12 +51,6 @@ const departmentLabels: ReadonlyMap<string, string> = new Map([
   ['crew', 'Crew'],
   ['visual effects', 'VFX Artist'],
 ]);
-
-/** A date text as a date; blank or unparseable texts are none. */
-function personDate(text: string | undefined): DateTime | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : DateTime.tryParse(trimmed);
-}
 
 export interface PersonFields {
   id: number;
@@ -142,37 +134,6 @@ export class Person {
 
   get profileImageUrl(): string | undefined {
     return tmdbImageUrl(this.profilePath, 'w185');
-  }
-
-  /** The large portrait of the person page. */
-  get portraitUrl(): string | undefined {
-    return tmdbImageUrl(this.profilePath, 'w500');
-  }
-
-  get hasBiography(): boolean {
-    return (this.biography?.trim() ?? '') !== '';
-  }
-
-  withFavorite(isFavorite: boolean): Person {
-    return new Person({ ...this, isFavorite });
-  }
-
-  /** Whole years since the birthday in local time; none once any death date is given, even one that does not parse. */
-  age(clock: Clock = systemClock): number | undefined {
-    const birth = personDate(this.birthday);
-    if (birth === undefined || this.deathday !== undefined) return undefined;
-    const today = DateTime.now(clock).toLocal();
-    const beforeBirthday =
-      today.month < birth.month || (today.month === birth.month && today.day < birth.day);
-    return today.year - birth.year - (beforeBirthday ? 1 : 0);
-  }
-
-  /** "1950-2011"; the current year stands in for a missing or unreadable death date. */
-  lifespanText(clock: Clock = systemClock): string | undefined {
-    const birth = personDate(this.birthday);
-    if (birth === undefined) return undefined;
-    const death = personDate(this.deathday) ?? DateTime.now(clock).toLocal();
-    return `${birth.year}-${death.year}`;
   }
 
   /** The job label of the department: known ones by name, others trimmed as they are, blank as "". */

@@ -1,7 +1,6 @@
 import type { DateTime } from '../data/DateTime';
-import { ArgumentError } from '../data/errors';
-import type { LogSummary } from '../data/logRecords';
-import { type MediaCard, type MediaSummary, MediaType } from '../data/mediaRecords';
+import type { LogSummary, MediaLog } from '../data/logRecords';
+import type { MediaCard, MediaSummary, MediaType } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
 
 export interface MediaLogDetailsSeedFields {
@@ -51,21 +50,34 @@ export class MediaLogDetailsSeed {
     this.latestWatchDate = fields.latestWatchDate;
   }
 
-  /** The seed of the viewer's own log of a card's title; the card's state must name that log. */
-  static fromMediaCard(card: MediaCard): MediaLogDetailsSeed {
-    const state = card.state;
-    const logId = state?.primaryLogId;
-    if (logId === undefined || logId === '') throw new ArgumentError('The card names no log of the viewer.');
-    const media = card.media;
+  /** The page of a full log, by whoever wrote it. */
+  static fromMediaLog(log: MediaLog): MediaLogDetailsSeed {
     return new MediaLogDetailsSeed({
-      logId,
-      media,
-      mediaType: media.mediaType,
-      showId: media.mediaType === MediaType.movie ? undefined : media.id,
-      status: state?.status,
-      rating: state?.rating,
-      latestWatchDate: state?.latestWatchDate,
-      rewatch: state?.isRewatch ?? false,
+      logId: log.id,
+      media: log.mediaPreview,
+      mediaType: log.mediaType,
+      author: log.author,
+      authorId: log.userId,
+      viewerFollowsAuthor: log.viewerFollowsAuthor,
+      logSummary: log.toSummary(),
+      showId: log.mediaType === 'movie' ? undefined : log.mediaId,
+      rewatch: false,
+    });
+  }
+
+  /** The page of the log a card's viewer state points at; none when it points at no log. */
+  static fromMediaCard(card: MediaCard): MediaLogDetailsSeed | undefined {
+    const state = card.state;
+    if (state?.primaryLogId === undefined) return undefined;
+    return new MediaLogDetailsSeed({
+      logId: state.primaryLogId,
+      media: card.media,
+      mediaType: card.media.mediaType,
+      showId: card.media.mediaType === 'movie' ? undefined : card.media.id,
+      status: state.status,
+      rating: state.rating,
+      rewatch: state.isRewatch ?? false,
+      latestWatchDate: state.latestWatchDate,
     });
   }
 }

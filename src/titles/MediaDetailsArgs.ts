@@ -1,4 +1,4 @@
-import type { MediaCard, MediaSummary, ShowProgress, ViewerMediaState } from '../data/mediaRecords';
+import type { MediaSummary, ShowProgress, ViewerMediaState } from '../data/mediaRecords';
 import type { ReleaseAlertStatus } from '../data/releaseAlertRecords';
 
 export interface MediaDetailsArgsFields {
@@ -28,17 +28,5 @@ export class MediaDetailsArgs {
     this.releaseAlertStatus = fields.releaseAlertStatus;
     this.posterOverridePath = fields.posterOverridePath === '' ? undefined : fields.posterOverridePath;
     this.stateIsViewers = fields.stateIsViewers ?? false;
-  }
-
-  /** A card's title with what it knows of the viewer, which is the viewer's own unless told otherwise. */
-  static fromMediaCard(card: MediaCard, stateIsViewers = true): MediaDetailsArgs {
-    return new MediaDetailsArgs({
-      media: card.media,
-      state: card.state,
-      showProgress: card.showProgress,
-      releaseAlertStatus: card.releaseAlertStatus,
-      posterOverridePath: card.posterOverridePath,
-      stateIsViewers,
-    });
   }
 }

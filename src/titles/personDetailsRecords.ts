@@ -149,7 +149,7 @@ export class PersonDetails {
   /** The person and the summary marked as a favourite or not; lists and counts are shared. */
   withFavorite(isFavorite: boolean): PersonDetails {
     return new PersonDetails(
-      this.person.withFavorite(isFavorite),
+      new Person({ ...this.person, isFavorite }),
       this.summary.withFavorite(isFavorite),
       this.roleSummaries,
       this.aggregateCounts,

@@ -44,8 +44,9 @@ export class ShareService {
   /** The person's name and web page, with the portrait when there is one and it downloads. */
   async sharePerson(request: PersonShareRequest): Promise<void> {
     const { person } = request;
-    const file = await this.downloadToTempFile(person.portraitUrl, `person_${person.id}.jpg`);
-    await this.open((await pictureSharing()).personShareData(person), file);
+    const { personPortraitUrl, personShareData } = await pictureSharing();
+    const file = await this.downloadToTempFile(personPortraitUrl(person), `person_${person.id}.jpg`);
+    await this.open(personShareData(person), file);
   }
 
   /**

@@ -1,6 +1,8 @@
 import type { Person } from '../../data/personRecords';
 import { composeShareMessage, personWebUrl } from '../../data/shareLinks';
 
+export { personPortraitUrl } from '../../titles/personValues';
+
 /** How a picture is fetched: `fetch` in the app, a stand-in in tests. */
 export type FetchPicture = (address: string) => Promise<Response>;
 

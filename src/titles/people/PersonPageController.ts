@@ -1,6 +1,6 @@
 import type { PersonShareRequest } from '../../app/bridges/ShareService';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import type { Person } from '../../data/personRecords';
+import { Person } from '../../data/personRecords';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { type PersonDetails, personRoleLabels } from '../personDetailsRecords';
 
@@ -116,7 +116,7 @@ export class PersonPageController extends ChangeNotifier {
 
   private applyFavorite(isFavorite: boolean): void {
     this.localFavorite = isFavorite;
-    this.personValue = this.personValue.withFavorite(isFavorite);
+    this.personValue = new Person({ ...this.personValue, isFavorite });
     this.detailsValue = this.detailsValue?.withFavorite(isFavorite);
   }
 }

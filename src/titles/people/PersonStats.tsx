@@ -1,11 +1,21 @@
+import type { Clock } from '../../data/clock';
 import type { Person } from '../../data/personRecords';
 import type { PersonSummary } from '../personDetailsRecords';
+import { personAge, personLifespanText } from '../personValues';
 import './PersonStats.css';
 
 /** How many of the person's titles the viewer watched, and their age or life span. */
-export function PersonStats({ person, summary }: { person: Person; summary: PersonSummary | undefined }) {
-  const age = person.age();
-  const lifespan = age === undefined ? person.lifespanText() : undefined;
+export function PersonStats({
+  person,
+  summary,
+  clock,
+}: {
+  person: Person;
+  summary: PersonSummary | undefined;
+  clock?: Clock;
+}) {
+  const age = personAge(person, clock);
+  const lifespan = age === undefined ? personLifespanText(person, clock) : undefined;
   return (
     <div className="person-stats">
       <div

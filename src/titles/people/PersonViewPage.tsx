@@ -20,6 +20,7 @@ import { showPopupMenu } from '../../ui/sheet/NativeSheetMenuPopup';
 import { themeColors } from '../../ui/theme';
 import { showErrorToast, showToastOfKind } from '../../ui/toast/showToast';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
+import { personHasBiography, personPortraitUrl } from '../personValues';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
 import { PersonFavoriteToggle } from './PersonFavoriteToggle';
 import { PersonPageController, type PersonPageSession, type PersonPageShare } from './PersonPageController';
@@ -98,7 +99,7 @@ export function PersonViewPage({ person, services }: { person: Person; services:
 
   const sections = [
     <div key="header" className="person-page__header">
-      <PersonPortrait imageUrl={shown.portraitUrl} />
+      <PersonPortrait imageUrl={personPortraitUrl(shown)} />
       <h1 className="person-page__name">{shown.name === '' ? 'Loading…' : shown.name}</h1>
       {placeOfBirth !== undefined && placeOfBirth !== '' && (
         <p className="person-page__birthplace">
@@ -116,7 +117,7 @@ export function PersonViewPage({ person, services }: { person: Person; services:
         onToggle={() => void toggleFavorite()}
       />
     </div>,
-    shown.hasBiography && (
+    personHasBiography(shown) && (
       <div key="biography" className="person-page__biography">
         <MarkupText text={shown.biography} maxLines={3} expandable testId="personBiography" />
       </div>

@@ -7,7 +7,7 @@ import {
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
 import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
-import { MediaDetailsArgs } from '../MediaDetailsArgs';
+import { mediaDetailsArgsFromCard } from '../mediaDetailsArgsFrom';
 
 /** What opening pages needs of the tab navigation: a push onto the current tab. */
 export interface PagePusher {
@@ -20,10 +20,10 @@ export function openPersonPage(navigation: PagePusher, person: Person): void {
 
 /** A title the viewer has logged opens the log; any other opens the title page. */
 export function openPersonMediaCard(navigation: PagePusher, card: MediaCard): void {
-  const logId = card.state?.primaryLogId;
+  const seed = card.state?.primaryLogId === '' ? undefined : MediaLogDetailsSeed.fromMediaCard(card);
   navigation.push(
-    logId === undefined || logId === ''
-      ? new MediaDetailsDestination(MediaDetailsArgs.fromMediaCard(card))
-      : new MediaLogDetailsDestination(MediaLogDetailsSeed.fromMediaCard(card)),
+    seed === undefined
+      ? new MediaDetailsDestination(mediaDetailsArgsFromCard(card))
+      : new MediaLogDetailsDestination(seed),
   );
 }
