@@ -1,6 +1,9 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { iconDir, iconFiles } from './scripts/vite/iconFiles';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -48,10 +51,39 @@ function deferBackendSubClients(): Plugin {
   };
 }
 
+/**
+ * A folder of public/ with its own index.html (the legal pages) is a page of its own, as a static
+ * host serves it; without this the dev and preview servers would answer with the app.
+ */
+function publicFolderPages(): Plugin {
+  const rewrite =
+    (publicDir: string) =>
+    (req: { url?: string }, _res: unknown, next: () => void): void => {
+      const path = req.url?.split('?')[0] ?? '';
+      // One plain folder name: nothing here can leave public/.
+      const folder = /^\/([\w-]+)\/?$/.exec(path)?.[1];
+      if (folder !== undefined && existsSync(join(publicDir, folder, 'index.html'))) {
+        req.url = `/${folder}/index.html`;
+      }
+      next();
+    };
+  return {
+    name: 'public-folder-pages',
+    configureServer(server) {
+      server.middlewares.use(rewrite(server.config.publicDir));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(rewrite(server.config.publicDir));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    iconFiles(iconDir),
     deferBackendSubClients(),
+    publicFolderPages(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },
@@ -61,7 +93,5 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
-    // Icons stay files the browser fetches and caches on their own, rather than text in the script.
-    assetsInlineLimit: (file) => (/[\\/]assets[\\/]icons[\\/]/.test(file) ? false : undefined),
   },
 }));

@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { iconDir, iconFiles } from './scripts/vite/iconFiles';
 
 // Unit and component tests run in a non-UTC zone so local/UTC mix-ups show.
 process.env.TZ = 'America/Los_Angeles';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconFiles(iconDir)],
   test: {
     projects: [
       {

@@ -25,7 +25,8 @@ export interface StaticOptions {
 }
 
 /**
- * Serves a built app folder, falling back to index.html for client-side routes.
+ * Serves a built app folder: a file as it is, a folder's own index.html, and the app's index.html
+ * for any other path without a file extension (the app's own routes).
  * The request path is resolved inside the folder; anything that escapes it is refused.
  */
 export function createStaticHandler(appDir: string, options: StaticOptions = {}) {
@@ -46,6 +47,8 @@ export function createStaticHandler(appDir: string, options: StaticOptions = {})
       return true;
     }
     let file = candidate;
+    // A folder with a page of its own (the legal pages) is served as a static host serves it.
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) {
       if (extname(pathname)) {
         res.writeHead(404).end();

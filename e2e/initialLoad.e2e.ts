@@ -24,8 +24,8 @@ function scriptRequests(page: Page): string[] {
   return paths;
 }
 
-// Any address of the settings page's chunk, retries under a query included.
-const settingsChunk = /\/assets\/SettingsScreen-[^/]*\.js(\?.*)?$/;
+// Any address of the settings pages' chunk, retries under a query included.
+const settingsChunk = /\/assets\/settingsPages-[^/]*\.js(\?.*)?$/;
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();

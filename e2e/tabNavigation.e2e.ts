@@ -90,7 +90,7 @@ describe('tab navigation', () => {
     const profile = page.getByTestId('tab-profile');
     await profile.getByRole('button', { name: 'SettingsDestination', exact: true }).click();
     await topPage(page, 'profile').getByRole('button', { name: 'About', exact: true }).click();
-    await expect.poll(topHeading(page, 'profile')).toBe('AboutScreen');
+    await expect.poll(topHeading(page, 'profile')).toBe('About');
 
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect.poll(topHeading(page, 'profile')).toBe('ProfileScreen');

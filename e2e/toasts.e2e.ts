@@ -66,6 +66,8 @@ describe('toasts', () => {
     await page.getByTestId('toast-card').waitFor();
     await page.getByRole('button', { name: 'Open sheet' }).click();
     await page.clock.runFor(400);
+    // The sheet's code loads with the first sheet: wait for the sheet, not for a fixed time.
+    await page.locator('.ns-sheet').waitFor();
     expect(await page.locator('.ns-sheet').count()).toBe(1);
     await context.close();
   });

@@ -8,10 +8,20 @@ interface ImportMetaEnv {
   readonly VITE_GIPHY_API_KEY?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_TMDB_SITE_URL?: string;
+  readonly VITE_JUSTWATCH_SITE_URL?: string;
+  readonly VITE_GIPHY_SITE_URL?: string;
   /** "1" in browser-test builds. */
   readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
+}
+
+declare module 'virtual:icon-set' {
+  /** Where the icon files are served, ending in "/". */
+  export const iconFolder: string;
+  /** The shipped icons' names, separated by single spaces. */
+  export const iconNames: string;
 }

@@ -1,7 +1,7 @@
-import type { FpsMonitor } from '../account/FpsMonitor';
 import type { OnboardingController } from '../account/onboarding/OnboardingController';
 import type { AuthService } from '../account/session/AuthService';
 import type { SessionController } from '../account/session/SessionController';
+import type { FpsMonitor } from '../account/settings/FpsMonitor';
 import type { BadgeCountsController } from '../activity/BadgeCountsController';
 import type { PushConfig } from '../activity/PushConfig';
 import type { PushNotificationService } from '../activity/PushNotificationService';

@@ -1,6 +1,6 @@
-import { FpsOverlay } from '../account/FpsOverlay';
 import { AuthFlowScreen } from '../account/onboarding/AuthFlowScreen';
 import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
+import { FpsBadge } from '../account/settings/FpsBadge';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
 import { BusyOverlay } from '../ui/progress/BusyOverlay';
@@ -51,7 +51,7 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
   }
 }
 
-/** The page the session's phase asks for, with the dimmed progress layer and the frame-rate overlay above it. */
+/** The page the session's phase asks for, with the dimmed progress layer and the frame-rate badge above it. */
 export function AppShell({ dependencies }: { dependencies: AppDependencies }) {
   const session = dependencies.session;
   useAppShellObservers(session, observerOptions(dependencies));
@@ -63,7 +63,7 @@ export function AppShell({ dependencies }: { dependencies: AppDependencies }) {
         <PageForPhase dependencies={dependencies} phase={phase} />
       </ConversationSessionBinder>
       {phase === AppState.authUpgrading && <BusyOverlay />}
-      <FpsOverlay monitor={dependencies.fpsMonitor} />
+      <FpsBadge monitor={dependencies.fpsMonitor} />
     </div>
   );
 }

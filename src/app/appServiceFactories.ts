@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { FpsMonitor } from '../account/FpsMonitor';
 import { OnboardingController } from '../account/onboarding/OnboardingController';
 import { AuthService } from '../account/session/AuthService';
 import { SessionController } from '../account/session/SessionController';
 import type { SessionServices } from '../account/session/sessionServices';
+import { FpsMonitor } from '../account/settings/FpsMonitor';
 import { BadgeCountsController } from '../activity/BadgeCountsController';
 import { PushConfig } from '../activity/PushConfig';
 import { PushNotificationService } from '../activity/PushNotificationService';

@@ -1,5 +1,5 @@
-import type { FpsMonitor } from '../account/FpsMonitor';
 import type { OnboardingController } from '../account/onboarding/OnboardingController';
+import type { FpsMonitor } from '../account/settings/FpsMonitor';
 import type { PushConfig } from '../activity/PushConfig';
 import type { PushNotificationService } from '../activity/PushNotificationService';
 import type { ReleaseAlertsService } from '../activity/ReleaseAlertsService';

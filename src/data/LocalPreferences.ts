@@ -61,6 +61,16 @@ export class LocalPreferences extends ChangeNotifier {
     return this.switches.godMode ?? false;
   }
 
+  /** The frame-rate monitor's switch as loaded so far; off while unloaded. */
+  get fpsMonitorEnabled(): boolean {
+    return this.switches.fpsMonitor ?? false;
+  }
+
+  /** The sticker indexer's switch as loaded so far; off while unloaded. */
+  get stickerIndexerEnabled(): boolean {
+    return this.switches.stickerIndexer ?? false;
+  }
+
   /** The region as loaded so far; "US" while unloaded. */
   get selectedCountry(): string {
     return this.country ?? 'US';

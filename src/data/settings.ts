@@ -3,7 +3,7 @@
  * A value starting with "origin:" is taken relative to the page's own origin, so one build
  * can be served by whichever host serves it (the browser tests do this).
  */
-function setting(value: string | undefined, fallback: string): string {
+export function setting(value: string | undefined, fallback: string): string {
   const chosen = value !== undefined && value !== '' ? value : fallback;
   if (!chosen.startsWith('origin:')) return chosen;
   const origin = typeof window === 'undefined' ? 'http://localhost' : window.location.origin;
@@ -11,7 +11,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 // Absent outside Vite (benchmarks under plain Node), where every default applies.
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+export const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const settings = {
   supabaseUrl: setting(env.VITE_SUPABASE_URL, 'http://localhost:54321'),

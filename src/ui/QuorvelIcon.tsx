@@ -1,15 +1,12 @@
+import { iconFolder, iconNames } from 'virtual:icon-set';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './theme';
 
-const iconUrls = import.meta.glob<string>('../assets/icons/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+const shipped = new Set(iconNames.split(' '));
 
 /** The address of an icon file by its name, or none for a name the app does not ship. */
 export function iconUrl(name: string): string | undefined {
-  return iconUrls[`../assets/icons/${name}.svg`];
+  return shipped.has(name) ? `${iconFolder}${name}.svg` : undefined;
 }
 
 interface QuorvelIconProps {

@@ -2,6 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../data/ManualClock';
 import { MemoryStorage } from '../../data/PreferenceStore';
+import { AccountSecurityAuth } from './AccountSecurityAuth';
 import type { AuthEvent } from './AuthEvent';
 import { AuthService } from './AuthService';
 import { StoredAuthSession } from './StoredAuthSession';
@@ -180,7 +181,7 @@ describe('account security reads', () => {
     [{ providers: 'email', provider: 'email' }, ['email']],
     [{}, []],
   ])('the providers of %j are %j', (metadata, providers) => {
-    expect(AuthService.signInProviders(metadata)).toEqual(providers);
+    expect(AccountSecurityAuth.signInProviders(metadata)).toEqual(providers);
   });
 
   it('merges identities and metadata, drops blank names and sorts', async () => {
@@ -191,7 +192,8 @@ describe('account security reads', () => {
       identities: [{ provider: 'google' }, { provider: 'email' }],
     } as never;
     client.getUserAnswer = () => ({ user });
-    const info = await service.loadAccountSecurity();
+    const info = await (await service.accountSecurity()).loadAccountSecurity();
+    expect(service.currentUser?.id).toBe('alice');
     expect(info.providers).toEqual(['email', 'google']);
     expect(info.pendingEmail).toBe('next@example.com');
   });
@@ -199,7 +201,7 @@ describe('account security reads', () => {
   it('raises "Auth session missing!" when the backend gives no user', async () => {
     const { client, service } = serviceOver();
     client.getUserAnswer = () => ({ user: null });
-    await expect(service.reloadUser()).rejects.toMatchObject({
+    await expect((await service.accountSecurity()).reloadUser()).rejects.toMatchObject({
       message: 'Auth session missing!',
       status: 400,
     });

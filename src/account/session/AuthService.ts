@@ -9,7 +9,7 @@ import {
 } from '@supabase/supabase-js';
 import { authCallbackPath } from '../../data/backendClient';
 import { type Clock, systemClock } from '../../data/clock';
-import { AccountSecurityInfo } from './AccountSecurityInfo';
+import type { AccountSecurityAuth } from './AccountSecurityAuth';
 import { type AuthEvent, AuthEventKind, authEventKindOf } from './AuthEvent';
 import { AuthRestoreResult } from './AuthRestoreResult';
 import { authCallbackUrl } from './authCallbackUrl';
@@ -78,6 +78,8 @@ export class AuthService {
   private listener: AuthEventListener | undefined;
   private subscription: { unsubscribe(): void } | undefined;
   private pendingLinkFailure: AuthError | undefined;
+  /** Goes up whenever the current user is forgotten. */
+  private userGeneration = 0;
 
   constructor(backendClient: { readonly auth: AuthClient }, options: AuthServiceOptions = {}) {
     this.auth = backendClient.auth;
@@ -169,7 +171,7 @@ export class AuthService {
     if (kind === undefined) return;
     const sessionUser = session?.user ?? undefined;
     if (kind === AuthEventKind.signedOut || kind === AuthEventKind.userDeleted) {
-      this.user = undefined;
+      this.forgetUser();
       this.result = AuthRestoreResult.signedOut;
     } else if (kind === AuthEventKind.initialSession) {
       this.user = sessionUser;
@@ -193,7 +195,7 @@ export class AuthService {
   }
 
   clearLocalState(): void {
-    this.user = undefined;
+    this.forgetUser();
     this.result = AuthRestoreResult.signedOut;
   }
 
@@ -253,72 +255,25 @@ export class AuthService {
     if (error) throw error;
   }
 
-  async reloadUser(): Promise<User> {
-    const { data, error } = await this.auth.getUser();
-    if (error) throw error;
-    return this.keepUser(data.user);
+  /**
+   * The calls of the account security page, whose code loads with that page's first step. Users
+   * they read or update become the current user, as a sign-in's does.
+   */
+  async accountSecurity(): Promise<AccountSecurityAuth> {
+    const generation = this.userGeneration;
+    const { AccountSecurityAuth } = await import('./AccountSecurityAuth');
+    return new AccountSecurityAuth(this.auth, this.callbackUrl, (user) => this.keepUser(user, generation));
   }
 
-  async loadAccountSecurity(): Promise<AccountSecurityInfo> {
-    const user = await this.reloadUser();
-    const { data, error } = await this.auth.getUser();
-    if (error) throw error;
-    const identities = data.user?.identities ?? [];
-    const names = new Set<string>();
-    for (const name of [
-      ...identities.map((identity) => identity.provider),
-      ...AuthService.signInProviders(user.app_metadata),
-    ]) {
-      const trimmed = typeof name === 'string' ? name.trim() : '';
-      if (trimmed !== '') names.add(trimmed);
-    }
-    return new AccountSecurityInfo(
-      user.email ?? '',
-      user.new_email ?? undefined,
-      user.email_change_sent_at ?? undefined,
-      [...names].sort(),
-    );
+  private forgetUser(): void {
+    this.user = undefined;
+    this.userGeneration += 1;
   }
 
-  /** The providers an auth user's app metadata names: its "providers" list, else its "provider". */
-  static signInProviders(appMetadata: Readonly<Record<string, unknown>> | undefined): string[] {
-    const providers = appMetadata?.providers;
-    if (Array.isArray(providers)) return providers.map((provider) => String(provider));
-    const provider = appMetadata?.provider;
-    return typeof provider === 'string' ? [provider] : [];
-  }
-
-  async changeEmail(newEmail: string): Promise<User> {
-    const { data, error } = await this.auth.updateUser(
-      { email: newEmail },
-      { emailRedirectTo: this.callbackUrl() },
-    );
-    if (error) throw error;
-    return this.keepUser(data.user);
-  }
-
-  async resendEmailChange(email: string): Promise<void> {
-    const { error } = await this.auth.resend({
-      type: 'email_change',
-      email,
-      options: { emailRedirectTo: this.callbackUrl() },
-    });
-    if (error) throw error;
-  }
-
-  async reauthenticate(): Promise<void> {
-    const { error } = await this.auth.reauthenticate();
-    if (error) throw error;
-  }
-
-  async updatePassword(code: string, password: string): Promise<User> {
-    const { data, error } = await this.auth.updateUser({ password, nonce: code });
-    if (error) throw error;
-    return this.keepUser(data.user);
-  }
-
-  private keepUser(user: User | null | undefined): User {
+  /** A reply begun before the user was forgotten (a sign-out meanwhile) must not bring them back. */
+  private keepUser(user: User | null | undefined, generation = this.userGeneration): User {
     if (!user) throw new AuthSessionMissingError();
+    if (generation !== this.userGeneration) return user;
     this.user = user;
     this.result = AuthRestoreResult.signedIn(user);
     return user;

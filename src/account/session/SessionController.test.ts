@@ -5,6 +5,7 @@ import { hourMs } from '../../data/durations';
 import { StateError } from '../../data/errors';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import { OnboardingStep } from '../onboarding/OnboardingStep';
+import { AccountSecurityFlows } from './AccountSecurityFlows';
 import {
   authUser,
   hold,
@@ -605,6 +606,86 @@ describe('account deletion', () => {
     expect(fixture.session.appState).toBe(AppState.signedOut);
     expect(fixture.storage.getItem('sb-test-auth-token')).toBeNull();
     expect(fixture.storage.getItem('sb-test-auth-token-code-verifier')).toBeNull();
+  });
+});
+
+describe('account security steps', () => {
+  const flowsOf = (fixture: SessionFixture) => new AccountSecurityFlows(fixture.session, fixture.auth);
+  const callback = 'https://app.example/auth/callback';
+  const authCalls = (fixture: SessionFixture, from: number) =>
+    fixture.authClient.calls.slice(from).filter((call) => call !== 'getSession');
+
+  it.each([
+    {
+      name: 'reads the account with two user requests',
+      run: (flows: AccountSecurityFlows) => flows.loadAccountSecurity(),
+      calls: ['getUser', 'getUser'],
+    },
+    {
+      name: 'changes the e-mail sent trimmed, with the callback, then reads the account afresh',
+      run: (flows: AccountSecurityFlows) => flows.changeEmail('  next@example.com '),
+      calls: [`updateUser:{"email":"next@example.com"}:${callback}`, 'getUser', 'getUser'],
+    },
+    {
+      name: 'resends the change mail to the trimmed address',
+      run: (flows: AccountSecurityFlows) => flows.resendEmailChange(' next@example.com\n'),
+      calls: ['resend:email_change:next@example.com'],
+    },
+    {
+      name: 'asks for a mailed code',
+      run: (flows: AccountSecurityFlows) => flows.requestPasswordCode(),
+      calls: ['reauthenticate'],
+    },
+    {
+      name: 'sends the code trimmed and the password as typed, then reads the account afresh',
+      run: (flows: AccountSecurityFlows) => flows.updatePassword(' 123456 ', ' Pass word1 '),
+      calls: ['updateUser:{"password":" Pass word1 ","nonce":"123456"}:undefined', 'getUser', 'getUser'],
+    },
+  ])('$name', async ({ run, calls }) => {
+    const fixture = await signedInAsAlice();
+    const from = fixture.authClient.calls.length;
+    await run(flowsOf(fixture));
+    expect(authCalls(fixture, from)).toEqual(calls);
+  });
+
+  it('confirms a cached profile first, then runs the step', async () => {
+    const fixture = await cachedAlice();
+    fixture.storeSession(alice);
+    await fixture.session.start();
+    const info = await flowsOf(fixture).loadAccountSecurity();
+    expect(info.email).toBe('alice@example.com');
+    expect(fixture.authClient.calls).toContain('refreshSession');
+  });
+
+  it('refuses with the expired message and calls nothing when the session cannot be confirmed', async () => {
+    const fixture = await cachedAlice();
+    await fixture.session.start();
+    const from = fixture.authClient.calls.length;
+    await expect(flowsOf(fixture).changeEmail('next@example.com')).rejects.toEqual(
+      new StateError('Session has expired. Please sign in again.'),
+    );
+    expect(authCalls(fixture, from).filter((call) => call.startsWith('updateUser'))).toEqual([]);
+  });
+
+  it('passes on what the backend raised', async () => {
+    const fixture = await signedInAsAlice();
+    fixture.authClient.updateUserError = invalidCredentials();
+    await expect(flowsOf(fixture).updatePassword('1', 'Password1')).rejects.toBe(
+      fixture.authClient.updateUserError,
+    );
+  });
+
+  it('drops an answer that lands after a sign-out', async () => {
+    const fixture = await signedInAsAlice();
+    const held = hold();
+    fixture.authClient.updateUserHold = held.promise;
+    const change = flowsOf(fixture).changeEmail('next@example.com');
+    await ticks();
+    await fixture.session.logOut();
+    held.release();
+    await expect(change).rejects.toEqual(new StateError('Session has expired. Please sign in again.'));
+    expect(fixture.session.appState).toBe(AppState.signedOut);
+    expect(fixture.auth.currentUser).toBeUndefined();
   });
 });
 

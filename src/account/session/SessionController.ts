@@ -98,6 +98,11 @@ export class SessionController extends ChangeNotifier {
     return this.state.prompt;
   }
 
+  /** Goes up with every full reset and account switch: work begun before it is stale. */
+  get resetGeneration(): number {
+    return this.state.generation;
+  }
+
   get started(): boolean {
     return this.startedFlag;
   }
@@ -475,6 +480,15 @@ export class SessionController extends ChangeNotifier {
         this.loggingOut = false;
       }
     }
+  }
+
+  // Account security.
+
+  /** Returns once the verified profile is there, confirming a cached one first; raises when it cannot. */
+  async requireLiveSession(): Promise<void> {
+    if (this.verifiedProfile !== undefined) return;
+    if ((await this.confirmSession(true)) && this.verifiedProfile !== undefined) return;
+    throw new StateError(sessionExpiredMessage);
   }
 
   /** The full local sign-out: every long-lived service back to its empty state, in a fixed order. */

@@ -79,6 +79,9 @@ export class FakeAuthClient {
     session: false,
   });
   resendError: Error | null = null;
+  updateUserError: Error | null = null;
+  /** While set, a user update waits for it. */
+  updateUserHold: Promise<void> | undefined;
   getUserAnswer: () => { user: User | null; error?: Error } = () => ({ user: this.session?.user ?? null });
 
   constructor(clock: ManualClock) {
@@ -170,9 +173,13 @@ export class FakeAuthClient {
     return { data: { user: answer.user }, error: answer.error ?? null };
   }
 
-  async updateUser() {
-    this.calls.push('updateUser');
-    return { data: { user: this.session?.user ?? null }, error: null };
+  async updateUser(attributes: Record<string, unknown>, options?: { emailRedirectTo?: string }) {
+    this.calls.push(`updateUser:${JSON.stringify(attributes)}:${options?.emailRedirectTo}`);
+    // The backend answers for the session the request was sent with.
+    const user = this.session?.user ?? null;
+    if (this.updateUserHold) await this.updateUserHold;
+    if (this.updateUserError) return { data: { user: null }, error: this.updateUserError };
+    return { data: { user }, error: null };
   }
 
   async reauthenticate() {

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
@@ -11,39 +10,28 @@ import {
   SerializdImportDestination,
 } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
-import { PageFrame } from '../../app/navigation/PageFrame';
 import { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import { settings } from '../../data/settings';
-import { NativeAlertActionStyle, showConfirmDialog, showNativeAlert } from '../../ui/dialog/showNativeAlert';
+import { showConfirmDialog } from '../../ui/dialog/showNativeAlert';
+import { openExternalUrl } from '../../ui/openExternalUrl';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { themeColors } from '../../ui/theme';
 import { privacyPolicyUrl } from '../session/legalAddresses';
 import { useOwnedNotifier } from '../useOwnedNotifier';
-import { openExternalLink } from './openExternalLink';
+import { confirmAccountDeletion } from './confirmAccountDeletion';
 import { SettingsChevron } from './SettingsChevron';
 import { SettingsController, type SettingsPreferences, type SettingsSession } from './SettingsController';
-import { SettingsNavigationBar } from './SettingsNavigationBar';
 import { SettingsNavigationRow } from './SettingsNavigationRow';
+import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsProfileHeader } from './SettingsProfileHeader';
 import { SettingsRow } from './SettingsRow';
-import { SettingsSectionCard } from './SettingsSectionCard';
-import { SettingsSectionTitle } from './SettingsSectionTitle';
-import './SettingsScreen.css';
+import { SettingsSection } from './SettingsSection';
 
 const red = themeColors.destructive;
 const grey = themeColors.grey;
 const white = 0xffffffff;
-
-function Section({ title, children }: { title?: string; children: ReactNode }) {
-  return (
-    <section className="settings-screen__section" aria-label={title}>
-      {title !== undefined && <SettingsSectionTitle title={title} />}
-      <SettingsSectionCard>{children}</SettingsSectionCard>
-    </section>
-  );
-}
 
 const appIcon = (name: string) => <QuorvelIcon name={name} size={24} />;
 const tintedIcon = (name: string, color: number) => <QuorvelIcon name={name} size={24} color={color} />;
@@ -54,7 +42,7 @@ export interface SettingsPageProps {
   preferences: SettingsPreferences;
   tabNavigation: { push(destination: AppDestination, tab: Tabs): void };
   /** How outside addresses are opened; the external launcher by default. */
-  openLink?: (address: string) => Promise<unknown>;
+  openLink?: (address: string) => unknown;
 }
 
 /** The settings root: account, discover, import and support rows, log-out and account deletion. */
@@ -62,7 +50,7 @@ export function SettingsPage({
   session,
   preferences,
   tabNavigation,
-  openLink = openExternalLink,
+  openLink = openExternalUrl,
 }: SettingsPageProps) {
   const controller = useOwnedNotifier(() => new SettingsController(session, preferences));
   const open = (destination: AppDestination) => tabNavigation.push(destination, Tabs.profile);
@@ -83,109 +71,99 @@ export function SettingsPage({
     }
   };
 
-  const confirmDeletion = async () => {
-    const confirmed = await showConfirmDialog({
-      title: 'Delete Account',
-      message: 'This will permanently delete your account and cannot be undone.',
-      confirmLabel: 'Delete',
-      destructive: true,
-    });
-    if (confirmed !== true) return;
-    const failure = await controller.deleteAccount();
-    // The controller is disposed once the page has gone away.
-    if (failure === undefined || controller.disposed) return;
-    await showNativeAlert('Unable to Delete Account', failure, [
-      { label: 'OK', value: undefined, style: NativeAlertActionStyle.normal },
-    ]);
-  };
-
   return (
-    <PageFrame testId="settingsScreen" tab={Tabs.profile}>
-      <SettingsNavigationBar title="Settings" />
-      <div className="settings-screen__list">
-        {user !== undefined && (
-          <Section title="Account">
-            <SettingsProfileHeader user={user} />
-            <SettingsNavigationRow
-              icon={appIcon('lock-cool-icon')}
-              title="Account Security"
-              subtitle="Email and password"
-              onTap={() => open(new AccountSecurityDestination())}
-            />
-          </Section>
-        )}
-        <Section title="Discover">
-          <SettingsNavigationRow
-            icon={appIcon('compass-cool-icon')}
-            title="Discover Settings"
-            onTap={() => open(new DiscoverSettingsDestination())}
-          />
-          <SettingsNavigationRow
-            icon={appIcon('bell-ring-cool-icon')}
-            title="New Release Alerts"
-            onTap={() => open(new AlertSettingsDestination())}
-          />
-        </Section>
-        <Section title="Import">
-          <SettingsNavigationRow
-            icon={tintedIcon('download', white)}
-            title="Letterboxd Import"
-            onTap={() => open(new LetterboxdImportDestination())}
-          />
-          <SettingsNavigationRow
-            icon={tintedIcon('download', white)}
-            title="Serializd Import"
-            onTap={() => open(new SerializdImportDestination())}
-          />
-        </Section>
-        <Section title="Support">
-          <SettingsRow
-            leading={appIcon('heart-cool-icon')}
-            title="Enjoying Quorvel?"
-            subtitle="Leave a review on the App Store"
-            trailing={<QuorvelIcon name="external-link" size={20} color={grey} />}
-            onTap={() => void openLink(settings.appStoreUrl)}
-          />
+    <SettingsPageFrame title="Settings" testId="settingsScreen">
+      {user !== undefined && (
+        <SettingsSection title="Account">
+          <SettingsProfileHeader user={user} />
           <SettingsNavigationRow
             icon={appIcon('lock-cool-icon')}
-            title="Privacy"
-            onTap={() => void openLink(privacyPolicyUrl())}
+            title="Account Security"
+            subtitle="Email and password"
+            onTap={() => open(new AccountSecurityDestination())}
           />
+        </SettingsSection>
+      )}
+      <SettingsSection title="Discover">
+        <SettingsNavigationRow
+          icon={appIcon('compass-cool-icon')}
+          title="Discover Settings"
+          onTap={() => open(new DiscoverSettingsDestination())}
+        />
+        <SettingsNavigationRow
+          icon={appIcon('bell-ring-cool-icon')}
+          title="New Release Alerts"
+          onTap={() => open(new AlertSettingsDestination())}
+        />
+      </SettingsSection>
+      <SettingsSection title="Import">
+        <SettingsNavigationRow
+          icon={tintedIcon('download', white)}
+          title="Letterboxd Import"
+          onTap={() => open(new LetterboxdImportDestination())}
+        />
+        <SettingsNavigationRow
+          icon={tintedIcon('download', white)}
+          title="Serializd Import"
+          onTap={() => open(new SerializdImportDestination())}
+        />
+      </SettingsSection>
+      <SettingsSection title="Support">
+        <SettingsRow
+          leading={appIcon('heart-cool-icon')}
+          title="Enjoying Quorvel?"
+          subtitle="Leave a review on the App Store"
+          trailing={<QuorvelIcon name="external-link" size={20} color={grey} />}
+          onTap={() => openLink(settings.appStoreUrl)}
+        />
+        <SettingsNavigationRow
+          icon={appIcon('lock-cool-icon')}
+          title="Privacy"
+          onTap={() => openLink(privacyPolicyUrl())}
+        />
+        <SettingsNavigationRow
+          icon={appIcon('info-cool-icon')}
+          title="About"
+          onTap={() => open(new AboutDestination())}
+        />
+      </SettingsSection>
+      <SettingsSection>
+        <SettingsRow
+          leading={tintedIcon('logout', red)}
+          title="Log Out"
+          titleColor={red}
+          trailing={busyOr(controller.isSigningOut)}
+          onTap={controller.isSigningOut ? undefined : () => void confirmLogOut()}
+        />
+      </SettingsSection>
+      {controller.developerModeEnabled && (
+        <SettingsSection title="Developer">
           <SettingsNavigationRow
-            icon={appIcon('info-cool-icon')}
-            title="About"
-            onTap={() => open(new AboutDestination())}
+            icon={tintedIcon('developer-mode', grey)}
+            title="Developer Settings"
+            onTap={() => open(new DeveloperSettingsDestination())}
           />
-        </Section>
-        <Section>
-          <SettingsRow
-            leading={tintedIcon('logout', red)}
-            title="Log Out"
-            titleColor={red}
-            trailing={busyOr(controller.isSigningOut)}
-            onTap={controller.isSigningOut ? undefined : () => void confirmLogOut()}
-          />
-        </Section>
-        {controller.developerModeEnabled && (
-          <Section title="Developer">
-            <SettingsNavigationRow
-              icon={tintedIcon('developer-mode', grey)}
-              title="Developer Settings"
-              onTap={() => open(new DeveloperSettingsDestination())}
-            />
-          </Section>
-        )}
-        <Section>
-          <SettingsRow
-            leading={tintedIcon('trash', red)}
-            title="Delete Account"
-            titleColor={red}
-            trailing={busyOr(controller.isDeleting)}
-            onTap={controller.isDeleting ? undefined : () => void confirmDeletion()}
-          />
-        </Section>
-      </div>
-    </PageFrame>
+        </SettingsSection>
+      )}
+      <SettingsSection>
+        <SettingsRow
+          leading={tintedIcon('trash', red)}
+          title="Delete Account"
+          titleColor={red}
+          trailing={busyOr(controller.isDeleting)}
+          onTap={
+            controller.isDeleting
+              ? undefined
+              : () =>
+                  void confirmAccountDeletion(
+                    () => controller.deleteAccount(),
+                    // The controller is disposed once the page has gone away.
+                    () => !controller.disposed,
+                  )
+          }
+        />
+      </SettingsSection>
+    </SettingsPageFrame>
   );
 }
 

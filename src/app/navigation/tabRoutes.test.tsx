@@ -131,10 +131,10 @@ describe('route pages', () => {
     [
       'a page that needs no destination',
       Tabs.profile,
-      '/settings/about',
+      '/settings/import/letterboxd',
       undefined,
       [],
-      'profile | AboutScreen',
+      'profile | LetterboxdImportScreen',
     ],
   ])('%s', (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);

@@ -31,18 +31,18 @@ export type RouteBuilder = () => ReactNode;
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
 // Every page is its own chunk, fetched when the page first shows.
-const SettingsScreen = lazyPage(() => import('../../account/settings/SettingsScreen'), 'SettingsScreen');
-const PersonViewPage = lazyPage(() => import('../../titles/people/PersonViewPage'), 'PersonViewRoute');
-const PersonFullPage = lazyPage(() => import('../../titles/people/PersonFullPage'), 'PersonFullRoute');
-const CastAndCrewPage = lazyPage(() => import('../../titles/people/CastAndCrewPage'), 'CastAndCrewRoute');
-const FavoritePeoplePage = lazyPage(
-  () => import('../../titles/people/FavoritePeoplePage'),
-  'FavoritePeopleRoute',
-);
-const MediaBackdropsPage = lazyPage(
-  () => import('../../titles/images/MediaBackdropsPage'),
-  'MediaBackdropsRoute',
-);
+const settingsPages = () => import('../../account/settings/settingsPages');
+const SettingsScreen = lazyPage(settingsPages, 'SettingsScreen');
+const AccountSecurityScreen = lazyPage(settingsPages, 'AccountSecurityScreen');
+const DiscoverSettingsScreen = lazyPage(settingsPages, 'DiscoverSettingsScreen');
+const AboutScreen = lazyPage(settingsPages, 'AboutScreen');
+const DeveloperSettingsScreen = lazyPage(settingsPages, 'DeveloperSettingsScreen');
+const peoplePages = () => import('../../titles/people/peoplePages');
+const PersonViewPage = lazyPage(peoplePages, 'PersonViewRoute');
+const PersonFullPage = lazyPage(peoplePages, 'PersonFullRoute');
+const CastAndCrewPage = lazyPage(peoplePages, 'CastAndCrewRoute');
+const FavoritePeoplePage = lazyPage(peoplePages, 'FavoritePeopleRoute');
+const MediaBackdropsPage = lazyPage(peoplePages, 'MediaBackdropsRoute');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -113,11 +113,11 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     case Tabs.profile:
       return [
         [RoutePaths.settings, () => <SettingsScreen />],
-        [RoutePaths.accountSecurity, constant(tab, 'AccountSecurityScreen')],
-        [RoutePaths.discoverSettings, constant(tab, 'DiscoverSettingsScreen')],
+        [RoutePaths.accountSecurity, () => <AccountSecurityScreen />],
+        [RoutePaths.discoverSettings, () => <DiscoverSettingsScreen />],
         alertSettings(tab),
-        [RoutePaths.about, constant(tab, 'AboutScreen')],
-        [RoutePaths.developerSettings, constant(tab, 'DeveloperSettingsScreen')],
+        [RoutePaths.about, () => <AboutScreen />],
+        [RoutePaths.developerSettings, () => <DeveloperSettingsScreen />],
         [RoutePaths.letterboxdImport, constant(tab, 'LetterboxdImportScreen')],
         [RoutePaths.serializdImport, constant(tab, 'SerializdImportScreen')],
       ];

@@ -15,7 +15,7 @@ import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { CastCrewController, CastCrewMode } from './CastCrewController';
 import { openPersonPage, type PagePusher } from './openPersonPage';
 import { PersonListRow } from './PersonListRow';
-import './peoplePages.css';
+import './peopleLists.css';
 
 const modeSegments = [
   { value: CastCrewMode.cast, label: 'Cast' },

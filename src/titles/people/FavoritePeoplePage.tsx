@@ -26,7 +26,7 @@ import {
 import { openPersonPage, type PagePusher } from './openPersonPage';
 import { PeopleEmptyState } from './PeopleEmptyState';
 import { PersonListRow } from './PersonListRow';
-import './peoplePages.css';
+import './peopleLists.css';
 
 const modeSegments = [
   { value: FavoritePeopleMode.cast, label: 'Cast' },

@@ -1,6 +1,6 @@
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { themeColors } from '../../ui/theme';
-import './peoplePages.css';
+import './peopleLists.css';
 
 /** A centred icon, title and grey message where a people list has nothing to show. */
 export function PeopleEmptyState({ title, icon, message }: { title: string; icon: string; message: string }) {

@@ -1,0 +1,79 @@
+import { ChangeNotifier } from '../../data/ChangeNotifier';
+
+/** What the developer settings use of the local preferences; `LocalPreferences` fits it. */
+export interface DeveloperPreferences extends ChangeNotifier {
+  readonly fpsMonitorEnabled: boolean;
+  readonly stickerIndexerEnabled: boolean;
+  initialize(): Promise<void>;
+  isFpsMonitorEnabled(): Promise<boolean>;
+  isStickerIndexerEnabled(): Promise<boolean>;
+  setFpsMonitorEnabled(value: boolean): Promise<void>;
+  setStickerIndexerEnabled(value: boolean): Promise<void>;
+}
+
+/**
+ * The developer settings page: the frame-rate monitor's and the sticker indexer's switches. They
+ * follow the preferences, which may change elsewhere, and a change is shown before it is stored.
+ */
+export class DeveloperSettingsController extends ChangeNotifier {
+  private loading = true;
+  private fpsMonitor = false;
+  private stickerIndexer = false;
+  private readonly stopPreferences: () => void;
+  private readonly stopAnalytics: (() => void) | undefined;
+
+  constructor(
+    private readonly preferences: DeveloperPreferences,
+    analytics?: ChangeNotifier,
+  ) {
+    super();
+    this.stopPreferences = preferences.addListener(() => this.syncFromPreferences());
+    this.stopAnalytics = analytics?.addListener(() => this.notifyListeners());
+    void this.load();
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  get fpsMonitorEnabled(): boolean {
+    return this.fpsMonitor;
+  }
+
+  get stickerIndexerEnabled(): boolean {
+    return this.stickerIndexer;
+  }
+
+  setFpsMonitorEnabled(value: boolean): Promise<void> {
+    this.fpsMonitor = value;
+    this.notifyListeners();
+    return this.preferences.setFpsMonitorEnabled(value);
+  }
+
+  setStickerIndexerEnabled(value: boolean): Promise<void> {
+    this.stickerIndexer = value;
+    this.notifyListeners();
+    return this.preferences.setStickerIndexerEnabled(value);
+  }
+
+  override dispose(): void {
+    this.stopPreferences();
+    this.stopAnalytics?.();
+    super.dispose();
+  }
+
+  private syncFromPreferences(): void {
+    if (this.disposed) return;
+    this.fpsMonitor = this.preferences.fpsMonitorEnabled;
+    this.stickerIndexer = this.preferences.stickerIndexerEnabled;
+    this.notifyListeners();
+  }
+
+  private async load(): Promise<void> {
+    await this.preferences.initialize();
+    this.stickerIndexer = await this.preferences.isStickerIndexerEnabled();
+    this.fpsMonitor = await this.preferences.isFpsMonitorEnabled();
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
