@@ -4,10 +4,6 @@ import { AppDependencies } from './AppDependencies';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
 import type { RootProviderContainer } from './RootProviderContainer';
 
-// The calls of the session's profile edits load with their first use, not with the app.
-const titleProcedures = () => import('../titles/titleProcedures');
-const profileProcedures = () => import('../profile/profileProcedures');
-
 /**
  * The one start-up of the app: builds every long-lived service strictly in order, lets the
  * session choose its first phase, opens the launching link, and only then publishes the
@@ -83,15 +79,12 @@ export class AppBootstrap {
       versionGate: softUpdatePrompts,
       profileCache,
       tabs: tabNavigation,
-      api: {
-        deleteMyAccount: () => deleteMyAccount(apiClient),
-        changeProfileField: async (field, value) =>
-          (await profileProcedures()).changeProfileField(apiClient, field, value),
-        addToFavoritePeople: async (personId) =>
-          (await titleProcedures()).addToFavoritePeople(apiClient, personId),
-        removeFromFavoritePeople: async (personId) =>
-          (await titleProcedures()).removeFromFavoritePeople(apiClient, personId),
-      },
+      api: { deleteMyAccount: () => deleteMyAccount(apiClient) },
+      // The calls of the profile edits load with the first of them.
+      profileEditCalls: () =>
+        import('../account/session/profileEditCalls').then(({ profileEditCalls }) =>
+          profileEditCalls(apiClient),
+        ),
       resetConversations: () => this.container.conversations.reset(),
       discover,
       push: pushNotifications,

@@ -9,13 +9,15 @@ import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
 import { EmailAuthFlows } from './EmailAuthFlows';
-import { updateProfileField } from './ProfileFieldUpdate';
 import { ProfileLoading } from './ProfileLoading';
+import type { ProfileEditHost } from './profileEdits';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
+
+const profileEdits = () => import('./profileEdits');
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
@@ -31,7 +33,7 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
-  private readonly flowHost: SessionFlowHost;
+  private readonly editHost: ProfileEditHost;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -55,7 +57,12 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
-    this.flowHost = host;
+    this.editHost = {
+      ...host,
+      ensureSignedIn: (phrase) => this.ensureSignedIn(phrase),
+      requireSignedInProfile: (phrase) => this.requireSignedInProfile(phrase),
+      refreshSession: () => this.refreshSession(),
+    };
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -499,24 +506,13 @@ export class SessionController extends ChangeNotifier {
   // Profile edits.
 
   /** Changes one field of the own profile and reloads the profile; false for any failure. */
-  updateProfileField(field: ProfileField, value: string): Promise<boolean> {
-    return updateProfileField(
-      {
-        requireSignedInProfile: (phrase) => this.requireSignedInProfile(phrase),
-        changeProfileField: (changed, text) => this.services.api.changeProfileField(changed, text),
-        refreshSession: () => this.refreshSession(),
-      },
-      field,
-      value,
-    );
+  async updateProfileField(field: ProfileField, value: string): Promise<boolean> {
+    return (await profileEdits()).updateProfileField(this.editHost, field, value);
   }
 
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */
   async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
-    // The toggle's code loads with the first toggle, not with the app.
-    const { FavoritePersonToggle } = await import('./FavoritePersonToggle');
-    const toggle = new FavoritePersonToggle(this.flowHost, (phrase) => this.ensureSignedIn(phrase));
-    return toggle.setFavoritePerson(isCurrentlyFavorite, personId);
+    return (await profileEdits()).setFavoritePerson(this.editHost, isCurrentlyFavorite, personId);
   }
 
   // Sign-in and sign-up of the e-mail sheet.

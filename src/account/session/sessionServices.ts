@@ -49,9 +49,13 @@ export interface SessionStore {
 
 export interface SessionApi {
   deleteMyAccount(): Promise<boolean>;
+}
+
+/** The calls of the own profile's edits; true once the backend took the change. */
+export interface ProfileEditCalls {
+  changeProfileField(field: ProfileField, value: string): Promise<boolean>;
   addToFavoritePeople(personId: number): Promise<boolean>;
   removeFromFavoritePeople(personId: number): Promise<boolean>;
-  changeProfileField(field: ProfileField, value: string): Promise<boolean>;
 }
 
 export interface SessionTabs {
@@ -86,6 +90,8 @@ export interface SessionServices {
   readonly profileCache: SessionProfileCache;
   readonly store: SessionStore;
   readonly api: SessionApi;
+  /** Loads the profile edits' calls with the first edit. */
+  readonly profileEditCalls: () => Promise<ProfileEditCalls>;
   readonly onboarding: OnboardingController;
   readonly tabs: SessionTabs;
   readonly analytics: SessionAnalytics;

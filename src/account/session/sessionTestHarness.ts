@@ -391,6 +391,8 @@ export class SessionFixture {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
         },
+      },
+      profileEditCalls: async () => ({
         changeProfileField: async (field, value) => {
           log.push(`api.changeProfileField:${field}=${value}`);
           return this.profileFieldAnswer;
@@ -405,7 +407,7 @@ export class SessionFixture {
           if (this.favoriteHold) await this.favoriteHold;
           return this.favoriteAnswer;
         },
-      },
+      }),
       onboarding: this.onboarding,
       tabs: { resetAllTabs: record('tabs.resetAllTabs') },
       analytics: {

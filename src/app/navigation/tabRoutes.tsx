@@ -37,12 +37,7 @@ const AccountSecurityScreen = lazyPage(settingsPages, 'AccountSecurityScreen');
 const DiscoverSettingsScreen = lazyPage(settingsPages, 'DiscoverSettingsScreen');
 const AboutScreen = lazyPage(settingsPages, 'AboutScreen');
 const DeveloperSettingsScreen = lazyPage(settingsPages, 'DeveloperSettingsScreen');
-const peoplePages = () => import('../../titles/people/peoplePages');
-const PersonViewPage = lazyPage(peoplePages, 'PersonViewRoute');
-const PersonFullPage = lazyPage(peoplePages, 'PersonFullRoute');
-const CastAndCrewPage = lazyPage(peoplePages, 'CastAndCrewRoute');
-const FavoritePeoplePage = lazyPage(peoplePages, 'FavoritePeopleRoute');
-const MediaBackdropsPage = lazyPage(peoplePages, 'MediaBackdropsRoute');
+const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -56,16 +51,16 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   return [
     [RoutePaths.profileView, () => <ProfileViewPlaceholderPage tab={tab} />],
     [RoutePaths.profileHistory, resolved(tab, ProfileHistoryDestination, 'ProfileHistoryPage')],
-    [RoutePaths.personView, () => <PersonViewPage tab={tab} />],
-    [RoutePaths.personFull, () => <PersonFullPage tab={tab} />],
-    [RoutePaths.castAndCrew, () => <CastAndCrewPage tab={tab} />],
+    [RoutePaths.personView, () => <PeoplePage tab={tab} page="personView" />],
+    [RoutePaths.personFull, () => <PeoplePage tab={tab} page="personFull" />],
+    [RoutePaths.castAndCrew, () => <PeoplePage tab={tab} page="castAndCrew" />],
     [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
-    [RoutePaths.profileFavoritePeople, () => <FavoritePeoplePage tab={tab} />],
+    [RoutePaths.profileFavoritePeople, () => <PeoplePage tab={tab} page="favoritePeople" />],
     [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
     [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
     [RoutePaths.mediaDetails, resolved(tab, MediaDetailsDestination, 'MediaDetailsScreen')],
-    [RoutePaths.mediaBackdrops, () => <MediaBackdropsPage tab={tab} />],
+    [RoutePaths.mediaBackdrops, () => <PeoplePage tab={tab} page="mediaBackdrops" />],
   ];
 }
 

@@ -2,7 +2,6 @@ import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { CastAndCrewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
-import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
@@ -13,6 +12,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import type { MediaPersonCredit } from '../creditRecords';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { CastCrewController, CastCrewMode } from './CastCrewController';
+import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonPage, type PagePusher } from './openPersonPage';
 import { PersonListRow } from './PersonListRow';
 import './peopleLists.css';
@@ -59,7 +59,7 @@ export function CastAndCrewPage({
 }) {
   const controller = useOwnedNotifier(() => new CastCrewController(repository, mediaId, mediaType));
   return (
-    <PageFrame testId="castAndCrewPage" scrolls={false}>
+    <FixedPageFrame testId="castAndCrewPage">
       <PageNavigationBar middle={<h1 className="people-page__title">Cast &amp; Crew</h1>} />
       <div className="people-page__switch">
         <SegmentedControl
@@ -83,7 +83,7 @@ export function CastAndCrewPage({
           onTap={(credit) => openPersonPage(navigation, credit.person)}
         />
       </LoadMoreScrollView>
-    </PageFrame>
+    </FixedPageFrame>
   );
 }
 

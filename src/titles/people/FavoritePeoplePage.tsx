@@ -23,6 +23,7 @@ import {
   FavoritePeopleMode,
   type FavoritePeopleSession,
 } from './FavoritePeopleController';
+import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonPage, type PagePusher } from './openPersonPage';
 import { PeopleEmptyState } from './PeopleEmptyState';
 import { PersonListRow } from './PersonListRow';
@@ -102,7 +103,7 @@ export function FavoritePeoplePage({
     />
   );
   return (
-    <PageFrame testId="favoritePeoplePage" scrolls={false}>
+    <FixedPageFrame testId="favoritePeoplePage">
       <PageNavigationBar middle={<FavoritePeopleTitle controller={controller} />} />
       {!noFavorites && (
         <div className="people-page__switch">
@@ -125,7 +126,7 @@ export function FavoritePeoplePage({
       >
         {content}
       </LoadMoreScrollView>
-    </PageFrame>
+    </FixedPageFrame>
   );
 }
 

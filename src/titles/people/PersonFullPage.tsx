@@ -3,7 +3,6 @@ import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { PersonFullDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
-import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
@@ -20,6 +19,7 @@ import { themeColors } from '../../ui/theme';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { type PersonRole, personRoleEmoji, personRoleLabels } from '../personDetailsRecords';
 import { availableMediaTypes, FilmographyController } from './FilmographyController';
+import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
 import { PersonListAvatar } from './PersonListAvatar';
 import './PersonFullPage.css';
@@ -192,7 +192,7 @@ export function PersonFullPage({
   ];
 
   return (
-    <PageFrame testId="personFullPage" scrolls={false}>
+    <FixedPageFrame testId="personFullPage">
       <PageNavigationBar
         middle={
           <div className="filmography-title">
@@ -206,7 +206,7 @@ export function PersonFullPage({
         sections={sections}
         controller={scroller}
       />
-    </PageFrame>
+    </FixedPageFrame>
   );
 }
 

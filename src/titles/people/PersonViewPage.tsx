@@ -4,7 +4,6 @@ import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { PersonFullDestination, PersonViewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
-import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
@@ -21,6 +20,7 @@ import { themeColors } from '../../ui/theme';
 import { showErrorToast, showToastOfKind } from '../../ui/toast/showToast';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { personHasBiography, personPortraitUrl } from '../personValues';
+import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
 import { PersonFavoriteToggle } from './PersonFavoriteToggle';
 import { PersonPageController, type PersonPageSession, type PersonPageShare } from './PersonPageController';
@@ -140,10 +140,10 @@ export function PersonViewPage({ person, services }: { person: Person; services:
   ];
 
   return (
-    <PageFrame testId="personViewPage" scrolls={false} frameRef={frame}>
+    <FixedPageFrame testId="personViewPage" frameRef={frame}>
       <PageNavigationBar trailing={<PersonMenuButton onShare={share} />} />
       <RefreshableScrollView onRefresh={() => controller.load(true)} sections={sections} />
-    </PageFrame>
+    </FixedPageFrame>
   );
 }
 

@@ -1,0 +1,73 @@
+import { ProfileOverview } from '../../data/profileRecords';
+import type { ProfileField } from '../../profile/profileFields';
+import type { SessionFlowHost } from './SessionState';
+
+// The session's changes of the own profile; they load with the first of them, not with the app.
+
+/** What the edits use of the session controller beside its flows' host. */
+export interface ProfileEditHost extends SessionFlowHost {
+  ensureSignedIn(actionPhrase: string): boolean;
+  requireSignedInProfile(actionPhrase: string): Promise<ProfileOverview | undefined>;
+  refreshSession(): Promise<void>;
+}
+
+/** One field of the own profile changed through its procedure; false for any failure, never a raise. */
+export async function updateProfileField(
+  host: ProfileEditHost,
+  field: ProfileField,
+  value: string,
+): Promise<boolean> {
+  try {
+    if ((await host.requireSignedInProfile('manage your profile')) === undefined) return false;
+    if (!(await (await host.services.profileEditCalls()).changeProfileField(field, value))) return false;
+    await host.refreshSession();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function showProfile(host: ProfileEditHost, profile: ProfileOverview): void {
+  host.state.profile = profile;
+  host.services.store.ingestProfile(profile);
+  host.services.profileCache.save(profile).catch(() => undefined);
+  host.notify();
+}
+
+/**
+ * Removes the person from the favourites when they are one, else adds them: the profile's count
+ * moves at once and goes back when the backend refuses.
+ */
+export async function setFavoritePerson(
+  host: ProfileEditHost,
+  isFavorite: boolean,
+  personId: number,
+): Promise<boolean> {
+  if (!host.ensureSignedIn('manage favorite people')) return false;
+  const { state, services } = host;
+  const previous = state.profile;
+  if (previous === undefined) return false;
+  const count = isFavorite ? Math.max(0, previous.favoritePeopleCount - 1) : previous.favoritePeopleCount + 1;
+  const optimistic = new ProfileOverview({ ...previous, favoritePeopleCount: count });
+  const generation = state.generation;
+  showProfile(host, optimistic);
+  let done: boolean;
+  try {
+    const calls = await services.profileEditCalls();
+    done = isFavorite
+      ? await calls.removeFromFavoritePeople(personId)
+      : await calls.addToFavoritePeople(personId);
+  } catch {
+    done = false;
+  }
+  // After a sign-out or an account switch the answer belongs to nobody on screen.
+  if (!state.isCurrent(generation)) return done;
+  if (done) {
+    const current = state.profile;
+    if (current !== undefined) services.profileCache.save(current).catch(() => undefined);
+    return true;
+  }
+  // A profile loaded meanwhile is newer than both; only the optimistic one is taken back.
+  if (state.profile === optimistic) showProfile(host, previous);
+  return false;
+}
