@@ -118,14 +118,12 @@ describe('initial load', () => {
     const page = await signedInPage('/?shell=preview');
     const home = page.getByTestId('top-route-home');
     await home.getByRole('button', { name: 'MediaDetailsDestination', exact: true }).click();
-    await home.getByRole('heading', { name: 'MediaDetailsScreen' }).waitFor();
-    const titleLine = (await home.getByText(/^args: /).textContent()) ?? '';
+    await home.getByTestId('mediaDetailsScreen').waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(movie|show)\/\d+$/);
     const address = page.url();
 
     await page.reload();
-    await page.getByTestId('top-route-home').getByRole('heading', { name: 'MediaDetailsScreen' }).waitFor();
-    expect(await page.getByTestId('top-route-home').getByText(titleLine).count()).toBe(1);
+    await page.getByTestId('top-route-home').getByTestId('mediaDetailsScreen').waitFor();
     expect(page.url()).toBe(address);
   });
 });

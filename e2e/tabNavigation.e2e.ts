@@ -104,8 +104,7 @@ describe('tab navigation', () => {
   it('opens links of the app on the home tab and hides the bar in a chat thread', async () => {
     const { context, page } = await signedInPage(stack().url);
     await page.goto('/movie/550?shell=preview');
-    await expect.poll(topHeading(page, 'home')).toBe('MediaDetailsScreen');
-    expect(await topPage(page, 'home').getByText('args: movie 550').count()).toBe(1);
+    await topPage(page, 'home').getByTestId('mediaDetailsScreen').waitFor();
     // The address is the shown page's share link, and a tab root's is the start address.
     await expect.poll(() => new URL(page.url()).pathname).toBe('/movie/550');
 

@@ -30,8 +30,8 @@ export class ReleaseAlertsService {
   private releaseAlertsLoadingUserId: string | undefined;
 
   constructor(
-    private readonly api: ApiClient,
-    private readonly store: EntityStore,
+    readonly api: ApiClient,
+    readonly store: EntityStore,
     private readonly currentUserIdSource: () => string | null | undefined,
     private readonly defaultSummary: ReleaseAlertsSummary = ReleaseAlertsSummary.defaults,
   ) {

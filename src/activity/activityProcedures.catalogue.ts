@@ -1,12 +1,5 @@
 import type { CatalogueRow } from '../data/procedureCatalogueRow';
-import {
-  getBadgeCounts,
-  getUserActivity,
-  markBadgeSeen,
-  updateAlertReleaseSubscriptions,
-  updateSettings,
-} from './activityProcedures';
-import { ReleaseAlertOverrideChange } from './releaseAlertSubscriptionRecords';
+import { getBadgeCounts, getUserActivity, markBadgeSeen, updateSettings } from './activityProcedures';
 
 // Each operation with the request it must send: checked against a recording client and the stand-in.
 export const catalogueRows: CatalogueRow[] = [
@@ -38,11 +31,5 @@ export const catalogueRows: CatalogueRow[] = [
       p_include_favorite_people: true,
       p_auto_track_show_options: ['rated', 'on_hold'],
     },
-  ],
-  [
-    'updateAlertReleaseSubscriptions',
-    (api) => updateAlertReleaseSubscriptions(api, [new ReleaseAlertOverrideChange('person', 287, 'ignore')]),
-    'update_alert_release_subscriptions_v1',
-    { p_updates: [{ target_type: 'person', target_id: 287, alert_override: 'ignore' }] },
   ],
 ];

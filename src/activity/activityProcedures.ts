@@ -2,12 +2,7 @@ import { viewerLanguageCode } from '../data/languageCodes';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { UserActivity } from './activityRecords';
 import { type BadgeBucket, BadgeCounts } from './badgeCounts';
-import {
-  type AutoTrackShowOption,
-  autoTrackShowOptionWord,
-  encodeAlertOverrideChange,
-  type ReleaseAlertOverrideChange,
-} from './releaseAlertSubscriptionRecords';
+import { type AutoTrackShowOption, autoTrackShowOptionWord } from './releaseAlertSubscriptionRecords';
 
 // Activity and notifications: badge counts, the activity tab, release-alert settings.
 
@@ -60,17 +55,6 @@ export function updateSettings(
       p_include_favorite_people: includeFavoritePeople,
       p_auto_track_show_options: autoTrackOptions.map(autoTrackShowOptionWord),
     },
-    UserActivity.fromJson,
-  );
-}
-
-export function updateAlertReleaseSubscriptions(
-  api: ProcedureClient,
-  changes: readonly ReleaseAlertOverrideChange[],
-): Promise<UserActivity> {
-  return api.record(
-    'update_alert_release_subscriptions_v1',
-    { p_updates: changes.map(encodeAlertOverrideChange) },
     UserActivity.fromJson,
   );
 }

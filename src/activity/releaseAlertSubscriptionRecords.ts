@@ -9,7 +9,7 @@ import {
 } from '../data/jsonReaders';
 import { MediaSummary } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
-import { type ReleaseAlertOverride, ReleaseAlertStatus } from '../data/releaseAlertRecords';
+import { ReleaseAlertStatus } from '../data/releaseAlertRecords';
 
 /** A rule that tracks shows automatically. */
 export const AutoTrackShowOption = {
@@ -126,20 +126,6 @@ export class ReleaseAlertSubscription {
   get targetId(): number {
     return this.media?.id ?? this.person?.id ?? 0;
   }
-}
-
-/** One requested change of a release-alert override. */
-export class ReleaseAlertOverrideChange {
-  constructor(
-    readonly targetType: ReleaseAlertTargetType,
-    readonly targetId: number,
-    readonly alertOverride: ReleaseAlertOverride,
-  ) {}
-}
-
-/** One element of "p_updates". */
-export function encodeAlertOverrideChange(change: ReleaseAlertOverrideChange): JsonMap {
-  return { target_type: change.targetType, target_id: change.targetId, alert_override: change.alertOverride };
 }
 
 /** What the release alerts service hands to its controller. */

@@ -80,10 +80,10 @@ export class AppBootstrap {
       profileCache,
       tabs: tabNavigation,
       api: { deleteMyAccount: () => deleteMyAccount(apiClient) },
-      // The calls of the profile edits load with the first of them.
-      profileEditCalls: () =>
-        import('../account/session/profileEditCalls').then(({ profileEditCalls }) =>
-          profileEditCalls(apiClient),
+      // The calls of the title and profile changes load with the first of them.
+      titleApi: () =>
+        import('../account/session/sessionTitleCalls').then(({ sessionTitleCalls }) =>
+          sessionTitleCalls(apiClient),
         ),
       resetConversations: () => this.container.conversations.reset(),
       discover,

@@ -24,14 +24,6 @@ export const ReleaseAlertSource = {
 } as const;
 export type ReleaseAlertSource = (typeof ReleaseAlertSource)[keyof typeof ReleaseAlertSource];
 
-/** In declaration order, which is also the order sources are sorted in. */
-export const releaseAlertSources: readonly ReleaseAlertSource[] = [
-  'watching',
-  'onHold',
-  'rated',
-  'favoritePeople',
-];
-
 export const releaseAlertSourceWireWords: Readonly<Record<ReleaseAlertSource, string>> = {
   watching: 'watching',
   onHold: 'on_hold',

@@ -1,20 +1,50 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyOperation } from '../data/lazyOperation';
+import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import { changeFollow } from '../social/followChange';
+import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 
-/** Logs, likes and comments, with the log details and show logging contexts it has loaded. */
+// The work and its calls load with the first page that reads or writes a log, not with the app.
+const logOperations = () => import('./logOperations');
+
+/** Where a rating goes within a title: a season or an episode of a show, or none for the title. */
+export interface LogTargetNumbers {
+  readonly seasonNumber?: number | undefined;
+  readonly episodeNumber?: number | undefined;
+}
+
+export interface RateMediaOptions extends LogTargetNumbers {
+  /** The log to re-rate; without one the viewer's stored log of the target, else a new one. */
+  readonly logId?: string | undefined;
+}
+
+/**
+ * Logs, likes and comments, with the log details and show logging contexts it has loaded. Every
+ * result goes into the store so all screens see it. A reply that lands after `clearCaches`
+ * (sign-out) is dropped: it neither fills a cache nor reaches the store of the next viewer.
+ * The operations are described where they are written, in logOperations.ts.
+ */
 export class LogDetailsRepository {
-  private readonly logDetails = new Map<string, unknown>();
-  private readonly showLoggingContexts = new Map<string, unknown>();
+  /** Moves on at sign-out; the operations drop what was begun before. */
+  readonly generation = new ResetGeneration();
+  /** Filled by the operations; emptied at sign-out. */
+  readonly logDetailsById = new Map<string, MediaLogDetails>();
+  readonly showLoggingContexts = new Map<string, ShowLoggingContext>();
+
+  readonly showLoggingContext = lazyOperation(logOperations, 'showLoggingContext');
+  readonly rateMedia = lazyOperation(logOperations, 'rateMedia');
+  readonly clearRating = lazyOperation(logOperations, 'clearRating');
 
   constructor(
     readonly store: EntityStore,
     readonly api: ApiClient,
   ) {}
 
-  /** Forgets everything loaded (sign-out). */
+  /** Forgets everything loaded (sign-out); replies still on their way are dropped. */
   clearCaches(): void {
-    this.logDetails.clear();
+    this.generation.advance();
+    this.logDetailsById.clear();
     this.showLoggingContexts.clear();
   }
 

@@ -9,6 +9,7 @@ import {
   getMediaLogDetails,
   getMediaLogs,
   getReviews,
+  getShowLoggingContext,
   setMediaStatus,
   setMediaWatchlist,
 } from './diaryProcedures';
@@ -78,6 +79,12 @@ export const catalogueRows: CatalogueRow[] = [
     (api) => getMediaLogDetails(api, 'log-9'),
     'get_media_log_details_v1',
     { p_log_id: 'log-9' },
+  ],
+  [
+    'getShowLoggingContext',
+    (api) => getShowLoggingContext(api, 1399, 'u-1'),
+    'get_show_logging_context_v1',
+    { p_show_id: 1399, p_user_id: 'u-1' },
   ],
   [
     'getMediaLogs',

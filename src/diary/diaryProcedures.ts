@@ -4,7 +4,7 @@ import { MediaStateUpdate } from '../data/MediaStateUpdate';
 import { type MediaStatusType, type MediaType, mediaStatusWireWords } from '../data/mediaRecords';
 import type { ProcedureClient, ProcedureParams } from '../data/ProcedureClient';
 import { MediaLogsPage } from '../profile/profileReplyRecords';
-import { EditLogResult, MediaLogDetails } from './logDetailsRecords';
+import { EditLogResult, MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 import type { MediaLogInput } from './MediaLogInput';
 
 // Diary logging: logs, their details and review lists, watch statuses and the watchlist flag.
@@ -73,6 +73,19 @@ export function getMediaLogDetails(
   logId: string,
 ): Promise<MediaLogDetails | undefined> {
   return api.optionalRecord('get_media_log_details_v1', { p_log_id: logId }, MediaLogDetails.fromJson);
+}
+
+/** None when the backend knows no such show or user. */
+export function getShowLoggingContext(
+  api: ProcedureClient,
+  showId: number,
+  userId: string,
+): Promise<ShowLoggingContext | undefined> {
+  return api.optionalRecord(
+    'get_show_logging_context_v1',
+    { p_show_id: showId, p_user_id: userId },
+    ShowLoggingContext.fromJson,
+  );
 }
 
 export function getMediaLogs(api: ProcedureClient, query: MediaLogsQuery): Promise<MediaLogsPage> {

@@ -1,7 +1,6 @@
 import type { CatalogueRow } from '../data/procedureCatalogueRow';
 import { UserSocialLinks } from '../data/userRecords';
 import {
-  changeProfileField,
   checkUsernameAvailability,
   editProfileSection,
   getMediaCards,
@@ -57,12 +56,6 @@ export const catalogueRows: CatalogueRow[] = [
     (api) => checkUsernameAvailability(api, 'Marta.K'),
     'check_username_availability',
     { p_username: 'marta.k' },
-  ],
-  [
-    'changeProfileField',
-    (api) => changeProfileField(api, 'backdrop', '/b.jpg'),
-    'change_backdrop',
-    { new_backdrop_path: '/b.jpg' },
   ],
   [
     'updateUserSocialLinks',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { recordingBackendClient } from '../data/recordingBackendClient';
-import { changeProfileField, getUserPreviews } from './profileProcedures';
+import { changeProfileField } from './profileFieldProcedures';
+import { getUserPreviews } from './profileProcedures';
 
 describe('profile procedures', () => {
   it.each([

@@ -4,12 +4,7 @@ import { ProfileOverview, type ProfilePinFeedType } from '../data/profileRecords
 import { UserPreview, type UserSocialLinks } from '../data/userRecords';
 import { MediaCardsPage } from '../titles/MediaCardsPage';
 import { UserConnectionsPage } from './followRecords';
-import {
-  type ProfileField,
-  type ProfileSectionType,
-  profileFieldProcedures,
-  profileSectionTypeWireWords,
-} from './profileFields';
+import { type ProfileSectionType, profileSectionTypeWireWords } from './profileFields';
 import { ProfilePinsUpdateResult, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 
 // Users and profiles: previews, the profile page, connections, shelves and the profile editor.
@@ -101,15 +96,6 @@ export function checkUsernameAvailability(
     { p_username: username.toLowerCase() },
     UsernameAvailability.fromJson,
   );
-}
-
-export function changeProfileField(
-  api: ProcedureClient,
-  field: ProfileField,
-  value: string | undefined,
-): Promise<boolean> {
-  const { procedure, parameter } = profileFieldProcedures[field];
-  return api.booleanCommand(procedure, { [parameter]: value });
 }
 
 export function updateUserSocialLinks(api: ProcedureClient, links: UserSocialLinks): Promise<boolean> {

@@ -3,11 +3,11 @@ import type { ReleaseAlertStatus } from '../data/releaseAlertRecords';
 
 export interface MediaDetailsArgsFields {
   media: MediaSummary;
-  state?: ViewerMediaState;
-  showProgress?: ShowProgress;
-  releaseAlertStatus?: ReleaseAlertStatus;
-  posterOverridePath?: string;
-  stateIsViewers?: boolean;
+  state?: ViewerMediaState | undefined;
+  showProgress?: ShowProgress | undefined;
+  releaseAlertStatus?: ReleaseAlertStatus | undefined;
+  posterOverridePath?: string | undefined;
+  stateIsViewers?: boolean | undefined;
 }
 
 /** What a title page is opened with: the title and what the opener already knew about it. */

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../data/json';
 import { readBool, readInt, readMapOrEmpty, readStringList, readText } from '../data/jsonReaders';
 import { Person } from '../data/personRecords';
+import type { PersonPreviewItem } from '../ui/PersonPreviewItem';
 
 export const PersonCreditKind = { cast: 'cast', crew: 'crew', creator: 'creator' } as const;
 export type PersonCreditKind = (typeof PersonCreditKind)[keyof typeof PersonCreditKind];
@@ -92,5 +93,14 @@ export class MediaPersonCredit {
 
   toJson(): JsonMap {
     return { person: this.person.toJson(), credit: this.credit.toJson() };
+  }
+
+  /** The chip of the cast rail. */
+  get previewItem(): PersonPreviewItem {
+    return {
+      name: this.person.name,
+      roleLabel: this.credit.roleLabel,
+      photoUrl: this.person.profileImageUrl,
+    };
   }
 }

@@ -13,7 +13,7 @@ import {
   readText,
 } from '../data/jsonReaders';
 import { MediaCard } from '../data/mediaRecords';
-import { Season } from '../data/personRecords';
+import { Season } from '../data/seasonRecords';
 import { type TmdbImageSize, tmdbImageUrl } from '../data/tmdbImages';
 import { MediaPersonCredit } from './creditRecords';
 

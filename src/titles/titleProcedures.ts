@@ -1,7 +1,8 @@
 import { isJsonMap } from '../data/jsonReaders';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
-import { Person, ShowSeasonList } from '../data/personRecords';
+import { Person } from '../data/personRecords';
+import { ShowSeasonList } from '../data/seasonRecords';
 import { MediaPersonCredit } from './creditRecords';
 import { MediaCardsPage } from './MediaCardsPage';
 import { MediaSocial } from './mediaSocialRecords';

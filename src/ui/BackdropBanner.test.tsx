@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackdropBanner, type BackdropRefreshStatus } from './BackdropBanner';
-import { backdropBandGeometry, welcomePosterNumber, welcomeWallSize } from './backdropGeometry';
+import { backdropBandGeometry } from './backdropBandGeometry';
+import { welcomePosterNumber, welcomeWallSize } from './backdropGeometry';
 import { QuorvelBackdrop } from './QuorvelBackdrop';
 
 describe('backdrop band', () => {

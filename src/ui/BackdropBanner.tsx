@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { backdropBandGeometry, refreshArrowProgress } from './backdropGeometry';
+import { backdropBandGeometry, refreshArrowProgress } from './backdropBandGeometry';
 import { darkPlaceholderBox } from './darkPlaceholderBox';
 import { QuorvelProgressIndicator } from './progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from './QuorvelIcon';

@@ -47,10 +47,11 @@ interface MediaCardPosterProps {
   onLongPress?: () => void;
   /** Room above the poster that the marks and the badge overhang into. */
   topInset: number;
+  loading?: 'eager' | 'lazy';
 }
 
 /** A title's poster tile with the viewer's marks: status, review, rewatch and rating. */
-export function MediaCardPoster({ card, onTap, onLongPress, topInset }: MediaCardPosterProps) {
+export function MediaCardPoster({ card, onTap, onLongPress, topInset, loading }: MediaCardPosterProps) {
   const marks = posterMarksOf(card);
   const rating = card.state?.rating;
   const gestures = useTapAndLongPress(onTap, onLongPress);
@@ -62,6 +63,7 @@ export function MediaCardPoster({ card, onTap, onLongPress, topInset }: MediaCar
           imageUrl={card.media.posterUrl(card.posterOverridePath)}
           cornerRadius={5}
           showBorder={false}
+          loading={loading}
         />
         <span className="media-card-poster-shade" />
         <PosterBorderOverlay cornerRadius={5} />

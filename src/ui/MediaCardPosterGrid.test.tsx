@@ -152,8 +152,8 @@ describe('PersonPreviewRail', () => {
       <PersonPreviewRail
         layout="castCrew"
         items={[
-          { name: 'Ann Lee', role: '   ' },
-          { name: 'Bo Kim', role: '  Detective  ' },
+          { name: 'Ann Lee', roleLabel: '   ' },
+          { name: 'Bo Kim', roleLabel: '  Detective  ' },
         ]}
       />,
     );

@@ -30,7 +30,12 @@ export function MediaCardRail({ cards, onTap, limit }: MediaCardRailProps) {
             // A title may come twice in a list; its place keeps the key unique.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <div key={`${card.media.mediaType}_${card.media.id}_${index}`} className="media-card-rail-item">
-              <MediaCardPoster card={card} topInset={posterTileTopInset} onTap={() => onTap(card)} />
+              <MediaCardPoster
+                card={card}
+                topInset={posterTileTopInset}
+                onTap={() => onTap(card)}
+                loading="lazy"
+              />
             </div>
           ))}
     </div>

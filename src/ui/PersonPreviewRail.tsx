@@ -1,17 +1,10 @@
 import { appTypography, textStyleCss } from './AppTypography';
 import { darkPlaceholderBox } from './darkPlaceholderBox';
+import type { PersonPreviewItem } from './PersonPreviewItem';
 import { QuorvelIcon } from './QuorvelIcon';
 import { QuorvelNetworkImage } from './QuorvelNetworkImage';
 import './PersonPreviewRail.css';
 import { themeColors } from './theme';
-
-/** A person as the rail shows them. */
-export interface PersonPreviewItem {
-  readonly name: string;
-  /** The character played or the job; absent for people in discover. */
-  readonly role?: string | undefined;
-  readonly photoUrl?: string | undefined;
-}
 
 export type PersonPreviewRailLayout = 'castCrew' | 'discover';
 
@@ -56,7 +49,7 @@ function PersonItem({
   index: number;
   onTap?: (item: PersonPreviewItem) => void;
 }) {
-  const role = item.role?.trim() ?? '';
+  const role = item.roleLabel?.trim() ?? '';
   const content = (
     <>
       <div className="person-rail-photo" data-testid={`personPreviewRailImage_${index}`}>
@@ -70,6 +63,7 @@ function PersonItem({
             placeholderBuilder={darkPlaceholderBox}
             errorBuilder={() => <PersonGlyph />}
             alt={item.name}
+            loading="lazy"
           />
         ) : (
           <PersonGlyph />

@@ -19,6 +19,8 @@ interface PosterImageProps {
   showBorder?: boolean;
   onTap?: () => void;
   label?: string;
+  loading?: 'eager' | 'lazy';
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 export function PosterMissingView() {
@@ -47,6 +49,8 @@ export function PosterImage({
   showBorder = true,
   onTap,
   label,
+  loading,
+  fetchPriority,
 }: PosterImageProps) {
   const box: CSSProperties =
     width === undefined
@@ -62,6 +66,8 @@ export function PosterImage({
           placeholderBuilder={darkPlaceholderBox}
           errorBuilder={() => <PosterErrorView />}
           alt={label}
+          loading={loading}
+          fetchPriority={fetchPriority}
         />
       ) : (
         <PosterMissingView />

@@ -19,6 +19,10 @@ interface QuorvelNetworkImageProps {
   errorBuilder?: ImageSlotBuilder;
   alt?: string;
   className?: string;
+  /** "lazy" for pictures below the first screen; the first screen's own load at once. */
+  loading?: 'eager' | 'lazy';
+  /** "high" for the one picture the page is about. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 /**
@@ -61,7 +65,7 @@ function placeholderView(builder: ImageSlotBuilder | undefined): ReactNode {
 type Stage = 'cached' | 'fallback' | 'failed';
 
 function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSProperties }) {
-  const { url, box, fit = 'cover', alignment = 'center', alt = '' } = props;
+  const { url, box, fit = 'cover', alignment = 'center', alt = '', loading, fetchPriority } = props;
   const [stage, setStage] = useState<Stage>('cached');
   const [loaded, setLoaded] = useState(false);
   const fallbackSource = useUncachedCopy(url, stage === 'fallback', (error) => {
@@ -86,6 +90,8 @@ function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSPr
           alt={alt}
           draggable={false}
           decoding="async"
+          loading={loading}
+          fetchPriority={fetchPriority}
           style={{ objectFit: fit, objectPosition: alignment, visibility: loaded ? 'visible' : 'hidden' }}
           onLoad={() => setLoaded(true)}
           onError={() => {

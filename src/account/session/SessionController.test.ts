@@ -21,14 +21,8 @@ const alice = authUser('alice');
 const bob = authUser('bob');
 
 /** A session signed in as Alice the regular way: no cache, a stored session, a profile with content. */
-async function signedInAsAlice(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
-  const fixture = await SessionFixture.create(options);
-  fixture.storeSession(alice);
-  await fixture.session.start();
-  await fixture.settle();
-  expect(fixture.session.appState).toBe(AppState.signedIn);
-  fixture.log.length = 0;
-  return fixture;
+function signedInAsAlice(options: SessionFixtureOptions = {}): Promise<SessionFixture> {
+  return SessionFixture.signedIn(alice, options);
 }
 
 /** Alice's profile is cached and shown; her auth session has not been re-established yet. */

@@ -1,26 +1,27 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
+import { lazyOperation } from '../../data/lazyOperation';
 import type { ProfileOverview } from '../../data/profileRecords';
-import type { ProfileField } from '../../profile/profileFields';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
 import { EmailAuthFlows } from './EmailAuthFlows';
+import type { FavoritePersonHost } from './favoritePersonEdit';
 import { ProfileLoading } from './ProfileLoading';
-import type { ProfileEditHost } from './profileEdits';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
 
-const profileEdits = () => import('./profileEdits');
+const favoritePersonEdit = () => import('./favoritePersonEdit');
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
+const sessionTitleActions = () => import('./SessionTitleActions');
 
 /**
  * Knows whether somebody is signed in and who: the session's phase, the user's own profile, the
@@ -33,7 +34,7 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
-  private readonly editHost: ProfileEditHost;
+  private readonly favoriteHost: FavoritePersonHost;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -43,7 +44,7 @@ export class SessionController extends ChangeNotifier {
   private loggingOut = false;
   private readonly stopConnectivity: () => void;
 
-  constructor(private readonly services: SessionServices) {
+  constructor(readonly services: SessionServices) {
     super();
     this.report = services.reportFailure ?? logSessionFailure;
     const host: SessionFlowHost = {
@@ -57,12 +58,7 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
-    this.editHost = {
-      ...host,
-      ensureSignedIn: (phrase) => this.ensureSignedIn(phrase),
-      requireSignedInProfile: (phrase) => this.requireSignedInProfile(phrase),
-      refreshSession: () => this.refreshSession(),
-    };
+    this.favoriteHost = { ...host, ensureSignedIn: (phrase) => this.ensureSignedIn(phrase) };
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -441,6 +437,21 @@ export class SessionController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Changes of the signed-in user's titles and profile, which load with the first of them. They
+  // never raise; only a failure to load their code rejects.
+
+  /** Sets a show's watch status (none clears it); the backend's answer, or none. */
+  readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus');
+  /** Puts a title on or off the watchlist (never an episode); the answer, or none. */
+  readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
+  /** True once the backend took the change and the profile was refreshed. */
+  readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
+
+  /** Removes the person from the favourites when they are one, else adds them; true once saved. */
+  async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
+    return (await favoritePersonEdit()).setFavoritePerson(this.favoriteHost, isCurrentlyFavorite, personId);
+  }
+
   // Account.
 
   /**
@@ -501,18 +512,6 @@ export class SessionController extends ChangeNotifier {
   /** The full local sign-out: every long-lived service back to its empty state, in a fixed order. */
   signOut(message?: string): Promise<void> {
     return this.reset.run(message);
-  }
-
-  // Profile edits.
-
-  /** Changes one field of the own profile and reloads the profile; false for any failure. */
-  async updateProfileField(field: ProfileField, value: string): Promise<boolean> {
-    return (await profileEdits()).updateProfileField(this.editHost, field, value);
-  }
-
-  /** Removes the person from the favourites when they are one, else adds them; true once saved. */
-  async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
-    return (await profileEdits()).setFavoritePerson(this.editHost, isCurrentlyFavorite, personId);
   }
 
   // Sign-in and sign-up of the e-mail sheet.

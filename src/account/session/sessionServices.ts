@@ -3,9 +3,9 @@ import type { Clock } from '../../data/clock';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
-import type { ProfileField } from '../../profile/profileFields';
 import type { OnboardingController } from '../onboarding/OnboardingController';
 import type { AuthService } from './AuthService';
+import type { SessionTitleApi, SessionTitleCache, SessionTitleStore } from './SessionTitleActions';
 
 // What the session controller uses of the services it resets and asks; the app's classes fit these.
 
@@ -41,7 +41,7 @@ export interface SessionProfileCache {
   clear(): Promise<void>;
 }
 
-export interface SessionStore {
+export interface SessionStore extends SessionTitleStore {
   setViewerUserId(userId: string | undefined): void;
   reset(): void;
   ingestProfile(profile: ProfileOverview): void;
@@ -49,13 +49,6 @@ export interface SessionStore {
 
 export interface SessionApi {
   deleteMyAccount(): Promise<boolean>;
-}
-
-/** The calls of the own profile's edits; true once the backend took the change. */
-export interface ProfileEditCalls {
-  changeProfileField(field: ProfileField, value: string): Promise<boolean>;
-  addToFavoritePeople(personId: number): Promise<boolean>;
-  removeFromFavoritePeople(personId: number): Promise<boolean>;
 }
 
 export interface SessionTabs {
@@ -90,8 +83,8 @@ export interface SessionServices {
   readonly profileCache: SessionProfileCache;
   readonly store: SessionStore;
   readonly api: SessionApi;
-  /** Loads the profile edits' calls with the first edit. */
-  readonly profileEditCalls: () => Promise<ProfileEditCalls>;
+  /** The calls of the title and profile changes, loaded with the first of them. */
+  readonly titleApi: () => Promise<SessionTitleApi>;
   readonly onboarding: OnboardingController;
   readonly tabs: SessionTabs;
   readonly analytics: SessionAnalytics;
@@ -102,7 +95,7 @@ export interface SessionServices {
   readonly releaseAlerts: SessionResettable;
   readonly badgeCounts: SessionResettable;
   readonly logDetails: SessionCaches;
-  readonly mediaDetails: SessionCaches;
+  readonly mediaDetails: SessionCaches & SessionTitleCache;
   readonly discover: SessionCaches;
   readonly stickers: SessionResettable;
   readonly push: SessionPushIdentity;

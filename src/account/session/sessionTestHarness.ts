@@ -1,9 +1,19 @@
 import { AuthApiError, AuthRetryableFetchError, type Session, type User } from '@supabase/supabase-js';
+import { AppState } from '../../app/AppState';
 import { ManualClock } from '../../data/ManualClock';
+import { MediaStateUpdate } from '../../data/MediaStateUpdate';
+import {
+  type MediaStatusType,
+  type MediaType,
+  mediaStatusWireWords,
+  ViewerMediaState,
+} from '../../data/mediaRecords';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { ProfileCache } from '../../data/ProfileCache';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
+import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
+import type { ProfileField } from '../../profile/ProfileField';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { OnboardingController } from '../onboarding/OnboardingController';
 import { type AuthClient, AuthService } from './AuthService';
@@ -244,6 +254,22 @@ export interface SessionFixtureOptions {
   failingSteps?: readonly string[];
 }
 
+/** How the fixture's backend answers the title and profile changes; a test may replace each. */
+export interface TitleChangeAnswers {
+  setMediaStatus: (showId: number, status: MediaStatusType) => Promise<MediaStateUpdate>;
+  setMediaWatchlist: (mediaId: number, kind: MediaType, inWatchlist: boolean) => Promise<MediaStateUpdate>;
+  changeProfileField: (field: ProfileField, value: string) => Promise<boolean>;
+}
+
+/** The backend's answer to a status or watchlist change: the viewer's new state of the title. */
+export function stateUpdate(
+  mediaId: number,
+  mediaType: MediaType,
+  state: { status?: string; isInWatchlist?: boolean },
+): MediaStateUpdate {
+  return new MediaStateUpdate(mediaId, mediaType, new ViewerMediaState(state), undefined);
+}
+
 /** A promise the test resolves when it wants the held call to go on. */
 export function hold(): { promise: Promise<void>; release: () => void } {
   let release!: () => void;
@@ -281,7 +307,6 @@ export class SessionFixture {
   profileAnswer: (userId: string, call: number) => SignedInProfileResult;
   deleteAnswer: boolean;
   favoriteAnswer: boolean;
-  profileFieldAnswer = true;
   /** While set, every favourite people command waits for it. */
   favoriteHold: Promise<void> | undefined;
   messagingResetsFail: boolean;
@@ -289,6 +314,14 @@ export class SessionFixture {
   failingSteps: ReadonlySet<string>;
   /** While set, every profile request waits for it. */
   profileHold: Promise<void> | undefined;
+  /** The store the title changes write to; the resets above are only recorded. */
+  readonly entityStore = new EntityStore();
+  readonly titleAnswers: TitleChangeAnswers = {
+    setMediaStatus: async (showId, status) =>
+      stateUpdate(showId, 'show', { status: status === 'none' ? undefined : mediaStatusWireWords[status] }),
+    setMediaWatchlist: async (mediaId, kind, isInWatchlist) => stateUpdate(mediaId, kind, { isInWatchlist }),
+    changeProfileField: async () => true,
+  };
   /** What the session reported as failed and went on without. */
   readonly failures: string[] = [];
   connectivityListener: (() => void) | undefined;
@@ -324,6 +357,19 @@ export class SessionFixture {
       await reset(flag);
     };
     fixture.session = new SessionController(fixture.services());
+    return fixture;
+  }
+
+  /** A session signed in as the user the regular way (no cache, a stored session), its log emptied. */
+  static async signedIn(user: User, options: SessionFixtureOptions = {}): Promise<SessionFixture> {
+    const fixture = await SessionFixture.create(options);
+    fixture.storeSession(user);
+    await fixture.session.start();
+    await fixture.settle();
+    if (fixture.session.appState !== AppState.signedIn) {
+      throw new Error(`Expected a signed-in session, got ${fixture.session.appState}`);
+    }
+    fixture.log.length = 0;
     return fixture;
   }
 
@@ -385,6 +431,16 @@ export class SessionFixture {
         setViewerUserId: (id) => log.push(`store.setViewer:${id ?? 'none'}`),
         reset: record('store.reset'),
         ingestProfile: (profile) => log.push(`store.ingestProfile:${profile.user.id}`),
+        captureStatusFlags: (key) => this.entityStore.captureStatusFlags(key),
+        setPendingStatus: (id, kind, status) => this.entityStore.setPendingStatus(id, kind, status),
+        setPendingWatchlist: (inWatchlist, id, kind) =>
+          this.entityStore.setPendingWatchlist(inWatchlist, id, kind),
+        restoreStatusFlags: (captured, key, change) =>
+          this.entityStore.restoreStatusFlags(captured, key, change),
+        applyMediaStateUpdate: (update, notify) => {
+          if (this.failingSteps.has('store.applyMediaStateUpdate')) throw new Error('store broke');
+          this.entityStore.applyMediaStateUpdate(update, notify);
+        },
       },
       api: {
         deleteMyAccount: async () => {
@@ -392,10 +448,18 @@ export class SessionFixture {
           return this.deleteAnswer;
         },
       },
-      profileEditCalls: async () => ({
-        changeProfileField: async (field, value) => {
-          log.push(`api.changeProfileField:${field}=${value}`);
-          return this.profileFieldAnswer;
+      titleApi: async () => ({
+        setMediaStatus: (showId, status) => {
+          log.push(`api.setMediaStatus:${showId}:${status}`);
+          return this.titleAnswers.setMediaStatus(showId, status);
+        },
+        setMediaWatchlist: (mediaId, kind, inWatchlist) => {
+          log.push(`api.setMediaWatchlist:${kind}_${mediaId}:${inWatchlist}`);
+          return this.titleAnswers.setMediaWatchlist(mediaId, kind, inWatchlist);
+        },
+        changeProfileField: (field, value) => {
+          log.push(`api.changeProfileField:${field}:${value}`);
+          return this.titleAnswers.changeProfileField(field, value);
         },
         addToFavoritePeople: async (personId) => {
           log.push(`api.addToFavoritePeople:${personId}`);
@@ -438,7 +502,13 @@ export class SessionFixture {
       releaseAlerts: { reset: record('releaseAlerts.reset') },
       badgeCounts: { reset: recordAsync('badgeCounts.reset') },
       logDetails: { clearCaches: record('logDetails.clearCaches') },
-      mediaDetails: { clearCaches: record('mediaDetails.clearCaches') },
+      mediaDetails: {
+        clearCaches: record('mediaDetails.clearCaches'),
+        invalidateTitle: (id, kind) => {
+          log.push(`mediaDetails.invalidateTitle:${kind}_${id}`);
+          if (this.failingSteps.has('mediaDetails.invalidateTitle')) throw new Error('cache broke');
+        },
+      },
       discover: { clearCaches: record('discover.clearCaches') },
       stickers: { reset: recordAsync('stickers.reset') },
       push: {

@@ -5,7 +5,6 @@ import {
   ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MediaDetailsDestination,
   MediaLogDetailsDestination,
   MediaStatusDetailsDestination,
   MessageDetailsDestination,
@@ -37,6 +36,10 @@ const AccountSecurityScreen = lazyPage(settingsPages, 'AccountSecurityScreen');
 const DiscoverSettingsScreen = lazyPage(settingsPages, 'DiscoverSettingsScreen');
 const AboutScreen = lazyPage(settingsPages, 'AboutScreen');
 const DeveloperSettingsScreen = lazyPage(settingsPages, 'DeveloperSettingsScreen');
+const MediaDetailsScreen = lazyPage(
+  () => import('../../titles/titlePage/MediaDetailsScreen'),
+  'MediaDetailsScreen',
+);
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
@@ -59,7 +62,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
     [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
-    [RoutePaths.mediaDetails, resolved(tab, MediaDetailsDestination, 'MediaDetailsScreen')],
+    [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
     [RoutePaths.mediaBackdrops, () => <PeoplePage tab={tab} page="mediaBackdrops" />],
   ];
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useMountedRef } from '../../account/useMountedRef';
-import type { ProfileField } from '../../profile/profileFields';
+import type { ProfileField } from '../../profile/ProfileField';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';

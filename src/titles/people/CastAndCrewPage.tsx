@@ -10,8 +10,8 @@ import { LoadMoreScrollView } from '../../ui/LoadMoreScrollView';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import type { MediaPersonCredit } from '../creditRecords';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { CastCrewController, CastCrewMode } from './CastCrewController';
+import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonPage, type PagePusher } from './openPersonPage';
 import { PersonListRow } from './PersonListRow';
@@ -54,7 +54,7 @@ export function CastAndCrewPage({
 }: {
   mediaId: number;
   mediaType: MediaType;
-  repository: Pick<MediaDetailsRepository, 'getMediaPeople'>;
+  repository: DetailsOperations<'getMediaPeople'>;
   navigation: PagePusher;
 }) {
   const controller = useOwnedNotifier(() => new CastCrewController(repository, mediaId, mediaType));

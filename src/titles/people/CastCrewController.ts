@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaType } from '../../data/mediaRecords';
 import type { MediaPersonCredit } from '../creditRecords';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
+import type { DetailsOperations } from './DetailsOperations';
 
 export const CastCrewMode = { cast: 'cast', crew: 'crew' } as const;
 export type CastCrewMode = (typeof CastCrewMode)[keyof typeof CastCrewMode];
@@ -27,7 +27,7 @@ export class CastCrewController extends ChangeNotifier {
   private loadingValue = false;
 
   constructor(
-    private readonly repository: Pick<MediaDetailsRepository, 'getMediaPeople'>,
+    private readonly repository: DetailsOperations<'getMediaPeople'>,
     readonly mediaId: number,
     readonly mediaType: MediaType,
   ) {

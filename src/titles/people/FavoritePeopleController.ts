@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { Person } from '../../data/personRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
+import type { DetailsOperations } from './DetailsOperations';
 
 export const FavoritePeopleMode = { cast: 'cast', crew: 'crew' } as const;
 export type FavoritePeopleMode = (typeof FavoritePeopleMode)[keyof typeof FavoritePeopleMode];
@@ -29,7 +29,7 @@ export class FavoritePeopleController extends ChangeNotifier {
   private readonly stopListening: () => void;
 
   constructor(
-    private readonly repository: Pick<MediaDetailsRepository, 'getFavoritePeople'>,
+    private readonly repository: DetailsOperations<'getFavoritePeople'>,
     private readonly session: FavoritePeopleSession,
     readonly profile: ProfileOverview,
   ) {

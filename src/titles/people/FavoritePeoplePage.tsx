@@ -17,7 +17,7 @@ import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndic
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { UserAvatar } from '../../ui/UserAvatar';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
+import type { DetailsOperations } from './DetailsOperations';
 import {
   FavoritePeopleController,
   FavoritePeopleMode,
@@ -68,7 +68,7 @@ function FavoritePeopleList({
 }
 
 export interface FavoritePeopleServices {
-  readonly repository: Pick<MediaDetailsRepository, 'getFavoritePeople'>;
+  readonly repository: DetailsOperations<'getFavoritePeople'>;
   readonly session: FavoritePeopleSession;
   readonly navigation: PagePusher;
 }

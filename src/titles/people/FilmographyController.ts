@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { type MediaCard, MediaType } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import type { PersonDetails, PersonRole, PersonRoleSummary } from '../personDetailsRecords';
+import type { DetailsOperations } from './DetailsOperations';
 
 /** Movie when the role has films, then show when it has shows. */
 export function availableMediaTypes(summary: PersonRoleSummary | undefined): MediaType[] {
@@ -20,7 +20,7 @@ function countOf(summary: PersonRoleSummary | undefined, mediaType: MediaType): 
   return 0;
 }
 
-type FilmographyRepository = Pick<MediaDetailsRepository, 'getPersonDetails' | 'getPersonMediaCards'>;
+type FilmographyRepository = DetailsOperations<'getPersonDetails' | 'getPersonMediaCards'>;
 
 /**
  * A person's titles in one role and one media type at a time, paged by cursor. Each selection

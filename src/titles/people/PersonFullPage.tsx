@@ -16,8 +16,8 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { showPopupMenu } from '../../ui/sheet/NativeSheetMenuPopup';
 import { themeColors } from '../../ui/theme';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { type PersonRole, personRoleEmoji, personRoleLabels } from '../personDetailsRecords';
+import type { DetailsOperations } from './DetailsOperations';
 import { availableMediaTypes, FilmographyController } from './FilmographyController';
 import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
@@ -44,7 +44,7 @@ function FilmographyRoleMenu({ controller }: { controller: FilmographyController
       leadingOf: (option) => <EmojiText text={personRoleEmoji[option]} fontSize={18} />,
       menuTitle: 'Role',
     });
-    if (chosen !== undefined) void controller.selectRole(chosen);
+    if (chosen) void controller.selectRole(chosen.value);
   };
   return (
     <button
@@ -153,7 +153,7 @@ export function PersonFullPage({
   navigation,
 }: {
   person: Person;
-  repository: Pick<MediaDetailsRepository, 'getPersonDetails' | 'getPersonMediaCards'>;
+  repository: DetailsOperations<'getPersonDetails' | 'getPersonMediaCards'>;
   navigation: PagePusher;
 }) {
   const controller = useOwnedNotifier(() => {

@@ -1,8 +1,8 @@
 import type { PersonShareRequest } from '../../app/bridges/ShareService';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { Person } from '../../data/personRecords';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { type PersonDetails, personRoleLabels } from '../personDetailsRecords';
+import type { DetailsOperations } from './DetailsOperations';
 
 export const PersonFavoriteToggleResult = {
   success: 'success',
@@ -20,7 +20,7 @@ export interface PersonPageShare {
   sharePerson(request: PersonShareRequest): Promise<void>;
 }
 
-type PersonPageRepository = Pick<MediaDetailsRepository, 'getPersonDetails' | 'setCachedPersonFavorite'>;
+type PersonPageRepository = DetailsOperations<'getPersonDetails' | 'setCachedPersonFavorite'>;
 
 /**
  * One person page: the person's details, loaded (again on a pull), and the favourite toggle. Once

@@ -12,14 +12,14 @@ import { usableSocialLinks } from '../../data/SocialLink';
 import { MarkupText } from '../../ui/MarkupText';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
+import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { SimpleButton } from '../../ui/SimpleButton';
-import { showPopupMenu } from '../../ui/sheet/NativeSheetMenuPopup';
 import { themeColors } from '../../ui/theme';
 import { showErrorToast, showToastOfKind } from '../../ui/toast/showToast';
-import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { personHasBiography, personPortraitUrl } from '../personValues';
+import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
 import { PersonFavoriteToggle } from './PersonFavoriteToggle';
@@ -33,36 +33,22 @@ export const PersonMenuAction = { share: 'share' } as const;
 export type PersonMenuAction = (typeof PersonMenuAction)[keyof typeof PersonMenuAction];
 
 export interface PersonViewServices {
-  readonly repository: Pick<MediaDetailsRepository, 'getPersonDetails' | 'setCachedPersonFavorite'>;
+  readonly repository: DetailsOperations<'getPersonDetails' | 'setCachedPersonFavorite'>;
   readonly session: PersonPageSession;
   readonly share: PersonPageShare;
   readonly navigation: PagePusher & { selectTab(tab: Tabs): void };
 }
 
 function PersonMenuButton({ onShare }: { onShare: () => void }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const open = async () => {
-    const anchor = button.current?.getBoundingClientRect();
-    if (!anchor) return;
-    const chosen = await showPopupMenu(anchor, {
-      options: [PersonMenuAction.share],
-      labelOf: () => 'Share',
-      leadingOf: () => <QuorvelIcon name="export-cool-icon" size={20} color={0xffffffff} />,
-      menuTitle: 'Person options',
-    });
-    if (chosen === PersonMenuAction.share) onShare();
-  };
   return (
-    <button
-      ref={button}
-      type="button"
-      className="theme-icon-button"
-      aria-label="Person options"
-      aria-haspopup="menu"
-      onClick={() => void open()}
-    >
-      <QuorvelIcon name="three-dot-cool-icon" size={24} />
-    </button>
+    <PopupMenuButton
+      face={<QuorvelIcon name="three-dot-cool-icon" size={24} />}
+      label="Person options"
+      options={[PersonMenuAction.share]}
+      labelOf={() => 'Share'}
+      leadingOf={() => <QuorvelIcon name="export-cool-icon" size={20} color={0xffffffff} />}
+      onSelected={onShare}
+    />
   );
 }
 

@@ -10,9 +10,9 @@ export interface PopupMenuEntries<T> {
   readonly options: readonly T[];
   readonly labelOf: (value: T) => string;
   /** The entry marked with a check; none marks nothing. */
-  readonly selected?: T;
+  readonly selected?: T | undefined;
   /** A view before each label in place of the check mark. */
-  readonly leadingOf?: (value: T) => ReactNode;
+  readonly leadingOf?: ((value: T) => ReactNode) | undefined;
   /** Spoken label and tooltip of the menu. */
   readonly menuTitle: string;
 }
@@ -28,11 +28,13 @@ interface NativeSheetMenuPopupProps<T> {
  * Drops a menu from a button; completes with the chosen entry (choosing the marked one is still a
  * choice), or none when the menu is dismissed.
  */
-export async function showPopupMenu<T>(anchor: DOMRect, menu: PopupMenuEntries<T>): Promise<T | undefined> {
-  const chosen = await modalStack.open<{ value: T }>('popup', (route) => (
+export function showPopupMenu<T>(
+  anchor: DOMRect,
+  menu: PopupMenuEntries<T>,
+): Promise<{ value: T } | undefined> {
+  return modalStack.open<{ value: T }>('popup', (route) => (
     <NativeSheetMenuPopup route={route} anchor={anchor} menu={menu} />
   ));
-  return chosen?.value;
 }
 
 /** The pop-up list of a menu, placed under its button; a tap outside closes it. */

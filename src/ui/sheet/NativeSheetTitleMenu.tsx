@@ -12,7 +12,7 @@ export function NativeSheetTitleMenuButton<T>({ menu }: { menu: TitleMenu<T> }) 
     if (!anchor) return;
     const chosen = await showPopupMenu(anchor, menu);
     // Choosing the current value is still a choice; a dismissed menu calls nothing.
-    if (chosen !== undefined) menu.onSelected(chosen);
+    if (chosen) menu.onSelected(chosen.value);
   };
   return (
     <button

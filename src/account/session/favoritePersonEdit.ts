@@ -1,33 +1,14 @@
 import { ProfileOverview } from '../../data/profileRecords';
-import type { ProfileField } from '../../profile/profileFields';
 import type { SessionFlowHost } from './SessionState';
 
-// The session's changes of the own profile; they load with the first of them, not with the app.
+// Adding and removing favourite people loads with the first toggle, not with the app.
 
-/** What the edits use of the session controller beside its flows' host. */
-export interface ProfileEditHost extends SessionFlowHost {
+/** What the toggle uses of the session controller beside its flows' host. */
+export interface FavoritePersonHost extends SessionFlowHost {
   ensureSignedIn(actionPhrase: string): boolean;
-  requireSignedInProfile(actionPhrase: string): Promise<ProfileOverview | undefined>;
-  refreshSession(): Promise<void>;
 }
 
-/** One field of the own profile changed through its procedure; false for any failure, never a raise. */
-export async function updateProfileField(
-  host: ProfileEditHost,
-  field: ProfileField,
-  value: string,
-): Promise<boolean> {
-  try {
-    if ((await host.requireSignedInProfile('manage your profile')) === undefined) return false;
-    if (!(await (await host.services.profileEditCalls()).changeProfileField(field, value))) return false;
-    await host.refreshSession();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function showProfile(host: ProfileEditHost, profile: ProfileOverview): void {
+function showProfile(host: FavoritePersonHost, profile: ProfileOverview): void {
   host.state.profile = profile;
   host.services.store.ingestProfile(profile);
   host.services.profileCache.save(profile).catch(() => undefined);
@@ -39,7 +20,7 @@ function showProfile(host: ProfileEditHost, profile: ProfileOverview): void {
  * moves at once and goes back when the backend refuses.
  */
 export async function setFavoritePerson(
-  host: ProfileEditHost,
+  host: FavoritePersonHost,
   isFavorite: boolean,
   personId: number,
 ): Promise<boolean> {
@@ -53,7 +34,7 @@ export async function setFavoritePerson(
   showProfile(host, optimistic);
   let done: boolean;
   try {
-    const calls = await services.profileEditCalls();
+    const calls = await services.titleApi();
     done = isFavorite
       ? await calls.removeFromFavoritePeople(personId)
       : await calls.addToFavoritePeople(personId);

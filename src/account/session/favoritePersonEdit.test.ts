@@ -107,28 +107,3 @@ describe('SessionController.setFavoritePerson', () => {
     expect(shownCount(fixture)).toBe(5);
   });
 });
-
-describe('SessionController.updateProfileField', () => {
-  it.each([
-    [
-      'a saved change reloads the profile',
-      true,
-      ['api.changeProfileField:backdrop=/b.jpg', 'loadSignedInProfile:alice'],
-    ],
-    ['a refused change reloads nothing', false, ['api.changeProfileField:backdrop=/b.jpg']],
-  ])('%s', async (_name, answer, calls) => {
-    const fixture = await aliceWithFavorites(0);
-    fixture.profileFieldAnswer = answer;
-    expect(await fixture.session.updateProfileField('backdrop', '/b.jpg')).toBe(answer);
-    expect(fixture.log.filter((entry) => !entry.startsWith('store.'))).toEqual(calls);
-  });
-
-  it('stops at the sign-in guard without a session', async () => {
-    const fixture = await SessionFixture.create();
-    await fixture.session.start();
-    fixture.log.length = 0;
-    expect(await fixture.session.updateProfileField('backdrop', '/b.jpg')).toBe(false);
-    expect(fixture.session.signInPrompt?.actionPhrase).toBe('manage your profile');
-    expect(fixture.log).toEqual([]);
-  });
-});

@@ -1,0 +1,137 @@
+import { MediaKey } from '../../data/MediaKey';
+import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
+import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
+import type { ProfileOverview } from '../../data/profileRecords';
+import type { MediaStatusFlags } from '../../data/store/MediaStatusFlags';
+import type { StatusFlagsChange } from '../../data/store/optimisticUpdates';
+import type { MediaStateUpdateFields } from '../../data/store/storeInputs';
+import type { ProfileField } from '../../profile/ProfileField';
+
+/** The backend calls of the session's title and profile changes. */
+export interface SessionTitleApi {
+  setMediaStatus(showId: number, status: MediaStatusType): Promise<MediaStateUpdate>;
+  setMediaWatchlist(mediaId: number, mediaType: MediaType, inWatchlist: boolean): Promise<MediaStateUpdate>;
+  /** False for a refusal or any failure; never raises. */
+  changeProfileField(field: ProfileField, value: string): Promise<boolean>;
+  /** False for a refusal or any failure; never raises. */
+  addToFavoritePeople(personId: number): Promise<boolean>;
+  removeFromFavoritePeople(personId: number): Promise<boolean>;
+}
+
+/** The store's optimistic status and watchlist writes; the `EntityStore` fits. */
+export interface SessionTitleStore {
+  captureStatusFlags(key: MediaKey): MediaStatusFlags | undefined;
+  setPendingStatus(mediaId: number, kind: MediaType, status: MediaStatusType | undefined): void;
+  setPendingWatchlist(inWatchlist: boolean, mediaId: number, kind: MediaType): void;
+  restoreStatusFlags(captured: MediaStatusFlags | undefined, key: MediaKey, change: StatusFlagsChange): void;
+  applyMediaStateUpdate(update: MediaStateUpdateFields, notify?: boolean): void;
+}
+
+/** Drops a title's cached details, so its page loads them fresh next time. */
+export interface SessionTitleCache {
+  invalidateTitle(mediaId: number, mediaType: MediaType): void;
+}
+
+/** What the actions need of the session controller, which they are the methods of. */
+export interface SessionActionHost {
+  requireSignedInProfile(actionPhrase: string): Promise<ProfileOverview | undefined>;
+  refreshSession(): Promise<void>;
+  /** Moves on at every reset and account switch: a reply begun before belongs to nobody now. */
+  readonly resetGeneration: number;
+  readonly services: {
+    readonly titleApi: () => Promise<SessionTitleApi>;
+    readonly store: SessionTitleStore;
+    readonly mediaDetails: SessionTitleCache;
+  };
+}
+
+// The signed-in user's watch status, watchlist and profile field changes, loaded with the first of
+// them: each function is the session controller's method of that name. Status and watchlist show in
+// the store at once and go back only when the backend refuses them; the profile refresh and the
+// cache drop that follow a saved change are best effort and never undo it. None of them raises.
+
+/** Sets (or, with none, clears) a show's status; the backend's answer, or none. */
+export async function setMediaStatus(
+  host: SessionActionHost,
+  showId: number,
+  status: MediaStatusType,
+): Promise<MediaStateUpdate | undefined> {
+  if ((await host.requireSignedInProfile('manage your watch status')) === undefined) return undefined;
+  const { titleApi, store } = host.services;
+  const api = await titleApi();
+  return saveOptimistically(host, new MediaKey(showId, 'show'), 'status', () => {
+    store.setPendingStatus(showId, 'show', status === 'none' ? undefined : status);
+    return api.setMediaStatus(showId, status);
+  });
+}
+
+/** Puts a title on or off the watchlist; never an episode. The answer, or none. */
+export async function setMediaWatchlisted(
+  host: SessionActionHost,
+  inWatchlist: boolean,
+  mediaId: number,
+  kind: MediaType,
+): Promise<MediaStateUpdate | undefined> {
+  if (kind === 'episode') return undefined;
+  if ((await host.requireSignedInProfile('manage your watchlist')) === undefined) return undefined;
+  const { titleApi, store } = host.services;
+  const api = await titleApi();
+  return saveOptimistically(host, MediaKey.forTitle(mediaId, kind), 'watchlist', () => {
+    store.setPendingWatchlist(inWatchlist, mediaId, kind);
+    return api.setMediaWatchlist(mediaId, kind, inWatchlist);
+  });
+}
+
+/** True once the backend took the change; the profile is then refreshed. */
+export async function updateProfileField(
+  host: SessionActionHost,
+  field: ProfileField,
+  value: string,
+): Promise<boolean> {
+  try {
+    if ((await host.requireSignedInProfile('manage your profile')) === undefined) return false;
+    const generation = host.resetGeneration;
+    const api = await host.services.titleApi();
+    if (!(await api.changeProfileField(field, value))) return false;
+    if (generation === host.resetGeneration) await refreshQuietly(host);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function saveOptimistically(
+  host: SessionActionHost,
+  key: MediaKey,
+  change: StatusFlagsChange,
+  save: () => Promise<MediaStateUpdate>,
+): Promise<MediaStateUpdate | undefined> {
+  const { store, mediaDetails } = host.services;
+  const generation = host.resetGeneration;
+  const captured = store.captureStatusFlags(key);
+  let update: MediaStateUpdate;
+  try {
+    update = await save();
+    // After a sign-out the store belongs to nobody, or to the next account.
+    if (generation !== host.resetGeneration) return undefined;
+    store.applyMediaStateUpdate(update);
+  } catch {
+    if (generation === host.resetGeneration) store.restoreStatusFlags(captured, key, change);
+    return undefined;
+  }
+  await refreshQuietly(host);
+  try {
+    mediaDetails.invalidateTitle(key.id, key.kind);
+  } catch {
+    // The cached details only age out later.
+  }
+  return update;
+}
+
+async function refreshQuietly(host: SessionActionHost): Promise<void> {
+  try {
+    await host.refreshSession();
+  } catch {
+    // The next refresh brings the profile's counts up to date.
+  }
+}

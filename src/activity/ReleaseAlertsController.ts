@@ -1,0 +1,84 @@
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { MediaSummary, ViewerMediaState } from '../data/mediaRecords';
+import type { ReleaseAlertOverride, ReleaseAlertStatus } from '../data/releaseAlertRecords';
+import type { ReleaseAlertsService } from './ReleaseAlertsService';
+import { alertStatusFor, setOverride } from './releaseAlertOverrides';
+import {
+  type ReleaseAlertSubscription,
+  type ReleaseAlertsSnapshot,
+  ReleaseAlertsSummary,
+  type ReleaseAlertTargetType,
+} from './releaseAlertSubscriptionRecords';
+
+/** How a release-alert change came out. */
+export const ReleaseAlertSelectionStatus = { applied: 'applied', failed: 'failed' } as const;
+export type ReleaseAlertSelectionStatus =
+  (typeof ReleaseAlertSelectionStatus)[keyof typeof ReleaseAlertSelectionStatus];
+
+export class ReleaseAlertSelectionResult {
+  static readonly applied = new ReleaseAlertSelectionResult('applied');
+  static readonly failed = new ReleaseAlertSelectionResult('failed');
+
+  private constructor(readonly status: ReleaseAlertSelectionStatus) {}
+}
+
+/**
+ * The release alerts as the pages of one tab shell show them: a mirror of the service's settings
+ * and tracked rows, and the way changes reach it.
+ */
+export class ReleaseAlertsController extends ChangeNotifier {
+  summary: ReleaseAlertsSummary = ReleaseAlertsSummary.defaults;
+  trackedShows: readonly ReleaseAlertSubscription[] = [];
+  trackedPeople: readonly ReleaseAlertSubscription[] = [];
+  isLoading = false;
+  isLoaded = false;
+
+  constructor(private readonly service: ReleaseAlertsService) {
+    super();
+  }
+
+  /** Once, unless forced; a failure leaves everything as it was. */
+  async load(force = false): Promise<void> {
+    if (this.isLoading || (this.isLoaded && !force)) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.applySnapshot(await this.service.load(force));
+      this.isLoaded = true;
+    } catch {
+      // The menus show what they had.
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  applySnapshot(snapshot: ReleaseAlertsSnapshot): void {
+    this.summary = snapshot.summary;
+    this.trackedShows = snapshot.showSubscriptions;
+    this.trackedPeople = snapshot.personSubscriptions;
+  }
+
+  syncFromService(): void {
+    this.applySnapshot(this.service.snapshot);
+    this.notifyListeners();
+  }
+
+  async setAlertOverride(
+    targetType: ReleaseAlertTargetType,
+    targetId: number,
+    alertOverride: ReleaseAlertOverride,
+  ): Promise<ReleaseAlertSelectionResult> {
+    const applied = await setOverride(this.service, alertOverride, targetId, targetType);
+    this.syncFromService();
+    return applied ? ReleaseAlertSelectionResult.applied : ReleaseAlertSelectionResult.failed;
+  }
+
+  alertStatusFor(
+    fallback: ReleaseAlertStatus | undefined,
+    media: MediaSummary,
+    viewerState: ViewerMediaState | undefined,
+  ): ReleaseAlertStatus {
+    return alertStatusFor(this.service, fallback, media, viewerState);
+  }
+}

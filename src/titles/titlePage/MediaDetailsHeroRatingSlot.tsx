@@ -1,0 +1,70 @@
+import { PullToRate } from '../../ui/PullToRate';
+import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
+import { PullToRateTip } from './PullToRateTip';
+import './MediaDetailsHero.css';
+
+export interface MediaDetailsHeroRatingSlotProps {
+  /** The viewer's rating; without one the slot offers pull-to-rate. */
+  rating: number | undefined;
+  liveRating: number | undefined;
+  isDraggingRating: boolean;
+  isPullToRateTipVisible: boolean;
+  onLiveRatingChanged: (rating: number | undefined) => void;
+  onDraggingChanged: (dragging: boolean) => void;
+  onRatingReleased: (rating: number) => void;
+  onRatingTap: () => void;
+}
+
+/** The viewer's rating, a tap away from managing it, or the mascot to pull down. */
+export function MediaDetailsHeroRatingSlot({
+  rating,
+  liveRating,
+  isDraggingRating,
+  isPullToRateTipVisible,
+  onLiveRatingChanged,
+  onDraggingChanged,
+  onRatingReleased,
+  onRatingTap,
+}: MediaDetailsHeroRatingSlotProps) {
+  if (rating !== undefined) {
+    return (
+      <div className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
+        <button
+          type="button"
+          className="hero-rating-slot__rated"
+          data-testid="mediaDetailsHeroRatingVisible"
+          aria-label={`Your rating ${rating}`}
+          onClick={onRatingTap}
+        >
+          <span className="hero-rating-slot__you">you</span>
+          <QuorvelRatingBadge rating={rating} size="large" />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
+      <div className="hero-rating-slot__pull">
+        <span className="hero-rating-slot__label" data-testid="mediaDetailsHeroRatingVisible">
+          {'pull to\nrate'}
+        </span>
+        <div className="hero-rating-slot__rope">
+          <PullToRate
+            rating={liveRating}
+            onChanged={onLiveRatingChanged}
+            onReleased={onRatingReleased}
+            onDragActiveChanged={onDraggingChanged}
+            size="small"
+            animationStyle="swing"
+            testId="mediaDetailsHeroPullToRate"
+          />
+        </div>
+        {isPullToRateTipVisible && !isDraggingRating && (
+          <div className="hero-rating-slot__tip">
+            <PullToRateTip />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
