@@ -1,25 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearResizeObservers, FakeResizeObserver, layOut } from '../../ui/FakeResizeObserver';
 import { MediaImage } from '../titleDetailsRecords';
 import { MediaBackdropsPage } from './MediaBackdropsPage';
 import { MediaImagesRail } from './MediaImagesRail';
 
-type Callback = (entries: Array<{ borderBoxSize: Array<{ inlineSize: number; blockSize: number }> }>) => void;
-const observers: Callback[] = [];
-
-class FakeResizeObserver {
-  constructor(private readonly callback: Callback) {}
-  observe() {
-    observers.push(this.callback);
-  }
-  disconnect() {
-    observers.splice(observers.indexOf(this.callback), 1);
-  }
-}
-
 afterEach(() => {
   vi.unstubAllGlobals();
-  observers.length = 0;
+  clearResizeObservers();
 });
 
 const twelve = Array.from({ length: 12 }, (_, i) => new MediaImage(`/b${i}.jpg`, i === 4 ? 4 : 1.78, 0, 0));
@@ -44,10 +32,7 @@ describe('MediaBackdropsPage', () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     render(<MediaBackdropsPage title="The Meridian Line" images={twelve} onImageTap={() => {}} />);
     expect(tileIds('mediaBackdropGrid')).toEqual([]);
-    act(() => {
-      for (const callback of [...observers])
-        callback([{ borderBoxSize: [{ inlineSize: 390, blockSize: 0 }] }]);
-    });
+    layOut(390, 0);
     expect(tileIds('mediaBackdropGrid').sort()).toEqual(twelve.map((_, i) => `mediaBackdropGrid${i}`).sort());
     expect(screen.getByText('The Meridian Line')).toBeDefined();
   });

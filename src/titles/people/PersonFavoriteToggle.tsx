@@ -1,5 +1,6 @@
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { themeColors } from '../../ui/theme';
+import './peoplePill.css';
 import './PersonFavoriteToggle.css';
 
 /** The heart pill of the person page; inert and greyed while a change is saving. */
@@ -16,7 +17,7 @@ export function PersonFavoriteToggle({
   return (
     <button
       type="button"
-      className="person-favorite-toggle"
+      className="people-pill person-favorite-toggle"
       data-favorite={isFavorite}
       aria-pressed={isFavorite}
       aria-busy={updating}
@@ -24,13 +25,13 @@ export function PersonFavoriteToggle({
       onClick={updating ? undefined : onToggle}
       data-testid="personFavoriteToggle"
     >
-      <span className="person-favorite-toggle__circle">
+      <span className="people-pill__badge person-favorite-toggle__badge">
         <QuorvelIcon name="heart-cool-icon" size={20} color={heartColor} />
         {isFavorite && <span className="person-favorite-toggle__dot" />}
       </span>
-      <span className="person-favorite-toggle__text">
-        <span className="person-favorite-toggle__action">{isFavorite ? 'Remove' : 'Add to'}</span>
-        <span className="person-favorite-toggle__target">Favorites</span>
+      <span className="people-pill__text">
+        <span className="people-pill__caption">{isFavorite ? 'Remove' : 'Add to'}</span>
+        <span className="people-pill__label">Favorites</span>
       </span>
     </button>
   );

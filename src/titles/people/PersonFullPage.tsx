@@ -22,6 +22,7 @@ import { availableMediaTypes, FilmographyController } from './FilmographyControl
 import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
 import { PersonListAvatar } from './PersonListAvatar';
+import './peoplePill.css';
 import './PersonFullPage.css';
 
 /** How near the end of the list (in px) the next page is asked for. */
@@ -50,18 +51,18 @@ function FilmographyRoleMenu({ controller }: { controller: FilmographyController
     <button
       ref={button}
       type="button"
-      className="filmography-role-menu"
+      className="people-pill filmography-role-menu"
       aria-haspopup="menu"
       aria-label={`Role: ${personRoleLabels[role]}`}
       onClick={() => void open()}
       data-testid="filmographyRoleMenu"
     >
-      <span className="filmography-role-menu__emoji">
+      <span className="people-pill__badge filmography-role-menu__emoji">
         <EmojiText text={personRoleEmoji[role]} fontSize={14} />
       </span>
-      <span className="filmography-role-menu__text">
-        <span className="filmography-role-menu__caption">Role</span>
-        <span className="filmography-role-menu__label">{personRoleLabels[role]}</span>
+      <span className="people-pill__text">
+        <span className="people-pill__caption">Role</span>
+        <span className="people-pill__label">{personRoleLabels[role]}</span>
       </span>
       <QuorvelIcon name="expand" size={18} color={themeColors.grey} />
     </button>
