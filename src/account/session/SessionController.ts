@@ -76,6 +76,11 @@ export class SessionController extends ChangeNotifier {
     return this.state.profile;
   }
 
+  /** The id of the authentication session's current user, with or without a profile. */
+  get authUserId(): string | undefined {
+    return this.services.auth.currentUser?.id;
+  }
+
   get profileFromCache(): boolean {
     return this.state.fromCache;
   }

@@ -27,3 +27,18 @@ export function sortMediaLogsNewestFirst(logs: readonly MediaLog[]): MediaLog[] 
 export function sortLogSummariesNewestFirst(summaries: readonly LogSummary[]): LogSummary[] {
   return [...summaries].sort(compareNewestFirst);
 }
+
+/**
+ * The first log without a watch date (a saved rating-only log) and, apart, the dated logs; both
+ * newest first.
+ */
+export function splitUndatedLog(summaries: readonly LogSummary[]): {
+  undated: LogSummary | undefined;
+  dated: LogSummary[];
+} {
+  const sorted = sortLogSummariesNewestFirst(summaries);
+  return {
+    undated: sorted.find((summary) => summary.watchDate === undefined),
+    dated: sorted.filter((summary) => summary.watchDate !== undefined),
+  };
+}
