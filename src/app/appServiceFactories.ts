@@ -164,7 +164,13 @@ export const appServiceFactories: AppServiceFactories = {
   messaging: (api, cache, imageUpload) => new MessagingService(api, cache, imageUpload),
   discover: (api) => new DiscoverService(api),
   translation: (client) => new TranslationService(client),
-  share: () => new ShareService(),
+  // The toast code loads with the first copy, not with the app.
+  share: () =>
+    new ShareService(() => {
+      import('../ui/toast/showToast')
+        .then(({ showToast }) => showToast('Copied to clipboard'))
+        .catch(() => {});
+    }),
   instagramStory: () => new InstagramStoryService(),
   preferences: () => new LocalPreferences(),
   fpsMonitor: (preferences) => new FpsMonitor(preferences),

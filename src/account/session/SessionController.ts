@@ -10,12 +10,15 @@ import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
 import { EmailAuthFlows } from './EmailAuthFlows';
+import type { FavoritePersonHost } from './favoritePersonEdit';
 import { ProfileLoading } from './ProfileLoading';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
+
+const favoritePersonEdit = () => import('./favoritePersonEdit');
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
@@ -32,6 +35,7 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
+  private readonly favoriteHost: FavoritePersonHost;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -55,6 +59,7 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
+    this.favoriteHost = { ...host, ensureSignedIn: (phrase) => this.ensureSignedIn(phrase) };
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -447,6 +452,11 @@ export class SessionController extends ChangeNotifier {
   readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
   /** True once the backend took the change and the profile was refreshed. */
   readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
+
+  /** Removes the person from the favourites when they are one, else adds them; true once saved. */
+  async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
+    return (await favoritePersonEdit()).setFavoritePerson(this.favoriteHost, isCurrentlyFavorite, personId);
+  }
 
   // Onboarding.
 

@@ -55,6 +55,7 @@ function renderPage(movieCard: object = { media: film.toJson() }) {
         store,
         preferences: new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage())),
         releaseAlerts: new ReleaseAlertsService(api, store, () => 'ava'),
+        share: { shareImageFromUrl: async () => {} },
       }}
       open={open}
     />,

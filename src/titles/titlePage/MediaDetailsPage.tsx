@@ -7,6 +7,7 @@ import { triggerHaptic } from '../../app/bridges/haptics';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
   CastAndCrewDestination,
+  MediaBackdropsDestination,
   MediaDetailsDestination,
   PersonViewDestination,
 } from '../../app/navigation/destinations';
@@ -25,6 +26,9 @@ import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { QuorvelToastMessage, QuorvelToastVisual, toastAccent } from '../../ui/toast/QuorvelToastMessage';
 import { presentToast, showErrorToast, showToast } from '../../ui/toast/showToast';
+import type { ImageViewerServices } from '../images/ImageViewerScreen';
+import { MediaImagesRail } from '../images/MediaImagesRail';
+import { openImageViewer } from '../images/openImageViewer';
 import type { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MovieDetailsResult } from '../MediaDetailsResult';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../mediaDetailsArgsFrom';
@@ -41,7 +45,7 @@ import { EmptySectionHeader, MediaDetailsSection } from './MediaDetailsSection';
 import { MediaDetailTiles } from './MediaDetailTiles';
 import { MediaGenreChips } from './MediaGenreChips';
 import { MediaSectionPlaceholder } from './MediaSectionPlaceholder';
-import { detailRowsOf, type MediaDetailsBlock, mediaDetailsBlocks } from './mediaDetailsBlocks';
+import { backdropsOf, detailRowsOf, type MediaDetailsBlock, mediaDetailsBlocks } from './mediaDetailsBlocks';
 import { PullToRateTipStore } from './PullToRateTipStore';
 import type { RatingClearResult } from './RatingClearResult';
 import { showAssignRatingSheet } from './showAssignRatingSheet';
@@ -60,6 +64,8 @@ export interface MediaDetailsPageProps {
     session: MediaDetailsPageSession;
     /** Backs the page's own release-alert menu where the shell offers no controller of its own. */
     releaseAlerts: ReleaseAlertsService;
+    /** The image sheet of "Media" shares through it. */
+    share: ImageViewerServices['share'];
   };
   /** Pushes onto the current tab. */
   open: (destination: AppDestination) => void;
@@ -342,6 +348,28 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
                         if (credit) open(new PersonViewDestination(credit.person));
                       }
                 }
+              />
+            }
+          />
+        );
+      }
+      case 'media': {
+        const backdrops = backdropsOf(controller.details);
+        return (
+          <MediaDetailsSection
+            key={block}
+            title="Media"
+            testId="mediaDetailsMediaSection"
+            trailing={
+              <SimpleButton
+                label="View All"
+                onPressed={() => open(new MediaBackdropsDestination(media.title, backdrops))}
+              />
+            }
+            body={
+              <MediaImagesRail
+                images={backdrops}
+                onImageTap={(image) => void openImageViewer(image, media.title, services)}
               />
             }
           />

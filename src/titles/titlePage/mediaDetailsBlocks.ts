@@ -2,10 +2,20 @@ import type { MediaSummary } from '../../data/mediaRecords';
 import { type DetailRow, movieDetailRows, showDetailRows } from '../detailRows';
 import { type MediaDetailsResult, MovieDetailsResult } from '../MediaDetailsResult';
 import type { MediaSocial } from '../mediaSocialRecords';
+import type { MediaImage } from '../titleDetailsRecords';
 
 /** The blocks of a title page, top to bottom. */
 export type MediaDetailsBlock =
-  'hero' | 'genres' | 'overview' | 'actions' | 'social' | 'cast' | 'details' | 'related' | 'similar';
+  | 'hero'
+  | 'genres'
+  | 'overview'
+  | 'actions'
+  | 'social'
+  | 'cast'
+  | 'media'
+  | 'details'
+  | 'related'
+  | 'similar';
 
 /** What decides which blocks a title page shows. */
 export interface MediaDetailsBlockInputs {
@@ -24,6 +34,11 @@ export function detailRowsOf(result: MediaDetailsResult | undefined): DetailRow[
     : showDetailRows(result.details);
 }
 
+/** The backdrops of "Media"; none before the details are there. */
+export function backdropsOf(result: MediaDetailsResult | undefined): readonly MediaImage[] {
+  return result?.details.imagesIfAny?.backdrops ?? [];
+}
+
 type BlockRule = readonly [MediaDetailsBlock, (inputs: MediaDetailsBlockInputs) => boolean];
 
 // In page order; a block without data is left out rather than shown empty.
@@ -37,6 +52,7 @@ const blockRules: readonly BlockRule[] = [
     'cast',
     ({ details, isLoadingDetails }) => isLoadingDetails || (details?.details.peoplePreview.length ?? 0) > 0,
   ],
+  ['media', ({ details }) => backdropsOf(details).length > 0],
   ['details', ({ details }) => detailRowsOf(details).length > 0],
   [
     'related',
