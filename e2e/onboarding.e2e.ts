@@ -96,12 +96,28 @@ describe('onboarding a new account', () => {
     await username.fill('moviefan_1');
     await primary(page).click();
 
-    // Name and a small photo.
+    // Name and a small photo, after a file that only claims to be one, which uploads nothing.
     await heading(page, 'Add your name and photo').waitFor();
     await page.getByLabel('Full Name').fill('Movie Fan');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add a photo' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+    let uploads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/functions/v1/upload-image')) uploads += 1;
+    });
+    const choosePhoto = async (button: string, name: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: button }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+      await page.getByRole('button', { name: 'Change photo' }).waitFor();
+    };
+    await choosePhoto('Add a photo', 'notes.png', Buffer.from('shopping list: popcorn'));
+    // What the browser cannot show leaves the placeholder, not a broken image.
+    await expect.poll(() => page.getByRole('img', { name: 'Your new profile' }).count()).toBe(0);
+    await primary(page).click();
+    await page.getByRole('alert').getByText('We could not upload your profile picture.').waitFor();
+    expect(uploads).toBe(0);
+    await saveScreenshot(page, 'onboarding-details-not-a-picture');
+    await heading(page, 'Add your name and photo').waitFor();
+    await choosePhoto('Change photo', 'me.png', photo);
     await page.getByRole('img', { name: 'Your new profile' }).waitFor();
     await saveScreenshot(page, 'onboarding-details');
     await primary(page).click();
@@ -166,6 +182,12 @@ describe('onboarding a new account', () => {
     const profile = db.profiles.get(user?.id ?? '');
     expect([profile?.username, profile?.name]).toEqual(['moviefan_1', 'Movie Fan']);
     expect(profile?.profilePicture).toMatch(/\.jpg$/);
+    // The normal and the small rendition of the one photo that uploaded.
+    const stored = stack()
+      .state.storage.toJSON()
+      .objects.filter((object) => object.ownerId === user?.id);
+    expect(stored.map((object) => object.path.endsWith('_small.jpg')).sort()).toEqual([false, true]);
+    expect(uploads).toBe(1);
     expect(user?.phone).toBe('15062345678');
     const statuses = db.mediaStates.where((row) => row.userId === user?.id && row.status === 'is_watching');
     expect(statuses.map((row) => row.mediaId).sort()).toEqual([...showIds].sort());

@@ -25,6 +25,8 @@ function usePictureAddress(bytes: Uint8Array | undefined): string | undefined {
 export function ProfileDetailsStep({ flow }: { flow: OnboardingFlowController }) {
   const controller = useSyncedTextController(flow.displayNameInput);
   const picture = usePictureAddress(flow.pickedPicture);
+  // Bytes the browser cannot show keep the placeholder rather than a broken image.
+  const [unreadable, setUnreadable] = useState<string>();
   return (
     <>
       <OnboardingStepHeader title="Add your name and photo" subtitle="You can update this later." />
@@ -35,10 +37,15 @@ export function ProfileDetailsStep({ flow }: { flow: OnboardingFlowController })
           aria-label={picture === undefined ? 'Add a photo' : 'Change photo'}
           onClick={() => void flow.pickPicture()}
         >
-          {picture === undefined ? (
+          {picture === undefined || picture === unreadable ? (
             <QuorvelIcon name="person-fill" size={40} color={0x99ffffff} />
           ) : (
-            <img className="profile-details-step__image" src={picture} alt="Your new profile" />
+            <img
+              className="profile-details-step__image"
+              src={picture}
+              alt="Your new profile"
+              onError={() => setUnreadable(picture)}
+            />
           )}
         </button>
       </div>
