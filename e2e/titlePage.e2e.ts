@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { clearFaults, injectFault } from './harness/faults';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -55,17 +56,10 @@ function confettiDrawn(page: Page): Promise<boolean> {
 describe('the title page', () => {
   const stack = stackForTests();
 
-  afterEach(async () => {
-    await fetch(`${stack().url}/__dev/faults`, { method: 'DELETE' });
-  });
+  afterEach(() => clearFaults(stack().url));
 
-  async function fail(procedure: string, count = 1): Promise<void> {
-    await fetch(`${stack().url}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ procedure, count, error: { status: 500, message: 'Injected failure' } }),
-    });
-  }
+  const fail = (procedure: string, count = 1) =>
+    injectFault(stack().url, { procedure, count, error: { status: 500, message: 'Injected failure' } });
 
   /** Signed in as a user would be, then at the address, as a link opens it. */
   async function signedInAt(address: string, email = 'ava@example.test'): Promise<Page> {
@@ -80,7 +74,7 @@ describe('the title page', () => {
   const watchlist = (page: Page) => page.getByTestId('mediaWatchlistButton');
   const ratingSlot = (page: Page) => page.getByTestId('mediaDetailsHeroRatingSlot');
 
-  it('shows a film with its parts, keeps its watchlist flag and pulled rating, and sets a backdrop', async () => {
+  it('shows a film with its parts, keeps its watchlist flag and pulled rating, sets a backdrop, and clears the rating', async () => {
     const page = await signedInAt(`/movie/${film}`);
     const title = screen(page);
     await title.getByRole('heading', { name: 'The Meridian Line', level: 1 }).waitFor();
@@ -120,6 +114,26 @@ describe('the title page', () => {
     await page.getByRole('button', { name: 'More' }).click();
     await page.getByRole('menuitemradio', { name: 'Use as Backdrop' }).click();
     await toast(page, 'Backdrop updated.').waitFor();
+
+    // "you" takes the one rating off; a refused edit leaves it where it was.
+    await fail('edit_media_log_v4');
+    await ratingSlot(page).getByRole('button', { name: 'Your rating 6' }).click();
+    await toast(page, 'Unable to remove your rating right now.').waitFor();
+    await ratingSlot(page).getByRole('button', { name: 'Your rating 6' }).waitFor();
+    await page.reload();
+    await ratingSlot(page).getByRole('button', { name: 'Your rating 6' }).click();
+    const pullToRate = ratingSlot(page).getByText(/^pull to\s+rate$/);
+    await pullToRate.waitFor();
+    await saveScreenshot(page, 'title-page-rating-cleared');
+    // The rating-only log was emptied, so the backend deleted it: nothing comes back with the page.
+    await page.reload();
+    await screen(page).getByRole('heading', { name: 'The Meridian Line', level: 1 }).waitFor();
+    await pullToRate.waitFor();
+    expect(
+      await ratingSlot(page)
+        .getByRole('button', { name: /^Your rating/ })
+        .count(),
+    ).toBe(0);
   });
 
   it('saves a show status, keeps it, and puts the old one back only when the save fails', async () => {

@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
+import { DateTime } from '../data/DateTime';
 import type { JsonMap } from '../data/json';
 import { MediaLog } from '../data/logRecords';
+import { ManualClock } from '../data/ManualClock';
 import { MediaKey } from '../data/MediaKey';
+import type { MediaType } from '../data/mediaRecords';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStore } from '../data/store/EntityStore';
 import { LogDetailsRepository } from './LogDetailsRepository';
+import type { MediaLogEdit } from './MediaLogInput';
 
 const viewer = 'viewer';
 const show = 1399;
@@ -55,6 +59,16 @@ function setup(replies: Replies = {}) {
   const named = (name: string) => calls.filter((call) => call.name === name);
   return { repository, store, calls, named };
 }
+
+/** An edit with nothing in it but what every edit must send. */
+const bareEdit: MediaLogEdit = {
+  isSpoiler: false,
+  isRewatch: false,
+  tags: [],
+  watchedWith: [],
+  recommendedBy: [],
+  visibility: 'public',
+};
 
 const storeLog = (store: EntityStore, id: string, fields: JsonMap) =>
   store.upsertLogs([MediaLog.fromJson(logJson(id, fields))]);
@@ -190,5 +204,227 @@ describe('clearing a rating', () => {
     storeLog(store, 'unrated', {});
     expect(await repository.clearRating(undefined, show, 'episode')).toBeUndefined();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('creating and editing', () => {
+  it('creates without visibility or reaction, from "ios", and stores the new log', async () => {
+    const { repository, store, calls } = setup();
+    const log = await repository.createLog({
+      mediaId: 550,
+      mediaType: 'movie',
+      ...bareEdit,
+      rating: 7,
+      reaction: 'wow',
+    });
+    const sent = calls[0]?.params ?? {};
+    expect(sent).toMatchObject({ p_source: 'ios', p_media_id: 550 });
+    expect(Object.keys(sent).filter((key) => key === 'p_visibility' || key === 'p_reaction')).toEqual([]);
+    expect(store.logById(log.id)?.rating).toBe(7);
+  });
+
+  it.each<{ name: string; reply: JsonMap; gives: string | undefined; stored: number | undefined | 'gone' }>([
+    {
+      name: 'an edited log',
+      reply: { deleted: false, log: logJson('l1', { rating: 9 }) },
+      gives: 'l1',
+      stored: 9,
+    },
+    {
+      name: 'a deletion that also carries the log',
+      reply: { deleted: true, log: logJson('l1') },
+      gives: undefined,
+      stored: 'gone',
+    },
+    { name: 'neither a deletion nor a log', reply: {}, gives: undefined, stored: 4 },
+  ])('an edit answered with $name', async ({ reply, gives, stored }) => {
+    const { repository, store } = setup({ edit_media_log_v4: () => reply });
+    storeLog(store, 'l1', { rating: 4 });
+    const log = await repository.updateLog(bareEdit, 'l1');
+    expect(log?.id).toBe(gives);
+    expect(stored === 'gone' ? store.logById('l1') : store.logById('l1')?.rating).toBe(
+      stored === 'gone' ? undefined : stored,
+    );
+  });
+
+  it('raises for a reply that is no object', async () => {
+    const { repository } = setup({ edit_media_log_v4: () => [true] });
+    await expect(repository.updateLogRating(MediaLog.fromJson(logJson('l1')), 3)).rejects.toThrow(
+      'Expected JSON map, got',
+    );
+  });
+
+  it('fetches a log the store lacks by id once, and stores it', async () => {
+    const { repository, store, named } = setup({
+      get_media_logs: () => ({ items: [logJson('far', { rating: 2 })] }),
+    });
+    expect((await repository.fetchLog('far'))?.rating).toBe(2);
+    expect(store.logById('far')?.rating).toBe(2);
+    await repository.fetchLog('far');
+    expect(named('get_media_logs')).toHaveLength(1);
+  });
+});
+
+describe('clearing a log', () => {
+  const emptied = {
+    p_rating: null,
+    p_review: null,
+    p_watch_date: null,
+    p_is_spoiler: false,
+    p_is_rewatch: false,
+    p_tags: [],
+    p_watched_with: [],
+    p_recommended_by: [],
+    p_visibility: 'public',
+    p_reaction: null,
+  };
+
+  it('sends an emptied log and drops it once the server deleted it', async () => {
+    const { repository, store, calls } = setup({
+      edit_media_log_v4: (call) => ({ deleted: true, log: logJson(String(call.params?.p_log_id)) }),
+    });
+    storeLog(store, 'l1', { rating: 6, review: 'Good', tags: ['x'], watch_date: '2024-05-01T10:00:00Z' });
+    expect(await repository.clearLog('l1')).toBe(true);
+    expect(calls[0]?.params).toEqual({ p_log_id: 'l1', ...emptied, p_source: 'ios' });
+    expect(store.logById('l1')).toBeUndefined();
+  });
+
+  it.each<{ name: string; stored?: JsonMap; earlier?: JsonMap; restored: JsonMap | undefined }>([
+    {
+      name: "the store's copy",
+      stored: {
+        rating: 6,
+        review: 'Good',
+        tags: ['x'],
+        watch_date: '2024-05-01T10:00:00Z',
+        visibility: 'followers',
+      },
+      restored: {
+        p_rating: 6,
+        p_review: 'Good',
+        p_tags: ['x'],
+        p_watch_date: '2024-05-01T10:00:00.000Z',
+        p_visibility: 'followers',
+      },
+    },
+    {
+      name: 'the values it was given, when the store lacks the log',
+      earlier: { rating: 3 },
+      restored: { p_rating: 3, p_review: null },
+    },
+    { name: 'nothing, when neither knows the log', restored: undefined },
+  ])('puts back $name after a reply that kept the emptied log', async ({ stored, earlier, restored }) => {
+    const { repository, store, named } = setup({
+      edit_media_log_v4: (call) => ({
+        deleted: false,
+        log: logJson('l1', { rating: call.params?.p_rating ?? null, review: call.params?.p_review ?? null }),
+      }),
+    });
+    if (stored) storeLog(store, 'l1', stored);
+    const values = earlier && { ...bareEdit, rating: earlier.rating as number };
+    expect(await repository.clearLog('l1', values)).toBe(false);
+    const edits = named('edit_media_log_v4');
+    expect(edits[0]?.params).toMatchObject(emptied);
+    if (restored === undefined) {
+      expect(edits).toHaveLength(1);
+    } else {
+      expect(edits).toHaveLength(2);
+      expect(edits[1]?.params).toMatchObject(restored);
+      expect(store.logById('l1')?.rating).toBe(restored.p_rating);
+    }
+  });
+
+  it('raises when the server refuses, sending nothing more', async () => {
+    const { repository, store, named } = setup({
+      edit_media_log_v4: () => {
+        throw new Error('refused');
+      },
+    });
+    storeLog(store, 'l1', { rating: 6 });
+    await expect(repository.clearLog('l1')).rejects.toThrow('refused');
+    expect(named('edit_media_log_v4')).toHaveLength(1);
+    expect(store.logById('l1')?.rating).toBe(6);
+  });
+});
+
+describe('the same-day count', () => {
+  // Local time in Los Angeles: 23:30 on 1 May is already 2 May in UTC.
+  const at = (day: number, hour: number, minute = 0) =>
+    DateTime.local({ year: 2024, month: 5, day, hour, minute }).millisecondsSinceEpoch;
+
+  it.each<{ name: string; creations: [MediaType, number][]; count: number }>([
+    {
+      name: 'two films on one evening',
+      creations: [
+        ['movie', at(1, 18)],
+        ['show', at(1, 23, 30)],
+      ],
+      count: 2,
+    },
+    {
+      name: 'a film after local midnight',
+      creations: [
+        ['movie', at(1, 23, 30)],
+        ['movie', at(2, 0, 10)],
+      ],
+      count: 1,
+    },
+    {
+      name: 'episodes, which do not count',
+      creations: [
+        ['movie', at(1, 9)],
+        ['episode', at(1, 10)],
+      ],
+      count: 1,
+    },
+    {
+      name: 'a season log',
+      creations: [
+        ['movie', at(1, 9)],
+        ['season', at(1, 10)],
+      ],
+      count: 2,
+    },
+  ])('after $name', async ({ creations, count }) => {
+    const clock = new ManualClock();
+    const repository = new LogDetailsRepository(
+      new EntityStore(),
+      new ApiClient(recordingBackendClient().client),
+      clock,
+    );
+    for (const [mediaType, time] of creations) {
+      clock.set(time);
+      await repository.countCreatedLog(mediaType);
+    }
+    expect(repository.sameDayCount).toBe(count);
+  });
+
+  it('stays as it was on a later day until the next counted creation', async () => {
+    const clock = new ManualClock(at(1, 9));
+    const repository = new LogDetailsRepository(
+      new EntityStore(),
+      new ApiClient(recordingBackendClient().client),
+      clock,
+    );
+    await repository.countCreatedLog('movie');
+    await repository.countCreatedLog('movie');
+    clock.set(at(3, 9));
+    expect(repository.sameDayCount).toBe(2);
+    await repository.countCreatedLog('movie');
+    expect(repository.sameDayCount).toBe(1);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties both caches, so the next viewer asks the backend again', async () => {
+    const { repository, named } = setup();
+    await repository.logDetails('l1');
+    await repository.showLoggingContext(show, 'u1');
+    repository.clearCaches();
+    await repository.logDetails('l1');
+    await repository.showLoggingContext(show, 'u1');
+    expect([named('get_media_log_details_v1').length, named('get_show_logging_context_v1').length]).toEqual([
+      2, 2,
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
+import { type Clock, systemClock } from '../data/clock';
+import type { DateTime } from '../data/DateTime';
 import { lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
@@ -31,14 +33,27 @@ export class LogDetailsRepository {
   /** Filled by the operations; emptied at sign-out. */
   readonly logDetailsById = new Map<string, MediaLogDetails>();
   readonly showLoggingContexts = new Map<string, ShowLoggingContext>();
+  /** Film and show logs the log forms created on the day of the last one; kept for the whole run. */
+  sameDayCount = 0;
+  lastCountedCreation: DateTime | undefined;
 
   readonly showLoggingContext = lazyOperation(logOperations, 'showLoggingContext');
+  readonly logDetails = lazyOperation(logOperations, 'logDetails');
+  readonly findLog = lazyOperation(logOperations, 'findLog');
+  readonly fetchLog = lazyOperation(logOperations, 'fetchLog');
+  readonly createLog = lazyOperation(logOperations, 'createLog');
+  readonly updateLog = lazyOperation(logOperations, 'updateLog');
+  readonly clearLog = lazyOperation(logOperations, 'clearLog');
+  readonly updateLogRating = lazyOperation(logOperations, 'updateLogRating');
   readonly rateMedia = lazyOperation(logOperations, 'rateMedia');
   readonly clearRating = lazyOperation(logOperations, 'clearRating');
+  readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
+  readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
 
   constructor(
     readonly store: EntityStore,
     readonly api: ApiClient,
+    readonly clock: Clock = systemClock,
   ) {}
 
   /** Forgets everything loaded (sign-out); replies still on their way are dropped. */

@@ -1,27 +1,29 @@
-import type { LogSummary, MediaLog } from '../data/logRecords';
-import type { MediaSummary } from '../data/mediaRecords';
+import type { MediaSummary, MediaType } from '../data/mediaRecords';
 import type { Episode, Season } from '../data/seasonRecords';
+import type { LogEditSnapshot } from './LogEditSnapshot';
 
 /** How the log form treats what it edits. */
 export const LogWatchEditMode = { create: 'create', addRewatch: 'addRewatch', edit: 'edit' } as const;
 export type LogWatchEditMode = (typeof LogWatchEditMode)[keyof typeof LogWatchEditMode];
 
-/** The values of an existing log that the log form starts from. */
-export interface LogEditSnapshot {
-  readonly fullLog?: MediaLog | undefined;
-  readonly logSummary?: LogSummary | undefined;
-}
-
-/** What the log form edits: a title, or one of its seasons or episodes. */
+/** What the log form edits: a title, or one of a show's seasons or episodes. */
 export class LogFormTarget {
   constructor(
-    /** A movie or a show. */
-    readonly media: MediaSummary,
+    /** The film or the show; for season and episode logs, the show. */
+    readonly title: MediaSummary,
+    /** Create also completes an undated rating-only log; edit changes a dated one. */
     readonly mode: LogWatchEditMode,
-    readonly existing?: LogEditSnapshot | undefined,
+    readonly editSnapshot?: LogEditSnapshot | undefined,
     readonly season?: Season | undefined,
     readonly episode?: Episode | undefined,
   ) {}
+
+  /** The kind of log saved: an episode or season log when the target names one, else the log's or the title's. */
+  get mediaType(): MediaType {
+    if (this.episode !== undefined) return 'episode';
+    if (this.season !== undefined) return 'season';
+    return this.editSnapshot?.fullLog?.mediaType ?? this.title.mediaType;
+  }
 
   get formTitle(): string {
     const editing = this.mode === 'edit';
@@ -35,16 +37,26 @@ export class LogFormTarget {
     return (
       this.episode?.seasonNumber ??
       this.season?.seasonNumber ??
-      this.existing?.fullLog?.seasonNumber ??
-      this.existing?.logSummary?.seasonNumber
+      this.editSnapshot?.fullLog?.seasonNumber ??
+      this.editSnapshot?.logSummary?.seasonNumber
     );
   }
 
   get episodeNumber(): number | undefined {
     return (
       this.episode?.episodeNumber ??
-      this.existing?.fullLog?.episodeNumber ??
-      this.existing?.logSummary?.episodeNumber
+      this.editSnapshot?.fullLog?.episodeNumber ??
+      this.editSnapshot?.logSummary?.episodeNumber
     );
+  }
+
+  /** The title part of a draft key: one draft per episode, season or title. */
+  get draftKey(): string {
+    const id = this.title.id;
+    if (this.episode !== undefined) {
+      return `episode.${id}.${this.episode.seasonNumber ?? 0}.${this.episode.episodeNumber ?? 0}`;
+    }
+    if (this.season !== undefined) return `season.${id}.${this.season.seasonNumber ?? 0}`;
+    return `${this.title.mediaType}.${id}`;
   }
 }

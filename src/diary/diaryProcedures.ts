@@ -5,7 +5,7 @@ import { type MediaStatusType, type MediaType, mediaStatusWireWords } from '../d
 import type { ProcedureClient, ProcedureParams } from '../data/ProcedureClient';
 import { MediaLogsPage } from '../profile/profileReplyRecords';
 import { EditLogResult, MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
-import type { MediaLogInput } from './MediaLogInput';
+import type { MediaLogEdit, MediaLogInput } from './MediaLogInput';
 
 // Diary logging: logs, their details and review lists, watch statuses and the watchlist flag.
 
@@ -22,7 +22,7 @@ export interface MediaLogsQuery {
 }
 
 /** What a new and an edited log both send about the watch, in wire order. */
-function logContentParams(input: MediaLogInput): ProcedureParams {
+function logContentParams(input: MediaLogEdit): ProcedureParams {
   return {
     p_rating: input.rating,
     p_review: input.review,
@@ -53,7 +53,7 @@ export function createMediaLog(api: ProcedureClient, input: MediaLogInput): Prom
 export function editMediaLog(
   api: ProcedureClient,
   logId: string,
-  input: MediaLogInput,
+  input: MediaLogEdit,
 ): Promise<EditLogResult> {
   return api.record(
     'edit_media_log_v4',

@@ -1,51 +1,31 @@
+import { DateTime } from '../data/DateTime';
 import type { MediaLog } from '../data/logRecords';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
-import { createMediaLog, editMediaLog, getMediaLogDetails, getShowLoggingContext } from './diaryProcedures';
+import {
+  createMediaLog,
+  editMediaLog,
+  getMediaLogById,
+  getMediaLogDetails,
+  getShowLoggingContext,
+} from './diaryProcedures';
 import type { LogDetailsRepository, LogTargetNumbers, RateMediaOptions } from './LogDetailsRepository';
 import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
-import type { MediaLogInput } from './MediaLogInput';
+import { editOf, type MediaLogEdit, type MediaLogInput } from './MediaLogInput';
 
 // The log repository's work, loaded with its first use: its methods of the same names run these,
 // with the repository first. Every result goes into the store; a reply that lands after a sign-out
 // fills no cache and reaches no store.
 
-/** The user's logs of a show, cached per user and show unless forced; none stays uncached. */
-export async function showLoggingContext(
-  repository: LogDetailsRepository,
-  showId: number,
-  userId: string,
-  force = false,
-): Promise<ShowLoggingContext | undefined> {
-  const key = `${userId}:${showId}`;
-  if (!force) {
-    const cached = repository.showLoggingContexts.get(key);
-    if (cached !== undefined) return cached;
-  }
-  const generation = repository.generation.current;
-  const context = await getShowLoggingContext(repository.api, showId, userId);
-  if (context === undefined || !repository.generation.isCurrent(generation)) return undefined;
-  repository.showLoggingContexts.set(key, context);
-  repository.store.ingestShowLoggingContext(context);
-  return context;
-}
-
-export async function logDetails(
-  repository: LogDetailsRepository,
-  logId: string,
-  force = false,
-): Promise<MediaLogDetails | undefined> {
-  if (!force) {
-    const cached = repository.logDetailsById.get(logId);
-    if (cached !== undefined) return cached;
-  }
-  const generation = repository.generation.current;
-  const details = await getMediaLogDetails(repository.api, logId);
-  if (details === undefined || !repository.generation.isCurrent(generation)) return undefined;
-  repository.logDetailsById.set(logId, details);
-  repository.store.ingestLogDetails(details);
-  return details;
-}
+/** What clearing sends: a log with nothing left in it, which the backend deletes. */
+const emptiedLog: MediaLogEdit = {
+  isSpoiler: false,
+  isRewatch: false,
+  tags: [],
+  watchedWith: [],
+  recommendedBy: [],
+  visibility: 'public',
+};
 
 /** The viewer's newest stored log of the target (none equals none), optionally only a rated one. */
 export function findViewerLog(
@@ -65,12 +45,87 @@ export function findViewerLog(
     );
 }
 
+export function showContextKey(userId: string, showId: number): string {
+  return `${userId}:${showId}`;
+}
+
+/**
+ * The cached entry unless forced, else the backend's answer, cached and handed to the store; none
+ * stays uncached, so the next call asks again.
+ */
+async function cachedLoad<T>(
+  repository: LogDetailsRepository,
+  cache: Map<string, T>,
+  key: string,
+  force: boolean,
+  load: () => Promise<T | undefined>,
+  ingest: (loaded: T) => void,
+): Promise<T | undefined> {
+  if (!force) {
+    const cached = cache.get(key);
+    if (cached !== undefined) return cached;
+  }
+  const generation = repository.generation.current;
+  const loaded = await load();
+  if (loaded === undefined || !repository.generation.isCurrent(generation)) return undefined;
+  cache.set(key, loaded);
+  ingest(loaded);
+  return loaded;
+}
+
+/** The user's logs of a show, cached per user and show. */
+export function showLoggingContext(
+  repository: LogDetailsRepository,
+  showId: number,
+  userId: string,
+  force = false,
+): Promise<ShowLoggingContext | undefined> {
+  return cachedLoad(
+    repository,
+    repository.showLoggingContexts,
+    showContextKey(userId, showId),
+    force,
+    () => getShowLoggingContext(repository.api, showId, userId),
+    (context) => repository.store.ingestShowLoggingContext(context),
+  );
+}
+
+/** A log with its author's follow state and, for a show, the author's logging context; cached by id. */
+export function logDetails(
+  repository: LogDetailsRepository,
+  logId: string,
+  force = false,
+): Promise<MediaLogDetails | undefined> {
+  return cachedLoad(
+    repository,
+    repository.logDetailsById,
+    logId,
+    force,
+    () => getMediaLogDetails(repository.api, logId),
+    (details) => repository.store.ingestLogDetails(details),
+  );
+}
+
 /** The store's log, else the root log of its details. */
 export async function findLog(
   repository: LogDetailsRepository,
   logId: string,
 ): Promise<MediaLog | undefined> {
   return repository.store.logById(logId) ?? (await logDetails(repository, logId))?.rootLog;
+}
+
+/** The store's log, else the log fetched by id (and stored). */
+export async function fetchLog(
+  repository: LogDetailsRepository,
+  logId: string,
+): Promise<MediaLog | undefined> {
+  const stored = repository.store.logById(logId);
+  if (stored !== undefined) return stored;
+  const generation = repository.generation.current;
+  const log = await getMediaLogById(repository.api, logId);
+  if (log === undefined || !repository.generation.isCurrent(generation)) return undefined;
+  repository.store.upsertLogs([log]);
+  return log;
 }
 
 /** Failures raise. */
@@ -81,10 +136,13 @@ export async function createLog(repository: LogDetailsRepository, input: MediaLo
   return log;
 }
 
-/** The edited log; none when the server deleted it or sent none. Failures raise. */
+/**
+ * The edited log; none when the server deleted it or sent none. A deletion counts even when the
+ * reply also carries the log. Failures raise.
+ */
 export async function updateLog(
   repository: LogDetailsRepository,
-  input: MediaLogInput,
+  input: MediaLogEdit,
   logId: string,
 ): Promise<MediaLog | undefined> {
   const generation = repository.generation.current;
@@ -98,32 +156,37 @@ export async function updateLog(
   return result.log;
 }
 
+/**
+ * Deletes a log by emptying it; true once the server says it deleted it. A server that kept the
+ * emptied log instead gets the log's earlier values back in one more edit, so a failed delete
+ * wipes nothing: those of the store's copy, else the given ones. Failures raise.
+ */
+export async function clearLog(
+  repository: LogDetailsRepository,
+  logId: string,
+  earlier?: MediaLogEdit,
+): Promise<boolean> {
+  const stored = repository.store.logById(logId);
+  const previous = stored === undefined ? earlier : editOf(stored);
+  const generation = repository.generation.current;
+  const result = await editMediaLog(repository.api, logId, emptiedLog);
+  if (!repository.generation.isCurrent(generation)) return result.deleted;
+  if (result.deleted) {
+    repository.store.removeLog(logId);
+    return true;
+  }
+  if (result.log !== undefined) repository.store.upsertLogs([result.log]);
+  if (previous !== undefined) await updateLog(repository, previous, logId);
+  return false;
+}
+
 /** An edit that changes the log's rating and keeps everything else. */
 export function updateLogRating(
   repository: LogDetailsRepository,
   log: MediaLog,
   rating: number | undefined,
 ): Promise<MediaLog | undefined> {
-  return updateLog(
-    repository,
-    {
-      mediaId: log.mediaId,
-      mediaType: log.mediaType,
-      seasonNumber: log.seasonNumber,
-      episodeNumber: log.episodeNumber,
-      rating,
-      review: log.review,
-      watchDate: log.watchDate,
-      isSpoiler: log.isSpoiler,
-      isRewatch: log.isRewatch,
-      tags: log.tags,
-      watchedWith: log.watchedWith.map((user) => user.id),
-      recommendedBy: log.recommendedBy.map((user) => user.id),
-      visibility: log.visibility,
-      reaction: log.reaction,
-    },
-    log.id,
-  );
+  return updateLog(repository, { ...editOf(log), rating }, log.id);
 }
 
 /**
@@ -144,21 +207,19 @@ export async function rateMedia(
   const stored = findViewerLog(repository, mediaId, mediaType, options);
   if (stored !== undefined) return updateLogRating(repository, stored, rating);
   return createLog(repository, {
+    ...emptiedLog,
     mediaId,
     mediaType,
     seasonNumber: options.seasonNumber,
     episodeNumber: options.episodeNumber,
     rating,
-    isSpoiler: false,
-    isRewatch: false,
-    tags: [],
-    watchedWith: [],
-    recommendedBy: [],
-    visibility: 'public',
   });
 }
 
-/** Takes the rating off the given log, else off the viewer's stored rated log of the target. */
+/**
+ * Takes the rating off the given log, else off the viewer's stored rated log of the target; the
+ * log keeps everything else. None without such a log, or when the edit emptied and so deleted it.
+ */
 export async function clearRating(
   repository: LogDetailsRepository,
   logId: string | undefined,
@@ -171,4 +232,18 @@ export async function clearRating(
       ? await findLog(repository, logId)
       : findViewerLog(repository, mediaId, mediaType, numbers, true);
   return log === undefined ? undefined : updateLogRating(repository, log, undefined);
+}
+
+/**
+ * Counts a film or show log a form just created, per local calendar day. The count starts again
+ * only with the next counted creation, so it may still speak of an earlier day.
+ */
+export function countCreatedLog(repository: LogDetailsRepository, mediaType: MediaType): void {
+  if (mediaType === 'episode') return;
+  const now = DateTime.now(repository.clock);
+  const last = repository.lastCountedCreation;
+  const sameDay =
+    last !== undefined && last.year === now.year && last.month === now.month && last.day === now.day;
+  repository.sameDayCount = sameDay ? repository.sameDayCount + 1 : 1;
+  repository.lastCountedCreation = now;
 }

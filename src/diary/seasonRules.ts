@@ -2,34 +2,37 @@ import { DateTime } from '../data/DateTime';
 import { dayMs } from '../data/durations';
 import type { Episode, Season } from '../data/seasonRecords';
 
-/** Released: no air date, one that does not parse, or one at most a day from now. */
-function isReleased(episode: Episode, nowMs: number): boolean {
+// Episodes without a number sort after every numbered one.
+const lastEpisodeNumber = 2147483647;
+
+/** Out already: no air date, one that does not parse, or one at most a day from now. */
+export function isReleased(episode: Episode, nowMs: number): boolean {
   const airDate = episode.airDate ? DateTime.tryParse(episode.airDate) : undefined;
   return airDate === undefined || airDate.millisecondsSinceEpoch <= nowMs + dayMs;
 }
 
-/** A season's episodes that are out, by episode number. */
+/** A season's episodes that are out, by episode number, then by id. */
 export function airedEpisodes(season: Season, nowMs: number = Date.now()): Episode[] {
   return [...season.episodes]
-    .sort((a, b) => (a.episodeNumber ?? 0) - (b.episodeNumber ?? 0))
+    .sort(
+      (a, b) =>
+        (a.episodeNumber ?? lastEpisodeNumber) - (b.episodeNumber ?? lastEpisodeNumber) || a.id - b.id,
+    )
     .filter((episode) => isReleased(episode, nowMs));
 }
 
 /**
- * The seasons a viewer can log, by number: a season without an air date shows only while it is the
- * first, or follows a season whose episodes are all out.
+ * The seasons a viewer can log, by number. A season is offered when it has an air date, is the
+ * first, follows no season, or follows a season whose episodes are all out: a season the backend
+ * lists before it is announced stays hidden while the one before it still airs.
  */
 export function loggableSeasons(seasons: readonly Season[], nowMs: number = Date.now()): Season[] {
   const sorted = [...seasons].sort((a, b) => (a.seasonNumber ?? 0) - (b.seasonNumber ?? 0));
-  return sorted.filter((season, index) => {
-    const previous = sorted[index - 1];
-    return (
-      (season.airDate !== undefined && season.airDate !== '') ||
-      season.seasonNumber === undefined ||
-      season.seasonNumber <= 1 ||
-      previous === undefined ||
-      airedEpisodes(previous, nowMs).length === previous.episodes.length
-    );
+  return sorted.filter((season) => {
+    const number = season.seasonNumber;
+    if (season.airDate !== undefined || number === undefined || number <= 1) return true;
+    const previous = sorted.find((other) => other.seasonNumber === number - 1);
+    return previous === undefined || airedEpisodes(previous, nowMs).length === previous.episodes.length;
   });
 }
 

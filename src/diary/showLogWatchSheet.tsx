@@ -2,27 +2,9 @@ import type { MediaSummary } from '../data/mediaRecords';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
+import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
+import type { LogWatchSheetResult } from './LogWatchSheetResult';
 import type { ShowLoggingContext } from './logDetailsRecords';
-
-/** Where the "Log Watch" sheet opens. */
-export const LogWatchInitialDestinationKind = {
-  root: 'root',
-  season: 'season',
-  episode: 'episode',
-  fullShowHistory: 'fullShowHistory',
-} as const;
-export type LogWatchInitialDestinationKind =
-  (typeof LogWatchInitialDestinationKind)[keyof typeof LogWatchInitialDestinationKind];
-
-export interface LogWatchInitialDestination {
-  readonly kind: LogWatchInitialDestinationKind;
-  readonly seasonNumber?: number | undefined;
-  readonly episodeNumber?: number | undefined;
-}
-
-/** The sheet's only result: a log was changed. */
-export const LogWatchSheetResult = { mutated: 'mutated' } as const;
-export type LogWatchSheetResult = (typeof LogWatchSheetResult)[keyof typeof LogWatchSheetResult];
 
 export interface LogWatchSheetOptions {
   readonly showLoggingContext?: ShowLoggingContext | undefined;

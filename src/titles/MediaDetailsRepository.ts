@@ -6,6 +6,7 @@ import { lazyOperation } from '../data/lazyOperation';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
+import type { ShowSeasonList } from '../data/seasonRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';
 import type { MediaSocial } from './mediaSocialRecords';
@@ -14,6 +15,7 @@ import type { WatchProviderOffer } from './WatchProviderOffer';
 
 // The work and its calls load with the first title or person page, not with the app.
 const mediaDetailsOperations = () => import('./mediaDetailsOperations');
+const titleProcedures = () => import('./titleProcedures');
 
 export const personTtl = 6 * hourMs;
 export const movieTtl = 5 * dayMs;
@@ -46,6 +48,11 @@ export class MediaDetailsRepository {
   readonly getMediaPeople = lazyOperation(mediaDetailsOperations, 'getMediaPeople');
   readonly getFavoritePeople = lazyOperation(mediaDetailsOperations, 'getFavoritePeople');
   readonly getPersonMediaCards = lazyOperation(mediaDetailsOperations, 'getPersonMediaCards');
+
+  /** A show's seasons, uncached; none for an empty reply. Unlike the loads above, failures raise. */
+  async getShowSeasons(showId: number): Promise<ShowSeasonList | undefined> {
+    return (await titleProcedures()).getShowSeasons(this.api, showId);
+  }
 
   constructor(
     readonly api: ApiClient,

@@ -14,6 +14,7 @@ import {
 } from '../data/jsonReaders';
 import { MediaCard } from '../data/mediaRecords';
 import { Season } from '../data/seasonRecords';
+import { type TmdbImageSize, tmdbImageUrl } from '../data/tmdbImages';
 import { MediaPersonCredit } from './creditRecords';
 
 /** One picture of a title. */
@@ -36,6 +37,27 @@ export class MediaImage {
       readInt(json, 'width') ?? 0,
       readInt(json, 'height') ?? 0,
     );
+  }
+
+  /** None for an image without a path. */
+  sizedUrl(size: TmdbImageSize): string | undefined {
+    return tmdbImageUrl(this.filePath, size);
+  }
+
+  /** The image sheet's and the downloads' size. */
+  get largeUrl(): string | undefined {
+    return this.sizedUrl('w1280');
+  }
+
+  /** Width over height for layout: the sent ratio, else the sizes, else square; never extreme. */
+  get displayAspect(): number {
+    const aspect =
+      this.aspectRatio > 0
+        ? this.aspectRatio
+        : this.width >= 1 && this.height >= 1
+          ? this.width / this.height
+          : 1;
+    return Math.min(2.2, Math.max(0.55, aspect));
   }
 }
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { modalStack } from './modal/ModalStack';
-import { NativeSheetMenuPopup } from './sheet/NativeSheetMenuPopup';
+import { showPopupMenu } from './sheet/NativeSheetMenuPopup';
 import './PopupMenuButton.css';
 
 interface PopupMenuButtonProps<T> {
@@ -12,6 +11,8 @@ interface PopupMenuButtonProps<T> {
   labelOf: (option: T) => string;
   /** The option marked as current; none marks nothing. */
   selected?: T | undefined;
+  /** A view before each label in place of the check mark. */
+  leadingOf?: (option: T) => ReactNode;
   onSelected: (option: T) => void;
   testId?: string;
   /** Replaces the round look, for a face of another shape. */
@@ -25,6 +26,7 @@ export function PopupMenuButton<T>({
   options,
   labelOf,
   selected,
+  leadingOf,
   onSelected,
   testId,
   className = 'popup-menu-button',
@@ -33,13 +35,7 @@ export function PopupMenuButton<T>({
   const open = async () => {
     const anchor = button.current?.getBoundingClientRect();
     if (!anchor) return;
-    const chosen = await modalStack.open<{ value: T }>('popup', (route) => (
-      <NativeSheetMenuPopup
-        route={route}
-        anchor={anchor}
-        menu={{ selected: selected as T, options, labelOf, onSelected, menuTitle: label }}
-      />
-    ));
+    const chosen = await showPopupMenu(anchor, { selected, options, labelOf, leadingOf, menuTitle: label });
     if (chosen) onSelected(chosen.value);
   };
   return (

@@ -13,6 +13,9 @@ export interface SessionTitleApi {
   setMediaWatchlist(mediaId: number, mediaType: MediaType, inWatchlist: boolean): Promise<MediaStateUpdate>;
   /** False for a refusal or any failure; never raises. */
   changeProfileField(field: ProfileField, value: string): Promise<boolean>;
+  /** False for a refusal or any failure; never raises. */
+  addToFavoritePeople(personId: number): Promise<boolean>;
+  removeFromFavoritePeople(personId: number): Promise<boolean>;
 }
 
 /** The store's optimistic status and watchlist writes; the `EntityStore` fits. */

@@ -16,6 +16,7 @@ import { UserPreview } from '../../data/userRecords';
 import type { ProfileField } from '../../profile/ProfileField';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { OnboardingController } from '../onboarding/OnboardingController';
+import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
 import { StoredAuthSession } from './StoredAuthSession';
@@ -244,6 +245,8 @@ export interface SessionFixtureOptions {
   /** The profile answers by user id; a function for answers that change per call. */
   profiles?: (userId: string, call: number) => SignedInProfileResult;
   deleteAccountAnswer?: boolean;
+  /** The answer of the favourite people commands. */
+  favoriteAnswer?: boolean;
   /** The conversation reset and the message-cache clearing raise. */
   messagingResetsFail?: boolean;
   /** Ending the usage session raises this. */
@@ -304,6 +307,9 @@ export class SessionFixture {
   gate: SessionGateResult<unknown> | Error;
   profileAnswer: (userId: string, call: number) => SignedInProfileResult;
   deleteAnswer: boolean;
+  favoriteAnswer: boolean;
+  /** While set, every favourite people command waits for it. */
+  favoriteHold: Promise<void> | undefined;
   messagingResetsFail: boolean;
   endSessionError: Error | undefined;
   failingSteps: ReadonlySet<string>;
@@ -327,6 +333,7 @@ export class SessionFixture {
     this.gate = options.gate ?? { status: 'upToDate' };
     this.profileAnswer = options.profiles ?? ((userId) => ({ kind: 'loaded', profile: profileOf(userId) }));
     this.deleteAnswer = options.deleteAccountAnswer ?? true;
+    this.favoriteAnswer = options.favoriteAnswer ?? true;
     this.messagingResetsFail = options.messagingResetsFail ?? false;
     this.endSessionError = options.endSessionError;
     this.failingSteps = new Set(options.failingSteps ?? []);
@@ -441,6 +448,10 @@ export class SessionFixture {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
         },
+        validatePhone: async (phoneNumber, region, store) => {
+          log.push(`api.validatePhone:${phoneNumber}:${region}:${store}`);
+          return new PhoneValidationResult(true, region, undefined);
+        },
       },
       titleApi: async () => ({
         setMediaStatus: (showId, status) => {
@@ -454,6 +465,16 @@ export class SessionFixture {
         changeProfileField: (field, value) => {
           log.push(`api.changeProfileField:${field}:${value}`);
           return this.titleAnswers.changeProfileField(field, value);
+        },
+        addToFavoritePeople: async (personId) => {
+          log.push(`api.addToFavoritePeople:${personId}`);
+          if (this.favoriteHold) await this.favoriteHold;
+          return this.favoriteAnswer;
+        },
+        removeFromFavoritePeople: async (personId) => {
+          log.push(`api.removeFromFavoritePeople:${personId}`);
+          if (this.favoriteHold) await this.favoriteHold;
+          return this.favoriteAnswer;
         },
       }),
       onboarding: this.onboarding,

@@ -1,6 +1,7 @@
 import type { ProcedureClient } from '../../data/ProcedureClient';
 import { setMediaStatus, setMediaWatchlist } from '../../diary/diaryProcedures';
 import { changeProfileField } from '../../profile/profileFieldProcedures';
+import { addToFavoritePeople, removeFromFavoritePeople } from '../../titles/titleProcedures';
 import type { SessionTitleApi } from './SessionTitleActions';
 
 /** The session's title and profile change calls over the app's procedure client. */
@@ -10,5 +11,7 @@ export function sessionTitleCalls(api: ProcedureClient): SessionTitleApi {
     setMediaWatchlist: (mediaId, mediaType, inWatchlist) =>
       setMediaWatchlist(api, mediaId, mediaType, inWatchlist),
     changeProfileField: (field, value) => changeProfileField(api, field, value),
+    addToFavoritePeople: (personId) => addToFavoritePeople(api, personId),
+    removeFromFavoritePeople: (personId) => removeFromFavoritePeople(api, personId),
   };
 }

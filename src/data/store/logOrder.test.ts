@@ -1,40 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../DateTime';
-import { LogSummary } from '../logRecords';
 import { splitUndatedLog } from './logOrder';
+import { day, logSummary } from './storeFixtures';
 
-const at = (text: string) => DateTime.tryParse(text);
-
-function log(id: string, created: string, watched?: string): LogSummary {
-  return new LogSummary({
-    id,
-    createdAt: at(created),
-    watchDate: watched === undefined ? undefined : at(watched),
-  });
-}
-
-describe('splitting off the undated log', () => {
-  it.each<[string, LogSummary[], string | undefined, string[]]>([
-    ['nothing', [], undefined, []],
-    [
-      'two undated logs, of which the newer goes on its own and the older nowhere',
-      [log('old', '2024-01-01T10:00:00Z'), log('new', '2024-03-01T10:00:00Z')],
-      'new',
-      [],
-    ],
-    [
-      'dated logs, newest watch first, beside an undated one',
-      [
-        log('march', '2024-03-02T10:00:00Z', '2024-03-01T10:00:00Z'),
-        log('rating', '2024-02-01T10:00:00Z'),
-        log('may', '2024-01-01T10:00:00Z', '2024-05-01T10:00:00Z'),
+describe('splitUndatedLog', () => {
+  it.each([
+    {
+      name: 'the newest undated log apart from the dated ones, newest first',
+      logs: [
+        logSummary({ id: 'd-old', watchDate: day(2) }),
+        logSummary({ id: 'u-old', createdAt: day(3) }),
+        logSummary({ id: 'd-new', watchDate: day(9) }),
+        logSummary({ id: 'u-new', createdAt: day(5) }),
       ],
-      'rating',
-      ['may', 'march'],
-    ],
-  ])('of %s', (_case, logs, undated, dated) => {
-    const [undatedLog, datedLogs] = splitUndatedLog(logs);
-    expect(undatedLog?.id).toBe(undated);
-    expect(datedLogs.map((entry) => entry.id)).toEqual(dated);
+      undated: 'u-new',
+      dated: ['d-new', 'd-old'],
+    },
+    {
+      name: 'no undated log',
+      logs: [logSummary({ id: 'd', watchDate: day(2) })],
+      undated: undefined,
+      dated: ['d'],
+    },
+    { name: 'nothing', logs: [], undated: undefined, dated: [] },
+  ])('gives $name', ({ logs, undated, dated }) => {
+    const split = splitUndatedLog(logs);
+    expect([split.undated?.id, split.dated.map((log) => log.id)]).toEqual([undated, dated]);
   });
 });

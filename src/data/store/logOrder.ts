@@ -29,15 +29,16 @@ export function sortLogSummariesNewestFirst(summaries: readonly LogSummary[]): L
 }
 
 /**
- * Newest first, split into the newest log without a watch date (a rating kept on its own) and the
- * logs that have one.
+ * The first log without a watch date (a saved rating-only log) and, apart, the dated logs; both
+ * newest first.
  */
-export function splitUndatedLog(
-  summaries: readonly LogSummary[],
-): [undated: LogSummary | undefined, dated: LogSummary[]] {
+export function splitUndatedLog(summaries: readonly LogSummary[]): {
+  undated: LogSummary | undefined;
+  dated: LogSummary[];
+} {
   const sorted = sortLogSummariesNewestFirst(summaries);
-  return [
-    sorted.find((log) => log.watchDate === undefined),
-    sorted.filter((log) => log.watchDate !== undefined),
-  ];
+  return {
+    undated: sorted.find((summary) => summary.watchDate === undefined),
+    dated: sorted.filter((summary) => summary.watchDate !== undefined),
+  };
 }

@@ -5,6 +5,7 @@ import type { Episode, Season } from '../../data/seasonRecords';
 import type { EntityStore } from '../../data/store/EntityStore';
 import { sortLogSummariesNewestFirst } from '../../data/store/logOrder';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
+import { rootDestination } from '../../diary/LogWatchInitialDestination';
 import type { ShowLoggingContext } from '../../diary/logDetailsRecords';
 import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
@@ -229,7 +230,7 @@ export class EpisodeDetailsScreenState extends ChangeNotifier {
   async openLogWatch(): Promise<void> {
     const result = await showLogWatchSheet(this.services.session, this.show, {
       showLoggingContext: this.#showLoggingContext,
-      initialDestination: { kind: 'root' },
+      initialDestination: rootDestination,
     });
     if (result !== 'mutated') return;
     this.markChanged();

@@ -3,7 +3,8 @@ import { useMountedRef } from '../../account/useMountedRef';
 import type { Episode } from '../../data/seasonRecords';
 import { splitUndatedLog } from '../../data/store/logOrder';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { type LogWatchInitialDestination, showLogWatchSheet } from '../../diary/showLogWatchSheet';
+import { type LogWatchInitialDestination, rootDestination } from '../../diary/LogWatchInitialDestination';
+import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
@@ -44,7 +45,7 @@ export function MediaEpisodeSheet({ controller, session, episode, route }: Media
         (log) => log.seasonNumber === seasonNumber && log.episodeNumber === episodeNumber,
       )
     : [];
-  const [ratingOnly, dated] = splitUndatedLog(logs);
+  const { undated: ratingOnly, dated } = splitUndatedLog(logs);
   const rating = (ratingOnly ?? dated[0])?.rating;
   const overview = episode.overview?.trim() ?? '';
 
@@ -67,7 +68,7 @@ export function MediaEpisodeSheet({ controller, session, episode, route }: Media
   const openLogWatch = async () => {
     const initialDestination: LogWatchInitialDestination = numbered
       ? { kind: 'episode', seasonNumber, episodeNumber }
-      : { kind: 'root' };
+      : rootDestination;
     const result = await showLogWatchSheet(session, controller.media, {
       showLoggingContext: controller.currentShowLoggingContext,
       initialDestination,

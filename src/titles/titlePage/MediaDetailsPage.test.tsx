@@ -53,6 +53,7 @@ function renderTitle(media: MediaSummary, replies: Replies) {
         store,
         preferences: new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage())),
         releaseAlerts: new ReleaseAlertsService(api, store, () => 'ava'),
+        share: { shareImageFromUrl: async () => {} },
       }}
       open={open}
     />,

@@ -7,6 +7,7 @@ import { triggerHaptic } from '../../app/bridges/haptics';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
   CastAndCrewDestination,
+  MediaBackdropsDestination,
   MediaDetailsDestination,
   PersonViewDestination,
 } from '../../app/navigation/destinations';
@@ -16,8 +17,9 @@ import type { MediaCard } from '../../data/mediaRecords';
 import type { ReleaseAlertOverride } from '../../data/releaseAlertRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
+import type { LogWatchInitialDestination } from '../../diary/LogWatchInitialDestination';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
-import { type LogWatchInitialDestination, showLogWatchSheet } from '../../diary/showLogWatchSheet';
+import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { showWatchStatusSheet } from '../../diary/showWatchStatusSheet';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import { MediaCardRail } from '../../ui/MediaCardRail';
@@ -27,6 +29,9 @@ import { QuorvelToastMessage, QuorvelToastVisual, toastAccent } from '../../ui/t
 import { presentToast, showErrorToast, showToast } from '../../ui/toast/showToast';
 import { ShowSeasonsSection } from '../episodes/ShowSeasonsSection';
 import { showMediaEpisodeSheet } from '../episodes/showMediaEpisodeSheet';
+import type { ImageViewerServices } from '../images/ImageViewerScreen';
+import { MediaImagesRail } from '../images/MediaImagesRail';
+import { openImageViewer } from '../images/openImageViewer';
 import type { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../mediaDetailsArgsFrom';
@@ -44,7 +49,7 @@ import { MediaDetailTiles } from './MediaDetailTiles';
 import { MediaGenreChips } from './MediaGenreChips';
 import { MediaSectionPlaceholder } from './MediaSectionPlaceholder';
 import { MediaVideosRail } from './MediaVideosRail';
-import { detailRowsOf, type MediaDetailsBlock, mediaDetailsBlocks } from './mediaDetailsBlocks';
+import { backdropsOf, detailRowsOf, type MediaDetailsBlock, mediaDetailsBlocks } from './mediaDetailsBlocks';
 import { PullToRateTipStore } from './PullToRateTipStore';
 import { pageSeasons, shownSeason } from './pageSeasons';
 import type { RatingClearResult } from './RatingClearResult';
@@ -66,6 +71,8 @@ export interface MediaDetailsPageProps {
     session: MediaDetailsPageSession;
     /** Backs the page's own release-alert menu where the shell offers no controller of its own. */
     releaseAlerts: ReleaseAlertsService;
+    /** The image sheet of "Media" shares through it. */
+    share: ImageViewerServices['share'];
   };
   /** Pushes onto the current tab. */
   open: (destination: AppDestination) => void;
@@ -436,6 +443,28 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
             }
           />
         );
+      case 'media': {
+        const backdrops = backdropsOf(controller.details);
+        return (
+          <MediaDetailsSection
+            key={block}
+            title="Media"
+            testId="mediaDetailsMediaSection"
+            trailing={
+              <SimpleButton
+                label="View All"
+                onPressed={() => open(new MediaBackdropsDestination(media.title, backdrops))}
+              />
+            }
+            body={
+              <MediaImagesRail
+                images={backdrops}
+                onImageTap={(image) => void openImageViewer(image, media.title, services)}
+              />
+            }
+          />
+        );
+      }
       case 'details':
         return (
           <MediaDetailsSection

@@ -54,6 +54,7 @@ describe('the blocks of a title page', () => {
         new MovieDetailsResult(
           MovieDetails.fromJson({
             card: fullCard,
+            metadata: { images_data: { backdrops: [{ file_path: '/b.jpg' }] } },
             people_preview: people,
             collection_media: cards,
             recommendation_media: cards,
@@ -61,7 +62,19 @@ describe('the blocks of a title page', () => {
         ),
         MediaSocial.fromJson({}),
       ),
-      ['hero', 'genres', 'overview', 'actions', 'social', 'cast', 'details', 'related', 'similar'],
+      ['hero', 'genres', 'overview', 'actions', 'social', 'cast', 'media', 'details', 'related', 'similar'],
+    ],
+    [
+      'a film whose images hold posters but no backdrops',
+      loaded(
+        new MovieDetailsResult(
+          MovieDetails.fromJson({
+            card: fullCard,
+            metadata: { images_data: { posters: [{ file_path: '/p.jpg' }] } },
+          }),
+        ),
+      ),
+      ['hero', 'genres', 'overview', 'actions', 'details'],
     ],
     [
       'a show while everything loads',

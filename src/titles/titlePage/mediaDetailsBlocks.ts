@@ -2,6 +2,7 @@ import type { MediaSummary } from '../../data/mediaRecords';
 import { type DetailRow, movieDetailRows, showDetailRows } from '../detailRows';
 import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import type { MediaSocial } from '../mediaSocialRecords';
+import type { MediaImage } from '../titleDetailsRecords';
 import type { WatchProviderOffer } from '../WatchProviderOffer';
 import { isYoutubeTrailerOrTeaser } from './mediaVideos';
 
@@ -16,6 +17,7 @@ export type MediaDetailsBlock =
   | 'cast'
   | 'videos'
   | 'providers'
+  | 'media'
   | 'details'
   | 'related'
   | 'similar';
@@ -38,6 +40,11 @@ export function detailRowsOf(result: MediaDetailsResult | undefined): DetailRow[
   return result instanceof MovieDetailsResult
     ? movieDetailRows(result.details)
     : showDetailRows(result.details);
+}
+
+/** The backdrops of "Media"; none before the details are there. */
+export function backdropsOf(result: MediaDetailsResult | undefined): readonly MediaImage[] {
+  return result?.details.imagesIfAny?.backdrops ?? [];
 }
 
 type BlockRule = readonly [MediaDetailsBlock, (inputs: MediaDetailsBlockInputs) => boolean];
@@ -63,6 +70,7 @@ const blockRules: readonly BlockRule[] = [
     'providers',
     ({ isLoadingProviders, watchProviders }) => isLoadingProviders || watchProviders !== undefined,
   ],
+  ['media', ({ details }) => backdropsOf(details).length > 0],
   ['details', ({ details }) => detailRowsOf(details).length > 0],
   [
     'related',

@@ -1,0 +1,415 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../data/ApiClient';
+import { dayMs } from '../data/durations';
+import type { JsonMap } from '../data/json';
+import type { MediaLog } from '../data/logRecords';
+import type { MediaSummary } from '../data/mediaRecords';
+import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { ProfileOverview } from '../data/profileRecords';
+import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
+import { Episode, Season } from '../data/seasonRecords';
+import { day, media, mediaLog, viewerStore } from '../data/store/storeFixtures';
+import { ShowDetails } from '../titles/titleDetailsRecords';
+import { LogDetailsRepository } from './LogDetailsRepository';
+import { LogDraftStore } from './LogDraftStore';
+import { LogWatchController, type LogWatchOptions, type LogWatchSession } from './LogWatchController';
+import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
+import { ShowLoggingContext } from './logDetailsRecords';
+
+const now = Date.UTC(2024, 5, 10, 18);
+const show = media(1399, 'show');
+const film = media(550, 'movie');
+const isoDay = (offsetDays: number) => new Date(now + offsetDays * dayMs).toISOString().slice(0, 10);
+
+const episodes = (seasonNumber: number, count: number, firstAir = -60) =>
+  Array.from(
+    { length: count },
+    (_, index) =>
+      new Episode({
+        id: seasonNumber * 100 + index + 1,
+        seasonNumber,
+        episodeNumber: index + 1,
+        airDate: isoDay(firstAir + 7 * index),
+      }),
+  );
+
+/** Specials, two aired seasons, a third still airing and a fourth announced without a date. */
+const seasons = [
+  new Season({ id: 10, showId: 1399, seasonNumber: 0, episodes: episodes(0, 1) }),
+  new Season({ id: 11, showId: 1399, seasonNumber: 1, episodes: episodes(1, 3) }),
+  new Season({ id: 12, showId: 1399, seasonNumber: 2, episodes: episodes(2, 3) }),
+  new Season({ id: 13, showId: 1399, seasonNumber: 3, episodes: episodes(3, 3, -7) }),
+  new Season({ id: 14, showId: 1399, seasonNumber: 4, episodes: episodes(4, 2, 90) }),
+  new Season({ id: 15, showId: 1399, seasonNumber: 5, episodes: [] }),
+];
+const showDetails = ShowDetails.fromJson({
+  card: { media: show.toJson() },
+  seasons: seasons.map((s) => s.toJson()),
+});
+
+/** What an opener may hand the sheet. */
+const openerContext = () => ShowLoggingContext.fromJson(contextJson());
+
+const profile = (watchedThisYear = 4) =>
+  ProfileOverview.fromJson({
+    user: { id: 'viewer', username: 'viewer' },
+    counts: { watched_this_year: watchedThisYear },
+  });
+
+interface Setup {
+  title?: MediaSummary;
+  session?: Partial<LogWatchSession>;
+  logs?: MediaLog[];
+  details?: () => Promise<{ details: ShowDetails } | undefined>;
+  contextReply?: (call: RecordedCall) => unknown;
+  options?: LogWatchOptions;
+}
+
+function setup({ title = show, session, logs = [], details, contextReply, options }: Setup = {}) {
+  const { client, calls } = recordingBackendClient((call) =>
+    call.name === 'get_show_logging_context_v1' ? (contextReply ?? (() => contextJson()))(call) : {},
+  );
+  const store = viewerStore();
+  store.upsertLogs(logs);
+  const repository = new LogDetailsRepository(store, new ApiClient(client));
+  const showSource = { getShowDetails: vi.fn(details ?? (async () => ({ details: showDetails }))) };
+  const controller = new LogWatchController(
+    { profile: profile(), authUserId: 'auth-viewer', ...session },
+    repository,
+    showSource,
+    store,
+    title,
+    {
+      formOptions: { draftStore: new LogDraftStore(async () => new WebPreferenceStore(new MemoryStorage())) },
+      ...options,
+    },
+  );
+  const pages = () =>
+    controller.pages.map((page) => page.kind + (page.season ? `:${page.season.seasonNumber}` : ''));
+  return { controller, store, calls, showSource, pages, repository };
+}
+
+function contextJson(
+  episodeLogs: JsonMap[] = [
+    {
+      id: 'e1',
+      season_number: 1,
+      episode_number: 2,
+      watch_date: '2024-05-03T12:00:00Z',
+      created_at: '2024-05-01T12:00:00Z',
+    },
+  ],
+): JsonMap {
+  return { show_card: { media: show.toJson() }, author: { id: 'viewer' }, episode_logs: episodeLogs };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the first page', () => {
+  const dated = (id: string) => mediaLog({ id, mediaId: 550, watchDate: day(4), rating: 7 });
+  const ratingOnly = mediaLog({ id: 'r', mediaId: 550, rating: 6 });
+
+  it.each<{
+    name: string;
+    title?: MediaSummary;
+    logs?: MediaLog[];
+    options?: LogWatchOptions;
+    pages: string[];
+    form?: [string, string | undefined, number | undefined];
+  }>([
+    {
+      name: 'a film with dated logs: its history',
+      title: film,
+      logs: [dated('a'), dated('b')],
+      pages: ['movieRoot'],
+    },
+    {
+      name: 'a film with only a rating-only log: a new log seeded with it',
+      title: film,
+      logs: [ratingOnly],
+      pages: ['editForm'],
+      form: ['create', 'r', 6],
+    },
+    {
+      name: 'a film whose undated log has only a review',
+      title: film,
+      logs: [mediaLog({ id: 'w', mediaId: 550, review: 'Words' })],
+      pages: ['editForm'],
+      form: ['create', 'w', undefined],
+    },
+    {
+      name: 'a film whose undated log has neither rating nor review: an empty form',
+      title: film,
+      logs: [mediaLog({ id: 'x', mediaId: 550, review: '  ' })],
+      pages: ['editForm'],
+      form: ['create', undefined, undefined],
+    },
+    {
+      name: 'a film without logs: an empty form',
+      title: film,
+      pages: ['editForm'],
+      form: ['create', undefined, undefined],
+    },
+    {
+      name: 'an existing dated log: its edit form',
+      title: film,
+      options: { existingLog: dated('d') },
+      pages: ['editForm'],
+      form: ['edit', 'd', 7],
+    },
+    {
+      name: 'an existing undated log: a create form',
+      title: film,
+      options: { existingLog: ratingOnly },
+      pages: ['editForm'],
+      form: ['create', 'r', 6],
+    },
+    { name: 'a show: its hub', pages: ['showHub'] },
+    {
+      name: 'a show opened on its full history',
+      options: { initialDestination: { kind: 'fullShowHistory' } },
+      pages: ['showHub', 'fullShowHistory'],
+    },
+  ])('for $name', ({ title, logs, options, pages: expected, form }) => {
+    const { controller, pages } = setup({ title, logs, options });
+    expect(pages()).toEqual(expected);
+    if (form) {
+      const target = controller.form?.target;
+      expect([target?.mode, target?.editSnapshot?.logId, controller.form?.rating]).toEqual(form);
+    }
+  });
+
+  it('gives the form the viewer, the watch count and, without a profile, the authenticated id', () => {
+    const withProfile = setup({ title: film, session: { profile: profile(0) } }).controller.form;
+    const withoutProfile = setup({ title: film, session: { profile: undefined } }).controller.form;
+    expect([withProfile?.viewerId, withProfile?.noWatchesThisYear, withProfile?.viewer?.id]).toEqual([
+      'viewer',
+      true,
+      'viewer',
+    ]);
+    expect([withoutProfile?.viewerId, withoutProfile?.noWatchesThisYear, withoutProfile?.viewer]).toEqual([
+      'auth-viewer',
+      false,
+      undefined,
+    ]);
+  });
+});
+
+describe('loading a show', () => {
+  it.each<{ name: string; setup: Setup; failed: boolean; contextCalls: number }>([
+    { name: 'details and context', setup: {}, failed: false, contextCalls: 1 },
+    { name: 'no details', setup: { details: async () => undefined }, failed: true, contextCalls: 1 },
+    { name: 'no context', setup: { contextReply: () => null }, failed: true, contextCalls: 1 },
+    {
+      name: 'a context that raises',
+      setup: {
+        contextReply: () => {
+          throw new Error('offline');
+        },
+      },
+      failed: true,
+      contextCalls: 1,
+    },
+    {
+      name: 'no profile and no context from the opener',
+      setup: { session: { profile: undefined } },
+      failed: true,
+      contextCalls: 0,
+    },
+    {
+      name: "no profile, but the opener's context",
+      setup: { session: { profile: undefined }, options: { showContext: openerContext() } },
+      failed: false,
+      contextCalls: 0,
+    },
+  ])('with $name', async ({ setup: arrange, failed, contextCalls }) => {
+    const { controller, calls } = setup(arrange);
+    const load = controller.loadShowContext();
+    expect(controller.loading).toBe(true);
+    await load;
+    expect([controller.loading, controller.loadFailed]).toEqual([false, failed]);
+    expect(calls.filter((call) => call.name === 'get_show_logging_context_v1')).toHaveLength(contextCalls);
+  });
+
+  it('changes nothing when it finishes after the sheet closed', async () => {
+    let answer: (value: { details: ShowDetails }) => void = () => {};
+    const { controller } = setup({ details: () => new Promise((resolve) => (answer = resolve)) });
+    const listener = vi.fn();
+    controller.addListener(listener);
+    const load = controller.loadShowContext();
+    listener.mockClear();
+    controller.dispose();
+    answer({ details: showDetails });
+    await load;
+    expect([controller.showDetails, controller.loading, listener.mock.calls.length]).toEqual([
+      undefined,
+      true,
+      0,
+    ]);
+  });
+
+  it('offers numbered seasons with episodes that follow aired ones', async () => {
+    const { controller } = setup();
+    await controller.loadShowContext();
+    expect(controller.loggableSeasons.map((s) => s.seasonNumber)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the initial destination', () => {
+  it.each<{ name: string; destination: LogWatchInitialDestination; logs?: string; pages: string[] }>([
+    {
+      name: 'a loggable season',
+      destination: { kind: 'season', seasonNumber: 3 },
+      pages: ['showHub', 'season:3'],
+    },
+    {
+      name: 'a season not yet loggable',
+      destination: { kind: 'season', seasonNumber: 4 },
+      pages: ['showHub'],
+    },
+    { name: 'the specials', destination: { kind: 'season', seasonNumber: 0 }, pages: ['showHub'] },
+    {
+      name: 'an episode with a dated log',
+      destination: { kind: 'episode', seasonNumber: 1, episodeNumber: 2 },
+      pages: ['showHub', 'season:1', 'episodeHistory'],
+    },
+    {
+      name: 'an episode without logs',
+      destination: { kind: 'episode', seasonNumber: 1, episodeNumber: 3 },
+      pages: ['showHub', 'season:1', 'editForm'],
+    },
+    {
+      name: 'an episode not in the season',
+      destination: { kind: 'episode', seasonNumber: 1, episodeNumber: 9 },
+      pages: ['showHub', 'season:1'],
+    },
+  ])('lands on $name', async ({ destination, pages: expected }) => {
+    const { controller, pages } = setup({ options: { initialDestination: destination } });
+    await controller.loadShowContext();
+    expect(pages()).toEqual(expected);
+  });
+
+  it('applies once: not again after "Try Again", not after a failed first load', async () => {
+    let fail = true;
+    const { controller, pages } = setup({
+      details: async () => (fail ? undefined : { details: showDetails }),
+      options: { initialDestination: { kind: 'season', seasonNumber: 2 } },
+    });
+    await controller.loadShowContext();
+    fail = false;
+    await controller.loadShowContext();
+    expect([pages(), controller.loadFailed]).toEqual([['showHub'], false]);
+  });
+});
+
+describe('following the store', () => {
+  it('drops a log deleted elsewhere and shows a new rating at once, without a reload', async () => {
+    const { controller, store } = setup({
+      contextReply: () =>
+        contextJson([
+          { id: 'e1', season_number: 1, episode_number: 1, rating: 5, watch_date: '2024-05-03T12:00:00Z' },
+          { id: 'e2', season_number: 1, episode_number: 2, rating: 6, watch_date: '2024-05-04T12:00:00Z' },
+          { id: 'stray', rating: 1 },
+        ]),
+    });
+    await controller.loadShowContext();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    store.removeLog('e1');
+    store.upsertLogs([
+      mediaLog({
+        id: 'e2',
+        mediaId: 1399,
+        mediaType: 'episode',
+        seasonNumber: 1,
+        episodeNumber: 2,
+        rating: 9,
+        watchDate: day(4),
+      }),
+    ]);
+    expect(listener).toHaveBeenCalled();
+    expect(controller.episodeLogs.map((log) => [log.id, log.rating])).toEqual([
+      ['e2', 9],
+      ['stray', 1],
+    ]);
+    expect([...(controller.episodeLogIndex.get(1)?.keys() ?? [])]).toEqual([2]);
+    expect(controller.logsForEpisode(new Episode({ id: 1, seasonNumber: 1 }))).toEqual([]);
+  });
+
+  it('derives its lists once per store change, whatever the number of queries', async () => {
+    const { controller, store } = setup();
+    await controller.loadShowContext();
+    const first = controller.episodeLogs;
+    expect(controller.currentShowContext?.episodeLogs).toBe(controller.currentShowContext?.episodeLogs);
+    expect(controller.episodeLogs).toBe(first);
+    store.upsertLogs([mediaLog({ id: 'elsewhere', mediaId: 7 })]);
+    expect(controller.episodeLogs).not.toBe(first);
+  });
+});
+
+describe('opening an episode', () => {
+  it.each<{ name: string; logs: JsonMap[]; pages: string; mode?: string; seed?: string }>([
+    {
+      name: 'with dated logs: its history',
+      logs: [
+        { id: 'w', season_number: 1, episode_number: 1, watch_date: '2024-05-03T12:00:00Z' },
+        { id: 'u', season_number: 1, episode_number: 1, rating: 4 },
+      ],
+      pages: 'episodeHistory',
+    },
+    {
+      name: 'with a rating-only log: a create form seeded with it',
+      logs: [{ id: 'u', season_number: 1, episode_number: 1, rating: 4 }],
+      pages: 'editForm',
+      mode: 'create',
+      seed: 'u',
+    },
+    { name: 'without logs: a new form', logs: [], pages: 'editForm', mode: 'create' },
+  ])('$name', async ({ logs, pages: expected, mode, seed }) => {
+    const { controller } = setup({ contextReply: () => contextJson(logs) });
+    await controller.loadShowContext();
+    const episode = controller.findEpisode(controller.findSeason(1)!, 1)!;
+    controller.openEpisode(episode);
+    expect(controller.currentPage.kind).toBe(expected);
+    if (mode)
+      expect([
+        controller.form?.target.mode,
+        controller.form?.target.editSnapshot?.logId,
+        controller.form?.target.draftKey,
+      ]).toEqual([mode, seed, 'episode.1399.1.1']);
+  });
+});
+
+describe('after a save', () => {
+  it('reloads the show, marks mutated and goes back to the page that opened the form', async () => {
+    const { controller, calls } = setup();
+    await controller.loadShowContext();
+    controller.openNewEpisodeForm(controller.findEpisode(controller.findSeason(2)!, 1)!);
+    const firstForm = controller.form;
+    expect(controller.canPop).toBe(true);
+    await controller.returnAfterSave();
+    expect([controller.mutated, controller.currentPage.kind]).toEqual([true, 'showHub']);
+    expect(calls.filter((call) => call.name === 'get_show_logging_context_v1')).toHaveLength(2);
+    controller.openNewEpisodeForm(controller.findEpisode(controller.findSeason(2)!, 2)!);
+    expect(firstForm?.disposed).toBe(true);
+  });
+
+  it('keeps the context it had when the reload fails', async () => {
+    let fail = false;
+    const { controller } = setup({
+      contextReply: () => {
+        if (fail) throw new Error('offline');
+        return contextJson();
+      },
+    });
+    await controller.loadShowContext();
+    fail = true;
+    await controller.returnAfterSave();
+    expect(controller.episodeLogs.map((log) => log.id)).toEqual(['e1']);
+  });
+});

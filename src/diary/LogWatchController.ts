@@ -1,0 +1,390 @@
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import { type Clock, systemClock } from '../data/clock';
+import type { LogSummary, MediaLog } from '../data/logRecords';
+import { MediaKey } from '../data/MediaKey';
+import type { MediaSummary } from '../data/mediaRecords';
+import type { ProfileOverview } from '../data/profileRecords';
+import type { Episode, Season } from '../data/seasonRecords';
+import type { EntityStore } from '../data/store/EntityStore';
+import type { EntityStoreState } from '../data/store/EntityStoreState';
+import { sortLogSummariesNewestFirst, splitUndatedLog } from '../data/store/logOrder';
+import type { ShowDetails } from '../titles/titleDetailsRecords';
+import type { LogDetailsRepository } from './LogDetailsRepository';
+import { LogEditSnapshot } from './LogEditSnapshot';
+import { LogFormController, type LogFormOptions } from './LogFormController';
+import { LogFormTarget } from './LogFormTarget';
+import { type LogWatchInitialDestination, rootDestination } from './LogWatchInitialDestination';
+import { LogWatchPageEntry } from './LogWatchPageEntry';
+import type { ShowLoggingContext } from './logDetailsRecords';
+import { contextThroughStore, type EpisodeLogIndex, indexEpisodeLogs } from './logWatchDerivations';
+import { loggableSeasons } from './seasonRules';
+
+/** What the sheet reads of the session: the signed-in profile and the authenticated user. */
+export interface LogWatchSession {
+  readonly profile: ProfileOverview | undefined;
+  readonly authUserId: string | undefined;
+}
+
+/** The show details the sheet loads; the title repository fits. */
+export interface LogWatchShowSource {
+  getShowDetails(showId: number): Promise<{ readonly details: ShowDetails } | undefined>;
+}
+
+export interface LogWatchOptions {
+  readonly showContext?: ShowLoggingContext | undefined;
+  /** A log to open straight in the edit form, with its season or episode. */
+  readonly existingLog?: MediaLog | undefined;
+  readonly season?: Season | undefined;
+  readonly episode?: Episode | undefined;
+  readonly initialDestination?: LogWatchInitialDestination | undefined;
+  readonly clock?: Clock;
+  readonly formOptions?: LogFormOptions;
+}
+
+/** What the sheet derives from one store state and one show context; made again only when either changes. */
+interface Derived {
+  readonly state: EntityStoreState;
+  readonly source: ShowLoggingContext | undefined;
+  readonly context: ShowLoggingContext | undefined;
+  readonly episodeLogs: readonly LogSummary[];
+  readonly episodeLogIndex: EpisodeLogIndex;
+  readonly titleLogs: readonly MediaLog[];
+}
+
+const noLogs: readonly LogSummary[] = [];
+
+/**
+ * One opening of the "Log Watch" sheet: the title, what a show needs (seasons and the viewer's
+ * logging context), the sheet's page stack and the form of its edit page. Its lists follow the
+ * store, so a log changed or deleted anywhere shows on the sheet at once.
+ */
+export class LogWatchController extends ChangeNotifier {
+  readonly initialShowContext: ShowLoggingContext | undefined;
+  readonly existingLog: MediaLog | undefined;
+  readonly season: Season | undefined;
+  readonly episode: Episode | undefined;
+  readonly initialDestination: LogWatchInitialDestination;
+  private readonly clock: Clock;
+  private readonly formOptions: LogFormOptions | undefined;
+  private readonly stopListening: () => void;
+  private showDetailsValue: ShowDetails | undefined;
+  private loadedShowContext: ShowLoggingContext | undefined;
+  private loadingFlag = false;
+  private loadFailedFlag = false;
+  private mutatedFlag = false;
+  private destinationApplied = false;
+  private pagesValue: readonly LogWatchPageEntry[] = [];
+  private formValue: LogFormController | undefined;
+  private derived: Derived | undefined;
+
+  constructor(
+    readonly session: LogWatchSession,
+    readonly logRepository: LogDetailsRepository,
+    readonly mediaDetails: LogWatchShowSource,
+    readonly store: EntityStore,
+    readonly title: MediaSummary,
+    options: LogWatchOptions = {},
+  ) {
+    super();
+    this.initialShowContext = options.showContext;
+    this.existingLog = options.existingLog;
+    this.season = options.season;
+    this.episode = options.episode;
+    this.initialDestination = options.initialDestination ?? rootDestination;
+    this.clock = options.clock ?? systemClock;
+    this.formOptions = options.formOptions;
+    this.stopListening = store.addListener(() => this.notifyIfActive());
+    this.buildInitialPages();
+  }
+
+  get showDetails(): ShowDetails | undefined {
+    return this.showDetailsValue;
+  }
+  get loading(): boolean {
+    return this.loadingFlag;
+  }
+  get loadFailed(): boolean {
+    return this.loadFailedFlag;
+  }
+  get mutated(): boolean {
+    return this.mutatedFlag;
+  }
+  get pages(): readonly LogWatchPageEntry[] {
+    return this.pagesValue;
+  }
+  get form(): LogFormController | undefined {
+    return this.formValue;
+  }
+
+  private get isShow(): boolean {
+    return this.title.mediaType === 'show';
+  }
+
+  notifyIfActive(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.formValue?.dispose();
+    this.stopListening();
+  }
+
+  // Page stack.
+
+  get currentPage(): LogWatchPageEntry {
+    return this.pagesValue.at(-1) ?? LogWatchPageEntry.movieRoot;
+  }
+
+  get canPop(): boolean {
+    return this.pagesValue.length > 1;
+  }
+
+  push(entry: LogWatchPageEntry): void {
+    this.pagesValue = [...this.pagesValue, entry];
+    this.notifyIfActive();
+  }
+
+  pop(): void {
+    if (!this.canPop) return;
+    this.pagesValue = this.pagesValue.slice(0, -1);
+    this.notifyIfActive();
+  }
+
+  /** A save or a deletion happened while the sheet was open; never taken back. */
+  markMutated(): void {
+    this.mutatedFlag = true;
+  }
+
+  openForm(target: LogFormTarget): void {
+    this.createFormController(target);
+    this.push(LogWatchPageEntry.editForm(target));
+  }
+
+  /** A fresh form for the target; the previous form (its draft already handled by its page) goes. */
+  createFormController(target: LogFormTarget): LogFormController {
+    this.formValue?.dispose();
+    const profile = this.session.profile;
+    const form = new LogFormController(
+      profile?.user,
+      this.logRepository,
+      profile !== undefined && profile.counts.watchedThisYear <= 0,
+      target,
+      profile?.user.id ?? this.session.authUserId,
+      this.formOptions,
+    );
+    this.formValue = form;
+    return form;
+  }
+
+  /**
+   * A log opens its form (edit when dated, else create); a show opens on its hub; a film on its
+   * history when it has dated logs, else on a new log's form seeded with its rating-only log.
+   */
+  private buildInitialPages(): void {
+    const log = this.existingLog;
+    if (log !== undefined) {
+      const mode = log.watchDate === undefined ? 'create' : 'edit';
+      this.pagesValue = [this.formPage(mode, LogEditSnapshot.fromMediaLog(log), this.season, this.episode)];
+    } else if (this.isShow) {
+      this.pagesValue =
+        this.initialDestination.kind === 'fullShowHistory'
+          ? [LogWatchPageEntry.showHub, LogWatchPageEntry.fullShowHistory]
+          : [LogWatchPageEntry.showHub];
+    } else if (this.watchedTitleLogs.length > 0) {
+      this.pagesValue = [LogWatchPageEntry.movieRoot];
+    } else {
+      const undated = this.undatedTitleLog;
+      this.pagesValue = [this.formPage('create', undated && LogEditSnapshot.fromMediaLog(undated))];
+    }
+  }
+
+  private formPage(
+    mode: LogFormTarget['mode'],
+    snapshot: LogEditSnapshot | undefined,
+    season?: Season,
+    episode?: Episode,
+  ): LogWatchPageEntry {
+    const target = new LogFormTarget(this.title, mode, snapshot, season, episode);
+    this.createFormController(target);
+    return LogWatchPageEntry.editForm(target);
+  }
+
+  // Loading a show.
+
+  /** The show's seasons and the viewer's logging context; also the hub's "Try Again". */
+  async loadShowContext(): Promise<void> {
+    if (!this.isShow) return;
+    this.loadingFlag = true;
+    this.loadFailedFlag = false;
+    this.notifyIfActive();
+    const viewerId = this.session.profile?.user.id;
+    const requestContext = viewerId !== undefined && viewerId !== '';
+    let failed = false;
+    try {
+      const [details, context] = await Promise.all([
+        this.mediaDetails.getShowDetails(this.title.id),
+        requestContext ? this.logRepository.showLoggingContext(this.title.id, viewerId) : undefined,
+      ]);
+      if (this.disposed) return;
+      this.showDetailsValue = details?.details;
+      if (requestContext) this.loadedShowContext = context;
+    } catch {
+      if (this.disposed) return;
+      failed = true;
+    }
+    // A context the opener gave counts, so a viewer without a profile id can still log the show.
+    this.loadFailedFlag =
+      failed || this.showDetailsValue === undefined || this.currentShowContext === undefined;
+    this.loadingFlag = false;
+    this.applyInitialDestination();
+    this.notifyIfActive();
+  }
+
+  /** Once, after the first load of a show, found or not: a later "Try Again" keeps the stack. */
+  private applyInitialDestination(): void {
+    if (this.destinationApplied || !this.isShow) return;
+    this.destinationApplied = true;
+    const { kind, seasonNumber, episodeNumber } = this.initialDestination;
+    if ((kind !== 'season' && kind !== 'episode') || seasonNumber === undefined) return;
+    const season = this.findSeason(seasonNumber);
+    if (season === undefined) return;
+    this.pagesValue = [LogWatchPageEntry.showHub, LogWatchPageEntry.season(season)];
+    if (kind !== 'episode' || episodeNumber === undefined) return;
+    const episode = this.findEpisode(season, episodeNumber);
+    if (episode !== undefined) this.openEpisode(episode);
+  }
+
+  /** After a save: back to the page that opened the form, with a show's logs loaded again. */
+  async returnAfterSave(): Promise<void> {
+    this.mutatedFlag = true;
+    if (this.isShow) await this.reloadShowContext();
+    if (this.disposed) return;
+    if (this.canPop) this.pop();
+    else this.notifyIfActive();
+  }
+
+  /** New season and episode logs reach the show's pages only through this reload. */
+  async reloadShowContext(): Promise<void> {
+    const viewerId = this.session.profile?.user.id;
+    if (!this.isShow || viewerId === undefined || viewerId === '') return;
+    let context: ShowLoggingContext | undefined;
+    try {
+      context = await this.logRepository.showLoggingContext(this.title.id, viewerId, true);
+    } catch {
+      // The saved log stays saved; the pages keep the context they had.
+    }
+    if (this.disposed) return;
+    if (context !== undefined) this.loadedShowContext = context;
+    this.notifyIfActive();
+  }
+
+  // Queries, from the store and the loaded data.
+
+  private derive(): Derived {
+    const state = this.store.currentState;
+    const source = this.loadedShowContext ?? this.initialShowContext;
+    const last = this.derived;
+    if (last !== undefined && last.state === state && last.source === source) return last;
+    const context = source && contextThroughStore(state, source);
+    const episodeLogs = context ? sortLogSummariesNewestFirst(context.episodeLogs) : noLogs;
+    this.derived = {
+      state,
+      source,
+      context,
+      episodeLogs,
+      episodeLogIndex: indexEpisodeLogs(episodeLogs),
+      titleLogs: this.store.logsFor(new MediaKey(this.title.id, this.title.mediaType)),
+    };
+    return this.derived;
+  }
+
+  /** The loaded context, else the opener's, with every log as the store holds it now. */
+  get currentShowContext(): ShowLoggingContext | undefined {
+    return this.derive().context;
+  }
+
+  get showSummary(): MediaSummary {
+    return this.showDetailsValue?.card.media ?? this.currentShowContext?.showCard.media ?? this.title;
+  }
+
+  /** The viewer's dated logs of the title, newest first. */
+  get watchedTitleLogs(): MediaLog[] {
+    return this.derive().titleLogs.filter((log) => log.watchDate !== undefined);
+  }
+
+  /** The title's rating-only log (a rating or a review, no date), only while it has no dated log. */
+  get undatedTitleLog(): MediaLog | undefined {
+    const logs = this.derive().titleLogs;
+    if (logs.some((log) => log.watchDate !== undefined)) return undefined;
+    return logs.find((log) => log.rating !== undefined || log.hasReview);
+  }
+
+  get episodeLogs(): readonly LogSummary[] {
+    return this.derive().episodeLogs;
+  }
+
+  get episodeLogIndex(): EpisodeLogIndex {
+    return this.derive().episodeLogIndex;
+  }
+
+  logsForEpisode(episode: Episode): readonly LogSummary[] {
+    const { seasonNumber, episodeNumber } = episode;
+    if (seasonNumber === undefined || episodeNumber === undefined) return noLogs;
+    return this.episodeLogIndex.get(seasonNumber)?.get(episodeNumber) ?? noLogs;
+  }
+
+  /** The episode's rating-only log. */
+  episodeDraftLog(episode: Episode): LogSummary | undefined {
+    return splitUndatedLog(this.logsForEpisode(episode)).undated;
+  }
+
+  episodeWatchedLogs(episode: Episode): LogSummary[] {
+    return splitUndatedLog(this.logsForEpisode(episode)).dated;
+  }
+
+  /** Numbered seasons with episodes that a viewer can log now; specials never. */
+  get loggableSeasons(): Season[] {
+    const seasons = (this.showDetailsValue?.seasons ?? []).filter(
+      (season) =>
+        season.seasonNumber !== undefined && season.seasonNumber !== 0 && season.episodes.length > 0,
+    );
+    return loggableSeasons(seasons, this.clock.now());
+  }
+
+  findSeason(seasonNumber: number): Season | undefined {
+    return this.loggableSeasons.find((season) => season.seasonNumber === seasonNumber);
+  }
+
+  seasonEpisodes(season: Season): Episode[] {
+    return [...season.episodes].sort((a, b) => (a.episodeNumber ?? 0) - (b.episodeNumber ?? 0));
+  }
+
+  findEpisode(season: Season, episodeNumber: number): Episode | undefined {
+    return this.seasonEpisodes(season).find((episode) => episode.episodeNumber === episodeNumber);
+  }
+
+  // Episodes.
+
+  /** Its history when it has dated logs, else its form: seeded with its rating-only log, or new. */
+  openEpisode(episode: Episode): void {
+    if (this.episodeWatchedLogs(episode).length > 0) {
+      this.push(LogWatchPageEntry.episodeHistory(episode));
+      return;
+    }
+    const draft = this.episodeDraftLog(episode);
+    if (draft !== undefined) this.openEpisodeLogForm(episode, draft);
+    else this.openNewEpisodeForm(episode);
+  }
+
+  openNewEpisodeForm(episode: Episode): void {
+    this.openForm(new LogFormTarget(this.showSummary, 'create', undefined, undefined, episode));
+  }
+
+  openEpisodeLogForm(episode: Episode, log: LogSummary): void {
+    const mode = log.watchDate === undefined ? 'create' : 'edit';
+    this.openForm(
+      new LogFormTarget(this.showSummary, mode, LogEditSnapshot.fromLogSummary(log), undefined, episode),
+    );
+  }
+}
