@@ -23,7 +23,7 @@ function parsedAirstamp(episode: Episode): DateTime | undefined {
 }
 
 /** An air time within the last 30 days, or one still to come. */
-export function hasRecentAirstamp(episode: Episode, nowMs: number = Date.now()): boolean {
+function hasRecentAirstamp(episode: Episode, nowMs: number = Date.now()): boolean {
   const airstamp = parsedAirstamp(episode);
   return airstamp !== undefined && airstamp.millisecondsSinceEpoch >= nowMs - recentAirstampMs;
 }
@@ -33,14 +33,10 @@ function twelveHour(date: DateTime): { hour: number; meridiem: 'AM' | 'PM' } {
 }
 
 /** "Mar 5, 2024", with the time "Mar 5, 2024 9:05 PM". */
-export function formatEpisodeDate(date: DateTime, withTime = false): string {
+function formatEpisodeDate(date: DateTime, withTime = false): string {
   if (!withTime) return formatShortDate(date);
   const { hour, meridiem } = twelveHour(date);
   return `${formatShortDate(date)} ${hour}:${String(date.minute).padStart(2, '0')} ${meridiem}`;
-}
-
-export function formatEpisodeDay(date: DateTime): string {
-  return formatShortDate(date);
 }
 
 /** "Mar 5, 2024 9 PM". */
