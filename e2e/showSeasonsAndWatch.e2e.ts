@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { clearFaults, injectFault } from './harness/faults';
 import { pullKnob } from './harness/pullKnob';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
@@ -18,22 +19,12 @@ const rail = (page: Page) => page.getByTestId('episodeRail');
 describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
   const stack = stackForTests();
 
-  afterEach(async () => {
-    await fetch(`${stack().url}/__dev/faults`, { method: 'DELETE' });
-  });
+  afterEach(() => clearFaults(stack().url));
 
-  async function fault(procedure: string, fault: Record<string, unknown>): Promise<void> {
-    await fetch(`${stack().url}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ procedure, count: 1, ...fault }),
-    });
-  }
+  const fault = (procedure: string, fault: Record<string, unknown>) =>
+    injectFault(stack().url, { procedure, count: 1, ...fault });
 
-  async function signedInAtShow(): Promise<{
-    page: Page;
-    context: Awaited<ReturnType<typeof newPhonePage>>['context'];
-  }> {
+  async function signedInAtShow() {
     const { page, context } = await newPhonePage({ baseURL: stack().url });
     await page.goto('/');
     await signInThroughWelcome(page, 'ava@example.test');
@@ -172,6 +163,7 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
 
     await page.getByRole('heading', { name: 'Similar' }).scrollIntoViewIfNeeded();
     await page.getByTestId('mediaCardRail').last().getByRole('button').first().click();
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe(`/show/${show}`);
     await page
       .getByTestId('mediaDetailsProvidersSection')
       .getByTestId('watchRegionPicker')
