@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Episode } from '../../data/seasonRecords';
+import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import { QuorvelConfetti } from '../../ui/progress/QuorvelConfetti';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { FinaleBadge, isFinale } from './FinaleBadge';
@@ -33,7 +34,7 @@ export function EpisodeStill({
         <QuorvelNetworkImage
           imageUrl={stillUrl}
           fit="cover"
-          placeholderBuilder={() => <div className="episode-still__loading" />}
+          placeholderBuilder={darkPlaceholderBox}
           errorBuilder={placeholder}
         />
       )}

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { useMountedRef } from '../../account/useMountedRef';
 import type { LogSummary } from '../../data/logRecords';
 import type { Episode } from '../../data/seasonRecords';
+import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import { PullToRate } from '../../ui/PullToRate';
 import { EpisodeNumberTile } from '../../ui/progress/EpisodeNumberTile';
 import { QuorvelConfetti } from '../../ui/progress/QuorvelConfetti';
@@ -96,7 +97,7 @@ export const MediaEpisodeCard = memo(function MediaEpisodeCard({
               imageUrl={stillUrl}
               fit="cover"
               loading="lazy"
-              placeholderBuilder={() => <div className="episode-card__loading" />}
+              placeholderBuilder={darkPlaceholderBox}
               errorBuilder={placeholder}
             />
           )}
