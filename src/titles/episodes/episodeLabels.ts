@@ -6,8 +6,8 @@ import { formatDetailDate, formatShortDate } from '../titleDates';
 /** How long an air time is worth its hour; older episodes show their air date alone. */
 const recentAirstampMs = 30 * dayMs;
 
-/** "S1 · E4"; a missing number reads 0. */
-export function seasonEpisodeLabel(episode: Episode): string {
+/** "S1 · E4"; a missing number reads 0. Episodes and logged episodes share it. */
+export function seasonEpisodeLabel(episode: Pick<Episode, 'seasonNumber' | 'episodeNumber'>): string {
   return `S${episode.seasonNumber ?? 0} · E${episode.episodeNumber ?? 0}`;
 }
 
