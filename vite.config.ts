@@ -52,6 +52,28 @@ function deferBackendSubClients(): Plugin {
 }
 
 /**
+ * The auth client builds its admin API and passkey support when it is made, and links wallet
+ * sign-in; the app uses none of them. In the app's build they lead to a small stand-in
+ * (src/data/deferred/unusedAuthFeatures.ts) that refuses if ever called.
+ */
+function omitUnusedAuthFeatures(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/data/deferred/unusedAuthFeatures.ts', import.meta.url));
+  const omitted = new Set(['./GoTrueAdminApi', './lib/webauthn', './lib/web3/ethereum']);
+  return {
+    name: 'omit-unused-auth-features',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return omitted.has(source) &&
+        importer !== undefined &&
+        /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/]module[\\/](GoTrueClient|index)\.js$/.test(importer)
+        ? standIn
+        : null;
+    },
+  };
+}
+
+/**
  * A folder of public/ with its own index.html (the legal pages) is a page of its own, as a static
  * host serves it; without this the dev and preview servers would answer with the app.
  */
@@ -83,6 +105,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     iconFiles(iconDir),
     deferBackendSubClients(),
+    omitUnusedAuthFeatures(),
     publicFolderPages(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],

@@ -53,8 +53,8 @@ describe('tab navigation', () => {
     await saveScreenshot(page, 'tab-shell');
 
     await scrollTo(page, 'home', 120);
-    await home.getByRole('button', { name: 'PersonViewDestination', exact: true }).click();
-    await expect.poll(topHeading(page, 'home')).toBe('PersonViewPage');
+    await home.getByRole('button', { name: 'ProfileHistoryDestination', exact: true }).click();
+    await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
     await scrollTo(page, 'home', 200);
     await topPage(page, 'home').getByRole('button', { name: 'UserListDestination', exact: true }).click();
     await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
@@ -69,7 +69,7 @@ describe('tab navigation', () => {
 
     await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
     await page.goBack();
-    await expect.poll(topHeading(page, 'home')).toBe('PersonViewPage');
+    await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
     expect(await scrollPositions(page, 'home')).toEqual([rootScroll, firstPageScroll]);
     await page.goBack();
     await expect.poll(topHeading(page, 'home')).toBe('HomeScreen');
@@ -111,16 +111,16 @@ describe('tab navigation', () => {
     // A later navigation to a page of the app stays in the app and opens it on home.
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await page.evaluate(() => window.location.assign('/person/287'));
-    await expect.poll(topHeading(page, 'home')).toBe('PersonViewPage');
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/person/287');
+    await page.evaluate(() => window.location.assign('/user/ben_tallis'));
+    await expect.poll(topHeading(page, 'home')).toBe('ProfileViewPage');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/user/ben_tallis');
 
     await topPage(page, 'home').getByRole('button', { name: 'ConversationDestination', exact: true }).click();
     await expect.poll(() => page.getByTestId('tab-bar-top-divider').count()).toBe(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.goBack();
     await expect.poll(() => page.getByTestId('tab-bar-top-divider').count()).toBe(1);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/person/287');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/user/ben_tallis');
     await context.close();
   });
 

@@ -157,14 +157,20 @@ export const appServiceFactories: AppServiceFactories = {
     ),
   universalLinks: (analytics, tabNavigation, userConnections) =>
     new UniversalLinkService(analytics, tabNavigation, userConnections, new BrowserAppLinksSource()),
-  imageUpload: () => new ImageUploadService(),
+  imageUpload: (client) => new ImageUploadService(client),
   profileRepository: (api, imageUpload) => new ProfileRepository(api, imageUpload),
   mediaDetailsRepository: (store, api) => new MediaDetailsRepository(api, store),
   openMessageCache: () => openMessageCache(),
   messaging: (api, cache, imageUpload) => new MessagingService(api, cache, imageUpload),
   discover: (api) => new DiscoverService(api),
   translation: (client) => new TranslationService(client),
-  share: () => new ShareService(),
+  // The toast code loads with the first copy, not with the app.
+  share: () =>
+    new ShareService(() => {
+      import('../ui/toast/showToast')
+        .then(({ showToast }) => showToast('Copied to clipboard'))
+        .catch(() => {});
+    }),
   instagramStory: () => new InstagramStoryService(),
   preferences: () => new LocalPreferences(),
   fpsMonitor: (preferences) => new FpsMonitor(preferences),

@@ -21,7 +21,7 @@ function services(signedIn = true): CreateLogSheetServices & { ensureSignedIn: R
     mediaDetailsRepository: { getShowDetails: async () => undefined },
     store,
     profileRepository: { fetchConnectionsPage: vi.fn() },
-    discover: { searchUnified: async () => UnifiedSearchResults.empty },
+    discover: { search: async () => UnifiedSearchResults.empty },
   };
 }
 

@@ -13,7 +13,7 @@ function source() {
     [];
   return {
     calls,
-    searchUnified: (query: string, types: readonly SearchType[]) =>
+    search: (query: string, types: readonly SearchType[]) =>
       new Promise<UnifiedSearchResults>((resolve) => calls.push({ query, types, resolve })),
   };
 }

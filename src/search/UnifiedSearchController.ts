@@ -5,7 +5,7 @@ import type { UnifiedSearchResults } from './UnifiedSearchResults';
 
 /** The search the controller asks; the discover service fits. */
 export interface UnifiedSearchSource {
-  searchUnified(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults>;
+  search(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults>;
 }
 
 /** A query of at least two characters once trimmed is searched. */
@@ -66,7 +66,7 @@ export class UnifiedSearchController extends ChangeNotifier {
   private async run(id: number, query: string, types: readonly SearchType[]): Promise<void> {
     let results: readonly SearchResult[];
     try {
-      results = (await this.source.searchUnified(query, types)).results;
+      results = (await this.source.search(query, types)).results;
     } catch {
       results = [];
     }

@@ -190,6 +190,19 @@ describe('failures', () => {
     await expect(load(repository)).resolves.toBeUndefined();
   });
 
+  it.each<[string, JsonValue]>([
+    ['a list for the reply', [{ person: { id: 1 } }]],
+    ['a text for the summary', { person: { id: 1 }, summary: 'actor' }],
+    [
+      'a text count in a role summary',
+      { person: { id: 1 }, role_summaries: [{ role: 'actor', total_count: '3' }] },
+    ],
+    ['a text for a known-for card', { person: { id: 1 }, known_for_media: ['The Meridian Line'] }],
+  ])('reads a person reply with %s as none', async (_name, reply) => {
+    const { repository } = setup({ get_person_details_v1: () => reply });
+    await expect(repository.getPersonDetails(1)).resolves.toBeUndefined();
+  });
+
   it.each([
     ['a show', 'get_show_v1', (r: MediaDetailsRepository) => r.getShowDetails(1)],
     ['a movie', 'get_movie_v1', (r: MediaDetailsRepository) => r.getMovieDetails(1)],

@@ -14,6 +14,7 @@ import {
 } from '../data/jsonReaders';
 import { MediaCard } from '../data/mediaRecords';
 import { Season } from '../data/seasonRecords';
+import { type TmdbImageSize, tmdbImageUrl } from '../data/tmdbImages';
 import { MediaPersonCredit } from './creditRecords';
 
 /** One picture of a title. */
@@ -36,6 +37,27 @@ export class MediaImage {
       readInt(json, 'width') ?? 0,
       readInt(json, 'height') ?? 0,
     );
+  }
+
+  /** None for an image without a path. */
+  sizedUrl(size: TmdbImageSize): string | undefined {
+    return tmdbImageUrl(this.filePath, size);
+  }
+
+  /** The image sheet's and the downloads' size. */
+  get largeUrl(): string | undefined {
+    return this.sizedUrl('w1280');
+  }
+
+  /** Width over height for layout: the sent ratio, else the sizes, else square; never extreme. */
+  get displayAspect(): number {
+    const aspect =
+      this.aspectRatio > 0
+        ? this.aspectRatio
+        : this.width >= 1 && this.height >= 1
+          ? this.width / this.height
+          : 1;
+    return Math.min(2.2, Math.max(0.55, aspect));
   }
 }
 
@@ -66,6 +88,9 @@ export class MediaImages {
   }
 }
 
+const youtubeThumbnailHost = 'https://i.ytimg.com';
+const youtubeWatchOrigin = 'https://www.youtube.com';
+
 /** One video of a title, as its site serves it. */
 export class MediaVideo {
   constructor(
@@ -91,6 +116,22 @@ export class MediaVideo {
       readText(json, 'type') ?? '',
       readText(json, 'id') ?? '',
     );
+  }
+
+  /** The still YouTube keeps of the video; none without a key. */
+  get thumbnailUrl(): string | undefined {
+    if (this.key === '') return undefined;
+    const url = new URL(youtubeThumbnailHost);
+    url.pathname = `/vi/${encodeURIComponent(this.key)}/mqdefault.jpg`;
+    return url.href;
+  }
+
+  /** The watch page on YouTube; none for another site (spelled otherwise, too) or without a key. */
+  get watchUrl(): string | undefined {
+    if (this.site !== 'YouTube' || this.key === '') return undefined;
+    const url = new URL('/watch', youtubeWatchOrigin);
+    url.searchParams.set('v', this.key);
+    return url.href;
   }
 }
 

@@ -88,3 +88,72 @@ describe('LoadMoreScrollView', () => {
     expect(onLoadMore.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 });
+
+describe('LoadMoreScrollView checks', () => {
+  const view = (
+    props: { hasMore: boolean; loading: boolean; label?: string },
+    onLoadMore = vi.fn(async () => {}),
+  ) => (
+    <LoadMoreScrollView
+      hasMore={props.hasMore}
+      isLoadingMore={props.loading}
+      onRefresh={async () => {}}
+      onLoadMore={onLoadMore}
+    >
+      <p>{props.label ?? 'content'}</p>
+    </LoadMoreScrollView>
+  );
+
+  it('asks again once loading clears, without a scroll', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const { rerender } = render(view({ hasMore: true, loading: true }, onLoadMore));
+    for (let i = 0; i < 3; i++) await frame();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    rerender(view({ hasMore: true, loading: false }, onLoadMore));
+    await frame();
+    expect(onLoadMore).toHaveBeenCalledOnce();
+  });
+
+  it('merges the checks asked for within one frame into one', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const onRefresh = vi.fn(async () => {});
+    const { rerender } = render(
+      <LoadMoreScrollView hasMore={false} isLoadingMore={false} onRefresh={onRefresh} onLoadMore={vi.fn()}>
+        <p>0</p>
+      </LoadMoreScrollView>,
+    );
+    for (let i = 1; i <= 5; i++) {
+      rerender(
+        <LoadMoreScrollView
+          hasMore={false}
+          isLoadingMore={i % 2 === 0}
+          onRefresh={onRefresh}
+          onLoadMore={vi.fn()}
+        >
+          <p>{i}</p>
+        </LoadMoreScrollView>,
+      );
+    }
+    expect(frames).toHaveBeenCalledOnce();
+    await frame();
+    expect(onRefresh).toHaveBeenCalledOnce();
+    frames.mockRestore();
+  });
+
+  it('with nothing more and nothing loading shows no footer and asks nothing', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const { queryByTestId } = render(view({ hasMore: false, loading: false }, onLoadMore));
+    for (let i = 0; i < 3; i++) await frame();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(queryByTestId('loadMoreFooter')).toBeNull();
+  });
+
+  it.each([
+    [true, false, true],
+    [false, true, true],
+  ])('has more %s and loading %s: a footer, spinning only while loading', (hasMore, loading, footer) => {
+    const { queryByTestId } = render(view({ hasMore, loading }));
+    expect(queryByTestId('loadMoreFooter') !== null).toBe(footer);
+    expect(queryByTestId('loadMoreFooter')?.childElementCount).toBe(loading ? 1 : 0);
+  });
+});

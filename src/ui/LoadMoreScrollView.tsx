@@ -89,9 +89,15 @@ export function LoadMoreScrollView({
     if (!scroller) return;
     const onScroll = () => actions.current.scrollCheck();
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    actions.current.scheduleCheck();
     return () => scroller.removeEventListener('scroll', onScroll);
   }, []);
+
+  // A new page, a load that ended or a list that changed may leave the end in reach: look again
+  // after the next frame (the first run also starts the initial load).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs are the trigger, not read here
+  useEffect(() => {
+    actions.current.scheduleCheck();
+  }, [hasMore, isLoadingMore, children]);
 
   return (
     <div ref={scrollerRef} className="load-more-scroll" data-testid={testId}>

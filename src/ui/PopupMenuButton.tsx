@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { modalStack } from './modal/ModalStack';
-import { NativeSheetMenuPopup } from './sheet/NativeSheetMenuPopup';
+import { showPopupMenu } from './sheet/NativeSheetMenuPopup';
 import './PopupMenuButton.css';
 
 interface PopupMenuButtonProps<T> {
@@ -12,8 +11,12 @@ interface PopupMenuButtonProps<T> {
   labelOf: (option: T) => string;
   /** The option marked as current; none marks nothing. */
   selected?: T | undefined;
+  /** A view before each label in place of the check mark. */
+  leadingOf?: (option: T) => ReactNode;
   onSelected: (option: T) => void;
   testId?: string;
+  /** Replaces the round look, for a face of another shape. */
+  className?: string;
 }
 
 /** A round button that drops a menu of options; a dismissed menu chooses nothing. */
@@ -23,27 +26,23 @@ export function PopupMenuButton<T>({
   options,
   labelOf,
   selected,
+  leadingOf,
   onSelected,
   testId,
+  className = 'popup-menu-button',
 }: PopupMenuButtonProps<T>) {
   const button = useRef<HTMLButtonElement>(null);
   const open = async () => {
     const anchor = button.current?.getBoundingClientRect();
     if (!anchor) return;
-    const chosen = await modalStack.open<{ value: T }>('popup', (route) => (
-      <NativeSheetMenuPopup
-        route={route}
-        anchor={anchor}
-        menu={{ selected: selected as T, options, labelOf, onSelected, menuTitle: label }}
-      />
-    ));
+    const chosen = await showPopupMenu(anchor, { selected, options, labelOf, leadingOf, menuTitle: label });
     if (chosen) onSelected(chosen.value);
   };
   return (
     <button
       ref={button}
       type="button"
-      className="popup-menu-button"
+      className={className}
       aria-label={label}
       title={label}
       aria-haspopup="menu"

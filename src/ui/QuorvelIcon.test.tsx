@@ -30,6 +30,9 @@ const namesInUse = [
   'up-arrow-cool-icon',
   'verified-seal-fill',
   'x-icon',
+  'youtube-icon',
+  'location-pin',
+  'wallpaper',
   // the kit's own glyphs
   'close',
   'back',

@@ -1,32 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearResizeObservers, FakeResizeObserver, layOut } from './FakeResizeObserver';
 import { SizeReportingBox } from './SizeReportingBox';
-
-type Callback = (entries: Array<{ borderBoxSize: Array<{ inlineSize: number; blockSize: number }> }>) => void;
-
-const observers: Callback[] = [];
-
-class FakeResizeObserver {
-  constructor(private readonly callback: Callback) {}
-  observe() {
-    observers.push(this.callback);
-  }
-  disconnect() {
-    observers.splice(observers.indexOf(this.callback), 1);
-  }
-}
-
-function layOut(width: number, height: number) {
-  act(() => {
-    for (const callback of [...observers])
-      callback([{ borderBoxSize: [{ inlineSize: width, blockSize: height }] }]);
-  });
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  observers.length = 0;
+  clearResizeObservers();
 });
 
 describe('SizeReportingBox', () => {

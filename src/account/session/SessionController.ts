@@ -5,16 +5,20 @@ import { lazyOperation } from '../../data/lazyOperation';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
+import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
 import { EmailAuthFlows } from './EmailAuthFlows';
+import type { FavoritePersonHost } from './favoritePersonEdit';
 import { ProfileLoading } from './ProfileLoading';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
 import { type SessionFlowHost, SessionState } from './SessionState';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
 import type { SessionServices } from './sessionServices';
+
+const favoritePersonEdit = () => import('./favoritePersonEdit');
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
@@ -31,6 +35,7 @@ export class SessionController extends ChangeNotifier {
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
   private readonly emailAuth: EmailAuthFlows;
+  private readonly favoriteHost: FavoritePersonHost;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
   private storeLink: string | undefined;
@@ -54,6 +59,7 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.emailAuth = new EmailAuthFlows(host, this.profiles);
+    this.favoriteHost = { ...host, ensureSignedIn: (phrase) => this.ensureSignedIn(phrase) };
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });
@@ -448,6 +454,41 @@ export class SessionController extends ChangeNotifier {
   readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
   /** True once the pin (or the emptied slot) was saved and the profile reloaded. */
   readonly updateProfilePins = lazyOperation(sessionTitleActions, 'updateProfilePins');
+
+  /** Removes the person from the favourites when they are one, else adds them; true once saved. */
+  async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
+    return (await favoritePersonEdit()).setFavoritePerson(this.favoriteHost, isCurrentlyFavorite, personId);
+  }
+
+  // Onboarding.
+
+  /** Checks a phone number without saving it. */
+  validatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    return this.checkPhone(phoneNumber, region, false);
+  }
+
+  /** Checks a phone number and saves it as the user's own. */
+  updatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    return this.checkPhone(phoneNumber, region, true);
+  }
+
+  private async checkPhone(number: string, region: string, store: boolean): Promise<PhoneValidationResult> {
+    if (
+      (await this.requireSignedInProfile(`${store ? 'manage' : 'validate'} your phone number`)) === undefined
+    )
+      throw new StateError(
+        `You need to sign in before ${store ? 'updating' : 'validating'} your phone number.`,
+      );
+    return this.services.api.validatePhone(number.trim(), region.trim().toUpperCase(), store);
+  }
+
+  /** Leaves onboarding for the signed-in app. */
+  completeOnboarding(): void {
+    this.state.fromCache = false;
+    this.state.pendingStep = undefined;
+    this.state.setAppState(AppState.signedIn);
+    this.notifyListeners();
+  }
 
   // Account.
 

@@ -20,6 +20,9 @@ export interface SessionTitleApi {
     logId: string | undefined,
     position: number,
   ): Promise<ProfilePinsUpdateResult | undefined>;
+  /** False for a refusal or any failure; never raises. */
+  addToFavoritePeople(personId: number): Promise<boolean>;
+  removeFromFavoritePeople(personId: number): Promise<boolean>;
 }
 
 /** The store's optimistic status and watchlist writes; the `EntityStore` fits. */

@@ -16,6 +16,7 @@ import { UserPreview } from '../../data/userRecords';
 import type { ProfileField } from '../../profile/ProfileField';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { OnboardingController } from '../onboarding/OnboardingController';
+import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
 import type { SessionTitleApi } from './SessionTitleActions';
@@ -245,6 +246,8 @@ export interface SessionFixtureOptions {
   /** The profile answers by user id; a function for answers that change per call. */
   profiles?: (userId: string, call: number) => SignedInProfileResult;
   deleteAccountAnswer?: boolean;
+  /** The answer of the favourite people commands. */
+  favoriteAnswer?: boolean;
   /** The conversation reset and the message-cache clearing raise. */
   messagingResetsFail?: boolean;
   /** Ending the usage session raises this. */
@@ -306,6 +309,9 @@ export class SessionFixture {
   gate: SessionGateResult<unknown> | Error;
   profileAnswer: (userId: string, call: number) => SignedInProfileResult;
   deleteAnswer: boolean;
+  favoriteAnswer: boolean;
+  /** While set, every favourite people command waits for it. */
+  favoriteHold: Promise<void> | undefined;
   messagingResetsFail: boolean;
   endSessionError: Error | undefined;
   failingSteps: ReadonlySet<string>;
@@ -330,6 +336,7 @@ export class SessionFixture {
     this.gate = options.gate ?? { status: 'upToDate' };
     this.profileAnswer = options.profiles ?? ((userId) => ({ kind: 'loaded', profile: profileOf(userId) }));
     this.deleteAnswer = options.deleteAccountAnswer ?? true;
+    this.favoriteAnswer = options.favoriteAnswer ?? true;
     this.messagingResetsFail = options.messagingResetsFail ?? false;
     this.endSessionError = options.endSessionError;
     this.failingSteps = new Set(options.failingSteps ?? []);
@@ -444,6 +451,10 @@ export class SessionFixture {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
         },
+        validatePhone: async (phoneNumber, region, store) => {
+          log.push(`api.validatePhone:${phoneNumber}:${region}:${store}`);
+          return new PhoneValidationResult(true, region, undefined);
+        },
       },
       titleApi: async () => ({
         setMediaStatus: (showId, status) => {
@@ -461,6 +472,16 @@ export class SessionFixture {
         updateProfilePins: (feedType, logId, position) => {
           log.push(`api.updateProfilePins:${feedType}:${logId}:${position}`);
           return this.titleAnswers.updateProfilePins(feedType, logId, position);
+        },
+        addToFavoritePeople: async (personId) => {
+          log.push(`api.addToFavoritePeople:${personId}`);
+          if (this.favoriteHold) await this.favoriteHold;
+          return this.favoriteAnswer;
+        },
+        removeFromFavoritePeople: async (personId) => {
+          log.push(`api.removeFromFavoritePeople:${personId}`);
+          if (this.favoriteHold) await this.favoriteHold;
+          return this.favoriteAnswer;
         },
       }),
       onboarding: this.onboarding,

@@ -1,11 +1,25 @@
+import type { Person } from '../../data/personRecords';
 import { composeShareMessage } from '../../data/shareLinks';
 
-interface ShareTargets {
+export interface ShareTargets {
   share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
   clipboard?: Pick<Clipboard, 'writeText'>;
 }
 
-/** Hands a text with its link to the platform share sheet. */
+/** How a picture is fetched: `fetch` in the app, a stand-in in tests. */
+export type FetchPicture = (address: string) => Promise<Response>;
+
+/** What `sharePerson` shares, and where on screen the sheet may anchor (browsers ignore it). */
+export interface PersonShareRequest {
+  readonly person: Person;
+  readonly anchor?: DOMRect | undefined;
+}
+
+// Downloading and sharing pictures loads with the first picture shared, not with the app.
+const pictureSharing = () => import('./pictureSharing');
+
+/** Hands texts, links and pictures to the platform share sheet, or the clipboard without one. */
 export class ShareService {
   /**
    * @param onCopied told when there was no share sheet and the message went to the clipboard
@@ -13,23 +27,45 @@ export class ShareService {
    */
   constructor(
     private readonly onCopied: () => void = () => {},
-    private readonly targets: ShareTargets = typeof navigator === 'undefined' ? {} : navigator,
+    readonly targets: ShareTargets = typeof navigator === 'undefined' ? {} : navigator,
+    readonly fetchPicture: FetchPicture = (address) => fetch(address),
   ) {}
 
-  async shareText(text: string, link: string): Promise<void> {
-    const message = composeShareMessage(text, link);
+  shareText(text: string, link: string): Promise<void> {
+    return this.shareData({ text: composeShareMessage(text, link) });
+  }
+
+  /** The text and the address always; the picture too when it downloads. */
+  async shareImageFromUrl(fileName: string, text: string, address: string): Promise<void> {
+    await (await pictureSharing()).shareImageFromUrl(this, fileName, text, address);
+  }
+
+  /** The person's name and web page, with the portrait when there is one and it downloads. */
+  async sharePerson(request: PersonShareRequest): Promise<void> {
+    await (await pictureSharing()).sharePerson(this, request.person);
+  }
+
+  /** A fresh file of the picture at the address, named as given; none when it does not download. */
+  async downloadToTempFile(address: string | undefined, fileName: string): Promise<File | undefined> {
+    return (await pictureSharing()).downloadToTempFile(this, address, fileName);
+  }
+
+  /** Text on the share sheet; without one, or when it refuses, on the clipboard. */
+  async shareData(data: ShareData): Promise<void> {
     if (this.targets.share) {
       try {
-        await this.targets.share.call(this.targets, { text: message });
+        await this.targets.share.call(this.targets, data);
         return;
       } catch (error) {
         // Closing the sheet is the user's choice, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (isAbort(error)) return;
         if (!this.targets.clipboard) throw error;
       }
     }
-    if (!this.targets.clipboard) return;
-    await this.targets.clipboard.writeText(message);
+    if (!this.targets.clipboard || data.text === undefined) return;
+    await this.targets.clipboard.writeText(data.text);
     this.onCopied();
   }
 }
+
+export const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';

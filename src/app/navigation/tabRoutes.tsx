@@ -1,19 +1,14 @@
 import type { ReactNode } from 'react';
 import type { AppDestination, DestinationClass } from './AppDestination';
 import {
-  CastAndCrewDestination,
   CommunityListsDestination,
   ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MediaBackdropsDestination,
   MediaLogDetailsDestination,
   MediaStatusDetailsDestination,
   MessageDetailsDestination,
   MessageUserDestination,
-  PersonFullDestination,
-  PersonViewDestination,
-  ProfileFavoritePeopleDestination,
   ProfileHistoryDestination,
   ProfileWatchlistDestination,
   TopUsersDestination,
@@ -45,6 +40,7 @@ const MediaDetailsScreen = lazyPage(
   () => import('../../titles/titlePage/MediaDetailsScreen'),
   'MediaDetailsScreen',
 );
+const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -58,16 +54,16 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   return [
     [RoutePaths.profileView, () => <ProfileViewPlaceholderPage tab={tab} />],
     [RoutePaths.profileHistory, resolved(tab, ProfileHistoryDestination, 'ProfileHistoryPage')],
-    [RoutePaths.personView, resolved(tab, PersonViewDestination, 'PersonViewPage')],
-    [RoutePaths.personFull, resolved(tab, PersonFullDestination, 'PersonFullPage')],
-    [RoutePaths.castAndCrew, resolved(tab, CastAndCrewDestination, 'CastAndCrewPage')],
+    [RoutePaths.personView, () => <PeoplePage tab={tab} page="personView" />],
+    [RoutePaths.personFull, () => <PeoplePage tab={tab} page="personFull" />],
+    [RoutePaths.castAndCrew, () => <PeoplePage tab={tab} page="castAndCrew" />],
     [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
-    [RoutePaths.profileFavoritePeople, resolved(tab, ProfileFavoritePeopleDestination, 'FavoritePeoplePage')],
+    [RoutePaths.profileFavoritePeople, () => <PeoplePage tab={tab} page="favoritePeople" />],
     [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
     [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
     [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
-    [RoutePaths.mediaBackdrops, resolved(tab, MediaBackdropsDestination, 'MediaBackdropsPage')],
+    [RoutePaths.mediaBackdrops, () => <PeoplePage tab={tab} page="mediaBackdrops" />],
   ];
 }
 

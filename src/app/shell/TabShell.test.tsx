@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { Person } from '../../data/personRecords';
+import { UserList } from '../../data/listRecords';
+import { fullListJson } from '../../data/recordFixtures';
 import {
   ConversationDestination,
-  PersonViewDestination,
   TopUsersDestination,
+  UserListDestination,
 } from '../navigation/destinations';
 import * as placeholderPages from '../navigation/placeholderPages';
 import { TabNavigationController } from '../navigation/TabNavigationController';
@@ -56,7 +57,7 @@ function showShell(
   return { controller, history, view, topHeading };
 }
 
-const person = new Person({ id: 287, name: '' });
+const list = UserList.fromJson(fullListJson);
 
 describe('badges', () => {
   it.each<[string, Counts | undefined, string | undefined, string | undefined]>([
@@ -86,14 +87,14 @@ describe('badges', () => {
 describe('tabs', () => {
   it('shows the selected tab and keeps the others built but out of reach', () => {
     const { controller } = showShell();
-    act(() => controller.push(new PersonViewDestination(person), 'profile'));
+    act(() => controller.push(new UserListDestination(list), 'profile'));
     act(() => controller.selectTab('search'));
     expect(screen.getByTestId('tab-search').hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('tab-profile').hasAttribute('inert')).toBe(true);
     expect(
       within(screen.getByTestId('tab-profile')).getByRole('heading', {
         hidden: true,
-        name: 'PersonViewPage',
+        name: 'UserListPage',
       }),
     ).toBeDefined();
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
@@ -103,8 +104,8 @@ describe('tabs', () => {
     const { controller, topHeading } = showShell();
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     expect(controller.selectedTab).toBe('watchlist');
-    act(() => controller.push(new PersonViewDestination(person)));
-    expect(topHeading('watchlist')).toBe('PersonViewPage');
+    act(() => controller.push(new UserListDestination(list)));
+    expect(topHeading('watchlist')).toBe('UserListPage');
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
     expect(controller.stackOf('watchlist')).toEqual([]);
@@ -133,10 +134,10 @@ describe('tabs', () => {
 describe('browser back', () => {
   it('pops the selected tab page by page, then goes home, then leaves the app', () => {
     const { controller, history, topHeading } = showShell();
-    act(() => controller.push(new PersonViewDestination(person), 'search'));
+    act(() => controller.push(new UserListDestination(list), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'PersonViewPage']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'UserListPage']);
     act(() => history.back());
     expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'SearchScreen']);
     act(() => history.back());

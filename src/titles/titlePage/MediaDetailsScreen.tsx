@@ -26,6 +26,7 @@ export function MediaDetailsScreen({ tab }: { tab: Tabs }) {
         preferences: dependencies.preferences,
         releaseAlerts: dependencies.releaseAlerts,
         profileRepository: dependencies.profileRepository,
+        share: dependencies.share,
       }}
       open={open}
     />

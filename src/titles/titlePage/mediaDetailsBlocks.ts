@@ -1,11 +1,26 @@
 import type { MediaSummary } from '../../data/mediaRecords';
 import { type DetailRow, movieDetailRows, showDetailRows } from '../detailRows';
-import { type MediaDetailsResult, MovieDetailsResult } from '../MediaDetailsResult';
+import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import type { MediaSocial } from '../mediaSocialRecords';
+import type { MediaImage } from '../titleDetailsRecords';
+import type { WatchProviderOffer } from '../WatchProviderOffer';
+import { isYoutubeTrailerOrTeaser } from './mediaVideos';
 
 /** The blocks of a title page, top to bottom. */
 export type MediaDetailsBlock =
-  'hero' | 'genres' | 'overview' | 'actions' | 'social' | 'cast' | 'details' | 'related' | 'similar';
+  | 'hero'
+  | 'genres'
+  | 'overview'
+  | 'actions'
+  | 'social'
+  | 'seasons'
+  | 'cast'
+  | 'videos'
+  | 'providers'
+  | 'media'
+  | 'details'
+  | 'related'
+  | 'similar';
 
 /** What decides which blocks a title page shows. */
 export interface MediaDetailsBlockInputs {
@@ -14,6 +29,9 @@ export interface MediaDetailsBlockInputs {
   readonly social: MediaSocial | undefined;
   readonly isLoadingDetails: boolean;
   readonly isLoadingSocial: boolean;
+  readonly isLoadingShowContext: boolean;
+  readonly isLoadingProviders: boolean;
+  readonly watchProviders: readonly WatchProviderOffer[] | undefined;
 }
 
 /** The facts of the "Details" section; none before the details are there. */
@@ -22,6 +40,11 @@ export function detailRowsOf(result: MediaDetailsResult | undefined): DetailRow[
   return result instanceof MovieDetailsResult
     ? movieDetailRows(result.details)
     : showDetailRows(result.details);
+}
+
+/** The backdrops of "Media"; none before the details are there. */
+export function backdropsOf(result: MediaDetailsResult | undefined): readonly MediaImage[] {
+  return result?.details.imagesIfAny?.backdrops ?? [];
 }
 
 type BlockRule = readonly [MediaDetailsBlock, (inputs: MediaDetailsBlockInputs) => boolean];
@@ -34,9 +57,20 @@ const blockRules: readonly BlockRule[] = [
   ['actions', () => true],
   ['social', ({ isLoadingSocial, social }) => isLoadingSocial || social !== undefined],
   [
+    'seasons',
+    ({ media, details, isLoadingShowContext }) =>
+      media.mediaType === 'show' && (isLoadingShowContext || details instanceof ShowDetailsResult),
+  ],
+  [
     'cast',
     ({ details, isLoadingDetails }) => isLoadingDetails || (details?.details.peoplePreview.length ?? 0) > 0,
   ],
+  ['videos', ({ details }) => details?.details.metadata.videos.some(isYoutubeTrailerOrTeaser) ?? false],
+  [
+    'providers',
+    ({ isLoadingProviders, watchProviders }) => isLoadingProviders || watchProviders !== undefined,
+  ],
+  ['media', ({ details }) => backdropsOf(details).length > 0],
   ['details', ({ details }) => detailRowsOf(details).length > 0],
   [
     'related',

@@ -1,18 +1,43 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ModalEntry } from '../modal/ModalStack';
+import { modalStack } from '../modal/ModalStack';
 import { useModalViewport } from '../modal/ModalViewportContext';
 import { QuorvelIcon } from '../QuorvelIcon';
-import type { NativeSheetTitleMenu } from './NativeSheetAction';
 import './NativeSheetTitleMenu.css';
+
+/** The entries of a pop-up menu. */
+export interface PopupMenuEntries<T> {
+  readonly options: readonly T[];
+  readonly labelOf: (value: T) => string;
+  /** The entry marked with a check; none marks nothing. */
+  readonly selected?: T | undefined;
+  /** A view before each label in place of the check mark. */
+  readonly leadingOf?: ((value: T) => ReactNode) | undefined;
+  /** Spoken label and tooltip of the menu. */
+  readonly menuTitle: string;
+}
 
 interface NativeSheetMenuPopupProps<T> {
   route: ModalEntry<{ value: T }>;
   /** The button it drops from, in viewport coordinates. */
   anchor: DOMRect;
-  menu: NativeSheetTitleMenu<T>;
+  menu: PopupMenuEntries<T>;
 }
 
-/** The pop-up list of a title menu, placed under its button; a tap outside closes it. */
+/**
+ * Drops a menu from a button; completes with the chosen entry (choosing the marked one is still a
+ * choice), or none when the menu is dismissed.
+ */
+export function showPopupMenu<T>(
+  anchor: DOMRect,
+  menu: PopupMenuEntries<T>,
+): Promise<{ value: T } | undefined> {
+  return modalStack.open<{ value: T }>('popup', (route) => (
+    <NativeSheetMenuPopup route={route} anchor={anchor} menu={menu} />
+  ));
+}
+
+/** The pop-up list of a menu, placed under its button; a tap outside closes it. */
 export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenuPopupProps<T>) {
   const layer = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -58,7 +83,9 @@ export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenu
               onClick={() => route.pop({ value: option })}
             >
               <span className="ns-menu-check">
-                {selected && <QuorvelIcon name="check-mark" size={18} color={0xffffffff} />}
+                {menu.leadingOf
+                  ? menu.leadingOf(option)
+                  : selected && <QuorvelIcon name="check-mark" size={18} color={0xffffffff} />}
               </span>
               <span className="ns-menu-item-label typo-body">{menu.labelOf(option)}</span>
             </button>

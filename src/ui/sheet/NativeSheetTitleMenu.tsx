@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { modalStack } from '../modal/ModalStack';
 import { QuorvelIcon } from '../QuorvelIcon';
 import type { NativeSheetTitleMenu as TitleMenu } from './NativeSheetAction';
-import { NativeSheetMenuPopup } from './NativeSheetMenuPopup';
+import { showPopupMenu } from './NativeSheetMenuPopup';
 import './NativeSheetTitleMenu.css';
 
 /** The toolbar's title as a drop-down of options. */
@@ -11,9 +10,7 @@ export function NativeSheetTitleMenuButton<T>({ menu }: { menu: TitleMenu<T> }) 
   const open = async () => {
     const anchor = face.current?.getBoundingClientRect();
     if (!anchor) return;
-    const chosen = await modalStack.open<{ value: T }>('popup', (route) => (
-      <NativeSheetMenuPopup route={route} anchor={anchor} menu={menu} />
-    ));
+    const chosen = await showPopupMenu(anchor, menu);
     // Choosing the current value is still a choice; a dismissed menu calls nothing.
     if (chosen) menu.onSelected(chosen.value);
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuorvelToastMessage, QuorvelToastVisual } from './QuorvelToastMessage';
+import { type QuorvelToastKind, QuorvelToastMessage, QuorvelToastVisual } from './QuorvelToastMessage';
 import { QuorvelToastOverlay } from './QuorvelToastOverlay';
 import {
   findToastController,
@@ -9,6 +9,7 @@ import {
   showBlockResultToast,
   showErrorToast,
   showToast,
+  showToastOfKind,
 } from './showToast';
 
 const titles = () => screen.queryAllByTestId('toast-card').map((card) => card.textContent);
@@ -143,5 +144,29 @@ describe('showBlockResultToast', () => {
     act(() => showBlockResultToast(succeeded, unblocked));
     expect(titles()).toEqual([title]);
     expect(findToastController()?.current?.visual).toBe(succeeded ? 'success' : 'error');
+  });
+});
+
+describe('showToastOfKind', () => {
+  const tap = () => {};
+  it.each<[QuorvelToastKind, string | undefined, object]>([
+    ['success', undefined, { title: 'Saved', visual: 'success', onTap: tap }],
+    ['success', 'Backdrop updated.', { title: 'Backdrop updated.', visual: 'success', onTap: tap }],
+    ['failure', undefined, { title: 'Failed', visual: 'error', onTap: undefined }],
+    [
+      'failure',
+      'Unable to update your backdrop right now.',
+      { title: 'Unable to update your backdrop right now.' },
+    ],
+    ['addedToFavorites', 'ignored', { title: 'Added to Favorites', message: 'tap to view', onTap: tap }],
+    [
+      'removedFromFavorites',
+      'ignored',
+      { title: 'Removed from Favorites', message: undefined, onTap: undefined },
+    ],
+  ])('%s with the title %j', (kind, title, shown) => {
+    mountOverlay();
+    act(() => showToastOfKind(kind, title, tap));
+    expect(findToastController()?.current).toMatchObject(shown);
   });
 });

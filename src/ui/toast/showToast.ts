@@ -1,4 +1,9 @@
-import { QuorvelToastMessage, QuorvelToastVisual, toastAccent } from './QuorvelToastMessage';
+import {
+  type QuorvelToastKind,
+  QuorvelToastMessage,
+  QuorvelToastVisual,
+  toastAccent,
+} from './QuorvelToastMessage';
 import { presentFallbackToast } from './toastFallback';
 import { findToastController } from './toastRegistry';
 
@@ -33,6 +38,36 @@ export function showToast(title: string, error = false): void {
 
 export function showErrorToast(title = 'Failed'): void {
   showToast(title, true);
+}
+
+function showSuccessToast(title: string, message?: string, onTap?: () => void): void {
+  presentToast(
+    new QuorvelToastMessage({
+      title,
+      message,
+      visual: QuorvelToastVisual.success,
+      accentColor: toastAccent.success,
+      onTap,
+    }),
+  );
+}
+
+/** The outcome toasts of the title and person pages. */
+export function showToastOfKind(kind: QuorvelToastKind, title?: string, onTap?: () => void): void {
+  switch (kind) {
+    case 'success':
+      showSuccessToast(title ?? 'Saved', undefined, onTap);
+      return;
+    case 'failure':
+      showErrorToast(title);
+      return;
+    case 'addedToFavorites':
+      showSuccessToast('Added to Favorites', 'tap to view', onTap);
+      return;
+    case 'removedFromFavorites':
+      showSuccessToast('Removed from Favorites');
+      return;
+  }
 }
 
 /** After a block or unblock request of a profile screen. */
