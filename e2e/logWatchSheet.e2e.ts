@@ -1,35 +1,15 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { filmIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { pullKnobDown } from './harness/pullKnob';
 import { sheetAtRest } from './harness/sheetAtRest';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, x = 0) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: y === undefined ? [] : [{ x, y, id: 0 }],
-  });
-}
-
 /** The form's handle pulled straight down by `distance` (400 px give 10), then lifted. */
-async function pullFormHandle(page: Page, distance: number): Promise<void> {
-  await page.waitForFunction(() => {
-    const knob = document.querySelector<HTMLElement>('[data-testid="logWatchHeaderPullToRateKnob"]');
-    return knob?.style.left === '0px' && knob.style.top === '-8px';
-  });
-  const box = (await page.getByTestId('logWatchHeaderPullToRateKnob').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', y, x);
-  for (let step = 1; step <= 20; step++) {
-    await touch(cdp, 'touchMove', y + (distance * step) / 20, x);
-    await page.getByTestId('logWatchLiveRating').waitFor();
-  }
-  await touch(cdp, 'touchEnd');
-}
+const pullFormHandle = (page: Page, distance: number) =>
+  pullKnobDown(page, 'logWatchHeaderPullToRateKnob', 'logWatchLiveRating', distance);
 
 describe('the "Log Watch" sheet', () => {
   const stack = stackForTests();
@@ -114,21 +94,19 @@ describe('the "Log Watch" sheet', () => {
     await closeSheet(page);
     await form(page).waitFor({ state: 'detached' });
 
-    await openLogWatch(page, name);
-    await page
-      .getByRole('alertdialog', { name: 'Draft Recovered' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await page.getByTestId('logWatchReviewPreviewRow').getByText('Half a thought').waitFor();
+    const reopenRecovered = async () => {
+      await openLogWatch(page, name);
+      await page
+        .getByRole('alertdialog', { name: 'Draft Recovered' })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      await page.getByTestId('logWatchReviewPreviewRow').getByText('Half a thought').waitFor();
+    };
+    await reopenRecovered();
     await closeSheet(page);
     await form(page).waitFor({ state: 'detached' });
 
     await page.reload();
-    await openLogWatch(page, name);
-    await page
-      .getByRole('alertdialog', { name: 'Draft Recovered' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await page.getByTestId('logWatchReviewPreviewRow').getByText('Half a thought').waitFor();
+    await reopenRecovered();
   });
 });

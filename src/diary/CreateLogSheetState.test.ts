@@ -1,29 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../data/ApiClient';
-import { recordingBackendClient } from '../data/recordingBackendClient';
-import { media, viewerStore } from '../data/store/storeFixtures';
-import { UnifiedSearchResults } from '../search/UnifiedSearchResults';
+import { media } from '../data/store/storeFixtures';
 import { modalStack } from '../ui/modal/ModalStack';
 import { CreateLogSheetState } from './CreateLogSheetState';
-import { LogDetailsRepository } from './LogDetailsRepository';
-import { type CreateLogSheetServices, openCreateLogSheet } from './openCreateLogSheet';
+import { logWatchServices } from './logWatchServicesFixture';
+import { openCreateLogSheet } from './openCreateLogSheet';
 
-function services(signedIn = true): CreateLogSheetServices & { ensureSignedIn: ReturnType<typeof vi.fn> } {
-  const store = viewerStore();
-  const ensureSignedIn = vi.fn(() => signedIn);
-  return {
-    ensureSignedIn,
-    session: { profile: undefined, authUserId: 'viewer', ensureSignedIn },
-    logDetailsRepository: new LogDetailsRepository(
-      store,
-      new ApiClient(recordingBackendClient(() => null).client),
-    ),
-    mediaDetailsRepository: { getShowDetails: async () => undefined },
-    store,
-    profileRepository: { fetchConnectionsPage: vi.fn() },
-    discover: { search: async () => UnifiedSearchResults.empty },
-  };
-}
+const services = (signedIn = true) => logWatchServices(signedIn).value;
 
 afterEach(() => modalStack.clear());
 
@@ -56,9 +38,9 @@ describe('CreateLogSheetState', () => {
 
 describe('openCreateLogSheet', () => {
   it('asks a signed-out viewer to sign in and opens nothing', async () => {
-    const value = services(false);
+    const { value, ensureSignedIn } = logWatchServices(false);
     await expect(openCreateLogSheet(value)).resolves.toBeUndefined();
-    expect(value.ensureSignedIn).toHaveBeenCalledWith('manageMediaLog');
+    expect(ensureSignedIn).toHaveBeenCalledWith('manageMediaLog');
     expect(modalStack.entries).toHaveLength(0);
   });
 

@@ -1,27 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../data/ApiClient';
-import { recordingBackendClient } from '../data/recordingBackendClient';
-import { media, viewerStore } from '../data/store/storeFixtures';
+import { media } from '../data/store/storeFixtures';
 import { modalStack } from '../ui/modal/ModalStack';
-import { LogDetailsRepository } from './LogDetailsRepository';
 import type { LogWatchController } from './LogWatchController';
-import { type LogWatchSheetServices, showLogWatchSheet } from './showLogWatchSheet';
-
-function services(signedIn: boolean) {
-  const store = viewerStore();
-  const ensureSignedIn = vi.fn(() => signedIn);
-  const value: LogWatchSheetServices = {
-    session: { profile: undefined, authUserId: 'viewer', ensureSignedIn },
-    logDetailsRepository: new LogDetailsRepository(
-      store,
-      new ApiClient(recordingBackendClient(() => null).client),
-    ),
-    mediaDetailsRepository: { getShowDetails: async () => undefined },
-    store,
-    profileRepository: { fetchConnectionsPage: vi.fn() },
-  };
-  return { value, ensureSignedIn };
-}
+import { logWatchServices } from './logWatchServicesFixture';
+import { showLogWatchSheet } from './showLogWatchSheet';
 
 /** The sheet on top, as its host was asked to show it. */
 async function openedSheet() {
@@ -38,7 +20,7 @@ afterEach(() => modalStack.clear());
 
 describe('showLogWatchSheet', () => {
   it('asks a signed-out viewer to sign in and opens nothing', async () => {
-    const { value, ensureSignedIn } = services(false);
+    const { value, ensureSignedIn } = logWatchServices(false);
     await expect(showLogWatchSheet(value, media(1))).resolves.toBeUndefined();
     expect(ensureSignedIn).toHaveBeenCalledWith('manage your logs');
     expect(modalStack.entries).toHaveLength(0);
@@ -48,7 +30,7 @@ describe('showLogWatchSheet', () => {
     ['a film', 'movie', 650],
     ['a show', 'show', 700],
   ] as const)('opens %s %d high', async (_, mediaType, height) => {
-    const opening = showLogWatchSheet(services(true).value, media(1, mediaType));
+    const opening = showLogWatchSheet(logWatchServices().value, media(1, mediaType));
     expect((await openedSheet()).height).toBe(height);
     modalStack.top!.close(undefined, true);
     await opening;
@@ -59,7 +41,7 @@ describe('showLogWatchSheet', () => {
     ['dragged away after a save on a deeper page', true, undefined, 'mutated'],
     ['closed by a one-page save', false, 'mutated', 'mutated'],
   ] as const)('%s completes with %s', async (_, saved, poppedWith, result) => {
-    const opening = showLogWatchSheet(services(true).value, media(1));
+    const opening = showLogWatchSheet(logWatchServices().value, media(1));
     const { entry, controller } = await openedSheet();
     if (saved) controller.markMutated();
     entry.close(poppedWith, false);

@@ -300,9 +300,12 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     },
     [controller, mounted],
   );
+  // The services object is new with each render of the screen; the episode rail keeps one handler.
+  const latestServices = useRef(services);
+  latestServices.current = services;
   const onEpisodeTap = useCallback(
-    (episode: Episode) => void showMediaEpisodeSheet(controller, services, episode),
-    [controller, session],
+    (episode: Episode) => void showMediaEpisodeSheet(controller, latestServices.current, episode),
+    [controller],
   );
   const onSeasonSelected = useCallback((season: Season) => setSelectedSeasonId(season.id), []);
   const onToggleRatingMode = useCallback(() => setRatingMode((on) => !on), []);
