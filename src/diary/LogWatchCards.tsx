@@ -13,7 +13,7 @@ import {
 import { EpisodeRowStill, PosterPlaceholder } from './logWatchThumbnails';
 import './logWatchCards.css';
 
-const iconNames = { log: 'notebook', rewatch: 'refresh-arrow' } as const;
+const iconNames = { log: 'notebook', rewatch: 'reload-cool-icon' } as const;
 
 function Chevron({ size = 20, color = 0xffffffff }: { size?: number; color?: number }) {
   return <QuorvelIcon name="chevron-forward" size={size} color={color} className="lw-chevron" />;

@@ -111,7 +111,7 @@ export function LogWatchFormFooter({
         <LogWatchFormPill
           viewKey="logWatchRewatchPill"
           label="Rewatch"
-          icon="refresh-arrow"
+          icon="reload-cool-icon"
           accent={rewatchAccent}
           on={form.isRewatch}
           onTap={() => form.setRewatch(!form.isRewatch)}

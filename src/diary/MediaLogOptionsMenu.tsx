@@ -139,9 +139,18 @@ function MediaLogOptionsPopup({
     if (route.closing) route.remove();
   }, [route, route.closing]);
   const open = submenu && entries[submenu.index];
+  // Beside the menu when there is room on its left, else over it, a little lower.
+  const menu = useRef<HTMLDivElement>(null);
+  const [besideFits, setBesideFits] = useState(true);
+  useLayoutEffect(() => {
+    if (submenu === undefined) return;
+    const left = menu.current?.getBoundingClientRect().left ?? 0;
+    setBesideFits(left - (layer.current?.getBoundingClientRect().left ?? 0) >= 214);
+  }, [submenu]);
   return (
     <div ref={layer} className="mlo-layer" onClick={() => route.dismiss()}>
       <div
+        ref={menu}
         className="mlo-menu"
         role="menu"
         aria-label="More"
@@ -155,10 +164,10 @@ function MediaLogOptionsPopup({
         />
         {open?.kind === 'submenu' && (
           <div
-            className="mlo-menu mlo-submenu"
+            className={besideFits ? 'mlo-menu mlo-submenu' : 'mlo-menu mlo-submenu-over'}
             role="menu"
             aria-label={open.label}
-            style={{ top: submenu?.top }}
+            style={{ top: (submenu?.top ?? 0) + (besideFits ? 0 : 36) }}
           >
             <MenuEntries entries={open.entries} route={route} />
           </div>
