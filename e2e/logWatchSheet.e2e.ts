@@ -2,14 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { filmIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
-import { pullKnobDown } from './harness/pullKnob';
+import { pullKnob } from './harness/pullKnob';
 import { sheetAtRest } from './harness/sheetAtRest';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
-/** The form's handle pulled straight down by `distance` (400 px give 10), then lifted. */
+/** The form's handle pulled straight down by `distance` (400 px give 10), then let go. */
 const pullFormHandle = (page: Page, distance: number) =>
-  pullKnobDown(page, 'logWatchHeaderPullToRateKnob', 'logWatchLiveRating', distance);
+  pullKnob(page, page.getByTestId('logWatchHeaderPullToRateKnob'), distance);
 
 describe('the "Log Watch" sheet', () => {
   const stack = stackForTests();

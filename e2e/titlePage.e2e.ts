@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
-import { pullKnobDown } from './harness/pullKnob';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -12,9 +11,32 @@ const show = showIds.harrowgateLane;
 
 const toast = (page: Page, title: string) => page.getByTestId('toast-card').filter({ hasText: title });
 
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, x = 0) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: y === undefined ? [] : [{ x, y, id: 0 }],
+  });
+}
+
 /** A finger on the hero's mascot pulled straight down by `distance`, then lifted. */
-const pullMascot = (page: Page, distance: number) =>
-  pullKnobDown(page, 'mediaDetailsHeroPullToRateKnob', 'mediaDetailsLiveRatingOverlay', distance);
+async function pullMascot(page: Page, distance: number): Promise<void> {
+  const knob = page.getByTestId('mediaDetailsHeroPullToRateKnob');
+  // The swing of its entrance has ended once the knob stands centred under its anchor.
+  await page.waitForFunction(() => {
+    const element = document.querySelector<HTMLElement>('[data-testid="mediaDetailsHeroPullToRateKnob"]');
+    return element?.style.left === '0px' && element.style.top === '-8px';
+  });
+  const box = (await knob.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', y, x);
+  for (let step = 1; step <= 20; step++) {
+    await touch(cdp, 'touchMove', y + (distance * step) / 20, x);
+    await page.getByTestId('mediaDetailsLiveRatingOverlay').waitFor();
+  }
+  await touch(cdp, 'touchEnd');
+}
 
 /** Some confetti is on the hero's canvas. */
 function confettiDrawn(page: Page): Promise<boolean> {

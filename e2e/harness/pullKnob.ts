@@ -1,34 +1,34 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, x = 0) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: y === undefined ? [] : [{ x, y, id: 0 }],
-  });
+/** Waits until a rope's knob has stood still for ten frames: its entrance or spring back is over. */
+export async function knobSettled(knob: Locator): Promise<void> {
+  await knob.evaluate(
+    (element) =>
+      new Promise<void>((settled) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const here = `${box.x},${box.y}`;
+          still = here === last ? still + 1 : 0;
+          last = here;
+          if (still >= 10) settled();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
 }
 
-/**
- * A finger on a pull-to-rate knob pulled straight down by `distance`, then lifted; each step waits
- * for the live rating view. The knob's entrance swing has ended once it stands under its anchor.
- */
-export async function pullKnobDown(
-  page: Page,
-  knobTestId: string,
-  liveRatingTestId: string,
-  distance: number,
-): Promise<void> {
-  await page.waitForFunction((testId) => {
-    const knob = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-    return knob?.style.left === '0px' && knob.style.top === '-8px';
-  }, knobTestId);
-  const box = (await page.getByTestId(knobTestId).boundingBox())!;
+/** Pulls a rope's knob straight down by `distance` with the mouse, then lets go. */
+export async function pullKnob(page: Page, knob: Locator, distance: number): Promise<void> {
+  await knob.scrollIntoViewIfNeeded();
+  await knobSettled(knob);
+  const box = (await knob.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', y, x);
-  for (let step = 1; step <= 20; step++) {
-    await touch(cdp, 'touchMove', y + (distance * step) / 20, x);
-    await page.getByTestId(liveRatingTestId).waitFor();
-  }
-  await touch(cdp, 'touchEnd');
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + (distance * step) / 20);
+  await page.mouse.up();
 }
