@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { DateTime } from '../data/DateTime';
 import type { JsonMap } from '../data/json';
-import { MediaLog } from '../data/logRecords';
+import { LogSummary, MediaLog } from '../data/logRecords';
 import { ManualClock } from '../data/ManualClock';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
@@ -204,6 +204,37 @@ describe('clearing a rating', () => {
     storeLog(store, 'unrated', {});
     expect(await repository.clearRating(undefined, show, 'episode')).toBeUndefined();
     expect(calls).toEqual([]);
+  });
+});
+
+describe("a summary's rating", () => {
+  const summary = new LogSummary({ id: 'season-log', seasonNumber: 1, rating: 4 });
+
+  it.each<{ name: string; stored: boolean; rate: number | undefined; sent: JsonMap }>([
+    { name: "rates the store's copy", stored: true, rate: 8, sent: { p_rating: 8, p_review: 'Kept' } },
+    {
+      name: "clears the store's copy",
+      stored: true,
+      rate: undefined,
+      sent: { p_rating: null, p_review: 'Kept' },
+    },
+    { name: 'rates the root log of its details', stored: false, rate: 8, sent: { p_rating: 8 } },
+  ])('$name', async ({ stored, rate, sent }) => {
+    const { repository, store, named } = setup();
+    if (stored)
+      storeLog(store, 'season-log', { media_type: 'season', season_number: 1, rating: 4, review: 'Kept' });
+    await (rate === undefined
+      ? repository.clearSummaryRating(summary)
+      : repository.setSummaryRating(summary, rate));
+    expect(named('get_media_log_details_v1')).toHaveLength(stored ? 0 : 1);
+    expect(named('edit_media_log_v4')[0]?.params).toMatchObject({ p_log_id: 'season-log', ...sent });
+  });
+
+  it('gives none and edits nothing when the log is gone', async () => {
+    const { repository, named } = setup({ get_media_log_details_v1: () => null });
+    expect(await repository.setSummaryRating(summary, 8)).toBeUndefined();
+    expect(await repository.clearSummaryRating(summary)).toBeUndefined();
+    expect(named('edit_media_log_v4')).toEqual([]);
   });
 });
 

@@ -46,6 +46,8 @@ export class LogDetailsRepository {
   readonly updateLog = lazyOperation(logOperations, 'updateLog');
   readonly clearLog = lazyOperation(logOperations, 'clearLog');
   readonly updateLogRating = lazyOperation(logOperations, 'updateLogRating');
+  readonly setSummaryRating = lazyOperation(logOperations, 'setSummaryRating');
+  readonly clearSummaryRating = lazyOperation(logOperations, 'clearSummaryRating');
   readonly rateMedia = lazyOperation(logOperations, 'rateMedia');
   readonly clearRating = lazyOperation(logOperations, 'clearRating');
   readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');

@@ -1,5 +1,5 @@
 import { DateTime } from '../data/DateTime';
-import type { MediaLog } from '../data/logRecords';
+import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
 import {
@@ -187,6 +187,25 @@ export function updateLogRating(
   rating: number | undefined,
 ): Promise<MediaLog | undefined> {
   return updateLog(repository, { ...editOf(log), rating }, log.id);
+}
+
+/** The log behind a summary, saved with the new rating; none when it can no longer be found. */
+export async function setSummaryRating(
+  repository: LogDetailsRepository,
+  summary: LogSummary,
+  rating: number,
+): Promise<MediaLog | undefined> {
+  const log = await findLog(repository, summary.id);
+  return log === undefined ? undefined : updateLogRating(repository, log, rating);
+}
+
+/** The log behind a summary, saved without its rating; none when it can no longer be found. */
+export async function clearSummaryRating(
+  repository: LogDetailsRepository,
+  summary: LogSummary,
+): Promise<MediaLog | undefined> {
+  const log = await findLog(repository, summary.id);
+  return log === undefined ? undefined : updateLogRating(repository, log, undefined);
 }
 
 /**

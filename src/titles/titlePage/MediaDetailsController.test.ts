@@ -321,6 +321,16 @@ describe('the ratings of a show', () => {
     ]);
   });
 
+  it('skips a log that can no longer be found and goes on with the next', async () => {
+    const { controller, named } = showSetup({ get_media_log_details_v1: () => null });
+    await controller.loadShowLoggingContext(false);
+    expect(
+      await controller.assignRatingToSelections([new SeasonSelection(1), new SeasonSelection(4)], 7),
+    ).toBe(true);
+    expect(named('edit_media_log_v4')).toEqual([]);
+    expect(named('create_media_log_v4').map((call) => call.params?.p_season_number)).toEqual([4]);
+  });
+
   it('stops at a failed save, keeps what was saved and still reloads the page', async () => {
     const { controller, named } = showSetup({ create_media_log_v4: () => new Error('down') });
     await controller.loadShowLoggingContext(false);

@@ -516,9 +516,7 @@ export class MediaDetailsController extends ChangeNotifier {
         : RatingClearResult.needsSeasonHistory(selection.seasonNumber);
     }
     try {
-      await this.logDetailsRepository.clearRating(only.id, this.media.id, selectionMediaType(selection), {
-        seasonNumber: selection.seasonNumber,
-      });
+      await this.logDetailsRepository.clearSummaryRating(only);
     } catch {
       return RatingClearResult.failed;
     }
@@ -529,8 +527,9 @@ export class MediaDetailsController extends ChangeNotifier {
   /**
    * Gives the rating to the full show and to seasons, one after another, full show first: the newest
    * rated show log (else the newest), or a season's first rated log in the context's order (else its
-   * first), is re-rated, or a new rating is made. A failure stops the
-   * rest; what was saved stays. The page reloads in either case; false tells of the failure.
+   * first), is re-rated, or a new rating is made; a log that can no longer be found is skipped. A
+   * failure stops the rest; what was saved stays. The page reloads in either case; false tells of
+   * the failure.
    */
   async assignRatingToSelections(selections: readonly SeasonSelection[], rating: number): Promise<boolean> {
     const context = this.currentShowLoggingContext;
@@ -544,10 +543,11 @@ export class MediaDetailsController extends ChangeNotifier {
             : (context?.seasonLogs ?? []).filter((log) => log.seasonNumber === number);
         const ordered = number === undefined ? [...logs].sort(compareNewestFirst) : logs;
         const target = ordered.find((log) => log.rating !== undefined) ?? ordered[0];
-        await this.logDetailsRepository.rateMedia(this.media.id, selectionMediaType(selection), rating, {
-          logId: target?.id,
-          seasonNumber: number,
-        });
+        if (target !== undefined) await this.logDetailsRepository.setSummaryRating(target, rating);
+        else
+          await this.logDetailsRepository.rateMedia(this.media.id, selectionMediaType(selection), rating, {
+            seasonNumber: number,
+          });
       }
     } catch {
       saved = false;
