@@ -13,6 +13,7 @@ import {
   readTextFormList,
 } from './jsonReaders';
 import { ReleaseAlertStatus } from './releaseAlertRecords';
+import { isOngoingShow } from './showStatus';
 import { tmdbImageUrl } from './tmdbImages';
 
 /** The kind of a title. Member names are also the wire words. */
@@ -184,6 +185,10 @@ export class MediaSummary {
       original_language: this.originalLanguage ?? null,
       origin_country: [...this.originCountry],
     };
+  }
+
+  get isOngoingShow(): boolean {
+    return isOngoingShow(this);
   }
 
   /** The first four characters of the release date; none when it is shorter. */

@@ -55,6 +55,9 @@ interface Derived {
 
 const noLogs: readonly LogSummary[] = [];
 
+const firstRating = (logs: readonly LogSummary[]) => logs.find((log) => log.rating !== undefined)?.rating;
+const anyReview = (logs: readonly LogSummary[]) => logs.some((log) => (log.review ?? '').trim() !== '');
+
 /**
  * One opening of the "Log Watch" sheet: the title, what a show needs (seasons and the viewer's
  * logging context), the sheet's page stack and the form of its edit page. Its lists follow the
@@ -74,6 +77,7 @@ export class LogWatchController extends ChangeNotifier {
   private loadingFlag = false;
   private loadFailedFlag = false;
   private mutatedFlag = false;
+  private episodeGridExpandedFlag = false;
   private destinationApplied = false;
   private pagesValue: readonly LogWatchPageEntry[] = [];
   private formValue: LogFormController | undefined;
@@ -110,6 +114,9 @@ export class LogWatchController extends ChangeNotifier {
   }
   get mutated(): boolean {
     return this.mutatedFlag;
+  }
+  get episodeGridExpanded(): boolean {
+    return this.episodeGridExpandedFlag;
   }
   get pages(): readonly LogWatchPageEntry[] {
     return this.pagesValue;
@@ -379,6 +386,101 @@ export class LogWatchController extends ChangeNotifier {
     return this.derive().seasonLogs.filter((log) => log.seasonNumber === season.seasonNumber);
   }
 
+  // What the show's pages tell of its parts.
+
+  get seasonLogs(): readonly LogSummary[] {
+    return this.derive().seasonLogs;
+  }
+
+  get showRating(): number | undefined {
+    return firstRating(this.showLogs);
+  }
+
+  get showHasReview(): boolean {
+    return anyReview(this.showLogs);
+  }
+
+  seasonRating(season: Season): number | undefined {
+    return firstRating(this.seasonLogsFor(season));
+  }
+
+  seasonHasReview(season: Season): boolean {
+    return anyReview(this.seasonLogsFor(season));
+  }
+
+  /** Episodes of the season with a dated log; one logged twice counts once. */
+  watchedEpisodeCount(season: Season): number {
+    if (season.seasonNumber === undefined) return 0;
+    const episodes = this.episodeLogIndex.get(season.seasonNumber);
+    if (episodes === undefined) return 0;
+    let count = 0;
+    for (const logs of episodes.values()) if (logs.some((log) => log.watchDate !== undefined)) count++;
+    return count;
+  }
+
+  /** Still airing and never logged as a whole with a date: logging the full show asks first. */
+  get isStillReleasing(): boolean {
+    return this.showSummary.isOngoingShow && !this.showLogs.some((log) => log.watchDate !== undefined);
+  }
+
+  get hasAnyShowLogs(): boolean {
+    return this.showLogs.length > 0 || this.seasonLogs.length > 0 || this.episodeLogs.length > 0;
+  }
+
+  /** The log an episode row shows: its rating-only log, else its newest dated one. */
+  episodeRowLog(episode: Episode): LogSummary | undefined {
+    return this.episodeDraftLog(episode) ?? this.episodeWatchedLogs(episode)[0];
+  }
+
+  /** The episode's name, else "Episode" and its number. */
+  episodeDisplayName(episode: Episode): string {
+    const name = episode.name?.trim();
+    return name ? name : `Episode ${episode.episodeNumber ?? 0}`;
+  }
+
+  toggleEpisodeGrid(): void {
+    this.episodeGridExpandedFlag = !this.episodeGridExpandedFlag;
+    this.notifyIfActive();
+  }
+
+  // Moving between the show's pages.
+
+  /** The full show's history once it has dated logs, else its form. */
+  openFullShow(): void {
+    if (this.showLogs.some((log) => log.watchDate !== undefined))
+      this.push(LogWatchPageEntry.fullShowHistory);
+    else this.openFullShowForm();
+  }
+
+  openSeason(season: Season): void {
+    this.push(LogWatchPageEntry.season(season));
+  }
+
+  // Deleting.
+
+  /** True once the server deleted the film's log; a failure is a false, never a raise. */
+  deleteTitleLog(logId: string): Promise<boolean> {
+    return this.deleteLog(logId);
+  }
+
+  /** A show's log of any part; after a delete the show's logs load again. */
+  async deleteShowLog(logId: string): Promise<boolean> {
+    const deleted = await this.deleteLog(logId);
+    if (deleted) await this.reloadShowContext();
+    return deleted;
+  }
+
+  private async deleteLog(logId: string): Promise<boolean> {
+    let deleted: boolean;
+    try {
+      deleted = await this.logRepository.clearLog(logId);
+    } catch {
+      return false;
+    }
+    if (deleted) this.markMutated();
+    return deleted;
+  }
+
   // Forms.
 
   /** A rewatch once the title has dated logs; else a new log, seeded with its rating-only log. */
@@ -391,12 +493,30 @@ export class LogWatchController extends ChangeNotifier {
     this.openForm(new LogFormTarget(this.title, 'create', undated && LogEditSnapshot.fromMediaLog(undated)));
   }
 
+  editTitleLog(log: MediaLog): void {
+    this.openForm(new LogFormTarget(this.title, 'edit', LogEditSnapshot.fromMediaLog(log)));
+  }
+
   openFullShowForm(): void {
     this.openForm(this.partTarget(this.showLogs));
   }
 
   openSeasonForm(season: Season): void {
     this.openForm(this.partTarget(this.seasonLogsFor(season), season));
+  }
+
+  /** An earlier log of the full show: create while it has no date, else edit. */
+  openShowLogForm(log: LogSummary): void {
+    this.openForm(this.partLogTarget(log));
+  }
+
+  openSeasonLogForm(season: Season, log: LogSummary): void {
+    this.openForm(this.partLogTarget(log, season));
+  }
+
+  private partLogTarget(log: LogSummary, season?: Season): LogFormTarget {
+    const mode = log.watchDate === undefined ? 'create' : 'edit';
+    return new LogFormTarget(this.showSummary, mode, LogEditSnapshot.fromLogSummary(log), season);
   }
 
   openEpisodeRewatchForm(episode: Episode): void {

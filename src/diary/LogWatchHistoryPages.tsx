@@ -1,24 +1,75 @@
+import { useMountedRef } from '../account/useMountedRef';
+import type { LogSummary } from '../data/logRecords';
 import type { Episode, Season } from '../data/seasonRecords';
+import { splitUndatedLog } from '../data/store/logOrder';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
+import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
-import { LogEpisodeRow, LogSeasonList, LogWatchPrimaryButton } from './LogWatchCards';
+import { themeColors } from '../ui/theme';
+import { LogEpisodeRow, LogHistoryRow, LogSeasonList, LogWatchPrimaryButton } from './LogWatchCards';
 import type { LogWatchController } from './LogWatchController';
 import { LogWatchPageEntry } from './LogWatchPageEntry';
+import { confirmDeleteShowLog, confirmDeleteTitleLog, confirmFullShowLog } from './logWatchPageFlows';
 import { type LogWatchPrimaryAction, logWatchPrimaryAction } from './logWatchPages';
+import { SeasonPosterImage } from './logWatchThumbnails';
 import './logWatchCards.css';
-
-// Each page offers its primary action and the way deeper; the lists of earlier logs, ratings and
-// counts of the show's pages are not built yet.
 
 function PrimaryAction({ action }: { action: LogWatchPrimaryAction | undefined }) {
   if (action === undefined) return null;
   return <LogWatchPrimaryButton viewKey={action.viewKey} label={action.label} onTap={action.open} />;
 }
 
-export function LogWatchMovieRootPage({ controller }: { controller: LogWatchController }) {
+/** A part's rating-only log as "Draft" over its dated logs, each with edit and delete. */
+function ShowLogRows({
+  controller,
+  logs,
+  onEdit,
+}: {
+  controller: LogWatchController;
+  logs: readonly LogSummary[];
+  onEdit: (log: LogSummary) => void;
+}) {
+  const mounted = useMountedRef();
+  const { undated, dated } = splitUndatedLog(logs);
+  const row = (log: LogSummary, title?: string) => (
+    <div key={log.id}>
+      {LogHistoryRow.fromLogSummary(
+        log,
+        {
+          onEdit: () => onEdit(log),
+          onDelete: () => void confirmDeleteShowLog(controller, log.id, () => mounted.current),
+        },
+        title,
+      )}
+    </div>
+  );
+  return (
+    <>
+      {undated !== undefined && row(undated, 'Draft')}
+      {dated.map((log) => row(log))}
+    </>
+  );
+}
+
+export function LogWatchMovieRootPage({
+  controller,
+  onClose,
+}: {
+  controller: LogWatchController;
+  onClose: () => void;
+}) {
+  const mounted = useMountedRef();
   return (
     <div className="lw-history-page" data-testid="logWatchMovieRoot">
       <PrimaryAction action={logWatchPrimaryAction(controller, LogWatchPageEntry.movieRoot)} />
+      {controller.watchedTitleLogs.map((log) => (
+        <div key={log.id}>
+          {LogHistoryRow.fromMediaLog(log, {
+            onEdit: () => controller.editTitleLog(log),
+            onDelete: () => void confirmDeleteTitleLog(controller, log.id, () => mounted.current, onClose),
+          })}
+        </div>
+      ))}
     </div>
   );
 }
@@ -27,6 +78,11 @@ export function LogWatchFullShowHistoryPage({ controller }: { controller: LogWat
   return (
     <div className="lw-history-page" data-testid="logWatchFullShowHistory">
       <PrimaryAction action={logWatchPrimaryAction(controller, LogWatchPageEntry.fullShowHistory)} />
+      <ShowLogRows
+        controller={controller}
+        logs={controller.showLogs}
+        onEdit={(log) => controller.openShowLogForm(log)}
+      />
     </div>
   );
 }
@@ -41,7 +97,15 @@ export function LogWatchSeasonPage({
   const episodes = controller.seasonEpisodes(season);
   return (
     <div className="lw-history-page" data-testid={`logWatchSeason_${season.seasonNumber ?? season.id}`}>
+      <div className="lw-centre-row">
+        <SeasonPosterImage season={season} />
+      </div>
       <PrimaryAction action={logWatchPrimaryAction(controller, LogWatchPageEntry.season(season))} />
+      <ShowLogRows
+        controller={controller}
+        logs={controller.seasonLogsFor(season)}
+        onEdit={(log) => controller.openSeasonLogForm(season, log)}
+      />
       {episodes.length > 0 && (
         <>
           <h3 className="lw-heading">Episodes</h3>
@@ -51,7 +115,7 @@ export function LogWatchSeasonPage({
                 key={episode.id}
                 viewKey={`logWatchEpisodeRow_${episode.seasonNumber ?? 0}_${episode.episodeNumber ?? episode.id}`}
                 episode={episode}
-                log={controller.logsForEpisode(episode)[0]}
+                log={controller.episodeRowLog(episode)}
                 onTap={() => controller.openEpisode(episode)}
               />
             ))}
@@ -72,30 +136,44 @@ export function LogWatchEpisodeHistoryPage({
   return (
     <div
       className="lw-history-page"
-      data-testid={`logWatchEpisodeHistory_${episode.seasonNumber ?? 0}_${episode.episodeNumber ?? episode.id}`}
+      data-testid={`logWatchEpisodeHistory_${episode.episodeNumber ?? episode.id}`}
     >
+      <p className="lw-bold">{controller.episodeDisplayName(episode)}</p>
       <PrimaryAction action={logWatchPrimaryAction(controller, LogWatchPageEntry.episodeHistory(episode))} />
+      <ShowLogRows
+        controller={controller}
+        logs={controller.logsForEpisode(episode)}
+        onEdit={(log) => controller.openEpisodeLogForm(episode, log)}
+      />
+    </div>
+  );
+}
+
+function LogWatchLoadErrorView({ controller }: { controller: LogWatchController }) {
+  return (
+    <div className="lw-centre">
+      <QuorvelIcon name="alert-circle" size={36} color={themeColors.grey} />
+      <p className="lw-bold">Couldn't load show info</p>
+      <p className="lw-grey">Try again to load episodes, seasons, and full-show logging.</p>
+      <SimpleButton label="Try Again" style="primary" onPressed={() => void controller.loadShowContext()} />
     </div>
   );
 }
 
 /** The show's parts, each opening its page: the full show, then its loggable seasons. */
 export function LogWatchShowHubPage({ controller }: { controller: LogWatchController }) {
-  if (controller.loading)
+  const mounted = useMountedRef();
+  const context = controller.currentShowContext;
+  if (controller.loading && controller.showDetails === undefined && context === undefined)
     return (
       <div className="lw-centre">
         <QuorvelProgressIndicator size="large" />
       </div>
     );
-  if (controller.loadFailed && controller.currentShowContext === undefined)
-    return (
-      <div className="lw-centre">
-        <p className="lw-bold">Couldn't load show info</p>
-        <p className="lw-grey">Try again to load episodes, seasons, and full-show logging.</p>
-        <SimpleButton label="Try Again" style="primary" onPressed={() => void controller.loadShowContext()} />
-      </div>
-    );
+  if (controller.loadFailed && context === undefined)
+    return <LogWatchLoadErrorView controller={controller} />;
   const seasons = controller.loggableSeasons;
+  const datedShowLogs = controller.showLogs.filter((log) => log.watchDate !== undefined).length;
   return (
     <div className="lw-history-page" data-testid="logWatchShowHub">
       <LogSeasonList
@@ -103,9 +181,12 @@ export function LogWatchShowHubPage({ controller }: { controller: LogWatchContro
           {
             viewKey: 'logWatchFullShowRow',
             title: 'Full Show',
+            subtitle: controller.isStillReleasing ? 'Still releasing new episodes' : undefined,
+            trailing: datedShowLogs > 0 ? String(datedShowLogs) : undefined,
             posterUrl: controller.showSummary.posterUrl(),
-            onTap: () => controller.push(LogWatchPageEntry.fullShowHistory),
-            hasReview: false,
+            rating: controller.showRating,
+            hasReview: controller.showHasReview,
+            onTap: () => void confirmFullShowLog(controller, () => mounted.current),
           },
         ]}
       />
@@ -116,9 +197,11 @@ export function LogWatchShowHubPage({ controller }: { controller: LogWatchContro
             cards={seasons.map((season) => ({
               viewKey: `logWatchSeasonRow_${season.seasonNumber ?? season.id}`,
               title: season.displayLabel,
+              trailing: `${controller.watchedEpisodeCount(season)}/${controller.seasonEpisodes(season).length} episodes`,
               posterUrl: season.posterUrl,
-              onTap: () => controller.push(LogWatchPageEntry.season(season)),
-              hasReview: false,
+              rating: controller.seasonRating(season),
+              hasReview: controller.seasonHasReview(season),
+              onTap: () => controller.openSeason(season),
             }))}
           />
         </>

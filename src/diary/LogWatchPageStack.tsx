@@ -48,10 +48,10 @@ export function useLogWatchRebuilds(controller: LogWatchController): void {
   useSyncExternalStore(subscribe, read, read);
 }
 
-function pageBody(controller: LogWatchController, entry: LogWatchPageEntry): ReactNode {
+function pageBody(controller: LogWatchController, entry: LogWatchPageEntry, onClose: () => void): ReactNode {
   switch (entry.kind) {
     case 'movieRoot':
-      return <LogWatchMovieRootPage controller={controller} />;
+      return <LogWatchMovieRootPage controller={controller} onClose={onClose} />;
     case 'showHub':
       return <LogWatchShowHubPage controller={controller} />;
     case 'fullShowHistory':
@@ -112,7 +112,7 @@ export function LogWatchPageStack({ controller, rootPage, onBack, onClose }: Log
     pages.push({
       key: logWatchPageKey(entry),
       title: LogWatchPageTitle.of(entry, controller),
-      body: <NativeSheetScrollView>{pageBody(controller, entry)}</NativeSheetScrollView>,
+      body: <NativeSheetScrollView>{pageBody(controller, entry, onClose)}</NativeSheetScrollView>,
       padding: pagePadding,
       trailing: entry.kind === 'editForm' ? logWatchConfirmAction(controller.form, save) : undefined,
     });
