@@ -413,3 +413,192 @@ describe('after a save', () => {
     expect(controller.episodeLogs.map((log) => log.id)).toEqual(['e1']);
   });
 });
+
+describe('what the show pages tell', () => {
+  const dated = (id: string, fields: JsonMap = {}) => ({
+    id,
+    watch_date: '2024-05-03T12:00:00Z',
+    created_at: '2024-05-03T12:00:00Z',
+    ...fields,
+  });
+  const undated = (id: string, fields: JsonMap = {}) => ({
+    id,
+    created_at: '2024-05-04T12:00:00Z',
+    ...fields,
+  });
+
+  /** The show with the given release status, and the viewer's logs of its parts. */
+  async function loaded(
+    logs: { show?: JsonMap[]; season?: JsonMap[]; episode?: JsonMap[] },
+    status?: JsonMap,
+  ) {
+    const card = { media: { ...show.toJson(), ...status } };
+    const details = ShowDetails.fromJson({ card, seasons: seasons.map((s) => s.toJson()) });
+    const fixture = setup({
+      details: async () => ({ details }),
+      contextReply: () => ({
+        show_card: card,
+        author: { id: 'viewer' },
+        show_logs: logs.show ?? [],
+        season_logs: logs.season ?? [],
+        episode_logs: logs.episode ?? [],
+      }),
+    });
+    await fixture.controller.loadShowContext();
+    return fixture;
+  }
+
+  it("counts a season's episodes with a dated log once each, leaving undated ones out", async () => {
+    const { controller } = await loaded({
+      episode: [
+        dated('a', { season_number: 1, episode_number: 1 }),
+        dated('b', { season_number: 1, episode_number: 1 }),
+        dated('c', { season_number: 1, episode_number: 3 }),
+        undated('d', { season_number: 1, episode_number: 2, rating: 5 }),
+        dated('e', { season_number: 2, episode_number: 1 }),
+      ],
+    });
+    const counts = controller.loggableSeasons.map((season) => controller.watchedEpisodeCount(season));
+    expect(counts).toEqual([2, 1, 0]);
+    expect(controller.watchedEpisodeCount(new Season({ id: 99, episodes: [] }))).toBe(0);
+  });
+
+  it('takes the newest rating and any review that is not blank, per part', async () => {
+    const { controller } = await loaded({
+      show: [
+        dated('old', { rating: 6, review: 'Good' }),
+        dated('new', { watch_date: '2024-06-01T12:00:00Z' }),
+        dated('mid', { watch_date: '2024-05-20T12:00:00Z', rating: 8 }),
+      ],
+      season: [dated('s1', { season_number: 1, rating: 7, review: '   ' })],
+    });
+    const [first, second] = controller.loggableSeasons;
+    expect([controller.showRating, controller.showHasReview]).toEqual([8, true]);
+    expect([controller.seasonRating(first!), controller.seasonHasReview(first!)]).toEqual([7, false]);
+    expect([controller.seasonRating(second!), controller.seasonHasReview(second!)]).toEqual([
+      undefined,
+      false,
+    ]);
+  });
+
+  it.each<{ name: string; status: JsonMap; showLogs: JsonMap[]; releasing: boolean; opens: string }>([
+    {
+      name: 'a returning series never logged whole',
+      status: { status: 'Returning Series' },
+      showLogs: [],
+      releasing: true,
+      opens: 'editForm',
+    },
+    {
+      name: 'a show without a status',
+      status: {},
+      showLogs: [undated('u', { rating: 6 })],
+      releasing: true,
+      opens: 'editForm',
+    },
+    {
+      name: 'an ended show',
+      status: { status: 'ended', in_production: false },
+      showLogs: [],
+      releasing: false,
+      opens: 'editForm',
+    },
+    {
+      name: 'an ended show in production',
+      status: { status: 'Ended', in_production: true },
+      showLogs: [],
+      releasing: true,
+      opens: 'editForm',
+    },
+    {
+      name: 'an airing show logged whole with a date',
+      status: { status: 'Returning Series' },
+      showLogs: [dated('w')],
+      releasing: false,
+      opens: 'fullShowHistory',
+    },
+  ])(
+    '$name: still releasing $releasing, the full show opens $opens',
+    async ({ status, showLogs, releasing, opens }) => {
+      const { controller } = await loaded({ show: showLogs }, status);
+      expect(controller.isStillReleasing).toBe(releasing);
+      controller.openFullShow();
+      expect(controller.currentPage.kind).toBe(opens);
+    },
+  );
+
+  it.each<[string, { show?: JsonMap[]; season?: JsonMap[]; episode?: JsonMap[] }, boolean]>([
+    ['no logs', {}, false],
+    ['an undated season log', { season: [undated('s', { season_number: 2 })] }, true],
+    ['an episode log', { episode: [dated('e', { season_number: 1, episode_number: 1 })] }, true],
+  ])('with %s has show logs: %s', async (_case, logs, any) => {
+    const { controller } = await loaded(logs);
+    expect(controller.hasAnyShowLogs).toBe(any);
+  });
+
+  it("shows an episode's rating-only log on its row, else its newest dated one, and names it", async () => {
+    const { controller } = await loaded({
+      episode: [
+        dated('w', { season_number: 1, episode_number: 1 }),
+        undated('u', { season_number: 1, episode_number: 1, rating: 3 }),
+        dated('x', { season_number: 1, episode_number: 2 }),
+      ],
+    });
+    const season = controller.findSeason(1)!;
+    const rows = controller.seasonEpisodes(season).map((episode) => controller.episodeRowLog(episode)?.id);
+    expect(rows).toEqual(['u', 'x', undefined]);
+    expect(
+      [
+        new Episode({ id: 1, name: '  Pilot ' }),
+        new Episode({ id: 2, name: ' ', episodeNumber: 4 }),
+        new Episode({ id: 3 }),
+      ].map((episode) => controller.episodeDisplayName(episode)),
+    ).toEqual(['Pilot', 'Episode 4', 'Episode 0']);
+  });
+
+  it.each<{ name: string; log: JsonMap; mode: string }>([
+    { name: 'a draft opens create mode', log: undated('u', { season_number: 1, rating: 5 }), mode: 'create' },
+    { name: 'a dated log opens edit mode', log: dated('d', { season_number: 1 }), mode: 'edit' },
+  ])('a season row: $name, seeded with the log and carrying the season', async ({ log, mode }) => {
+    const { controller } = await loaded({ season: [log] });
+    const season = controller.findSeason(1)!;
+    controller.openSeasonLogForm(season, controller.seasonLogsFor(season)[0]!);
+    const target = controller.form?.target;
+    expect([target?.mode, target?.editSnapshot?.logId, target?.seasonNumber]).toEqual([mode, log.id, 1]);
+  });
+});
+
+describe('deleting a log', () => {
+  it.each<{ name: string; reply: () => unknown; deleted: boolean }>([
+    { name: 'deleted by the server', reply: () => ({ deleted: true }), deleted: true },
+    { name: 'kept by the server', reply: () => ({ deleted: false }), deleted: false },
+    {
+      name: 'failing',
+      reply: () => {
+        throw new Error('offline');
+      },
+      deleted: false,
+    },
+  ])('of a show, $name, answers $deleted and reloads only after a delete', async ({ reply, deleted }) => {
+    const { client, calls } = recordingBackendClient((call) =>
+      call.name === 'edit_media_log_v4'
+        ? reply()
+        : call.name === 'get_show_logging_context_v1'
+          ? contextJson()
+          : {},
+    );
+    const store = viewerStore();
+    const repository = new LogDetailsRepository(store, new ApiClient(client));
+    const controller = new LogWatchController(
+      { profile: profile(), authUserId: 'auth-viewer' },
+      repository,
+      { getShowDetails: async () => ({ details: showDetails }) },
+      store,
+      show,
+    );
+    await controller.loadShowContext();
+    await expect(controller.deleteShowLog('e1')).resolves.toBe(deleted);
+    expect(controller.mutated).toBe(deleted);
+    expect(calls.filter((call) => call.name === 'get_show_logging_context_v1')).toHaveLength(deleted ? 2 : 1);
+  });
+});

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { media } from '../data/store/storeFixtures';
+import type { LogWatchController } from './LogWatchController';
+import { LogWatchShowHubPage } from './LogWatchHistoryPages';
+import { ShowLoggingContext } from './logDetailsRecords';
+
+const context = ShowLoggingContext.fromJson({ show_card: { media: media(1399, 'show').toJson() } });
+
+/** A hub that has no logs and no seasons: only its load state differs. */
+function hubController(state: { loading: boolean; loadFailed: boolean; details: boolean; context: boolean }) {
+  return {
+    loading: state.loading,
+    loadFailed: state.loadFailed,
+    showDetails: state.details ? {} : undefined,
+    currentShowContext: state.context ? context : undefined,
+    loadShowContext: vi.fn(async () => {}),
+    loggableSeasons: [],
+    showLogs: [],
+    isStillReleasing: false,
+    showRating: undefined,
+    showHasReview: false,
+    showSummary: media(1399, 'show'),
+  };
+}
+
+describe('the show hub', () => {
+  it.each<{
+    name: string;
+    loading: boolean;
+    loadFailed: boolean;
+    details: boolean;
+    context: boolean;
+    shows: string;
+  }>([
+    {
+      name: 'loading with nothing at all',
+      loading: true,
+      loadFailed: false,
+      details: false,
+      context: false,
+      shows: 'spinner',
+    },
+    {
+      name: "loading with the opener's context",
+      loading: true,
+      loadFailed: false,
+      details: false,
+      context: true,
+      shows: 'hub',
+    },
+    {
+      name: 'loading again with details kept',
+      loading: true,
+      loadFailed: false,
+      details: true,
+      context: false,
+      shows: 'hub',
+    },
+    {
+      name: 'failed without a context',
+      loading: false,
+      loadFailed: true,
+      details: true,
+      context: false,
+      shows: 'failure',
+    },
+    {
+      name: 'failed on the details with a context',
+      loading: false,
+      loadFailed: true,
+      details: false,
+      context: true,
+      shows: 'hub',
+    },
+    { name: 'loaded', loading: false, loadFailed: false, details: true, context: true, shows: 'hub' },
+  ])('$name shows the $shows', ({ shows, ...state }) => {
+    const controller = hubController(state);
+    render(<LogWatchShowHubPage controller={controller as unknown as LogWatchController} />);
+    expect(screen.queryByTestId('logWatchShowHub') !== null).toBe(shows === 'hub');
+    expect(screen.queryByText("Couldn't load show info") !== null).toBe(shows === 'failure');
+    expect(screen.queryByRole('progressbar') !== null).toBe(shows === 'spinner');
+    if (shows === 'failure') {
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      expect(controller.loadShowContext).toHaveBeenCalledTimes(1);
+    }
+  });
+});
