@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../data/DateTime';
+import { LogSummary } from '../data/logRecords';
 import { media } from '../data/store/storeFixtures';
 import type { LogWatchController } from './LogWatchController';
-import { LogWatchShowHubPage } from './LogWatchHistoryPages';
+import { LogWatchFullShowHistoryPage, LogWatchShowHubPage } from './LogWatchHistoryPages';
 import { ShowLoggingContext } from './logDetailsRecords';
 
 const context = ShowLoggingContext.fromJson({ show_card: { media: media(1399, 'show').toJson() } });
@@ -84,5 +86,43 @@ describe('the show hub', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
       expect(controller.loadShowContext).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe('the full-show history', () => {
+  const watched = (id: string, day: number) =>
+    new LogSummary({
+      id,
+      rating: 7,
+      watchDate: DateTime.utc({ year: 2024, month: 5, day }),
+      createdAt: DateTime.utc({ year: 2024, month: 5, day }),
+    });
+  const draft = new LogSummary({
+    id: 'draft',
+    rating: 6,
+    createdAt: DateTime.utc({ year: 2024, month: 4, day: 1 }),
+  });
+  const older = new LogSummary({
+    id: 'older-draft',
+    rating: 4,
+    createdAt: DateTime.utc({ year: 2024, month: 3, day: 1 }),
+  });
+
+  it('lists the newest rating-only log as "Draft" over the watches, newest first, each opening its own form', () => {
+    const controller = {
+      showLogs: [watched('may-2', 2), draft, watched('may-9', 9), older],
+      openFullShowForm: vi.fn(),
+      openShowLogForm: vi.fn(),
+    };
+    render(<LogWatchFullShowHistoryPage controller={controller as unknown as LogWatchController} />);
+    const rows = screen.getAllByTestId('logHistoryRow');
+    expect(rows.map((row) => row.querySelector('.lw-bold')?.textContent)).toEqual([
+      'Draft',
+      'Watched',
+      'Watched',
+    ]);
+    expect(screen.getByTestId('logWatchFullShowPrimaryAction').textContent).toContain('Log Rewatch');
+    for (const row of rows) fireEvent.click(row.querySelector('[aria-label="Edit"]')!);
+    expect(controller.openShowLogForm.mock.calls.map(([log]) => log.id)).toEqual(['draft', 'may-9', 'may-2']);
   });
 });
