@@ -1,10 +1,22 @@
 import type { MediaSummary, MediaType } from '../data/mediaRecords';
+import type { UserPreview } from '../data/userRecords';
 import { MediaLogDetailsSeed } from '../diary/MediaLogDetailsSeed';
 import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import { mediaDetailsArgsFromLog } from '../titles/mediaDetailsArgsFrom';
 import type { FeedItem } from './feedRecords';
 
 // What a feed card's taps open, worked out from the item alone.
+
+/** What the taps of one card run; bound to its item by the list. */
+export interface FeedCardActions {
+  readonly onTap: () => void;
+  readonly onPosterTap: () => void;
+  readonly onAuthorTap: (author: UserPreview) => void;
+  readonly onComments: () => void;
+  readonly onShare: () => void;
+  readonly onOptions: () => void;
+  readonly onLike: (logId: string) => void;
+}
 
 /** The log a card's comments, like and options act on: the log, or the bundle's featured log. */
 export function feedItemLogId(item: FeedItem): string | undefined {
