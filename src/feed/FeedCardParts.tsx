@@ -40,7 +40,6 @@ export function FeedAuthorAvatar({
   followBadge: boolean;
 }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the avatar's own button takes the keys
     <div className="feed-author-avatar" onClick={(event) => event.stopPropagation()}>
       <UserAvatar
         user={author}
@@ -122,7 +121,6 @@ export function feedActionTitleSpan(actionText: string, title: string): ReactNod
 
 function FeedTitlePoster({ media, onTap }: { media: MediaSummary; onTap: () => void }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the poster is its own button
     <div className="feed-card-poster" onClick={(event) => event.stopPropagation()}>
       <PosterImage
         imageUrl={media.posterUrl()}
