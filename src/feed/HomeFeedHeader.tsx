@@ -31,7 +31,7 @@ export function HomeFeedTabBar({
         >
           <span className="home-feed-chip-label typo-body">{label}</span>
           {tab === HomeFeedTab.news && unreadNews > 0 && (
-            <span className="home-feed-chip-dot" data-testid="newsUnreadDot" aria-label="Unread news" />
+            <span className="home-feed-chip-dot" data-testid="newsUnreadDot" title="Unread news" />
           )}
         </button>
       ))}
