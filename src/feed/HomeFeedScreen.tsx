@@ -1,6 +1,6 @@
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useMemo, useRef } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
-import { MessagesDestination } from '../app/navigation/destinations';
+import { MessagesDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
 import { settings } from '../data/settings';
@@ -8,6 +8,8 @@ import { useChangeNotifier } from '../data/useChangeNotifier';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
+import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
+import { extractMentionedUserIds } from '../ui/mentionPatterns';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { showErrorToast } from '../ui/toast/showToast';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
@@ -38,6 +40,7 @@ type Services = Pick<
   | 'analytics'
   | 'discover'
   | 'mediaDetailsRepository'
+  | 'profileRepository'
 >;
 
 /** Pointer handlers that run `onSwipe` when a horizontal drag ends quickly to the left. */
@@ -116,6 +119,15 @@ export function HomeFeedScreen({
     onOptions: () => void showFeedItemOptions(item, viewerId(), services),
     onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
   });
+
+  const mentions = useMemo<MentionServices>(
+    () => ({
+      resolveUsernames: (text) =>
+        services.profileRepository.usernamesByIds([...extractMentionedUserIds(text)]).catch(() => new Map()),
+      openProfile: (userId) => navigation.push(new ProfileViewDestination(userId), Tabs.home),
+    }),
+    [services.profileRepository, navigation],
+  );
 
   const prompt = session.softUpdatePrompt instanceof SoftUpdatePrompt ? session.softUpdatePrompt : undefined;
   const header: ReactNode = (
@@ -204,7 +216,7 @@ export function HomeFeedScreen({
         />
       </header>
       <div className="home-feed-body" {...swipe}>
-        {body}
+        <MentionServicesContext.Provider value={mentions}>{body}</MentionServicesContext.Provider>
       </div>
     </div>
   );
