@@ -32,14 +32,20 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 const backend = await startBackend({ port: 0, appDir, dev: true, feedVolume });
 const { executablePath, extraArgs } = await findChromium();
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', ...extraArgs] });
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', ...extraArgs],
+});
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: backend.url });
   const page = await context.newPage();
   await page.goto('/');
   await signInThroughWelcome(page);
-  const scroller = page.getByTestId('homeFeedList').locator('.refreshable-scroll');
   await page.locator('article.feed-card').first().waitFor();
+  // One handle, so finding the list costs the page nothing while it scrolls.
+  const scroller = await page.getByTestId('homeFeedList').locator('.refreshable-scroll').elementHandle();
+  if (scroller === null) throw new Error('The home feed has no scroller.');
   await page.evaluate(() => {
     window.longTasks = [];
     new PerformanceObserver((list) => {
@@ -60,11 +66,13 @@ try {
     });
     if (Date.now() - started > 240_000) throw new Error('The feed did not reach its end in 4 minutes.');
   }
-  const cards = await page.locator('article.feed-card').count();
+  const cards = Number(await page.locator('.windowed-rows').getAttribute('data-rows')) - 1;
   const tasks = await page.evaluate(() => window.longTasks);
   const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
   const over = tasks.filter((duration) => duration > goalMs).length;
-  console.log(`home feed scroll to the end: ${cards} cards in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `home feed scroll to the end: ${cards} cards in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   console.log(
     `long tasks: ${tasks.length} (over ${goalMs} ms: ${over}), longest ${longest.toFixed(0)} ms; goal: none over ${goalMs} ms`,
   );

@@ -15,7 +15,7 @@ export interface FeedListPadding {
 }
 
 interface FeedListProps {
-  children: readonly ReactNode[];
+  children: ReactNode;
   onRefresh: () => Promise<unknown>;
   renderState: FeedRenderState;
   onLoadMore: () => void;

@@ -12,6 +12,7 @@ import type { FeedItem } from './feedRecords';
 import { homeFeedRenderState, suggestionsRailIndex } from './homeFeedLayout';
 import type { SuggestedUser } from './SuggestedUser';
 import { SuggestedUsersRail } from './SuggestedUsersRail';
+import { WindowedRows } from './WindowedRows';
 
 export interface HomeFeedListProps {
   items: readonly FeedItem[];
@@ -67,6 +68,7 @@ function RailRow({ children }: { children: ReactNode }) {
 
 /** One card with the hairline above it; rebuilt only when its item or its bindings change. */
 const FeedRow = memo(function FeedRow({
+  rowKey,
   item,
   divider,
   actions,
@@ -74,6 +76,7 @@ const FeedRow = memo(function FeedRow({
   surfaceKey,
   impressions,
 }: {
+  rowKey: string;
   item: FeedItem;
   divider: boolean;
   actions: FeedCardActions;
@@ -84,7 +87,11 @@ const FeedRow = memo(function FeedRow({
   return (
     <>
       {divider && <FeedDivider />}
-      <FeedImpressionTracker target={feedItemImpressionTarget(item, surfaceKey)} sink={impressions}>
+      <FeedImpressionTracker
+        target={feedItemImpressionTarget(item, surfaceKey)}
+        sink={impressions}
+        testId={`feedRow_${rowKey}`}
+      >
         {item.bundle ? (
           <FeedSeasonBundleCard
             bundle={item.bundle}
@@ -224,6 +231,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
     rows.push(
       <FeedRow
         key={keys[index]}
+        rowKey={keys[index]!}
         item={item}
         divider={rows.length > 0}
         actions={actionsFor(item)}
@@ -255,7 +263,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
       active={props.homeTabActive}
       testId="homeFeedList"
     >
-      {rows}
+      <WindowedRows rows={rows} />
     </FeedList>
   );
 }
