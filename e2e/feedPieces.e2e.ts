@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildFixturePage } from './fixtures/buildFixturePage';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { injectFault as injectFaultAt } from './harness/faults';
 import { afterFrames } from './harness/frames';
 import { seededPassword } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
@@ -100,13 +101,7 @@ describe('People You May Know', () => {
       .locator('.suggested-user-card', { hasText: name })
       .locator('.simple-button');
 
-  async function injectFault(fault: Record<string, unknown>) {
-    await fetch(`${stack().url}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
-  }
+  const injectFault = (fault: Record<string, unknown>) => injectFaultAt(stack().url, fault);
 
   it('turns "Follow" into a held "Following" at once, back after a refusal, and keeps it once accepted', async () => {
     const { page } = await newPhonePage({ baseURL: stack().url });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { newestMail as newestMailTo } from './harness/mail';
 import {
   chooseSignIn,
   fillAndConfirm,
@@ -10,22 +11,8 @@ import {
 } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
-interface Mail {
-  readonly subject: string;
-  readonly links: readonly string[];
-  readonly code?: string;
-}
-
 const stack = stackForTests();
-
-async function newestMail(email: string, subject: string): Promise<Mail> {
-  const read = async () => {
-    const reply = await fetch(`${stack().url}/__dev/mail?email=${encodeURIComponent(email)}`);
-    return ((await reply.json()) as Mail[]).find((mail) => mail.subject === subject);
-  };
-  await expect.poll(read).toBeDefined();
-  return (await read()) as Mail;
-}
+const newestMail = (email: string, subject: string) => newestMailTo(stack().url, email, subject);
 
 async function signedInAs(email: string): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await newPhonePage({ baseURL: stack().url });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { confirmationLink as confirmationLinkOf } from './harness/mail';
 import { sheetAtRest } from './harness/sheetAtRest';
 import {
   chooseSignIn,
@@ -11,29 +12,11 @@ import {
 } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
-interface Mail {
-  readonly subject: string;
-  readonly links: readonly string[];
-}
-
 const stack = stackForTests();
-
-async function mailsTo(email: string): Promise<Mail[]> {
-  const reply = await fetch(`${stack().url}/__dev/mail?email=${encodeURIComponent(email)}`);
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as Mail[];
-}
-
-async function confirmationLink(email: string): Promise<string> {
-  await expect.poll(async () => (await mailsTo(email)).length).toBeGreaterThan(0);
-  const [newest] = await mailsTo(email);
-  const link = newest?.links[0];
-  expect(newest?.subject).toBe('Confirm your signup');
-  expect(link).toBeDefined();
-  return link as string;
-}
+const confirmationLink = (email: string) => confirmationLinkOf(stack().url, email);
 
 const tabShell = (page: Page) => page.getByTestId('tab-shell');
+const onboardingStart = (page: Page) => page.getByRole('heading', { name: 'Choose your username' });
 
 describe('signing up and in with e-mail', () => {
   it('signs up a new user, confirms the address through the mailed link and keeps them signed in', async () => {
@@ -76,12 +59,13 @@ describe('signing up and in with e-mail', () => {
 
     // Back in the app, the new account signs in; an empty profile starts onboarding.
     await fillAndConfirm(page, email, password);
-    await page.getByTestId('onboardingUnavailable').waitFor();
+    await onboardingStart(page).waitFor();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     await page.reload();
     await sessionConfirmed(page);
-    expect(await page.getByTestId('onboardingUnavailable').count()).toBe(1);
+    // The onboarding page shows its first step once its flow has loaded.
+    await onboardingStart(page).waitFor();
     expect(await welcomeScreen(page).count()).toBe(0);
   });
 
@@ -105,10 +89,11 @@ describe('signing up and in with e-mail', () => {
     await page.getByText('Check your email to confirm your account, then return to sign in.').waitFor();
 
     await page.goto(await confirmationLink(email));
-    await page.getByTestId('onboardingUnavailable').waitFor();
+    await onboardingStart(page).waitFor();
     await page.reload();
     await sessionConfirmed(page);
-    expect(await page.getByTestId('onboardingUnavailable').count()).toBe(1);
+    // The onboarding page shows its first step once its flow has loaded.
+    await onboardingStart(page).waitFor();
     expect(await welcomeScreen(page).count()).toBe(0);
   });
 });

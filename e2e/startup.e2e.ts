@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { VersionConfigRow } from '../backend/model/rows';
 import { defaultVersionConfig } from '../backend/rest/procedures/version';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { clearFaults, injectFault } from './harness/faults';
 import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -13,7 +14,7 @@ describe('start-up', () => {
   afterEach(async () => {
     context = undefined;
     stack().state.db.versionConfigs.delete('web');
-    await fetch(`${stack().url}/__dev/faults`, { method: 'DELETE' });
+    await clearFaults(stack().url);
   });
 
   function setVersionConfig(fields: Partial<VersionConfigRow>): void {
@@ -29,11 +30,7 @@ describe('start-up', () => {
 
   it('shows the pulsing mascot while it starts, then the sign-in page', async () => {
     // A slow version check keeps the splash up long enough to look at.
-    await fetch(`${stack().url}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ procedure: 'get_version_config_v2', count: 1, delayMs: 2500 }),
-    });
+    await injectFault(stack().url, { procedure: 'get_version_config_v2', count: 1, delayMs: 2500 });
     const page = await openApp();
     const mascot = page.getByTestId('splash-mascot');
     await mascot.waitFor();

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { clearFaults, injectFault } from './harness/faults';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -55,17 +56,10 @@ function confettiDrawn(page: Page): Promise<boolean> {
 describe('the title page', () => {
   const stack = stackForTests();
 
-  afterEach(async () => {
-    await fetch(`${stack().url}/__dev/faults`, { method: 'DELETE' });
-  });
+  afterEach(() => clearFaults(stack().url));
 
-  async function fail(procedure: string, count = 1): Promise<void> {
-    await fetch(`${stack().url}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ procedure, count, error: { status: 500, message: 'Injected failure' } }),
-    });
-  }
+  const fail = (procedure: string, count = 1) =>
+    injectFault(stack().url, { procedure, count, error: { status: 500, message: 'Injected failure' } });
 
   /** Signed in as a user would be, then at the address, as a link opens it. */
   async function signedInAt(address: string, email = 'ava@example.test'): Promise<Page> {

@@ -9,6 +9,9 @@ import { getBadgeCounts } from '../../src/activity/activityProcedures';
 import { catalogueRows } from '../../src/app/procedureCatalogue';
 import { ApiClient } from '../../src/data/ApiClient';
 import { readEdgeFunctionFailure } from '../../src/data/edgeFunctions';
+import type { ImageCodec } from '../../src/data/ImageCodec';
+import { DBPictureContext } from '../../src/data/ImageUploadResult';
+import { ImageUploadService } from '../../src/data/ImageUploadService';
 import { catalogueAppMetadata } from '../../src/data/procedureCatalogueRow';
 import {
   createUserList,
@@ -137,5 +140,60 @@ describe('replies and refusals', () => {
     const { api } = recordingClient(backend.url);
     const result = await validatePhone(api, '+1 202 555 0143', 'us', false);
     expect(result.valid).toBe(true);
+  });
+});
+
+describe('picture upload', () => {
+  /** Decodes [1] to a 2 x 2 picture and nothing else; encodes to a JPEG of the given length. */
+  const codecEncodingTo = (length: number): ImageCodec => ({
+    decode: async (bytes) =>
+      bytes.length === 1 && bytes[0] === 1
+        ? { width: 2, height: 2, data: new Uint8ClampedArray(16) }
+        : undefined,
+    encodeJpeg: async () => {
+      const bytes = new Uint8Array(length);
+      bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+      return bytes;
+    },
+  });
+  const pictureOf = async (api: ApiClient, userId: string) =>
+    (
+      (await api.client.rpc('get_profile_overview_v3', { p_profile_user_id: userId })).data as {
+        user: { profile_picture: string | null };
+      }
+    ).user.profile_picture;
+
+  it('uploads a profile picture that the stand-in makes the profile picture, and removes it', async () => {
+    const { api } = recordingClient(backend.url);
+    const { user } = await signUpConfirmed(backend.url, api.client, 'picture-upload@quorvel.test');
+    const uploads = new ImageUploadService(api.client, codecEncodingTo(64));
+    const result = await uploads.uploadImage(user.id, new Uint8Array([1]), DBPictureContext.profile);
+    expect(result?.success).toBe(true);
+    expect(result?.pictureUrl).toMatch(/\.jpg$/);
+    expect(await pictureOf(api, user.id)).toBe(result?.pictureUrl);
+
+    const removed = await uploads.uploadImage(user.id, undefined, DBPictureContext.profile);
+    expect([removed?.success, removed?.pictureUrl]).toEqual([true, undefined]);
+    expect(await pictureOf(api, user.id)).toBeNull();
+  });
+
+  it.each([
+    ['bytes that are no picture', new Uint8Array([7]), 64],
+    ['a picture whose renditions stay over the size the stand-in takes', new Uint8Array([1]), 1_100_000],
+  ])('gives none for %s and changes nothing', async (_case, bytes, encodedLength) => {
+    const { api } = recordingClient(backend.url);
+    const email = `refused-${encodedLength}-${bytes[0]}@quorvel.test`;
+    const { user } = await signUpConfirmed(backend.url, api.client, email);
+    const uploads = new ImageUploadService(api.client, codecEncodingTo(encodedLength));
+    expect(await uploads.uploadImage(user.id, bytes, DBPictureContext.profile)).toBeUndefined();
+    expect(await pictureOf(api, user.id)).toBeNull();
+  });
+
+  it('gives none for another user’s picture', async () => {
+    const { api } = recordingClient(backend.url);
+    await signUpConfirmed(backend.url, api.client, 'not-mine@quorvel.test');
+    const uploads = new ImageUploadService(api.client, codecEncodingTo(64));
+    const other = '00000000-0000-4000-8000-000000000000';
+    expect(await uploads.uploadImage(other, new Uint8Array([1]), DBPictureContext.profile)).toBeUndefined();
   });
 });

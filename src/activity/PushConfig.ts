@@ -1,3 +1,7 @@
+import type { NotificationPermissionSource, PushPermissionStatus } from './pushPermission';
+
+const pushPermission = () => import('./pushPermission');
+
 /**
  * The push provider's set-up. Without an application id (the default build) push is a silent
  * layer: it never loads the provider's client and never registers.
@@ -8,6 +12,8 @@ export class PushConfig {
   constructor(
     readonly appId: string,
     initialized = false,
+    /** The browser's own permission unless one is given. */
+    private readonly permission?: NotificationPermissionSource,
   ) {
     this.initialized = initialized;
   }
@@ -28,5 +34,16 @@ export class PushConfig {
 
   async logout(): Promise<void> {
     await this.ensureInitialized();
+  }
+
+  async permissionStatus(): Promise<PushPermissionStatus> {
+    await this.ensureInitialized();
+    return (await pushPermission()).permissionStatusOf(this.permission);
+  }
+
+  /** True at once when notifications are already permitted; otherwise the prompt's answer. */
+  async requestPermission(fallbackToSettings = true): Promise<boolean> {
+    await this.ensureInitialized();
+    return (await pushPermission()).requestPermissionOf(this.permission, fallbackToSettings);
   }
 }

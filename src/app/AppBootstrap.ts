@@ -79,7 +79,12 @@ export class AppBootstrap {
       versionGate: softUpdatePrompts,
       profileCache,
       tabs: tabNavigation,
-      api: { deleteMyAccount: () => deleteMyAccount(apiClient) },
+      api: {
+        deleteMyAccount: () => deleteMyAccount(apiClient),
+        // The phone check loads with the onboarding step that asks for it.
+        validatePhone: async (phoneNumber, region, store) =>
+          (await import('../account/validatePhone')).validatePhone(apiClient, phoneNumber, region, store),
+      },
       // The calls of the title and profile changes load with the first of them.
       titleApi: () =>
         import('../account/session/sessionTitleCalls').then(({ sessionTitleCalls }) =>

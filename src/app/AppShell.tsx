@@ -1,4 +1,4 @@
-import { AuthFlowScreen } from '../account/onboarding/AuthFlowScreen';
+import { AuthFlowView } from '../account/onboarding/AuthFlowView';
 import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
 import { FpsBadge } from '../account/settings/FpsBadge';
 import { useChangeNotifier } from '../data/useChangeNotifier';
@@ -38,7 +38,7 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
     case AppState.signedOut:
     case AppState.onboarding:
     case AppState.authUpgrading:
-      return <AuthFlowScreen appState={phase} session={session} />;
+      return <AuthFlowView appState={phase} session={session} />;
     case AppState.cachedUser:
     case AppState.signedIn:
       return <TabShell />;

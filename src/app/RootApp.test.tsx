@@ -8,8 +8,8 @@ import { TabNavigationController } from './navigation/TabNavigationController';
 import { RootApp } from './RootApp';
 import { RootProviderContainer } from './RootProviderContainer';
 
-vi.mock('../account/onboarding/AuthFlowScreen', () => ({
-  AuthFlowScreen: ({ appState }: { appState: string }) => <p>sign-in flow for {appState}</p>,
+vi.mock('../account/onboarding/AuthFlowView', () => ({
+  AuthFlowView: ({ appState }: { appState: string }) => <p>sign-in flow for {appState}</p>,
 }));
 vi.mock('./shell/TabShell', () => ({ TabShell: () => <p>tab shell</p> }));
 

@@ -157,7 +157,7 @@ export const appServiceFactories: AppServiceFactories = {
     ),
   universalLinks: (analytics, tabNavigation, userConnections) =>
     new UniversalLinkService(analytics, tabNavigation, userConnections, new BrowserAppLinksSource()),
-  imageUpload: () => new ImageUploadService(),
+  imageUpload: (client) => new ImageUploadService(client),
   profileRepository: (api, imageUpload) => new ProfileRepository(api, imageUpload),
   mediaDetailsRepository: (store, api) => new MediaDetailsRepository(api, store),
   openMessageCache: () => openMessageCache(),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { StateError } from './errors';
 import type { ImageCodec, RgbaPicture } from './ImageCodec';
-import { ImageUploadService, normalRendition, smallRendition } from './ImageUploadService';
+import { ImageUploadService } from './ImageUploadService';
+import { normalRendition, smallRendition } from './imageRenditions';
 import { coordinatePicture, sourceOf } from './imageTestPictures';
 
 interface Encoding {
@@ -40,7 +41,7 @@ function decodeBase64(text: string): Uint8Array {
 describe('ImageUploadService.encodeImagePair', () => {
   it('makes the normal then the small rendition, both from the decoded original', async () => {
     const { codec, encodings } = fakeCodec(coordinatePicture(1000, 1000), fitsAtOnce);
-    await new ImageUploadService(codec).encodeImagePair(pictureBytes);
+    await new ImageUploadService(undefined, codec).encodeImagePair(pictureBytes);
     expect(encodings.map(({ side, quality }) => [side, quality])).toEqual([
       [500, 80],
       [128, 60],
@@ -52,7 +53,7 @@ describe('ImageUploadService.encodeImagePair', () => {
 
   it('returns each encoding as padded standard base64', async () => {
     const { codec } = fakeCodec(coordinatePicture(10, 10), (side) => (side === 500 ? 4 : 5));
-    const pair = await new ImageUploadService(codec).encodeImagePair(pictureBytes);
+    const pair = await new ImageUploadService(undefined, codec).encodeImagePair(pictureBytes);
     expect(pair).toEqual({ normal: 'UAAAAA==', small: 'PAAAAAA=' });
   });
 
@@ -63,7 +64,7 @@ describe('ImageUploadService.encodeImagePair', () => {
   ])('raises the decoding error for %s and encodes nothing', async (_name, bytes, decodeFailure) => {
     const { codec, encodings } = fakeCodec(coordinatePicture(10, 10), fitsAtOnce);
     if (decodeFailure) codec.decode = () => Promise.reject(decodeFailure);
-    const service = new ImageUploadService(codec);
+    const service = new ImageUploadService(undefined, codec);
     await expect(service.encodeImagePair(bytes)).rejects.toThrow(
       new StateError('Unable to decode selected image bytes.'),
     );
@@ -84,7 +85,7 @@ describe('ImageUploadService.encodeJpegWithinLimit', () => {
     // The encoding is one byte too large above `fitsAtQuality` and exactly at the limit from there on.
     const sizeAt = (_side: number, quality: number) => rendition.maxBytes + (quality > fitsAtQuality ? 1 : 0);
     const { codec, encodings } = fakeCodec(square, sizeAt);
-    const jpeg = await new ImageUploadService(codec).encodeJpegWithinLimit(
+    const jpeg = await new ImageUploadService(undefined, codec).encodeJpegWithinLimit(
       square,
       rendition.maxBytes,
       rendition.quality,
@@ -95,7 +96,7 @@ describe('ImageUploadService.encodeJpegWithinLimit', () => {
 
   it('returns the quality 10 encoding of a picture that stays too large', async () => {
     const { codec } = fakeCodec(coordinatePicture(20, 40), () => 200_000);
-    const pair = await new ImageUploadService(codec).encodeImagePair(pictureBytes);
+    const pair = await new ImageUploadService(undefined, codec).encodeImagePair(pictureBytes);
     const normal = decodeBase64(pair.normal);
     expect([normal.length, normal[0]]).toEqual([200_000, 10]);
   });

@@ -1,63 +1,52 @@
-import { bytesToBase64 } from './base64';
-import { browserImageCodec } from './browserImageCodec';
-import { StateError } from './errors';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ImageCodec, RgbaPicture } from './ImageCodec';
-import { resampleSquare } from './resampleSquare';
+import type { DBPictureContext, ImageUploadResult } from './ImageUploadResult';
+import type { EncodedImagePair, ImageRendition } from './imageRenditions';
 
-/** One square output of an upload: its size, the JPEG quality it starts at and the size aimed for. */
-export interface ImageRendition {
-  readonly width: number;
-  readonly height: number;
-  readonly quality: number;
-  readonly maxBytes: number;
-}
+// The renditions, the browser's codec and the request load with the first picture, not with the app.
+const renditions = () => import('./imageRenditions');
+type Renditions = Awaited<ReturnType<typeof renditions>>;
 
-export const normalRendition: ImageRendition = { width: 500, height: 500, quality: 80, maxBytes: 120_000 };
-export const smallRendition: ImageRendition = { width: 128, height: 128, quality: 60, maxBytes: 20_000 };
-
-/** The two renditions of a picture as base64 JPEG, sent as "normalImageBase64" and "smallImageBase64". */
-export interface EncodedImagePair {
-  readonly normal: string;
-  readonly small: string;
-}
-
-const undecodableMessage = 'Unable to decode selected image bytes.';
-const lowestQuality = 10;
-const qualityStep = 10;
-
-/** Turns a picked picture into the two renditions an upload sends. */
+/** Turns a picked picture into its two renditions and uploads them through "upload-image". */
 export class ImageUploadService {
-  constructor(private readonly codec: ImageCodec = browserImageCodec) {}
+  constructor(
+    /** The started backend client; without one nothing can be uploaded. */
+    private readonly client?: Pick<SupabaseClient, 'functions'>,
+    /** The browser's own codec unless one is given. */
+    private readonly codec?: ImageCodec,
+  ) {}
 
-  async encodeImagePair(imageBytes: Uint8Array): Promise<EncodedImagePair> {
-    let picture: RgbaPicture | undefined;
-    try {
-      picture = await this.codec.decode(imageBytes);
-    } catch {
-      picture = undefined;
-    }
-    if (picture === undefined || picture.width <= 0 || picture.height <= 0) {
-      throw new StateError(undecodableMessage);
-    }
-    // Both come from the original, so the small one loses no more detail than it must.
-    const normal = await this.renderRendition(picture, normalRendition);
-    const small = await this.renderRendition(picture, smallRendition);
-    return { normal, small };
+  /**
+   * Uploads a picture as the profile's or conversation's, or removes it when none is given. None
+   * for any failure on the way, a picture that does not decode among them; never raises.
+   */
+  async uploadImage(
+    id: string,
+    image: Uint8Array | undefined,
+    context: DBPictureContext,
+  ): Promise<ImageUploadResult | undefined> {
+    const client = this.client;
+    if (client === undefined) return undefined;
+    return this.withRenditions((m, codec) => m.sendPicture(client, codec, id, image, context)).catch(
+      () => undefined,
+    );
   }
 
-  async renderRendition(picture: RgbaPicture, rendition: ImageRendition): Promise<string> {
-    const square = resampleSquare(picture, rendition.width);
-    return bytesToBase64(await this.encodeJpegWithinLimit(square, rendition.maxBytes, rendition.quality));
+  /** Raises "Unable to decode selected image bytes." for bytes that are no picture. */
+  encodeImagePair(imageBytes: Uint8Array): Promise<EncodedImagePair> {
+    return this.withRenditions((m, codec) => m.encodeImagePair(codec, imageBytes));
   }
 
-  /** Lowers the quality in steps of 10 down to 10 until the JPEG fits; the last try is kept even when too large. */
-  async encodeJpegWithinLimit(picture: RgbaPicture, maxBytes: number, quality: number): Promise<Uint8Array> {
-    let currentQuality = quality;
-    let encoded = await this.codec.encodeJpeg(picture, currentQuality);
-    while (encoded.length > maxBytes && currentQuality > lowestQuality) {
-      currentQuality -= qualityStep;
-      encoded = await this.codec.encodeJpeg(picture, currentQuality);
-    }
-    return encoded;
+  renderRendition(picture: RgbaPicture, rendition: ImageRendition): Promise<string> {
+    return this.withRenditions((m, codec) => m.renderRendition(codec, picture, rendition));
+  }
+
+  encodeJpegWithinLimit(picture: RgbaPicture, maxBytes: number, quality: number): Promise<Uint8Array> {
+    return this.withRenditions((m, codec) => m.encodeJpegWithinLimit(codec, picture, maxBytes, quality));
+  }
+
+  private async withRenditions<T>(work: (m: Renditions, codec: ImageCodec) => Promise<T>): Promise<T> {
+    const m = await renditions();
+    return work(m, this.codec ?? m.browserImageCodec);
   }
 }

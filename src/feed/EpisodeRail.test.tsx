@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { logSummary } from '../data/store/storeFixtures';
+import { seasonEpisodeLabel } from '../titles/episodes/episodeLabels';
 import { EpisodeRail, orderedEpisodes } from './EpisodeRail';
-import { episodeRailLabel } from './EpisodeRailCard';
 
 const episode = (id: string, seasonNumber?: number, episodeNumber?: number, rating?: number) =>
   logSummary({ id, seasonNumber, episodeNumber, rating });
@@ -24,7 +24,7 @@ describe('EpisodeRail', () => {
     [episode('a', 2, 7), 'S2 · E7'],
     [episode('b'), 'S0 · E0'],
   ])('labels %s', (summary, label) => {
-    expect(episodeRailLabel(summary)).toBe(label);
+    expect(seasonEpisodeLabel(summary)).toBe(label);
   });
 
   it('marks the selected episode and badges only rated ones', () => {

@@ -1,14 +1,10 @@
 import type { LogSummary } from '../data/logRecords';
+import { seasonEpisodeLabel } from '../titles/episodes/episodeLabels';
 import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
 import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
 import { argbToCss } from '../ui/theme';
 import { useAccentColor } from '../ui/useAccentColor';
 import { EpisodeRailStillPlaceholder } from './EpisodeRailStillPlaceholder';
-
-/** "S", the season, " · E", the episode; a missing number reads 0. */
-export function episodeRailLabel(summary: LogSummary): string {
-  return `S${summary.seasonNumber ?? 0} · E${summary.episodeNumber ?? 0}`;
-}
 
 interface EpisodeRailCardProps {
   summary: LogSummary;
@@ -43,7 +39,7 @@ export function EpisodeRailCard({ summary, selected, onTap }: EpisodeRailCardPro
             className="episode-rail-card-label-text typo-caption"
             style={{ fontWeight: selected ? 600 : 400, color: selected ? '#ffffff' : '#8e8e93' }}
           >
-            {episodeRailLabel(summary)}
+            {seasonEpisodeLabel(summary)}
           </p>
         </div>
       </div>

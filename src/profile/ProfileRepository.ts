@@ -2,9 +2,11 @@ import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/sup
 import { isSessionExpiring } from '../account/session/isSessionExpiring';
 import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
+import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
+import type { UsernameAvailability } from './profileReplyRecords';
 
 // The calls and their records load with the first lookup, not with the first script.
 const profileProcedures = () => import('./profileProcedures');
@@ -38,6 +40,19 @@ export class ProfileRepository {
   async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
     const previews = await (await profileProcedures()).getUserPreviews(this.api, userIds);
     return new Map(previews.map((preview) => [preview.id, preview.username]));
+  }
+
+  /** None for no reply; failures raise. */
+  async checkUsernameAvailability(username: string): Promise<UsernameAvailability | undefined> {
+    return (await profileProcedures()).checkUsernameAvailability(this.api, username);
+  }
+
+  /** Uploads the user's profile picture, or removes it for none; none when the upload failed. */
+  uploadProfilePicture(
+    userId: string,
+    image: Uint8Array | undefined,
+  ): Promise<ImageUploadResult | undefined> {
+    return this.imageUploadService.uploadImage(userId, image, 'profile');
   }
 
   /** None means the user has no profile. */

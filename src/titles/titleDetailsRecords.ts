@@ -88,6 +88,9 @@ export class MediaImages {
   }
 }
 
+const youtubeThumbnailHost = 'https://i.ytimg.com';
+const youtubeWatchOrigin = 'https://www.youtube.com';
+
 /** One video of a title, as its site serves it. */
 export class MediaVideo {
   constructor(
@@ -113,6 +116,22 @@ export class MediaVideo {
       readText(json, 'type') ?? '',
       readText(json, 'id') ?? '',
     );
+  }
+
+  /** The still YouTube keeps of the video; none without a key. */
+  get thumbnailUrl(): string | undefined {
+    if (this.key === '') return undefined;
+    const url = new URL(youtubeThumbnailHost);
+    url.pathname = `/vi/${encodeURIComponent(this.key)}/mqdefault.jpg`;
+    return url.href;
+  }
+
+  /** The watch page on YouTube; none for another site (spelled otherwise, too) or without a key. */
+  get watchUrl(): string | undefined {
+    if (this.site !== 'YouTube' || this.key === '') return undefined;
+    const url = new URL('/watch', youtubeWatchOrigin);
+    url.searchParams.set('v', this.key);
+    return url.href;
   }
 }
 

@@ -15,6 +15,8 @@ interface PopupMenuButtonProps<T> {
   leadingOf?: (option: T) => ReactNode;
   onSelected: (option: T) => void;
   testId?: string;
+  /** Replaces the round look, for a face of another shape. */
+  className?: string;
 }
 
 /** A round button that drops a menu of options; a dismissed menu chooses nothing. */
@@ -27,6 +29,7 @@ export function PopupMenuButton<T>({
   leadingOf,
   onSelected,
   testId,
+  className = 'popup-menu-button',
 }: PopupMenuButtonProps<T>) {
   const button = useRef<HTMLButtonElement>(null);
   const open = async () => {
@@ -39,7 +42,7 @@ export function PopupMenuButton<T>({
     <button
       ref={button}
       type="button"
-      className="popup-menu-button"
+      className={className}
       aria-label={label}
       title={label}
       aria-haspopup="menu"

@@ -568,6 +568,63 @@ describe('the sign-in guard', () => {
   });
 });
 
+describe('onboarding operations', () => {
+  /** A new account with an empty profile, in onboarding. */
+  async function onboardingAlice(): Promise<SessionFixture> {
+    const fixture = await SessionFixture.create({
+      profiles: (id) => ({ kind: 'loaded', profile: profileOf(id, false) }),
+    });
+    fixture.storeSession(alice);
+    await fixture.session.start();
+    await fixture.settle();
+    expect(fixture.session.appState).toBe(AppState.onboarding);
+    fixture.log.length = 0;
+    return fixture;
+  }
+
+  it.each([
+    ['checks a number without saving it', 'validatePhoneNumber', 'false'],
+    ['checks and saves a number', 'updatePhoneNumber', 'true'],
+  ] as const)('%s, trimmed and with the region upper-cased', async (_case, operation, store) => {
+    const fixture = await onboardingAlice();
+    const result = await fixture.session[operation](' +1 506 234 5678 ', ' ca ');
+    expect(result.valid).toBe(true);
+    expect(fixture.log).toEqual([`api.validatePhone:+1 506 234 5678:CA:${store}`]);
+  });
+
+  it.each([
+    [
+      'validatePhoneNumber',
+      'validate your phone number',
+      'You need to sign in before validating your phone number.',
+    ],
+    [
+      'updatePhoneNumber',
+      'manage your phone number',
+      'You need to sign in before updating your phone number.',
+    ],
+  ] as const)('%s refuses while signed out and asks to sign in', async (operation, phrase, message) => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    await expect(fixture.session[operation]('5062345678', 'CA')).rejects.toEqual(new StateError(message));
+    expect(fixture.session.signInPrompt?.actionPhrase).toBe(phrase);
+    expect(fixture.log.some((line) => line.startsWith('api.validatePhone'))).toBe(false);
+  });
+
+  it('moves a finished onboarding to the signed-in app and tells its listeners', async () => {
+    const fixture = await onboardingAlice();
+    let heard = 0;
+    fixture.session.addListener(() => {
+      heard += 1;
+    });
+    fixture.session.completeOnboarding();
+    expect(fixture.session.appState).toBe(AppState.signedIn);
+    expect(fixture.session.profileFromCache).toBe(false);
+    expect(fixture.session.pendingOnboardingStep).toBeUndefined();
+    expect(heard).toBe(1);
+  });
+});
+
 describe('account deletion', () => {
   it('refuses without a profile and sends nothing', async () => {
     const fixture = await SessionFixture.create();

@@ -5,6 +5,7 @@ import { lazyOperation } from '../../data/lazyOperation';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
+import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
@@ -464,6 +465,36 @@ export class SessionController extends ChangeNotifier {
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */
   async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
     return (await favoritePersonEdit()).setFavoritePerson(this.favoriteHost, isCurrentlyFavorite, personId);
+  }
+
+  // Onboarding.
+
+  /** Checks a phone number without saving it. */
+  validatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    return this.checkPhone(phoneNumber, region, false);
+  }
+
+  /** Checks a phone number and saves it as the user's own. */
+  updatePhoneNumber(phoneNumber: string, region: string): Promise<PhoneValidationResult> {
+    return this.checkPhone(phoneNumber, region, true);
+  }
+
+  private async checkPhone(number: string, region: string, store: boolean): Promise<PhoneValidationResult> {
+    if (
+      (await this.requireSignedInProfile(`${store ? 'manage' : 'validate'} your phone number`)) === undefined
+    )
+      throw new StateError(
+        `You need to sign in before ${store ? 'updating' : 'validating'} your phone number.`,
+      );
+    return this.services.api.validatePhone(number.trim(), region.trim().toUpperCase(), store);
+  }
+
+  /** Leaves onboarding for the signed-in app. */
+  completeOnboarding(): void {
+    this.state.fromCache = false;
+    this.state.pendingStep = undefined;
+    this.state.setAppState(AppState.signedIn);
+    this.notifyListeners();
   }
 
   // Account.

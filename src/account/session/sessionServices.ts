@@ -4,6 +4,7 @@ import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import type { OnboardingController } from '../onboarding/OnboardingController';
+import type { PhoneValidationResult } from '../PhoneValidationResult';
 import type { AuthService } from './AuthService';
 import type { SessionTitleApi, SessionTitleCache, SessionTitleStore } from './SessionTitleActions';
 
@@ -50,6 +51,8 @@ export interface SessionStore extends SessionTitleStore {
 
 export interface SessionApi {
   deleteMyAccount(): Promise<boolean>;
+  /** The "validate-phone" check; with store true the number is also saved on the account. */
+  validatePhone(phoneNumber: string, region: string, store: boolean): Promise<PhoneValidationResult>;
 }
 
 export interface SessionTabs {

@@ -16,6 +16,7 @@ import { UserPreview } from '../../data/userRecords';
 import type { ProfileField } from '../../profile/ProfileField';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { OnboardingController } from '../onboarding/OnboardingController';
+import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
 import { StoredAuthSession } from './StoredAuthSession';
@@ -446,6 +447,10 @@ export class SessionFixture {
         deleteMyAccount: async () => {
           log.push('api.deleteMyAccount');
           return this.deleteAnswer;
+        },
+        validatePhone: async (phoneNumber, region, store) => {
+          log.push(`api.validatePhone:${phoneNumber}:${region}:${store}`);
+          return new PhoneValidationResult(true, region, undefined);
         },
       },
       titleApi: async () => ({

@@ -1,131 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../data/ApiClient';
 import type { JsonMap } from '../../data/json';
-import { LocalPreferences } from '../../data/LocalPreferences';
 import { MediaLog } from '../../data/logRecords';
 import { MediaCard, MediaSummary, ViewerMediaState } from '../../data/mediaRecords';
-import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
-import { ProfileOverview } from '../../data/profileRecords';
-import { type RecordedCall, recordingBackendClient } from '../../data/recordingBackendClient';
-import { EntityStore } from '../../data/store/EntityStore';
-import { UserPreview } from '../../data/userRecords';
-import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
+import type { RecordedCall } from '../../data/recordingBackendClient';
+import { Episode } from '../../data/seasonRecords';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
-import { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { mediaDetailsArgsFromCard, mediaDetailsArgsFromLog } from '../mediaDetailsArgsFrom';
-import { MediaDetailsController, type MediaDetailsSession } from './MediaDetailsController';
+import { SeasonSelection } from '../SeasonSelection';
+import { film, logJson, type Reply, type SetupOptions, setup, show, viewer } from './controllerFixture';
 import type { RatingClearResultKind } from './RatingClearResult';
-
-const viewer = 'ava';
-const film = new MediaSummary({ id: 910022, mediaType: 'movie', title: 'The Meridian Line' });
-const show = new MediaSummary({ id: 920009, mediaType: 'show', title: 'Harrowgate Lane' });
-
-type Reply = (call: RecordedCall) => unknown;
-
-/** Replies that wait until the test lets them go, by procedure. */
-class HeldReplies {
-  private readonly held = new Set<string>();
-  private readonly waiting: { call: RecordedCall; go: () => void }[] = [];
-
-  hold(name: string): void {
-    this.held.add(name);
-  }
-
-  async gate(call: RecordedCall): Promise<void> {
-    if (!this.held.has(call.name)) return;
-    await new Promise<void>((go) => this.waiting.push({ call, go }));
-  }
-
-  /** Lets the oldest waiting call of the procedure (that matches) go on; false when none waits. */
-  release(name: string, matches: (call: RecordedCall) => boolean = () => true): boolean {
-    const index = this.waiting.findIndex(({ call }) => call.name === name && matches(call));
-    if (index < 0) return false;
-    const [entry] = this.waiting.splice(index, 1);
-    entry?.go();
-    return true;
-  }
-}
-
-function logJson(id: string, fields: JsonMap = {}): JsonMap {
-  return {
-    id,
-    user_id: viewer,
-    media_id: film.id,
-    media_type: 'movie',
-    created_at: '2024-05-01T10:00:00Z',
-    author: { id: viewer },
-    ...fields,
-  };
-}
-
-interface SetupOptions {
-  args?: MediaDetailsArgs;
-  signedIn?: boolean;
-  storedRegion?: string;
-  replies?: Record<string, Reply>;
-}
-
-function setup({
-  args = new MediaDetailsArgs({ media: film }),
-  signedIn = true,
-  storedRegion,
-  replies = {},
-}: SetupOptions = {}) {
-  const held = new HeldReplies();
-  const answers: Record<string, Reply> = {
-    get_movie_v1: (call) => ({ card: { media: { ...film.toJson(), id: call.params?.p_movie_id ?? 0 } } }),
-    get_show_v1: () => ({ card: { media: show.toJson() }, seasons: [{ id: 1, season_number: 1 }] }),
-    get_media_social_v3: () => ({ total_reviews_count: 0 }),
-    get_show_logging_context_v1: () => ({ author: { id: viewer } }),
-    get_media_watch_providers: (call) => [{ provider_id: 1, provider_name: `in ${call.params?.p_region}` }],
-    edit_media_log_v4: (call) => ({
-      deleted: false,
-      log: logJson(String(call.params?.p_log_id), { rating: call.params?.p_rating ?? null }),
-    }),
-    create_media_log_v4: (call) => logJson('new', { rating: call.params?.p_rating ?? null }),
-    ...replies,
-  };
-  const { client, calls } = recordingBackendClient(async (call) => {
-    await held.gate(call);
-    const reply = answers[call.name]?.(call);
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-  const api = new ApiClient(client);
-  const store = new EntityStore();
-  store.setViewerUserId(signedIn ? viewer : undefined);
-  const storage = new MemoryStorage();
-  if (storedRegion !== undefined)
-    void new WebPreferenceStore(storage).set(preferenceKeys.selectedCountry, storedRegion);
-  const preferences = new LocalPreferences(async () => new WebPreferenceStore(storage));
-  const session: MediaDetailsSession & { refreshes: number } = {
-    refreshes: 0,
-    profile: signedIn
-      ? new ProfileOverview({ user: new UserPreview({ id: viewer, username: viewer, name: 'Ava' }) })
-      : undefined,
-    async refreshSession() {
-      this.refreshes += 1;
-    },
-    setMediaStatus: async () => undefined,
-    setMediaWatchlisted: async () => undefined,
-    updateProfileField: async () => true,
-  };
-  const mediaDetailsRepository = new MediaDetailsRepository(api, store);
-  const controller = new MediaDetailsController(
-    {
-      mediaDetailsRepository,
-      logDetailsRepository: new LogDetailsRepository(store, api),
-      session,
-      store,
-      preferences,
-    },
-    args,
-  );
-  const names = () => calls.map((call) => call.name);
-  const named = (name: string) => calls.filter((call) => call.name === name);
-  return { controller, calls, names, named, held, store, preferences, session, mediaDetailsRepository };
-}
 
 describe('the start', () => {
   it.each<[string, SetupOptions, string[], boolean]>([
@@ -343,5 +226,123 @@ describe('the watchlist', () => {
     expect(await toggling).toBe(false);
     expect(asked).toEqual([true]);
     expect(controller.isUpdatingWatchlist).toBe(false);
+  });
+});
+
+describe('the ratings of a show', () => {
+  const summary = (id: string, created: string, fields: JsonMap = {}): JsonMap => ({
+    id,
+    created_at: `2024-0${created}T10:00:00Z`,
+    ...fields,
+  });
+  const context: JsonMap = {
+    author: { id: viewer },
+    show_logs: [summary('show-rated', '1-01', { rating: 7 })],
+    season_logs: [
+      summary('s1-rated', '1-02', { season_number: 1, rating: 6 }),
+      summary('s1-plain', '2-01', { season_number: 1 }),
+      summary('s2-old', '1-03', { season_number: 2, rating: 5 }),
+      summary('s2-new', '3-01', { season_number: 2, rating: 8 }),
+      summary('s3-plain', '1-04', { season_number: 3 }),
+    ],
+    episode_logs: [
+      summary('e1', '1-05', { season_number: 2, episode_number: 1 }),
+      summary('e1-again', '1-06', { season_number: 2, episode_number: 1, rating: 9 }),
+      summary('e3', '1-07', { season_number: 2, episode_number: 3 }),
+      summary('e-unnumbered', '1-08', { season_number: 2 }),
+      summary('s1e1', '1-09', { season_number: 1, episode_number: 1 }),
+    ],
+  };
+
+  function showSetup(replies: Record<string, Reply> = {}) {
+    return setup({
+      args: new MediaDetailsArgs({ media: show }),
+      replies: {
+        get_show_logging_context_v1: () => context,
+        get_media_log_details_v1: (call) => ({ root_log: logJson(String(call.params?.p_log_id)) }),
+        ...replies,
+      },
+    });
+  }
+
+  it.each<[string, number | undefined, number]>([
+    ['season 2, with one episode logged twice and a log without a number', 2, 2],
+    ['season 1', 1, 1],
+    ['a season without logs', 5, 0],
+    ['any season before the logs load', undefined, 0],
+  ])('counts the logged episodes of %s', async (_case, seasonNumber, count) => {
+    const { controller } = showSetup();
+    if (seasonNumber !== undefined) await controller.loadShowLoggingContext(false);
+    expect(controller.loggedEpisodeCount(seasonNumber ?? 2)).toBe(count);
+  });
+
+  it.each<[string, SeasonSelection, RatingClearResultKind, (string | null)[]]>([
+    ['the full show with one rated log', SeasonSelection.fullShow, 'cleared', ['show-rated']],
+    ['a season with two rated logs', new SeasonSelection(2), 'needsSeasonHistory', []],
+    ['a season without a rated log', new SeasonSelection(3), 'noRatedLog', []],
+  ])('clearing %s gives %s', async (_case, selection, kind, edited) => {
+    const { controller, named } = showSetup();
+    await controller.loadShowLoggingContext(false);
+    const result = await controller.clearSelectionRating(selection);
+    expect(result.kind).toBe(kind);
+    if (kind === 'needsSeasonHistory') expect(result.seasonNumber).toBe(2);
+    expect(named('edit_media_log_v4').map((call) => [call.params?.p_log_id, call.params?.p_rating])).toEqual(
+      edited.map((id) => [id, null]),
+    );
+  });
+
+  it('tells of a clearing that failed', async () => {
+    const { controller } = showSetup({ edit_media_log_v4: () => new Error('down') });
+    await controller.loadShowLoggingContext(false);
+    expect((await controller.clearSelectionRating(SeasonSelection.fullShow)).kind).toBe('failed');
+  });
+
+  it('assigns one rating full show first, then by season, each to its rated log, else its first, else a new one', async () => {
+    const { controller, calls } = showSetup();
+    await controller.loadShowLoggingContext(false);
+    const selections = [
+      new SeasonSelection(4),
+      new SeasonSelection(1),
+      SeasonSelection.fullShow,
+      new SeasonSelection(3),
+    ];
+    expect(await controller.assignRatingToSelections(selections, 8.5)).toBe(true);
+    const saves = calls
+      .filter((call) => call.name === 'edit_media_log_v4' || call.name === 'create_media_log_v4')
+      .map((call) => [
+        call.params?.p_log_id ?? `new ${call.params?.p_media_type} ${call.params?.p_season_number}`,
+        call.params?.p_rating,
+      ]);
+    expect(saves).toEqual([
+      ['show-rated', 8.5],
+      ['s1-rated', 8.5],
+      ['s3-plain', 8.5],
+      ['new season 4', 8.5],
+    ]);
+  });
+
+  it('stops at a failed save, keeps what was saved and still reloads the page', async () => {
+    const { controller, named } = showSetup({ create_media_log_v4: () => new Error('down') });
+    await controller.loadShowLoggingContext(false);
+    const contextLoads = named('get_show_logging_context_v1').length;
+    const saved = await controller.assignRatingToSelections(
+      [new SeasonSelection(9), SeasonSelection.fullShow, new SeasonSelection(10)],
+      6,
+    );
+    expect(saved).toBe(false);
+    expect(named('edit_media_log_v4').map((call) => call.params?.p_log_id)).toEqual(['show-rated']);
+    expect(named('create_media_log_v4').map((call) => call.params?.p_season_number)).toEqual([9]);
+    expect(named('get_show_logging_context_v1')).toHaveLength(contextLoads + 1);
+  });
+
+  it.each<[string, Record<string, Reply>, boolean, number]>([
+    ['saved', {}, true, 1],
+    ['refused', { create_media_log_v4: () => new Error('down') }, false, 0],
+  ])('an episode rating %s says so and reloads only after a save', async (_case, replies, saved, reloads) => {
+    const { controller, named } = showSetup(replies);
+    await controller.loadShowLoggingContext(false);
+    const episode = new Episode({ id: 1, seasonNumber: 3, episodeNumber: 2 });
+    expect(await controller.rateEpisode(episode, 7)).toBe(saved);
+    expect(named('get_show_logging_context_v1')).toHaveLength(1 + reloads);
   });
 });

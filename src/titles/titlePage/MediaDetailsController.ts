@@ -17,7 +17,7 @@ import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { type MediaDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import type { MediaSocial } from '../mediaSocialRecords';
-import type { SeasonSelection } from '../SeasonSelection';
+import { SeasonSelection } from '../SeasonSelection';
 import type { WatchProviderOffer } from '../WatchProviderOffer';
 import { RatingClearResult } from './RatingClearResult';
 
@@ -50,6 +50,10 @@ async function settled<T>(call: () => Promise<T>, failed: T): Promise<T> {
   } catch {
     return failed;
   }
+}
+
+function selectionMediaType(selection: SeasonSelection): MediaType {
+  return selection.seasonNumber === undefined ? 'show' : 'season';
 }
 
 function normalizedRegion(code: string): string {
@@ -456,8 +460,8 @@ export class MediaDetailsController extends ChangeNotifier {
     });
   }
 
-  /** Unguarded: a failure ends it quietly, without a reload. */
-  async rateEpisode(episode: Episode, rating: number): Promise<void> {
+  /** Unguarded. False when the save failed: nothing is reloaded, and the page says so. */
+  async rateEpisode(episode: Episode, rating: number): Promise<boolean> {
     try {
       await this.logDetailsRepository.rateMedia(this.media.id, 'episode', rating, {
         logId: this.episodeLogSummaryFor(episode)?.id,
@@ -465,23 +469,91 @@ export class MediaDetailsController extends ChangeNotifier {
         episodeNumber: episode.episodeNumber,
       });
     } catch {
-      return;
+      return false;
     }
     await this.reloadAll();
+    return true;
   }
 
-  async clearEpisodeRating(episode: Episode): Promise<void> {
+  /** False when the removal failed; an episode without a log has nothing to remove. */
+  async clearEpisodeRating(episode: Episode): Promise<boolean> {
     const summary = this.episodeLogSummaryFor(episode);
-    if (summary === undefined) return;
+    if (summary === undefined) return true;
     try {
       await this.logDetailsRepository.clearRating(summary.id, this.media.id, 'episode', {
         seasonNumber: episode.seasonNumber,
         episodeNumber: episode.episodeNumber,
       });
     } catch {
-      return;
+      return false;
     }
     await this.reloadAll();
+    return true;
+  }
+
+  /** How many different episodes of the season the viewer logged. */
+  loggedEpisodeCount(seasonNumber: number): number {
+    const logs = this.currentShowLoggingContext?.episodeLogs ?? [];
+    const episodes = new Set<number>();
+    for (const log of logs) {
+      if (log.seasonNumber === seasonNumber && log.episodeNumber !== undefined)
+        episodes.add(log.episodeNumber);
+    }
+    return episodes.size;
+  }
+
+  /**
+   * Takes the rating off the full show or a season when one log carries it; with several the viewer
+   * picks in the log history.
+   */
+  async clearSelectionRating(selection: SeasonSelection): Promise<RatingClearResult> {
+    const rated = this.logsForSeason(selection);
+    const only = rated[0];
+    if (only === undefined) return RatingClearResult.noRatedLog;
+    if (rated.length > 1) {
+      return selection.seasonNumber === undefined
+        ? RatingClearResult.needsFullShowHistory
+        : RatingClearResult.needsSeasonHistory(selection.seasonNumber);
+    }
+    try {
+      await this.logDetailsRepository.clearRating(only.id, this.media.id, selectionMediaType(selection), {
+        seasonNumber: selection.seasonNumber,
+      });
+    } catch {
+      return RatingClearResult.failed;
+    }
+    await this.reloadAll();
+    return RatingClearResult.cleared;
+  }
+
+  /**
+   * Gives the rating to the full show and to seasons, one after another, full show first: the newest
+   * rated show log (else the newest), or a season's first rated log in the context's order (else its
+   * first), is re-rated, or a new rating is made. A failure stops the
+   * rest; what was saved stays. The page reloads in either case; false tells of the failure.
+   */
+  async assignRatingToSelections(selections: readonly SeasonSelection[], rating: number): Promise<boolean> {
+    const context = this.currentShowLoggingContext;
+    let saved = true;
+    try {
+      for (const selection of [...selections].sort(SeasonSelection.compare)) {
+        const number = selection.seasonNumber;
+        const logs =
+          number === undefined
+            ? (context?.showLogs ?? [])
+            : (context?.seasonLogs ?? []).filter((log) => log.seasonNumber === number);
+        const ordered = number === undefined ? [...logs].sort(compareNewestFirst) : logs;
+        const target = ordered.find((log) => log.rating !== undefined) ?? ordered[0];
+        await this.logDetailsRepository.rateMedia(this.media.id, selectionMediaType(selection), rating, {
+          logId: target?.id,
+          seasonNumber: number,
+        });
+      }
+    } catch {
+      saved = false;
+    }
+    await this.reloadAll();
+    return saved;
   }
 
   /** Makes the title's backdrop the viewer's profile backdrop. */

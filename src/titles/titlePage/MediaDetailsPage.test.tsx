@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
 import { ApiClient } from '../../data/ApiClient';
@@ -11,34 +11,32 @@ import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
+import { ratingFailureCases } from '../episodes/episodeLogFixture';
+import { pullRope } from '../episodes/ropeFixture';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { MediaDetailsPage } from './MediaDetailsPage';
 
+vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
+
 const film = new MediaSummary({ id: 910022, mediaType: 'movie', title: 'The Meridian Line' });
 
-/** The page over the real services on a backend whose film reply waits until the test lets it go. */
-function renderPage(movieCard: object = { media: film.toJson() }) {
-  let release: () => void = () => {};
-  const movieReply = new Promise<void>((resolve) => {
-    release = resolve;
+type Replies = Record<string, (call: RecordedCall) => unknown>;
+
+/** The page of a title over the real services, on a backend that answers with `replies`. */
+function renderTitle(media: MediaSummary, replies: Replies) {
+  const { client, calls } = recordingBackendClient(async (call) => {
+    const reply = await replies[call.name]?.(call);
+    if (reply instanceof Error) throw reply;
+    return reply ?? null;
   });
-  const replies: Record<string, (call: RecordedCall) => unknown> = {
-    get_movie_v1: async () => {
-      await movieReply;
-      return { card: movieCard, people_preview: [{ person: { id: 3, name: 'Ana' }, credit: {} }] };
-    },
-    get_media_social_v3: () => ({ total_reviews_count: 2 }),
-    get_media_watch_providers: () => [],
-  };
-  const { client } = recordingBackendClient((call) => replies[call.name]?.(call) ?? null);
   const api = new ApiClient(client);
   const store = new EntityStore();
   store.setViewerUserId('ava');
   const open = vi.fn();
   render(
     <MediaDetailsPage
-      args={new MediaDetailsArgs({ media: film })}
+      args={new MediaDetailsArgs({ media })}
       services={{
         mediaDetailsRepository: new MediaDetailsRepository(api, store),
         logDetailsRepository: new LogDetailsRepository(store, api),
@@ -60,6 +58,23 @@ function renderPage(movieCard: object = { media: film.toJson() }) {
       open={open}
     />,
   );
+  return { open, calls };
+}
+
+/** The film's page, whose details wait until the test lets them go. */
+function renderPage(movieCard: object = { media: film.toJson() }) {
+  let release: () => void = () => {};
+  const movieReply = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const { open } = renderTitle(film, {
+    get_movie_v1: async () => {
+      await movieReply;
+      return { card: movieCard, people_preview: [{ person: { id: 3, name: 'Ana' }, credit: {} }] };
+    },
+    get_media_social_v3: () => ({ total_reviews_count: 2 }),
+    get_media_watch_providers: () => [],
+  });
   return { release, open };
 }
 
@@ -103,4 +118,53 @@ describe('the title page', () => {
       expect(pendingPullToRateTip.value).toBe('pullToRate');
     }
   });
+});
+
+describe('the episode cards of a show page', () => {
+  const show = new MediaSummary({ id: 920009, mediaType: 'show', title: 'Harrowgate Lane' });
+  const episode = (number: number) => ({
+    id: number,
+    season_number: 1,
+    episode_number: number,
+    air_date: '2022-01-10',
+  });
+  const ratedLog = {
+    id: 'rated',
+    season_number: 1,
+    episode_number: 1,
+    rating: 6,
+    created_at: '2024-05-01T10:00:00Z',
+  };
+
+  it.each(ratingFailureCases)(
+    'says so of %s on a card and keeps it as it was',
+    async (_case, _logs, failing, text) => {
+      renderTitle(show, {
+        get_show_v1: () => ({
+          card: { media: show.toJson() },
+          seasons: [{ id: 1, show_id: show.id, season_number: 1, episodes: [episode(1), episode(2)] }],
+        }),
+        get_media_social_v3: () => ({ total_reviews_count: 0 }),
+        get_media_watch_providers: () => [],
+        get_show_logging_context_v1: () => ({ author: { id: 'ava' }, episode_logs: [ratedLog] }),
+        get_media_log_details_v1: () => ({
+          root_log: { ...ratedLog, media_id: show.id, media_type: 'episode', author: { id: 'ava' } },
+        }),
+        [failing]: () => new Error('down'),
+      });
+      fireEvent.click(await screen.findByRole('button', { name: 'Rate Episodes' }));
+      const cards = [1, 2].map((number) => screen.getByTestId(`mediaDetailsEpisodeCard_1_${number}`));
+      if (failing === 'create_media_log_v4') {
+        await pullRope(within(cards[1]!).getByRole('slider', { name: 'Pull to rate' }), 200, {
+          inCard: true,
+        });
+      } else {
+        fireEvent.click(within(cards[0]!).getByRole('button', { name: /^Clear your rating/ }));
+      }
+      await screen.findByText(text);
+      expect(within(cards[0]!).getByTestId('quorvelRatingBadge').textContent).toContain('6');
+      expect(within(cards[1]!).queryByTestId('quorvelRatingBadge')).toBeNull();
+      within(cards[1]!).getByRole('slider', { name: 'Pull to rate' });
+    },
+  );
 });

@@ -15,6 +15,7 @@ import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { ReleaseAlertOverride } from '../../data/releaseAlertRecords';
+import type { Episode, Season } from '../../data/seasonRecords';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { LogWatchInitialDestination } from '../../diary/LogWatchInitialDestination';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
@@ -26,11 +27,13 @@ import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { QuorvelToastMessage, QuorvelToastVisual, toastAccent } from '../../ui/toast/QuorvelToastMessage';
 import { presentToast, showErrorToast, showToast } from '../../ui/toast/showToast';
+import { ShowSeasonsSection } from '../episodes/ShowSeasonsSection';
+import { showMediaEpisodeSheet } from '../episodes/showMediaEpisodeSheet';
 import type { ImageViewerServices } from '../images/ImageViewerScreen';
 import { MediaImagesRail } from '../images/MediaImagesRail';
 import { openImageViewer } from '../images/openImageViewer';
 import type { MediaDetailsArgs } from '../MediaDetailsArgs';
-import { MovieDetailsResult } from '../MediaDetailsResult';
+import { MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../mediaDetailsArgsFrom';
 import { MediaDetailsActionButtons } from './MediaDetailsActionButtons';
 import { MediaDetailsAppBar } from './MediaDetailsAppBar';
@@ -45,11 +48,15 @@ import { EmptySectionHeader, MediaDetailsSection } from './MediaDetailsSection';
 import { MediaDetailTiles } from './MediaDetailTiles';
 import { MediaGenreChips } from './MediaGenreChips';
 import { MediaSectionPlaceholder } from './MediaSectionPlaceholder';
+import { MediaVideosRail } from './MediaVideosRail';
 import { backdropsOf, detailRowsOf, type MediaDetailsBlock, mediaDetailsBlocks } from './mediaDetailsBlocks';
 import { PullToRateTipStore } from './PullToRateTipStore';
+import { pageSeasons, shownSeason } from './pageSeasons';
 import type { RatingClearResult } from './RatingClearResult';
+import { ratingRemoveFailedText, ratingSaveFailedText } from './ratingFailureTexts';
 import { showAssignRatingSheet } from './showAssignRatingSheet';
 import { usePullDistance } from './usePullDistance';
+import { WatchProvidersSection, WatchRegionPicker } from './WatchProvidersSection';
 import '../../app/navigation/PageFrame.css';
 import './MediaDetailsPage.css';
 
@@ -118,6 +125,8 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   const releaseAlerts = sharedAlerts ?? ownAlerts;
   const released = useRef(false);
   const session = services.session;
+  const [selectedSeasonId, setSelectedSeasonId] = useState<number | undefined>(undefined);
+  const [ratingMode, setRatingMode] = useState(false);
 
   useEffect(() => {
     if (started.has(controller)) return;
@@ -172,11 +181,11 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     if (result === 'mutated' && mounted.current) await controller.reloadAll();
   };
 
-  const applyRatingClearResult = (result: RatingClearResult) => {
+  const handleRatingClearResult = (result: RatingClearResult) => {
     if (!mounted.current) return;
     switch (result.kind) {
       case 'failed':
-        showErrorToast('Unable to remove your rating right now.');
+        showErrorToast(ratingRemoveFailedText);
         return;
       case 'needsRootHistory':
         void logWatch({ kind: 'root' });
@@ -192,9 +201,19 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     }
   };
 
-  const openAssignRatingSheet = (pulled: number | undefined) => {
-    if (controller.details === undefined || controller.showLoggingContext === undefined) return;
-    void showAssignRatingSheet(controller.media, pulled);
+  const openAssignRatingSheet = async (pulled: number | undefined) => {
+    const details = controller.details;
+    if (!(details instanceof ShowDetailsResult) || controller.currentShowLoggingContext === undefined) return;
+    const result = await showAssignRatingSheet(
+      controller,
+      pageSeasons(details),
+      controller.media.posterUrl(),
+      pulled,
+      () => {
+        if (mounted.current) showErrorToast(ratingSaveFailedText);
+      },
+    );
+    if (result !== undefined) handleRatingClearResult(result);
   };
 
   const openRatingManager = async () => {
@@ -202,11 +221,11 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     if (controller.media.mediaType === 'show') {
       const ready = await controller.ensureShowRatingData();
       if (!mounted.current) return;
-      if (ready) openAssignRatingSheet(undefined);
+      if (ready) void openAssignRatingSheet(undefined);
       else showErrorToast("Couldn't load rating options.");
       return;
     }
-    applyRatingClearResult(await controller.clearViewerRating());
+    handleRatingClearResult(await controller.clearViewerRating());
   };
 
   const onPullToRate = async (pulled: number) => {
@@ -219,13 +238,13 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
       await wait(1000);
       if (!mounted.current) return;
       heroState.clearLiveRatingAndTip();
-      if (ready) openAssignRatingSheet(pulled);
+      if (ready) void openAssignRatingSheet(pulled);
       else showErrorToast("Couldn't load rating options.");
       return;
     }
     const saved = await controller.rateTitle(pulled);
     if (!mounted.current) return;
-    if (!saved) showErrorToast('Unable to save your rating right now.');
+    if (!saved) showErrorToast(ratingSaveFailedText);
     await wait(1500);
     if (mounted.current) heroState.clearLiveRatingAndTip();
   };
@@ -262,9 +281,32 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     else showReleaseAlertToast(alertOverride);
   };
 
+  // Stable, so the episode cards of a long season are not drawn again on every change of the page.
+  const onEpisodeRated = useCallback(
+    async (episode: Episode, value: number) => {
+      const saved = await controller.rateEpisode(episode, value);
+      if (!saved && mounted.current) showErrorToast(ratingSaveFailedText);
+    },
+    [controller, mounted],
+  );
+  const onEpisodeRatingCleared = useCallback(
+    async (episode: Episode) => {
+      const cleared = await controller.clearEpisodeRating(episode);
+      if (!cleared && mounted.current) showErrorToast(ratingRemoveFailedText);
+    },
+    [controller, mounted],
+  );
+  const onEpisodeTap = useCallback(
+    (episode: Episode) => void showMediaEpisodeSheet(controller, session, episode),
+    [controller, session],
+  );
+  const onSeasonSelected = useCallback((season: Season) => setSelectedSeasonId(season.id), []);
+  const onToggleRatingMode = useCallback(() => setRatingMode((on) => !on), []);
+
   const details = controller.details?.details;
   const people = details?.peoplePreview ?? [];
   const blocks = mediaDetailsBlocks(controller);
+  const seasons = pageSeasons(controller.details);
 
   const renderBlock = (block: MediaDetailsBlock) => {
     switch (block) {
@@ -323,6 +365,25 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
             }
           />
         );
+      case 'seasons':
+        return controller.details instanceof ShowDetailsResult ? (
+          <ShowSeasonsSection
+            key={block}
+            seasons={seasons}
+            selectedSeason={shownSeason(seasons, selectedSeasonId)}
+            showLoggingContext={controller.currentShowLoggingContext}
+            ratingMode={ratingMode}
+            onToggleRatingMode={onToggleRatingMode}
+            onEpisodeRated={onEpisodeRated}
+            onEpisodeRatingCleared={onEpisodeRatingCleared}
+            onEpisodeTap={onEpisodeTap}
+            onSeasonSelected={onSeasonSelected}
+          />
+        ) : (
+          <div key={block} className="media-details-seasons-placeholder">
+            <MediaSectionPlaceholder height={154} />
+          </div>
+        );
       case 'cast': {
         const items = details === undefined ? undefined : people.map((credit) => credit.previewItem);
         return (
@@ -353,6 +414,35 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
           />
         );
       }
+      case 'videos':
+        return (
+          <MediaDetailsSection
+            key={block}
+            title="Trailers & Videos"
+            testId="mediaDetailsVideosSection"
+            body={<MediaVideosRail videos={details?.metadata.videos ?? []} />}
+          />
+        );
+      case 'providers':
+        return (
+          <MediaDetailsSection
+            key={block}
+            title="How to Watch"
+            testId="mediaDetailsProvidersSection"
+            trailing={
+              <WatchRegionPicker
+                region={controller.region}
+                onRegionSelected={(code) => void controller.setRegion(code)}
+              />
+            }
+            body={
+              <WatchProvidersSection
+                loading={controller.isLoadingProviders}
+                offers={controller.watchProviders ?? []}
+              />
+            }
+          />
+        );
       case 'media': {
         const backdrops = backdropsOf(controller.details);
         return (

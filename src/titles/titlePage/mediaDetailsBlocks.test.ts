@@ -25,6 +25,9 @@ const loaded = (
   social,
   isLoadingDetails: false,
   isLoadingSocial: false,
+  isLoadingShowContext: false,
+  isLoadingProviders: false,
+  watchProviders: undefined,
 });
 
 const loading = (summary: MediaSummary): MediaDetailsBlockInputs => ({
@@ -33,6 +36,9 @@ const loading = (summary: MediaSummary): MediaDetailsBlockInputs => ({
   social: undefined,
   isLoadingDetails: true,
   isLoadingSocial: true,
+  isLoadingShowContext: summary.mediaType === 'show',
+  isLoadingProviders: false,
+  watchProviders: undefined,
 });
 
 describe('the blocks of a title page', () => {
@@ -71,6 +77,11 @@ describe('the blocks of a title page', () => {
       ['hero', 'genres', 'overview', 'actions', 'details'],
     ],
     [
+      'a show while everything loads',
+      loading(media({ mediaType: 'show' })),
+      ['hero', 'actions', 'social', 'seasons', 'cast'],
+    ],
+    [
       'a show with a collection-like reply, which has no related titles',
       loaded(
         new ShowDetailsResult(
@@ -82,17 +93,45 @@ describe('the blocks of a title page', () => {
           }),
         ),
       ),
-      ['hero', 'genres', 'overview', 'actions', 'cast', 'details', 'similar'],
+      ['hero', 'genres', 'overview', 'actions', 'seasons', 'cast', 'details', 'similar'],
     ],
     [
-      'a season, which loads no details',
+      'a show with a trailer, loading its offers',
+      {
+        ...loaded(
+          new ShowDetailsResult(
+            ShowDetails.fromJson({
+              card: { media: { id: 1, media_type: 'show' } },
+              metadata: { video_data: [{ site: 'YouTube', type: 'Teaser', key: 'k' }] },
+            }),
+          ),
+        ),
+        isLoadingProviders: true,
+      },
+      ['hero', 'actions', 'seasons', 'videos', 'providers'],
+    ],
+    [
+      'a film whose only YouTube video is a featurette, with no offers',
+      {
+        ...loaded(
+          new MovieDetailsResult(
+            MovieDetails.fromJson({ metadata: { video_data: [{ site: 'YouTube', type: 'Featurette' }] } }),
+          ),
+        ),
+        watchProviders: [],
+      },
+      ['hero', 'actions', 'providers'],
+    ],
+    [
+      'a season, which loads no details and finds no offers',
       {
         ...loading(media({ mediaType: 'season', overview: '   ' })),
         isLoadingDetails: false,
         isLoadingSocial: false,
         social: MediaSocial.fromJson({}),
+        watchProviders: [],
       },
-      ['hero', 'actions', 'social'],
+      ['hero', 'actions', 'social', 'providers'],
     ],
     [
       'a reply without data, which hides empty sections',

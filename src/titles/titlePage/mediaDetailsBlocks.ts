@@ -1,8 +1,10 @@
 import type { MediaSummary } from '../../data/mediaRecords';
 import { type DetailRow, movieDetailRows, showDetailRows } from '../detailRows';
-import { type MediaDetailsResult, MovieDetailsResult } from '../MediaDetailsResult';
+import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import type { MediaSocial } from '../mediaSocialRecords';
 import type { MediaImage } from '../titleDetailsRecords';
+import type { WatchProviderOffer } from '../WatchProviderOffer';
+import { isYoutubeTrailerOrTeaser } from './mediaVideos';
 
 /** The blocks of a title page, top to bottom. */
 export type MediaDetailsBlock =
@@ -11,7 +13,10 @@ export type MediaDetailsBlock =
   | 'overview'
   | 'actions'
   | 'social'
+  | 'seasons'
   | 'cast'
+  | 'videos'
+  | 'providers'
   | 'media'
   | 'details'
   | 'related'
@@ -24,6 +29,9 @@ export interface MediaDetailsBlockInputs {
   readonly social: MediaSocial | undefined;
   readonly isLoadingDetails: boolean;
   readonly isLoadingSocial: boolean;
+  readonly isLoadingShowContext: boolean;
+  readonly isLoadingProviders: boolean;
+  readonly watchProviders: readonly WatchProviderOffer[] | undefined;
 }
 
 /** The facts of the "Details" section; none before the details are there. */
@@ -49,8 +57,18 @@ const blockRules: readonly BlockRule[] = [
   ['actions', () => true],
   ['social', ({ isLoadingSocial, social }) => isLoadingSocial || social !== undefined],
   [
+    'seasons',
+    ({ media, details, isLoadingShowContext }) =>
+      media.mediaType === 'show' && (isLoadingShowContext || details instanceof ShowDetailsResult),
+  ],
+  [
     'cast',
     ({ details, isLoadingDetails }) => isLoadingDetails || (details?.details.peoplePreview.length ?? 0) > 0,
+  ],
+  ['videos', ({ details }) => details?.details.metadata.videos.some(isYoutubeTrailerOrTeaser) ?? false],
+  [
+    'providers',
+    ({ isLoadingProviders, watchProviders }) => isLoadingProviders || watchProviders !== undefined,
   ],
   ['media', ({ details }) => backdropsOf(details).length > 0],
   ['details', ({ details }) => detailRowsOf(details).length > 0],

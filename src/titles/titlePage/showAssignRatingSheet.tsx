@@ -1,22 +1,32 @@
-import type { MediaSummary } from '../../data/mediaRecords';
-import { ratingBadgeText } from '../../ui/QuorvelRatingBadge';
+import type { Season } from '../../data/seasonRecords';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFixedHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import type { MediaDetailsController } from './MediaDetailsController';
+import type { RatingClearResult } from './RatingClearResult';
 
-const PlaceholderSheet = lazySheet(() => import('../../ui/sheet/PlaceholderSheet'), 'PlaceholderSheet');
+const AssignRatingSheet = lazySheet(() => import('./AssignRatingSheet'), 'AssignRatingSheet');
 
 /**
- * The per-season rating sheet of a show: with a pulled rating it assigns it, without one it manages
- * the viewer's ratings. Not built yet: it names the show and the rating and changes nothing.
+ * The per-season rating sheet of a show over the page's own view model: with a pulled rating it
+ * assigns it, without one it manages the viewer's ratings and completes with what a tap came to.
  */
-export async function showAssignRatingSheet(show: MediaSummary, rating: number | undefined): Promise<void> {
-  await showNativeSheet(
+export function showAssignRatingSheet(
+  controller: MediaDetailsController,
+  seasons: readonly Season[],
+  posterUrl: string | undefined,
+  rating: number | undefined,
+  onSaveFailed: () => void,
+): Promise<RatingClearResult | undefined> {
+  return showNativeSheet<RatingClearResult>(
     (route) => (
-      <PlaceholderSheet
-        title={rating === undefined ? 'Your Ratings' : 'Tap to Assign Rating'}
-        subject={rating === undefined ? show.title : `${show.title} · ${ratingBadgeText(rating)}`}
+      <AssignRatingSheet
+        controller={controller}
+        seasons={seasons}
+        posterUrl={posterUrl}
+        rating={rating}
         route={route}
+        onSaveFailed={onSaveFailed}
       />
     ),
     { height: new NativeSheetFixedHeight(640), barrierColor: 0x80000000 },

@@ -24,14 +24,14 @@ function touch(target: EventTarget, type: TouchType, y: number, time: number) {
 }
 
 /** A sheet list whose single row is rebuilt as a new node whenever `version` changes. */
-function setup() {
+function setup(rowRole?: string) {
   const onDismiss = vi.fn();
   const sheet = new NativeSheetDragController({ dragEnabled: true, onDismiss });
   sheet.dismissDistance = 700;
   const view = (version: number) => (
     <NativeSheetScrollContext.Provider value={sheet}>
       <NativeSheetScrollView data-testid="list">
-        <div key={version} data-testid="row">
+        <div key={version} data-testid="row" role={rowRole}>
           Row
         </div>
       </NativeSheetScrollView>
@@ -85,6 +85,12 @@ describe('a pull on the sheet list', () => {
     expect(sheet.dragOffset).toBe(100);
     touch(row(), 'touchend', 140, next + 200);
     await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(sheet.dragOffset).toBe(0);
+  });
+
+  it('a pull on a control that drags by itself leaves the sheet where it is', () => {
+    const { sheet, row } = setup('slider');
+    pull(row(), 160);
     expect(sheet.dragOffset).toBe(0);
   });
 

@@ -61,7 +61,7 @@ function useSheetHandOver(
       if (lost) endFinger(true);
       if (finger || event.touches.length !== 1) return;
       const touch = event.changedTouches[0]!;
-      if (insideNestedScroller(event.target, list)) return;
+      if (insideNestedScroller(event.target, list) || onDraggingControl(event.target)) return;
       const target = event.target ?? list;
       finger = { id: touch.identifier, x: touch.clientX, y: touch.clientY, target };
       // A touch keeps its first target; once a re-render drops that node, its events no longer
@@ -128,6 +128,11 @@ function useSheetHandOver(
 function findTouch(touches: TouchList, id: number): Touch | undefined {
   for (let i = 0; i < touches.length; i += 1) if (touches[i]!.identifier === id) return touches[i];
   return undefined;
+}
+
+/** A press on a control that drags by itself (a rating rope) moves neither the list nor the sheet. */
+function onDraggingControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[role="slider"]') !== null;
 }
 
 /** A touch inside a list of its own that scrolls vertically belongs to that list. */

@@ -1,0 +1,25 @@
+import { AppState } from '../../app/AppState';
+import { lazyPage } from '../../app/navigation/lazyPage';
+import type { SessionController } from '../session/SessionController';
+import { WelcomeScreen } from '../session/WelcomeScreen';
+import './AuthFlowView.css';
+
+// A new account's first page; nobody else needs its code.
+const OnboardingPage = lazyPage(() => import('./OnboardingPage'), 'OnboardingPage');
+
+/** The root page of the sign-in flow: the welcome screen, or onboarding for a new account. */
+export function AuthFlowView({ appState, session }: { appState: AppState; session: SessionController }) {
+  switch (appState) {
+    case AppState.signedOut:
+    case AppState.authUpgrading:
+      return <WelcomeScreen session={session} />;
+    case AppState.onboarding:
+      return (
+        <div className="auth-flow-view">
+          <OnboardingPage />
+        </div>
+      );
+    default:
+      return null;
+  }
+}

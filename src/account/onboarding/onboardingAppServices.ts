@@ -1,0 +1,28 @@
+import type { AppDependencies } from '../../app/AppDependencies';
+import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
+import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
+import { sharedPreferenceStore } from '../../data/PreferenceStore';
+import { showImportPage } from '../../import/showImportPage';
+import type { OnboardingFlowServices } from './onboardingServices';
+
+/** The flow's services over the app's own. */
+export function onboardingAppServices(dependencies: AppDependencies): OnboardingFlowServices {
+  const { session, feedRepository, logDetailsRepository, profileRepository, discover } = dependencies;
+  return {
+    onboarding: dependencies.onboarding,
+    session,
+    analytics: dependencies.analytics,
+    profiles: profileRepository,
+    discover,
+    feed: feedRepository,
+    logs: logDetailsRepository,
+    push: dependencies.pushConfig,
+    pickImage: pickImageFromGallery,
+    openImportPage: showImportPage,
+    lifecycle: browserLifecycle,
+    preferences: sharedPreferenceStore,
+    loadPhoneLibrary: () => import('./phone/phoneLibrary'),
+    preferredLanguages: () => navigator.languages,
+    now: () => new Date(),
+  };
+}

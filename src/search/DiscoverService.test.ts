@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '../data/ApiClient';
+import { hourMs } from '../data/durations';
+import { ManualClock } from '../data/ManualClock';
+import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
+import { DiscoverService } from './DiscoverService';
+import type { SearchType } from './SearchType';
+
+const moment = new Date(2026, 2, 18, 9, 30);
+const card = (id: number, type: string) => ({ media: { id, media_type: type, title: `Title ${id}` } });
+const home = (firstMovieId: number) => ({
+  trending_movies: [card(firstMovieId, 'movie')],
+  trending_shows: [],
+});
+
+function serviceAnswering(replyFor: (call: RecordedCall) => unknown) {
+  const clock = new ManualClock(Date.UTC(2026, 2, 18));
+  const backend = recordingBackendClient(replyFor);
+  const service = new DiscoverService(new ApiClient(backend.client), clock);
+  return { service, calls: backend.calls, clock };
+}
+
+const trendingIds = (h: { trendingMovies: readonly { media: { id: number } }[] }) =>
+  h.trendingMovies.map((c) => c.media.id);
+
+describe('DiscoverService.fetchHome', () => {
+  it('asks for the region and local date once and keeps the home for 6 hours', async () => {
+    const { service, calls, clock } = serviceAnswering(() => home(1));
+    expect(trendingIds(await service.fetchHome(' gb ', moment, 'u-1'))).toEqual([1]);
+    await service.fetchHome('GB', moment, 'u-1');
+    expect(calls).toEqual([
+      { name: 'get_discover_home_v6', params: { p_region: 'GB', p_client_date: '2026-03-18' } },
+    ]);
+    clock.advance(6 * hourMs + 1);
+    await service.fetchHome('GB', moment, 'u-1');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps one home per viewer', async () => {
+    const { service, calls } = serviceAnswering(() => home(1));
+    await service.fetchHome('US', moment, 'u-1');
+    await service.fetchHome('US', moment, 'u-2');
+    await service.fetchHome('US', moment, undefined);
+    expect(calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['a forced refresh that fails gives the cached home', true, [1]],
+    ['a failure with nothing cached gives the empty home', false, []],
+  ])('%s', async (_case, cachedFirst, expected) => {
+    let fail = !cachedFirst;
+    const { service } = serviceAnswering(() => {
+      if (fail) throw new Error('offline');
+      return home(1);
+    });
+    if (cachedFirst) {
+      await service.fetchHome('US', moment, 'u-1');
+      fail = true;
+    }
+    expect(trendingIds(await service.fetchHome('US', moment, 'u-1', true))).toEqual(expected);
+  });
+
+  it('sends again after the caches were cleared', async () => {
+    const { service, calls } = serviceAnswering(() => home(1));
+    await service.fetchHome('US', moment, 'u-1');
+    service.clearCaches();
+    await service.fetchHome('US', moment, 'u-1');
+    expect(calls).toHaveLength(2);
+  });
+});
+
+type Hit = { type: string; data: Record<string, unknown> };
+const movie = (id: number, score?: number): Hit => ({
+  type: 'movie',
+  data: { media_card: card(id, 'movie'), score },
+});
+const show = (id: number, score?: number): Hit => ({
+  type: 'show',
+  data: { media_card: card(id, 'tv'), score },
+});
+const user = (name: string, score?: number): Hit => ({
+  type: 'user',
+  data: { user_preview: { id: name, username: name }, score },
+});
+const person = (id: number, score?: number): Hit => ({ type: 'person', data: { id, name: `P${id}`, score } });
+
+function labelOf(result: {
+  kind: string;
+  card?: { media: { id: number } };
+  user?: { username: string };
+  person?: { id: number };
+}) {
+  if (result.kind === 'user') return `user:${result.user?.username}`;
+  if (result.kind === 'person') return `person:${result.person?.id}`;
+  return `${result.kind}:${result.card?.media.id}`;
+}
+
+describe('DiscoverService.search', () => {
+  it.each<[string, string, SearchType[]]>([
+    ['a query of spaces', '   ', ['movie']],
+    ['no kinds', 'fern', []],
+  ])('sends nothing for %s', async (_case, query, types) => {
+    const { service, calls } = serviceAnswering(() => ({ results: [movie(1)] }));
+    expect((await service.search(query, types)).results).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, SearchType[], string[][]]>([
+    ['one kind goes alone', ['user'], [['user']]],
+    ['one group keeps the caller’s order', ['show', 'movie'], [['show', 'movie']]],
+    [
+      'titles and people go apart',
+      ['user', 'movie', 'person', 'show'],
+      [
+        ['movie', 'show'],
+        ['person', 'user'],
+      ],
+    ],
+  ])('%s', async (_case, types, requests) => {
+    const { service, calls } = serviceAnswering(() => ({ results: [] }));
+    await service.search(' fern ', types);
+    expect(calls.map((c) => c.params)).toEqual(
+      requests.map((kinds) => ({ p_query: 'fern', p_types: kinds, p_limit_per_type: 16 })),
+    );
+  });
+
+  it('gives a single group’s reply as it came, uncut', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => movie(i, i));
+    const { service } = serviceAnswering(() => ({ results: many }));
+    const results = (await service.search('x', ['movie'])).results;
+    expect(results.map(labelOf)).toEqual(many.map((_, i) => `movie:${i}`));
+  });
+
+  it.each<[string, Hit[], Hit[], string[]]>([
+    ['higher scores first across both replies', [movie(1, 2)], [user('ana', 5)], ['user:ana', 'movie:1']],
+    ['equal scores: a movie before a person', [movie(1, 3)], [person(7, 3)], ['movie:1', 'person:7']],
+    [
+      'no scores: movies, shows, people, users, each in reply order',
+      [show(3), movie(1), movie(2)],
+      [user('bo'), person(9)],
+      ['movie:1', 'movie:2', 'show:3', 'person:9', 'user:bo'],
+    ],
+  ])('merges: %s', async (_case, titles, people, expected) => {
+    const { service } = serviceAnswering((call) => ({
+      results: ((call.params?.p_types ?? []) as string[]).includes('movie') ? titles : people,
+    }));
+    const results = (await service.search('x', ['movie', 'show', 'person', 'user'])).results;
+    expect(results.map(labelOf)).toEqual(expected);
+  });
+
+  it('keeps the 16 best of a merge, and the title reply when the people request fails', async () => {
+    const titles = Array.from({ length: 12 }, (_, i) => movie(i, 20 - i));
+    const people = Array.from({ length: 12 }, (_, i) => user(`u${i}`, 14.5 - i));
+    const { service } = serviceAnswering((call) => ({
+      results: ((call.params?.p_types ?? []) as string[]).includes('movie') ? titles : people,
+    }));
+    const merged = (await service.search('x', ['movie', 'user'])).results;
+    expect(merged).toHaveLength(16);
+    expect(merged.map(labelOf).slice(5, 8)).toEqual(['movie:5', 'user:u0', 'movie:6']);
+
+    const { service: halfDown } = serviceAnswering((call) => {
+      if (((call.params?.p_types ?? []) as string[]).includes('user')) throw new Error('down');
+      return { results: titles };
+    });
+    expect((await halfDown.search('x', ['movie', 'user'])).results).toHaveLength(12);
+  });
+});
