@@ -116,6 +116,12 @@ describe('the home feed', () => {
     );
     expect(cardsBeforeRail).toBe(5);
 
+    // A season bundle: its headline beside the show's poster, or its review, and the episode rail.
+    const bundle = feedList(page).locator('[data-testid^="feedBundleCard_"]').first();
+    await bundle.scrollIntoViewIfNeeded();
+    await bundle.getByTestId('feed_episode_rail_list').waitFor();
+    await saveScreenshot(page, 'home-feed-bundle');
+
     // Following a suggestion shows at once.
     const suggestion = rail.getByTestId(/^suggestedUserCard_/).first();
     await suggestion.scrollIntoViewIfNeeded();
