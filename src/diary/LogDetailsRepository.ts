@@ -10,6 +10,7 @@ import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 // The work and its calls load with the first page that reads or writes a log, not with the app.
 const logOperations = () => import('./logOperations');
 const moderationOperations = () => import('../social/moderationOperations');
+const logLikeOperations = () => import('./logLikeOperations');
 
 /** Where a rating goes within a title: a season or an episode of a show, or none for the title. */
 export interface LogTargetNumbers {
@@ -54,6 +55,7 @@ export class LogDetailsRepository {
   readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
   readonly blockUser = lazyOperation(moderationOperations, 'blockUser');
   readonly reportContent = lazyOperation(moderationOperations, 'reportContent');
+  readonly toggleLogLike = lazyOperation(logLikeOperations, 'toggleLogLike');
 
   constructor(
     readonly store: EntityStore,
