@@ -460,7 +460,7 @@ describe('what the show pages tell', () => {
     });
     const counts = controller.loggableSeasons.map((season) => controller.watchedEpisodeCount(season));
     expect(counts).toEqual([2, 1, 0]);
-    expect(controller.watchedEpisodeCount(new Season({ id: 99, episodes: [] }))).toBe(0);
+    expect(controller.watchedEpisodeCount(new Season({ id: 99, showId: 1399, episodes: [] }))).toBe(0);
   });
 
   it('takes the newest rating and any review that is not blank, per part', async () => {
@@ -526,15 +526,6 @@ describe('what the show pages tell', () => {
       expect(controller.currentPage.kind).toBe(opens);
     },
   );
-
-  it.each<[string, { show?: JsonMap[]; season?: JsonMap[]; episode?: JsonMap[] }, boolean]>([
-    ['no logs', {}, false],
-    ['an undated season log', { season: [undated('s', { season_number: 2 })] }, true],
-    ['an episode log', { episode: [dated('e', { season_number: 1, episode_number: 1 })] }, true],
-  ])('with %s has show logs: %s', async (_case, logs, any) => {
-    const { controller } = await loaded(logs);
-    expect(controller.hasAnyShowLogs).toBe(any);
-  });
 
   it("shows an episode's rating-only log on its row, else its newest dated one, and names it", async () => {
     const { controller } = await loaded({

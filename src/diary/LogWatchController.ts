@@ -77,7 +77,6 @@ export class LogWatchController extends ChangeNotifier {
   private loadingFlag = false;
   private loadFailedFlag = false;
   private mutatedFlag = false;
-  private episodeGridExpandedFlag = false;
   private destinationApplied = false;
   private pagesValue: readonly LogWatchPageEntry[] = [];
   private formValue: LogFormController | undefined;
@@ -114,9 +113,6 @@ export class LogWatchController extends ChangeNotifier {
   }
   get mutated(): boolean {
     return this.mutatedFlag;
-  }
-  get episodeGridExpanded(): boolean {
-    return this.episodeGridExpandedFlag;
   }
   get pages(): readonly LogWatchPageEntry[] {
     return this.pagesValue;
@@ -388,10 +384,6 @@ export class LogWatchController extends ChangeNotifier {
 
   // What the show's pages tell of its parts.
 
-  get seasonLogs(): readonly LogSummary[] {
-    return this.derive().seasonLogs;
-  }
-
   get showRating(): number | undefined {
     return firstRating(this.showLogs);
   }
@@ -420,11 +412,11 @@ export class LogWatchController extends ChangeNotifier {
 
   /** Still airing and never logged as a whole with a date: logging the full show asks first. */
   get isStillReleasing(): boolean {
-    return this.showSummary.isOngoingShow && !this.showLogs.some((log) => log.watchDate !== undefined);
+    return this.showSummary.isOngoingShow && !this.hasDatedShowLog;
   }
 
-  get hasAnyShowLogs(): boolean {
-    return this.showLogs.length > 0 || this.seasonLogs.length > 0 || this.episodeLogs.length > 0;
+  private get hasDatedShowLog(): boolean {
+    return this.showLogs.some((log) => log.watchDate !== undefined);
   }
 
   /** The log an episode row shows: its rating-only log, else its newest dated one. */
@@ -438,17 +430,11 @@ export class LogWatchController extends ChangeNotifier {
     return name ? name : `Episode ${episode.episodeNumber ?? 0}`;
   }
 
-  toggleEpisodeGrid(): void {
-    this.episodeGridExpandedFlag = !this.episodeGridExpandedFlag;
-    this.notifyIfActive();
-  }
-
   // Moving between the show's pages.
 
   /** The full show's history once it has dated logs, else its form. */
   openFullShow(): void {
-    if (this.showLogs.some((log) => log.watchDate !== undefined))
-      this.push(LogWatchPageEntry.fullShowHistory);
+    if (this.hasDatedShowLog) this.push(LogWatchPageEntry.fullShowHistory);
     else this.openFullShowForm();
   }
 

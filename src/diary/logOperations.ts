@@ -193,19 +193,18 @@ export function updateLogRating(
 export async function setSummaryRating(
   repository: LogDetailsRepository,
   summary: LogSummary,
-  rating: number,
+  rating: number | undefined,
 ): Promise<MediaLog | undefined> {
   const log = await findLog(repository, summary.id);
   return log === undefined ? undefined : updateLogRating(repository, log, rating);
 }
 
 /** The log behind a summary, saved without its rating; none when it can no longer be found. */
-export async function clearSummaryRating(
+export function clearSummaryRating(
   repository: LogDetailsRepository,
   summary: LogSummary,
 ): Promise<MediaLog | undefined> {
-  const log = await findLog(repository, summary.id);
-  return log === undefined ? undefined : updateLogRating(repository, log, undefined);
+  return setSummaryRating(repository, summary, undefined);
 }
 
 /**
