@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { showIds } from '../backend/seed/titles';
+import { filmIds, showIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
 import { pullKnob } from './harness/pullKnob';
@@ -13,7 +13,7 @@ const show = showIds.harrowgateLane;
 const toast = (page: Page, title: string) => page.getByTestId('toast-card').filter({ hasText: title });
 const sheetPage = (page: Page, key: string) => page.getByTestId(`nativeSheetPage-${key}`);
 
-describe('logging a show that is still airing, its status and its ratings', () => {
+describe('the "Log Watch" history pages, a show\'s status and its ratings', () => {
   const stack = stackForTests();
 
   afterEach(() => clearFaults(stack().url));
@@ -121,5 +121,25 @@ describe('logging a show that is still airing, its status and its ratings', () =
       .getByText('9', { exact: true })
       .waitFor();
     await again.getByRole('button', { name: /^Season 1/, disabled: true }).waitFor();
+  });
+
+  it("lists a film's earlier watches and closes the sheet once one is deleted", async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page, 'ava@example.test');
+    await page.goto(`/movie/${filmIds.saltwater}`);
+    await page.getByTestId('mediaLogButton').getByText('View Logs').click();
+    const root = page.getByTestId('logWatchMovieRoot');
+    await root.getByTestId('logWatchPrimaryAction').getByText('Log Rewatch').waitFor();
+    const row = root.getByTestId('logHistoryRow');
+    await row.getByText('Watched').waitFor();
+    await sheetAtRest(page);
+    await saveScreenshot(page, 'log-watch-movie-root');
+    await row.getByRole('button', { name: 'Delete' }).click();
+    const prompt = page.getByRole('alertdialog');
+    await prompt.getByText('Delete this log? This cannot be undone.').waitFor();
+    await prompt.getByRole('button', { name: 'Delete' }).click();
+    await root.waitFor({ state: 'detached' });
+    await page.getByTestId('mediaLogButton').getByText('Log Watch').waitFor();
   });
 });
