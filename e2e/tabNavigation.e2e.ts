@@ -24,13 +24,21 @@ function topHeading(page: Page, tab: string): () => Promise<string | null> {
   return () => topPage(page, tab).getByRole('heading').textContent();
 }
 
-/** The scroll position of every page on a tab's navigator, root first. */
+/** The scroll position of every page on a tab's navigator, root first: its furthest scrolled part. */
 async function scrollPositions(page: Page, tab: string): Promise<number[]> {
   return page
     .getByTestId(`tab-navigator-${tab}`)
-    .locator(':scope > .route-layer > .page-frame')
-    .evaluateAll((frames) => frames.map((frame) => frame.scrollTop));
+    .locator(':scope > .route-layer')
+    .evaluateAll((layers) =>
+      layers.map((layer) =>
+        Math.max(0, ...Array.from(layer.querySelectorAll('*'), (part) => part.scrollTop)),
+      ),
+    );
 }
+
+/** The home tab's root, the feed, is on top. */
+const homeFeedOnTop = (page: Page) =>
+  topPage(page, 'home').getByRole('heading', { name: 'Quorvel Ruvod' }).waitFor();
 
 async function scrollTo(page: Page, tab: string, y: number): Promise<void> {
   await topPage(page, tab)
@@ -49,18 +57,26 @@ describe('tab navigation', () => {
     await page.goto('/favicon-missing');
     await page.goto(shellAddress);
     const home = page.getByTestId('tab-home');
-    await home.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+    await homeFeedOnTop(page);
+    await home.locator('article.feed-card').nth(3).waitFor();
     await saveScreenshot(page, 'tab-shell');
 
-    await scrollTo(page, 'home', 120);
-    await home.getByRole('button', { name: 'ProfileHistoryDestination', exact: true }).click();
+    await home.locator('.refreshable-scroll').evaluate((feed) => {
+      feed.scrollTop = 120;
+    });
+    // An author's name opens the profile.
+    await home.locator('article.feed-card .feed-item-author').nth(2).click();
+    await expect.poll(topHeading(page, 'home')).toBe('ProfileViewPage');
+    await topPage(page, 'home')
+      .getByRole('button', { name: 'ProfileHistoryDestination', exact: true })
+      .click();
     await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
     await scrollTo(page, 'home', 200);
     await topPage(page, 'home').getByRole('button', { name: 'UserListDestination', exact: true }).click();
     await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
-    const [rootScroll, firstPageScroll] = await scrollPositions(page, 'home');
+    const [rootScroll, , secondPageScroll] = await scrollPositions(page, 'home');
     expect(rootScroll).toBeGreaterThan(0);
-    expect(firstPageScroll).toBeGreaterThan(0);
+    expect(secondPageScroll).toBeGreaterThan(0);
 
     await page.getByRole('tab', { name: 'Search' }).click();
     await page.getByTestId('tab-search').getByRole('heading', { name: 'SearchScreen' }).waitFor();
@@ -70,9 +86,14 @@ describe('tab navigation', () => {
     await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
     await page.goBack();
     await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
-    expect(await scrollPositions(page, 'home')).toEqual([rootScroll, firstPageScroll]);
+    expect((await scrollPositions(page, 'home')).filter((_, index) => index !== 1)).toEqual([
+      rootScroll,
+      secondPageScroll,
+    ]);
     await page.goBack();
-    await expect.poll(topHeading(page, 'home')).toBe('HomeScreen');
+    await expect.poll(topHeading(page, 'home')).toBe('ProfileViewPage');
+    await page.goBack();
+    await homeFeedOnTop(page);
     expect(await scrollPositions(page, 'home')).toEqual([rootScroll]);
     // Still in the app, at its start address: a tab root has no share link.
     await expect.poll(() => page.url()).toBe(`${stack().url}/`);
@@ -127,7 +148,7 @@ describe('tab navigation', () => {
   it('starts at home with nothing opened for an address outside the link grammar', async () => {
     const { context, page } = await signedInPage(stack().url);
     await page.goto('/season/550?shell=preview');
-    await page.getByTestId('tab-home').getByRole('heading', { name: 'HomeScreen' }).waitFor();
+    await homeFeedOnTop(page);
     expect(await page.getByTestId('tab-navigator-home').locator('.route-layer').count()).toBe(1);
     await context.close();
   });

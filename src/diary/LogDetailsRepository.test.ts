@@ -428,3 +428,45 @@ describe('sign-out', () => {
     ]);
   });
 });
+
+describe('liking a log', () => {
+  const refused = () => Promise.reject(new Error('refused'));
+
+  it.each([
+    ['an accepted like stays, no longer pending', () => ({ like_id: 'k', action: 'liked' }), true, 4],
+    ['a refused like is taken back', refused, false, 3],
+  ])('%s', async (_case, reply, liked, count) => {
+    let likedWhileSent: boolean | undefined;
+    const { repository, store, named } = setup({
+      toggle_like: () => {
+        likedWhileSent = store.logById('l1')?.isLikedByUser;
+        return reply();
+      },
+    });
+    store.upsertLogs([MediaLog.fromJson(logJson('l1', { likes_count: 3 }))]);
+    expect((await repository.toggleLogLike('l1')) !== undefined).toBe(liked);
+    expect(likedWhileSent).toBe(true);
+    expect([store.logById('l1')?.isLikedByUser, store.logById('l1')?.likesCount]).toEqual([liked, count]);
+    expect(store.currentState.pendingLikeLogIds.has('l1')).toBe(false);
+    expect(named('toggle_like')[0]?.params).toEqual({ p_content_type: 'media_log', p_content_id: 'l1' });
+  });
+
+  it('sends the toggle of a log the store does not hold and changes nothing', async () => {
+    const { repository, store, named } = setup({ toggle_like: () => ({ like_id: 'k', action: 'liked' }) });
+    expect(await repository.toggleLogLike('elsewhere')).toBeDefined();
+    expect(named('toggle_like')).toHaveLength(1);
+    expect(store.logById('elsewhere')).toBeUndefined();
+  });
+});
+
+describe('blocking an author', () => {
+  it.each([
+    ['an accepted block drops their logs', true, undefined],
+    ['a refused block keeps them', false, 'theirs'],
+  ])('%s', async (_case, accepted, left) => {
+    const { repository, store } = setup({ block_user_v1: () => accepted });
+    store.upsertLogs([MediaLog.fromJson(logJson('theirs', { user_id: 'ben', author: { id: 'ben' } }))]);
+    expect(await repository.blockUser('ben')).toBe(accepted);
+    expect(store.logById('theirs')?.id).toBe(left);
+  });
+});

@@ -9,6 +9,7 @@ import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
 const logOperations = () => import('./logOperations');
+const logSocialOperations = () => import('./logSocialOperations');
 
 /** Where a rating goes within a title: a season or an episode of a show, or none for the title. */
 export interface LogTargetNumbers {
@@ -49,6 +50,9 @@ export class LogDetailsRepository {
   readonly clearRating = lazyOperation(logOperations, 'clearRating');
   readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
   readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
+  readonly toggleLogLike = lazyOperation(logSocialOperations, 'toggleLogLike');
+  readonly blockUser = lazyOperation(logSocialOperations, 'blockUser');
+  readonly reportContent = lazyOperation(logSocialOperations, 'reportContent');
 
   constructor(
     readonly store: EntityStore,

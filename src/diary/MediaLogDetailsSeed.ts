@@ -1,7 +1,9 @@
 import type { DateTime } from '../data/DateTime';
+import { ArgumentError } from '../data/errors';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import type { MediaCard, MediaSummary, MediaType } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
+import type { SeasonBundle } from '../feed/feedRecords';
 
 export interface MediaLogDetailsSeedFields {
   logId: string;
@@ -78,6 +80,25 @@ export class MediaLogDetailsSeed {
       rating: state.rating,
       rewatch: state.isRewatch ?? false,
       latestWatchDate: state.latestWatchDate,
+    });
+  }
+
+  /** The page of a feed bundle's season log, else of its latest episode log. */
+  static fromSeasonBundle(bundle: SeasonBundle): MediaLogDetailsSeed {
+    const headline = bundle.featuredLog;
+    if (headline === undefined) {
+      throw new ArgumentError('bundle: MediaLogDetailsSeed requires a season log or episode summary.');
+    }
+    return new MediaLogDetailsSeed({
+      logId: headline.id,
+      media: bundle.showPreview,
+      mediaType: bundle.seasonLog ? 'season' : 'episode',
+      author: bundle.author,
+      authorId: bundle.userId,
+      viewerFollowsAuthor: bundle.viewerFollowsAuthor,
+      logSummary: headline,
+      showId: bundle.showId,
+      rewatch: false,
     });
   }
 }

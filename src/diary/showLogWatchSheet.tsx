@@ -1,3 +1,4 @@
+import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
@@ -9,6 +10,8 @@ import type { ShowLoggingContext } from './logDetailsRecords';
 export interface LogWatchSheetOptions {
   readonly showLoggingContext?: ShowLoggingContext | undefined;
   readonly initialDestination?: LogWatchInitialDestination | undefined;
+  /** The log the sheet edits. */
+  readonly existingLog?: MediaLog | undefined;
 }
 
 const PlaceholderSheet = lazySheet(() => import('../ui/sheet/PlaceholderSheet'), 'PlaceholderSheet');

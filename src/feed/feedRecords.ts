@@ -15,6 +15,15 @@ import { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaSummary } from '../data/mediaRecords';
 import { UserPreview } from '../data/userRecords';
 
+/** The episode log created last (the first of equal dates), or none. */
+export function latestEpisodeLog(episodes: readonly LogSummary[]): LogSummary | undefined {
+  let latest: LogSummary | undefined;
+  for (const episode of episodes) {
+    if (latest === undefined || episode.createdAt.isAfter(latest.createdAt)) latest = episode;
+  }
+  return latest;
+}
+
 /** One user's logs of one season of a show, shown as one feed card. */
 export class SeasonBundle {
   constructor(
@@ -63,12 +72,7 @@ export class SeasonBundle {
 
   /** The season log, else the episode log created last (the first of equal dates), else none. */
   get featuredLog(): LogSummary | undefined {
-    if (this.seasonLog) return this.seasonLog;
-    let latest: LogSummary | undefined;
-    for (const episode of this.episodes) {
-      if (latest === undefined || episode.createdAt.isAfter(latest.createdAt)) latest = episode;
-    }
-    return latest;
+    return this.seasonLog ?? latestEpisodeLog(this.episodes);
   }
 }
 

@@ -103,6 +103,15 @@ export class SessionController extends ChangeNotifier {
     return this.softPrompt;
   }
 
+  /** The offer goes away at once; the gate then remembers it was dismissed. */
+  async dismissSoftUpdatePrompt(): Promise<void> {
+    const prompt = this.softPrompt;
+    if (prompt === undefined) return;
+    this.softPrompt = undefined;
+    this.notifyListeners();
+    await this.services.versionGate.dismiss(prompt);
+  }
+
   get signInPrompt(): SignInPrompt | undefined {
     return this.state.prompt;
   }

@@ -30,6 +30,7 @@ export interface SessionGateResult<P> {
 export interface SessionVersionGate<P = unknown> {
   fetchGateResult(): Promise<SessionGateResult<P>>;
   shouldShow(prompt: P): Promise<boolean>;
+  dismiss(prompt: P): Promise<void>;
 }
 
 export interface SessionProfiles {

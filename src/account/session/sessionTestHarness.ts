@@ -502,6 +502,9 @@ export class SessionFixture {
           return this.gate;
         },
         shouldShow: async () => true,
+        dismiss: async () => {
+          log.push('versionGate.dismiss');
+        },
       },
       feed: { clear: record('feed.clear') },
       releaseAlerts: { reset: record('releaseAlerts.reset') },

@@ -15,9 +15,10 @@ export interface TabEntry {
 }
 
 const OwnProfileRootPage = lazyPage(() => import('../../profile/OwnProfileRootPage'), 'OwnProfileRootPage');
+const HomeFeedPage = lazyPage(() => import('../../feed/HomeFeedPage'), 'HomeFeedPage');
 
 const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
-  home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeScreen' },
+  home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeFeedPage' },
   activity: { label: 'Activity', iconName: 'bell-cool-icon', rootPage: 'ActivityScreen' },
   search: { label: 'Search', iconName: 'search-cool-icon', rootPage: 'SearchScreen' },
   // the signed-in user's own watchlist
@@ -25,17 +26,26 @@ const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPag
   profile: { label: 'Profile', iconName: 'profile-cool-icon', rootPage: 'ProfileScreen' },
 };
 
+function rootPageOf(tab: Tabs, page: string): () => ReactNode {
+  if (tab === Tabs.home) return () => <HomeFeedPage />;
+  if (tab === Tabs.profile) return () => <OwnProfileRootPage />;
+  return () => <ConstantPlaceholderPage page={page} tab={tab} />;
+}
+
+function preloadRootOf(tab: Tabs): () => Promise<void> {
+  if (tab === Tabs.home) return HomeFeedPage.preload;
+  if (tab === Tabs.profile) return OwnProfileRootPage.preload;
+  return ConstantPlaceholderPage.preload;
+}
+
 export function buildTabEntries(): TabEntry[] {
   return tabsInOrder.map((tab) => {
     const look = tabLooks[tab];
     return {
       tab,
       label: look.label,
-      rootPage:
-        tab === Tabs.profile
-          ? () => <OwnProfileRootPage />
-          : () => <ConstantPlaceholderPage page={look.rootPage} tab={tab} />,
-      preloadRoot: tab === Tabs.profile ? OwnProfileRootPage.preload : ConstantPlaceholderPage.preload,
+      rootPage: rootPageOf(tab, look.rootPage),
+      preloadRoot: preloadRootOf(tab),
       routes: tabRoutes(tab),
     };
   });
@@ -46,7 +56,7 @@ export function buildTabEntries(): TabEntry[] {
  * open there), so a signed-in start does not wait for it after start-up.
  */
 export function preloadFirstTabRoot(): void {
-  ConstantPlaceholderPage.preload().catch(() => undefined);
+  HomeFeedPage.preload().catch(() => undefined);
 }
 
 export function tabLabel(tab: Tabs): string {

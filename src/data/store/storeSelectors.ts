@@ -1,9 +1,10 @@
 import type { FollowState } from '../FollowState';
 import { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
+import type { LogSummary } from '../logRecords';
 import type { MediaCard } from '../mediaRecords';
 import type { EntityStoreState } from './EntityStoreState';
 import { scopedCardKeyText } from './storeKeys';
-import { storedFollowState } from './storeQueries';
+import { logSummaryFor, storedFollowState } from './storeQueries';
 import { viewerStateFromInputs, viewerStateInputs } from './viewerState';
 
 /**
@@ -52,6 +53,19 @@ export function storedFollowStateProvider(userId: string): StoreSelector<FollowS
       const relationship = state.relationshipsByUserId.get(userId);
       return memo([relationship], () => storedFollowState(state, userId));
     },
+    isEqual: Object.is,
+  };
+}
+
+/** The stored summary of a log (or one made from the stored log); none once it is deleted. */
+export function storedLogSummaryProvider(logId: string): StoreSelector<LogSummary | undefined> {
+  const memo = lastResultMemo<LogSummary | undefined>();
+  return {
+    select: (state) =>
+      memo(
+        [state.logSummariesById.get(logId), state.logsById.get(logId), state.deletedLogIds.has(logId)],
+        () => logSummaryFor(state, logId),
+      ),
     isEqual: Object.is,
   };
 }

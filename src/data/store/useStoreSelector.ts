@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { FollowState } from '../FollowState';
+import type { LogSummary } from '../logRecords';
 import type { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import type { MediaCard } from '../mediaRecords';
 import { useEntityStore } from './entityStoreContext';
@@ -11,6 +12,7 @@ import {
   type StoreSelector,
   scopedMediaCardProvider,
   storedFollowStateProvider,
+  storedLogSummaryProvider,
   viewerUserIdProvider,
 } from './storeSelectors';
 
@@ -48,6 +50,10 @@ export function useFollowPending(userId: string): boolean {
 
 export function useStoredFollowState(userId: string): FollowState | undefined {
   return useStoreSelector(useKeyedSelector(userId, () => storedFollowStateProvider(userId)));
+}
+
+export function useStoredLogSummary(logId: string): LogSummary | undefined {
+  return useStoreSelector(useKeyedSelector(logId, () => storedLogSummaryProvider(logId)));
 }
 
 export function useScopedMediaCard(key: ScopedMediaKey): MediaCard | undefined {

@@ -1,0 +1,231 @@
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { feedItemImpressionTarget } from '../app/analytics/feedImpressions';
+import type { TranslationController } from '../social/TranslationController';
+import { FeedCardSkeleton } from './FeedCardSkeleton';
+import { FeedDivider } from './FeedDivider';
+import { FeedImpressionTracker, type ImpressionSink } from './FeedImpressionTracker';
+import { FeedList, type FeedListPadding } from './FeedList';
+import { FeedMediaLogCard } from './FeedMediaLogCard';
+import { FeedSeasonBundleCard } from './FeedSeasonBundleCard';
+import type { FeedCardActions } from './feedCardActions';
+import type { FeedItem } from './feedRecords';
+import { homeFeedRenderState, suggestionsRailIndex } from './homeFeedLayout';
+import type { SuggestedUser } from './SuggestedUser';
+import { SuggestedUsersRail } from './SuggestedUsersRail';
+
+export interface HomeFeedListProps {
+  items: readonly FeedItem[];
+  suggestedUsers: readonly SuggestedUser[];
+  suggestionsLoading: boolean;
+  homeTabActive: boolean;
+  isForYou: boolean;
+  surfaceKey: string;
+  padding: FeedListPadding;
+  hasMore: boolean;
+  hasLoaded: boolean;
+  error: string | undefined;
+  busy: boolean;
+  busyBeforeLoad: boolean;
+  onRefresh: () => Promise<unknown>;
+  onQuietRefresh: () => Promise<unknown>;
+  onInitialLoad: () => Promise<unknown>;
+  onStaleRefresh: () => Promise<unknown>;
+  onLoadMore: () => void;
+  actionsFor: (item: FeedItem) => FeedCardActions;
+  onOpenSuggestedUser: (user: SuggestedUser) => void;
+  onToggleSuggestedFollow: (user: SuggestedUser, currentlyFollowing: boolean) => void;
+  translationController: TranslationController | undefined;
+  headerSlivers: readonly ReactNode[];
+  impressions: ImpressionSink | undefined;
+}
+
+const placeholders = ['s1', 's2', 's3', 's4', 's5'].map((key, index) => (
+  <Fragment key={key}>
+    {index > 0 && <FeedDivider />}
+    <FeedCardSkeleton />
+  </Fragment>
+));
+
+/** React keys for the items: a duplicate that paging kept gets its own. */
+function uniqueKeys(items: readonly FeedItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const count = seen.get(item.key) ?? 0;
+    seen.set(item.key, count + 1);
+    return count === 0 ? item.key : `${item.key}#${count}`;
+  });
+}
+
+function nextFrame(action: () => void): void {
+  requestAnimationFrame(() => action());
+}
+
+/**
+ * The for-you and following page: cards with the suggestions rail after the fifth, the first
+ * load once, a quiet reload of an empty feed and a staleness check, each once per visit of the tab.
+ */
+export function HomeFeedList(props: HomeFeedListProps) {
+  const { items, isForYou, suggestedUsers, surfaceKey, translationController, actionsFor } = props;
+  const [recovering, setRecovering] = useState(false);
+  const [primed, setPrimed] = useState(false);
+  const flags = useRef({ initialLoadStarted: false, recoveryScheduled: false, staleCheckScheduled: false });
+  const mounted = useRef(false);
+  const latest = useRef({ ...props, primed, recovering });
+  latest.current = { ...props, primed, recovering };
+  const previous = useRef(props);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const checks = useRef({
+    recovery() {
+      const p = latest.current;
+      const f = flags.current;
+      const empty = p.items.length === 0;
+      if (
+        !(p.homeTabActive && p.primed && p.hasLoaded && empty && !p.busyBeforeLoad && p.error === undefined)
+      )
+        return;
+      if (p.recovering || f.recoveryScheduled) return;
+      f.recoveryScheduled = true;
+      nextFrame(() => {
+        if (!mounted.current) return;
+        setRecovering(true);
+        latest.current
+          .onQuietRefresh()
+          .catch(() => undefined)
+          .finally(() => {
+            if (mounted.current) setRecovering(false);
+          });
+      });
+    },
+    staleness() {
+      const p = latest.current;
+      const f = flags.current;
+      if (f.staleCheckScheduled || !p.homeTabActive || p.items.length === 0) return;
+      f.staleCheckScheduled = true;
+      nextFrame(() => {
+        const now = latest.current;
+        if (!mounted.current || !now.homeTabActive || now.items.length === 0) return;
+        now.onStaleRefresh().catch(() => undefined);
+      });
+    },
+  });
+
+  useEffect(() => {
+    const f = flags.current;
+    if (f.initialLoadStarted) return;
+    f.initialLoadStarted = true;
+    latest.current
+      .onInitialLoad()
+      .catch(() => undefined)
+      .finally(() => {
+        if (!mounted.current) return;
+        setPrimed(true);
+        latest.current.primed = true;
+        checks.current.recovery();
+      });
+  }, []);
+
+  // What changed since the last fields decides which check runs.
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = props;
+    const f = flags.current;
+    const settled = props.hasLoaded && !props.busyBeforeLoad && props.error === undefined;
+    if (old.homeTabActive && !props.homeTabActive) {
+      f.recoveryScheduled = false;
+      f.staleCheckScheduled = false;
+    }
+    if (
+      !primed &&
+      (props.items.length > 0 || !props.busyBeforeLoad) &&
+      f.initialLoadStarted &&
+      old !== props
+    ) {
+      setPrimed(true);
+      latest.current.primed = true;
+    }
+    if (!old.homeTabActive && props.homeTabActive && latest.current.primed && settled) {
+      if (props.items.length === 0) checks.current.recovery();
+      else checks.current.staleness();
+    }
+    if (latest.current.primed && props.homeTabActive && settled && props.items.length === 0) {
+      checks.current.recovery();
+    }
+  });
+
+  const railIndex = suggestionsRailIndex(isForYou, items.length, suggestedUsers.length);
+  const rail = (
+    <SuggestedUsersRail
+      key="suggested-users-rail"
+      users={suggestedUsers}
+      isLoading={props.suggestionsLoading}
+      onOpenUser={props.onOpenSuggestedUser}
+      onToggleFollow={props.onToggleSuggestedFollow}
+    />
+  );
+  const rows: ReactNode[] = [];
+  const keys = uniqueKeys(items);
+  items.forEach((item, index) => {
+    if (index === railIndex) rows.push(rail);
+    const actions = actionsFor(item);
+    rows.push(
+      <FeedImpressionTracker
+        key={keys[index]}
+        target={feedItemImpressionTarget(item, surfaceKey)}
+        sink={props.impressions}
+      >
+        {item.bundle ? (
+          <FeedSeasonBundleCard
+            bundle={item.bundle}
+            translationController={translationController}
+            actions={actions}
+          />
+        ) : (
+          item.log && (
+            <FeedMediaLogCard
+              log={item.log}
+              translationController={translationController}
+              actions={actions}
+            />
+          )
+        )}
+      </FeedImpressionTracker>,
+    );
+  });
+  if (railIndex === items.length) rows.push(rail);
+  const separated = rows.map((row, index) => (
+    <Fragment key={(row as { key: string }).key}>
+      {index > 0 && <FeedDivider />}
+      {row}
+    </Fragment>
+  ));
+
+  const renderState = homeFeedRenderState({
+    rowCount: rows.length,
+    busyBeforeLoad: props.busyBeforeLoad,
+    hasLoaded: props.hasLoaded,
+    error: props.error,
+    recovering,
+  });
+  return (
+    <FeedList
+      onRefresh={props.onRefresh}
+      renderState={renderState}
+      onLoadMore={props.onLoadMore}
+      hasMore={props.hasMore}
+      busy={props.busy}
+      padding={props.padding}
+      placeholders={placeholders}
+      headerSlivers={props.headerSlivers}
+      testId="homeFeedList"
+    >
+      {separated}
+    </FeedList>
+  );
+}

@@ -1,0 +1,223 @@
+import { type PointerEvent, type ReactNode, useMemo, useRef } from 'react';
+import type { AppDependencies } from '../app/AppDependencies';
+import { MessagesDestination, ProfileViewDestination } from '../app/navigation/destinations';
+import { Tabs } from '../app/navigation/Tabs';
+import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
+import { settings } from '../data/settings';
+import { useChangeNotifier } from '../data/useChangeNotifier';
+import { showMediaShareSheet } from '../messages/showMediaShareSheet';
+import { showCommentsSheet } from '../social/showCommentsSheet';
+import type { TranslationController } from '../social/TranslationController';
+import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
+import { extractMentionedUserIds } from '../ui/mentionPatterns';
+import { openExternalUrl } from '../ui/openExternalUrl';
+import { showErrorToast } from '../ui/toast/showToast';
+import { useTapAndLongPress } from '../ui/useTapAndLongPress';
+import { type FeedCardActions, feedItemLogId, feedItemTitle } from './feedCardActions';
+import type { FeedItem } from './feedRecords';
+import { HomeFeedHeader, HomeFeedHeaderButton } from './HomeFeedHeader';
+import { HomeFeedList } from './HomeFeedList';
+import type { HomeFeedViewModel } from './HomeFeedViewModel';
+import { openFeedItem, openFeedItemTitle, openFeedUser, openNewsItem } from './homeFeedNavigation';
+import { NewsFeedView } from './NewsFeedView';
+import { openCreateLogSheet } from './openCreateLogSheet';
+import { ratingOfUserInFeedItem } from './ratingOfUserInFeedItem';
+import { showFeedItemOptions } from './showFeedItemOptions';
+import { useVisibleFeedItems } from './useVisibleFeedItems';
+import './HomeFeedScreen.css';
+
+/** A right-to-left swipe at least this fast (px/s) opens the inbox. */
+const inboxSwipeVelocity = -350;
+const velocityWindowMs = 100;
+
+type Services = Pick<
+  AppDependencies,
+  | 'tabNavigation'
+  | 'badgeCounts'
+  | 'session'
+  | 'entityStore'
+  | 'logDetailsRepository'
+  | 'analytics'
+  | 'discover'
+  | 'mediaDetailsRepository'
+  | 'profileRepository'
+>;
+
+/** Pointer handlers that run `onSwipe` when a horizontal drag ends quickly to the left. */
+function useInboxSwipe(onSwipe: () => void) {
+  const samples = useRef<{ x: number; y: number; t: number }[]>([]);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      samples.current = [{ x: event.clientX, y: event.clientY, t: event.timeStamp }];
+    },
+    onPointerMove: (event: PointerEvent) => {
+      if (samples.current.length === 0) return;
+      samples.current.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
+      const cutoff = event.timeStamp - velocityWindowMs;
+      while (samples.current.length > 2 && samples.current[0]!.t < cutoff) samples.current.shift();
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const first = samples.current[0];
+      samples.current = [];
+      if (first === undefined) return;
+      const dx = event.clientX - first.x;
+      const dy = event.clientY - first.y;
+      const seconds = (event.timeStamp - first.t) / 1000;
+      if (seconds <= 0 || Math.abs(dx) <= Math.abs(dy)) return;
+      if (dx / seconds <= inboxSwipeVelocity) onSwipe();
+    },
+    onPointerCancel: () => {
+      samples.current = [];
+    },
+  };
+}
+
+/** The home tab's root: the header bar, the chips and the current feed, with every tap wired. */
+export function HomeFeedScreen({
+  viewModel,
+  translationController,
+  services,
+}: {
+  viewModel: HomeFeedViewModel;
+  translationController: TranslationController;
+  services: Services;
+}) {
+  const { tabNavigation: navigation, session, entityStore: store, badgeCounts } = services;
+  useChangeNotifier(viewModel);
+  useChangeNotifier(session);
+  const homeTabActive = useChangeNotifier(navigation, (controller) => controller.selectedTab === Tabs.home);
+  const unreadNews = useChangeNotifier(badgeCounts, (counts) => counts.news);
+  const items = useVisibleFeedItems(viewModel);
+  viewModel.accountTier = session.profile?.user.accountTier ?? 'free';
+
+  const viewerId = () => store.currentState.viewerUserId ?? session.profile?.user.id;
+  const openInbox = () => navigation.push(new MessagesDestination(), Tabs.home);
+  const swipe = useInboxSwipe(openInbox);
+  const titlePress = useTapAndLongPress(undefined, () => {
+    // Starts the feed and the store afresh; the signed-in viewer stays who they are.
+    const viewer = store.currentState.viewerUserId;
+    viewModel.resetFeed();
+    store.reset();
+    store.setViewerUserId(viewer);
+  });
+
+  const actionsFor = (item: FeedItem): FeedCardActions => ({
+    onTap: () => openFeedItem(navigation, item),
+    onPosterTap: () => openFeedItemTitle(navigation, item),
+    onAuthorTap: (author) => openFeedUser(navigation, author),
+    onComments: () => {
+      const logId = feedItemLogId(item);
+      if (logId === undefined) return;
+      void showCommentsSheet({
+        contentId: logId,
+        contentType: 'mediaLog',
+        media: feedItemTitle(item),
+        mediaLogId: logId,
+      });
+    },
+    onShare: () => void showMediaShareSheet(feedItemTitle(item), ratingOfUserInFeedItem(item, viewerId())),
+    onOptions: () => void showFeedItemOptions(item, viewerId(), services),
+    onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
+  });
+
+  const mentions = useMemo<MentionServices>(
+    () => ({
+      resolveUsernames: (text) =>
+        services.profileRepository.usernamesByIds([...extractMentionedUserIds(text)]).catch(() => new Map()),
+      openProfile: (userId) => navigation.push(new ProfileViewDestination(userId), Tabs.home),
+    }),
+    [services.profileRepository, navigation],
+  );
+
+  const prompt = session.softUpdatePrompt instanceof SoftUpdatePrompt ? session.softUpdatePrompt : undefined;
+  const header: ReactNode = (
+    <HomeFeedHeader
+      key="home-feed-header"
+      selected={viewModel.currentTab}
+      unreadNews={unreadNews}
+      onSelect={(tab) => void viewModel.selectTab(tab).catch(() => undefined)}
+      prompt={prompt}
+      onCallToAction={prompt && (() => openExternalUrl(prompt.storeLink ?? settings.webOrigin))}
+      onDismiss={prompt?.dismissible ? () => void session.dismissSoftUpdatePrompt() : undefined}
+    />
+  );
+  const headers = [header];
+
+  const refresh = async () => {
+    const hadItems = items.length > 0;
+    await viewModel.reloadCurrentTab().catch(() => undefined);
+    // Over cards a failed pull keeps them and says so; the failure view covers an empty feed.
+    if (hadItems && viewModel.error !== undefined) showErrorToast('Unable to load feed');
+  };
+
+  const body =
+    viewModel.currentTab === 'news' ? (
+      <NewsFeedView
+        items={viewModel.newsItems}
+        isInitialLoading={viewModel.isInitialLoading}
+        isRefreshing={viewModel.isRefreshing}
+        hasLoaded={viewModel.newsHasLoaded}
+        hasMore={viewModel.newsHasMore}
+        errorText={viewModel.newsError}
+        onRefresh={() => viewModel.reloadCurrentTab().catch(() => undefined)}
+        onLoadMore={() => void viewModel.loadMoreNews()}
+        onItemTap={(item) => openNewsItem(navigation, item)}
+        onAuthorTap={(author) => openFeedUser(navigation, author)}
+        headers={headers}
+        impressions={services.analytics}
+      />
+    ) : (
+      <HomeFeedList
+        items={items}
+        suggestedUsers={viewModel.suggestedUsers}
+        suggestionsLoading={viewModel.isLoadingSuggestions}
+        homeTabActive={homeTabActive}
+        isForYou={viewModel.currentTab === 'forYou'}
+        surfaceKey="home_feed"
+        padding={{ top: 8, bottom: 24 }}
+        hasMore={viewModel.hasMore}
+        hasLoaded={viewModel.hasLoaded}
+        error={viewModel.error}
+        busy={viewModel.isRefreshing}
+        busyBeforeLoad={viewModel.isInitialLoading}
+        onRefresh={refresh}
+        onQuietRefresh={() => viewModel.reloadCurrentTab(false)}
+        onInitialLoad={() => viewModel.ensureInitialLoad()}
+        onStaleRefresh={() => viewModel.refreshIfStale()}
+        onLoadMore={() => void viewModel.loadMore()}
+        actionsFor={actionsFor}
+        onOpenSuggestedUser={(user) => openFeedUser(navigation, user.user)}
+        onToggleSuggestedFollow={(user, following) =>
+          void viewModel.toggleSuggestedUserFollow(user, following).catch(() => undefined)
+        }
+        translationController={translationController}
+        headerSlivers={headers}
+        impressions={services.analytics}
+      />
+    );
+
+  return (
+    <div className="home-feed-screen" data-testid="homeFeedScreen">
+      <header className="home-feed-app-bar">
+        <HomeFeedHeaderButton
+          onTap={() => void openCreateLogSheet(services)}
+          tooltip="Create log"
+          iconName="plus-cool-icon"
+          label="Create log"
+        />
+        <h1 className="home-feed-title typo-titleLarge" {...titlePress}>
+          Quorvel Ruvod
+        </h1>
+        <HomeFeedHeaderButton
+          onTap={openInbox}
+          tooltip="Open messages"
+          iconName="mail-cool-icon"
+          label="Messages"
+        />
+      </header>
+      <div className="home-feed-body" {...swipe}>
+        <MentionServicesContext.Provider value={mentions}>{body}</MentionServicesContext.Provider>
+      </div>
+    </div>
+  );
+}
