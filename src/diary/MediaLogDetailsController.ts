@@ -238,6 +238,18 @@ export class MediaLogDetailsController extends ChangeNotifier {
     );
   }
 
+  get hasEpisodeLogs(): boolean {
+    return this.episodeLogs.length > 0;
+  }
+
+  get hasSeasonLogs(): boolean {
+    return this.seasonLogs.length > 0;
+  }
+
+  get hasShowLogs(): boolean {
+    return this.showLogs.length > 0;
+  }
+
   get needsSelectionMenu(): boolean {
     const episodes = this.episodeLogs.length;
     const kinds = [episodes > 0, this.seasonLogs.length > 0, this.showLogs.length > 0].filter(Boolean);

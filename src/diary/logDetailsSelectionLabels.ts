@@ -95,3 +95,76 @@ export function gridFill(log: LogSummary | undefined): GridFill {
   if (rating < 4.5) return 'low';
   return rating < 7.5 ? 'middle' : 'high';
 }
+
+export type SelectionChoice =
+  | { readonly kind: 'show' }
+  | { readonly kind: 'season'; readonly seasonNumber: number }
+  | { readonly kind: 'episode'; readonly episodeLogId: string };
+
+export interface SelectionMenuEntry {
+  readonly kind: 'entry';
+  readonly label: string;
+  readonly checked: boolean;
+  readonly choice: SelectionChoice;
+  readonly testId: string;
+}
+
+export type SelectionMenuRow =
+  | SelectionMenuEntry
+  | { readonly kind: 'divider' }
+  | {
+      readonly kind: 'submenu';
+      readonly seasonNumber: number;
+      readonly title: string;
+      readonly count: string;
+      readonly rows: readonly SelectionMenuRow[];
+    };
+
+type MenuSource = LabelSource & Pick<MediaLogDetailsController, 'showLogs'>;
+
+/** "TV Show", a divider, then one submenu per season: "Season Log" and its episodes by number. */
+export function selectionMenuRows(controller: MenuSource, nowMs = Date.now()): SelectionMenuRow[] {
+  const selection = controller.selection;
+  const rows: SelectionMenuRow[] = [];
+  if (controller.showLogs.length > 0) {
+    rows.push({
+      kind: 'entry',
+      label: 'TV Show',
+      checked: selection?.kind === 'show',
+      choice: { kind: 'show' },
+      testId: 'media-log-details-selection-show',
+    });
+  }
+  const seasons = menuSeasons(controller);
+  if (seasons.length > 0) rows.push({ kind: 'divider' });
+  for (const { seasonNumber, seasonLog, episodeLogs } of seasons) {
+    const entries: SelectionMenuRow[] = [];
+    if (seasonLog) {
+      entries.push({
+        kind: 'entry',
+        label: 'Season Log',
+        checked: selection?.kind === 'season' && selection.seasonNumber === seasonNumber,
+        choice: { kind: 'season', seasonNumber },
+        testId: `media-log-details-selection-season-log-${seasonNumber}`,
+      });
+      if (episodeLogs.length > 0) entries.push({ kind: 'divider' });
+    }
+    for (const log of episodeLogs) {
+      entries.push({
+        kind: 'entry',
+        label: `E${log.episodeNumber ?? 0}`,
+        checked: selection?.kind === 'episode' && selection.episodeLogId === log.id,
+        choice: { kind: 'episode', episodeLogId: log.id },
+        testId: `media-log-details-selection-episode-${log.id}`,
+      });
+    }
+    rows.push({
+      kind: 'submenu',
+      seasonNumber,
+      title: seasonLabel(controller, seasonNumber),
+      count: seasonCountText(episodeLogs.length, airedCount(controller, seasonNumber, nowMs)),
+      rows: entries,
+    });
+  }
+  return rows;
+}
