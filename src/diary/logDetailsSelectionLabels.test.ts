@@ -30,10 +30,15 @@ const titles = (rows: readonly SelectionMenuRow[]) =>
 
 describe('selectionLabel', () => {
   it.each([
-    ['an episode of a known season', { id: 'e1' }, [episodeSummary('e1', 1, 2)], 'Season 1, Episode 2'],
+    [
+      'an episode of a known season',
+      { id: 'e1', mediaType: 'episode' as const },
+      [episodeSummary('e1', 1, 2)],
+      'Season 1, Episode 2',
+    ],
     [
       'an episode missing from the seasons',
-      { id: 'e1' },
+      { id: 'e1', mediaType: 'episode' as const },
       [logSummary({ id: 'e1', seasonNumber: 4, episodeNumber: 1, episodeName: 'Pilot' })],
       'S4E1 · Pilot',
     ],
@@ -87,6 +92,6 @@ describe('selectionMenuRows', () => {
     const rows = selectionMenuRows(controller);
     expect(titles(rows)).toEqual(expected);
     const last = rows.at(-1);
-    if (last?.kind === 'submenu' && logs.seasonLogs) expect(titles(last.rows)).toEqual(['Season Log']);
+    if (last?.kind === 'submenu' && 'seasonLogs' in logs) expect(titles(last.rows)).toEqual(['Season Log']);
   });
 });

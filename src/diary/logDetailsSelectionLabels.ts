@@ -1,5 +1,6 @@
 import type { LogSummary } from '../data/logRecords';
 import { episodeSubtitle } from '../feed/feedActionText';
+import { ratingBadgeText } from '../ui/QuorvelRatingBadge';
 import type { MediaLogDetailsController } from './MediaLogDetailsController';
 import { airedEpisodes, seasonDisplayLabel } from './seasonRules';
 
@@ -82,8 +83,7 @@ export function menuSeasons(
 
 /** Whole ratings lose their decimal; 10 and above read "10". */
 export function gridRatingText(rating: number): string {
-  if (rating >= 10) return '10';
-  return Number.isInteger(rating) ? String(rating) : rating.toFixed(1);
+  return rating >= 10 ? '10' : ratingBadgeText(rating);
 }
 
 export type GridFill = 'empty' | 'unrated' | 'low' | 'middle' | 'high';
