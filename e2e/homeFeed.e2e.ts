@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleLogIds } from '../backend/seed/feed';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { afterFrames } from './harness/frames';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -14,6 +15,30 @@ const card = (page: Page, logId: string) => page.getByTestId(`feedCard_${logId}`
 /** The test ids of the cards, in order. */
 const cardIds = (page: Page) =>
   cards(page).evaluateAll((all) => all.map((element) => element.dataset.testid ?? ''));
+
+const rowCount = async (page: Page) =>
+  Number(await feedList(page).locator('.windowed-rows').getAttribute('data-rows'));
+
+/** The row keys of every loaded item, read while scrolling down the whole feed (far rows are not built). */
+async function allRowKeys(page: Page): Promise<string[]> {
+  const keys = new Set<string>();
+  await scroller(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (;;) {
+    await afterFrames(page, 3);
+    const seen = await feedList(page)
+      .locator('[data-testid^="feedRow_"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+    for (const key of seen) keys.add(key);
+    const moved = await scroller(page).evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + 500;
+      return element.scrollTop > before;
+    });
+    if (!moved) return [...keys];
+  }
+}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await scroller(page).evaluate((element) => {
@@ -74,23 +99,23 @@ describe('the home feed', () => {
     // The rail stands after the fifth card.
     const rail = feedList(page).getByRole('region', { name: 'People You May Know' });
     await rail.waitFor();
-    const cardsBeforeRail = await rail.evaluate((section) => {
-      let count = 0;
-      for (let row = section.previousElementSibling; row; row = row.previousElementSibling)
-        count += row.querySelectorAll('article.feed-card').length;
-      return count;
-    });
+    const cardsBeforeRail = await rail.evaluate(
+      (section) =>
+        Array.from(document.querySelectorAll('article.feed-card')).filter(
+          (article) => article.compareDocumentPosition(section) & Node.DOCUMENT_POSITION_FOLLOWING,
+        ).length,
+    );
     expect(cardsBeforeRail).toBe(5);
-
-    const firstPage = (await cardIds(page)).length;
-    await scrollToEnd(page);
-    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(firstPage);
 
     // Following a suggestion shows at once.
     const suggestion = rail.getByTestId(/^suggestedUserCard_/).first();
     await suggestion.scrollIntoViewIfNeeded();
     await suggestion.getByRole('button', { name: 'Follow', exact: true }).click();
     await suggestion.getByRole('button', { name: 'Following', exact: true }).waitFor();
+
+    const firstPage = await rowCount(page);
+    await scrollToEnd(page);
+    await expect.poll(() => rowCount(page)).toBeGreaterThan(firstPage);
   });
 
   it('likes a card at once, and takes the like back when the backend refuses', async () => {
@@ -125,10 +150,13 @@ describe('the home feed', () => {
     await toast(page, 'Unable to load feed').waitFor();
     expect(await cardIds(page)).toEqual(shown);
 
+    const rowsBefore = await rowCount(page);
     await scrollToEnd(page);
-    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(shown.length);
-    const after = await cardIds(page);
-    expect(new Set(after).size).toBe(after.length);
+    await expect.poll(() => rowCount(page)).toBeGreaterThan(rowsBefore);
+    // Every loaded item once: a repeat would carry a "#" key.
+    const keys = await allRowKeys(page);
+    expect(keys.filter((key) => key.includes('#'))).toEqual([]);
+    expect(keys.length).toBe((await rowCount(page)) - 1);
   });
 
   it('opens News: the dot clears and a deep link opens its title', async () => {

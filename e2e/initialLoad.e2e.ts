@@ -68,6 +68,8 @@ describe('initial load', () => {
       scripts = scriptRequests(opening);
     });
     await expect.poll(() => scripts.some((path) => /\/OwnProfileRootPage-[^/]*\.js$/.test(path))).toBe(true);
+    // The home feed's first page has come, with the code that fetched it.
+    await page.locator('article.feed-card').first().waitFor();
     const before = scripts.length;
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Open settings' }).waitFor();
@@ -114,10 +116,10 @@ describe('initial load', () => {
   });
 
   it('shows the same title page after a reload, through the address it shows', async () => {
-    // The browser-test switch adds buttons under the placeholder pages that open every route.
-    const page = await signedInPage('/?shell=preview');
+    const page = await signedInPage('/');
     const home = page.getByTestId('top-route-home');
-    await home.getByRole('button', { name: 'MediaDetailsDestination', exact: true }).click();
+    // A card's poster opens its title.
+    await home.locator('article.feed-card .feed-card-poster button').first().click();
     await home.getByTestId('mediaDetailsScreen').waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/(movie|show)\/\d+$/);
     const address = page.url();

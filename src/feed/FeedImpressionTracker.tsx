@@ -58,15 +58,17 @@ export function useImpression(
 export function FeedImpressionTracker({
   target,
   sink,
+  testId,
   children,
 }: {
   target: FeedImpressionTarget | undefined;
   sink: ImpressionSink | undefined;
+  testId?: string;
   children: ReactNode;
 }) {
   const ref = useImpression(target, sink);
   return (
-    <div ref={ref} className="feed-impression-tracker">
+    <div ref={ref} className="feed-impression-tracker" data-testid={testId}>
       {children}
     </div>
   );

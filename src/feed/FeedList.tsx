@@ -15,7 +15,7 @@ export interface FeedListPadding {
 }
 
 interface FeedListProps {
-  children: readonly ReactNode[];
+  children: ReactNode;
   onRefresh: () => Promise<unknown>;
   renderState: FeedRenderState;
   onLoadMore: () => void;
@@ -25,6 +25,8 @@ interface FeedListProps {
   emptyView?: ReactNode;
   placeholders?: readonly ReactNode[];
   headerSlivers: readonly ReactNode[];
+  /** False while the list's tab is hidden: the end spinner then stands still. */
+  active?: boolean;
   testId?: string;
 }
 
@@ -89,7 +91,7 @@ export function FeedList(props: FeedListProps) {
         {props.children}
         {(hasMore || busy) && (
           <div className="feed-list-end" data-testid="feedListEndSpinner">
-            <QuorvelProgressIndicator size="medium" />
+            {props.active !== false && <QuorvelProgressIndicator size="medium" />}
           </div>
         )}
       </div>

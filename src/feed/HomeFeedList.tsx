@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { feedItemImpressionTarget } from '../app/analytics/feedImpressions';
 import type { TranslationController } from '../social/TranslationController';
 import { FeedCardSkeleton } from './FeedCardSkeleton';
@@ -12,6 +12,7 @@ import type { FeedItem } from './feedRecords';
 import { homeFeedRenderState, suggestionsRailIndex } from './homeFeedLayout';
 import type { SuggestedUser } from './SuggestedUser';
 import { SuggestedUsersRail } from './SuggestedUsersRail';
+import { WindowedRows } from './WindowedRows';
 
 export interface HomeFeedListProps {
   items: readonly FeedItem[];
@@ -46,7 +47,7 @@ const placeholders = ['s1', 's2', 's3', 's4', 's5'].map((key, index) => (
   </Fragment>
 ));
 
-/** React keys for the items: a duplicate that paging kept gets its own. */
+/** React keys for the items: a duplicate that a refresh kept gets its own. */
 function uniqueKeys(items: readonly FeedItem[]): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
@@ -55,6 +56,61 @@ function uniqueKeys(items: readonly FeedItem[]): string[] {
     return count === 0 ? item.key : `${item.key}#${count}`;
   });
 }
+
+function RailRow({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <FeedDivider />
+      {children}
+    </>
+  );
+}
+
+/** One card with the hairline above it; rebuilt only when its item or its bindings change. */
+const FeedRow = memo(function FeedRow({
+  rowKey,
+  item,
+  divider,
+  actions,
+  translationController,
+  surfaceKey,
+  impressions,
+}: {
+  rowKey: string;
+  item: FeedItem;
+  divider: boolean;
+  actions: FeedCardActions;
+  translationController: TranslationController | undefined;
+  surfaceKey: string;
+  impressions: ImpressionSink | undefined;
+}) {
+  return (
+    <>
+      {divider && <FeedDivider />}
+      <FeedImpressionTracker
+        target={feedItemImpressionTarget(item, surfaceKey)}
+        sink={impressions}
+        testId={`feedRow_${rowKey}`}
+      >
+        {item.bundle ? (
+          <FeedSeasonBundleCard
+            bundle={item.bundle}
+            translationController={translationController}
+            actions={actions}
+          />
+        ) : (
+          item.log && (
+            <FeedMediaLogCard
+              log={item.log}
+              translationController={translationController}
+              actions={actions}
+            />
+          )
+        )}
+      </FeedImpressionTracker>
+    </>
+  );
+});
 
 function nextFrame(action: () => void): void {
   requestAnimationFrame(() => action());
@@ -162,7 +218,6 @@ export function HomeFeedList(props: HomeFeedListProps) {
   const railIndex = suggestionsRailIndex(isForYou, items.length, suggestedUsers.length);
   const rail = (
     <SuggestedUsersRail
-      key="suggested-users-rail"
       users={suggestedUsers}
       isLoading={props.suggestionsLoading}
       onOpenUser={props.onOpenSuggestedUser}
@@ -172,39 +227,21 @@ export function HomeFeedList(props: HomeFeedListProps) {
   const rows: ReactNode[] = [];
   const keys = uniqueKeys(items);
   items.forEach((item, index) => {
-    if (index === railIndex) rows.push(rail);
-    const actions = actionsFor(item);
+    if (index === railIndex) rows.push(<RailRow key="suggested-users-rail">{rail}</RailRow>);
     rows.push(
-      <FeedImpressionTracker
+      <FeedRow
         key={keys[index]}
-        target={feedItemImpressionTarget(item, surfaceKey)}
-        sink={props.impressions}
-      >
-        {item.bundle ? (
-          <FeedSeasonBundleCard
-            bundle={item.bundle}
-            translationController={translationController}
-            actions={actions}
-          />
-        ) : (
-          item.log && (
-            <FeedMediaLogCard
-              log={item.log}
-              translationController={translationController}
-              actions={actions}
-            />
-          )
-        )}
-      </FeedImpressionTracker>,
+        rowKey={keys[index]!}
+        item={item}
+        divider={rows.length > 0}
+        actions={actionsFor(item)}
+        translationController={translationController}
+        surfaceKey={surfaceKey}
+        impressions={props.impressions}
+      />,
     );
   });
-  if (railIndex === items.length) rows.push(rail);
-  const separated = rows.map((row, index) => (
-    <Fragment key={(row as { key: string }).key}>
-      {index > 0 && <FeedDivider />}
-      {row}
-    </Fragment>
-  ));
+  if (railIndex === items.length) rows.push(<RailRow key="suggested-users-rail">{rail}</RailRow>);
 
   const renderState = homeFeedRenderState({
     rowCount: rows.length,
@@ -223,9 +260,10 @@ export function HomeFeedList(props: HomeFeedListProps) {
       padding={props.padding}
       placeholders={placeholders}
       headerSlivers={props.headerSlivers}
+      active={props.homeTabActive}
       testId="homeFeedList"
     >
-      {separated}
+      <WindowedRows rows={rows} />
     </FeedList>
   );
 }

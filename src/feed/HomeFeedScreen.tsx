@@ -90,7 +90,6 @@ export function HomeFeedScreen({
   const items = useVisibleFeedItems(viewModel);
   viewModel.accountTier = session.profile?.user.accountTier ?? 'free';
 
-  const viewerId = () => store.currentState.viewerUserId ?? session.profile?.user.id;
   const openInbox = () => navigation.push(new MessagesDestination(), Tabs.home);
   const swipe = useInboxSwipe(openInbox);
   const titlePress = useTapAndLongPress(undefined, () => {
@@ -101,24 +100,37 @@ export function HomeFeedScreen({
     store.setViewerUserId(viewer);
   });
 
-  const actionsFor = (item: FeedItem): FeedCardActions => ({
-    onTap: () => openFeedItem(navigation, item),
-    onPosterTap: () => openFeedItemTitle(navigation, item),
-    onAuthorTap: (author) => openFeedUser(navigation, author),
-    onComments: () => {
-      const logId = feedItemLogId(item);
-      if (logId === undefined) return;
-      void showCommentsSheet({
-        contentId: logId,
-        contentType: 'mediaLog',
-        media: feedItemTitle(item),
-        mediaLogId: logId,
-      });
-    },
-    onShare: () => void showMediaShareSheet(feedItemTitle(item), ratingOfUserInFeedItem(item, viewerId())),
-    onOptions: () => void showFeedItemOptions(item, viewerId(), services),
-    onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
-  });
+  // One set of bindings per item, so a card rebuilds only when its item changes.
+  const actionsFor = useMemo(() => {
+    const bound = new WeakMap<FeedItem, FeedCardActions>();
+    const viewer = () => store.currentState.viewerUserId ?? session.profile?.user.id;
+    const bind = (item: FeedItem): FeedCardActions => ({
+      onTap: () => openFeedItem(navigation, item),
+      onPosterTap: () => openFeedItemTitle(navigation, item),
+      onAuthorTap: (author) => openFeedUser(navigation, author),
+      onComments: () => {
+        const logId = feedItemLogId(item);
+        if (logId === undefined) return;
+        void showCommentsSheet({
+          contentId: logId,
+          contentType: 'mediaLog',
+          media: feedItemTitle(item),
+          mediaLogId: logId,
+        });
+      },
+      onShare: () => void showMediaShareSheet(feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
+      onOptions: () => void showFeedItemOptions(item, viewer(), services),
+      onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
+    });
+    return (item: FeedItem) => {
+      let actions = bound.get(item);
+      if (actions === undefined) {
+        actions = bind(item);
+        bound.set(item, actions);
+      }
+      return actions;
+    };
+  }, [navigation, services, store, session]);
 
   const mentions = useMemo<MentionServices>(
     () => ({
@@ -165,6 +177,7 @@ export function HomeFeedScreen({
         onAuthorTap={(author) => openFeedUser(navigation, author)}
         headers={headers}
         impressions={services.analytics}
+        active={homeTabActive}
       />
     ) : (
       <HomeFeedList

@@ -33,6 +33,7 @@ export interface NewsFeedViewProps {
   onAuthorTap: (author: UserPreview) => void;
   headers: readonly ReactNode[];
   impressions: ImpressionSink | undefined;
+  active: boolean;
 }
 
 export function NewsEmptyState() {
@@ -253,6 +254,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
       padding={{ top: 8, bottom: 24 }}
       emptyView={<NewsEmptyState />}
       headerSlivers={props.headers}
+      active={props.active}
       testId="newsFeedList"
     >
       {tiles}

@@ -896,3 +896,20 @@ describe('resets that meet failures', () => {
     expect(fixture.failures).toEqual(['ending the usage session: upload queue closed']);
   });
 });
+
+describe('the soft-update offer', () => {
+  it('goes away at once when dismissed, and the gate is told once', async () => {
+    const offer = { version: '2.0.0' };
+    const fixture = await signedInAsAlice({
+      gate: { status: 'updateAvailableSoft', softUpdatePrompt: offer },
+    });
+    expect(fixture.session.softUpdatePrompt).toBe(offer);
+    let notified = 0;
+    fixture.session.addListener(() => {
+      notified += 1;
+    });
+    await Promise.all([fixture.session.dismissSoftUpdatePrompt(), fixture.session.dismissSoftUpdatePrompt()]);
+    expect([fixture.session.softUpdatePrompt, notified]).toEqual([undefined, 1]);
+    expect(fixture.log.filter((entry) => entry === 'versionGate.dismiss')).toHaveLength(1);
+  });
+});

@@ -1,6 +1,6 @@
 import type { FollowState } from '../FollowState';
-import { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import type { LogSummary } from '../logRecords';
+import { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import type { MediaCard } from '../mediaRecords';
 import type { EntityStoreState } from './EntityStoreState';
 import { scopedCardKeyText } from './storeKeys';
