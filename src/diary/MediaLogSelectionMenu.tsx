@@ -12,8 +12,8 @@ import type { MediaLogDetailsController } from './MediaLogDetailsController';
 import './MediaLogSelectionMenu.css';
 
 const viewModes = [
-  { value: false, label: 'Gallery', symbolName: 'photo.on.rectangle' },
-  { value: true, label: 'Grid', symbolName: 'square.grid.2x2' },
+  { value: false, label: 'Gallery', icon: 'view-gallery', symbolName: 'photo.on.rectangle' },
+  { value: true, label: 'Grid', icon: 'view-grid', symbolName: 'square.grid.2x2' },
 ] as const;
 
 /** The selection's name or menu, and the Gallery / Grid switch while there are episode logs. */

@@ -5,7 +5,6 @@ import {
   ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MediaLogDetailsDestination,
   MediaStatusDetailsDestination,
   MessageDetailsDestination,
   MessageUserDestination,
@@ -40,6 +39,10 @@ const MediaDetailsScreen = lazyPage(
   () => import('../../titles/titlePage/MediaDetailsScreen'),
   'MediaDetailsScreen',
 );
+const MediaLogDetailsScreen = lazyPage(
+  () => import('../../diary/MediaLogDetailsScreen'),
+  'MediaLogDetailsScreen',
+);
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
@@ -59,7 +62,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.castAndCrew, () => <PeoplePage tab={tab} page="castAndCrew" />],
     [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
     [RoutePaths.profileFavoritePeople, () => <PeoplePage tab={tab} page="favoritePeople" />],
-    [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
+    [RoutePaths.mediaLogDetails, () => <MediaLogDetailsScreen tab={tab} />],
     [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
     [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
