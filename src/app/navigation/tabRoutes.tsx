@@ -5,7 +5,6 @@ import {
   ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MediaStatusDetailsDestination,
   MessageDetailsDestination,
   MessageUserDestination,
   ProfileHistoryDestination,
@@ -43,6 +42,7 @@ const MediaLogDetailsScreen = lazyPage(
   () => import('../../diary/MediaLogDetailsScreen'),
   'MediaLogDetailsScreen',
 );
+const StatusUpdateScreen = lazyPage(() => import('../../diary/StatusUpdatePage'), 'StatusUpdateScreen');
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
@@ -63,7 +63,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
     [RoutePaths.profileFavoritePeople, () => <PeoplePage tab={tab} page="favoritePeople" />],
     [RoutePaths.mediaLogDetails, () => <MediaLogDetailsScreen tab={tab} />],
-    [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
+    [RoutePaths.mediaStatusDetails, () => <StatusUpdateScreen tab={tab} />],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
     [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
     [RoutePaths.mediaBackdrops, () => <PeoplePage tab={tab} page="mediaBackdrops" />],
