@@ -1,8 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MediaStatusEntry } from '../../data/MediaStatusEntry';
-import { MediaSummary } from '../../data/mediaRecords';
-import { fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
+import { fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
@@ -38,7 +36,6 @@ function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly A
 }
 
 const user = UserPreview.fromJson(fullUserJson);
-const media = MediaSummary.fromJson(fullSummaryJson);
 
 function shownPage() {
   const page = screen.queryByTestId('placeholder-page');
