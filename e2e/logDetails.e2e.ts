@@ -26,16 +26,74 @@ describe('the log details page', () => {
     return page;
   }
 
-  it('opens a season bundle from the feed with its header, people, rail and episodes', async () => {
-    const page = await signedIn();
+  const openBensBundle = async (page: Page) => {
     const bundle = page
       .getByTestId(/^feedBundleCard_/)
       .filter({ hasText: 'Fernhill' })
       .filter({ hasText: 'ben' });
     await bundle.first().click();
+    await detailsPage(page).getByTestId('media-log-details-header').waitFor();
+  };
+
+  it('shows a season bundle opened from the feed, keeps Grid across a reload and opens the episode page', async () => {
+    const page = await signedIn();
+    await openBensBundle(page);
     const details = detailsPage(page);
-    await details.getByTestId('media-log-details-header').waitFor();
-    await details.getByTestId('mediaLogDetailsCompactEpisodeRailViewport').waitFor();
+    const header = details.getByTestId('media-log-details-header');
+    await header.getByText('Fernhill').waitFor();
+    await header.getByText('Watching').waitFor();
+    await details
+      .getByTestId('media-log-details-selection-badges')
+      .getByText(/^Watched /)
+      .waitFor();
+    await details.getByText('with elena_s').waitFor();
+    await details.getByText('rec. by ava').waitFor();
+    const rail = details.getByTestId('mediaLogDetailsCompactEpisodeRailList');
+    for (const episode of [1, 2, 3, 4]) await rail.getByText(`S3 · E${episode}`).waitFor();
     await saveScreenshot(page, 'log-details-bundle');
+
+    // The season log's like, spoiler and comments.
+    const like = details.getByRole('button', { name: 'Like' });
+    expect(await like.textContent()).toBe('2');
+    await like.click();
+    await expect.poll(() => like.textContent()).toBe('3');
+    await details.getByText('Tap to reveal').click();
+    await details.getByTestId('media-log-details-review').waitFor();
+    await details.getByLabel('Add a comment...').fill('Nice');
+    await details.getByRole('button', { name: 'Send' }).click();
+    await details.getByTestId('commentThreadList').getByText('Nice').waitFor();
+    await expect.poll(() => details.getByTestId('media-log-details-comment-action').textContent()).toBe('3');
+
+    // Grid is remembered by the next page.
+    await details.getByRole('radio', { name: 'Grid' }).click();
+    await details.getByTestId('mediaLogDetailsEpisodeGrid').waitFor();
+    await page.reload();
+    await openBensBundle(page);
+    const grid = detailsPage(page).getByTestId('mediaLogDetailsEpisodeGrid');
+    await grid.waitFor();
+    expect(await detailsPage(page).getByRole('radio', { name: 'Grid' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+
+    // Pick episode 2 in the menu, then tap its cell again: the episode page.
+    await detailsPage(page).getByTestId('media-log-details-selection-menu').click();
+    const menu = page.getByRole('menu', { name: 'Selection' });
+    await menu.getByTestId('media-log-details-selection-season-3').click();
+    await menu.getByRole('menuitemcheckbox', { name: 'E2' }).click();
+    await detailsPage(page)
+      .getByTestId('media-log-details-selection-menu')
+      .getByText('Season 3, Episode 2')
+      .waitFor();
+    await saveScreenshot(page, 'log-details-grid');
+    await grid.getByRole('button', { name: /^S3 E2/ }).click();
+    const episodePage = page.getByTestId('episodeDetailsScreen');
+    await episodePage.waitFor();
+
+    // The viewer's own rating of it: a refused clear says so, then it clears.
+    await fail('edit_media_log_v4');
+    await episodePage.getByRole('button', { name: 'Your rating 8.5' }).click();
+    await toast(page, 'Unable to remove your rating right now.').waitFor();
+    await episodePage.getByRole('button', { name: 'Your rating 8.5' }).click();
+    await episodePage.getByTestId('standaloneEpisodeDetailsRatingSlot').waitFor();
   });
 });
