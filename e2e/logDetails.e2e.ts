@@ -96,4 +96,18 @@ describe('the log details page', () => {
     await episodePage.getByRole('button', { name: 'Your rating 8.5' }).click();
     await episodePage.getByTestId('standaloneEpisodeDetailsRatingSlot').waitFor();
   });
+
+  it('deletes the viewer’s own film log from its options: the page closes and the card leaves the feed', async () => {
+    const page = await signedIn();
+    const card = page.getByTestId(`feedCard_${sampleLogIds.avaSaltwater}`);
+    await card.click();
+    const details = detailsPage(page);
+    await details.getByTestId('media-log-details-header').getByText('Watched', { exact: false }).waitFor();
+    await details.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menu', { name: 'More' }).getByText('Delete log').click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await details.waitFor({ state: 'detached' });
+    await page.getByTestId(`feedCard_${sampleLogIds.felixOrbit}`).waitFor();
+    expect(await card.count()).toBe(0);
+  });
 });

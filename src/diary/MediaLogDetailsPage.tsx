@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useMountedRef } from '../account/useMountedRef';
 import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import type { AppDependencies } from '../app/AppDependencies';
@@ -14,20 +14,26 @@ import { TranslationController } from '../social/TranslationController';
 import { showEpisodeDetailsSheet } from '../titles/episodes/showEpisodeDetailsSheet';
 import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
+import { usePopRoute } from '../ui/popRoute';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
+import { showErrorToast } from '../ui/toast/showToast';
 import { EpisodeGrid } from './EpisodeGrid';
 import { LogActionToolbar } from './LogActionToolbar';
+import { LogDetailsMoreButton } from './LogDetailsMoreButton';
 import { LogPeopleRows } from './LogPeopleRows';
 import { LogReviewBody } from './LogReviewBody';
+import { LogWatchSheetResult } from './LogWatchSheetResult';
 import { logStatusLabel, watchedLabel } from './logDetailsLabels';
+import { optionsContextFromLogDetails } from './logDetailsOptionsContext';
 import { MediaLogDetailsController } from './MediaLogDetailsController';
 import type { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 import { MediaLogEmptyComments } from './MediaLogEmptyComments';
 import { MediaLogEpisodeRail } from './MediaLogEpisodeRail';
 import { MediaLogHeader, MediaLogSelectionBadges } from './MediaLogHeader';
 import { MediaLogSelectionHeader } from './MediaLogSelectionMenu';
+import { showLogWatchSheet } from './showLogWatchSheet';
 import './MediaLogDetailsPage.css';
 
 export type MediaLogDetailsServices = Pick<
@@ -44,12 +50,10 @@ export type MediaLogDetailsServices = Pick<
 interface MediaLogDetailsPageProps {
   seed: MediaLogDetailsSeed;
   services: MediaLogDetailsServices;
-  /** The bar's options of the log, when the log has any. */
-  options?: (controller: MediaLogDetailsController) => ReactNode;
 }
 
 /** One diary log: its header, episodes, people, review, likes and comments. */
-export function MediaLogDetailsPage({ seed, services, options }: MediaLogDetailsPageProps) {
+export function MediaLogDetailsPage({ seed, services }: MediaLogDetailsPageProps) {
   const controller = useOwnedNotifier(
     () =>
       new MediaLogDetailsController(seed, {
@@ -63,9 +67,47 @@ export function MediaLogDetailsPage({ seed, services, options }: MediaLogDetails
   useEffect(() => {
     void controller.load();
   }, [controller]);
+  const mounted = useMountedRef();
+  const pop = usePopRoute();
+  const viewerId = services.entityStore.currentState.viewerUserId ?? services.session.profile?.user.id;
+  const options = optionsContextFromLogDetails(controller, viewerId);
+
+  const editLog = async () => {
+    const { logSummary: summary, media } = controller.effectiveSeed;
+    if (summary === undefined || media === undefined || controller.effectiveMediaType === undefined) return;
+    const root = controller.rootLog;
+    const log =
+      root?.id === summary.id
+        ? root
+        : await services.logDetailsRepository.fetchLog(summary.id).catch(() => undefined);
+    if (!mounted.current) return;
+    if (log === undefined) {
+      showErrorToast("Couldn't load existing log");
+      return;
+    }
+    const result = await showLogWatchSheet(services.session, media, {
+      showLoggingContext: controller.details?.showContext,
+      existingLog: log,
+    });
+    if (result === LogWatchSheetResult.mutated && mounted.current) void controller.load(true);
+  };
+
   return (
     <PageFrame testId="mediaLogDetailsPage">
-      <PageNavigationBar trailing={options?.(controller)} />
+      <PageNavigationBar
+        trailing={
+          options && (
+            <LogDetailsMoreButton
+              context={options}
+              logRepository={services.logDetailsRepository}
+              onEdit={editLog}
+              onAfterDelete={() => {
+                if (mounted.current) pop();
+              }}
+            />
+          )
+        }
+      />
       <MediaLogDetailsBody controller={controller} translation={translation} services={services} />
     </PageFrame>
   );
