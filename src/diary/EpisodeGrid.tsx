@@ -23,6 +23,12 @@ export function EpisodeGrid({
     (s) => s.seasonNumber !== undefined && s.seasonNumber !== 0 && s.episodes.length > 0,
   );
   const columns = Math.max(0, ...rows.map((s) => s.episodes.length));
+  // The first log of each episode; an episode without a number counts as number 0.
+  const logsByEpisode = new Map<string, LogSummary>();
+  for (const log of episodeLogs) {
+    const key = `${log.seasonNumber}:${log.episodeNumber}`;
+    if (!logsByEpisode.has(key)) logsByEpisode.set(key, log);
+  }
   return (
     <div
       className="episode-grid"

@@ -33,6 +33,12 @@ function current(store: EntityStore, logs: readonly LogSummary[] | undefined): L
   return kept;
 }
 
+interface ContextLogs {
+  readonly episodeLogs: readonly LogSummary[];
+  readonly seasonLogs: readonly LogSummary[];
+  readonly showLogs: readonly LogSummary[];
+}
+
 /**
  * One log's page: what it was opened with, the details and seasons it loaded, and which of the
  * author's logs of the show is selected. Holds no records of its own: the details are the
@@ -223,19 +229,35 @@ export class MediaLogDetailsController extends ChangeNotifier {
     return seed.mediaType ?? seed.media?.mediaType;
   }
 
-  get episodeLogs(): LogSummary[] {
-    return current(this.store, this.details?.showContext?.episodeLogs);
+  get episodeLogs(): readonly LogSummary[] {
+    return this.contextLogs().episodeLogs;
   }
 
-  get seasonLogs(): LogSummary[] {
-    return current(this.store, this.details?.showContext?.seasonLogs);
+  get seasonLogs(): readonly LogSummary[] {
+    return this.contextLogs().seasonLogs;
   }
 
   /** Newest made first. */
-  get showLogs(): LogSummary[] {
-    return current(this.store, this.details?.showContext?.showLogs).sort((a, b) =>
-      b.createdAt.compareTo(a.createdAt),
-    );
+  get showLogs(): readonly LogSummary[] {
+    return this.contextLogs().showLogs;
+  }
+
+  // The lists follow the store and the details; one page build reads them many times, so they
+  // are worked out once per state of the two.
+  #contextLogs: { state: unknown; details: unknown; logs: ContextLogs } | undefined;
+
+  private contextLogs(): ContextLogs {
+    const state = this.store.currentState;
+    const held = this.#contextLogs;
+    if (held?.state === state && held.details === this.details) return held.logs;
+    const context = this.details?.showContext;
+    const logs = {
+      episodeLogs: current(this.store, context?.episodeLogs),
+      seasonLogs: current(this.store, context?.seasonLogs),
+      showLogs: current(this.store, context?.showLogs).sort((a, b) => b.createdAt.compareTo(a.createdAt)),
+    };
+    this.#contextLogs = { state, details: this.details, logs };
+    return logs;
   }
 
   get hasEpisodeLogs(): boolean {

@@ -26,7 +26,15 @@ export function MediaLogEpisodeRail({ episodeLogs, selectedLogId, onSelect }: Me
   const identity = ordered.map((log) => log.id).join('|');
   const list = useRef<HTMLDivElement>(null);
   const flags = useRef({ identity: '', scrolled: false, userScrolled: false, touching: false });
-  const [view, setView] = useState({ left: 0, width: 390 });
+  // The drawn range moves only when a card enters or leaves it, not with every scrolled pixel.
+  const [range, setRange] = useState({ first: 0, last: 2 * overscan });
+  const showRange = (left: number, width: number) => {
+    const next = {
+      first: Math.max(0, Math.floor(left / stride) - overscan),
+      last: Math.ceil((left + width) / stride) + overscan,
+    };
+    setRange((held) => (held.first === next.first && held.last === next.last ? held : next));
+  };
   const selectedRef = useRef(selectedLogId);
   selectedRef.current = selectedLogId;
 
@@ -48,14 +56,14 @@ export function MediaLogEpisodeRail({ episodeLogs, selectedLogId, onSelect }: Me
       const range = Math.max(0, element.scrollWidth - element.clientWidth);
       element.scrollLeft = Math.min(Math.max(0, index * stride), range);
       rail.scrolled = true;
-      setView({ left: element.scrollLeft, width: element.clientWidth });
+      showRange(element.scrollLeft, element.clientWidth);
     };
     frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
   }, [identity, ordered]);
 
-  const first = Math.max(0, Math.floor(view.left / stride) - overscan);
-  const last = Math.min(ordered.length, Math.ceil((view.left + view.width) / stride) + overscan);
+  const first = range.first;
+  const last = Math.min(ordered.length, range.last);
   const rail = flags.current;
   return (
     <div className="ml-rail" data-testid="mediaLogDetailsCompactEpisodeRailViewport">
@@ -74,8 +82,7 @@ export function MediaLogEpisodeRail({ episodeLogs, selectedLogId, onSelect }: Me
         }}
         onScroll={(event) => {
           if (rail.touching) rail.userScrolled = true;
-          const element = event.currentTarget;
-          setView({ left: element.scrollLeft, width: element.clientWidth });
+          showRange(event.currentTarget.scrollLeft, event.currentTarget.clientWidth);
         }}
       >
         <div
