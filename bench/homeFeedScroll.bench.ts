@@ -1,11 +1,11 @@
 // Scrolls the signed-in home feed of 1 000 extra items to its end in Chromium, page after page,
 // and reports the long tasks the main thread ran meanwhile. Goal: none over 50 ms.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startBackend } from '../backend/server';
+import { buildAppForOwnOrigin } from '../e2e/harness/buildApp';
 import { findChromium } from '../e2e/harness/chromium';
 import { signInThroughWelcome } from '../e2e/harness/signIn';
 
@@ -19,17 +19,7 @@ declare global {
 }
 
 const appDir = mkdtempSync(join(tmpdir(), 'home-feed-bench-'));
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    NODE_ENV: 'production',
-    APP_OUT_DIR: appDir,
-    VITE_SUPABASE_URL: 'origin:',
-    VITE_TMDB_IMAGE_BASE: 'origin:/tmdb/t/p',
-    VITE_WEB_ORIGIN: 'origin:',
-  },
-});
+buildAppForOwnOrigin(appDir);
 const backend = await startBackend({ port: 0, appDir, dev: true, feedVolume });
 const { executablePath, extraArgs } = await findChromium();
 const browser = await chromium.launch({

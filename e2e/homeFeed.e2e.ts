@@ -46,11 +46,20 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number, x = 200) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
-    touchPoints: y === undefined ? [] : [{ x: 200, y, id: 0 }],
+    touchPoints: y === undefined ? [] : [{ x, y, id: 0 }],
   });
+}
+
+/** A quick horizontal swipe across the feed, from one x to another. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', 400, fromX);
+  for (let step = 1; step <= 5; step++)
+    await touch(cdp, 'touchMove', 400, fromX + ((toX - fromX) * step) / 5);
+  await touch(cdp, 'touchEnd');
 }
 
 /** A finger pulling the feed down from its top far enough to refresh. */
@@ -106,6 +115,12 @@ describe('the home feed', () => {
         ).length,
     );
     expect(cardsBeforeRail).toBe(5);
+
+    // A season bundle: its headline beside the show's poster, or its review, and the episode rail.
+    const bundle = feedList(page).locator('[data-testid^="feedBundleCard_"]').first();
+    await bundle.scrollIntoViewIfNeeded();
+    await bundle.getByTestId('feed_episode_rail_list').waitFor();
+    await saveScreenshot(page, 'home-feed-bundle');
 
     // Following a suggestion shows at once.
     const suggestion = rail.getByTestId(/^suggestedUserCard_/).first();
@@ -171,5 +186,36 @@ describe('the home feed', () => {
 
     await page.getByTestId('newsItem_news-starfall-returns').click();
     await page.getByTestId('top-route-home').getByTestId('mediaDetailsScreen').waitFor();
+  });
+
+  it('opens the inbox on a quick swipe to the left, and starts afresh on a long press of its title', async () => {
+    const page = await signedIn();
+    await card(page, sampleLogIds.avaSaltwater).waitFor();
+    const home = page.getByTestId('top-route-home');
+    await swipe(page, 80, 340);
+    await afterFrames(page, 3);
+    expect(await home.getByTestId('homeFeedScreen').count()).toBe(1);
+    await swipe(page, 340, 40);
+    await home.getByRole('heading', { name: 'MessagesInboxScreen' }).waitFor();
+    // Tapping the tab again goes back to its root.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await home.getByTestId('homeFeedScreen').waitFor();
+
+    await page.getByRole('tab', { name: 'Following' }).click();
+    await card(page, sampleLogIds.devSummer).waitFor();
+    const title = page.getByRole('heading', { name: 'Quorvel Ruvod' });
+    const box = (await title.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await fault('get_feed_v11', { delayMs: 1500 });
+    await page.mouse.down();
+    // Held until the feed has been emptied and is loading again.
+    await page.getByTestId('feedCardSkeleton').first().waitFor();
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'For You' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await card(page, sampleLogIds.avaSaltwater).waitFor();
+    // The viewer is still known: their own card offers no follow.
+    expect(await card(page, sampleLogIds.avaSaltwater).getByTestId('feedAuthorFollowBadge').count()).toBe(0);
   });
 });

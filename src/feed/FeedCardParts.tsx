@@ -11,6 +11,7 @@ import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
 import { RewatchBadge } from '../ui/RewatchBadge';
 import { UserAvatar } from '../ui/UserAvatar';
 import { FeedAuthorFollowBadge, showsAuthorFollowBadge } from './FeedAuthorFollowBadge';
+import type { FeedCardActions } from './feedCardActions';
 import type { SeasonBundle } from './feedRecords';
 import './FeedCards.css';
 
@@ -23,7 +24,7 @@ function stopping(action: () => void) {
 }
 
 /** Whether the author's avatar invites a follow, from the store, else the item's own flag. */
-export function useAuthorFollowBadge(authorId: string, itemFollows: boolean): boolean {
+function useAuthorFollowBadge(authorId: string, itemFollows: boolean): boolean {
   const viewerId = useViewerUserId();
   const stored = useStoredFollowState(authorId);
   const pending = useFollowPending(authorId);
@@ -74,6 +75,29 @@ export function FeedCardTapArea({
     >
       {children}
     </article>
+  );
+}
+
+/** A card's frame: the author's avatar, then the content; the whole card opens the item. */
+export function FeedCardFrame({
+  author,
+  itemFollows,
+  actions,
+  testId,
+  children,
+}: {
+  author: UserPreview;
+  itemFollows: boolean;
+  actions: FeedCardActions;
+  testId: string;
+  children: ReactNode;
+}) {
+  const followBadge = useAuthorFollowBadge(author.id, itemFollows);
+  return (
+    <FeedCardTapArea onTap={actions.onTap} testId={testId}>
+      <FeedAuthorAvatar author={author} onTap={() => actions.onAuthorTap(author)} followBadge={followBadge} />
+      <div className="feed-card-content">{children}</div>
+    </FeedCardTapArea>
   );
 }
 

@@ -4,14 +4,7 @@ import type { TranslationController } from '../social/TranslationController';
 import { appTypography } from '../ui/AppTypography';
 import { SplitReviewCard } from '../ui/SplitReviewCard';
 import { FeedActionRow } from './FeedActionRow';
-import {
-  FeedAuthorAvatar,
-  FeedCardPoster,
-  FeedCardTapArea,
-  FeedItemHeader,
-  feedActionTitleSpan,
-  useAuthorFollowBadge,
-} from './FeedCardParts';
+import { FeedCardFrame, FeedCardPoster, FeedItemHeader, feedActionTitleSpan } from './FeedCardParts';
 import { FeedPeopleRows } from './FeedPeopleRows';
 import { episodeSubtitle, feedLogActionText } from './feedActionText';
 import type { FeedCardActions } from './feedCardActions';
@@ -120,28 +113,25 @@ export const feedReviewStyle = { ...appTypography.styles.body, color: 0xffffffff
 
 /** One diary log in the feed: the author's avatar beside the split review, or the header beside the poster. */
 export function FeedMediaLogCard({ log, translationController, actions }: FeedMediaLogCardProps) {
-  const followBadge = useAuthorFollowBadge(log.userId, log.viewerFollowsAuthor);
   const review = log.review?.trim() ?? '';
   return (
-    <FeedCardTapArea onTap={actions.onTap} testId={`feedCard_${log.id}`}>
-      <FeedAuthorAvatar
-        author={log.author}
-        onTap={() => actions.onAuthorTap(log.author)}
-        followBadge={followBadge}
-      />
-      <div className="feed-card-content">
-        {review === '' ? (
-          <FeedLogCardBody log={log} actions={actions} />
-        ) : (
-          <LogReview
-            log={log}
-            review={review}
-            translationController={translationController}
-            actions={actions}
-          />
-        )}
-      </div>
-    </FeedCardTapArea>
+    <FeedCardFrame
+      author={log.author}
+      itemFollows={log.viewerFollowsAuthor}
+      actions={actions}
+      testId={`feedCard_${log.id}`}
+    >
+      {review === '' ? (
+        <FeedLogCardBody log={log} actions={actions} />
+      ) : (
+        <LogReview
+          log={log}
+          review={review}
+          translationController={translationController}
+          actions={actions}
+        />
+      )}
+    </FeedCardFrame>
   );
 }
 

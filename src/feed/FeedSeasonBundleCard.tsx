@@ -4,14 +4,7 @@ import type { TranslationController } from '../social/TranslationController';
 import { SplitReviewCard } from '../ui/SplitReviewCard';
 import { EpisodeRail } from './EpisodeRail';
 import { FeedActionRow } from './FeedActionRow';
-import {
-  FeedAuthorAvatar,
-  FeedBundlePoster,
-  FeedCardTapArea,
-  FeedItemHeader,
-  feedActionTitleSpan,
-  useAuthorFollowBadge,
-} from './FeedCardParts';
+import { FeedBundlePoster, FeedCardFrame, FeedItemHeader, feedActionTitleSpan } from './FeedCardParts';
 import { feedReviewStyle } from './FeedMediaLogCard';
 import { FeedPeopleRows } from './FeedPeopleRows';
 import { seasonBundleActionText } from './feedActionText';
@@ -146,24 +139,21 @@ export function FeedSeasonBundleCard({
   translationController: TranslationController | undefined;
   actions: FeedCardActions;
 }) {
-  const followBadge = useAuthorFollowBadge(bundle.userId, bundle.viewerFollowsAuthor);
   const logs = bundleLogs(bundle);
   const parts = { bundle, logs, actions };
   return (
-    <FeedCardTapArea onTap={actions.onTap} testId={`feedBundleCard_${bundle.id}`}>
-      <FeedAuthorAvatar
-        author={bundle.author}
-        onTap={() => actions.onAuthorTap(bundle.author)}
-        followBadge={followBadge}
-      />
-      <div className="feed-card-content">
-        {logs.review ? (
-          <BundleReview {...parts} review={logs.review} translationController={translationController} />
-        ) : (
-          <FeedBundleCardBody {...parts} />
-        )}
-      </div>
-    </FeedCardTapArea>
+    <FeedCardFrame
+      author={bundle.author}
+      itemFollows={bundle.viewerFollowsAuthor}
+      actions={actions}
+      testId={`feedBundleCard_${bundle.id}`}
+    >
+      {logs.review ? (
+        <BundleReview {...parts} review={logs.review} translationController={translationController} />
+      ) : (
+        <FeedBundleCardBody {...parts} />
+      )}
+    </FeedCardFrame>
   );
 }
 

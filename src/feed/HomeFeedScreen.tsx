@@ -98,6 +98,8 @@ export function HomeFeedScreen({
     viewModel.resetFeed();
     store.reset();
     store.setViewerUserId(viewer);
+    // The emptied feed loads again rather than standing on its skeletons.
+    viewModel.ensureInitialLoad().catch(() => undefined);
   });
 
   // One set of bindings per item, so a card rebuilds only when its item changes.
