@@ -67,3 +67,15 @@ describe('Season and Episode JSON', () => {
     expect(Episode.fromJson({ still_path: path }).stillUrl).toBe(expected);
   });
 });
+
+describe('Season.displayLabel', () => {
+  it.each([
+    ['a numbered season', 2, 'Anything', 'Season 2'],
+    ['season 0 by its own name, trimmed', 0, '  Extras ', 'Extras'],
+    ['season 0 without a name', 0, '  ', 'Specials'],
+    ['no number, by its name', undefined, 'Pilot Season', 'Pilot Season'],
+    ['no number and no name', undefined, undefined, 'Unknown Season'],
+  ])('%s', (_name, seasonNumber, name, label) => {
+    expect(new Season({ id: 1, showId: 2, seasonNumber, name }).displayLabel).toBe(label);
+  });
+});

@@ -98,6 +98,11 @@ export class Episode {
   get stillUrl(): string | undefined {
     return tmdbImageUrl(this.stillPath, 'w500');
   }
+
+  /** The still at the size of a thumbnail. */
+  get smallStillUrl(): string | undefined {
+    return tmdbImageUrl(this.stillPath, 'w185');
+  }
 }
 
 export interface SeasonFields {
@@ -162,6 +167,18 @@ export class Season {
       vote_average: this.voteAverage ?? null,
       episodes: this.episodes.map((episode) => episode.toJson()),
     };
+  }
+
+  get posterUrl(): string | undefined {
+    return tmdbImageUrl(this.posterPath, 'w342');
+  }
+
+  /** "Season 2"; season 0 by its own name or "Specials"; without a number its name or "Unknown Season". */
+  get displayLabel(): string {
+    const name = this.name?.trim() ?? '';
+    if (this.seasonNumber === undefined) return name === '' ? 'Unknown Season' : name;
+    if (this.seasonNumber !== 0) return `Season ${this.seasonNumber}`;
+    return name === '' ? 'Specials' : name;
   }
 }
 

@@ -9,7 +9,8 @@ import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
 const logOperations = () => import('./logOperations');
-const logSocialOperations = () => import('./logSocialOperations');
+const moderationOperations = () => import('../social/moderationOperations');
+const logLikeOperations = () => import('./logLikeOperations');
 
 /** Where a rating goes within a title: a season or an episode of a show, or none for the title. */
 export interface LogTargetNumbers {
@@ -50,9 +51,9 @@ export class LogDetailsRepository {
   readonly clearRating = lazyOperation(logOperations, 'clearRating');
   readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
   readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
-  readonly toggleLogLike = lazyOperation(logSocialOperations, 'toggleLogLike');
-  readonly blockUser = lazyOperation(logSocialOperations, 'blockUser');
-  readonly reportContent = lazyOperation(logSocialOperations, 'reportContent');
+  readonly blockUser = lazyOperation(moderationOperations, 'blockUser');
+  readonly reportContent = lazyOperation(moderationOperations, 'reportContent');
+  readonly toggleLogLike = lazyOperation(logLikeOperations, 'toggleLogLike');
 
   constructor(
     readonly store: EntityStore,

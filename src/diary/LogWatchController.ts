@@ -48,6 +48,8 @@ interface Derived {
   readonly context: ShowLoggingContext | undefined;
   readonly episodeLogs: readonly LogSummary[];
   readonly episodeLogIndex: EpisodeLogIndex;
+  readonly showLogs: readonly LogSummary[];
+  readonly seasonLogs: readonly LogSummary[];
   readonly titleLogs: readonly MediaLog[];
 }
 
@@ -294,6 +296,8 @@ export class LogWatchController extends ChangeNotifier {
       context,
       episodeLogs,
       episodeLogIndex: indexEpisodeLogs(episodeLogs),
+      showLogs: context ? sortLogSummariesNewestFirst(context.showLogs) : noLogs,
+      seasonLogs: context ? sortLogSummariesNewestFirst(context.seasonLogs) : noLogs,
       titleLogs: this.store.logsFor(new MediaKey(this.title.id, this.title.mediaType)),
     };
     return this.derived;
@@ -362,6 +366,54 @@ export class LogWatchController extends ChangeNotifier {
 
   findEpisode(season: Season, episodeNumber: number): Episode | undefined {
     return this.seasonEpisodes(season).find((episode) => episode.episodeNumber === episodeNumber);
+  }
+
+  /** The show's logs of the whole show, newest first. */
+  get showLogs(): readonly LogSummary[] {
+    return this.derive().showLogs;
+  }
+
+  /** The season logs of one season, newest first; a season without a number has none. */
+  seasonLogsFor(season: Season): LogSummary[] {
+    if (season.seasonNumber === undefined) return [];
+    return this.derive().seasonLogs.filter((log) => log.seasonNumber === season.seasonNumber);
+  }
+
+  // Forms.
+
+  /** A rewatch once the title has dated logs; else a new log, seeded with its rating-only log. */
+  openTitleForm(): void {
+    if (this.watchedTitleLogs.length > 0) {
+      this.openForm(new LogFormTarget(this.title, 'addRewatch'));
+      return;
+    }
+    const undated = this.undatedTitleLog;
+    this.openForm(new LogFormTarget(this.title, 'create', undated && LogEditSnapshot.fromMediaLog(undated)));
+  }
+
+  openFullShowForm(): void {
+    this.openForm(this.partTarget(this.showLogs));
+  }
+
+  openSeasonForm(season: Season): void {
+    this.openForm(this.partTarget(this.seasonLogsFor(season), season));
+  }
+
+  openEpisodeRewatchForm(episode: Episode): void {
+    this.openForm(new LogFormTarget(this.showSummary, 'addRewatch', undefined, undefined, episode));
+  }
+
+  /** The rating-only log of the part comes first; a rewatch only once the part has dated logs alone. */
+  private partTarget(logs: readonly LogSummary[], season?: Season): LogFormTarget {
+    const { undated, dated } = splitUndatedLog(logs);
+    if (undated === undefined && dated.length > 0)
+      return new LogFormTarget(this.showSummary, 'addRewatch', undefined, season);
+    return new LogFormTarget(
+      this.showSummary,
+      'create',
+      undated && LogEditSnapshot.fromLogSummary(undated),
+      season,
+    );
   }
 
   // Episodes.

@@ -1,34 +1,72 @@
 import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
+import type { Episode, Season } from '../data/seasonRecords';
+import type { EntityStore } from '../data/store/EntityStore';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
+import type { LogDetailsRepository } from './LogDetailsRepository';
+import type { LogWatchSession, LogWatchShowSource } from './LogWatchController';
 import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
 import type { LogWatchSheetResult } from './LogWatchSheetResult';
 import type { ShowLoggingContext } from './logDetailsRecords';
+import type { PeoplePageSource } from './UserSelectionController';
+
+/** What the sheet works with; the app's services fit. */
+export interface LogWatchSheetServices {
+  readonly session: LogWatchSession & { ensureSignedIn(actionPhrase: string): boolean };
+  readonly logDetailsRepository: LogDetailsRepository;
+  readonly mediaDetailsRepository: LogWatchShowSource;
+  readonly store: EntityStore;
+  /** Where the people pickers find whom the viewer follows. */
+  readonly profileRepository: PeoplePageSource;
+}
 
 export interface LogWatchSheetOptions {
   readonly showLoggingContext?: ShowLoggingContext | undefined;
-  readonly initialDestination?: LogWatchInitialDestination | undefined;
-  /** The log the sheet edits. */
   readonly existingLog?: MediaLog | undefined;
+  readonly season?: Season | undefined;
+  readonly episode?: Episode | undefined;
+  readonly initialDestination?: LogWatchInitialDestination | undefined;
 }
 
-const PlaceholderSheet = lazySheet(() => import('../ui/sheet/PlaceholderSheet'), 'PlaceholderSheet');
+const LogWatchSheet = lazySheet(() => import('./LogWatchSheetBody'), 'LogWatchSheet');
 
 /**
- * Opens the "Log Watch" sheet for a title once the viewer is signed in; completes with mutated when
- * a log was changed. The sheet itself is not built yet: it names the title and changes nothing.
+ * Opens the "Log Watch" sheet for a title once the viewer is signed in. Completes with mutated when
+ * a log was saved or deleted while it was open, however it was closed; none otherwise.
  */
 export async function showLogWatchSheet(
-  session: { ensureSignedIn(actionPhrase: string): boolean },
+  services: LogWatchSheetServices,
   media: MediaSummary,
-  _options: LogWatchSheetOptions = {},
+  options: LogWatchSheetOptions = {},
 ): Promise<LogWatchSheetResult | undefined> {
-  if (!session.ensureSignedIn('manage your logs')) return undefined;
-  await showNativeSheet<LogWatchSheetResult>(
-    (route) => <PlaceholderSheet title="Log Watch" subject={media.title} route={route} />,
-    { height: new NativeSheetFixedHeight(media.mediaType === 'show' ? 700 : 650), barrierColor: 0x80000000 },
+  if (!services.session.ensureSignedIn('manage your logs')) return undefined;
+  const { LogWatchController } = await import('./LogWatchController');
+  // One controller for the opening, made outside the views so a double mount cannot make two.
+  const controller = new LogWatchController(
+    services.session,
+    services.logDetailsRepository,
+    services.mediaDetailsRepository,
+    services.store,
+    media,
+    {
+      showContext: options.showLoggingContext,
+      existingLog: options.existingLog,
+      season: options.season,
+      episode: options.episode,
+      initialDestination: options.initialDestination,
+    },
   );
-  return undefined;
+  void controller.loadShowContext();
+  const scope = { controller, people: services.profileRepository };
+  try {
+    const result = await showNativeSheet<LogWatchSheetResult>(() => <LogWatchSheet scope={scope} />, {
+      height: new NativeSheetFixedHeight(media.mediaType === 'show' ? 700 : 650),
+      barrierColor: 0x80000000,
+    });
+    return result ?? (controller.mutated ? 'mutated' : undefined);
+  } finally {
+    controller.dispose();
+  }
 }

@@ -1,10 +1,17 @@
-import { type PointerEvent, type ReactNode, useMemo, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MessagesDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
+import type { MediaSummary } from '../data/mediaRecords';
 import { settings } from '../data/settings';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { openCreateLogSheet } from '../diary/openCreateLogSheet';
+import {
+  type LogWatchSheetOptions,
+  type LogWatchSheetServices,
+  showLogWatchSheet,
+} from '../diary/showLogWatchSheet';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
@@ -20,7 +27,6 @@ import { HomeFeedList } from './HomeFeedList';
 import type { HomeFeedViewModel } from './HomeFeedViewModel';
 import { openFeedItem, openFeedItemTitle, openFeedUser, openNewsItem } from './homeFeedNavigation';
 import { NewsFeedView } from './NewsFeedView';
-import { openCreateLogSheet } from './openCreateLogSheet';
 import { ratingOfUserInFeedItem } from './ratingOfUserInFeedItem';
 import { showFeedItemOptions } from './showFeedItemOptions';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
@@ -102,10 +108,36 @@ export function HomeFeedScreen({
     viewModel.ensureInitialLoad().catch(() => undefined);
   });
 
+  // Options carried out after the screen went away show nothing more.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const logWatch = useMemo<LogWatchSheetServices>(
+    () => ({
+      session,
+      logDetailsRepository: services.logDetailsRepository,
+      mediaDetailsRepository: services.mediaDetailsRepository,
+      store,
+      profileRepository: services.profileRepository,
+    }),
+    [session, services, store],
+  );
+
   // One set of bindings per item, so a card rebuilds only when its item changes.
   const actionsFor = useMemo(() => {
     const bound = new WeakMap<FeedItem, FeedCardActions>();
     const viewer = () => store.currentState.viewerUserId ?? session.profile?.user.id;
+    const options = {
+      store,
+      flows: { logRepository: services.logDetailsRepository, session },
+      openLogWatch: (media: MediaSummary, logOptions?: LogWatchSheetOptions) =>
+        showLogWatchSheet(logWatch, media, logOptions),
+    };
     const bind = (item: FeedItem): FeedCardActions => ({
       onTap: () => openFeedItem(navigation, item),
       onPosterTap: () => openFeedItemTitle(navigation, item),
@@ -121,7 +153,7 @@ export function HomeFeedScreen({
         });
       },
       onShare: () => void showMediaShareSheet(feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
-      onOptions: () => void showFeedItemOptions(item, viewer(), services),
+      onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
       onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
     });
     return (item: FeedItem) => {
@@ -132,7 +164,7 @@ export function HomeFeedScreen({
       }
       return actions;
     };
-  }, [navigation, services, store, session]);
+  }, [navigation, services, store, session, logWatch]);
 
   const mentions = useMemo<MentionServices>(
     () => ({
@@ -215,7 +247,7 @@ export function HomeFeedScreen({
     <div className="home-feed-screen" data-testid="homeFeedScreen">
       <header className="home-feed-app-bar">
         <HomeFeedHeaderButton
-          onTap={() => void openCreateLogSheet(services)}
+          onTap={() => void openCreateLogSheet({ ...logWatch, discover: services.discover })}
           tooltip="Create log"
           iconName="plus-cool-icon"
           label="Create log"

@@ -1,6 +1,7 @@
-import type { MediaSummary, MediaType } from '../data/mediaRecords';
+import type { MediaSummary } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
 import { MediaLogDetailsSeed } from '../diary/MediaLogDetailsSeed';
+import type { MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import { mediaDetailsArgsFromLog } from '../titles/mediaDetailsArgsFrom';
 import type { FeedItem } from './feedRecords';
@@ -38,21 +39,11 @@ export function feedItemDetailsSeed(item: FeedItem): MediaLogDetailsSeed {
     : MediaLogDetailsSeed.fromSeasonBundle(item.bundle!);
 }
 
-/** What the options of a card act on. */
-export interface FeedLogOptionsTarget {
-  readonly logId: string;
-  readonly authorId: string;
-  readonly authorUsername: string;
-  readonly mediaType: MediaType;
-  readonly viewerFollowsAuthor: boolean;
-  readonly ownLog: boolean;
-}
-
 /** None for a bundle without any log: such a card offers no options. */
-export function feedItemOptionsTarget(
+export function mediaLogOptionsContextFromFeedItem(
   item: FeedItem,
   viewerId: string | undefined,
-): FeedLogOptionsTarget | undefined {
+): MediaLogOptionsContext | undefined {
   const log = item.log;
   if (log) {
     return {
@@ -75,9 +66,4 @@ export function feedItemOptionsTarget(
     viewerFollowsAuthor: bundle.viewerFollowsAuthor,
     ownLog: bundle.userId === viewerId,
   };
-}
-
-/** "@" goes before it; "user" stands in for a blank username. */
-export function displayUsername(target: FeedLogOptionsTarget): string {
-  return target.authorUsername.trim() || 'user';
 }

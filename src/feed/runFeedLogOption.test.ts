@@ -1,51 +1,63 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { media, mediaLog } from '../data/store/storeFixtures';
+import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
+import type { MediaLogOptionsServices } from '../diary/mediaLogOptionFlows';
 import { ContentFlagResult } from '../social/moderationRecords';
-import { type FeedLogOptionsTarget, feedItemOptionsTarget } from './feedCardActions';
+import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
+import { showErrorToast, showToast } from '../ui/toast/showToast';
+import { mediaLogOptionsContextFromFeedItem } from './feedCardActions';
 import { FeedItem } from './feedRecords';
 import { bundleItem } from './homeFeedFixtures';
-import { type FeedLogOption, type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption';
+import { type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption';
 
-const target: FeedLogOptionsTarget = {
+vi.mock('../ui/dialog/showNativeAlert', () => ({ showConfirmDialog: vi.fn() }));
+vi.mock('../ui/toast/showToast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
+
+const context: MediaLogOptionsContext = {
   logId: 'l1',
   authorId: 'ben',
   authorUsername: '  ',
   mediaType: 'movie',
-  viewerFollowsAuthor: false,
   ownLog: false,
 };
 
 type Outcome = boolean | 'raises';
 
-function setup(outcome: Outcome, confirmed = true, mounted = true) {
+/** What the user saw, in order. */
+let shown: string[] = [];
+
+beforeEach(() => {
+  shown = [];
+  vi.mocked(showConfirmDialog).mockReset();
+  vi.mocked(showToast).mockImplementation((title) => void shown.push(`toast ${title}`));
+  vi.mocked(showErrorToast).mockImplementation((title) => void shown.push(`error ${title}`));
+});
+
+function setup(outcome: Outcome, confirmed = true) {
+  vi.mocked(showConfirmDialog).mockImplementation(async ({ title }) => {
+    shown.push(`confirm ${title}`);
+    return confirmed;
+  });
   const answer = () =>
     outcome === 'raises' ? Promise.reject(new Error('offline')) : Promise.resolve(outcome);
-  const repository = {
+  const logRepository = {
     blockUser: vi.fn(answer),
     unfollowUser: vi.fn(answer),
     followUser: vi.fn(answer),
     clearLog: vi.fn(answer),
     reportContent: vi.fn(async () => new ContentFlagResult((await answer()) === true)),
   };
-  const shown: string[] = [];
   const services: FeedLogOptionServices = {
-    repository,
+    flows: { logRepository, session: { updateProfilePins: vi.fn() } } as unknown as MediaLogOptionsServices,
     openLogWatch: vi.fn(),
-    isMounted: () => mounted,
-    confirm: vi.fn(async ({ title }) => {
-      shown.push(`confirm ${title}`);
-      return confirmed;
-    }),
-    toast: (title) => shown.push(`toast ${title}`),
-    errorToast: (title = '') => shown.push(`error ${title}`),
   };
-  return { repository, services, shown };
+  return { logRepository, services };
 }
 
 const item = FeedItem.ofLog(mediaLog({ id: 'l1', userId: 'ben' }));
 
-describe('running a card option', () => {
-  it.each<[FeedLogOption, Outcome, string[]]>([
+describe('carrying out a card option', () => {
+  it.each<[MediaLogOptionsAction, Outcome, string[]]>([
     ['block', true, ['confirm Block User']],
     ['block', false, ['confirm Block User', 'error Unable to block user']],
     ['unfollow', true, ['confirm Unfollow @user?']],
@@ -57,22 +69,23 @@ describe('running a card option', () => {
     ['delete', true, ['confirm Delete Log']],
     ['delete', false, ['confirm Delete Log', 'error Unable to delete this log']],
     ['delete', 'raises', ['confirm Delete Log', 'error Unable to delete this log']],
-  ])('%s answered %s shows %j', async (option, outcome, expected) => {
-    const { services, shown } = setup(outcome);
-    await runFeedLogOption(option, item, target, services);
+    ['pin', true, []],
+  ])('%s answered %s shows %j', async (action, outcome, expected) => {
+    const { services } = setup(outcome);
+    await runFeedLogOption(action, item, context, services, () => true);
     expect(shown).toEqual(expected);
   });
 
   it('does nothing once the confirmation is declined', async () => {
-    const { services, shown, repository } = setup(true, false);
-    await runFeedLogOption('delete', item, target, services);
+    const { services, logRepository } = setup(true, false);
+    await runFeedLogOption('delete', item, context, services, () => true);
     expect(shown).toEqual(['confirm Delete Log']);
-    expect(repository.clearLog).not.toHaveBeenCalled();
+    expect(logRepository.clearLog).not.toHaveBeenCalled();
   });
 
-  it('shows nothing for a card that went away meanwhile', async () => {
-    const { services, shown } = setup(false, true, false);
-    await runFeedLogOption('follow', item, target, services);
+  it('shows nothing for a feed that went away meanwhile', async () => {
+    const { services } = setup(false);
+    await runFeedLogOption('follow', item, context, services, () => false);
     expect(shown).toEqual([]);
   });
 
@@ -89,23 +102,23 @@ describe('running a card option', () => {
     ],
   ])('edit: %s', async (_case, edited, mediaId, withLog) => {
     const { services } = setup(true);
-    await runFeedLogOption('edit', edited, target, services);
-    const [media, options] = vi.mocked(services.openLogWatch).mock.calls[0]!;
-    expect([media.id, options?.existingLog !== undefined]).toEqual([mediaId, withLog]);
+    await runFeedLogOption('edit', edited, context, services, () => true);
+    const [opened, options] = vi.mocked(services.openLogWatch).mock.calls[0]!;
+    expect([opened.id, options?.existingLog !== undefined]).toEqual([mediaId, withLog]);
   });
 });
 
-describe('the options target of an item', () => {
+describe('the options context of an item', () => {
   it.each([
     ['a log of the viewer', FeedItem.ofLog(mediaLog({ id: 'l', userId: 'me' })), 'l', 'movie', true],
     ['a bundle with a season log', bundleItem('b', ['e1'], 's1'), 's1', 'season', false],
     ['a bundle of episodes', bundleItem('b', ['e1', 'e2']), 'e1', 'episode', false],
   ])('%s', (_case, of, logId, mediaType, ownLog) => {
-    const found = feedItemOptionsTarget(of, 'me');
+    const found = mediaLogOptionsContextFromFeedItem(of, 'me');
     expect([found?.logId, found?.mediaType, found?.ownLog]).toEqual([logId, mediaType, ownLog]);
   });
 
   it('is none for a bundle without logs', () => {
-    expect(feedItemOptionsTarget(bundleItem('b', []), 'me')).toBeUndefined();
+    expect(mediaLogOptionsContextFromFeedItem(bundleItem('b', []), 'me')).toBeUndefined();
   });
 });

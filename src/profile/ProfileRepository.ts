@@ -6,6 +6,7 @@ import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
+import type { UserConnectionsPage } from './followRecords';
 import type { UsernameAvailability } from './profileReplyRecords';
 
 // The calls and their records load with the first lookup, not with the first script.
@@ -40,6 +41,23 @@ export class ProfileRepository {
   async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
     const previews = await (await profileProcedures()).getUserPreviews(this.api, userIds);
     return new Map(previews.map((preview) => [preview.id, preview.username]));
+  }
+
+  /** One page of 24 of a user's followers, following or mutuals; failures raise. */
+  async fetchConnectionsPage(
+    cursor: string | undefined,
+    search: string | undefined,
+    connectionType: string,
+    userId: string,
+  ): Promise<UserConnectionsPage> {
+    return (await profileProcedures()).getUserConnections(
+      this.api,
+      userId,
+      connectionType,
+      search,
+      24,
+      cursor,
+    );
   }
 
   /** None for no reply; failures raise. */

@@ -15,14 +15,18 @@ const monthAbbreviations = [
   'Dec',
 ] as const;
 
-/** Mar 5, 2021: the same in every locale. */
+/**
+ * Mar 5, 2021, the same in every locale, by the viewer's own calendar: a date picked at local
+ * midnight and sent as UTC reads as the day it was picked.
+ */
 export function formatShortDate(date: DateTime): string {
-  return `${monthAbbreviations[date.month - 1]} ${date.day}, ${date.year}`;
+  const local = date.toLocal();
+  return `${monthAbbreviations[local.month - 1]} ${local.day}, ${local.year}`;
 }
 
 /** A date text shown as a short date; a text that is no ISO date as it is; none for none or "". */
 export function formatDetailDate(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
   const date = DateTime.tryParse(text);
-  return date === undefined ? text : formatShortDate(date.toLocal());
+  return date === undefined ? text : formatShortDate(date);
 }

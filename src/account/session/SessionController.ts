@@ -461,6 +461,8 @@ export class SessionController extends ChangeNotifier {
   readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
   /** True once the backend took the change and the profile was refreshed. */
   readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
+  /** True once the pin (or the emptied slot) was saved and the profile reloaded. */
+  readonly updateProfilePins = lazyOperation(sessionTitleActions, 'updateProfilePins');
 
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */
   async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MediaKey } from '../../data/MediaKey';
+import { ProfilePinsUpdateResult } from '../../profile/profileReplyRecords';
 import { authUser, hold, SessionFixture, stateUpdate, ticks } from './sessionTestHarness';
 
 const alice = authUser('alice');
@@ -159,5 +160,31 @@ describe('a profile field', () => {
     await fixture.session.start();
     expect(await fixture.session.updateProfileField('name', 'Ava')).toBe(false);
     expect(fixture.session.signInPrompt?.actionPhrase).toBe('manage your profile');
+  });
+});
+
+describe('profile pins', () => {
+  it.each([
+    [
+      'a pin taken',
+      { success: true },
+      true,
+      ['api.updateProfilePins:movie:log-1:2', 'loadSignedInProfile:alice'],
+    ],
+    ['a pin refused', { success: false }, false, ['api.updateProfilePins:movie:log-1:2']],
+    ['a failed call', undefined, false, ['api.updateProfilePins:movie:log-1:2']],
+  ])('%s gives %s', async (_case, reply, result, log) => {
+    const fixture = await signedInAsAlice();
+    fixture.titleAnswers.updateProfilePins = async () =>
+      reply && new ProfilePinsUpdateResult(reply.success, []);
+    expect(await fixture.session.updateProfilePins('movie', 'log-1', 2)).toBe(result);
+    expect(calls(fixture)).toEqual(log);
+  });
+
+  it('asks a signed-out user to sign in and sends nothing', async () => {
+    const fixture = await SessionFixture.create();
+    await fixture.session.start();
+    expect(await fixture.session.updateProfilePins('show', undefined, 1)).toBe(false);
+    expect(fixture.session.signInPrompt?.actionPhrase).toBe('manage your profile pins');
   });
 });

@@ -1,11 +1,12 @@
 import { MediaKey } from '../../data/MediaKey';
 import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
 import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
-import type { ProfileOverview } from '../../data/profileRecords';
+import type { ProfileOverview, ProfilePinFeedType } from '../../data/profileRecords';
 import type { MediaStatusFlags } from '../../data/store/MediaStatusFlags';
 import type { StatusFlagsChange } from '../../data/store/optimisticUpdates';
 import type { MediaStateUpdateFields } from '../../data/store/storeInputs';
 import type { ProfileField } from '../../profile/ProfileField';
+import type { ProfilePinsUpdateResult } from '../../profile/profileReplyRecords';
 
 /** The backend calls of the session's title and profile changes. */
 export interface SessionTitleApi {
@@ -13,6 +14,12 @@ export interface SessionTitleApi {
   setMediaWatchlist(mediaId: number, mediaType: MediaType, inWatchlist: boolean): Promise<MediaStateUpdate>;
   /** False for a refusal or any failure; never raises. */
   changeProfileField(field: ProfileField, value: string): Promise<boolean>;
+  /** None on any failure; a log id of none empties the slot. */
+  updateProfilePins(
+    feedType: ProfilePinFeedType,
+    logId: string | undefined,
+    position: number,
+  ): Promise<ProfilePinsUpdateResult | undefined>;
   /** False for a refusal or any failure; never raises. */
   addToFavoritePeople(personId: number): Promise<boolean>;
   removeFromFavoritePeople(personId: number): Promise<boolean>;
@@ -93,6 +100,27 @@ export async function updateProfileField(
     const generation = host.resetGeneration;
     const api = await host.services.titleApi();
     if (!(await api.changeProfileField(field, value))) return false;
+    if (generation === host.resetGeneration) await refreshQuietly(host);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Pins a log to a slot of the profile, or empties the slot; true once the backend took it. */
+export async function updateProfilePins(
+  host: SessionActionHost,
+  feedType: ProfilePinFeedType,
+  logId: string | undefined,
+  position: number,
+): Promise<boolean> {
+  try {
+    if ((await host.requireSignedInProfile('manage your profile pins')) === undefined) return false;
+    const generation = host.resetGeneration;
+    const api = await host.services.titleApi();
+    const result = await api.updateProfilePins(feedType, logId, position);
+    if (result?.success !== true) return false;
+    // The reloaded profile carries the new pins into the session, the store and the local copy.
     if (generation === host.resetGeneration) await refreshQuietly(host);
     return true;
   } catch {

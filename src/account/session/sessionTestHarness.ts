@@ -19,6 +19,7 @@ import { OnboardingController } from '../onboarding/OnboardingController';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
+import type { SessionTitleApi } from './SessionTitleActions';
 import { StoredAuthSession } from './StoredAuthSession';
 import type { SessionGateResult, SessionServices } from './sessionServices';
 
@@ -260,6 +261,7 @@ export interface TitleChangeAnswers {
   setMediaStatus: (showId: number, status: MediaStatusType) => Promise<MediaStateUpdate>;
   setMediaWatchlist: (mediaId: number, kind: MediaType, inWatchlist: boolean) => Promise<MediaStateUpdate>;
   changeProfileField: (field: ProfileField, value: string) => Promise<boolean>;
+  updateProfilePins: SessionTitleApi['updateProfilePins'];
 }
 
 /** The backend's answer to a status or watchlist change: the viewer's new state of the title. */
@@ -322,6 +324,7 @@ export class SessionFixture {
       stateUpdate(showId, 'show', { status: status === 'none' ? undefined : mediaStatusWireWords[status] }),
     setMediaWatchlist: async (mediaId, kind, isInWatchlist) => stateUpdate(mediaId, kind, { isInWatchlist }),
     changeProfileField: async () => true,
+    updateProfilePins: async () => undefined,
   };
   /** What the session reported as failed and went on without. */
   readonly failures: string[] = [];
@@ -465,6 +468,10 @@ export class SessionFixture {
         changeProfileField: (field, value) => {
           log.push(`api.changeProfileField:${field}:${value}`);
           return this.titleAnswers.changeProfileField(field, value);
+        },
+        updateProfilePins: (feedType, logId, position) => {
+          log.push(`api.updateProfilePins:${feedType}:${logId}:${position}`);
+          return this.titleAnswers.updateProfilePins(feedType, logId, position);
         },
         addToFavoritePeople: async (personId) => {
           log.push(`api.addToFavoritePeople:${personId}`);

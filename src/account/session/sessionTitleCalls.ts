@@ -1,6 +1,7 @@
 import type { ProcedureClient } from '../../data/ProcedureClient';
 import { setMediaStatus, setMediaWatchlist } from '../../diary/diaryProcedures';
 import { changeProfileField } from '../../profile/profileFieldProcedures';
+import { updateUserProfilePins } from '../../profile/profileProcedures';
 import { addToFavoritePeople, removeFromFavoritePeople } from '../../titles/titleProcedures';
 import type { SessionTitleApi } from './SessionTitleActions';
 
@@ -11,6 +12,7 @@ export function sessionTitleCalls(api: ProcedureClient): SessionTitleApi {
     setMediaWatchlist: (mediaId, mediaType, inWatchlist) =>
       setMediaWatchlist(api, mediaId, mediaType, inWatchlist),
     changeProfileField: (field, value) => changeProfileField(api, field, value),
+    updateProfilePins: (feedType, logId, position) => updateUserProfilePins(api, feedType, logId, position),
     addToFavoritePeople: (personId) => addToFavoritePeople(api, personId),
     removeFromFavoritePeople: (personId) => removeFromFavoritePeople(api, personId),
   };

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { Episode, Season } from '../../data/seasonRecords';
 import { ShowLoggingContext } from '../../diary/logDetailsRecords';
+import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { type Reply, setup, show } from '../titlePage/controllerFixture';
 import { EpisodeDetailsScreen } from './EpisodeDetailsScreen';
@@ -10,6 +11,7 @@ import { episodeLog, ratedEpisodeLogDetails, ratingFailureCases } from './episod
 import { pullRope } from './ropeFixture';
 
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
+vi.mock('../../diary/showLogWatchSheet', () => ({ showLogWatchSheet: vi.fn() }));
 
 const episodeOf = (overview: string) =>
   new Episode({ id: 3, showId: show.id, seasonNumber: 2, episodeNumber: 3, name: 'Snow Day', overview });
@@ -37,8 +39,9 @@ function open({
       services={{
         logDetailsRepository: fixture.logDetailsRepository,
         mediaDetailsRepository: fixture.mediaDetailsRepository,
-        session: { ensureSignedIn: () => true, profile: fixture.session.profile },
+        session: { ensureSignedIn: () => true, profile: fixture.session.profile, authUserId: 'ava' },
         store: fixture.store,
+        profileRepository: { fetchConnectionsPage: vi.fn() },
       }}
       route={route}
       episode={episodeOf(overview)}
@@ -127,6 +130,30 @@ describe('the episode page opened from a log', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(route.pop).toHaveBeenCalledWith(true);
   });
+
+  it.each([
+    ['a save', 'mutated', ['get_show_logging_context_v1'], true],
+    ['nothing saved', undefined, [], false],
+  ] as const)(
+    'after %s in its "Log Watch" sheet reloads its logs: %j',
+    async (_case, result, loads, changed) => {
+      vi.mocked(showLogWatchSheet).mockResolvedValue(result);
+      const context = contextOf('ava');
+      const { names, route, logDetailsRepository } = open({ context });
+      await act(async () => {});
+      fireEvent.click(screen.getByRole('button', { name: 'Log Episode' }));
+      await act(async () => {});
+      const [services, title, options] = vi.mocked(showLogWatchSheet).mock.calls.at(-1)!;
+      expect([services.logDetailsRepository, title, options?.showLoggingContext]).toEqual([
+        logDetailsRepository,
+        show,
+        context,
+      ]);
+      await vi.waitFor(() => expect(names()).toEqual(loads));
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(route.pop).toHaveBeenCalledWith(changed);
+    },
+  );
 
   it('closed without an action reports no change', () => {
     const { route } = open({ context: contextOf('ava') });

@@ -7,20 +7,16 @@ import { sortLogSummariesNewestFirst } from '../../data/store/logOrder';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { rootDestination } from '../../diary/LogWatchInitialDestination';
 import type { ShowLoggingContext } from '../../diary/logDetailsRecords';
-import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
+import { type LogWatchSheetServices, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { ratingRemoveFailedText, ratingSaveFailedText } from '../titlePage/ratingFailureTexts';
 
 const titleProcedures = () => import('../titleProcedures');
 
-/** What the episode page opened from a log reads and writes through. */
-export interface EpisodeDetailsServices {
+/** What the episode page opened from a log reads and writes through, its "Log Watch" sheet included. */
+export interface EpisodeDetailsServices extends LogWatchSheetServices {
   readonly logDetailsRepository: LogDetailsRepository;
   readonly mediaDetailsRepository: MediaDetailsRepository;
-  readonly session: {
-    ensureSignedIn(actionPhrase: string): boolean;
-    readonly profile: { readonly user: { readonly id: string } } | undefined;
-  };
   readonly store: EntityStore;
 }
 
@@ -228,7 +224,7 @@ export class EpisodeDetailsScreenState extends ChangeNotifier {
   }
 
   async openLogWatch(): Promise<void> {
-    const result = await showLogWatchSheet(this.services.session, this.show, {
+    const result = await showLogWatchSheet(this.services, this.show, {
       showLoggingContext: this.#showLoggingContext,
       initialDestination: rootDestination,
     });

@@ -32,7 +32,13 @@ async function openSheet(episodeLogs: JsonMap[], replies: Record<string, Reply> 
   render(
     <MediaEpisodeSheet
       controller={page.controller}
-      session={{ ensureSignedIn: () => true }}
+      services={{
+        session: { ensureSignedIn: () => true, profile: page.session.profile, authUserId: 'ava' },
+        logDetailsRepository: page.logDetailsRepository,
+        mediaDetailsRepository: page.mediaDetailsRepository,
+        store: page.store,
+        profileRepository: { fetchConnectionsPage: vi.fn() },
+      }}
       episode={episode}
       route={route}
     />,

@@ -4,7 +4,7 @@ import type { Episode } from '../../data/seasonRecords';
 import { splitUndatedLog } from '../../data/store/logOrder';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { type LogWatchInitialDestination, rootDestination } from '../../diary/LogWatchInitialDestination';
-import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
+import { type LogWatchSheetServices, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
@@ -18,7 +18,8 @@ import './MediaEpisodeSheet.css';
 export interface MediaEpisodeSheetProps {
   /** The title page's own view model: the sheet shows what it holds and follows its reloads. */
   controller: MediaDetailsController;
-  session: { ensureSignedIn(actionPhrase: string): boolean };
+  /** What its "Log Watch" sheet works with. */
+  services: LogWatchSheetServices;
   episode: Episode;
   route: ModalRoute;
 }
@@ -29,7 +30,7 @@ export function logCountLabel(count: number): string {
 }
 
 /** An episode opened from a show's title page: its still, rating, logs and overview. */
-export function MediaEpisodeSheet({ controller, session, episode, route }: MediaEpisodeSheetProps) {
+export function MediaEpisodeSheet({ controller, services, episode, route }: MediaEpisodeSheetProps) {
   useChangeNotifier(controller);
   const [liveRating, setLiveRating] = useState<number | undefined>(undefined);
   const [isDragging, setIsDragging] = useState(false);
@@ -69,7 +70,7 @@ export function MediaEpisodeSheet({ controller, session, episode, route }: Media
     const initialDestination: LogWatchInitialDestination = numbered
       ? { kind: 'episode', seasonNumber, episodeNumber }
       : rootDestination;
-    const result = await showLogWatchSheet(session, controller.media, {
+    const result = await showLogWatchSheet(services, controller.media, {
       showLoggingContext: controller.currentShowLoggingContext,
       initialDestination,
     });

@@ -1,4 +1,5 @@
 import type { Episode } from '../../data/seasonRecords';
+import type { LogWatchSheetServices } from '../../diary/showLogWatchSheet';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
@@ -9,12 +10,12 @@ const MediaEpisodeSheet = lazySheet(() => import('./MediaEpisodeSheet'), 'MediaE
 /** An episode card's sheet, over the title page's own view model. */
 export async function showMediaEpisodeSheet(
   controller: MediaDetailsController,
-  session: { ensureSignedIn(actionPhrase: string): boolean },
+  services: LogWatchSheetServices,
   episode: Episode,
 ): Promise<void> {
   await showNativeSheet(
     (route) => (
-      <MediaEpisodeSheet controller={controller} session={session} episode={episode} route={route} />
+      <MediaEpisodeSheet controller={controller} services={services} episode={episode} route={route} />
     ),
     { height: new NativeSheetFractionHeight(0.8), barrierColor: 0x80000000 },
   );

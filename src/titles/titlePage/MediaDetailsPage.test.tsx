@@ -11,6 +11,7 @@ import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
+import { ProfileRepository } from '../../profile/ProfileRepository';
 import { ratingFailureCases } from '../episodes/episodeLogFixture';
 import { pullRope } from '../episodes/ropeFixture';
 import { MediaDetailsArgs } from '../MediaDetailsArgs';
@@ -48,11 +49,13 @@ function renderTitle(media: MediaSummary, replies: Replies) {
           setMediaStatus: async () => undefined,
           setMediaWatchlisted: async () => undefined,
           updateProfileField: async () => true,
+          authUserId: 'ava',
           ensureSignedIn: () => true,
         },
         store,
         preferences: new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage())),
         releaseAlerts: new ReleaseAlertsService(api, store, () => 'ava'),
+        profileRepository: new ProfileRepository(api),
         share: { shareImageFromUrl: async () => {} },
       }}
       open={open}

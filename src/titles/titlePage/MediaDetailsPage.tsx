@@ -21,6 +21,7 @@ import type { LogWatchInitialDestination } from '../../diary/LogWatchInitialDest
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
 import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { showWatchStatusSheet } from '../../diary/showWatchStatusSheet';
+import type { PeoplePageSource } from '../../diary/UserSelectionController';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
@@ -62,6 +63,7 @@ import './MediaDetailsPage.css';
 
 /** The session as the page uses it: the controller's part and the sign-in guard of the sheets. */
 export interface MediaDetailsPageSession extends MediaDetailsSession {
+  readonly authUserId: string | undefined;
   ensureSignedIn(actionPhrase: string): boolean;
 }
 
@@ -71,6 +73,8 @@ export interface MediaDetailsPageProps {
     session: MediaDetailsPageSession;
     /** Backs the page's own release-alert menu where the shell offers no controller of its own. */
     releaseAlerts: ReleaseAlertsService;
+    /** Whom the viewer follows, for the "Log Watch" sheet's people rows. */
+    profileRepository: PeoplePageSource;
     /** The image sheet of "Media" shares through it. */
     share: ImageViewerServices['share'];
   };
@@ -174,7 +178,7 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   );
 
   const logWatch = async (initialDestination?: LogWatchInitialDestination) => {
-    const result = await showLogWatchSheet(session, controller.media, {
+    const result = await showLogWatchSheet(services, controller.media, {
       showLoggingContext: controller.currentShowLoggingContext,
       initialDestination,
     });
@@ -296,9 +300,12 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     },
     [controller, mounted],
   );
+  // The services object is new with each render of the screen; the episode rail keeps one handler.
+  const latestServices = useRef(services);
+  latestServices.current = services;
   const onEpisodeTap = useCallback(
-    (episode: Episode) => void showMediaEpisodeSheet(controller, session, episode),
-    [controller, session],
+    (episode: Episode) => void showMediaEpisodeSheet(controller, latestServices.current, episode),
+    [controller],
   );
   const onSeasonSelected = useCallback((season: Season) => setSelectedSeasonId(season.id), []);
   const onToggleRatingMode = useCallback(() => setRatingMode((on) => !on), []);

@@ -1,9 +1,8 @@
 import type { LikeToggleResult } from '../social/commentRecords';
-import type { ContentFlagResult, FlaggableContentType } from '../social/moderationRecords';
-import { flagContent, blockUser as sendBlock, toggleLike } from '../social/socialProcedures';
+import { toggleLike } from '../social/socialProcedures';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 
-// Likes, blocks and reports of a log's author, loaded with the first page that offers them.
+// The like of a log, loaded with the first page that offers it.
 
 /**
  * Optimistic: the store shows the new like at once and gets the old one back when the backend
@@ -28,20 +27,4 @@ export async function toggleLogLike(
     if (repository.generation.isCurrent(generation)) store.restoreLogLike(logId, captured);
     return undefined;
   }
-}
-
-/** Not optimistic: the user's content leaves the store only once the block is accepted. */
-export async function blockUser(repository: LogDetailsRepository, userId: string): Promise<boolean> {
-  const generation = repository.generation.current;
-  const blocked = await sendBlock(repository.api, userId);
-  if (blocked && repository.generation.isCurrent(generation)) repository.store.removeUserContent(userId);
-  return blocked;
-}
-
-export function reportContent(
-  repository: LogDetailsRepository,
-  contentId: string,
-  type: FlaggableContentType,
-): Promise<ContentFlagResult> {
-  return flagContent(repository.api, contentId, type);
 }

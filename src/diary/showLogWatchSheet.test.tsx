@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { media } from '../data/store/storeFixtures';
+import { modalStack } from '../ui/modal/ModalStack';
+import type { LogWatchController } from './LogWatchController';
+import { logWatchServices } from './logWatchServicesFixture';
+import { showLogWatchSheet } from './showLogWatchSheet';
+
+/** The sheet on top, as its host was asked to show it. */
+async function openedSheet() {
+  await vi.waitFor(() => expect(modalStack.top?.kind).toBe('sheet'));
+  const entry = modalStack.top!;
+  const host = entry.render(entry) as {
+    props: { options: { height: { height: number } }; builder: () => unknown };
+  };
+  const sheet = host.props.builder() as { props: { scope: { controller: LogWatchController } } };
+  return { entry, height: host.props.options.height.height, controller: sheet.props.scope.controller };
+}
+
+afterEach(() => modalStack.clear());
+
+describe('showLogWatchSheet', () => {
+  it('asks a signed-out viewer to sign in and opens nothing', async () => {
+    const { value, ensureSignedIn } = logWatchServices(false);
+    await expect(showLogWatchSheet(value, media(1))).resolves.toBeUndefined();
+    expect(ensureSignedIn).toHaveBeenCalledWith('manage your logs');
+    expect(modalStack.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['a film', 'movie', 650],
+    ['a show', 'show', 700],
+  ] as const)('opens %s %d high', async (_, mediaType, height) => {
+    const opening = showLogWatchSheet(logWatchServices().value, media(1, mediaType));
+    expect((await openedSheet()).height).toBe(height);
+    modalStack.top!.close(undefined, true);
+    await opening;
+  });
+
+  it.each([
+    ['closed without a save', false, undefined, undefined],
+    ['dragged away after a save on a deeper page', true, undefined, 'mutated'],
+    ['closed by a one-page save', false, 'mutated', 'mutated'],
+  ] as const)('%s completes with %s', async (_, saved, poppedWith, result) => {
+    const opening = showLogWatchSheet(logWatchServices().value, media(1));
+    const { entry, controller } = await openedSheet();
+    if (saved) controller.markMutated();
+    entry.close(poppedWith, false);
+    await expect(opening).resolves.toBe(result);
+    expect(controller.disposed).toBe(true);
+  });
+});
