@@ -21,7 +21,6 @@ import { SimpleButton } from '../ui/SimpleButton';
 import { showErrorToast } from '../ui/toast/showToast';
 import { EpisodeGrid } from './EpisodeGrid';
 import { LogActionToolbar } from './LogActionToolbar';
-import { LogDetailsMoreButton } from './LogDetailsMoreButton';
 import { LogPeopleRows } from './LogPeopleRows';
 import { LogReviewBody } from './LogReviewBody';
 import { LogWatchSheetResult } from './LogWatchSheetResult';
@@ -32,6 +31,7 @@ import type { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 import { MediaLogEmptyComments } from './MediaLogEmptyComments';
 import { MediaLogEpisodeRail } from './MediaLogEpisodeRail';
 import { MediaLogHeader, MediaLogSelectionBadges } from './MediaLogHeader';
+import { MediaLogOptionsMenu } from './MediaLogOptionsMenu';
 import { MediaLogSelectionHeader } from './MediaLogSelectionMenu';
 import { showLogWatchSheet } from './showLogWatchSheet';
 import './MediaLogDetailsPage.css';
@@ -45,7 +45,19 @@ export type MediaLogDetailsServices = Pick<
   | 'tabNavigation'
   | 'session'
   | 'apiClient'
+  | 'profileRepository'
 >;
+
+/** What the "Log Watch" sheet and the episode page work with. */
+function sheetServicesOf(services: MediaLogDetailsServices) {
+  return {
+    session: services.session,
+    logDetailsRepository: services.logDetailsRepository,
+    mediaDetailsRepository: services.mediaDetailsRepository,
+    store: services.entityStore,
+    profileRepository: services.profileRepository,
+  };
+}
 
 interface MediaLogDetailsPageProps {
   seed: MediaLogDetailsSeed;
@@ -72,6 +84,10 @@ export function MediaLogDetailsPage({ seed, services }: MediaLogDetailsPageProps
   const viewerId = services.entityStore.currentState.viewerUserId ?? services.session.profile?.user.id;
   const options = optionsContextFromLogDetails(controller, viewerId);
 
+  const leave = async () => {
+    if (mounted.current) pop();
+  };
+
   const editLog = async () => {
     const { logSummary: summary, media } = controller.effectiveSeed;
     if (summary === undefined || media === undefined || controller.effectiveMediaType === undefined) return;
@@ -85,9 +101,18 @@ export function MediaLogDetailsPage({ seed, services }: MediaLogDetailsPageProps
       showErrorToast("Couldn't load existing log");
       return;
     }
-    const result = await showLogWatchSheet(services.session, media, {
+    const selection = controller.selection;
+    const result = await showLogWatchSheet(sheetServicesOf(services), media, {
       showLoggingContext: controller.details?.showContext,
       existingLog: log,
+      season:
+        selection?.kind === 'season'
+          ? controller.loggableSeasons.find((s) => s.seasonNumber === summary.seasonNumber)
+          : undefined,
+      episode:
+        selection?.kind === 'episode'
+          ? controller.episodeFor(summary.seasonNumber, summary.episodeNumber)
+          : undefined,
     });
     if (result === LogWatchSheetResult.mutated && mounted.current) void controller.load(true);
   };
@@ -97,13 +122,16 @@ export function MediaLogDetailsPage({ seed, services }: MediaLogDetailsPageProps
       <PageNavigationBar
         trailing={
           options && (
-            <LogDetailsMoreButton
+            <MediaLogOptionsMenu
               context={options}
-              logRepository={services.logDetailsRepository}
-              onEdit={editLog}
-              onAfterDelete={() => {
-                if (mounted.current) pop();
+              services={{
+                logRepository: services.logDetailsRepository,
+                store: services.entityStore,
+                session: services.session,
               }}
+              onEdit={editLog}
+              onAfterDelete={leave}
+              onAfterBlock={leave}
             />
           )
         }
@@ -158,20 +186,12 @@ function MediaLogDetailsBody({
   const openEpisodePage = async (log: LogSummary) => {
     const episode = controller.episodeFor(log.seasonNumber, log.episodeNumber);
     if (episode === undefined || media === undefined) return;
-    const changed = await showEpisodeDetailsSheet(
-      {
-        logDetailsRepository: services.logDetailsRepository,
-        mediaDetailsRepository: services.mediaDetailsRepository,
-        session: services.session,
-        store: services.entityStore,
-      },
-      {
-        episode,
-        show: media,
-        seasons: controller.loggableSeasons,
-        showLoggingContext: controller.details?.showContext,
-      },
-    );
+    const changed = await showEpisodeDetailsSheet(sheetServicesOf(services), {
+      episode,
+      show: media,
+      seasons: controller.loggableSeasons,
+      showLoggingContext: controller.details?.showContext,
+    });
     if (changed === true && mounted.current) void controller.load(true);
   };
   const onEpisodeTap = (log: LogSummary) => {
