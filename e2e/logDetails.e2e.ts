@@ -79,6 +79,7 @@ describe('the log details page', () => {
     await detailsPage(page).getByTestId('media-log-details-selection-menu').click();
     const menu = page.getByRole('menu', { name: 'Selection' });
     await menu.getByTestId('media-log-details-selection-season-3').click();
+    await saveScreenshot(page, 'log-details-menu');
     await menu.getByRole('menuitemcheckbox', { name: 'E2' }).click();
     await detailsPage(page)
       .getByTestId('media-log-details-selection-menu')

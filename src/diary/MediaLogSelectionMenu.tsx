@@ -9,6 +9,7 @@ import {
   selectionMenuRows,
 } from './logDetailsSelectionLabels';
 import type { MediaLogDetailsController } from './MediaLogDetailsController';
+import './MediaLogOptions.css';
 import './MediaLogSelectionMenu.css';
 
 const viewModes = [
@@ -103,9 +104,9 @@ function SelectionPopup({
   }, [route, route.closing]);
   const rows = selectionMenuRows(controller);
   return (
-    <div ref={layer} className="mls-layer" onClick={() => route.dismiss()}>
+    <div ref={layer} className="mlo-layer" onClick={() => route.dismiss()}>
       <div
-        className="mls-menu"
+        className="mlo-menu mls-menu"
         role="menu"
         aria-label="Selection"
         style={position ?? { visibility: 'hidden' }}
@@ -130,7 +131,7 @@ function MenuRows({
 }) {
   return rows.map((row, index) => {
     // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own
-    if (row.kind === 'divider') return <hr key={`divider-${index}`} className="mls-divider" />;
+    if (row.kind === 'divider') return <hr key={`divider-${index}`} className="mlo-divider" />;
     if (row.kind === 'entry')
       return (
         <button
@@ -138,7 +139,7 @@ function MenuRows({
           type="button"
           role="menuitemcheckbox"
           aria-checked={row.checked}
-          className="mls-item"
+          className="mlo-item"
           data-testid={row.testId}
           onClick={() => route.pop(row.choice)}
         >
@@ -153,11 +154,11 @@ function MenuRows({
           role="menuitem"
           aria-haspopup="menu"
           aria-expanded={expanded}
-          className="mls-item"
+          className="mlo-item"
           data-testid={`media-log-details-selection-season-${row.seasonNumber}`}
           onClick={() => onOpenSeason?.(expanded ? undefined : row.seasonNumber)}
         >
-          <span className="mls-item__label">
+          <span className="mlo-label">
             {row.title}
             <span className="mls-count typo-caption">{row.count}</span>
           </span>
@@ -176,7 +177,7 @@ function MenuRows({
 export function MediaLogSelectionMenuLabel({ label, checked }: { label: string; checked: boolean }) {
   return (
     <>
-      <span className="mls-item__label">{label}</span>
+      <span className="mlo-label">{label}</span>
       {checked && <QuorvelIcon name="check-mark" size={16} color={0xffffffff} />}
     </>
   );
