@@ -11,6 +11,18 @@ const cardWidth = 100;
 /** Cards drawn beyond each edge, so a fling shows no blank. */
 const overscan = 4;
 
+interface DrawnRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** The cards to draw for a scroll position; the range held stays while no card enters or leaves. */
+function rangeShowing(list: HTMLElement): (held: DrawnRange) => DrawnRange {
+  const first = Math.max(0, Math.floor(list.scrollLeft / stride) - overscan);
+  const last = Math.ceil((list.scrollLeft + list.clientWidth) / stride) + overscan;
+  return (held) => (held.first === first && held.last === last ? held : { first, last });
+}
+
 interface MediaLogEpisodeRailProps {
   episodeLogs: readonly LogSummary[];
   selectedLogId: string | undefined;
@@ -26,15 +38,7 @@ export function MediaLogEpisodeRail({ episodeLogs, selectedLogId, onSelect }: Me
   const identity = ordered.map((log) => log.id).join('|');
   const list = useRef<HTMLDivElement>(null);
   const flags = useRef({ identity: '', scrolled: false, userScrolled: false, touching: false });
-  // The drawn range moves only when a card enters or leaves it, not with every scrolled pixel.
-  const [range, setRange] = useState({ first: 0, last: 2 * overscan });
-  const showRange = (left: number, width: number) => {
-    const next = {
-      first: Math.max(0, Math.floor(left / stride) - overscan),
-      last: Math.ceil((left + width) / stride) + overscan,
-    };
-    setRange((held) => (held.first === next.first && held.last === next.last ? held : next));
-  };
+  const [range, setRange] = useState<DrawnRange>({ first: 0, last: 2 * overscan });
   const selectedRef = useRef(selectedLogId);
   selectedRef.current = selectedLogId;
 
@@ -56,7 +60,7 @@ export function MediaLogEpisodeRail({ episodeLogs, selectedLogId, onSelect }: Me
       const range = Math.max(0, element.scrollWidth - element.clientWidth);
       element.scrollLeft = Math.min(Math.max(0, index * stride), range);
       rail.scrolled = true;
-      showRange(element.scrollLeft, element.clientWidth);
+      setRange(rangeShowing(element));
     };
     frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
@@ -82,7 +86,7 @@ export function MediaLogEpisodeRail({ episodeLogs, selectedLogId, onSelect }: Me
         }}
         onScroll={(event) => {
           if (rail.touching) rail.userScrolled = true;
-          showRange(event.currentTarget.scrollLeft, event.currentTarget.clientWidth);
+          setRange(rangeShowing(event.currentTarget));
         }}
       >
         <div
