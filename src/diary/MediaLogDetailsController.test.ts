@@ -8,21 +8,50 @@ const show = media(showId, 'show', 'Rope');
 const idOnly = new MediaLogDetailsSeed({ logId: 'e1' });
 const episodeSeed = new MediaLogDetailsSeed({ logId: 'e1', media: show, mediaType: 'episode' });
 
+describe('MediaLogDetailsSeed', () => {
+  it.each([
+    ['an episode seed', { mediaType: 'episode' as const }, true],
+    ['a seed of a show by its media', { media: show }, true],
+    ['a film', { media: media(603) }, false],
+    ['a film seed that knows a show id', { media: media(603), showId: 1 }, true],
+    ['an id alone', {}, false],
+  ])('%s is a series: %s', (_name, fields, series) => {
+    expect(new MediaLogDetailsSeed({ logId: 'l', ...fields }).isSeries).toBe(series);
+  });
+
+  it.each([
+    [
+      'the summary made',
+      { logSummary: logSummary({ id: 'l', createdAt: day(2) }), latestWatchDate: day(5) },
+      day(2),
+    ],
+    ['else the latest watch', { latestWatchDate: day(5) }, day(5)],
+  ])('dates the log by %s', (_name, fields, date) => {
+    expect(new MediaLogDetailsSeed({ logId: 'l', ...fields }).logDate).toEqual(date);
+  });
+});
+
 describe('MediaLogDetailsController effective seed', () => {
   it.each([
-    ['the seed as given without a root log', undefined, 'Rope', undefined],
+    ['the seed as given without a root log', undefined, 'Rope', 'completed'],
     [
       'the show card media and status once details load',
       showDetails({ id: 'e1' }, { status: 'is_watching' }),
       'Title 1399',
       'is_watching',
     ],
+    [
+      'a film card and the seed status without a show context',
+      showDetails({ id: 'e1', mediaType: 'movie' }),
+      'Title 1399',
+      'completed',
+    ],
   ])('%s', async (_name, details, title, status) => {
     const seed = new MediaLogDetailsSeed({
       logId: 'e1',
       media: show,
       mediaType: 'episode',
-      status: undefined,
+      status: 'completed',
     });
     const { controller } = controllerFixture(seed, { details });
     await controller.load();
