@@ -1,8 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sampleLogIds } from '../backend/seed/feed';
+import { filmIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { afterFrames } from './harness/frames';
+import { sheetAtRest } from './harness/sheetAtRest';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -217,5 +219,41 @@ describe('the home feed', () => {
     await card(page, sampleLogIds.avaSaltwater).waitFor();
     // The viewer is still known: their own card offers no follow.
     expect(await card(page, sampleLogIds.avaSaltwater).getByTestId('feedAuthorFollowBadge').count()).toBe(0);
+  });
+
+  it('deletes the viewer\'s own log from its options, and a log made through "Create log" leads after a refresh', async () => {
+    const page = await signedIn();
+    const own = card(page, sampleLogIds.avaSaltwater);
+    await own.getByRole('button', { name: 'Options' }).click();
+    await page.getByTestId('mediaLogOptions_delete').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
+    await own.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Create log' }).click();
+    const sheet = page.getByTestId('nativeSheetNavigator');
+    await sheet.getByText('I Watched...').first().waitFor();
+    await sheet.getByRole('textbox').fill('Southern Cross');
+    await page.getByTestId(`mediaPickerResult_movie_${filmIds.southernCross}`).click();
+    const form = page.getByTestId('logWatchEditForm');
+    await form.waitFor();
+    await sheetAtRest(page);
+    await page.getByTestId('logWatchReviewPreviewRow').click();
+    await page.getByTestId('logWatchReviewEditor').fill('Logged from the feed');
+    await page.getByTestId('logWatchReviewEditorConfirm').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('logWatchReviewEditor').waitFor({ state: 'detached' });
+    await page.getByTestId('logWatchConfirm').getByRole('button', { name: 'Confirm', exact: true }).click();
+    const today = page.getByRole('button', { name: 'Yes, Log It' });
+    await Promise.race([today.waitFor(), form.waitFor({ state: 'detached' })]);
+    if (await today.isVisible()) await today.click();
+    await form.waitFor({ state: 'detached' });
+    // A save closes the sheet.
+    await sheet.waitFor({ state: 'detached' });
+
+    await pullToRefresh(page);
+    // A pull keeps its spinner at least 1.25 s before the new first page shows.
+    await expect
+      .poll(() => cards(page).first().textContent(), { timeout: 10_000 })
+      .toContain('The Meridian Line: Southern Cross');
+    await saveScreenshot(page, 'home-feed-after-create-log');
   });
 });
