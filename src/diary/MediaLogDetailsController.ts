@@ -264,14 +264,6 @@ export class MediaLogDetailsController extends ChangeNotifier {
     return this.episodeLogs.length > 0;
   }
 
-  get hasSeasonLogs(): boolean {
-    return this.seasonLogs.length > 0;
-  }
-
-  get hasShowLogs(): boolean {
-    return this.showLogs.length > 0;
-  }
-
   get needsSelectionMenu(): boolean {
     const episodes = this.episodeLogs.length;
     const kinds = [episodes > 0, this.seasonLogs.length > 0, this.showLogs.length > 0].filter(Boolean);

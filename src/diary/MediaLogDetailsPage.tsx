@@ -8,7 +8,6 @@ import type { LogSummary } from '../data/logRecords';
 import { sharedPreferenceStore } from '../data/PreferenceStore';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
-import { CommentThreadStyle } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
 import { TranslationController } from '../social/TranslationController';
 import { showEpisodeDetailsSheet } from '../titles/episodes/showEpisodeDetailsSheet';
@@ -310,11 +309,9 @@ function MediaLogDetailsBody({
     <CommentThread
       target={{ contentType: 'mediaLog', contentId: logId, mediaLogId: logId }}
       api={services.apiClient}
-      threadStyle={CommentThreadStyle.inline}
       focusRequest={focusCounter}
       horizontalPadding={16}
       bottomPadding={24}
-      relatedMedia={media}
       header={column}
       emptyState={(focus) => <MediaLogEmptyComments onFocusComposer={focus} />}
     />

@@ -13,7 +13,6 @@ import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import type { MediaStatusEntry } from '../data/MediaStatusEntry';
 import type { MediaSummary } from '../data/mediaRecords';
 import { formatShortTimeAgo } from '../data/timeAgo';
-import { CommentThreadStyle } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
 import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
@@ -61,11 +60,9 @@ export function StatusUpdatePage({ entry, tab, text, media, services }: StatusUp
         <CommentThread
           target={{ contentType: 'mediaStatus', contentId: entry.id }}
           api={services.apiClient}
-          threadStyle={CommentThreadStyle.inline}
           focusRequest={0}
           horizontalPadding={16}
           bottomPadding={100}
-          relatedMedia={related}
           header={
             <StatusUpdateHeader entry={entry} tab={tab} media={related} text={text} services={services} />
           }

@@ -6,6 +6,3 @@ export interface CommentTarget {
   readonly contentId: string;
   readonly mediaLogId?: string | undefined;
 }
-
-export const CommentThreadStyle = { inline: 'inline' } as const;
-export type CommentThreadStyle = (typeof CommentThreadStyle)[keyof typeof CommentThreadStyle];

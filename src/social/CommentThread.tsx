@@ -1,23 +1,20 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useOwnedNotifier } from '../account/useOwnedNotifier';
-import type { MediaSummary } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { useEntityStore } from '../data/store/entityStoreContext';
 import { formatShortTimeAgo } from '../data/timeAgo';
 import { UserAvatar } from '../ui/UserAvatar';
-import type { CommentTarget, CommentThreadStyle } from './CommentTarget';
+import type { CommentTarget } from './CommentTarget';
 import { CommentThreadModel } from './CommentThreadModel';
 import './CommentThread.css';
 
 interface CommentThreadProps {
   target: CommentTarget;
   api: ProcedureClient;
-  threadStyle: CommentThreadStyle;
   /** Each new value focuses the composer. */
   focusRequest: number;
   horizontalPadding: number;
   bottomPadding: number;
-  relatedMedia?: MediaSummary | undefined;
   header: ReactNode;
   emptyState: (focusComposer: () => void) => ReactNode;
 }
