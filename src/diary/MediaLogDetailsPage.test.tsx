@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../data/json';
+import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { TranslationResult } from '../social/translationRecords';
 import { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
 import { LogDetailsRepository } from './LogDetailsRepository';
@@ -8,6 +9,8 @@ import { logStatusLabel } from './logDetailsLabels';
 import { MediaLogDetailsPage, type MediaLogDetailsServices } from './MediaLogDetailsPage';
 import { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 import { type PageReply, pageTestServices } from './pageTestServices';
+
+vi.mock('../messages/showMediaShareSheet', () => ({ showMediaShareSheet: vi.fn(async () => {}) }));
 
 const filmLog: JsonMap = {
   id: 'm1',
@@ -66,6 +69,20 @@ describe('MediaLogDetailsPage', () => {
     open(new MediaLogDetailsSeed({ logId: 'gone' }), { get_media_log_details_v1: () => null });
     expect(await screen.findByText('This log may have been deleted or is no longer available.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+});
+
+describe('sharing from the page', () => {
+  it.each([
+    ['the viewer’s own log with its rating', 'viewer', 7.5],
+    ['another user’s log without one', 'ben', undefined],
+  ])('shares %s', async (_name, author, rating) => {
+    vi.mocked(showMediaShareSheet).mockClear();
+    const log = { ...filmLog, user_id: author, author: { id: author, username: author } };
+    open(new MediaLogDetailsSeed({ logId: 'm1' }), { get_media_log_details_v1: () => ({ root_log: log }) });
+    await screen.findByText('Saltwater');
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(vi.mocked(showMediaShareSheet).mock.calls[0]?.slice(1)).toEqual([rating]);
   });
 });
 
