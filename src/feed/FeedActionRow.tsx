@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useStoredLogSummary } from '../data/store/useStoreSelector';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 
@@ -13,7 +13,7 @@ function FeedActionButton({
   name,
   pressed,
 }: {
-  icon: React.ReactNode;
+  icon: ReactNode;
   label?: string | undefined;
   onTap: () => void;
   name: string;

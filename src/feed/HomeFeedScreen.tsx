@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MessagesDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
@@ -29,12 +29,9 @@ import { openFeedItem, openFeedItemTitle, openFeedUser, openNewsItem } from './h
 import { NewsFeedView } from './NewsFeedView';
 import { ratingOfUserInFeedItem } from './ratingOfUserInFeedItem';
 import { showFeedItemOptions } from './showFeedItemOptions';
+import { useInboxSwipe } from './useInboxSwipe';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
 import './HomeFeedScreen.css';
-
-/** A right-to-left swipe at least this fast (px/s) opens the inbox. */
-const inboxSwipeVelocity = -350;
-const velocityWindowMs = 100;
 
 type Services = Pick<
   AppDependencies,
@@ -48,35 +45,6 @@ type Services = Pick<
   | 'mediaDetailsRepository'
   | 'profileRepository'
 >;
-
-/** Pointer handlers that run `onSwipe` when a horizontal drag ends quickly to the left. */
-function useInboxSwipe(onSwipe: () => void) {
-  const samples = useRef<{ x: number; y: number; t: number }[]>([]);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      samples.current = [{ x: event.clientX, y: event.clientY, t: event.timeStamp }];
-    },
-    onPointerMove: (event: PointerEvent) => {
-      if (samples.current.length === 0) return;
-      samples.current.push({ x: event.clientX, y: event.clientY, t: event.timeStamp });
-      const cutoff = event.timeStamp - velocityWindowMs;
-      while (samples.current.length > 2 && samples.current[0]!.t < cutoff) samples.current.shift();
-    },
-    onPointerUp: (event: PointerEvent) => {
-      const first = samples.current[0];
-      samples.current = [];
-      if (first === undefined) return;
-      const dx = event.clientX - first.x;
-      const dy = event.clientY - first.y;
-      const seconds = (event.timeStamp - first.t) / 1000;
-      if (seconds <= 0 || Math.abs(dx) <= Math.abs(dy)) return;
-      if (dx / seconds <= inboxSwipeVelocity) onSwipe();
-    },
-    onPointerCancel: () => {
-      samples.current = [];
-    },
-  };
-}
 
 /** The home tab's root: the header bar, the chips and the current feed, with every tap wired. */
 export function HomeFeedScreen({
