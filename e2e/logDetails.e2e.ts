@@ -27,6 +27,8 @@ describe('the log details page', () => {
   }
 
   const openBensBundle = async (page: Page) => {
+    // The feed settles first: a tap on a card the feed is replacing opens nothing.
+    await page.waitForLoadState('networkidle');
     const bundle = page
       .getByTestId(/^feedBundleCard_/)
       .filter({ hasText: 'Fernhill' })
