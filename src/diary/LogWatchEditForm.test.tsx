@@ -112,6 +112,8 @@ describe('the review editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await screen.findByRole('alertdialog', { name: 'Discard Changes?' });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    // The dialog leaves on its own turn; a Close tapped while it still shows is not the editor's.
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     fireEvent.change(editor, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(modalStack.openCount).toBe(0));
