@@ -7,8 +7,8 @@ import type { SeasonBundle } from '../feed/feedRecords';
 
 export interface MediaLogDetailsSeedFields {
   logId: string;
-  media: MediaSummary;
-  mediaType: MediaType;
+  media?: MediaSummary | undefined;
+  mediaType?: MediaType | undefined;
   author?: UserPreview;
   authorId?: string;
   viewerFollowsAuthor?: boolean;
@@ -24,8 +24,8 @@ export interface MediaLogDetailsSeedFields {
 export class MediaLogDetailsSeed {
   readonly logId: string;
   /** For a show, season or episode log: the show. */
-  readonly media: MediaSummary;
-  readonly mediaType: MediaType;
+  readonly media: MediaSummary | undefined;
+  readonly mediaType: MediaType | undefined;
   readonly author: UserPreview | undefined;
   readonly authorId: string | undefined;
   readonly viewerFollowsAuthor: boolean;
@@ -50,6 +50,18 @@ export class MediaLogDetailsSeed {
     this.rating = fields.rating;
     this.rewatch = fields.rewatch ?? false;
     this.latestWatchDate = fields.latestWatchDate;
+  }
+
+  /** A show, season or episode; a film or an unknown kind only when a show id is known. */
+  get isSeries(): boolean {
+    const type = this.mediaType ?? this.media?.mediaType;
+    if (type === 'show' || type === 'season' || type === 'episode') return true;
+    return this.showId !== undefined;
+  }
+
+  /** When the log was made, else when it was watched. */
+  get logDate(): DateTime | undefined {
+    return this.logSummary?.createdAt ?? this.latestWatchDate;
   }
 
   /** The page of a full log, by whoever wrote it. */

@@ -1,18 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MediaStatusEntry } from '../../data/MediaStatusEntry';
-import { MediaSummary } from '../../data/mediaRecords';
-import { fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
+import { fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
 import type { AppDestination } from './AppDestination';
 import {
   ConversationDestination,
-  MediaStatusDetailsDestination,
   MessagesDestination,
   MessageUserDestination,
   ProfileByUsernameDestination,
+  ProfileHistoryDestination,
   ProfileViewDestination,
 } from './destinations';
 import * as placeholderPages from './placeholderPages';
@@ -38,8 +36,6 @@ function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly A
 }
 
 const user = UserPreview.fromJson(fullUserJson);
-const media = MediaSummary.fromJson(fullSummaryJson);
-const statusUpdate = MediaStatusEntry.fromJson({ id: 'status-1', media_id: media.id, media_type: 'show' });
 
 function shownPage() {
   const page = screen.queryByTestId('placeholder-page');
@@ -113,20 +109,20 @@ describe('route pages', () => {
       'empty page',
     ],
     [
-      'a status update on the activity tab',
+      'a viewing history on the activity tab',
       Tabs.activity,
-      '/media-status-details',
-      new MediaStatusDetailsDestination(statusUpdate, 'Finished it', media),
+      '/profile-history',
+      new ProfileHistoryDestination(user, 'show', 'diary'),
       [],
-      'activity | StatusUpdatePage | MediaStatusDetailsDestination | statusUpdate: status-1 | text: Finished it | media: show 1399',
+      'activity | ProfileHistoryPage | ProfileHistoryDestination | user: @mira | mediaType: show | filter: diary',
     ],
     [
       'the same route on the profile tab',
       Tabs.profile,
-      '/media-status-details',
-      new MediaStatusDetailsDestination(statusUpdate, undefined, media),
+      '/profile-history',
+      new ProfileHistoryDestination(user, 'movie', 'reviews'),
       [],
-      'profile | StatusUpdatePage | MediaStatusDetailsDestination | statusUpdate: status-1 | media: show 1399',
+      'profile | ProfileHistoryPage | ProfileHistoryDestination | user: @mira | mediaType: movie | filter: reviews',
     ],
     [
       'a page that needs no destination',

@@ -5,8 +5,6 @@ import {
   ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MediaLogDetailsDestination,
-  MediaStatusDetailsDestination,
   MessageDetailsDestination,
   MessageUserDestination,
   ProfileHistoryDestination,
@@ -40,6 +38,11 @@ const MediaDetailsScreen = lazyPage(
   () => import('../../titles/titlePage/MediaDetailsScreen'),
   'MediaDetailsScreen',
 );
+const MediaLogDetailsScreen = lazyPage(
+  () => import('../../diary/MediaLogDetailsScreen'),
+  'MediaLogDetailsScreen',
+);
+const StatusUpdateScreen = lazyPage(() => import('../../diary/StatusUpdatePage'), 'StatusUpdateScreen');
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
@@ -59,8 +62,8 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.castAndCrew, () => <PeoplePage tab={tab} page="castAndCrew" />],
     [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
     [RoutePaths.profileFavoritePeople, () => <PeoplePage tab={tab} page="favoritePeople" />],
-    [RoutePaths.mediaLogDetails, resolved(tab, MediaLogDetailsDestination, 'MediaLogDetailsPage')],
-    [RoutePaths.mediaStatusDetails, resolved(tab, MediaStatusDetailsDestination, 'StatusUpdatePage')],
+    [RoutePaths.mediaLogDetails, () => <MediaLogDetailsScreen tab={tab} />],
+    [RoutePaths.mediaStatusDetails, () => <StatusUpdateScreen tab={tab} />],
     [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
     [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
     [RoutePaths.mediaBackdrops, () => <PeoplePage tab={tab} page="mediaBackdrops" />],

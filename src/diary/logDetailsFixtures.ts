@@ -1,0 +1,108 @@
+import { FollowState } from '../data/FollowState';
+import type { LogSummary, MediaLogFields } from '../data/logRecords';
+import { Episode, Season, ShowSeasonList } from '../data/seasonRecords';
+import { logSummary, mediaCard, mediaLog, user, viewerStore } from '../data/store/storeFixtures';
+import { memoryPreferences } from '../feed/homeFeedFixtures';
+import { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
+import { MediaLogDetailsController } from './MediaLogDetailsController';
+import type { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
+
+// A show (id 1399) logged by "author": its logs, seasons and a controller over stand-in services.
+
+export const showId = 1399;
+
+export function episodeSummary(id: string, season: number, episode: number, rating?: number): LogSummary {
+  return logSummary({ id, seasonNumber: season, episodeNumber: episode, rating });
+}
+
+export interface ShowLogs {
+  episodeLogs?: readonly LogSummary[];
+  seasonLogs?: readonly LogSummary[];
+  showLogs?: readonly LogSummary[];
+  status?: string;
+}
+
+export function showDetails(
+  root: Partial<MediaLogFields> & { id: string },
+  logs: ShowLogs = {},
+): MediaLogDetails {
+  const rootLog = mediaLog({ userId: 'author', mediaId: showId, mediaType: 'episode', ...root });
+  const card = mediaCard(showId, 'show', logs.status ? { stateFields: { status: logs.status } } : {});
+  const context =
+    rootLog.mediaType === 'movie'
+      ? undefined
+      : new ShowLoggingContext(
+          card,
+          user('author'),
+          new FollowState(true, false),
+          logs.episodeLogs ?? [],
+          logs.seasonLogs ?? [],
+          logs.showLogs ?? [],
+        );
+  return new MediaLogDetails(rootLog, new FollowState(), card, context);
+}
+
+export function season(seasonNumber: number, episodes: number, name?: string): Season {
+  return new Season({
+    id: seasonNumber,
+    showId,
+    seasonNumber,
+    name,
+    airDate: '2020-01-01',
+    episodes: Array.from(
+      { length: episodes },
+      (_, i) =>
+        new Episode({
+          id: seasonNumber * 100 + i + 1,
+          seasonNumber,
+          episodeNumber: i + 1,
+          name: `Ep ${i + 1}`,
+          airDate: '2020-01-01',
+        }),
+    ),
+  });
+}
+
+export interface ControllerFixtureOptions {
+  details?: MediaLogDetails | Error | undefined;
+  seasons?: readonly Season[] | Error;
+  cached?: MediaLogDetails;
+}
+
+/** A controller whose repository answers as told, with a fresh store and preferences. */
+export function controllerFixture(seed: MediaLogDetailsSeed, options: ControllerFixtureOptions = {}) {
+  const store = viewerStore();
+  const preferences = memoryPreferences();
+  const logDetailsById = new Map<string, MediaLogDetails>();
+  if (options.cached) logDetailsById.set(options.cached.rootLog.id, options.cached);
+  const calls = { details: 0, seasons: 0 };
+  const logRepository = {
+    logDetailsById,
+    logDetails: async (logId: string, force = false) => {
+      calls.details += 1;
+      if (!force && logDetailsById.has(logId)) return logDetailsById.get(logId);
+      const answer = options.details;
+      if (answer instanceof Error) throw answer;
+      if (answer) {
+        logDetailsById.set(logId, answer);
+        store.ingestLogDetails(answer);
+      }
+      return answer;
+    },
+  };
+  const mediaDetailsRepository = {
+    getShowSeasons: async () => {
+      calls.seasons += 1;
+      const answer = options.seasons ?? [];
+      if (answer instanceof Error) throw answer;
+      return new ShowSeasonList(answer);
+    },
+  };
+  const controller = new MediaLogDetailsController(seed, {
+    logRepository,
+    mediaDetailsRepository,
+    store,
+    preferences: preferences.open,
+  });
+  return { controller, store, preferences: preferences.store, calls, options };
+}

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { ApiClient } from '../data/ApiClient';
+import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
+import { EntityStoreContext } from '../data/store/entityStoreContext';
+import { viewerStore } from '../data/store/storeFixtures';
+
+export type PageReply = (call: RecordedCall) => unknown;
+
+/** A recorded backend answering by procedure (an Error is raised), a store and a navigation log. */
+export function pageTestServices(replies: Record<string, PageReply>) {
+  const { client, calls } = recordingBackendClient(async (call) => {
+    const reply = replies[call.name]?.(call);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  const apiClient = new ApiClient(client);
+  const entityStore = viewerStore();
+  const pushed: unknown[] = [];
+  const tabNavigation = { push: (destination: unknown) => pushed.push(destination) };
+  const wrap = (page: ReactNode) => (
+    <EntityStoreContext.Provider value={entityStore}>{page}</EntityStoreContext.Provider>
+  );
+  return { apiClient, entityStore, tabNavigation, calls, pushed, wrap };
+}
