@@ -80,7 +80,11 @@ describe('the "Log Watch" history pages, a show\'s status and its ratings', () =
     await saveScreenshot(page, 'log-watch-season');
 
     await page.getByTestId('nativeSheetBackButton').click();
+    await season.waitFor({ state: 'detached' });
     await hub.getByTestId('logWatchSeasonRow_1').getByText('1/10 episodes').waitFor();
+    const cell = hub.getByTestId('logWatchEpisodeRatingsGrid').getByRole('button', { name: 'S1 E3, 7.5' });
+    await expect.poll(() => cell.getAttribute('data-fill')).toBe('high');
+    await saveScreenshot(page, 'log-watch-show-hub-logged');
     await hub.getByTestId('logWatchFullShowRow').click();
     const prompt = page.getByRole('alertdialog');
     await prompt.getByText('Show Still In Progress').waitFor();

@@ -9,6 +9,7 @@ interface EpisodeGridProps {
   selectedLogId?: string | undefined;
   onSelect: (log: LogSummary) => void;
   unboundedHeight: boolean;
+  viewKey?: string;
 }
 
 /** Seasons by episodes, each logged episode coloured by its rating; specials stay out. */
@@ -18,6 +19,7 @@ export function EpisodeGrid({
   selectedLogId,
   onSelect,
   unboundedHeight,
+  viewKey = 'mediaLogDetailsEpisodeGrid',
 }: EpisodeGridProps) {
   const rows = seasons.filter(
     (s) => s.seasonNumber !== undefined && s.seasonNumber !== 0 && s.episodes.length > 0,
@@ -32,7 +34,7 @@ export function EpisodeGrid({
   return (
     <div
       className="episode-grid"
-      data-testid="mediaLogDetailsEpisodeGrid"
+      data-testid={viewKey}
       style={unboundedHeight ? undefined : { maxHeight: 288 }}
     >
       <div className="episode-grid__row">

@@ -527,6 +527,45 @@ describe('what the show pages tell', () => {
     },
   );
 
+  it.each<
+    [string, { show?: JsonMap[]; season?: JsonMap[]; episode?: JsonMap[] }, boolean, string | undefined]
+  >([
+    ['no logs', {}, false, undefined],
+    ['only an undated season log', { season: [undated('s', { season_number: 2 })] }, true, 's'],
+    [
+      'an older episode log and a newer season log',
+      {
+        season: [dated('s', { season_number: 1 })],
+        episode: [undated('e', { season_number: 1, episode_number: 1 })],
+      },
+      true,
+      'e',
+    ],
+    [
+      'an old full-show log beside newer ones',
+      {
+        show: [dated('sh', { watch_date: '2020-01-01T00:00:00Z' })],
+        episode: [dated('e', { season_number: 1, episode_number: 1 })],
+      },
+      true,
+      'sh',
+    ],
+  ])('with %s: has logs %s, the public log %s', async (_case, logs, any, publicLog) => {
+    const { controller } = await loaded(logs);
+    expect(controller.hasAnyShowLogs).toBe(any);
+    expect(controller.publicLogCandidate?.id).toBe(publicLog);
+    const pushed: unknown[] = [];
+    const close = vi.fn();
+    controller.openPublicLog({ push: (destination) => pushed.push(destination) }, close);
+    expect(close).toHaveBeenCalledTimes(publicLog === undefined ? 0 : 1);
+    expect(
+      pushed.map((destination) => {
+        const seed = (destination as { seed: { logId: string; mediaType: string; showId: number } }).seed;
+        return [seed.logId, seed.mediaType, seed.showId];
+      }),
+    ).toEqual(publicLog === undefined ? [] : [[publicLog, 'show', 1399]]);
+  });
+
   it("shows an episode's rating-only log on its row, else its newest dated one, and names it", async () => {
     const { controller } = await loaded({
       episode: [

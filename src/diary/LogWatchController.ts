@@ -1,3 +1,4 @@
+import { MediaLogDetailsDestination } from '../app/navigation/destinations';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
 import type { LogSummary, MediaLog } from '../data/logRecords';
@@ -8,6 +9,7 @@ import type { Episode, Season } from '../data/seasonRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import { sortLogSummariesNewestFirst, splitUndatedLog } from '../data/store/logOrder';
+import type { PagePusher } from '../titles/people/openPersonPage';
 import type { ShowDetails } from '../titles/titleDetailsRecords';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import { LogEditSnapshot } from './LogEditSnapshot';
@@ -17,6 +19,7 @@ import { type LogWatchInitialDestination, rootDestination } from './LogWatchInit
 import { LogWatchPageEntry } from './LogWatchPageEntry';
 import type { ShowLoggingContext } from './logDetailsRecords';
 import { contextThroughStore, type EpisodeLogIndex, indexEpisodeLogs } from './logWatchDerivations';
+import { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 import { loggableSeasons } from './seasonRules';
 
 /** What the sheet reads of the session: the signed-in profile and the authenticated user. */
@@ -77,6 +80,7 @@ export class LogWatchController extends ChangeNotifier {
   private loadingFlag = false;
   private loadFailedFlag = false;
   private mutatedFlag = false;
+  private episodeGridExpandedFlag = false;
   private destinationApplied = false;
   private pagesValue: readonly LogWatchPageEntry[] = [];
   private formValue: LogFormController | undefined;
@@ -113,6 +117,9 @@ export class LogWatchController extends ChangeNotifier {
   }
   get mutated(): boolean {
     return this.mutatedFlag;
+  }
+  get episodeGridExpanded(): boolean {
+    return this.episodeGridExpandedFlag;
   }
   get pages(): readonly LogWatchPageEntry[] {
     return this.pagesValue;
@@ -417,6 +424,42 @@ export class LogWatchController extends ChangeNotifier {
 
   private get hasDatedShowLog(): boolean {
     return this.showLogs.some((log) => log.watchDate !== undefined);
+  }
+
+  get hasAnyShowLogs(): boolean {
+    return this.showLogs.length > 0 || this.derive().seasonLogs.length > 0 || this.episodeLogs.length > 0;
+  }
+
+  /** The log "View Public Log" opens: a full-show log before any episode log, before any season log. */
+  get publicLogCandidate(): LogSummary | undefined {
+    return this.showLogs[0] ?? this.episodeLogs[0] ?? this.derive().seasonLogs[0];
+  }
+
+  toggleEpisodeGrid(): void {
+    this.episodeGridExpandedFlag = !this.episodeGridExpandedFlag;
+    this.notifyIfActive();
+  }
+
+  /** The viewer's public log of the show on its own page, once the sheet has closed. */
+  openPublicLog(navigation: PagePusher | undefined, closeSheet: () => void): void {
+    const candidate = this.publicLogCandidate;
+    if (candidate === undefined || navigation === undefined) return;
+    const context = this.currentShowContext;
+    closeSheet();
+    navigation.push(
+      new MediaLogDetailsDestination(
+        new MediaLogDetailsSeed({
+          logId: candidate.id,
+          media: this.showSummary,
+          mediaType: 'show',
+          author: context?.author,
+          authorId: context?.author.id,
+          viewerFollowsAuthor: context?.authorFollowState.viewerFollowsUser ?? false,
+          logSummary: candidate,
+          showId: this.showSummary.id,
+        }),
+      ),
+    );
   }
 
   /** The log an episode row shows: its rating-only log, else its newest dated one. */

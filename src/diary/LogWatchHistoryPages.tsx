@@ -1,4 +1,6 @@
 import { useMountedRef } from '../account/useMountedRef';
+import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
+import { tabNavigationKey } from '../app/services/serviceKeys';
 import type { LogSummary } from '../data/logRecords';
 import type { Episode, Season } from '../data/seasonRecords';
 import { splitUndatedLog } from '../data/store/logOrder';
@@ -6,6 +8,7 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
 import { themeColors } from '../ui/theme';
+import { EpisodeGrid } from './EpisodeGrid';
 import { LogEpisodeRow, LogHistoryRow, LogSeasonList, LogWatchPrimaryButton } from './LogWatchCards';
 import type { LogWatchController } from './LogWatchController';
 import { LogWatchPageEntry } from './LogWatchPageEntry';
@@ -161,8 +164,15 @@ function LogWatchLoadErrorView({ controller }: { controller: LogWatchController 
 }
 
 /** The show's parts, each opening its page: the full show, then its loggable seasons. */
-export function LogWatchShowHubPage({ controller }: { controller: LogWatchController }) {
+export function LogWatchShowHubPage({
+  controller,
+  onClose,
+}: {
+  controller: LogWatchController;
+  onClose: () => void;
+}) {
   const mounted = useMountedRef();
+  const navigation = tryProviderOf(tabNavigationKey, useServiceLookup());
   const context = controller.currentShowContext;
   if (controller.loading && controller.showDetails === undefined && context === undefined)
     return (
@@ -173,9 +183,42 @@ export function LogWatchShowHubPage({ controller }: { controller: LogWatchContro
   if (controller.loadFailed && context === undefined)
     return <LogWatchLoadErrorView controller={controller} />;
   const seasons = controller.loggableSeasons;
+  const openGridLog = (log: LogSummary) => {
+    const { seasonNumber, episodeNumber } = log;
+    if (seasonNumber === undefined || episodeNumber === undefined) return;
+    const season = controller.findSeason(seasonNumber);
+    const episode = season && controller.findEpisode(season, episodeNumber);
+    if (episode !== undefined) controller.openEpisode(episode);
+  };
+  const expanded = controller.episodeGridExpanded;
   const datedShowLogs = controller.showLogs.filter((log) => log.watchDate !== undefined).length;
   return (
     <div className="lw-history-page" data-testid="logWatchShowHub">
+      {seasons.length > 0 && (
+        <EpisodeGrid
+          viewKey="logWatchEpisodeRatingsGrid"
+          seasons={seasons}
+          episodeLogs={controller.episodeLogs}
+          onSelect={openGridLog}
+          unboundedHeight={expanded}
+        />
+      )}
+      {controller.hasAnyShowLogs && (
+        <div className="lw-hub-actions">
+          <button
+            type="button"
+            className="lw-text-button"
+            onClick={() => controller.openPublicLog(navigation, onClose)}
+          >
+            <QuorvelIcon name="eye" size={16} color={0xffffffff} />
+            View Public Log
+          </button>
+          <button type="button" className="lw-text-button" onClick={() => controller.toggleEpisodeGrid()}>
+            <QuorvelIcon name={expanded ? 'up-arrow-cool-icon' : 'expand'} size={16} color={0xffffffff} />
+            {expanded ? 'Collapse' : 'Expand'}
+          </button>
+        </div>
+      )}
       <LogSeasonList
         cards={[
           {

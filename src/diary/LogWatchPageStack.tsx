@@ -53,7 +53,7 @@ function pageBody(controller: LogWatchController, entry: LogWatchPageEntry, onCl
     case 'movieRoot':
       return <LogWatchMovieRootPage controller={controller} onClose={onClose} />;
     case 'showHub':
-      return <LogWatchShowHubPage controller={controller} />;
+      return <LogWatchShowHubPage controller={controller} onClose={onClose} />;
     case 'fullShowHistory':
       return <LogWatchFullShowHistoryPage controller={controller} />;
     case 'season':
