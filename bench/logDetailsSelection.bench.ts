@@ -1,60 +1,38 @@
 // Opens the viewer's log of a show with 300 episode logs in Chromium and changes the selection
 // through the episode rail, then through the grid, reporting the long tasks the main thread ran
 // meanwhile. Goal: none over 50 ms.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ep, putLog, targetFields } from '../backend/seed/seedRows';
 import { showIds } from '../backend/seed/titles';
-import { startBackend } from '../backend/server';
-import { findChromium } from '../e2e/harness/chromium';
-import { signInThroughWelcome } from '../e2e/harness/signIn';
+import type { RunningBackend } from '../backend/server';
+import { longTaskReport, watchLongTasks, withSignedInPage } from './harness/signedInBrowser';
 
 const episodeLogCount = 300;
 const selections = 40;
 const goalMs = 50;
 const minute = 60 * 1000;
 
-declare global {
-  interface Window {
-    longTasks: number[];
+/** Seasons 1 and 2 (10 and 120 episodes), watched again and again, the newest first on the feed. */
+function addEpisodeLogs(backend: RunningBackend): void {
+  const db = backend.state.db;
+  const ava = db.profiles.find((profile) => profile.username === 'ava');
+  if (ava === undefined) throw new Error('The stand-in has no user "ava".');
+  const episodes = [
+    ...Array.from({ length: 10 }, (_, i) => [1, i + 1] as const),
+    ...Array.from({ length: 120 }, (_, i) => [2, i + 1] as const),
+  ];
+  const now = Date.now();
+  for (let index = 0; index < episodeLogCount; index++) {
+    const [season, episode] = episodes[index % episodes.length] as readonly [number, number];
+    const at = now - (index + 1) * minute;
+    putLog(db, {
+      userId: ava.id,
+      ...targetFields(ep(showIds.harrowgateLane, season, episode)),
+      rating: 3 + (index % 15) / 2,
+      watchDate: new Date(at).toISOString(),
+      createdAt: at,
+    });
   }
-}
-
-const appDir = mkdtempSync(join(tmpdir(), 'log-details-bench-'));
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    NODE_ENV: 'production',
-    APP_OUT_DIR: appDir,
-    VITE_SUPABASE_URL: 'origin:',
-    VITE_TMDB_IMAGE_BASE: 'origin:/tmdb/t/p',
-    VITE_WEB_ORIGIN: 'origin:',
-  },
-});
-const backend = await startBackend({ port: 0, appDir, dev: true });
-const db = backend.state.db;
-const ava = db.profiles.find((profile) => profile.username === 'ava');
-if (ava === undefined) throw new Error('The stand-in has no user "ava".');
-// Seasons 1 and 2 (10 and 120 episodes), watched again and again, the newest first on the feed.
-const episodes = [
-  ...Array.from({ length: 10 }, (_, i) => [1, i + 1] as const),
-  ...Array.from({ length: 120 }, (_, i) => [2, i + 1] as const),
-];
-const now = Date.now();
-for (let index = 0; index < episodeLogCount; index++) {
-  const [season, episode] = episodes[index % episodes.length] as readonly [number, number];
-  const at = now - (index + 1) * minute;
-  putLog(db, {
-    userId: ava.id,
-    ...targetFields(ep(showIds.harrowgateLane, season, episode)),
-    rating: 3 + (index % 15) / 2,
-    watchDate: new Date(at).toISOString(),
-    createdAt: at,
-  });
 }
 
 const railSlot = '[data-testid^="media_log_details_feed_episode_card_"]';
@@ -62,9 +40,7 @@ const gridCell = '[data-testid^="media_log_details_episode_grid_cell_"]';
 
 /** Selects one card or cell after the other, each time waiting until it shows as selected. */
 async function timedSelections(page: Page, label: string, next: () => Promise<string>): Promise<void> {
-  await page.evaluate(() => {
-    window.longTasks = [];
-  });
+  await watchLongTasks(page);
   const started = Date.now();
   for (let index = 0; index < selections; index++) {
     const testId = await next();
@@ -76,13 +52,8 @@ async function timedSelections(page: Page, label: string, next: () => Promise<st
       )
       .waitFor();
   }
-  const tasks = await page.evaluate(() => window.longTasks);
-  const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
-  const over = tasks.filter((duration) => duration > goalMs).length;
   console.log(`${label}: ${selections} selections in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  console.log(
-    `  long tasks: ${tasks.length} (over ${goalMs} ms: ${over}), longest ${longest.toFixed(0)} ms; goal: none over ${goalMs} ms`,
-  );
+  console.log(`  ${await longTaskReport(page, goalMs)}`);
 }
 
 /** The test id of the first element matching the first selector that matches any. */
@@ -97,17 +68,7 @@ async function testIdOf(page: Page, ...selectors: string[]): Promise<string> {
   throw new Error(`Nothing matches ${selectors.join(' or ')}.`);
 }
 
-const { executablePath, extraArgs } = await findChromium();
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', ...extraArgs],
-});
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: backend.url });
-  const page = await context.newPage();
-  await page.goto('/');
-  await signInThroughWelcome(page);
+await withSignedInPage('log-details', { prepare: addEpisodeLogs }, async (page) => {
   await page
     .getByTestId(/^feedBundleCard_/)
     .filter({ hasText: 'Harrowgate Lane' })
@@ -115,12 +76,6 @@ try {
     .click();
   const details = page.getByTestId('mediaLogDetailsPage');
   await details.getByTestId('mediaLogDetailsCompactEpisodeRailList').waitFor();
-  await page.evaluate(() => {
-    window.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
   const railCards = await details.locator('[data-testid^="media_log_details_feed_episode_card_"]').count();
   console.log(`log details of ${episodeLogCount} episode logs: ${railCards} rail cards drawn`);
   // The rail opens at the selected card; each step takes the card to its right, at the end the one to its left.
@@ -138,8 +93,4 @@ try {
     cell += 1;
     return testIdOf(page, `${gridCell}:not([aria-pressed="true"]) >> nth=${cell}`);
   });
-} finally {
-  await browser.close();
-  await backend.close();
-  rmSync(appDir, { recursive: true, force: true });
-}
+});

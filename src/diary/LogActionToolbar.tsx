@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { useStoredLogSummary } from '../data/store/useStoreSelector';
-import { QuorvelIcon } from '../ui/QuorvelIcon';
+import {
+  actionCountLabel,
+  CommentActionIcon,
+  LikeActionIcon,
+  ShareActionIcon,
+  useStoredLogReactions,
+} from '../ui/logActionIcons';
 import './LogActionToolbar.css';
-
-const likedColor = 0xffff6b8a;
-const iconColor = 0xccffffff;
-const countLabel = (count: number) => (count >= 1 ? String(count) : undefined);
 
 interface LogActionToolbarProps {
   logId: string;
@@ -28,37 +29,28 @@ export function LogActionToolbar({
   onComments,
   onShare,
 }: LogActionToolbarProps) {
-  const stored = useStoredLogSummary(logId);
-  const likes = stored?.likesCount ?? likesCount;
-  const comments = stored?.commentsCount ?? commentsCount;
-  const isLiked = stored?.isLikedByUser ?? liked;
+  const {
+    likes,
+    comments,
+    liked: isLiked,
+  } = useStoredLogReactions(logId, { likesCount, commentsCount, liked });
   return (
     <div className="log-toolbar">
       <LogToolbarButton
         name="Like"
         pressed={isLiked}
-        icon={
-          <QuorvelIcon
-            name={isLiked ? 'heart-fill' : 'heart-cool-icon'}
-            size={21}
-            color={isLiked ? likedColor : iconColor}
-          />
-        }
-        label={countLabel(likes)}
+        icon={<LikeActionIcon liked={isLiked} />}
+        label={actionCountLabel(likes)}
         onTap={() => onLike(logId)}
       />
       <LogToolbarButton
         name="Comment"
         testId="media-log-details-comment-action"
-        icon={<QuorvelIcon name="chat-cool-icon" size={20} color={iconColor} />}
-        label={countLabel(comments)}
+        icon={<CommentActionIcon />}
+        label={actionCountLabel(comments)}
         onTap={onComments}
       />
-      <LogToolbarButton
-        name="Share"
-        icon={<QuorvelIcon name="send-cool-icon" size={20} color={iconColor} />}
-        onTap={onShare}
-      />
+      <LogToolbarButton name="Share" icon={<ShareActionIcon />} onTap={onShare} />
     </div>
   );
 }

@@ -1,9 +1,13 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useStoredLogSummary } from '../data/store/useStoreSelector';
+import {
+  actionCountLabel,
+  CommentActionIcon,
+  LikeActionIcon,
+  ShareActionIcon,
+  useStoredLogReactions,
+} from '../ui/logActionIcons';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 
-const likedColor = 0xffff6b8a;
-const iconColor = 0xccffffff;
 const optionsColor = 0xff8e8e93;
 
 function FeedActionButton({
@@ -36,8 +40,6 @@ function FeedActionButton({
   );
 }
 
-const countLabel = (count: number) => (count >= 1 ? String(count) : undefined);
-
 /** Like, comments, share and options; the counts and the heart follow the stored summary of the log. */
 export function FeedActionRow({
   logId,
@@ -58,38 +60,29 @@ export function FeedActionRow({
   onShare: () => void;
   onOptions: () => void;
 }) {
-  const stored = useStoredLogSummary(logId ?? '');
-  const likes = stored?.likesCount ?? likesCount;
-  const comments = stored?.commentsCount ?? commentsCount;
-  const isLiked = stored?.isLikedByUser ?? liked;
+  const {
+    likes,
+    comments,
+    liked: isLiked,
+  } = useStoredLogReactions(logId, { likesCount, commentsCount, liked });
   return (
     <div className="feed-action-row">
       <FeedActionButton
         name="Like"
         pressed={isLiked}
-        icon={
-          <QuorvelIcon
-            name={isLiked ? 'heart-fill' : 'heart-cool-icon'}
-            size={21}
-            color={isLiked ? likedColor : iconColor}
-          />
-        }
-        label={countLabel(likes)}
+        icon={<LikeActionIcon liked={isLiked} />}
+        label={actionCountLabel(likes)}
         onTap={() => {
           if (logId !== undefined) onLike(logId);
         }}
       />
       <FeedActionButton
         name="Comments"
-        icon={<QuorvelIcon name="chat-cool-icon" size={20} color={iconColor} />}
-        label={countLabel(comments)}
+        icon={<CommentActionIcon />}
+        label={actionCountLabel(comments)}
         onTap={onComments}
       />
-      <FeedActionButton
-        name="Share"
-        icon={<QuorvelIcon name="send-cool-icon" size={20} color={iconColor} />}
-        onTap={onShare}
-      />
+      <FeedActionButton name="Share" icon={<ShareActionIcon />} onTap={onShare} />
       <span className="feed-action-spacer" />
       <FeedActionButton
         name="Options"
