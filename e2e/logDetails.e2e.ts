@@ -27,14 +27,24 @@ describe('the log details page', () => {
   }
 
   const openBensBundle = async (page: Page) => {
-    // The feed settles first: a tap on a card the feed is replacing opens nothing.
     await page.waitForLoadState('networkidle');
     const bundle = page
       .getByTestId(/^feedBundleCard_/)
       .filter({ hasText: 'Fernhill' })
       .filter({ hasText: 'ben' });
-    await bundle.first().click();
-    await detailsPage(page).getByTestId('media-log-details-header').waitFor();
+    const header = detailsPage(page).getByTestId('media-log-details-header');
+    // A tap on a card the feed is replacing at that moment opens nothing: tap the new one.
+    for (let attempt = 1; ; attempt++) {
+      if (attempt > 1 && (await detailsPage(page).count()) > 0) break;
+      await bundle.first().click({ timeout: 5_000 });
+      try {
+        await header.waitFor({ timeout: 5_000 });
+        return;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
+    await header.waitFor();
   };
 
   it('shows a season bundle opened from the feed, keeps Grid across a reload and opens the episode page', async () => {
