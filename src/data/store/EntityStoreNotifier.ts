@@ -73,14 +73,18 @@ export class EntityStoreNotifier {
     this.publish(indexSeasonBundle(this.current, bundle));
   }
 
-  /** A logging context is always the viewer's own: the repository asks with the viewer's id. */
+  /**
+   * The repository asks for the viewer's own context; a log's details carry its author's, whose
+   * show logs and card state must not pass for the viewer's.
+   */
   ingestShowLoggingContext(context: ShowLoggingContextFields): void {
     const viewerUserId = this.current.viewerUserId;
+    const ownContext = viewerUserId === undefined || context.author.id === viewerUserId;
     this.putUsers([context.author]);
     this.ingestLogSummaries(context.episodeLogs);
     this.ingestLogSummaries(context.seasonLogs);
     this.ingestLogSummaries(context.showLogs);
-    this.publish(indexShowLoggingContext(this.current, context));
-    this.ingestMediaCards([context.showCard], viewerUserId);
+    this.publish(indexShowLoggingContext(this.current, context, ownContext));
+    this.ingestMediaCards([context.showCard], ownContext ? viewerUserId : context.author.id);
   }
 }

@@ -286,6 +286,26 @@ describe('ingest of logging contexts, log details and title social data', () => 
     expect(store.currentState.viewerShowLogIdsByShow.has('show_1399')).toBe(true);
   });
 
+  it("keeps another author's show context out of the viewer's show logs and title state", () => {
+    const store = viewerStore();
+    store.ingestShowLoggingContext(context);
+    store.ingestLogDetails({
+      rootLog: mediaLog({ id: 'root', userId: 'friend' }),
+      rootAuthorFollowState: noFollow,
+      showContext: {
+        ...context,
+        showCard: mediaCard(1399, 'show', { stateFields: { status: 'dropped', rating: 2 } }),
+        author: user('friend'),
+        showLogs: [logSummary({ id: 'friend-show' })],
+      },
+    });
+    const state = store.currentState;
+    expect(state.viewerShowLogIdsByShow.get('show_1399')).toEqual(['show-b', 'show-a']);
+    expect(state.viewerStatesByTitle.get('show_1399')?.status).toBe('completed');
+    expect(state.mediaCardsByScopedKey.get('friend:show_1399')?.state?.status).toBe('dropped');
+    expect(state.logSummariesById.has('friend-show')).toBe(true);
+  });
+
   it("stores status entries, files their previews under the plain key, and takes the viewer's own as flags", () => {
     const store = viewerStore();
     store.setPendingWatchlist(false, 1399, 'show');

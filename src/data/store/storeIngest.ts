@@ -288,15 +288,19 @@ export function ingestUserConnections(
   return state.copyWith({ usersById, relationshipsByUserId });
 }
 
-/** The show-level step of a logging context: the show's summary, the author and the whole-show logs. */
+/**
+ * The show-level step of a logging context: the show's summary, the author and, for the viewer's
+ * own context, the whole-show logs.
+ */
 export function indexShowLoggingContext(
   state: EntityStoreState,
   context: ShowLoggingContextFields,
+  ownContext: boolean,
 ): EntityStoreState {
   const show = context.showCard.media;
   const showKey = plainKeyText(show.id, 'show');
   const showLogIds = context.showLogs.map((log) => log.id);
-  return state.copyWith({
+  const withShow = state.copyWith({
     mediaByKey: state.mediaByKey.with(titleKeyText(show.id, show.mediaType), show).with(showKey, show),
     relationshipsByUserId: withFollowFlags(
       state.relationshipsByUserId,
@@ -304,6 +308,9 @@ export function indexShowLoggingContext(
       context.author.id,
       context.authorFollowState,
     ),
+  });
+  if (!ownContext) return withShow;
+  return withShow.copyWith({
     viewerShowLogIdsByShow:
       showLogIds.length > 0
         ? state.viewerShowLogIdsByShow.with(showKey, showLogIds)
