@@ -152,7 +152,8 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     const offers = page.getByTestId('mediaDetailsProvidersSection');
     await offers.scrollIntoViewIfNeeded();
     await offers.getByTestId('mediaDetailsProviderColumn_0').waitFor();
-    await fault('get_media_watch_providers', { delayMs: 1500 });
+    // Slow enough that a busy machine still finishes the menu tap while the placeholder shows.
+    await fault('get_media_watch_providers', { delayMs: 4000 });
     await offers.getByTestId('watchRegionPicker').click();
     await page.getByRole('menuitemradio', { name: 'GB' }).click();
     await offers.getByTestId('mediaSectionPlaceholder').waitFor();
