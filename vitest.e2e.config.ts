@@ -10,5 +10,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     maxWorkers: 4,
+    // A poll waits for the page as long as a locator does, not a second: a busy machine is slow.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
