@@ -3,6 +3,7 @@ import { createClient, type Session, type SupabaseClient } from '@supabase/supab
 import WebSocket from 'ws';
 import type { Mail } from '../auth/Outbox';
 import type { RpcDispatcher } from '../rest/types';
+import { seedPassword } from '../seed/seed';
 import { type BackendOptions, type RunningBackend, startBackend } from '../server';
 import { devAnonKey } from './devSecrets';
 
@@ -89,4 +90,15 @@ export async function signUpConfirmed(
   const exchange = await client.auth.exchangeCodeForSession(code!);
   if (exchange.error) throw exchange.error;
   return exchange.data.session;
+}
+
+/** A supabase-js client signed in as one of the sample users, with that user's id. */
+export async function signedInSampleUser(
+  url: string,
+  email: string,
+): Promise<{ client: SupabaseClient; userId: string }> {
+  const client = newClient(url);
+  const { data, error } = await client.auth.signInWithPassword({ email, password: seedPassword() });
+  if (error) throw error;
+  return { client, userId: data.user.id };
 }

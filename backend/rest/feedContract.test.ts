@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newClient } from '../dev/contractFixture';
-import { seedPassword } from '../seed/seed';
+import { newClient, signedInSampleUser } from '../dev/contractFixture';
 import { showIds } from '../seed/titles';
 import { type BackendOptions, type RunningBackend, startBackend } from '../server';
 import { editLogParams } from './logCommandParams';
@@ -21,10 +20,7 @@ let ava: SupabaseClient;
 let avaId: string;
 
 async function signedIn(url: string, email: string): Promise<SupabaseClient> {
-  const client = newClient(url);
-  const { error } = await client.auth.signInWithPassword({ email, password: seedPassword() });
-  if (error) throw error;
-  return client;
+  return (await signedInSampleUser(url, email)).client;
 }
 
 async function rpc<T>(client: SupabaseClient, name: string, params: Record<string, unknown>): Promise<T> {

@@ -6,8 +6,7 @@ import { systemClock } from '../../src/data/clock';
 import { EntityStore } from '../../src/data/store/EntityStore';
 import { LogDetailsRepository } from '../../src/diary/LogDetailsRepository';
 import { FeedRepository } from '../../src/feed/FeedRepository';
-import { newClient } from '../dev/contractFixture';
-import { seedPassword } from '../seed/seed';
+import { signedInSampleUser } from '../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../server';
 
 let backend: RunningBackend;
@@ -18,15 +17,11 @@ let logDetails: LogDetailsRepository;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true });
-  client = newClient(backend.url);
-  const { data, error } = await client.auth.signInWithPassword({
-    email: 'ava@example.test',
-    password: seedPassword(),
-  });
-  if (error) throw error;
+  const signedIn = await signedInSampleUser(backend.url, 'ava@example.test');
+  client = signedIn.client;
   const api = new ApiClient(client);
   store = new EntityStore();
-  store.setViewerUserId(data.user.id);
+  store.setViewerUserId(signedIn.userId);
   feed = new FeedRepository(api, store, () => 'en', systemClock);
   logDetails = new LogDetailsRepository(store, api);
 });

@@ -7,8 +7,7 @@ import { MediaKey } from '../../src/data/MediaKey';
 import { EntityStore } from '../../src/data/store/EntityStore';
 import { LogDetailsRepository } from '../../src/diary/LogDetailsRepository';
 import type { MediaLogInput } from '../../src/diary/MediaLogInput';
-import { newClient } from '../dev/contractFixture';
-import { seedPassword } from '../seed/seed';
+import { signedInSampleUser } from '../dev/contractFixture';
 import { filmIds, showIds } from '../seed/titles';
 import { type RunningBackend, startBackend } from '../server';
 
@@ -19,13 +18,8 @@ let viewerId: string;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true });
-  const client = newClient(backend.url);
-  const { data, error } = await client.auth.signInWithPassword({
-    email: 'ava@example.test',
-    password: seedPassword(),
-  });
-  if (error) throw error;
-  viewerId = data.user.id;
+  const { client, userId } = await signedInSampleUser(backend.url, 'ava@example.test');
+  viewerId = userId;
   store = new EntityStore();
   store.setViewerUserId(viewerId);
   logs = new LogDetailsRepository(store, new ApiClient(client));

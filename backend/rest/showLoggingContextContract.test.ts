@@ -2,8 +2,7 @@
 // show logging context the title and episode pages load.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newClient } from '../dev/contractFixture';
-import { seedPassword } from '../seed/seed';
+import { signedInSampleUser } from '../dev/contractFixture';
 import { showIds } from '../seed/titles';
 import { type RunningBackend, startBackend } from '../server';
 import { showRatingParams } from './logCommandParams';
@@ -14,13 +13,7 @@ let userId: string;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true });
-  client = newClient(backend.url);
-  const { data, error } = await client.auth.signInWithPassword({
-    email: 'elena@example.test',
-    password: seedPassword(),
-  });
-  if (error) throw error;
-  userId = data.user.id;
+  ({ client, userId } = await signedInSampleUser(backend.url, 'elena@example.test'));
 });
 
 afterAll(async () => {
