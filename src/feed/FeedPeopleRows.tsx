@@ -1,5 +1,5 @@
 import type { UserPreview } from '../data/userRecords';
-import { LogPeopleRow, LogPeopleRows } from '../diary/LogPeopleRows';
+import { LogPeopleRows } from '../diary/LogPeopleRows';
 
 /** The watched-with and recommended-by rows of a feed card: the log details rows in the feed's text style. */
 export function FeedPeopleRows(props: {
@@ -7,8 +7,4 @@ export function FeedPeopleRows(props: {
   recommendedBy: readonly UserPreview[];
 }) {
   return <LogPeopleRows {...props} style="feed" />;
-}
-
-export function FeedPeopleRow(props: { label: string; users: readonly UserPreview[] }) {
-  return <LogPeopleRow {...props} style="feed" />;
 }

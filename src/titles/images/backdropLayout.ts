@@ -5,7 +5,6 @@ const clamp = (value: number, low: number, high: number) => Math.min(high, Math.
 /** How many backdrops the title page's rail shows. */
 export const railImageLimit = 8;
 export const railTileHeight = 126;
-export const railTileGap = 12;
 
 /** A rail tile follows its image's shape within bounds. */
 export function railTileWidth(image: MediaImage): number {
