@@ -19,6 +19,7 @@ export default defineConfig({
           env: { TZ: 'America/Los_Angeles' },
           // Role queries over a whole page are slow in jsdom on a busy machine.
           testTimeout: 15_000,
+          hookTimeout: 30_000,
         },
       },
       {

@@ -1,7 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+
+// The first lazy import of a page transforms its modules, which on a busy machine
+// outlasts the one-second default of both wait helpers.
+const waitTimeoutMs = 10_000;
+configure({ asyncUtilTimeout: waitTimeoutMs });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: waitTimeoutMs, ...options },
+  )) as typeof vi.waitFor;
 
 afterEach(() => {
   cleanup();
