@@ -2,66 +2,65 @@ import type { OnboardingAnalyticsUser } from '../../account/onboarding/authProvi
 import type { OnboardingAnalyticsSnapshot } from '../../account/onboarding/OnboardingAnalyticsSnapshot';
 import type { ApiClient } from '../../data/ApiClient';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import type { Clock } from '../../data/clock';
-import type { JsonMap } from '../../data/json';
-import type { PreferenceKey, PreferenceStore } from '../../data/PreferenceStore';
+import { type Clock, systemClock } from '../../data/clock';
+import { type PreferenceKey, type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import type { AppMetadataService } from '../bridges/AppMetadataService';
 import type { ConnectivityNotifier } from '../ConnectivityNotifier';
-import type { AppLifecycleState } from '../lifecycle/AppLifecycleState';
-import { AnalyticsDeviceInfo } from './AnalyticsDeviceInfo';
-import { AnalyticsPreferences } from './AnalyticsPreferences';
+import { AppLifecycleState } from '../lifecycle/AppLifecycleState';
 import type { AnalyticsScreen } from './AnalyticsScreen';
-import { type AppSessionEndReason, AppSessionState } from './AppSessionState';
-import { AppSessionTracker } from './AppSessionTracker';
+import type { AppSessionEndReason } from './AppSessionState';
+import type { AnalyticsOperations, AnalyticsOperationsInputs } from './analyticsOperations';
 import type { Delay } from './analyticsTime';
 import type { FeedImpressionTarget } from './feedImpressions';
-import { OnboardingAnalyticsUploader } from './OnboardingAnalyticsUploader';
-import { type OnboardingAnalyticsSession, parseStoredOnboardingSession } from './onboardingAnalytics';
+
+// The tracker, the uploader and their records load with the first signed-in screen, not with the app.
+const analyticsOperations = () => import('./analyticsOperations');
 
 export interface AnalyticsServiceOptions {
   preferences?: () => Promise<PreferenceStore>;
   clock?: Clock;
   delay?: Delay;
+  /** Where the operations' code comes from; tests hold or fail its load. */
+  operations?: () => Promise<{
+    openAnalyticsOperations(inputs: AnalyticsOperationsInputs): Promise<AnalyticsOperations>;
+  }>;
 }
 
-/** The stored session when it can be read and its times add up; none otherwise. */
-export function parseStoredSession(json: JsonMap): AppSessionState | undefined {
-  try {
-    const session = AppSessionState.fromJson(json);
-    return session.isPlausible ? session : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function restore<T>(
-  preferences: AnalyticsPreferences,
-  key: PreferenceKey<'string'>,
-  parse: (json: JsonMap) => T | undefined,
-): Promise<T | undefined> {
-  const json = await preferences.readJsonMap(key);
-  if (json === undefined) return undefined;
-  const value = parse(json);
-  if (value === undefined) await preferences.remove(key);
-  return value;
+/** A call made before the operations loaded, with the time it was made at. */
+interface QueuedCall {
+  readonly at: number;
+  readonly run: (operations: AnalyticsOperations) => unknown;
+  /** The caller waiting for the call's result; none once it has been told that the load failed. */
+  waiter: { resolve(result: unknown): void; reject(error: unknown): void } | undefined;
 }
 
 /**
  * The one analytics front of the app: usage sessions, screens, feed impressions and onboarding
  * reports, with the device's opt-out applied. It never notifies.
+ *
+ * Calls made before the operations have loaded wait in order, each with the time it was made,
+ * and run as made once they have: a session starts, and a screen opens, when the user did it.
+ * Nothing is tracked while signed out, so the welcome page never loads them; a signed-in user,
+ * the app going to the background, a session's end and an onboarding report load them at once.
+ * An opted-out device never loads them.
  */
 export class AnalyticsService extends ChangeNotifier {
   private onboardingTrackingActive = false;
+  private loaded: AnalyticsOperations | undefined;
+  private loading: Promise<AnalyticsOperations> | undefined;
+  /** Once a load has been asked for, every later call asks again until one succeeds. */
+  private loadWanted = false;
+  private queue: QueuedCall[] = [];
+  private readonly clock: Clock;
 
   private constructor(
-    readonly tracker: AppSessionTracker,
-    readonly onboardingUploader: OnboardingAnalyticsUploader,
-    /** Clears the onboarding controller's own analytics state. */
-    private readonly clearOnboardingState: () => void,
+    private readonly inputs: AnalyticsOperationsInputs,
+    private readonly loadCode: NonNullable<AnalyticsServiceOptions['operations']>,
     readonly optedOut: boolean,
   ) {
     super();
+    this.clock = inputs.clock;
   }
 
   static async create(
@@ -71,40 +70,82 @@ export class AnalyticsService extends ChangeNotifier {
     api: Pick<ApiClient, 'trackAppSessionAnalytics' | 'trackOnboardingAnalytics'>,
     options: AnalyticsServiceOptions = {},
   ): Promise<AnalyticsService> {
-    const preferences = new AnalyticsPreferences(options.preferences);
-    const deviceInfo = new AnalyticsDeviceInfo(appMetadata, connectivity);
-    const optedOut = await preferences.readOptOut();
-    const session = await restore(preferences, preferenceKeys.appSessionAnalyticsState, parseStoredSession);
-    const onboardingSession: OnboardingAnalyticsSession | undefined = await restore(
-      preferences,
-      preferenceKeys.onboardingAnalyticsSession,
-      parseStoredOnboardingSession,
-    );
-    const tracker = new AppSessionTracker(api, deviceInfo, preferences, session, {
-      clock: options.clock,
-      delay: options.delay,
-    });
-    const uploader = new OnboardingAnalyticsUploader(
+    const store = await (options.preferences ?? sharedPreferenceStore)();
+    const optedOut = (await store.get(preferenceKeys.analyticsBlocked)) ?? false;
+    if (optedOut) {
+      // Nothing an earlier run tracked may stay behind, or be sent later.
+      await removeQuietly(store, preferenceKeys.appSessionAnalyticsState);
+      await removeQuietly(store, preferenceKeys.onboardingAnalyticsSession);
+      clearOnboardingState();
+    }
+    const inputs: AnalyticsOperationsInputs = {
+      appMetadata,
+      connectivity,
       api,
-      deviceInfo,
-      preferences,
-      onboardingSession,
-      options.clock,
-    );
-    const service = new AnalyticsService(tracker, uploader, clearOnboardingState, optedOut);
-    await service.applyOptOut();
-    return service;
+      preferences: async () => store,
+      clock: options.clock ?? systemClock,
+      delay: options.delay,
+      enabled: !optedOut,
+    };
+    return new AnalyticsService(inputs, options.operations ?? analyticsOperations, optedOut);
   }
 
-  private async applyOptOut(): Promise<void> {
-    const enabled = !this.optedOut;
-    this.tracker.setEnabled(enabled);
-    this.onboardingUploader.enabled = enabled;
-    if (enabled) return;
-    this.tracker.reset();
-    this.onboardingTrackingActive = false;
-    await this.onboardingUploader.reset();
-    this.clearOnboardingState();
+  /** The operations, loading them (and running the calls that waited) when they have not loaded yet. */
+  operations(): Promise<AnalyticsOperations> {
+    this.loadWanted = true;
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = undefined;
+      for (const call of this.queue) {
+        call.waiter?.reject(error);
+        call.waiter = undefined;
+      }
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<AnalyticsOperations> {
+    const code = await this.loadCode();
+    const operations = await code.openAnalyticsOperations(this.inputs);
+    const waiting = this.queue;
+    this.queue = [];
+    if (this.disposed) {
+      operations.dispose();
+      for (const call of waiting) call.waiter?.resolve(undefined);
+      return operations;
+    }
+    for (const call of waiting) {
+      let result: unknown;
+      try {
+        result = operations.at(call.at, () => call.run(operations));
+      } catch (error) {
+        result = Promise.reject(error);
+      }
+      call.waiter?.resolve(result);
+    }
+    this.loaded = operations;
+    return operations;
+  }
+
+  /**
+   * Runs `run` on the operations: at once when they have loaded, otherwise once they have, with
+   * the clock at the time of this call. A call that loads them (`loadNow`) gives its result when
+   * it has run; one that does not has nothing to wait for.
+   */
+  private perform(run: (operations: AnalyticsOperations) => unknown, loadNow: boolean): Promise<void> {
+    if (this.loaded) return Promise.resolve(run(this.loaded)).then(() => undefined);
+    if (this.optedOut || this.disposed) return Promise.resolve();
+    const call: QueuedCall = { at: this.clock.now(), run, waiter: undefined };
+    this.queue.push(call);
+    if (!loadNow && !this.loadWanted) return Promise.resolve();
+    const result = loadNow
+      ? new Promise<void>((resolve, reject) => {
+          call.waiter = { resolve: (value) => resolve(Promise.resolve(value).then(() => undefined)), reject };
+        })
+      : Promise.resolve();
+    // A failed load leaves the calls queued; the next call tries again.
+    this.operations().catch(() => undefined);
+    return result;
   }
 
   /** Whether a user's onboarding analytics are open (between begin and end). */
@@ -113,60 +154,70 @@ export class AnalyticsService extends ChangeNotifier {
   }
 
   onLifecycleChanged(state: AppLifecycleState): Promise<void> {
-    return this.tracker.onLifecycleChanged(state);
+    // Away from the foreground the session is stored and sent now: the page may not come back.
+    const away = state !== AppLifecycleState.resumed && state !== AppLifecycleState.inactive;
+    return this.perform((o) => o.tracker.onLifecycleChanged(state), away);
   }
 
   setUser(signedIn: boolean, userId: string | undefined): void {
-    this.tracker.setUser(signedIn, userId);
+    const tracked = signedIn && userId !== undefined && userId !== '';
+    void this.perform((o) => o.tracker.setUser(signedIn, userId), tracked);
   }
 
   setDisplayedScreen(screen: AnalyticsScreen | undefined): void {
-    this.tracker.setDisplayedScreen(screen);
+    void this.perform((o) => o.tracker.setDisplayedScreen(screen), false);
   }
 
   trackFeedImpression(target: FeedImpressionTarget): void {
-    this.tracker.trackFeedImpression(target);
+    void this.perform((o) => o.tracker.trackFeedImpression(target), false);
   }
 
   /** How the app was opened; the next session that starts takes it. */
   setLaunchSource(source: string): void {
-    this.tracker.setPendingLaunchSource(source);
+    void this.perform((o) => o.tracker.setPendingLaunchSource(source), false);
   }
 
   endSession(reason: AppSessionEndReason): Promise<void> {
-    return this.tracker.endSession(reason);
+    return this.perform((o) => o.tracker.endSession(reason), true);
   }
 
-  async resetSession(): Promise<void> {
-    this.tracker.reset();
+  resetSession(): Promise<void> {
+    return this.perform((o) => o.tracker.reset(), false);
   }
 
   /** Opens the user's onboarding analytics and sends the first report. */
   async beginOnboardingAnalytics(user: OnboardingAnalyticsUser, snapshot: OnboardingAnalyticsSnapshot) {
     this.onboardingTrackingActive = true;
-    await this.onboardingUploader.upload(snapshot, user);
+    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), true);
   }
 
   /** Sends a report while the onboarding analytics are open. */
   async reportOnboardingProgress(user: OnboardingAnalyticsUser, snapshot: OnboardingAnalyticsSnapshot) {
     if (!this.onboardingTrackingActive) return;
-    await this.onboardingUploader.upload(snapshot, user);
+    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), true);
   }
 
   /** Sends the final report, then closes the onboarding analytics. */
   async endOnboardingAnalytics(user: OnboardingAnalyticsUser, snapshot: OnboardingAnalyticsSnapshot) {
-    await this.onboardingUploader.upload(snapshot, user);
+    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), true);
     this.onboardingTrackingActive = false;
   }
 
   async resetOnboardingAnalytics(): Promise<void> {
     this.onboardingTrackingActive = false;
-    await this.onboardingUploader.reset();
+    await this.perform((o) => o.onboardingUploader.reset(), false);
   }
 
   override dispose(): void {
-    this.onboardingUploader.dispose();
-    this.tracker.dispose();
+    this.loaded?.dispose();
     super.dispose();
+  }
+}
+
+async function removeQuietly(store: PreferenceStore, key: PreferenceKey<'string'>): Promise<void> {
+  try {
+    await store.remove(key);
+  } catch {
+    // An unreadable store holds nothing to send either.
   }
 }
