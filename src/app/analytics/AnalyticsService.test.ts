@@ -204,9 +204,13 @@ describe('before the tracker has loaded', () => {
     expect(tracker.liveSession).toMatchObject({ userId: 'u-1', currentScreenKey: 'home' });
   });
 
-  it('fails a call waiting for a load that fails, so that a sign-out goes on', async () => {
+  it('fails the calls waiting for a load that fails: a sign-out goes on, the onboarding closes', async () => {
     const { service } = await create({}, { operations: () => Promise.reject(new Error('offline')) });
     await expect(service.endSession('logout')).rejects.toThrow('offline');
+    await expect(service.beginOnboardingAnalytics(user, snapshot)).rejects.toThrow('offline');
+    expect(service.isOnboardingAnalyticsOpen).toBe(true);
+    await expect(service.endOnboardingAnalytics(user, snapshot)).rejects.toThrow('offline');
+    expect(service.isOnboardingAnalyticsOpen).toBe(false);
   });
 
   it('once disposed, lets a waiting call go and tracks nothing', async () => {

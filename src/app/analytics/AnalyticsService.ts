@@ -27,6 +27,12 @@ export interface AnalyticsServiceOptions {
   }>;
 }
 
+/**
+ * For a call made before the operations have loaded: whether it waits for a later load, starts
+ * one, or starts one and gives the caller its result once it has run.
+ */
+type Urgency = 'whenLoaded' | 'loadNow' | 'awaitResult';
+
 /** A call made before the operations loaded, with the time it was made at. */
 interface QueuedCall {
   readonly at: number;
@@ -129,20 +135,24 @@ export class AnalyticsService extends ChangeNotifier {
 
   /**
    * Runs `run` on the operations: at once when they have loaded, otherwise once they have, with
-   * the clock at the time of this call. A call that loads them (`loadNow`) gives its result when
-   * it has run; one that does not has nothing to wait for.
+   * the clock at the time of this call. Before then, `urgency` says whether the call starts the
+   * load and whether the caller waits for its result.
    */
-  private perform(run: (operations: AnalyticsOperations) => unknown, loadNow: boolean): Promise<void> {
+  private perform(run: (operations: AnalyticsOperations) => unknown, urgency: Urgency): Promise<void> {
     if (this.loaded) return Promise.resolve(run(this.loaded)).then(() => undefined);
     if (this.optedOut || this.disposed) return Promise.resolve();
     const call: QueuedCall = { at: this.clock.now(), run, waiter: undefined };
     this.queue.push(call);
-    if (!loadNow && !this.loadWanted) return Promise.resolve();
-    const result = loadNow
-      ? new Promise<void>((resolve, reject) => {
-          call.waiter = { resolve: (value) => resolve(Promise.resolve(value).then(() => undefined)), reject };
-        })
-      : Promise.resolve();
+    if (urgency === 'whenLoaded' && !this.loadWanted) return Promise.resolve();
+    const result =
+      urgency === 'awaitResult'
+        ? new Promise<void>((resolve, reject) => {
+            call.waiter = {
+              resolve: (value) => resolve(Promise.resolve(value).then(() => undefined)),
+              reject,
+            };
+          })
+        : Promise.resolve();
     // A failed load leaves the calls queued; the next call tries again.
     this.operations().catch(() => undefined);
     return result;
@@ -156,56 +166,59 @@ export class AnalyticsService extends ChangeNotifier {
   onLifecycleChanged(state: AppLifecycleState): Promise<void> {
     // Away from the foreground the session is stored and sent now: the page may not come back.
     const away = state !== AppLifecycleState.resumed && state !== AppLifecycleState.inactive;
-    return this.perform((o) => o.tracker.onLifecycleChanged(state), away);
+    return this.perform((o) => o.tracker.onLifecycleChanged(state), away ? 'loadNow' : 'whenLoaded');
   }
 
   setUser(signedIn: boolean, userId: string | undefined): void {
     const tracked = signedIn && userId !== undefined && userId !== '';
-    void this.perform((o) => o.tracker.setUser(signedIn, userId), tracked);
+    void this.perform((o) => o.tracker.setUser(signedIn, userId), tracked ? 'loadNow' : 'whenLoaded');
   }
 
   setDisplayedScreen(screen: AnalyticsScreen | undefined): void {
-    void this.perform((o) => o.tracker.setDisplayedScreen(screen), false);
+    void this.perform((o) => o.tracker.setDisplayedScreen(screen), 'whenLoaded');
   }
 
   trackFeedImpression(target: FeedImpressionTarget): void {
-    void this.perform((o) => o.tracker.trackFeedImpression(target), false);
+    void this.perform((o) => o.tracker.trackFeedImpression(target), 'whenLoaded');
   }
 
   /** How the app was opened; the next session that starts takes it. */
   setLaunchSource(source: string): void {
-    void this.perform((o) => o.tracker.setPendingLaunchSource(source), false);
+    void this.perform((o) => o.tracker.setPendingLaunchSource(source), 'whenLoaded');
   }
 
   endSession(reason: AppSessionEndReason): Promise<void> {
-    return this.perform((o) => o.tracker.endSession(reason), true);
+    return this.perform((o) => o.tracker.endSession(reason), 'awaitResult');
   }
 
   resetSession(): Promise<void> {
-    return this.perform((o) => o.tracker.reset(), false);
+    return this.perform((o) => o.tracker.reset(), 'whenLoaded');
   }
 
   /** Opens the user's onboarding analytics and sends the first report. */
   async beginOnboardingAnalytics(user: OnboardingAnalyticsUser, snapshot: OnboardingAnalyticsSnapshot) {
     this.onboardingTrackingActive = true;
-    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), true);
+    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), 'awaitResult');
   }
 
   /** Sends a report while the onboarding analytics are open. */
   async reportOnboardingProgress(user: OnboardingAnalyticsUser, snapshot: OnboardingAnalyticsSnapshot) {
     if (!this.onboardingTrackingActive) return;
-    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), true);
+    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), 'awaitResult');
   }
 
   /** Sends the final report, then closes the onboarding analytics. */
   async endOnboardingAnalytics(user: OnboardingAnalyticsUser, snapshot: OnboardingAnalyticsSnapshot) {
-    await this.perform((o) => o.onboardingUploader.upload(snapshot, user), true);
-    this.onboardingTrackingActive = false;
+    try {
+      await this.perform((o) => o.onboardingUploader.upload(snapshot, user), 'awaitResult');
+    } finally {
+      this.onboardingTrackingActive = false;
+    }
   }
 
   async resetOnboardingAnalytics(): Promise<void> {
     this.onboardingTrackingActive = false;
-    await this.perform((o) => o.onboardingUploader.reset(), false);
+    await this.perform((o) => o.onboardingUploader.reset(), 'whenLoaded');
   }
 
   override dispose(): void {
