@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../data/json';
 import { isJsonMap } from '../../data/jsonReaders';
 import { type PreferenceKey, type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
 
 /** Analytics' own access to the device preferences; the store is fetched once. */
 export class AnalyticsPreferences {
@@ -27,11 +26,6 @@ export class AnalyticsPreferences {
     }
     await store.remove(key);
     return undefined;
-  }
-
-  async readOptOut(): Promise<boolean> {
-    const store = await this.preferences();
-    return (await store.get(preferenceKeys.analyticsBlocked)) ?? false;
   }
 
   async writeJsonMap(key: PreferenceKey<'string'>, value: JsonMap): Promise<void> {
