@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../data/json';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
@@ -61,7 +61,9 @@ describe('MediaLogDetailsPage', () => {
     expect(screen.queryByTestId('media-log-details-selection-badges')).toBeNull();
     expect(screen.queryByRole('separator')).toBeNull();
     expect(screen.getByText('A quiet one.')).toBeTruthy();
-    fireEvent.click(await screen.findByRole('button', { name: 'Comment' }));
+    // The toolbar has a "Comment" of its own; this one is the empty thread's.
+    const emptyThread = await screen.findByTestId('media-log-details-empty-comments');
+    fireEvent.click(within(emptyThread).getByRole('button', { name: 'Comment' }));
     expect(document.activeElement).toBe(screen.getByLabelText('Add a comment...'));
   });
 
