@@ -1,4 +1,4 @@
-import { AppIconOption } from '../../app/bridges/AppIconService';
+import { AppIconOption } from '../../app/bridges/AppIconOption';
 import { AppMetadata } from '../../app/bridges/AppMetadataService';
 
 /** What the About page reads of the app icon bridge; `AppIconService` fits it. */

@@ -1,4 +1,4 @@
-import type { AppIconOption } from '../../app/bridges/AppIconService';
+import type { AppIconOption } from '../../app/bridges/AppIconOption';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 
 /** The app icon sheet's state: the selected icon and whether a switch is running. */

@@ -1,4 +1,4 @@
-import type { AppIconOption } from '../../app/bridges/AppIconService';
+import type { AppIconOption } from '../../app/bridges/AppIconOption';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppIconOption, builtInAppIcons } from '../../app/bridges/AppIconService';
+import { AppIconOption, builtInAppIcons } from '../../app/bridges/AppIconOption';
 import { AppMetadata } from '../../app/bridges/AppMetadataService';
 import { modalStack } from '../../ui/modal/ModalStack';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';

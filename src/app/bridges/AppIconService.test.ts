@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppIconService, builtInAppIcons } from './AppIconService';
+import { builtInAppIcons } from './AppIconOption';
+import { AppIconService } from './AppIconService';
 import { HandlerMethodChannel, type MethodArguments, PlatformChannelError } from './MethodChannel';
 
 function service(handler: (method: string, args?: MethodArguments) => unknown) {
