@@ -4,8 +4,12 @@ import type { SessionController } from '../session/SessionController';
 import { WelcomeScreen } from '../session/WelcomeScreen';
 import './AuthFlowView.css';
 
-// A new account's first page; nobody else needs its code.
-const OnboardingPage = lazyPage(() => import('./OnboardingPage'), 'OnboardingPage');
+// A new account's first page; nobody else needs its code. The step records it waits for load
+// beside it rather than after it.
+const OnboardingPage = lazyPage(
+  () => Promise.all([import('./OnboardingPage'), import('./onboardingProgress')]).then(([page]) => page),
+  'OnboardingPage',
+);
 
 /** The root page of the sign-in flow: the welcome screen, or onboarding for a new account. */
 export function AuthFlowView({ appState, session }: { appState: AppState; session: SessionController }) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../data/ManualClock';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
@@ -7,9 +7,16 @@ import { OnboardingStep } from './OnboardingStep';
 import { OnboardingStepRecord } from './OnboardingStepRecord';
 
 async function load(
-  options: { sources?: string[]; stored?: Record<string, unknown>; clock?: ManualClock } = {},
+  options: {
+    sources?: string[];
+    stored?: Record<string, unknown>;
+    clock?: ManualClock;
+    preferences?: WebPreferenceStore;
+    /** Leaves the step records unloaded, as the app's start does. */
+    notReady?: boolean;
+  } = {},
 ) {
-  const preferences = new WebPreferenceStore(new MemoryStorage());
+  const preferences = options.preferences ?? new WebPreferenceStore(new MemoryStorage());
   for (const [name, value] of Object.entries(options.stored ?? {})) {
     const kind = typeof value === 'boolean' ? 'bool' : 'string';
     await preferences.set({ name, kind } as never, value as never);
@@ -20,6 +27,7 @@ async function load(
     detectImportSources: async () => options.sources ?? [],
     clock,
   });
+  if (!options.notReady) await controller.ready();
   return { controller, preferences, clock };
 }
 
@@ -148,6 +156,54 @@ describe('the saved analytics state', () => {
     expect(controller.records.size).toBe(0);
     expect(controller.accumulatedActiveSeconds).toBe(0);
     expect(await preferences.get(preferenceKeys.onboardingAnalyticsState)).toBeUndefined();
+  });
+});
+
+describe('the step records before the onboarding page needs them', () => {
+  const storedRecord =
+    '{"accumulated_active_seconds": 4, "steps": {"createAccount": {"status": "completed"}}}';
+
+  it('are restored by ready, not by the start, and only once', async () => {
+    const { controller } = await load({
+      stored: { onboarding_analytics_state_v1: storedRecord },
+      notReady: true,
+    });
+    expect(controller.records.size).toBe(0);
+    expect(() => controller.recordFor(createAccount)).toThrow('not ready');
+    await Promise.all([controller.ready(), controller.ready()]);
+    expect(controller.recordFor(createAccount).status).toBe('completed');
+    expect(controller.accumulatedActiveSeconds).toBe(4);
+    controller.markStepStarted(addPhoneNumber, controller.recordFor(createAccount).completedAt!);
+    await controller.ready();
+    expect(controller.records.size).toBe(2);
+  });
+
+  it.each([
+    ['an analytics reset', (controller: OnboardingController) => controller.resetAnalytics()],
+    ['a reset of onboarding', (controller: OnboardingController) => void controller.reset(true)],
+  ])('stay empty after %s that came while the stored state was being read', async (_name, clear) => {
+    const preferences = new WebPreferenceStore(new MemoryStorage());
+    await preferences.set(preferenceKeys.onboardingAnalyticsState, storedRecord);
+    const { controller } = await load({ preferences, notReady: true });
+    let release: () => void = () => undefined;
+    const read = preferences.get.bind(preferences);
+    let reading = false;
+    preferences.get = (async (key: Parameters<typeof read>[0]) => {
+      const value = await read(key);
+      if (key.name !== preferenceKeys.onboardingAnalyticsState.name) return value;
+      reading = true;
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return value;
+    }) as typeof preferences.get;
+    const ready = controller.ready();
+    await vi.waitFor(() => expect(reading).toBe(true));
+    clear(controller);
+    release();
+    await ready;
+    expect(controller.records.size).toBe(0);
+    expect(controller.accumulatedActiveSeconds).toBe(0);
   });
 });
 

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { type Clock, systemClock } from '../../data/clock';
 import { DateTime } from '../../data/DateTime';
-import { isJsonMap } from '../../data/jsonReaders';
+import { StateError } from '../../data/errors';
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
-import { OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
+import { type OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
 import {
   type OnboardingImportStatus,
   OnboardingStep,
@@ -13,7 +13,8 @@ import {
   onboardingStepsInOrder,
 } from './OnboardingStep';
 import type { OnboardingStepMetrics } from './OnboardingStepMetrics';
-import { OnboardingStepRecord } from './OnboardingStepRecord';
+import type { OnboardingStepRecord } from './OnboardingStepRecord';
+import { OnboardingTracking } from './OnboardingTracking';
 
 /** Finds the history-import apps on the device: "letterboxd" and "serializd" when present. */
 export type ImportSourceDetector = () => Promise<readonly string[]>;
@@ -27,24 +28,27 @@ export interface OnboardingControllerOptions {
   clock?: Clock;
 }
 
+type ProgressOperations = typeof import('./onboardingProgress');
+
+// The step records and their stored form load with the onboarding page, not with the app.
+const progressOperations = (): Promise<ProgressOperations> => import('./onboardingProgress');
+
 const unknownProvider = 'unknown';
-const microsecondsPerSecond = 1_000_000;
 
-function wholeSecondsBetween(from: DateTime, to: DateTime): number {
-  return Math.floor(to.differenceInMicroseconds(from) / microsecondsPerSecond);
-}
-
-/** The one long-lived record of how far the user came through onboarding. */
+/**
+ * The one long-lived record of how far the user came through onboarding. The step flow is here
+ * from the start; the step records of its analytics are restored and kept once `ready` has
+ * loaded their code, which the onboarding page awaits before it asks for them.
+ */
 export class OnboardingController extends ChangeNotifier {
   private sources: readonly string[] = Object.freeze([]);
   private provider = unknownProvider;
   private step: OnboardingStep;
   private completedFlag: boolean;
   private readonly statuses = new Map<OnboardingStep, OnboardingImportStatus>();
-  private readonly stepRecords = new Map<OnboardingStep, OnboardingStepRecord>();
-  private activeSinceTime: DateTime | undefined;
-  private stepMarkTime: DateTime | undefined;
-  private accumulatedSeconds = 0;
+  private readonly tracking = new OnboardingTracking();
+  private operations: ProgressOperations | undefined;
+  private loading: Promise<ProgressOperations> | undefined;
 
   private constructor(
     private readonly store: PreferenceStore,
@@ -69,7 +73,6 @@ export class OnboardingController extends ChangeNotifier {
       onboardingStepNamed(savedStep) ?? OnboardingStep.createAccount,
       completed,
     );
-    await controller.restoreAnalytics(store);
     await controller.refreshImportSources();
     controller.step = controller.normalizeStep(controller.step);
     return controller;
@@ -96,19 +99,47 @@ export class OnboardingController extends ChangeNotifier {
   }
 
   get records(): ReadonlyMap<OnboardingStep, OnboardingStepRecord> {
-    return this.stepRecords;
+    return this.tracking.stepRecords;
   }
 
   get activeSince(): DateTime | undefined {
-    return this.activeSinceTime;
+    return this.tracking.activeSince;
   }
 
   get stepMark(): DateTime | undefined {
-    return this.stepMarkTime;
+    return this.tracking.stepMark;
   }
 
   get accumulatedActiveSeconds(): number {
-    return this.accumulatedSeconds;
+    return this.tracking.accumulatedSeconds;
+  }
+
+  /**
+   * Loads the code of the step records and restores their stored state, once; the methods that
+   * read or write step records may be called after it. A failed load is tried again next time.
+   */
+  async ready(): Promise<void> {
+    await this.progress();
+  }
+
+  private progress(): Promise<ProgressOperations> {
+    this.loading ??= this.restoreAnalytics(this.store).then(
+      (operations) => {
+        this.operations = operations;
+        return operations;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The progress operations, which `ready` has loaded. */
+  private loaded(): ProgressOperations {
+    if (this.operations === undefined) throw new StateError('Onboarding progress is not ready yet.');
+    return this.operations;
   }
 
   /** The active steps in canonical order; the import steps only for apps that were found. */
@@ -125,25 +156,17 @@ export class OnboardingController extends ChangeNotifier {
   }
 
   markStepStarted(step: OnboardingStep, time: DateTime): void {
-    const stored = this.stepRecords.get(step);
-    this.stepRecords.set(
-      step,
-      (stored ?? OnboardingStepRecord.initial).copyWith({
-        status: OnboardingStepStatus.inProgress,
-        clearCompletedAt: true,
-        visitCount: stored ? stored.visitCount + 1 : 1,
-      }),
-    );
-    if (this.activeSinceTime !== undefined) this.stepMarkTime = time;
+    this.loaded().markStepStarted(this.tracking, step, time);
     this.persistAnalytics();
   }
 
   ensureCurrentStepStarted(): void {
-    if (!this.stepRecords.has(this.step)) this.markStepStarted(this.step, this.now());
+    if (!this.tracking.stepRecords.has(this.step)) this.markStepStarted(this.step, this.now());
   }
 
   /** Completes (or skips) the current step; after the last active step onboarding finishes. */
   async advance(skipped = false): Promise<OnboardingResult | undefined> {
+    await this.progress();
     const now = this.now();
     this.accrueStepTime(now);
     this.setStepStatus(
@@ -163,6 +186,7 @@ export class OnboardingController extends ChangeNotifier {
   }
 
   async goBack(): Promise<void> {
+    await this.progress();
     const active = this.steps();
     const index = active.indexOf(this.step);
     const previous = index > 0 ? active[index - 1] : undefined;
@@ -176,18 +200,20 @@ export class OnboardingController extends ChangeNotifier {
   }
 
   async finish(): Promise<OnboardingResult> {
+    await this.progress();
     const seconds = this.stopActiveTimer();
     const result = new OnboardingResult(this.analyticsSnapshot(seconds));
     this.completedFlag = true;
     await this.store.set(preferenceKeys.onboardingCompleted, true);
     await this.store.remove(preferenceKeys.onboardingAnalyticsState);
-    this.clearAnalyticsTracking();
+    this.tracking.clear();
     this.forgetAuthProvider();
     this.notifyListeners();
     return result;
   }
 
   async restart(): Promise<void> {
+    await this.progress();
     const now = this.now();
     this.accrueStepTime(now);
     this.step = this.normalizeStep(OnboardingStep.createAccount);
@@ -201,11 +227,13 @@ export class OnboardingController extends ChangeNotifier {
     this.completedFlag = false;
     this.step = OnboardingStep.createAccount;
     this.statuses.clear();
-    this.clearAnalyticsTracking();
+    this.tracking.clear();
     if (resetAuthProvider) this.forgetAuthProvider();
     await this.store.set(preferenceKeys.onboardingCompleted, false);
     await this.store.set(preferenceKeys.onboardingCurrentStep, OnboardingStep.createAccount);
     await this.store.remove(preferenceKeys.onboardingAnalyticsState);
+    // Once more now that the key is gone: a restore that read it meanwhile must not bring it back.
+    this.tracking.clear();
     this.notifyListeners();
   }
 
@@ -225,7 +253,7 @@ export class OnboardingController extends ChangeNotifier {
   }
 
   setStepStatus(step: OnboardingStep, time: DateTime, status: OnboardingStepStatus): void {
-    this.stepRecords.set(step, this.recordFor(step).copyWith({ completedAt: time, status }));
+    this.loaded().setStepStatus(this.tracking, step, time, status);
     this.persistAnalytics();
   }
 
@@ -233,8 +261,7 @@ export class OnboardingController extends ChangeNotifier {
     step: OnboardingStep,
     transform: (metrics: OnboardingStepMetrics) => OnboardingStepMetrics,
   ): void {
-    const record = this.recordFor(step);
-    this.stepRecords.set(step, record.copyWith({ metrics: transform(record.metrics) }));
+    this.loaded().updateStepMetrics(this.tracking, step, transform);
     this.persistAnalytics();
   }
 
@@ -293,107 +320,57 @@ export class OnboardingController extends ChangeNotifier {
 
   startActiveTimer(): void {
     const now = this.now();
-    this.activeSinceTime = now;
-    this.stepMarkTime = now;
+    this.tracking.activeSince = now;
+    this.tracking.stepMark = now;
   }
 
   accrueStepTime(time: DateTime): void {
-    const mark = this.stepMarkTime;
-    if (mark === undefined) return;
-    const seconds = wholeSecondsBetween(mark, time);
-    if (seconds < 1) return;
-    const record = this.recordFor(this.step);
-    this.stepRecords.set(
-      this.step,
-      record.copyWith({ activeDurationSeconds: record.activeDurationSeconds + seconds }),
-    );
-    this.stepMarkTime = time;
-    this.persistAnalytics();
+    if (this.loaded().accrueStepTime(this.tracking, this.step, time)) this.persistAnalytics();
   }
 
   stopActiveTimer(): number {
+    const operations = this.loaded();
     const now = this.now();
     this.accrueStepTime(now);
-    const since = this.activeSinceTime;
+    const since = this.tracking.activeSince;
     if (since !== undefined) {
-      const seconds = wholeSecondsBetween(since, now);
+      const seconds = operations.wholeSecondsBetween(since, now);
       if (seconds >= 1) {
-        this.accumulatedSeconds += seconds;
+        this.tracking.accumulatedSeconds += seconds;
         this.persistAnalytics();
       }
     }
-    this.activeSinceTime = undefined;
-    this.stepMarkTime = undefined;
-    return this.accumulatedSeconds;
+    this.tracking.activeSince = undefined;
+    this.tracking.stepMark = undefined;
+    return this.tracking.accumulatedSeconds;
   }
 
   /** Starts writing the analytics state; several writes may be in flight, each with the state as it runs. */
   persistAnalytics(): void {
-    const steps: Record<string, ReturnType<OnboardingStepRecord['toJson']>> = {};
-    for (const [step, record] of this.stepRecords) steps[step] = record.toJson();
-    const text = JSON.stringify({ accumulated_active_seconds: this.accumulatedSeconds, steps });
+    const text = this.loaded().trackingText(this.tracking);
     // Nothing waits for this write; a failed one is overwritten by the next change.
     this.store.set(preferenceKeys.onboardingAnalyticsState, text).catch(() => undefined);
   }
 
-  async restoreAnalytics(store: PreferenceStore): Promise<void> {
-    const text = await store.get(preferenceKeys.onboardingAnalyticsState);
-    if (text === undefined || text === '') return;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      decoded = undefined;
-    }
-    if (!isJsonMap(decoded)) {
-      await store.remove(preferenceKeys.onboardingAnalyticsState);
-      return;
-    }
-    const seconds = decoded.accumulated_active_seconds;
-    if (typeof seconds === 'number' && Number.isInteger(seconds) && seconds > 0)
-      this.accumulatedSeconds = seconds;
-    const steps = decoded.steps;
-    if (!isJsonMap(steps)) return;
-    try {
-      for (const [name, value] of Object.entries(steps)) {
-        if (!isJsonMap(value)) continue;
-        this.stepRecords.set(
-          onboardingStepNamed(name) ?? OnboardingStep.createAccount,
-          OnboardingStepRecord.fromJson(value),
-        );
-      }
-    } catch {
-      this.stepRecords.clear();
-      this.accumulatedSeconds = 0;
-      await store.remove(preferenceKeys.onboardingAnalyticsState);
-    }
+  /** Reads the stored analytics state back, with the code that reads it; `ready` runs it once. */
+  async restoreAnalytics(store: PreferenceStore): Promise<ProgressOperations> {
+    const operations = await progressOperations();
+    await operations.restoreTracking(this.tracking, store);
+    return operations;
   }
 
   resetAnalytics(): void {
-    this.clearAnalyticsTracking();
+    this.tracking.clear();
     this.store.remove(preferenceKeys.onboardingAnalyticsState).catch(() => undefined);
     this.notifyListeners();
   }
 
   recordFor(step: OnboardingStep): OnboardingStepRecord {
-    return this.stepRecords.get(step) ?? OnboardingStepRecord.initial;
+    return this.loaded().recordFor(this.tracking, step);
   }
 
   analyticsSnapshot(activeSeconds?: number): OnboardingAnalyticsSnapshot {
-    return new OnboardingAnalyticsSnapshot(
-      this.step,
-      activeSeconds ?? this.accumulatedSeconds,
-      this.sources,
-      new Map(this.stepRecords),
-    );
-  }
-
-  /** No step records and no running or counted active time. */
-  private clearAnalyticsTracking(): void {
-    this.stepRecords.clear();
-    this.activeSinceTime = undefined;
-    this.stepMarkTime = undefined;
-    this.accumulatedSeconds = 0;
+    return this.loaded().analyticsSnapshot(this.tracking, this.step, this.sources, activeSeconds);
   }
 
   private isActive(step: OnboardingStep): boolean {

@@ -2,22 +2,39 @@ import { useEffect, useState } from 'react';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey, onboardingControllerKey } from '../../app/appServiceKeys';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { ChunkLoadFailure } from '../../ui/lazy/ChunkLoadFailure';
 import { OnboardingFlowController } from './OnboardingFlowController';
 import { OnboardingLoadingView, OnboardingPageBody } from './OnboardingPageBody';
 import { OnboardingUnavailableView } from './OnboardingUnavailableView';
 import { onboardingAppServices } from './onboardingAppServices';
 
 /**
- * Makes the flow once the page is on screen: a controller starts listening and loading as it is
- * made, and one made in a render that React threw away would never be disposed.
+ * Makes the flow once the page is on screen and the step records are ready: a controller starts
+ * listening and loading as it is made, and one made in a render that React threw away would
+ * never be disposed.
  */
-function OnboardingFlowScope({ dependencies }: { dependencies: AppDependencies }) {
+function OnboardingFlowScope({ dependencies, retry }: { dependencies: AppDependencies; retry: () => void }) {
   const [flow, setFlow] = useState<OnboardingFlowController>();
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    const created = new OnboardingFlowController(onboardingAppServices(dependencies));
-    setFlow(created);
-    return () => created.dispose();
+    let created: OnboardingFlowController | undefined;
+    let unmounted = false;
+    dependencies.onboarding.ready().then(
+      () => {
+        if (unmounted) return;
+        created = new OnboardingFlowController(onboardingAppServices(dependencies));
+        setFlow(created);
+      },
+      () => {
+        if (!unmounted) setFailed(true);
+      },
+    );
+    return () => {
+      unmounted = true;
+      created?.dispose();
+    };
   }, [dependencies]);
+  if (failed) return <ChunkLoadFailure retry={retry} />;
   if (flow === undefined || flow.disposed) return <OnboardingLoadingView />;
   return <OnboardingPageBody flow={flow} />;
 }
@@ -27,6 +44,14 @@ export function OnboardingPage() {
   const lookup = useServiceLookup();
   const dependencies = tryProviderOf(appDependenciesKey, lookup);
   const onboarding = tryProviderOf(onboardingControllerKey, lookup);
+  // A retry makes the scope anew, which asks for the step records again.
+  const [attempt, setAttempt] = useState(0);
   if (dependencies === undefined || onboarding === undefined) return <OnboardingUnavailableView />;
-  return <OnboardingFlowScope dependencies={dependencies} />;
+  return (
+    <OnboardingFlowScope
+      key={attempt}
+      dependencies={dependencies}
+      retry={() => setAttempt((count) => count + 1)}
+    />
+  );
 }

@@ -156,6 +156,8 @@ export class FlowFixture {
       detectImportSources: detect,
       clock: fixture.clock,
     });
+    // The page makes its flow once the step records are ready.
+    await fixture.onboarding.ready();
     if (options.step) await fixture.moveTo(options.step);
     options.before?.(fixture);
     fixture.flow = new OnboardingFlowController(fixture.services(options));

@@ -22,6 +22,8 @@ export class EmailAuthFlows {
   async signUpWithPassword(email: string, password: string): Promise<SignUpResult> {
     const { state, services: s } = this.host;
     s.onboarding.setAuthProviderEmail();
+    // A new account goes on to onboarding: its step records load while the sign-up runs.
+    s.onboarding.ready().catch(() => undefined);
     state.pendingStep = OnboardingStep.createAccount;
     state.clearPendingConfirmation();
     this.begin();
