@@ -1,5 +1,5 @@
 import { AuthImplicitGrantRedirectError } from '@supabase/supabase-js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/AppState';
 import { hourMs } from '../../data/durations';
 import { StateError } from '../../data/errors';
@@ -432,17 +432,18 @@ describe('auth events', () => {
   });
 
   /** Starts a password sign-in that waits until the test lets it go on. */
-  function heldSignIn(fixture: SessionFixture): { release: () => void } {
+  async function heldSignIn(fixture: SessionFixture): Promise<{ release: () => void }> {
     const signIn = hold();
     fixture.authClient.signInHold = signIn.promise;
     void fixture.session.signInWithPassword('someone@example.com', 'pw');
-    expect(fixture.session.appState).toBe(AppState.authUpgrading);
+    // The sign-in code loads with the first attempt.
+    await vi.waitFor(() => expect(fixture.session.appState).toBe(AppState.authUpgrading));
     return signIn;
   }
 
   it('leave a running sign-in alone when the client signs out first', async () => {
     const fixture = await signedInAsAlice();
-    heldSignIn(fixture);
+    await heldSignIn(fixture);
     fixture.authClient.emit('SIGNED_OUT', null);
     await fixture.settle();
     expect(fixture.session.appState).toBe(AppState.authUpgrading);
@@ -456,7 +457,7 @@ describe('auth events', () => {
     await fixture.session.start();
     await fixture.settle();
     expect(fixture.session.profile?.user.id).toBe('alice');
-    heldSignIn(fixture);
+    await heldSignIn(fixture);
     fixture.authClient.signInAs(bob);
     fixture.authClient.emit('SIGNED_IN');
     await fixture.settle();

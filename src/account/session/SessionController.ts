@@ -9,7 +9,7 @@ import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
-import { EmailAuthFlows } from './EmailAuthFlows';
+import type { EmailAuthFlows } from './EmailAuthFlows';
 import type { FavoritePersonHost } from './favoritePersonEdit';
 import { ProfileLoading } from './ProfileLoading';
 import { logSessionFailure, type SessionFailureReport, SessionReset } from './SessionReset';
@@ -23,6 +23,8 @@ const favoritePersonEdit = () => import('./favoritePersonEdit');
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
 const sessionTitleActions = () => import('./SessionTitleActions');
+// The e-mail sign-in loads with its sheet.
+const emailAuthFlows = () => import('./EmailAuthFlows');
 
 /**
  * Knows whether somebody is signed in and who: the session's phase, the user's own profile, the
@@ -34,7 +36,8 @@ export class SessionController extends ChangeNotifier {
   private readonly state = new SessionState();
   private readonly profiles: ProfileLoading;
   private readonly reset: SessionReset;
-  private readonly emailAuth: EmailAuthFlows;
+  private readonly flowHost: SessionFlowHost;
+  private emailAuth: Promise<EmailAuthFlows> | undefined;
   private readonly favoriteHost: FavoritePersonHost;
   private readonly report: SessionFailureReport;
   private maintenance: string | undefined;
@@ -58,7 +61,7 @@ export class SessionController extends ChangeNotifier {
     };
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
-    this.emailAuth = new EmailAuthFlows(host, this.profiles);
+    this.flowHost = host;
     this.favoriteHost = { ...host, ensureSignedIn: (phrase) => this.ensureSignedIn(phrase) };
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
@@ -563,16 +566,36 @@ export class SessionController extends ChangeNotifier {
 
   // Sign-in and sign-up of the e-mail sheet.
 
-  signUpWithPassword(email: string, password: string): Promise<SignUpResult> {
-    return this.emailAuth.signUpWithPassword(email, password);
+  async signUpWithPassword(email: string, password: string): Promise<SignUpResult> {
+    return (await this.emailFlows()).signUpWithPassword(email, password);
   }
 
-  signInWithPassword(email: string, password: string): Promise<void> {
-    return this.emailAuth.signInWithPassword(email, password);
+  /** A failed sign-in ends in the status message; it is not passed on. */
+  async signInWithPassword(email: string, password: string): Promise<void> {
+    const flows = await this.emailFlows().catch(() => undefined);
+    await flows?.signInWithPassword(email, password);
   }
 
-  resendConfirmation(email: string): Promise<void> {
-    return this.emailAuth.resendConfirmation(email);
+  async resendConfirmation(email: string): Promise<void> {
+    await (await this.emailFlows()).resendConfirmation(email);
+  }
+
+  /**
+   * Made with the first e-mail sign-in or sign-up. Code that does not load (offline) fails the
+   * attempt before it began, with the reason as the status; the next attempt loads it again.
+   */
+  private async emailFlows(): Promise<EmailAuthFlows> {
+    this.emailAuth ??= emailAuthFlows().then(
+      ({ EmailAuthFlows }) => new EmailAuthFlows(this.flowHost, this.profiles),
+    );
+    try {
+      return await this.emailAuth;
+    } catch (error) {
+      this.emailAuth = undefined;
+      this.state.status = authStatusMessage(error);
+      this.notifyListeners();
+      throw error;
+    }
   }
 
   private get isFullySignedOut(): boolean {

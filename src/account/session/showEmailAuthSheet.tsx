@@ -12,6 +12,8 @@ const EmailAuthSheet = lazySheet(() => import('./EmailAuthSheet'), 'EmailAuthShe
 export function showEmailAuthSheet(session: EmailAuthSession): Promise<void> {
   // Fetched beside the sheet's own code rather than after it; a failure shows in the sheet.
   EmailAuthSheet.preload().catch(() => undefined);
+  // The session's sign-in code, so that the first submit does not wait for it.
+  import('./EmailAuthFlows').catch(() => undefined);
   return showNativeSheet<void>((route) => <EmailAuthSheet session={session} route={route} />, {
     height: new NativeSheetFixedHeight(640),
     barrierColor: signInSheetBarrier,
