@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
+import { preloadCachedProfileReader } from './scripts/vite/preloadCachedProfile';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -107,6 +108,7 @@ export default defineConfig(({ mode }) => ({
     deferBackendSubClients(),
     omitUnusedAuthFeatures(),
     publicFolderPages(),
+    preloadCachedProfileReader(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },

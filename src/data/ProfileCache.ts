@@ -3,7 +3,10 @@ import { dayMs } from './durations';
 import { isJsonMap } from './jsonReaders';
 import { type PreferenceStore, sharedPreferenceStore } from './PreferenceStore';
 import { preferenceKeys } from './preferenceKeys';
-import { ProfileOverview } from './profileRecords';
+import type { ProfileOverview } from './profileRecords';
+
+// The profile's reader; the page preloads it when a profile is cached (see vite.config.ts).
+const profileRecords = () => import('./profileRecords');
 
 /** The signed-in user's own profile kept on the device for a day, so a start can show it at once. */
 export class ProfileCache {
@@ -39,7 +42,7 @@ export class ProfileCache {
       if (await this.isFresh()) {
         const json: unknown = JSON.parse(text);
         if (!isJsonMap(json)) throw new TypeError('The cached profile is not a JSON object.');
-        return ProfileOverview.fromJson(json);
+        return (await profileRecords()).ProfileOverview.fromJson(json);
       }
     } catch {
       // Unreadable content is dropped like a stale profile.

@@ -1,3 +1,4 @@
+import { cachedUserProfileKeyName } from './cachedProfileKey';
 import { type PreferenceKey, preferenceKey } from './PreferenceStore';
 
 /**
@@ -16,7 +17,7 @@ export const preferenceKeys = {
   selectedCountry: preferenceKey('selectedCountry', 'string'),
 
   // The signed-in user's cached profile.
-  cachedUserProfile: preferenceKey('cached_user_profile', 'string'),
+  cachedUserProfile: preferenceKey(cachedUserProfileKeyName, 'string'),
   /** Milliseconds since the epoch at the time of writing. */
   cachedUserProfileTimestamp: preferenceKey('cached_user_profile_timestamp', 'int'),
 
