@@ -62,6 +62,27 @@ describe('initial load', () => {
     expect(scripts).toEqual([entryScript()]);
   });
 
+  it('fetches the reader of the cached profile beside the entry when a signed-in page reloads', async () => {
+    const page = await signedInPage();
+    await page.getByTestId('tab-shell').waitFor();
+    const readerAsked = new Promise<void>((resolve) => {
+      page.on('request', (request) => {
+        if (/\/assets\/profileRecords-[^/]*\.js$/.test(new URL(request.url()).pathname)) resolve();
+      });
+    });
+    // The entry is held until the reader is asked for: only the page itself can ask that early,
+    // not the start, which runs once the entry has come.
+    let entryHeld = false;
+    await page.route(`**${entryScript()}`, async (route) => {
+      entryHeld = true;
+      await readerAsked;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('tab-shell').waitFor();
+    expect(entryHeld).toBe(true);
+  });
+
   it('fetches the tab roots while idle once the shell is up, so a tab opens without a request', async () => {
     let scripts: string[] = [];
     const page = await signedInPage('/', (opening) => {

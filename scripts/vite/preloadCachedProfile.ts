@@ -35,8 +35,8 @@ export function preloadCachedProfileReader(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (context.bundle === undefined) return undefined;
+      handler(html, context) {
+        if (context.bundle === undefined) return html;
         const addresses = chunkFiles(context.bundle, '/src/data/profileRecords.ts').map(
           (file) => base + file,
         );
@@ -45,7 +45,10 @@ export function preloadCachedProfileReader(): Plugin {
           `try{if(localStorage.getItem(${key})!==null)for(const href of ${JSON.stringify(addresses)})` +
           `{const link=document.createElement("link");link.rel="modulepreload";link.href=href;` +
           `document.head.appendChild(link)}}catch(_){}`;
-        return [{ tag: 'script', children: code, injectTo: 'head' }];
+        // Right after the charset, ahead of the stylesheets: a script after one would wait for it.
+        const charset = /<meta charset="[^"]*" \/>/;
+        if (!charset.test(html)) throw new Error('index.html has no charset to place the preload after.');
+        return html.replace(charset, (meta) => `${meta}\n    <script>${code}</script>`);
       },
     },
   };
