@@ -38,11 +38,18 @@ export class ProfileCache {
     const store = await this.preferences();
     const text = await store.get(preferenceKeys.cachedUserProfile);
     if (text === undefined || text === '') return undefined;
+    let reader: typeof ProfileOverview;
+    try {
+      reader = (await profileRecords()).ProfileOverview;
+    } catch {
+      // The reader's code did not load: this start goes without the profile, which stays for the next.
+      return undefined;
+    }
     try {
       if (await this.isFresh()) {
         const json: unknown = JSON.parse(text);
         if (!isJsonMap(json)) throw new TypeError('The cached profile is not a JSON object.');
-        return (await profileRecords()).ProfileOverview.fromJson(json);
+        return reader.fromJson(json);
       }
     } catch {
       // Unreadable content is dropped like a stale profile.

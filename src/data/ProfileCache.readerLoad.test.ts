@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ManualClock } from './ManualClock';
+import { MemoryStorage, WebPreferenceStore } from './PreferenceStore';
+import { ProfileCache } from './ProfileCache';
+import { preferenceKeys } from './preferenceKeys';
+
+// The first load of the profile's reader fails, as a chunk does on a broken connection.
+const loads = vi.hoisted(() => ({ failures: 1 }));
+vi.mock('./profileRecords', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./profileRecords')>();
+  return {
+    ...original,
+    get ProfileOverview() {
+      if (loads.failures > 0) {
+        loads.failures -= 1;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return original.ProfileOverview;
+    },
+  };
+});
+
+describe('a cached profile whose reader does not load', () => {
+  it('gives none for this start and stays cached for the next', async () => {
+    const savedAt = 1_717_000_000_000;
+    const store = new WebPreferenceStore(new MemoryStorage());
+    await store.set(preferenceKeys.cachedUserProfile, JSON.stringify({ user: { id: 'alice' } }));
+    await store.set(preferenceKeys.cachedUserProfileTimestamp, savedAt);
+    const cache = new ProfileCache(async () => store, new ManualClock(savedAt + 1000));
+
+    expect(await cache.read()).toBeUndefined();
+    expect(await store.get(preferenceKeys.cachedUserProfile)).toBeDefined();
+    expect((await cache.read())?.user.id).toBe('alice');
+  });
+});
