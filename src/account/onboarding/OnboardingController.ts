@@ -4,7 +4,7 @@ import { DateTime } from '../../data/DateTime';
 import { StateError } from '../../data/errors';
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
-import { type OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
+import type { OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
 import {
   type OnboardingImportStatus,
   OnboardingStep,
@@ -200,9 +200,9 @@ export class OnboardingController extends ChangeNotifier {
   }
 
   async finish(): Promise<OnboardingResult> {
-    await this.progress();
+    const operations = await this.progress();
     const seconds = this.stopActiveTimer();
-    const result = new OnboardingResult(this.analyticsSnapshot(seconds));
+    const result = operations.onboardingResult(this.analyticsSnapshot(seconds));
     this.completedFlag = true;
     await this.store.set(preferenceKeys.onboardingCompleted, true);
     await this.store.remove(preferenceKeys.onboardingAnalyticsState);

@@ -2,7 +2,7 @@ import type { DateTime } from '../../data/DateTime';
 import { isJsonMap } from '../../data/jsonReaders';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
-import { OnboardingAnalyticsSnapshot } from './OnboardingAnalyticsSnapshot';
+import { OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
 import { OnboardingStep, OnboardingStepStatus, onboardingStepNamed } from './OnboardingStep';
 import type { OnboardingStepMetrics } from './OnboardingStepMetrics';
 import { OnboardingStepRecord } from './OnboardingStepRecord';
@@ -125,4 +125,9 @@ export function analyticsSnapshot(
     importSources,
     new Map(tracking.stepRecords),
   );
+}
+
+/** What finishing onboarding yields: the final snapshot. */
+export function onboardingResult(snapshot: OnboardingAnalyticsSnapshot): OnboardingResult {
+  return new OnboardingResult(snapshot);
 }
