@@ -5,19 +5,14 @@ import { ProfileCache } from './ProfileCache';
 import { preferenceKeys } from './preferenceKeys';
 
 // The first load of the profile's reader fails, as a chunk does on a broken connection.
-const loads = vi.hoisted(() => ({ failures: 1 }));
+const loads = vi.hoisted(() => ({ count: 1 }));
 vi.mock('./profileRecords', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./profileRecords')>();
-  return {
-    ...original,
-    get ProfileOverview() {
-      if (loads.failures > 0) {
-        loads.failures -= 1;
-        throw new TypeError('Failed to fetch dynamically imported module');
-      }
-      return original.ProfileOverview;
-    },
-  };
+  const { failingFirstLoads } = await import('./failingFirstLoads');
+  return failingFirstLoads(
+    await importOriginal<typeof import('./profileRecords')>(),
+    'ProfileOverview',
+    loads,
+  );
 });
 
 describe('a cached profile whose reader does not load', () => {

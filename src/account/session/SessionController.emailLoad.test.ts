@@ -3,18 +3,14 @@ import { AppState } from '../../app/AppState';
 import { authUser, SessionFixture } from './sessionTestHarness';
 
 // The first load of the e-mail sign-in code fails, as a chunk does offline; later ones succeed.
-const loads = vi.hoisted(() => ({ failures: 1 }));
+const loads = vi.hoisted(() => ({ count: 1 }));
 vi.mock('./EmailAuthFlows', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./EmailAuthFlows')>();
-  return {
-    get EmailAuthFlows() {
-      if (loads.failures > 0) {
-        loads.failures -= 1;
-        throw new TypeError('Failed to fetch dynamically imported module');
-      }
-      return original.EmailAuthFlows;
-    },
-  };
+  const { failingFirstLoads } = await import('../../data/failingFirstLoads');
+  return failingFirstLoads(
+    await importOriginal<typeof import('./EmailAuthFlows')>(),
+    'EmailAuthFlows',
+    loads,
+  );
 });
 
 describe('an e-mail sign-in whose code does not load', () => {
