@@ -4,6 +4,7 @@ import { DateTime } from '../../data/DateTime';
 import { StateError } from '../../data/errors';
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
+import { ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import type { OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
 import {
   type OnboardingImportStatus,
@@ -28,10 +29,10 @@ export interface OnboardingControllerOptions {
   clock?: Clock;
 }
 
-type ProgressOperations = typeof import('./onboardingProgress');
+type ProgressOperations = typeof import('./onboardingProgress')['onboardingProgress'];
 
 // The step records and their stored form load with the onboarding page, not with the app.
-const progressOperations = (): Promise<ProgressOperations> => import('./onboardingProgress');
+const progressCode = new ChunkLoader(() => import('./onboardingProgress'), 'onboardingProgress');
 
 const unknownProvider = 'unknown';
 
@@ -354,7 +355,7 @@ export class OnboardingController extends ChangeNotifier {
 
   /** Reads the stored analytics state back, with the code that reads it; `ready` runs it once. */
   async restoreAnalytics(store: PreferenceStore): Promise<ProgressOperations> {
-    const operations = await progressOperations();
+    const operations = await progressCode.load();
     await operations.restoreTracking(this.tracking, store);
     return operations;
   }

@@ -131,3 +131,17 @@ export function analyticsSnapshot(
 export function onboardingResult(snapshot: OnboardingAnalyticsSnapshot): OnboardingResult {
   return new OnboardingResult(snapshot);
 }
+
+/** The operations above as one value, the form their loader hands out. */
+export const onboardingProgress = {
+  wholeSecondsBetween,
+  recordFor,
+  markStepStarted,
+  setStepStatus,
+  updateStepMetrics,
+  accrueStepTime,
+  trackingText,
+  restoreTracking,
+  analyticsSnapshot,
+  onboardingResult,
+};

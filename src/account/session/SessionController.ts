@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
 import { lazyOperation } from '../../data/lazyOperation';
 import type { ProfileOverview } from '../../data/profileRecords';
+import { ChunkLoadError, ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
@@ -24,7 +25,7 @@ const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
 const sessionTitleActions = () => import('./SessionTitleActions');
 // The e-mail sign-in loads with its sheet.
-const emailAuthFlows = () => import('./EmailAuthFlows');
+const emailAuthCode = new ChunkLoader(() => import('./EmailAuthFlows'), 'EmailAuthFlows');
 
 /**
  * Knows whether somebody is signed in and who: the session's phase, the user's own profile, the
@@ -585,14 +586,15 @@ export class SessionController extends ChangeNotifier {
    * attempt before it began, with the reason as the status; the next attempt loads it again.
    */
   private async emailFlows(): Promise<EmailAuthFlows> {
-    this.emailAuth ??= emailAuthFlows().then(
-      ({ EmailAuthFlows }) => new EmailAuthFlows(this.flowHost, this.profiles),
-    );
+    this.emailAuth ??= emailAuthCode
+      .load()
+      .then((EmailAuthFlows) => new EmailAuthFlows(this.flowHost, this.profiles));
     try {
       return await this.emailAuth;
     } catch (error) {
       this.emailAuth = undefined;
-      this.state.status = authStatusMessage(error);
+      // Read as the browser's own failure, which says the connection is the reason.
+      this.state.status = authStatusMessage(error instanceof ChunkLoadError ? error.cause : error);
       this.notifyListeners();
       throw error;
     }
