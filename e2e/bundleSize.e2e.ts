@@ -5,9 +5,9 @@ import { entryChunkGzipBytes } from '../scripts/entryChunk.mjs';
 import { appDir } from './harness/stack';
 
 describe('initial load', () => {
-  it('keeps the entry chunk within 160 KiB gzip', () => {
+  it('keeps the entry chunk within 150 KiB gzip', () => {
     const { bytes } = entryChunkGzipBytes(appDir);
-    expect(bytes).toBeLessThanOrEqual(160 * 1024);
+    expect(bytes).toBeLessThanOrEqual(150 * 1024);
   });
 
   it.each([
