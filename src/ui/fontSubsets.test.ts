@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+
+const require = createRequire(import.meta.url);
+
+/** The @font-face rules a sheet brings in through its imports. */
+function importedFaces(sheet: string): { file: string; face: string }[] {
+  const css = readFileSync(new URL(sheet, import.meta.url), 'utf8');
+  const imports = [...css.matchAll(/@import\s+"([^"]+)"/g)].map((match) => match[1] as string);
+  return imports.flatMap((name) => {
+    const text = readFileSync(require.resolve(name), 'utf8');
+    return [...text.matchAll(/@font-face\s*{[^}]*}/g)].map((match) => ({ file: name, face: match[0] }));
+  });
+}
+
+describe('the faces linked after the first paint', () => {
+  const faces = importedFaces('./fontSubsets.css');
+
+  it('cover the scripts beyond Latin in every weight the app uses', () => {
+    for (const weight of [400, 500, 600, 700, 800]) {
+      for (const script of ['latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext', 'vietnamese']) {
+        expect(faces.some(({ face }) => face.includes(`roboto-${script}-${weight}-normal`))).toBe(true);
+      }
+    }
+  });
+
+  // A face without a range claims every character: one the Latin face lacks (an emoji) would
+  // fetch every face of its weight in turn.
+  it('each name the characters they are fetched for', () => {
+    const unranged = faces.filter(({ face }) => !/unicode-range\s*:/.test(face)).map(({ file }) => file);
+    expect(unranged).toEqual([]);
+  });
+});
