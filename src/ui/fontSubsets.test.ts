@@ -1,21 +1,25 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 
-const require = createRequire(import.meta.url);
+// The unit tests run in Node, whose types the app's own build leaves out; CSS imports are stubbed there.
+declare const process: {
+  cwd(): string;
+  getBuiltinModule(id: 'node:fs'): { readFileSync(path: string, encoding: 'utf8'): string };
+};
+const { readFileSync } = process.getBuiltinModule('node:fs');
+const root = process.cwd();
 
 /** The @font-face rules a sheet brings in through its imports. */
 function importedFaces(sheet: string): { file: string; face: string }[] {
-  const css = readFileSync(new URL(sheet, import.meta.url), 'utf8');
+  const css = readFileSync(`${root}/${sheet}`, 'utf8');
   const imports = [...css.matchAll(/@import\s+"([^"]+)"/g)].map((match) => match[1] as string);
   return imports.flatMap((name) => {
-    const text = readFileSync(require.resolve(name), 'utf8');
+    const text = readFileSync(`${root}/node_modules/${name}`, 'utf8');
     return [...text.matchAll(/@font-face\s*{[^}]*}/g)].map((match) => ({ file: name, face: match[0] }));
   });
 }
 
 describe('the faces linked after the first paint', () => {
-  const faces = importedFaces('./fontSubsets.css');
+  const faces = importedFaces('src/ui/fontSubsets.css');
 
   it('cover the scripts beyond Latin in every weight the app uses', () => {
     for (const weight of [400, 500, 600, 700, 800]) {
