@@ -36,7 +36,7 @@ export interface AnalyticsOperations {
 }
 
 /** The stored session when it can be read and its times add up; none otherwise. */
-export function parseStoredSession(json: JsonMap): AppSessionState | undefined {
+function parseStoredSession(json: JsonMap): AppSessionState | undefined {
   try {
     const session = AppSessionState.fromJson(json);
     return session.isPlausible ? session : undefined;
