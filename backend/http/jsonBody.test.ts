@@ -13,9 +13,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 /** The JSON text with one byte that no UTF-8 text holds where the marker stands. */
-function withInvalidByte(json: string): Buffer {
+function withInvalidByte(json: string): Uint8Array {
   const [before, after] = json.split('<bad>') as [string, string];
-  return Buffer.concat([Buffer.from(before), Buffer.from([0xff]), Buffer.from(after)]);
+  return new Uint8Array(Buffer.concat([Buffer.from(before), Buffer.from([0xff]), Buffer.from(after)]));
 }
 
 describe('a body that is not UTF-8', () => {
@@ -56,7 +56,7 @@ describe('a body that is not UTF-8', () => {
         authorization: `Bearer ${devAnonKey}`,
         'content-type': 'application/json',
       },
-      body: Buffer.from('{"p_text": "café 🎬"}'),
+      body: '{"p_text": "café 🎬"}',
     });
     expect(await response.json()).toEqual({ p_text: 'café 🎬' });
   });
