@@ -13,9 +13,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 /** The JSON text with one byte that no UTF-8 text holds where the marker stands. */
-function withInvalidByte(json: string): Uint8Array {
+function withInvalidByte(json: string): Uint8Array<ArrayBuffer> {
   const [before, after] = json.split('<bad>') as [string, string];
-  return new Uint8Array(Buffer.concat([Buffer.from(before), Buffer.from([0xff]), Buffer.from(after)]));
+  return Uint8Array.from([...Buffer.from(before), 0xff, ...Buffer.from(after)]);
 }
 
 describe('a body that is not UTF-8', () => {
