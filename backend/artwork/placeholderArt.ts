@@ -12,20 +12,27 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** Lines of a caption as SVG text, at the bottom of the picture. */
+/**
+ * Lines of a caption as SVG text: at the foot of a poster, and across the middle of a wide picture,
+ * the part that a cropped hero or a card still shows.
+ */
 function captionSvg(caption: Caption, width: number, height: number): string {
-  const size = Math.round(width / (width > height ? 14 : 9));
+  const wide = width > height;
+  const size = Math.round(width / (wide ? 16 : 9));
   const detailSize = Math.round(size * 0.55);
-  const perLine = Math.max(6, Math.floor((width * 0.86) / (size * 0.56)));
+  const perLine = Math.max(6, Math.floor((width * (wide ? 0.7 : 0.86)) / (size * 0.56)));
   const lines = wrapWords(caption.title.replace(/\s+/g, ' ').trim(), perLine, 3);
   const detail = caption.detail === null || caption.detail === caption.title ? null : caption.detail;
-  const left = Math.round(width * 0.07);
-  let y = Math.round(height * 0.9) - (detail ? Math.round(detailSize * 1.5) : 0) - (lines.length - 1) * size;
-  const text = (line: string, fontSize: number, weight: number, atY: number) =>
-    `<text x="${left}" y="${atY}" font-family="Roboto, Arial, Helvetica, sans-serif" font-size="${fontSize}" font-weight="${weight}" fill="#fff" stroke="#000" stroke-opacity="0.45" stroke-width="${Math.max(2, Math.round(fontSize / 12))}" paint-order="stroke">${escapeXml(line)}</text>`;
-  const parts = lines.map((line, index) => text(line, size, 700, y + index * size));
-  y += (lines.length - 1) * size;
-  if (detail) parts.push(text(detail, detailSize, 400, y + Math.round(detailSize * 1.5)));
+  const detailSpace = detail ? Math.round(detailSize * 1.5) : 0;
+  const x = wide ? Math.round(width / 2) : Math.round(width * 0.07);
+  const blockBottom = wide
+    ? Math.round(height * 0.5 + ((lines.length - 1) * size + detailSpace) / 2 + size * 0.35)
+    : Math.round(height * 0.9);
+  const firstY = blockBottom - detailSpace - (lines.length - 1) * size;
+  const text = (line: string, fontSize: number, weight: number, y: number) =>
+    `<text x="${x}" y="${y}" text-anchor="${wide ? 'middle' : 'start'}" font-family="Roboto, Arial, Helvetica, sans-serif" font-size="${fontSize}" font-weight="${weight}" fill="#fff" stroke="#000" stroke-opacity="0.45" stroke-width="${Math.max(2, Math.round(fontSize / 12))}" paint-order="stroke">${escapeXml(line)}</text>`;
+  const parts = lines.map((line, index) => text(line, size, 700, firstY + index * size));
+  if (detail) parts.push(text(detail, detailSize, 400, blockBottom));
   return parts.join('\n');
 }
 
