@@ -7,7 +7,7 @@ function controller(
   getBadgeCounts: () => Promise<BadgeCounts>,
   markNewsSeen: () => Promise<BadgeCounts> = getBadgeCounts,
 ) {
-  const appBadge = { setAppIconBadgeCount: vi.fn(async () => {}) };
+  const appBadge = { setAppIconBadgeCount: vi.fn(async (_total: number) => {}) };
   const counts = new BadgeCountsController(appBadge as unknown as AppBadgeService, {
     getBadgeCounts,
     markNewsSeen,
