@@ -288,10 +288,15 @@ export class ReleaseAlertsService {
     return userId === undefined ? undefined : { userId, generation: this.generation.current };
   }
 
-  /** Whether a reply still belongs to the signed-in user; when not, the service is cleared for the new one. */
+  /**
+   * Whether a reply still belongs to the signed-in user. When not, and nothing has cleared the
+   * service since the call, what it holds (an optimistic change included) is the earlier user's.
+   */
   private holds(guard: CallGuard): boolean {
-    if (this.generation.isCurrent(guard.generation) && this.isCurrentUser(guard.userId)) return true;
-    this.resetIfUserChanged(this.currentUserId);
+    const sameGeneration = this.generation.isCurrent(guard.generation);
+    if (sameGeneration && this.isCurrentUser(guard.userId)) return true;
+    if (sameGeneration) this.reset();
+    else this.resetIfUserChanged(this.currentUserId);
     return false;
   }
 
