@@ -78,7 +78,7 @@ describe('activity badges', () => {
       .toBe(counts.messages + counts.activity + counts.releases + counts.news);
     for (const tab of ['search', 'watchlist', 'profile'])
       expect(await badgeText(page, tab)()).toBeUndefined();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.getByTestId('tab-home').locator('article.feed-card').first().waitFor();
     await saveScreenshot(page, 'activity-badges');
 
     // A failed refresh on resume changes nothing.
