@@ -7,7 +7,7 @@ const hour = 60 * 60 * 1000;
 
 /**
  * Ava's activity tab: Grace reacts to her three ways within a few hours (a follow, a like on a
- * review, a comment on a list), so one author has several rows and one row points at a list; and
+ * log, a comment on a list), so one author has several rows and one row points at a list; and
  * Ava keeps the abandoned-shows option, which has no switch of its own.
  */
 export function seedActivity(db: Db, now: number, community: SeededCommunity): void {
@@ -15,14 +15,14 @@ export function seedActivity(db: Db, now: number, community: SeededCommunity): v
   const grace = community.userIds.get('grace');
   const cozyList = community.listIds.get('cozy');
   if (!ava || !grace || !cozyList) return;
-  const review = db.logs.find((log) => log.userId === ava && log.mediaId === filmIds.glassOrchard);
+  const log = db.logs.find((row) => row.userId === ava && row.mediaId === filmIds.winterFoxes);
   db.follows.put({ followerId: grace, followeeId: ava, createdAt: now - 5 * hour });
-  if (review) {
+  if (log) {
     db.likes.put({
       id: db.newId(),
       userId: grace,
       contentType: 'media_log',
-      contentId: review.id,
+      contentId: log.id,
       createdAt: now - hour,
     });
   }
