@@ -242,6 +242,18 @@ describe('loading', () => {
     expect([controller.loadState, controller.socialItems]).toEqual(['idle', []]);
   });
 
+  it('empties itself, and says so, when the session changes user', async () => {
+    const { controller, session } = setup();
+    await controller.load();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    session.signIn('omar');
+    expect([controller.loadState, controller.socialItems, controller.releaseItems]).toEqual(['idle', [], []]);
+    expect(listener).toHaveBeenCalledOnce();
+    session.signIn('omar');
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
   it('applies only the newest of two overlapping loads', async () => {
     const first = held();
     const second = held();
