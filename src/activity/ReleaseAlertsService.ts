@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import type { DateTime } from '../data/DateTime';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaStatusEntry } from '../data/MediaStatusEntry';
 import { ResetGeneration } from '../data/ResetGeneration';
@@ -44,7 +45,7 @@ const byOptionOrder = (a: AutoTrackShowOption, b: AutoTrackShowOption) =>
   autoTrackOrder.indexOf(a) - autoTrackOrder.indexOf(b);
 const bySourceOrder = (a: ReleaseAlertSource, b: ReleaseAlertSource) =>
   releaseAlertSources.indexOf(a) - releaseAlertSources.indexOf(b);
-const newestFirst = (a: { createdAt: SocialActivityItem['createdAt'] }, b: typeof a) =>
+const newestFirst = (a: { createdAt: DateTime }, b: { createdAt: DateTime }) =>
   b.createdAt.compareTo(a.createdAt);
 
 /**

@@ -1,7 +1,7 @@
 import { DateTime } from '../data/DateTime';
 
-// Fixed 24-hour and 7-day steps from local midnight, not calendar days: an hour shifts at a
-// daylight-saving change, as the rows' labels are worked out on their own.
+// Fixed 24-hour and 7-day steps from local midnight, not calendar days, so a bucket's edge moves
+// by an hour across a daylight-saving change.
 const dayMs = 24 * 60 * 60 * 1000;
 const weekMs = 7 * dayMs;
 
