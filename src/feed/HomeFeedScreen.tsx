@@ -13,10 +13,10 @@ import {
   showLogWatchSheet,
 } from '../diary/showLogWatchSheet';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
+import { resolveMentionedUsernames } from '../social/MentionNameCache';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
-import { extractMentionedUserIds } from '../ui/mentionPatterns';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { showErrorToast } from '../ui/toast/showToast';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
@@ -136,8 +136,7 @@ export function HomeFeedScreen({
 
   const mentions = useMemo<MentionServices>(
     () => ({
-      resolveUsernames: (text) =>
-        services.profileRepository.usernamesByIds([...extractMentionedUserIds(text)]).catch(() => new Map()),
+      resolveUsernames: (text) => resolveMentionedUsernames(text, services.profileRepository),
       openProfile: (userId) => navigation.push(new ProfileViewDestination(userId), Tabs.home),
     }),
     [services.profileRepository, navigation],
