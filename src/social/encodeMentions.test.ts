@@ -33,9 +33,7 @@ describe('encodeMentions', () => {
 
   it('keeps both positions right, looking the later name up first', async () => {
     const repository = finder();
-    expect(await encodeMentions('@ben @chloe', repository)).toBe(
-      `@{user:${ids.ben}} @{user:${ids.chloe}}`,
-    );
+    expect(await encodeMentions('@ben @chloe', repository)).toBe(`@{user:${ids.ben}} @{user:${ids.chloe}}`);
     expect(repository.findByUsername.mock.calls.map(([name]) => name)).toEqual(['chloe', 'ben']);
   });
 
@@ -43,7 +41,7 @@ describe('encodeMentions', () => {
     const repository = {
       findByUsername: vi.fn(async (name: string) => {
         if (name === 'ben') throw new Error('offline');
-        return UserPreview.fromJson({ id: ids.chloe, username: name });
+        return UserPreview.fromJson({ id: ids.chloe ?? '', username: name });
       }),
     };
     expect(await encodeMentions('@ben @chloe', repository)).toBe(`@ben @{user:${ids.chloe}}`);
