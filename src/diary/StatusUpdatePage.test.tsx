@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDependencies } from '../app/AppDependencies';
 import { ProfileViewDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
 import { MediaStatusEntry } from '../data/MediaStatusEntry';
 import type { MediaStatusType, MediaType } from '../data/mediaRecords';
 import { media } from '../data/store/storeFixtures';
 import { pageTestServices } from './pageTestServices';
-import { StatusUpdatePage } from './StatusUpdatePage';
+import { StatusUpdatePage, type StatusUpdateServices } from './StatusUpdatePage';
 import { statusUpdateHeadline, statusUpdateTitle } from './statusUpdateText';
 
 const may7 = '2024-05-07T18:00:00Z';
@@ -66,7 +65,7 @@ describe('StatusUpdatePage', () => {
           entry={entry('onHold', 'show', withMedia)}
           tab={Tabs.activity}
           text="   "
-          services={services as unknown as Pick<AppDependencies, 'tabNavigation' | 'apiClient'>}
+          services={services as unknown as StatusUpdateServices}
         />,
       ),
     );

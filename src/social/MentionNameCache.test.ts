@@ -55,7 +55,7 @@ describe('resolveMentionedUsernames', () => {
     expect(cache.size).toBe(240);
     // The second text was used again, so it is kept while the first leaves.
     await resolveMentionedUsernames(texts[1]!, repo, cache);
-    await resolveMentionedUsernames('one more @{user:' + idA + '}', repo, cache);
+    await resolveMentionedUsernames(`one more @{user:${idA}}`, repo, cache);
     expect(repo.usernamesByIds).toHaveBeenCalledTimes(242);
     await resolveMentionedUsernames(texts[1]!, repo, cache);
     expect(repo.usernamesByIds).toHaveBeenCalledTimes(242);
