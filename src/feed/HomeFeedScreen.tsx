@@ -44,6 +44,8 @@ type Services = Pick<
   | 'discover'
   | 'mediaDetailsRepository'
   | 'profileRepository'
+  | 'gifStickers'
+  | 'translation'
 >;
 
 /** The home tab's root: the header bar, the chips and the current feed, with every tap wired. */
@@ -113,7 +115,7 @@ export function HomeFeedScreen({
       onComments: () => {
         const logId = feedItemLogId(item);
         if (logId === undefined) return;
-        void showCommentsSheet({
+        void showCommentsSheet(services, {
           contentId: logId,
           contentType: 'mediaLog',
           media: feedItemTitle(item),
