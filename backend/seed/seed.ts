@@ -1,5 +1,6 @@
 import type { BackendState } from '../state';
 import { seedCatalog } from './catalog';
+import { seedCommentThreads } from './commentThreads';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
@@ -21,4 +22,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedDiscover(state.db);
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
+  seedCommentThreads(state.db, now, community);
 }
