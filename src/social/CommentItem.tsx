@@ -94,7 +94,7 @@ export function CommentActionBar({
         type="button"
         className={`comment-like typo-labelStrong${liked ? ' comment-like--liked' : ''}`}
         data-testid="reviewActionRow_likeAction"
-        aria-label="Like"
+        aria-label="Like comment"
         aria-pressed={liked}
         onClick={onLike}
       >
