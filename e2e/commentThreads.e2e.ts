@@ -141,7 +141,7 @@ describe('comment threads', () => {
     await spanish.getByRole('button', { name: 'Show original' }).waitFor();
     await spanish.getByText('[en] ¡Qué final').waitFor();
     await saveScreenshot(page, 'comments-sheet-translated');
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('nativeSheetCloseButton').click();
     await sheet.waitFor({ state: 'detached' });
 
     // Following Felix from his comment under Ben's "Orbit of Ash" takes "Follow" off his menu.
@@ -162,7 +162,7 @@ describe('comment threads', () => {
     await expect.poll(() => again.getByRole('menuitemradio').allTextContents()).toEqual(['Report', 'Block']);
     await page.mouse.click(5, 5);
     await again.waitFor({ state: 'detached' });
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('nativeSheetCloseButton').click();
     await sheet.waitFor({ state: 'detached' });
 
     // Unfollowing Ben from his card asks first.
