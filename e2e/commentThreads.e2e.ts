@@ -94,6 +94,7 @@ describe('comment threads', () => {
     await sheet.getByRole('button', { name: 'Send' }).click();
     await bens.getByRole('button', { name: '2 Replies' }).waitFor();
     await row(sheet, 'Tonight').first().waitFor();
+    await sheet.getByText('Do it. Headphones on.').waitFor();
     await saveScreenshot(page, 'comments-sheet-replies');
 
     // A like the server refuses goes back to what it was.

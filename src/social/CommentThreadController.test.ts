@@ -186,6 +186,21 @@ describe('replies', () => {
 });
 
 describe('posting', () => {
+  it('fetches the replies already there when the first reply to a comment is posted before they were', async () => {
+    const t = thread({
+      get_comments_v6: (call) =>
+        call.params?.p_content_type === 'comment'
+          ? page([commentJson('r1', { content_type: 'comment', content_id: 'c1' })])
+          : page([commentJson('c1', { replies_count: 1 })]),
+      create_comment_v6: () => commentJson('r9', { content_type: 'comment', content_id: 'c1' }),
+    });
+    await t.controller.load();
+    t.controller.startReply(t.controller.comments[0]!);
+    await t.controller.postText('Tonight');
+    await vi.waitFor(() => expect(ids(t.controller.repliesOf('c1'))).toEqual(['r9', 'r1']));
+    expect([t.controller.expandedId, t.controller.comments[0]?.repliesCount]).toEqual(['c1', 2]);
+  });
+
   it('sends nothing for blanks, without a session or while a post runs', async () => {
     const t = thread({ create_comment_v6: () => new Promise(() => {}) });
     expect(await t.controller.postText('   ')).toBe(false);

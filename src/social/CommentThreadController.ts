@@ -204,7 +204,14 @@ export class CommentThreadController extends ChangeNotifier {
       await this.prefetchGifs(page.items);
       if (this.isStale(request)) return;
       const held = this.replyLists.get(id) ?? [];
-      this.replyLists.set(id, more ? mergeComments(held, page.items) : page.items);
+      // Replies posted here before the first page answered stay first.
+      const fetchedIds = new Set(page.items.map((reply) => reply.id));
+      this.replyLists.set(
+        id,
+        more
+          ? mergeComments(held, page.items)
+          : [...held.filter((reply) => !fetchedIds.has(reply.id)), ...page.items],
+      );
       this.replyCursorsById.set(id, page.nextCursor);
       if (page.hasMore) this.moreReplyIds.add(id);
       else this.moreReplyIds.delete(id);
@@ -272,11 +279,16 @@ export class CommentThreadController extends ChangeNotifier {
       });
       await this.prefetchGifs([created]);
       if (this.disposed) return true;
+      const parent = sentTo && this.commentList.find((comment) => comment.id === sentTo?.parentId);
+      const repliesUnknown = sentTo !== undefined && !this.replyLists.has(sentTo.parentId);
       this.insertPosted(created, sentTo);
       this.failure = undefined;
       this.onCountChanged?.(1);
       this.isPosting = false;
       this.notifyListeners();
+      // A first reply held alone would hide the replies already there, and expanding would never
+      // fetch them: fetch them now, the new reply first.
+      if (repliesUnknown && parent !== undefined) this.fetchReplies(parent, false).catch(() => undefined);
       return true;
     } catch (error) {
       if (this.disposed) return false;
