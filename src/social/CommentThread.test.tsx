@@ -124,6 +124,54 @@ describe('the thread controller', () => {
   });
 });
 
+describe('paging and profiles', () => {
+  it('asks for the next page within 320 px of the end, once while it loads', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const pages = [
+      () => ({ items: [commentJson('c1')], has_more: true, next_cursor: 'n' }),
+      () => new Promise((resolve) => (answer = resolve)),
+    ];
+    const t = setup({ get_comments_v6: () => pages.shift()?.() });
+    render(t.wrap(<CommentThread {...t.show({ style: 'sheet' })} />));
+    await screen.findByTestId('comment_c1');
+    const list = screen.getByTestId('commentThreadList');
+    const scrollTo = (top: number) => {
+      Object.defineProperties(list, {
+        scrollHeight: { value: 2000, configurable: true },
+        clientHeight: { value: 600, configurable: true },
+        scrollTop: { value: top, configurable: true, writable: true },
+      });
+      fireEvent.scroll(list);
+    };
+    scrollTo(1000);
+    expect(t.named('get_comments_v6')).toHaveLength(1);
+    scrollTo(1100);
+    await vi.waitFor(() => expect(t.named('get_comments_v6')).toHaveLength(2));
+    scrollTo(1300);
+    await act(async () => {});
+    expect(t.named('get_comments_v6')).toHaveLength(2);
+    await act(async () => answer({ items: [commentJson('c2')], has_more: false }));
+    await screen.findByTestId('comment_c2');
+  });
+
+  it('opens an author on the current tab, then tells the sheet; without navigation a tap does nothing', async () => {
+    const push = vi.fn();
+    const onProfileOpened = vi.fn();
+    const t = setup({ get_comments_v6: () => ({ items: [commentJson('c1')] }) }, { tabNavigation: { push } });
+    const { unmount } = render(t.wrap(<CommentThread {...t.show({ style: 'sheet', onProfileOpened })} />));
+    fireEvent.click(await screen.findByText('ben_tallis'));
+    expect(push.mock.calls[0]?.[0]).toMatchObject({ userId: 'ben' });
+    expect(onProfileOpened).toHaveBeenCalledOnce();
+    unmount();
+
+    const without = setup({ get_comments_v6: () => ({ items: [commentJson('c1')] }) });
+    const closed = vi.fn();
+    render(without.wrap(<CommentThread {...without.show({ style: 'sheet', onProfileOpened: closed })} />));
+    fireEvent.click(await screen.findByText('ben_tallis'));
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
 describe('rows', () => {
   it.each([
     ['the viewer’s own comment', 'viewer', false, false, ['delete']],
