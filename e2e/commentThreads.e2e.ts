@@ -59,7 +59,6 @@ describe('comment threads', () => {
     return menu;
   }
 
-  // One journey: the bundled Chromium runs as a single process, which ends with a test's last context.
   it('talks, replies, likes, translates and follows in the Comments sheet, unfollows from a card, and invites a first comment', async () => {
     const page = await signedIn();
     const card = await feedCard(page, logIdOf('ava@example.test', filmIds.glassOrchard));
