@@ -1,8 +1,8 @@
-import type { GifImageSource } from '../ui/GifImageView';
-
 /** A GIPHY GIF as every sticker view shows it. */
-export interface ProviderGif extends GifImageSource {
+export interface ProviderGif {
   readonly id: string;
+  readonly stillUrl?: string | null;
+  readonly animatedUrl?: string | null;
   /** Width over height, when GIPHY gave both. */
   readonly aspectRatio?: number | undefined;
 }
