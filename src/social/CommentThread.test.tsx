@@ -134,7 +134,7 @@ describe('paging and profiles', () => {
     const t = setup({ get_comments_v6: () => pages.shift()?.() });
     render(t.wrap(<CommentThread {...t.show({ style: 'sheet' })} />));
     await screen.findByTestId('comment_c1');
-    const list = screen.getByTestId('commentThreadList');
+    const list = screen.getByTestId('commentThreadScroll');
     const scrollTo = (top: number) => {
       Object.defineProperties(list, {
         scrollHeight: { value: 2000, configurable: true },

@@ -6,6 +6,7 @@ import { MentionTextEditingController } from '../ui/MentionTextEditingController
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
+import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
 import { clearTextField } from '../ui/TextEditingController';
 import { CommentComposer } from './CommentComposer';
 import { CommentItem, type CommentRowActions } from './CommentItem';
@@ -19,9 +20,9 @@ import './CommentThread.css';
 export const commentLoadMoreDistance = 320;
 const noReplies: readonly Comment[] = [];
 
-/** The element whose scrolling moves the list: the list itself in a sheet, else the page around it. */
-function scrollerOf(list: HTMLElement, ownScroll: boolean): HTMLElement | undefined {
-  if (ownScroll) return list;
+/** The element whose scrolling moves the list: the sheet's scroll view, else the page around it. */
+function scrollerOf(list: HTMLElement, inSheet: boolean): HTMLElement | undefined {
+  if (inSheet) return list.closest<HTMLElement>('.ns-scroll') ?? undefined;
   for (let node = list.parentElement; node !== null; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
@@ -295,22 +296,33 @@ export function CommentThreadBody({
     );
   }
 
+  const listView = (
+    <div
+      ref={list}
+      className="comment-thread__list"
+      data-testid="commentThreadList"
+      style={{ paddingBottom: bottomPadding }}
+      onPointerDown={dismissKeyboard}
+    >
+      {content}
+      {error !== undefined && !errorShown && (
+        <p className="comment-thread__error typo-body" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+
   return (
     <div className={`comment-thread comment-thread--${style}`}>
-      <div
-        ref={list}
-        className="comment-thread__list"
-        data-testid="commentThreadList"
-        style={{ paddingBottom: bottomPadding }}
-        onPointerDown={dismissKeyboard}
-      >
-        {content}
-        {error !== undefined && !errorShown && (
-          <p className="comment-thread__error typo-body" role="alert">
-            {error}
-          </p>
-        )}
-      </div>
+      {isSheet ? (
+        // A pull down from the top of the list moves the sheet.
+        <NativeSheetScrollView className="comment-thread__sheet-scroll" data-testid="commentThreadScroll">
+          {listView}
+        </NativeSheetScrollView>
+      ) : (
+        listView
+      )}
       <CommentComposer
         controller={textController}
         focusNode={field}
