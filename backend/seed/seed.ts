@@ -1,6 +1,7 @@
 import type { BackendState } from '../state';
 import { seedActivity } from './activity';
 import { seedCatalog } from './catalog';
+import { seedCommentThreads } from './commentThreads';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
@@ -23,4 +24,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
   seedActivity(state.db, now, community);
+  seedCommentThreads(state.db, now, community);
 }

@@ -38,3 +38,19 @@ export function formatCompactTimeAgo(instant: DateTime, clock: Clock = systemClo
   if (label !== undefined) return label;
   return elapsed.days <= 365 ? `${elapsed.days}d` : `${Math.trunc(elapsed.days / 365)}y`;
 }
+
+/**
+ * The age of a comment: "now", minutes, hours, days up to six, then month/day/two-digit year
+ * without leading zeros, read from the value as parsed (its UTC fields for a UTC stamp).
+ */
+export function shortRelativeTime(
+  instant: DateTime | null | undefined,
+  clock: Clock = systemClock,
+): string | undefined {
+  if (instant === null || instant === undefined) return undefined;
+  const elapsed = elapsedSince(instant, clock);
+  const label = shortLabel(elapsed);
+  if (label !== undefined) return label;
+  if (elapsed.days < 7) return `${elapsed.days}d`;
+  return `${instant.month}/${instant.day}/${instant.year % 100}`;
+}

@@ -4,6 +4,8 @@ import type { DateTime } from '../data/DateTime';
 import { lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
+import type { CommentsQuery } from '../social/CommentTarget';
+import type { Comment } from '../social/commentRecords';
 import { changeFollow } from '../social/followChange';
 import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 
@@ -11,6 +13,7 @@ import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 const logOperations = () => import('./logOperations');
 const moderationOperations = () => import('../social/moderationOperations');
 const logLikeOperations = () => import('./logLikeOperations');
+const commentOperations = () => import('../social/commentOperations');
 
 /** Where a rating goes within a title: a season or an episode of a show, or none for the title. */
 export interface LogTargetNumbers {
@@ -53,9 +56,11 @@ export class LogDetailsRepository {
   readonly clearRating = lazyOperation(logOperations, 'clearRating');
   readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
   readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
-  readonly blockUser = lazyOperation(moderationOperations, 'blockUser');
   readonly reportContent = lazyOperation(moderationOperations, 'reportContent');
   readonly toggleLogLike = lazyOperation(logLikeOperations, 'toggleLogLike');
+  readonly getComments = lazyOperation(commentOperations, 'getComments');
+  readonly getReplies = lazyOperation(commentOperations, 'getReplies');
+  readonly toggleCommentLike = lazyOperation(commentOperations, 'toggleCommentLike');
 
   constructor(
     readonly store: EntityStore,
@@ -68,6 +73,37 @@ export class LogDetailsRepository {
     this.generation.advance();
     this.logDetailsById.clear();
     this.showLoggingContexts.clear();
+  }
+
+  // The writes below take their guard at the call, before their code loads: a sign-out during the
+  // load must still make their answer stale.
+
+  /** True once blocked; the user's content then leaves the store. Never raises. */
+  blockUser(userId: string): Promise<boolean> {
+    const generation = this.generation.current;
+    return moderationOperations().then((operations) => operations.blockUser(this, userId, generation));
+  }
+
+  /** The new comment or reply; the log's comment count moves with it. Failures raise. */
+  createComment(
+    text: string,
+    query: CommentsQuery,
+    replyTo?: Comment,
+    gifLinkMediaId?: string,
+    parentId?: string,
+  ): Promise<Comment> {
+    const generation = this.generation.current;
+    return commentOperations().then((operations) =>
+      operations.createComment(this, generation, text, query, replyTo, gifLinkMediaId, parentId),
+    );
+  }
+
+  /** Failures raise and leave the count alone. */
+  deleteComment(comment: Comment, query: CommentsQuery): Promise<void> {
+    const generation = this.generation.current;
+    return commentOperations().then((operations) =>
+      operations.deleteComment(this, generation, comment, query),
+    );
   }
 
   /** Optimistic; false after a refusal, with the earlier relationship back. Never raises. */

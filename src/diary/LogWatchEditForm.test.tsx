@@ -30,7 +30,7 @@ function renderForm(signedInAs: string | null = 'viewer') {
     viewerId,
     { draftStore: new LogDraftStore(async () => new WebPreferenceStore(new MemoryStorage())) },
   );
-  const scope = { controller: {} as LogWatchController, people: { fetchConnectionsPage: vi.fn() } };
+  const scope = { controller: {} as LogWatchController, people: { fetchConnections: vi.fn() } };
   render(
     <LogWatchScope.Provider value={scope}>
       <LogWatchEditForm form={form} />

@@ -8,6 +8,7 @@ import type { LogSummary } from '../data/logRecords';
 import { sharedPreferenceStore } from '../data/PreferenceStore';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
+import { CommentTarget } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
 import { TranslationController } from '../social/TranslationController';
 import { showEpisodeDetailsSheet } from '../titles/episodes/showEpisodeDetailsSheet';
@@ -45,7 +46,10 @@ export type MediaLogDetailsServices = Pick<
   | 'session'
   | 'apiClient'
   | 'profileRepository'
+  | 'gifStickers'
 >;
+
+const emptyComments = (focus: () => void) => <MediaLogEmptyComments onFocusComposer={focus} />;
 
 /** What the "Log Watch" sheet and the episode page work with. */
 function sheetServicesOf(services: MediaLogDetailsServices) {
@@ -307,13 +311,14 @@ function MediaLogDetailsBody({
 
   return (
     <CommentThread
-      target={{ contentType: 'mediaLog', contentId: logId, mediaLogId: logId }}
-      api={services.apiClient}
+      target={CommentTarget.forLog(logId)}
+      style="inline"
+      services={services}
       focusRequest={focusCounter}
-      horizontalPadding={16}
       bottomPadding={24}
+      media={media}
       header={column}
-      emptyState={(focus) => <MediaLogEmptyComments onFocusComposer={focus} />}
+      emptyBuilder={emptyComments}
     />
   );
 }

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDependencies } from '../app/AppDependencies';
 import { ProfileViewDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
 import { MediaStatusEntry } from '../data/MediaStatusEntry';
 import type { MediaStatusType, MediaType } from '../data/mediaRecords';
 import { media } from '../data/store/storeFixtures';
 import { pageTestServices } from './pageTestServices';
-import { StatusUpdatePage } from './StatusUpdatePage';
+import { StatusUpdatePage, type StatusUpdateServices } from './StatusUpdatePage';
 import { statusUpdateHeadline, statusUpdateTitle } from './statusUpdateText';
 
 const may7 = '2024-05-07T18:00:00Z';
@@ -55,7 +54,18 @@ describe('status update texts', () => {
 
 describe('StatusUpdatePage', () => {
   function open(withMedia: boolean, comments: unknown[] = []) {
-    const services = pageTestServices({ get_comments_v6: () => ({ items: comments, has_more: false }) });
+    const services = pageTestServices({
+      get_comments_v6: () => ({ items: comments, has_more: false }),
+      create_comment_v6: (call) => ({
+        id: 'c9',
+        user_id: 'viewer',
+        content_type: 'media_update',
+        content_id: 'status-1',
+        comment_text: call.params?.p_comment_text,
+        author: { id: 'viewer', username: 'me' },
+      }),
+      delete_comment: () => null,
+    });
     vi.useFakeTimers({
       toFake: ['Date'],
       now: Date.parse('2025-05-07T18:00:00Z'),
@@ -66,7 +76,7 @@ describe('StatusUpdatePage', () => {
           entry={entry('onHold', 'show', withMedia)}
           tab={Tabs.activity}
           text="   "
-          services={services as unknown as Pick<AppDependencies, 'tabNavigation' | 'apiClient'>}
+          services={services as unknown as StatusUpdateServices}
         />,
       ),
     );
@@ -93,5 +103,24 @@ describe('StatusUpdatePage', () => {
     expect(screen.getByRole('button', { name: 'Fernhill' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('ben')));
     expect(services.pushed[0]).toBeInstanceOf(ProfileViewDestination);
+  });
+
+  it('posts to the update’s thread as a status comment, the new one first, clearing the field', async () => {
+    const services = open(false, [
+      { id: 'c1', user_id: 'ava', comment_text: 'Same here', author: { id: 'ava', username: 'ava' } },
+    ]);
+    await screen.findByText('Same here');
+    const field = screen.getByLabelText('Add a comment...') as HTMLTextAreaElement;
+    field.value = 'Catching up';
+    fireEvent.input(field);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
+    const rows = await screen.findAllByTestId(/^comment_/);
+    expect(rows.map((row) => row.dataset.testid)).toEqual(['comment_c9', 'comment_c1']);
+    expect(services.calls.find((call) => call.name === 'create_comment_v6')?.params).toMatchObject({
+      p_content_type: 'media_update',
+      p_content_id: 'status-1',
+      p_comment_text: 'Catching up',
+    });
+    expect((screen.getByLabelText('Add a comment...') as HTMLTextAreaElement).value).toBe('');
   });
 });

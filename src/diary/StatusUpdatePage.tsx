@@ -13,6 +13,7 @@ import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import type { MediaStatusEntry } from '../data/MediaStatusEntry';
 import type { MediaSummary } from '../data/mediaRecords';
 import { formatShortTimeAgo } from '../data/timeAgo';
+import { CommentTarget } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
 import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
@@ -24,7 +25,12 @@ import { UserAvatar } from '../ui/UserAvatar';
 import { statusUpdateHeadline, statusUpdateTitle } from './statusUpdateText';
 import './StatusUpdatePage.css';
 
-export type StatusUpdateServices = Pick<AppDependencies, 'tabNavigation' | 'apiClient'>;
+export type StatusUpdateServices = Pick<
+  AppDependencies,
+  'tabNavigation' | 'logDetailsRepository' | 'gifStickers' | 'session' | 'translation' | 'profileRepository'
+>;
+
+const emptyComments = (focus: () => void) => <StatusUpdateEmptyComments onFocusComposer={focus} />;
 
 /** The page behind "/media-status-details": the status update of its destination. */
 export function StatusUpdateScreen({ tab }: { tab: Tabs }) {
@@ -58,15 +64,14 @@ export function StatusUpdatePage({ entry, tab, text, media, services }: StatusUp
       <PageNavigationBar />
       <div className="sup">
         <CommentThread
-          target={{ contentType: 'mediaStatus', contentId: entry.id }}
-          api={services.apiClient}
-          focusRequest={0}
-          horizontalPadding={16}
+          target={new CommentTarget('mediaStatus', entry.id)}
+          style="inline"
+          services={services}
           bottomPadding={100}
           header={
             <StatusUpdateHeader entry={entry} tab={tab} media={related} text={text} services={services} />
           }
-          emptyState={(focus) => <StatusUpdateEmptyComments onFocusComposer={focus} />}
+          emptyBuilder={emptyComments}
         />
       </div>
     </PageFrame>

@@ -27,7 +27,7 @@ function pendingSource(): PeoplePageSource & { calls: Call[] } {
   const calls: Call[] = [];
   return {
     calls,
-    fetchConnectionsPage(cursor, search, type, userId) {
+    fetchConnections(cursor, search, type, userId) {
       expect([type, userId]).toEqual(['following', 'viewer']);
       return new Promise((resolve, reject) => calls.push({ cursor, search, resolve, reject }));
     },

@@ -5,7 +5,7 @@ import { uniqueUsersById } from './uniqueUsers';
 
 /** One page of a user's connections; the profile repository fits. */
 export interface PeoplePageSource {
-  fetchConnectionsPage(
+  fetchConnections(
     cursor: string | undefined,
     search: string | undefined,
     connectionType: string,
@@ -104,7 +104,7 @@ export class UserSelectionController extends ChangeNotifier {
   private async loadPage(cursor: string | undefined, token: object): Promise<void> {
     let page: UserConnectionsPage;
     try {
-      page = await this.repository.fetchConnectionsPage(cursor, this.query, this.connectionType, this.userId);
+      page = await this.repository.fetchConnections(cursor, this.query, this.connectionType, this.userId);
     } catch (error) {
       if (!this.isCurrent(token)) return;
       this.loadingFlag = false;

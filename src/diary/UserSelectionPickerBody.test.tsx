@@ -17,14 +17,14 @@ const page = (ids: string[], hasMore: boolean) =>
 afterEach(() => vi.useRealTimers());
 
 async function open(replies: (() => Promise<UserConnectionsPage>)[]) {
-  const fetchConnectionsPage = vi.fn(() => replies.shift()!());
-  const controller = new UserSelectionController({ fetchConnectionsPage }, 'viewer', new Set(['viewer']), []);
+  const fetchConnections = vi.fn(() => replies.shift()!());
+  const controller = new UserSelectionController({ fetchConnections }, 'viewer', new Set(['viewer']), []);
   const route = { id: 1, pop: vi.fn() };
   render(<UserSelectionPickerBody controller={controller} title="Watched With" route={route} />);
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
-  return { controller, fetchConnectionsPage, route };
+  return { controller, fetchConnections, route };
 }
 
 /** The list scrolled so that `remaining` px are left below. */
@@ -38,21 +38,21 @@ function scrollList(remaining: number) {
 
 describe('the people picker', () => {
   it('asks for the next page once within 280 px of the end, not before', async () => {
-    const { fetchConnectionsPage } = await open([
+    const { fetchConnections } = await open([
       async () => page(['a', 'b'], true),
       async () => page(['c'], false),
     ]);
     await screen.findByTestId('userSelectionRow:b');
     scrollList(281);
-    expect(fetchConnectionsPage).toHaveBeenCalledTimes(1);
+    expect(fetchConnections).toHaveBeenCalledTimes(1);
     scrollList(280);
     scrollList(100);
-    expect(fetchConnectionsPage).toHaveBeenCalledTimes(2);
+    expect(fetchConnections).toHaveBeenCalledTimes(2);
     await screen.findByTestId('userSelectionRow:c');
   });
 
   it('keeps the list when a further page fails and offers "Retry" below it', async () => {
-    const { fetchConnectionsPage } = await open([
+    const { fetchConnections } = await open([
       async () => page(['a'], true),
       async () => {
         throw new Error('offline');
@@ -65,7 +65,7 @@ describe('the people picker', () => {
     screen.getByTestId('userSelectionList');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('userSelectionRow:b');
-    expect(fetchConnectionsPage).toHaveBeenCalledTimes(3);
+    expect(fetchConnections).toHaveBeenCalledTimes(3);
     expect(screen.queryByText('Unable to load people you follow.')).toBeNull();
   });
 

@@ -18,7 +18,7 @@ export function logWatchServices(signedIn = true) {
     ),
     mediaDetailsRepository: { getShowDetails: async () => undefined },
     store,
-    profileRepository: { fetchConnectionsPage: vi.fn() },
+    profileRepository: { fetchConnections: vi.fn() },
     discover: { search: async () => UnifiedSearchResults.empty },
   };
   return { value, ensureSignedIn };

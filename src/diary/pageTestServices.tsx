@@ -3,6 +3,8 @@ import { ApiClient } from '../data/ApiClient';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerStore } from '../data/store/storeFixtures';
+import { TranslationResult } from '../social/translationRecords';
+import { LogDetailsRepository } from './LogDetailsRepository';
 
 export type PageReply = (call: RecordedCall) => unknown;
 
@@ -15,10 +17,30 @@ export function pageTestServices(replies: Record<string, PageReply>) {
   });
   const apiClient = new ApiClient(client);
   const entityStore = viewerStore();
+  const logDetailsRepository = new LogDetailsRepository(entityStore, apiClient);
+  // What a page's comment thread needs beside the backend: no stickers, translations or session prompt.
+  const gifStickers = {
+    ensureProviderGifs: async () => {},
+    providerGif: () => undefined,
+    markUsed: async () => {},
+  };
+  const translation = { translate: async () => new TranslationResult('', 'en') };
+  const session = { ensureSignedIn: () => true, profile: undefined };
   const pushed: unknown[] = [];
   const tabNavigation = { push: (destination: unknown) => pushed.push(destination) };
   const wrap = (page: ReactNode) => (
     <EntityStoreContext.Provider value={entityStore}>{page}</EntityStoreContext.Provider>
   );
-  return { apiClient, entityStore, tabNavigation, calls, pushed, wrap };
+  return {
+    apiClient,
+    entityStore,
+    tabNavigation,
+    logDetailsRepository,
+    gifStickers,
+    translation,
+    session,
+    calls,
+    pushed,
+    wrap,
+  };
 }

@@ -13,10 +13,10 @@ import {
   showLogWatchSheet,
 } from '../diary/showLogWatchSheet';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
+import { resolveMentionedUsernames } from '../social/MentionNameCache';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
-import { extractMentionedUserIds } from '../ui/mentionPatterns';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { showErrorToast } from '../ui/toast/showToast';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
@@ -44,6 +44,8 @@ type Services = Pick<
   | 'discover'
   | 'mediaDetailsRepository'
   | 'profileRepository'
+  | 'gifStickers'
+  | 'translation'
 >;
 
 /** The home tab's root: the header bar, the chips and the current feed, with every tap wired. */
@@ -113,7 +115,7 @@ export function HomeFeedScreen({
       onComments: () => {
         const logId = feedItemLogId(item);
         if (logId === undefined) return;
-        void showCommentsSheet({
+        void showCommentsSheet(services, {
           contentId: logId,
           contentType: 'mediaLog',
           media: feedItemTitle(item),
@@ -136,8 +138,7 @@ export function HomeFeedScreen({
 
   const mentions = useMemo<MentionServices>(
     () => ({
-      resolveUsernames: (text) =>
-        services.profileRepository.usernamesByIds([...extractMentionedUserIds(text)]).catch(() => new Map()),
+      resolveUsernames: (text) => resolveMentionedUsernames(text, services.profileRepository),
       openProfile: (userId) => navigation.push(new ProfileViewDestination(userId), Tabs.home),
     }),
     [services.profileRepository, navigation],

@@ -44,7 +44,7 @@ export class ProfileRepository {
   }
 
   /** One page of 24 of a user's followers, following or mutuals; failures raise. */
-  async fetchConnectionsPage(
+  async fetchConnections(
     cursor: string | undefined,
     search: string | undefined,
     connectionType: string,

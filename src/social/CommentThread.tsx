@@ -1,98 +1,109 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useOwnedNotifier } from '../account/useOwnedNotifier';
-import type { ProcedureClient } from '../data/ProcedureClient';
-import { useEntityStore } from '../data/store/entityStoreContext';
-import { formatShortTimeAgo } from '../data/timeAgo';
-import { UserAvatar } from '../ui/UserAvatar';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { SessionController } from '../account/session/SessionController';
+import type { TabNavigationController } from '../app/navigation/TabNavigationController';
+import type { MediaSummary } from '../data/mediaRecords';
+import type { ProfileRepository } from '../profile/ProfileRepository';
+import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import type { CommentTarget } from './CommentTarget';
-import { CommentThreadModel } from './CommentThreadModel';
-import './CommentThread.css';
+import { CommentThreadBody } from './CommentThreadBody';
+import { CommentThreadController, type CommentThreadServices } from './CommentThreadController';
+import { resolveMentionedUsernames } from './MentionNameCache';
+import { TranslationController } from './TranslationController';
+import type { TranslationService } from './TranslationService';
 
-interface CommentThreadProps {
+export type CommentThreadStyle = 'inline' | 'sheet';
+
+/** What a thread view works with; the profile look-ups and the navigation may be missing. */
+export interface CommentThreadViewServices extends CommentThreadServices {
+  readonly session: Pick<SessionController, 'ensureSignedIn' | 'profile'>;
+  readonly translation: Pick<TranslationService, 'translate'>;
+  readonly profileRepository?: Pick<ProfileRepository, 'findByUsername' | 'usernamesByIds'> | undefined;
+  readonly tabNavigation?: Pick<TabNavigationController, 'push'> | undefined;
+}
+
+export interface CommentThreadProps {
   target: CommentTarget;
-  api: ProcedureClient;
-  /** Each new value focuses the composer. */
-  focusRequest: number;
-  horizontalPadding: number;
+  style: CommentThreadStyle;
+  services: CommentThreadViewServices;
+  /** Each new value other than none focuses the composer. */
+  focusRequest?: number | undefined;
   bottomPadding: number;
-  header: ReactNode;
-  emptyState: (focusComposer: () => void) => ReactNode;
+  /** The title the sticker picker would offer. */
+  media?: MediaSummary | undefined;
+  /** Pass a stable function: another one makes a new thread. */
+  onCountChanged?: ((delta: number) => void) | undefined;
+  header?: ReactNode;
+  emptyBuilder?: ((focusComposer: () => void) => ReactNode) | undefined;
+  /** After a profile was opened from the sheet, the sheet closes. */
+  onProfileOpened?: (() => void) | undefined;
 }
 
-/** The comments of one target under a header, with a composer below them. */
+/** Equal texts for equal targets, as `CommentTarget.equals` sees them. */
+function targetKey(target: CommentTarget): string {
+  return JSON.stringify([target.contentType, target.contentId, target.mediaLogId ?? null]);
+}
+
+/** Equal texts for titles with the same key, title, poster and backdrop; none for none. */
+function mediaKey(media: MediaSummary | undefined): string {
+  if (media === undefined) return '';
+  return JSON.stringify([
+    media.mediaType,
+    media.id,
+    media.title,
+    media.posterPath ?? null,
+    media.backdropPath ?? null,
+  ]);
+}
+
+interface Owned {
+  readonly controller: CommentThreadController;
+  readonly translation: TranslationController;
+}
+
+/**
+ * One comment thread with its composer. A new controller comes only for a target that differs by
+ * value, another count callback or another title, so hosts pass stable callbacks.
+ */
 export function CommentThread(props: CommentThreadProps) {
-  const store = useEntityStore();
-  const key = `${props.target.contentType}:${props.target.contentId}`;
-  return <ThreadBody key={key} {...props} store={store} />;
-}
+  const { target, media, onCountChanged, services } = props;
+  const [owned, setOwned] = useState<Owned | undefined>(undefined);
+  const latest = useRef({ services, target, media });
+  latest.current = { services, target, media };
+  const threadKey = targetKey(target);
+  const titleKey = mediaKey(media);
 
-function ThreadBody({
-  target,
-  api,
-  focusRequest,
-  horizontalPadding,
-  bottomPadding,
-  header,
-  emptyState,
-  store,
-}: CommentThreadProps & { store: ReturnType<typeof useEntityStore> }) {
-  const model = useOwnedNotifier(() => new CommentThreadModel(target, api, store));
-  const composer = useRef<HTMLTextAreaElement>(null);
-  const [text, setText] = useState('');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys stand for the target and title by value
   useEffect(() => {
-    void model.load();
-  }, [model]);
-  const focusComposer = () => composer.current?.focus();
-  const firstRequest = useRef(focusRequest);
-  useEffect(() => {
-    if (focusRequest !== firstRequest.current) composer.current?.focus();
-  }, [focusRequest]);
-  const send = async () => {
-    if (await model.post(text)) setText('');
-  };
+    const { services: held, target: heldTarget, media: heldMedia } = latest.current;
+    const controller = new CommentThreadController(held, heldTarget, heldMedia, onCountChanged);
+    const translation = new TranslationController(held.translation);
+    setOwned({ controller, translation });
+    // A failed first page shows as the thread's error text; nothing more to do with it here.
+    controller.load().catch(() => undefined);
+    return () => {
+      controller.dispose();
+      translation.dispose();
+    };
+  }, [threadKey, titleKey, onCountChanged]);
+
+  const { profileRepository } = services;
+  // Mention taps in the rows open profiles themselves; the context only resolves the names.
+  const outer = useContext(MentionServicesContext);
+  const mentions = useMemo<MentionServices>(
+    () => ({
+      ...outer,
+      resolveUsernames:
+        profileRepository === undefined
+          ? undefined
+          : (text) => resolveMentionedUsernames(text, profileRepository),
+    }),
+    [outer, profileRepository],
+  );
+
+  if (owned === undefined || owned.controller.disposed) return <div className="comment-thread-pending" />;
   return (
-    <div className="comment-thread" style={{ padding: `0 ${horizontalPadding}px ${bottomPadding}px` }}>
-      {header}
-      <div className="comment-thread__list" data-testid="commentThreadList">
-        {model.comments.length === 0 &&
-          !model.loading &&
-          model.error === undefined &&
-          emptyState(focusComposer)}
-        {model.comments.map((comment) => (
-          <div key={comment.id} className="comment-thread__row" data-testid={`comment_${comment.id}`}>
-            <UserAvatar user={comment.author} size={32} />
-            <div className="comment-thread__text">
-              <span className="typo-bodyStrong">{comment.author.username}</span>
-              {comment.createdAt && (
-                <span className="typo-caption comment-thread__age">
-                  {formatShortTimeAgo(comment.createdAt)}
-                </span>
-              )}
-              <p className="typo-body comment-thread__body">{comment.commentText}</p>
-            </div>
-          </div>
-        ))}
-        {model.error !== undefined && <p className="typo-caption comment-thread__error">{model.error}</p>}
-      </div>
-      <div className="comment-thread__composer">
-        <textarea
-          ref={composer}
-          className="comment-thread__input typo-body"
-          placeholder="Add a comment..."
-          aria-label="Add a comment..."
-          rows={1}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <button
-          type="button"
-          className="comment-thread__send typo-labelStrong"
-          disabled={text.trim() === '' || model.posting}
-          onClick={() => void send()}
-        >
-          Send
-        </button>
-      </div>
-    </div>
+    <MentionServicesContext.Provider value={mentions}>
+      <CommentThreadBody {...props} controller={owned.controller} translation={owned.translation} />
+    </MentionServicesContext.Provider>
   );
 }

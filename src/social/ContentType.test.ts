@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentTypeText, contentTypeWireWords, parseContentType } from './ContentType';
+import { ContentType, contentTypeText, contentTypeWireWords } from './ContentType';
 
 describe('ContentType', () => {
   it.each([
@@ -8,11 +8,11 @@ describe('ContentType', () => {
     ['comment', 'comment'],
     ['list', 'list'],
     ['none', 'none'],
-    ['mediaStatus', undefined],
-    ['Comment', undefined],
-    [undefined, undefined],
+    ['mediaStatus', 'none'],
+    ['Comment', 'none'],
+    [undefined, 'none'],
   ])('%j parses as %j', (word, expected) => {
-    expect(parseContentType(word)).toBe(expected);
+    expect(ContentType.parse(word)).toBe(expected);
   });
 
   it('sends a status update under its own wire word and names it by member', () => {

@@ -1,14 +1,15 @@
 import { enumText } from '../data/enumText';
 
-/** Commentable and reportable content. */
-export const ContentType = {
+const members = {
   mediaLog: 'mediaLog',
   mediaStatus: 'mediaStatus',
   comment: 'comment',
   list: 'list',
   none: 'none',
 } as const;
-export type ContentType = (typeof ContentType)[keyof typeof ContentType];
+
+/** Commentable and reportable content. */
+export type ContentType = (typeof members)[keyof typeof members];
 
 export const contentTypes: readonly ContentType[] = ['mediaLog', 'mediaStatus', 'comment', 'list', 'none'];
 
@@ -20,10 +21,13 @@ export const contentTypeWireWords: Readonly<Record<ContentType, string>> = {
   none: 'none',
 };
 
-/** The member whose wire word is exactly the text; none for any other text. */
-export function parseContentType(word: string | null | undefined): ContentType | undefined {
-  return contentTypes.find((member) => contentTypeWireWords[member] === word);
-}
+export const ContentType = {
+  ...members,
+  /** The member whose wire word is exactly the text; any other text, and none, give none. */
+  parse(word: string | null | undefined): ContentType {
+    return contentTypes.find((member) => contentTypeWireWords[member] === word) ?? members.none;
+  },
+} as const;
 
 export function contentTypeText(member: ContentType): string {
   return enumText('ContentType', member);

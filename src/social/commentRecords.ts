@@ -11,7 +11,7 @@ import {
   readText,
 } from '../data/jsonReaders';
 import { UserPreview } from '../data/userRecords';
-import { ContentType, contentTypeWireWords, parseContentType } from './ContentType';
+import { ContentType, contentTypeWireWords } from './ContentType';
 import { GifAsset } from './gifRecords';
 
 export interface CommentFields {
@@ -33,7 +33,7 @@ export interface CommentFields {
 
 /** The word of a content type that a reply carries: any other word is the member none. */
 export function readContentType(value: unknown): ContentType {
-  return (typeof value === 'string' ? parseContentType(value) : undefined) ?? ContentType.none;
+  return ContentType.parse(typeof value === 'string' ? value : undefined);
 }
 
 function trimmedText(value: unknown): string | undefined {

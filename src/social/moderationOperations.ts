@@ -13,8 +13,11 @@ interface ModerationHost {
 }
 
 /** True once blocked; the user's content then leaves the store. False on any failure. */
-export async function blockUser(host: ModerationHost, userId: string): Promise<boolean> {
-  const generation = host.generation.current;
+export async function blockUser(
+  host: ModerationHost,
+  userId: string,
+  generation: number = host.generation.current,
+): Promise<boolean> {
   let blocked: boolean;
   try {
     blocked = await blockUserCall(host.api, userId);

@@ -2,25 +2,40 @@ import type { MediaSummary } from '../data/mediaRecords';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
+import type { CommentsSheetServices } from './CommentsSheet';
+import { CommentTarget } from './CommentTarget';
 import type { ContentType } from './ContentType';
+
+export type { CommentsSheetServices } from './CommentsSheet';
 
 export interface CommentsSheetArgs {
   readonly contentId: string;
   readonly contentType: ContentType;
-  /** The title the comments are about, named in the sheet. */
-  readonly media: MediaSummary;
   readonly mediaLogId?: string | undefined;
+  /** The title whose stickers the composer would offer. */
+  readonly media?: MediaSummary | undefined;
+  /** Told +1 for each comment posted in the sheet and -1 for each deleted. */
+  readonly onCountChanged?: ((delta: number) => void) | undefined;
 }
 
-const PlaceholderSheet = lazySheet(() => import('../ui/sheet/PlaceholderSheet'), 'PlaceholderSheet');
+const CommentsSheet = lazySheet(() => import('./CommentsSheet'), 'CommentsSheet');
 
-/** The comments of a log, status or list. The thread is not built yet: the sheet names its title. */
-export async function showCommentsSheet(args: CommentsSheetArgs): Promise<void> {
+/** The comments of a log, status update or list in a sheet; completes once it has closed. */
+export async function showCommentsSheet(
+  services: CommentsSheetServices,
+  args: CommentsSheetArgs,
+): Promise<void> {
+  const target = new CommentTarget(args.contentType, args.contentId, args.mediaLogId);
   await showNativeSheet(
-    (route) => <PlaceholderSheet title="Comments" subject={args.media.title} route={route} />,
-    {
-      height: new NativeSheetFractionHeight(0.9),
-      barrierColor: 0x80000000,
-    },
+    (route) => (
+      <CommentsSheet
+        route={route}
+        services={services}
+        target={target}
+        media={args.media}
+        onCountChanged={args.onCountChanged}
+      />
+    ),
+    { height: new NativeSheetFractionHeight(0.75), barrierColor: 0x80000000 },
   );
 }

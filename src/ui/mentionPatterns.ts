@@ -2,9 +2,9 @@
  * How mentions are written. Stored texts carry tokens, "@{user:" + a 36-character user id + "}";
  * the parser matches the same pattern anchored at a position and readers list the ids of a text.
  */
-export const mentionTokenSource = '@\\{user:([0-9a-fA-F-]{36})\\}';
+export const mentionTokenPattern = '@\\{user:([0-9a-fA-F-]{36})\\}';
 
-const anchoredToken = new RegExp(mentionTokenSource, 'y');
+const anchoredToken = new RegExp(mentionTokenPattern, 'y');
 
 /** The token starting exactly at `index`, with its user id in lower case. */
 export function mentionTokenAt(text: string, index: number): { end: number; userId: string } | undefined {
@@ -18,7 +18,7 @@ export function mentionTokenAt(text: string, index: number): { end: number; user
 /** The ids of every mention token in the text, in lower case. */
 export function extractMentionedUserIds(text: string): ReadonlySet<string> {
   const ids = new Set<string>();
-  for (const match of text.matchAll(new RegExp(mentionTokenSource, 'g'))) ids.add(match[1]!.toLowerCase());
+  for (const match of text.matchAll(new RegExp(mentionTokenPattern, 'g'))) ids.add(match[1]!.toLowerCase());
   return ids;
 }
 

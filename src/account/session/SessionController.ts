@@ -17,6 +17,7 @@ import { logSessionFailure, type SessionFailureReport, SessionReset } from './Se
 import { type SessionFlowHost, SessionState } from './SessionState';
 import { SignInPrompt } from './SignInPrompt';
 import type { SignUpResult } from './SignUpResult';
+import type { SessionBlockHost } from './sessionBlockActions';
 import type { SessionServices } from './sessionServices';
 
 const favoritePersonEdit = () => import('./favoritePersonEdit');
@@ -24,6 +25,7 @@ const favoritePersonEdit = () => import('./favoritePersonEdit');
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
 const sessionTitleActions = () => import('./SessionTitleActions');
+const sessionBlockActions = () => import('./sessionBlockActions');
 // The e-mail sign-in loads with its sheet.
 const emailAuthCode = new ChunkLoader(() => import('./EmailAuthFlows'), 'EmailAuthFlows');
 
@@ -467,6 +469,30 @@ export class SessionController extends ChangeNotifier {
   readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
   /** True once the pin (or the emptied slot) was saved and the profile reloaded. */
   readonly updateProfilePins = lazyOperation(sessionTitleActions, 'updateProfilePins');
+
+  /** Blocks at once in the store, then asks the backend; never the viewer. True once accepted. */
+  blockUser(userId: string): Promise<boolean> {
+    const generation = this.resetGeneration;
+    return sessionBlockActions().then((actions) => actions.blockUser(this.blockHost, userId, generation));
+  }
+
+  /** Unblocks at once in the store, then asks the backend; true once accepted. */
+  unblockUser(userId: string): Promise<boolean> {
+    const generation = this.resetGeneration;
+    return sessionBlockActions().then((actions) => actions.unblockUser(this.blockHost, userId, generation));
+  }
+
+  private get blockHost(): SessionBlockHost {
+    const session = this;
+    return {
+      requireSignedInProfile: (phrase) => session.requireSignedInProfile(phrase),
+      refreshSession: () => session.refreshSession(),
+      get resetGeneration() {
+        return session.resetGeneration;
+      },
+      services: { blockApi: session.services.titleApi, store: session.services.store },
+    };
+  }
 
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */
   async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {

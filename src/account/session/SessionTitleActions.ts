@@ -23,6 +23,9 @@ export interface SessionTitleApi {
   /** False for a refusal or any failure; never raises. */
   addToFavoritePeople(personId: number): Promise<boolean>;
   removeFromFavoritePeople(personId: number): Promise<boolean>;
+  /** False for a refusal or any failure; never raises. */
+  blockUser(userId: string): Promise<boolean>;
+  unblockUser(userId: string): Promise<boolean>;
 }
 
 /** The store's optimistic status and watchlist writes; the `EntityStore` fits. */

@@ -7,6 +7,7 @@ import type { OnboardingController } from '../onboarding/OnboardingController';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import type { AuthService } from './AuthService';
 import type { SessionTitleApi, SessionTitleCache, SessionTitleStore } from './SessionTitleActions';
+import type { SessionBlockStore } from './sessionBlockActions';
 
 // What the session controller uses of the services it resets and asks; the app's classes fit these.
 
@@ -43,7 +44,7 @@ export interface SessionProfileCache {
   clear(): Promise<void>;
 }
 
-export interface SessionStore extends SessionTitleStore {
+export interface SessionStore extends SessionTitleStore, SessionBlockStore {
   setViewerUserId(userId: string | undefined): void;
   reset(): void;
   ingestProfile(profile: ProfileOverview): void;

@@ -319,6 +319,8 @@ export class SessionFixture {
   profileHold: Promise<void> | undefined;
   /** The store the title changes write to; the resets above are only recorded. */
   readonly entityStore = new EntityStore();
+  /** What the block and unblock calls answer. */
+  blockAnswer = true;
   readonly titleAnswers: TitleChangeAnswers = {
     setMediaStatus: async (showId, status) =>
       stateUpdate(showId, 'show', { status: status === 'none' ? undefined : mediaStatusWireWords[status] }),
@@ -445,6 +447,10 @@ export class SessionFixture {
           if (this.failingSteps.has('store.applyMediaStateUpdate')) throw new Error('store broke');
           this.entityStore.applyMediaStateUpdate(update, notify);
         },
+        captureRelationship: (userId) => this.entityStore.captureRelationship(userId),
+        setBlocked: (blocked, userId) => this.entityStore.setBlocked(blocked, userId),
+        setRelationship: (relationship, userId) => this.entityStore.setRelationship(relationship, userId),
+        removeUserContent: (userId, notify) => this.entityStore.removeUserContent(userId, notify),
       },
       api: {
         deleteMyAccount: async () => {
@@ -482,6 +488,14 @@ export class SessionFixture {
           log.push(`api.removeFromFavoritePeople:${personId}`);
           if (this.favoriteHold) await this.favoriteHold;
           return this.favoriteAnswer;
+        },
+        blockUser: async (userId) => {
+          log.push(`api.blockUser:${userId}`);
+          return this.blockAnswer;
+        },
+        unblockUser: async (userId) => {
+          log.push(`api.unblockUser:${userId}`);
+          return this.blockAnswer;
         },
       }),
       onboarding: this.onboarding,

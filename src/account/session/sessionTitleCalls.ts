@@ -2,6 +2,7 @@ import type { ProcedureClient } from '../../data/ProcedureClient';
 import { setMediaStatus, setMediaWatchlist } from '../../diary/diaryProcedures';
 import { changeProfileField } from '../../profile/profileFieldProcedures';
 import { updateUserProfilePins } from '../../profile/profileProcedures';
+import { blockUser, unblockUser } from '../../social/socialProcedures';
 import { addToFavoritePeople, removeFromFavoritePeople } from '../../titles/titleProcedures';
 import type { SessionTitleApi } from './SessionTitleActions';
 
@@ -15,5 +16,7 @@ export function sessionTitleCalls(api: ProcedureClient): SessionTitleApi {
     updateProfilePins: (feedType, logId, position) => updateUserProfilePins(api, feedType, logId, position),
     addToFavoritePeople: (personId) => addToFavoritePeople(api, personId),
     removeFromFavoritePeople: (personId) => removeFromFavoritePeople(api, personId),
+    blockUser: (userId) => blockUser(api, userId),
+    unblockUser: (userId) => unblockUser(api, userId),
   };
 }

@@ -172,6 +172,11 @@ export class EntityStore extends ChangeNotifier {
     this.mutate(this.ingestUserConnectionsMutation(suggestions));
   }
 
+  /** A page of connections in one write; a follow change under way keeps its local flag. */
+  ingestUserConnections(connections: readonly UserConnectionFields[]): void {
+    this.mutate(this.ingestUserConnectionsMutation(connections));
+  }
+
   /** The connections page runs this through `mutate` itself. */
   ingestUserConnectionsMutation(connections: readonly UserConnectionFields[]): StoreMutation {
     return (notifier) => notifier.publish(ingestUserConnections(notifier.state, connections));

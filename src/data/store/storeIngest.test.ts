@@ -241,12 +241,10 @@ describe('ingest of profiles and connections', () => {
     store.setRelationship(new UserRelationship(false, false, true, false), 'blocked');
     store.setFollowing(true, 'pending', true);
     const follows = { viewerFollowsUser: true, viewerFollowedByUser: true };
-    store.mutate(
-      store.ingestUserConnectionsMutation([
-        { user: user('blocked'), followState: follows },
-        { user: user('pending'), followState: { viewerFollowsUser: false, viewerFollowedByUser: true } },
-      ]),
-    );
+    store.ingestUserConnections([
+      { user: user('blocked'), followState: follows },
+      { user: user('pending'), followState: { viewerFollowsUser: false, viewerFollowedByUser: true } },
+    ]);
     expect(store.relationshipFor('blocked')).toEqual(new UserRelationship(true, true, true, false));
     expect(store.relationshipFor('pending')).toEqual(new UserRelationship(true, true, false, false));
   });

@@ -41,7 +41,7 @@ function open({
         mediaDetailsRepository: fixture.mediaDetailsRepository,
         session: { ensureSignedIn: () => true, profile: fixture.session.profile, authUserId: 'ava' },
         store: fixture.store,
-        profileRepository: { fetchConnectionsPage: vi.fn() },
+        profileRepository: { fetchConnections: vi.fn() },
       }}
       route={route}
       episode={episodeOf(overview)}

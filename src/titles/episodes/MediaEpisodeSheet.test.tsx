@@ -37,7 +37,7 @@ async function openSheet(episodeLogs: JsonMap[], replies: Record<string, Reply> 
         logDetailsRepository: page.logDetailsRepository,
         mediaDetailsRepository: page.mediaDetailsRepository,
         store: page.store,
-        profileRepository: { fetchConnectionsPage: vi.fn() },
+        profileRepository: { fetchConnections: vi.fn() },
       }}
       episode={episode}
       route={route}
