@@ -3,7 +3,7 @@ import { ApiClient } from '../data/ApiClient';
 import type { JsonMap } from '../data/json';
 import { recordingBackendClient } from '../data/recordingBackendClient';
 import { UserListItemDraft } from './listItemRecords';
-import { getWatchlist, type UserListUpdate, updateUserList } from './listProcedures';
+import { getUserListItems, getWatchlist, type UserListUpdate, updateUserList } from './listProcedures';
 import { watchlistQuery } from './listProcedures.catalogue';
 
 const entries = (params: JsonMap | undefined) => params && Object.entries(params);
@@ -52,5 +52,15 @@ describe('getWatchlist', () => {
     const { client, calls } = recordingBackendClient();
     await getWatchlist(new ApiClient(client), { ...watchlistQuery, providerIds: [8, 337] });
     expect(calls[0]?.params?.p_provider_ids).toEqual([8, 337]);
+  });
+});
+
+describe('getUserListItems', () => {
+  it('continues after the position and id of the last item held', async () => {
+    const { client, calls } = recordingBackendClient();
+    await getUserListItems(new ApiClient(client), 'l', 50, { position: 24, listItemId: 'item-24' });
+    expect(entries(calls[0]?.params)).toEqual(
+      entries({ p_list_id: 'l', p_limit: 50, p_after_position: 24, p_after_list_item_id: 'item-24' }),
+    );
   });
 });
