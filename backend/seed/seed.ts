@@ -3,6 +3,7 @@ import { seedCatalog } from './catalog';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
+import { seedListVolume } from './listVolume';
 import { seedNews } from './news';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
@@ -21,4 +22,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedDiscover(state.db);
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
+  seedListVolume(state.db, now, community);
 }
