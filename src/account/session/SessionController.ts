@@ -2,7 +2,7 @@ import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
 import { lazyGuardedOperation, lazyOperation } from '../../data/lazyOperation';
-import { ProfileOverview } from '../../data/profileRecords';
+import type { ProfileOverview } from '../../data/profileRecords';
 import { ChunkLoadError, ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
 import type { OnboardingStep } from '../onboarding/OnboardingStep';
@@ -488,7 +488,7 @@ export class SessionController extends ChangeNotifier {
   setSavedListIds(listIds: readonly string[]): void {
     const profile = this.state.profile;
     if (profile === undefined) return;
-    const next = new ProfileOverview({ ...profile, savedLists: [...listIds] });
+    const next = profile.withSavedLists(listIds);
     this.state.profile = next;
     this.services.store.ingestProfile(next);
     this.notifyListeners();
