@@ -243,7 +243,10 @@ export function UserListPreviewList({
   return (
     <div className="ulpv-grid" data-testid="userListPreviewList" style={style}>
       {lists === undefined
-        ? Array.from({ length: skeletonCount }, (_, i) => <UserListPreviewSkeletonCard key={i} />)
+        ? Array.from({ length: skeletonCount }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the skeletons are alike and never move
+            <UserListPreviewSkeletonCard key={i} />
+          ))
         : [
             ...(leadingTile ? [<div key="leading">{leadingTile()}</div>] : []),
             ...lists.map((list) => (
