@@ -160,7 +160,14 @@ describe('user lists', () => {
       .toEqual(['1', '2', '3']);
     await openList(ava, 'Group Watch Picks');
     await listPage(ava).getByText('hugo_l and 5 others').waitFor();
+    await listPage(ava).getByTestId('listMembersLine').click();
+    const members = ava.getByTestId('listMembersSheet');
+    await expect.poll(() => members.getByRole('button').count()).toBe(6);
+    await members.getByText('Owner').waitFor();
+    await sheetAtRest(ava);
     await saveScreenshot(ava, 'user-list-members');
+    await members.getByText('@devraman').click();
+    await ava.getByTestId('top-route-home').getByRole('heading', { name: 'ProfileViewPage' }).waitFor();
 
     await openList(ava, 'Old Draft');
     await fail('delete_user_list');
