@@ -1,7 +1,9 @@
 // The sample data is laid out around the moment it is seeded, so what is released and what is still
 // to come stays so in any year.
 import { describe, expect, it } from 'vitest';
+import { titleOf } from '../model/titleState';
 import { createState } from '../state';
+import { missingFilmId } from './listVolume';
 import { seed } from './seed';
 import { filmIds, showIds } from './titles';
 
@@ -35,5 +37,29 @@ describe.each(['2026-03-18T12:00:00Z', '2031-07-01T23:30:00Z'])('seeded at %s', 
   it('keeps the last film of the collection still to come', () => {
     const release = db.titles.find((t) => t.id === filmIds.polarNight)?.releaseDate ?? '';
     expect(release > new Date(now).toISOString().slice(0, 10)).toBe(true);
+  });
+});
+
+describe('lists for paging and members', () => {
+  const { db } = seededAt('2026-03-18T12:00:00Z');
+  const listTitled = (title: string) => db.lists.find((list) => list.title === title);
+  const itemsOf = (title: string) => db.listItems.where((item) => item.listId === listTitled(title)?.id);
+
+  it('has a list of 60 items that all exist', () => {
+    const items = itemsOf('Everything I Watched This Year');
+    expect(items).toHaveLength(60);
+    expect(
+      items.every((item) =>
+        item.itemType === 'person'
+          ? db.people.has(String(item.itemId))
+          : titleOf(db, item.itemType, item.itemId) !== undefined,
+      ),
+    ).toBe(true);
+  });
+
+  it('has a ranked list whose first item has no title, and a list of five collaborators', () => {
+    expect(listTitled('Festival Countdown')?.isRanked).toBe(true);
+    expect(itemsOf('Festival Countdown')[0]?.itemId).toBe(missingFilmId);
+    expect(listTitled('Group Watch Picks')?.collaboratorIds).toHaveLength(5);
   });
 });

@@ -90,6 +90,10 @@ export class AppBootstrap {
         import('../account/session/sessionTitleCalls').then(({ sessionTitleCalls }) =>
           sessionTitleCalls(apiClient),
         ),
+      listApi: () =>
+        import('../account/session/sessionListCalls').then(({ sessionListCalls }) =>
+          sessionListCalls(apiClient),
+        ),
       resetConversations: () => this.container.conversations.reset(),
       discover,
       push: pushNotifications,

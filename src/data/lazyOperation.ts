@@ -24,3 +24,32 @@ export function lazyOperation<O extends Record<K, HostFunction>, K extends keyof
     );
   } as LazyOperation<O[K]>;
 }
+
+/** An operation whose second argument is a guard read off the host when the call is made. */
+type GuardedHostFunction = (host: never, guard: never, ...args: never[]) => unknown;
+
+/** The method form of such a function: the arguments after host and guard, the same result. */
+export type LazyGuardedOperation<F> = F extends (host: infer H, guard: never, ...args: infer A) => infer R
+  ? (this: H, ...args: A) => R extends Promise<unknown> ? R : Promise<R>
+  : never;
+
+/**
+ * As `lazyOperation`, with a guard (a reset generation, a request number) taken from the host at
+ * the call, before the load: work begun before a reset is stale even when the code arrives after.
+ */
+export function lazyGuardedOperation<O extends Record<K, GuardedHostFunction>, K extends keyof O>(
+  load: () => Promise<O>,
+  name: K,
+  guardOf: (host: Parameters<O[K]>[0]) => Parameters<O[K]>[1],
+): LazyGuardedOperation<O[K]> {
+  return function (this: Parameters<O[K]>[0], ...args: unknown[]) {
+    const guard = guardOf(this);
+    return load().then((operations) =>
+      (operations[name] as unknown as (host: unknown, guard: unknown, ...rest: unknown[]) => unknown)(
+        this,
+        guard,
+        ...args,
+      ),
+    );
+  } as LazyGuardedOperation<O[K]>;
+}

@@ -377,6 +377,11 @@ export class ProfileOverview {
    * The cache form. Cards of the favourite sections and the shelf keep only status, rating and
    * watchlist flag of their state; cards of "currently watching" keep no state.
    */
+  /** A copy whose saved lists are these ids; every other field stays. */
+  withSavedLists(listIds: readonly string[]): ProfileOverview {
+    return new ProfileOverview({ ...this, savedLists: [...listIds] });
+  }
+
   toJson(): JsonMap {
     return {
       user: this.user.toJson(),

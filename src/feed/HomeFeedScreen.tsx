@@ -46,6 +46,7 @@ type Services = Pick<
   | 'profileRepository'
   | 'gifStickers'
   | 'translation'
+  | 'universalLinks'
 >;
 
 /** The home tab's root: the header bar, the chips and the current feed, with every tap wired. */
@@ -66,6 +67,14 @@ export function HomeFeedScreen({
   const items = useVisibleFeedItems(viewModel);
   viewModel.accountTier = session.profile?.user.accountTier ?? 'free';
 
+  const newsNavigation = useMemo(
+    () => ({
+      push: navigation.push.bind(navigation),
+      openUniversalLink: navigation.openUniversalLink.bind(navigation),
+      openListLink: (listId: string) => services.universalLinks.openListLink(listId),
+    }),
+    [navigation, services.universalLinks],
+  );
   const openInbox = () => navigation.push(new MessagesDestination(), Tabs.home);
   const swipe = useInboxSwipe(openInbox);
   const titlePress = useTapAndLongPress(undefined, () => {
@@ -176,7 +185,7 @@ export function HomeFeedScreen({
         errorText={viewModel.newsError}
         onRefresh={() => viewModel.reloadCurrentTab().catch(() => undefined)}
         onLoadMore={() => void viewModel.loadMoreNews()}
-        onItemTap={(item) => openNewsItem(navigation, item)}
+        onItemTap={(item) => openNewsItem(newsNavigation, item)}
         onAuthorTap={(author) => openFeedUser(navigation, author)}
         headers={headers}
         impressions={services.analytics}

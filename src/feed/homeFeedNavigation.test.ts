@@ -40,6 +40,11 @@ describe('opening a news item', () => {
       { external_url: 'javascript:alert(1)', related_media: related },
       'title 77',
     ],
+    [
+      'a list link, through the list load',
+      { deep_link: 'https://quorvel.app/list/list-9', related_media: related },
+      'list list-9',
+    ],
     ['only a related title', { related_media: related }, 'title 77'],
     ['nothing to open', {}, 'nothing'],
   ])('%s', (_case, fields, expected) => {
@@ -52,6 +57,9 @@ describe('opening a news item', () => {
       push: (destination: AppDestination) =>
         opened.push(`title ${(destination as MediaDetailsDestination).args.media.id}`),
       openUniversalLink: (link: URL) => opened.push(`link ${link.href}`),
+      openListLink: async (listId: string) => {
+        opened.push(`list ${listId}`);
+      },
     };
     openNewsItem(navigation, NewsItem.fromJson({ id: 'n', title: 'T', ...fields }), web);
     expect(opened).toEqual(expected === 'nothing' ? [] : [expected]);

@@ -1,3 +1,5 @@
+import { isListLink, listLinkId } from '../app/links/appLinks';
+import type { UniversalLinkService } from '../app/links/UniversalLinkService';
 import {
   MediaDetailsDestination,
   MediaLogDetailsDestination,
@@ -15,6 +17,8 @@ import { newsDeepLinkTarget } from './newsDeepLink';
 import type { NewsItem } from './newsRecords';
 
 type Navigation = Pick<TabNavigationController, 'push' | 'openUniversalLink'>;
+/** A list link opens only once its list has loaded. */
+export type NewsNavigation = Navigation & Pick<UniversalLinkService, 'openListLink'>;
 
 // Everything the home feed opens goes onto the home tab.
 
@@ -31,10 +35,12 @@ export function openFeedUser(navigation: Navigation, user: UserPreview): void {
 }
 
 /** A deep link into the app first, then the outside link, then the related title; else nothing. */
-export function openNewsItem(navigation: Navigation, item: NewsItem, webHost?: string): void {
+export function openNewsItem(navigation: NewsNavigation, item: NewsItem, webHost?: string): void {
   const appLink = item.deepLink === undefined ? undefined : newsDeepLinkTarget(item.deepLink, webHost);
   if (appLink) {
-    navigation.openUniversalLink(appLink);
+    const listId = isListLink(appLink, webHost) ? listLinkId(appLink) : undefined;
+    if (listId !== undefined) void navigation.openListLink(listId);
+    else navigation.openUniversalLink(appLink);
     return;
   }
   if (item.externalUrl !== undefined && openExternalUrl(item.externalUrl)) return;

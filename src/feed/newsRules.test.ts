@@ -83,6 +83,8 @@ describe('newsDeepLinkTarget', () => {
     ['a quorvel link with host and id', 'quorvel://movie/603', 'https://quorvel.app/movie/603'],
     ['a quorvel link keeps only two segments', 'quorvel://person/7/extra', 'https://quorvel.app/person/7'],
     ['a quorvel link without a host', 'quorvel:///user/ava', 'https://quorvel.app/user/ava'],
+    ['a list link', 'https://quorvel.app/list/l-1', 'https://quorvel.app/list/l-1'],
+    ['a quorvel list link', 'quorvel://list/l-1', 'https://quorvel.app/list/l-1'],
     ['a quorvel link of one segment', 'quorvel://movie', undefined],
     ['a quorvel link the router does not know', 'quorvel://settings/1', undefined],
     ['another host', 'https://evil.example/movie/603', undefined],

@@ -6,9 +6,12 @@ describe('UserListItem', () => {
     ['movie', 'movie'],
     ['person', 'person'],
     ['tv', 'show'],
+    ['season', 'show'],
+    ['', 'show'],
     [null, 'show'],
+    [undefined, 'show'],
   ])('reads the item type %j as %s', (word, type) => {
-    expect(UserListItem.fromJson({ item_type: word }).itemType).toBe(type);
+    expect(UserListItem.fromJson(word === undefined ? {} : { item_type: word }).itemType).toBe(type);
   });
 
   it('reads previews only from objects', () => {

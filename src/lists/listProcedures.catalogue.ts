@@ -5,6 +5,7 @@ import {
   deleteUserList,
   getPopularLists,
   getUserList,
+  getUserListItems,
   getWatchlist,
   removeFromSavedContent,
   updateUserList,
@@ -48,6 +49,12 @@ export const catalogueRows: CatalogueRow[] = [
     },
   ],
   ['getUserList', (api) => getUserList(api, 'list-1'), 'get_user_list_v5', { p_list_id: 'list-1' }],
+  [
+    'getUserListItems',
+    (api) => getUserListItems(api, 'list-1', 24),
+    'get_user_list_items_v1',
+    { p_list_id: 'list-1', p_limit: 24, p_after_position: null, p_after_list_item_id: null },
+  ],
   [
     'createUserList',
     (api) => createUserList(api, 'Comfort', undefined, true, false),

@@ -1,7 +1,7 @@
 import { listOrNull } from '../data/listOrNull';
 import { UserList } from '../data/listRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
-import { type UserListItemDraft, userListItemDraftToJson } from './listItemRecords';
+import { UserListItem, type UserListItemDraft, userListItemDraftToJson } from './listItemRecords';
 import { WatchlistPage, type WatchlistQuery } from './watchlistRecords';
 
 // Lists and the watchlist.
@@ -45,6 +45,25 @@ export function getWatchlist(api: ProcedureClient, query: WatchlistQuery): Promi
 
 export function getUserList(api: ProcedureClient, listId: string): Promise<UserList> {
   return api.record('get_user_list_v5', { p_list_id: listId }, UserList.fromJson);
+}
+
+/** One page of a list's items after the given item (none for the first page), by position then id. */
+export function getUserListItems(
+  api: ProcedureClient,
+  listId: string,
+  limit: number,
+  after?: Pick<UserListItem, 'position' | 'listItemId'>,
+): Promise<UserListItem[]> {
+  return api.list(
+    'get_user_list_items_v1',
+    {
+      p_list_id: listId,
+      p_limit: limit,
+      p_after_position: after?.position,
+      p_after_list_item_id: after?.listItemId,
+    },
+    UserListItem.fromJson,
+  );
 }
 
 export function createUserList(

@@ -1,14 +1,19 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { UserList } from '../data/listRecords';
+import type { UserListEditItems } from '../lists/listEditItems';
+import type { UserListItem } from '../lists/listItemRecords';
 import type { UserConnectionsPage } from '../profile/followRecords';
+import type { SearchResult } from '../search/searchResults';
 
 // The calls and their readers load with the first look-up, not with the app.
 const listProcedures = () => import('../lists/listProcedures');
+const listEditItems = () => import('../lists/listEditItems');
 const profileProcedures = () => import('../profile/profileProcedures');
+const searchProcedures = () => import('../search/searchProcedures');
 
 const connectionsPageSize = 24;
 
-/** Paged user data and the look-up of a list by id. */
+/** Paged user data, the look-up of a list by id and its items. */
 export class UserConnectionsService {
   constructor(private readonly api: ApiClient) {}
 
@@ -44,5 +49,32 @@ export class UserConnectionsService {
   /** Raises as the procedure does. */
   async getUserList(listId: string): Promise<UserList> {
     return (await listProcedures()).getUserList(this.api, listId);
+  }
+
+  /** One page of a list's items after the given one (none for the first page); raises. */
+  async getUserListItems(
+    listId: string,
+    after: UserListItem | undefined,
+    limit: number,
+  ): Promise<UserListItem[]> {
+    return (await listProcedures()).getUserListItems(this.api, listId, limit, after);
+  }
+
+  /** Every item of a list for editing; none on any failure. */
+  async loadAllUserListItems(listId: string): Promise<UserListEditItems | undefined> {
+    const [{ loadAllUserListItems }, procedures] = await Promise.all([listEditItems(), listProcedures()]);
+    return loadAllUserListItems((after, limit) =>
+      procedures.getUserListItems(this.api, listId, limit, after),
+    );
+  }
+
+  /** Titles and people for a list, in reply order; raises. */
+  async searchListItems(query: string): Promise<SearchResult[]> {
+    const found = await (await searchProcedures()).searchUnified(this.api, query, [
+      'movie',
+      'show',
+      'person',
+    ]);
+    return found.results.filter((result) => result.kind !== 'user');
   }
 }

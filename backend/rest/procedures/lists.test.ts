@@ -171,3 +171,78 @@ describe('visibility, saving and deleting', () => {
     expect(await h.ok('delete_user_list', { p_list_id: list.id }, 'ava')).toBe(false);
   });
 });
+
+describe('paging the items of a list', () => {
+  type Item = {
+    list_item_id: string;
+    position: number;
+    item_id: number;
+    item_type: string;
+    note: string | null;
+    media_preview: { id: number } | null;
+    person_preview: { id: number } | null;
+  };
+  const page = (listId: string, limit: number, after?: Item) =>
+    h.ok<Item[]>(
+      'get_user_list_items_v1',
+      {
+        p_list_id: listId,
+        p_limit: limit,
+        p_after_position: after?.position ?? null,
+        p_after_list_item_id: after?.list_item_id ?? null,
+      },
+      'ben',
+    );
+
+  it('gives the items after the cursor, by position, each with its previews and all its keys', async () => {
+    const list = await createList('ava');
+    await h.ok(
+      'update_user_list_v5',
+      {
+        p_list_id: list.id,
+        p_items: [
+          item('movie', filmIds.carrow, 1, 'First'),
+          item('show', showIds.fernhill, 2),
+          item('person', personIds.mira, 3),
+        ],
+      },
+      'ava',
+    );
+    const first = await page(list.id, 2);
+    expect(first.map((i) => [i.item_type, i.item_id, i.position])).toEqual([
+      ['movie', filmIds.carrow, 1],
+      ['show', showIds.fernhill, 2],
+    ]);
+    expect(first[0]).toMatchObject({
+      note: 'First',
+      media_preview: { id: filmIds.carrow },
+      person_preview: null,
+    });
+    const rest = await page(list.id, 2, first[1]);
+    expect(rest).toHaveLength(1);
+    expect(rest[0]).toMatchObject({ media_preview: null, person_preview: { id: personIds.mira } });
+    expect(await page(list.id, 2, rest[0])).toEqual([]);
+  });
+
+  it('refuses a call without every key, and a list the caller cannot see', async () => {
+    const list = await createList('ava', 'Secret', false);
+    expect(await h.call('get_user_list_items_v1', { p_list_id: list.id, p_limit: 24 }, 'ava')).toMatchObject({
+      status: 404,
+      body: { code: 'PGRST202' },
+    });
+    expect(
+      (
+        await h.call(
+          'get_user_list_items_v1',
+          {
+            p_list_id: list.id,
+            p_limit: 24,
+            p_after_position: null,
+            p_after_list_item_id: null,
+          },
+          'ben',
+        )
+      ).status,
+    ).toBe(400);
+  });
+});

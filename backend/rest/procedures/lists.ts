@@ -6,7 +6,7 @@ import { titleOf } from '../../model/titleState';
 import { forbidden, raised } from '../errors';
 import { castParam, jsonField, jsonObjectList } from '../params';
 import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
-import { canEditList, canSeeList, listItemsOf, userListJson } from '../replies/lists';
+import { canEditList, canSeeList, listItemJson, listItemsOf, userListJson } from '../replies/lists';
 import { likesCount } from '../replies/logs';
 import type { ReplyScope } from '../replies/scope';
 import { enumWord, trimmedOrNull } from './common';
@@ -121,6 +121,34 @@ function updateList(call: SignedInCall) {
 export function registerListProcedures(registry: ProcedureRegistry): void {
   registry.open('get_user_list_v5', [p('p_list_id', 'uuid')], ({ args, scope }) =>
     userListJson(scope, visibleList(scope, args.requireText('p_list_id'))),
+  );
+
+  registry.open(
+    'get_user_list_items_v1',
+    [
+      p('p_list_id', 'uuid'),
+      p('p_limit', 'integer'),
+      p('p_after_position', 'integer'),
+      p('p_after_list_item_id', 'uuid'),
+    ],
+    ({ args, scope }) => {
+      const list = visibleList(scope, args.requireText('p_list_id'));
+      const limit = Math.min(Math.max(args.int('p_limit') ?? 24, 1), 100);
+      const afterPosition = args.int('p_after_position');
+      const afterId = args.text('p_after_list_item_id');
+      const byPlace = (a: ListItemRow, b: ListItemRow) =>
+        a.position - b.position || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+      // A cursor on the last item held: what follows it by position, then by id.
+      const isAfterCursor = (item: ListItemRow) =>
+        afterPosition === null ||
+        item.position > afterPosition ||
+        (item.position === afterPosition && afterId !== null && item.id > afterId);
+      return listItemsOf(scope.db, list.id)
+        .sort(byPlace)
+        .filter(isAfterCursor)
+        .slice(0, limit)
+        .map((item) => listItemJson(scope, item));
+    },
   );
 
   registry.signedIn(

@@ -27,6 +27,21 @@ export function listItemsOf(db: Db, listId: string): ListItemRow[] {
   return db.listItems.where((item) => item.listId === listId).sort((a, b) => a.position - b.position);
 }
 
+/** One item as the item pages send it; an item whose title or person is gone has no preview. */
+export function listItemJson(scope: ReplyScope, item: ListItemRow): JsonObject {
+  const title = item.itemType === 'person' ? undefined : titleOf(scope.db, item.itemType, item.itemId);
+  const person = item.itemType === 'person' ? scope.db.people.get(String(item.itemId)) : undefined;
+  return {
+    list_item_id: item.id,
+    position: item.position,
+    note: item.note,
+    item_id: item.itemId,
+    item_type: item.itemType,
+    media_preview: title ? mediaSummaryJson(scope, title) : null,
+    person_preview: person ? personJson(scope, person) : null,
+  };
+}
+
 function watchedByViewer(scope: ReplyScope, item: ListItemRow): boolean {
   const viewerId = scope.viewerId;
   if (viewerId === null || item.itemType === 'person') return false;

@@ -1,7 +1,7 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { StateError } from '../../data/errors';
-import { lazyOperation } from '../../data/lazyOperation';
+import { lazyGuardedOperation, lazyOperation } from '../../data/lazyOperation';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { ChunkLoadError, ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import { authProviderOf, OnboardingAnalyticsUser } from '../onboarding/authProviderOf';
@@ -26,6 +26,8 @@ const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
 const sessionTitleActions = () => import('./SessionTitleActions');
 const sessionBlockActions = () => import('./sessionBlockActions');
+const sessionListActions = () => import('./SessionListActions');
+const generationOf = (host: { readonly resetGeneration: number }) => host.resetGeneration;
 // The e-mail sign-in loads with its sheet.
 const emailAuthCode = new ChunkLoader(() => import('./EmailAuthFlows'), 'EmailAuthFlows');
 
@@ -492,6 +494,30 @@ export class SessionController extends ChangeNotifier {
       },
       services: { blockApi: session.services.titleApi, store: session.services.store },
     };
+  }
+
+  // The signed-in user's lists. Each call keeps the reset generation it was made in, so a change
+  // that lands after a sign-out or an account switch touches nothing of the session.
+
+  /** True once the list was created and the profile refreshed; a blank description is none. */
+  readonly createList = lazyGuardedOperation(sessionListActions, 'createList', generationOf);
+  /** The list id, the item drafts or none, and only the details given; true once saved. */
+  readonly updateList = lazyGuardedOperation(sessionListActions, 'updateList', generationOf);
+  /** True once the backend confirmed it and the profile was refreshed. */
+  readonly deleteList = lazyGuardedOperation(sessionListActions, 'deleteList', generationOf);
+  /** Saves or un-saves the list at once; true once the backend agreed, else the ids go back. */
+  readonly toggleSavedList = lazyGuardedOperation(sessionListActions, 'toggleSavedList', generationOf);
+  /** Sends a like or an unlike of the list; true unless the call failed. */
+  readonly likeList = lazyGuardedOperation(sessionListActions, 'likeList', generationOf);
+
+  /** The profile with these saved list ids, shown everywhere at once; nothing without a profile. */
+  setSavedListIds(listIds: readonly string[]): void {
+    const profile = this.state.profile;
+    if (profile === undefined) return;
+    const next = profile.withSavedLists(listIds);
+    this.state.profile = next;
+    this.services.store.ingestProfile(next);
+    this.notifyListeners();
   }
 
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */

@@ -6,6 +6,7 @@ import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import type { OnboardingController } from '../onboarding/OnboardingController';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import type { AuthService } from './AuthService';
+import type { SessionListApi } from './SessionListActions';
 import type { SessionTitleApi, SessionTitleCache, SessionTitleStore } from './SessionTitleActions';
 import type { SessionBlockStore } from './sessionBlockActions';
 
@@ -90,6 +91,8 @@ export interface SessionServices {
   readonly api: SessionApi;
   /** The calls of the title and profile changes, loaded with the first of them. */
   readonly titleApi: () => Promise<SessionTitleApi>;
+  /** The calls of the list changes, loaded with the first of them. */
+  readonly listApi: () => Promise<SessionListApi>;
   readonly onboarding: OnboardingController;
   readonly tabs: SessionTabs;
   readonly analytics: SessionAnalytics;

@@ -19,6 +19,7 @@ import { OnboardingController } from '../onboarding/OnboardingController';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';
+import type { SessionListApi } from './SessionListActions';
 import type { SessionTitleApi } from './SessionTitleActions';
 import { StoredAuthSession } from './StoredAuthSession';
 import type { SessionGateResult, SessionServices } from './sessionServices';
@@ -328,6 +329,15 @@ export class SessionFixture {
     changeProfileField: async () => true,
     updateProfilePins: async () => undefined,
   };
+  /** The list calls: each is logged as "api.<name>:<list id>" before it answers. */
+  readonly listAnswers: SessionListApi = {
+    createList: async () => ({}),
+    updateList: async () => ({}),
+    deleteList: async () => true,
+    addSavedList: async () => true,
+    removeSavedList: async () => true,
+    likeList: async () => ({}),
+  };
   /** What the session reported as failed and went on without. */
   readonly failures: string[] = [];
   connectivityListener: (() => void) | undefined;
@@ -496,6 +506,32 @@ export class SessionFixture {
         unblockUser: async (userId) => {
           log.push(`api.unblockUser:${userId}`);
           return this.blockAnswer;
+        },
+      }),
+      listApi: async () => ({
+        createList: (title, ...rest) => {
+          log.push(`api.createList:${title}`);
+          return this.listAnswers.createList(title, ...rest);
+        },
+        updateList: (listId, changes) => {
+          log.push(`api.updateList:${listId}`);
+          return this.listAnswers.updateList(listId, changes);
+        },
+        deleteList: (listId) => {
+          log.push(`api.deleteList:${listId}`);
+          return this.listAnswers.deleteList(listId);
+        },
+        addSavedList: (listId) => {
+          log.push(`api.addSavedList:${listId}`);
+          return this.listAnswers.addSavedList(listId);
+        },
+        removeSavedList: (listId) => {
+          log.push(`api.removeSavedList:${listId}`);
+          return this.listAnswers.removeSavedList(listId);
+        },
+        likeList: (listId) => {
+          log.push(`api.likeList:${listId}`);
+          return this.listAnswers.likeList(listId);
         },
       }),
       onboarding: this.onboarding,

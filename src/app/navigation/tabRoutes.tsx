@@ -10,7 +10,6 @@ import {
   ProfileHistoryDestination,
   ProfileWatchlistDestination,
   TopUsersDestination,
-  UserListDestination,
 } from './destinations';
 import { lazyPage } from './lazyPage';
 import {
@@ -44,6 +43,7 @@ const MediaLogDetailsScreen = lazyPage(
 );
 const StatusUpdateScreen = lazyPage(() => import('../../diary/StatusUpdatePage'), 'StatusUpdateScreen');
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
+const UserListScreen = lazyPage(() => import('../../lists/list/UserListPage'), 'UserListScreen');
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -64,7 +64,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.profileFavoritePeople, () => <PeoplePage tab={tab} page="favoritePeople" />],
     [RoutePaths.mediaLogDetails, () => <MediaLogDetailsScreen tab={tab} />],
     [RoutePaths.mediaStatusDetails, () => <StatusUpdateScreen tab={tab} />],
-    [RoutePaths.userList, resolved(tab, UserListDestination, 'UserListPage')],
+    [RoutePaths.userList, () => <UserListScreen tab={tab} />],
     [RoutePaths.mediaDetails, () => <MediaDetailsScreen tab={tab} />],
     [RoutePaths.mediaBackdrops, () => <PeoplePage tab={tab} page="mediaBackdrops" />],
   ];

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { UserList } from '../../data/listRecords';
-import { fullListJson } from '../../data/recordFixtures';
+import { fullUserJson } from '../../data/recordFixtures';
+import { UserPreview } from '../../data/userRecords';
+import { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
 import {
   ConversationDestination,
+  ProfileHistoryDestination,
   TopUsersDestination,
-  UserListDestination,
 } from '../navigation/destinations';
 import * as placeholderPages from '../navigation/placeholderPages';
 import { TabNavigationController } from '../navigation/TabNavigationController';
@@ -57,7 +58,9 @@ function showShell(
   return { controller, history, view, topHeading };
 }
 
-const list = UserList.fromJson(fullListJson);
+// A page every tab's table holds, still a placeholder that names itself in its heading.
+const historyPage = () =>
+  new ProfileHistoryDestination(UserPreview.fromJson(fullUserJson), 'movie', ProfileHistoryFilter.recent);
 
 describe('badges', () => {
   it.each<[string, Counts | undefined, string | undefined, string | undefined]>([
@@ -87,14 +90,14 @@ describe('badges', () => {
 describe('tabs', () => {
   it('shows the selected tab and keeps the others built but out of reach', () => {
     const { controller } = showShell();
-    act(() => controller.push(new UserListDestination(list), 'profile'));
+    act(() => controller.push(historyPage(), 'profile'));
     act(() => controller.selectTab('search'));
     expect(screen.getByTestId('tab-search').hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('tab-profile').hasAttribute('inert')).toBe(true);
     expect(
       within(screen.getByTestId('tab-profile')).getByRole('heading', {
         hidden: true,
-        name: 'UserListPage',
+        name: 'ProfileHistoryPage',
       }),
     ).toBeDefined();
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
@@ -104,8 +107,8 @@ describe('tabs', () => {
     const { controller, topHeading } = showShell();
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     expect(controller.selectedTab).toBe('watchlist');
-    act(() => controller.push(new UserListDestination(list)));
-    expect(topHeading('watchlist')).toBe('UserListPage');
+    act(() => controller.push(historyPage()));
+    expect(topHeading('watchlist')).toBe('ProfileHistoryPage');
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
     expect(controller.stackOf('watchlist')).toEqual([]);
@@ -134,10 +137,10 @@ describe('tabs', () => {
 describe('browser back', () => {
   it('pops the selected tab page by page, then goes home, then leaves the app', () => {
     const { controller, history, topHeading } = showShell();
-    act(() => controller.push(new UserListDestination(list), 'search'));
+    act(() => controller.push(historyPage(), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'UserListPage']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'ProfileHistoryPage']);
     act(() => history.back());
     expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'SearchScreen']);
     act(() => history.back());
