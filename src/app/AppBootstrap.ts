@@ -91,6 +91,7 @@ export class AppBootstrap {
           sessionTitleCalls(apiClient),
         ),
       resetConversations: () => this.container.conversations.reset(),
+      resetHistoryImport: () => historyImport.reset(),
       discover,
       push: pushNotifications,
       profiles: profileRepository,
