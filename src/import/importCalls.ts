@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { storageOf } from '../data/deferred/backendSubClients';
 import { invokeEdgeFunction } from '../data/edgeFunctions';
 import type { JsonMap } from '../data/json';
 
@@ -22,7 +23,8 @@ export async function uploadImportArchive(
   path: string,
   bytes: Uint8Array,
 ): Promise<void> {
-  const { error } = await api.client.storage
+  const storage = await storageOf(api.client);
+  const { error } = await storage
     .from(bucket)
     .upload(path, bytes, { contentType: 'application/zip', upsert: false });
   if (error) throw error;
