@@ -76,6 +76,7 @@ export function ImportOptionToggle({
         title={`${label} (${count})`}
         value={value && count >= 1}
         onChanged={count === 0 ? undefined : onChanged}
+        padding="0"
       />
     </div>
   );
