@@ -44,7 +44,7 @@ async function pickExport(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-/** Moves the paused clock past one poll of the history controller. */
+/** Moves the paused clock past one poll; a poll while the last read is still out reads nothing. */
 async function nextPoll(page: Page): Promise<void> {
   await page.clock.runFor(5000);
 }
@@ -82,6 +82,7 @@ describe('history import', () => {
     await nextPoll(page);
     await letterboxd.getByText('55%').waitFor();
     await nextPoll(page);
+    await letterboxd.getByText('85%').waitFor();
     await nextPoll(page);
     await letterboxd.getByRole('heading', { name: 'Latest Import' }).waitFor();
     await letterboxd.getByText('Import Finished with Warnings').waitFor();
