@@ -33,7 +33,7 @@ const name = (value: unknown): value is string => typeof value === 'string' && v
 function faultTarget(body: Record<string, unknown>): string | undefined {
   const { procedure, function: fn, mode, upload } = body;
   const given = [procedure, fn, upload].filter((value) => value !== undefined).length;
-  if (given !== 1) return undefined;
+  if (given !== 1 || (mode !== undefined && fn === undefined)) return undefined;
   if (procedure !== undefined) return name(procedure) ? procedure : undefined;
   if (upload !== undefined) return name(upload) ? uploadFaultKey(upload) : undefined;
   if (!name(fn) || (mode !== undefined && !name(mode))) return undefined;
