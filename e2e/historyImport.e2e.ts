@@ -37,6 +37,11 @@ async function openSettings(page: Page): Promise<void> {
   await heading(page, 'Settings').waitFor();
 }
 
+/** Waits until the page's slide-in has ended, for a screenshot of the page at rest. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
 /** Presses "Preview Import" and picks the file in the chooser it opens. */
 async function pickExport(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -61,6 +66,7 @@ describe('history import', () => {
     await page.getByRole('button', { name: 'Letterboxd Import' }).click();
     const letterboxd = screen(page, 'letterboxd');
     await letterboxd.getByRole('button', { name: 'Preview Import' }).and(page.locator(':enabled')).waitFor();
+    await atRest(page);
     await saveScreenshot(page, 'letterboxd-import-steps');
     await pickExport(page, sampleZip);
     await letterboxd.getByRole('heading', { name: 'Choose your Data' }).waitFor();
@@ -107,7 +113,7 @@ describe('history import', () => {
     await letterboxd.getByRole('button', { name: 'Preview Import' }).waitFor();
 
     // Serializd: a private profile is refused; a pasted profile address previews and starts.
-    await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+    await letterboxd.getByRole('button', { name: 'Back' }).click();
     await heading(page, 'Settings').waitFor();
     await page.getByRole('button', { name: 'Serializd Import' }).click();
     const serializd = screen(page, 'serializd');
@@ -127,6 +133,13 @@ describe('history import', () => {
     await serializd.getByRole('button', { name: 'Move to Quorvel' }).click();
     await heading(page, 'Settings').waitFor();
     await serializd.waitFor({ state: 'detached' });
+    // Opened again, it shows the migration that went on meanwhile.
+    await page.getByRole('button', { name: 'Serializd Import' }).click();
+    await serializd.getByTestId('serializdStatusCard').getByText('@ava_tv').waitFor();
+    await atRest(page);
+    await saveScreenshot(page, 'serializd-import-status');
+    await serializd.getByRole('button', { name: 'Back' }).click();
+    await heading(page, 'Settings').waitFor();
 
     // Another account on the same device starts from the form.
     await page.getByRole('button', { name: 'Log Out' }).click();
