@@ -9,6 +9,8 @@ import { devAnonKey, devJwtSecret } from './dev/devSecrets';
 import { FaultInjector } from './dev/FaultInjector';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { handleFunction } from './functions/functionsRoute';
+import { LetterboxdImports } from './functions/imports/letterboxdImport';
+import { SerializdImports } from './functions/imports/serializdImport';
 import { translateContent } from './functions/translateContent';
 import { uploadImage } from './functions/uploadImage';
 import { validatePhone } from './functions/validatePhone';
@@ -101,6 +103,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   functions.register('validate-phone', validatePhone);
   functions.register('translate-content', translateContent);
   functions.register('upload-image', uploadImage);
+  functions.register('letterboxd-import-v2', new LetterboxdImports(state.db, state.storage).handle);
+  functions.register('serializd-import', new SerializdImports(state.db).handle);
   const realtime = new RealtimeHub({ keys, auth: state.auth, now });
   const flows = new AuthFlows({
     store: state.auth,
@@ -170,7 +174,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     }
     const storagePath = after('/storage/v1/');
     if (storagePath !== undefined) {
-      return handleStorage(req, res, storagePath, { keys, auth: state.auth, storage: state.storage, now });
+      return handleStorage(req, res, storagePath, {
+        keys,
+        auth: state.auth,
+        storage: state.storage,
+        now,
+        faults: options.dev ? faults : undefined,
+      });
     }
     const functionName = after('/functions/v1/');
     if (functionName !== undefined) {
@@ -180,6 +190,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         nowSeconds,
         registry: functions,
         context,
+        faults: options.dev ? faults : undefined,
         log,
       });
     }

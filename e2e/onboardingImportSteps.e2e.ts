@@ -5,7 +5,7 @@ import { newPhonePage, saveScreenshot } from './harness/browser';
 import { stackForTests } from './harness/stackForTests';
 
 // With both import apps found (which a browser never reports), onboarding has nine steps; the
-// import pages are stand-ins that report an import as started.
+// import steps open the real import screens over an in-page import service.
 const stack = stackForTests();
 let fixture: string;
 
@@ -45,27 +45,37 @@ describe('the import steps', () => {
     await saveScreenshot(page, 'onboarding-import-letterboxd');
 
     // Closing the page without an import leaves the step as it was.
+    const sheet = page.getByRole('dialog');
     await primary(page).click();
-    await page
-      .getByRole('dialog', { name: 'letterboxd import' })
-      .getByRole('button', { name: 'Close' })
-      .click();
+    await sheet.getByRole('heading', { name: 'Letterboxd Import' }).waitFor();
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.waitFor({ state: 'detached' });
     await heading(page, 'Import Letterboxd').waitFor();
     expect(await primary(page).isEnabled()).toBe(true);
 
+    // A queued import closes the page and moves onboarding on.
     await page.getByRole('button', { name: "Let's do It!" }).click();
-    await page
-      .getByRole('dialog', { name: 'letterboxd import' })
-      .getByRole('button', { name: 'Start Import' })
-      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Preview Import' }).click();
+    await (await chooser).setFiles({
+      name: 'export.zip',
+      mimeType: 'application/zip',
+      buffer: Buffer.from('PK'),
+    });
+    await sheet.getByText('Diary (3)').waitFor();
+    await saveScreenshot(page, 'onboarding-import-letterboxd-sheet');
+    await sheet.getByRole('button', { name: 'Move to Quorvel' }).click();
     await heading(page, 'Import Serializd').waitFor();
     await saveScreenshot(page, 'onboarding-import-serializd');
     await page.getByRole('button', { name: 'Import My Shows' }).click();
-    await page
-      .getByRole('dialog', { name: 'serializd import' })
-      .getByRole('button', { name: 'Start Import' })
-      .click();
+    await sheet.getByRole('textbox', { name: 'Enter your Serializd username' }).fill('@MovieFan_TV');
+    await sheet.getByRole('button', { name: 'Preview Import' }).click();
+    await sheet.getByText('@moviefan_tv').waitFor();
+    await sheet.getByRole('button', { name: 'Move to Quorvel' }).click();
     await heading(page, 'Currently watching something?').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { onboardingCalls: string[] }).onboardingCalls),
+    ).toEqual(expect.arrayContaining(['startLetterboxdImport', 'startSerializdImport']));
 
     // A completed Letterboxd import lets the film step be skipped.
     await page.getByRole('button', { name: 'Skip for now' }).click();

@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_TMDB_SITE_URL?: string;
   readonly VITE_JUSTWATCH_SITE_URL?: string;
   readonly VITE_GIPHY_SITE_URL?: string;
+  readonly VITE_LETTERBOXD_EXPORT_URL?: string;
+  readonly VITE_SERIALIZD_HOME_URL?: string;
+  readonly VITE_SERIALIZD_HOST?: string;
   /** "1" in browser-test builds. */
   readonly VITE_E2E?: string;
 }

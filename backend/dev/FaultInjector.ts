@@ -2,7 +2,8 @@ import { isJsonObject } from '../http/jsonBody';
 import type { PostgrestErrorBody, RpcResult } from '../rest/types';
 
 export interface FaultSpec {
-  readonly procedure: string;
+  /** What it hits: a procedure's name, or a key of `functionFaultKey` or `uploadFaultKey`. */
+  readonly target: string;
   readonly count: number;
   readonly error?: RpcResult;
   readonly delayMs?: number;
@@ -17,11 +18,37 @@ function optionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** Reads `{ procedure, count, error? | delayMs? }` as the development endpoint receives it. */
+/** The fault key of an edge function's calls, or of its calls in one mode. */
+export function functionFaultKey(name: string, mode?: string): string {
+  return mode === undefined ? `function ${name}` : `function ${name} mode ${mode}`;
+}
+
+/** The fault key of the storage uploads into a bucket. */
+export function uploadFaultKey(bucket: string): string {
+  return `upload ${bucket}`;
+}
+
+const name = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function faultTarget(body: Record<string, unknown>): string | undefined {
+  const { procedure, function: fn, mode, upload } = body;
+  const given = [procedure, fn, upload].filter((value) => value !== undefined).length;
+  if (given !== 1 || (mode !== undefined && fn === undefined)) return undefined;
+  if (procedure !== undefined) return name(procedure) ? procedure : undefined;
+  if (upload !== undefined) return name(upload) ? uploadFaultKey(upload) : undefined;
+  if (!name(fn) || (mode !== undefined && !name(mode))) return undefined;
+  return functionFaultKey(fn, mode);
+}
+
+/**
+ * Reads `{ procedure | function (+ mode) | upload, count, error? | delayMs? }` as the development
+ * endpoint receives it; `upload` names a storage bucket.
+ */
 export function parseFault(body: Record<string, unknown>): FaultParse {
-  const { procedure, count = 1, error, delayMs } = body;
-  if (typeof procedure !== 'string' || procedure === '')
-    return { ok: false, message: '"procedure" must be a name' };
+  const { count = 1, error, delayMs } = body;
+  const target = faultTarget(body);
+  if (target === undefined)
+    return { ok: false, message: 'Name one "procedure", "function" (with an optional "mode") or "upload"' };
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
     return { ok: false, message: '"count" must be a positive integer' };
   }
@@ -45,10 +72,10 @@ export function parseFault(body: Record<string, unknown>): FaultParse {
     };
     failure = { status, body: errorBody };
   }
-  return { ok: true, fault: { procedure, count, error: failure, delayMs: delayMs as number | undefined } };
+  return { ok: true, fault: { target, count, error: failure, delayMs: delayMs as number | undefined } };
 }
 
-/** Makes the next N calls of a named procedure fail or wait (development mode only). */
+/** Makes the next N calls of a procedure, a function or an upload fail or wait (development mode only). */
 export class FaultInjector {
   private faults: { spec: FaultSpec; remaining: number }[] = [];
 
@@ -60,9 +87,9 @@ export class FaultInjector {
     this.faults = [];
   }
 
-  /** The fault for this call of the procedure, used up by taking it. */
-  take(procedure: string): FaultSpec | undefined {
-    const entry = this.faults.find((fault) => fault.spec.procedure === procedure);
+  /** The fault for this call of the target, used up by taking it. */
+  take(target: string): FaultSpec | undefined {
+    const entry = this.faults.find((fault) => fault.spec.target === target);
     if (!entry) return undefined;
     entry.remaining -= 1;
     if (entry.remaining === 0) this.faults = this.faults.filter((fault) => fault !== entry);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthStore } from '../auth/AuthStore';
+import { type FaultInjector, functionFaultKey } from '../dev/FaultInjector';
 import { bearerToken, callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
 import { errorText } from '../http/errorText';
 import { parseJsonObject } from '../http/jsonBody';
@@ -14,6 +15,7 @@ export interface FunctionsRouteDeps {
   readonly nowSeconds: () => number;
   readonly registry: FunctionRegistry;
   readonly context: (callerId: string | null) => RpcContext;
+  readonly faults?: FaultInjector | undefined;
   readonly log: (line: string) => void;
 }
 
@@ -51,6 +53,12 @@ export async function handleFunction(
   const parsed = parseJsonObject(read.body);
   if (!parsed.ok)
     return sendJson(res, 400, { code: 'INVALID_BODY', message: 'The body must be a JSON object' });
+  const mode = typeof parsed.value.mode === 'string' ? parsed.value.mode : undefined;
+  const fault =
+    (mode === undefined ? undefined : deps.faults?.take(functionFaultKey(name, mode))) ??
+    deps.faults?.take(functionFaultKey(name));
+  if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault?.error) return sendJson(res, fault.error.status, fault.error.body);
   const callerId = check.caller.kind === 'user' ? check.caller.userId : null;
   try {
     const reply = await fn({ ...deps.context(callerId), body: parsed.value });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthStore } from '../auth/AuthStore';
+import { type FaultInjector, uploadFaultKey } from '../dev/FaultInjector';
 import { bearerToken, callerFromToken, checkApiKey, type KeyRing } from '../http/caller';
 import { readBody } from '../http/readBody';
 import { sendJson } from '../http/reply';
@@ -10,6 +11,7 @@ export interface StorageRouteDeps {
   readonly auth: AuthStore;
   readonly storage: StorageStore;
   readonly now: () => number;
+  readonly faults?: FaultInjector | undefined;
 }
 
 const objectSizeLimit = 50 * 1024 * 1024;
@@ -132,6 +134,12 @@ export async function handleStorage(
   if (ownerId === null || (bucket.ownerFolder && key.path.split('/')[0] !== ownerId)) {
     req.resume();
     return storageError(res, 403, 'Unauthorized', 'new row violates row-level security policy');
+  }
+  const fault = deps.faults?.take(uploadFaultKey(key.bucket));
+  if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault?.error) {
+    req.resume();
+    return sendJson(res, fault.error.status, fault.error.body);
   }
   const read = await readBody(req, objectSizeLimit);
   if (!read.ok)

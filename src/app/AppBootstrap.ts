@@ -95,6 +95,7 @@ export class AppBootstrap {
           sessionListCalls(apiClient),
         ),
       resetConversations: () => this.container.conversations.reset(),
+      resetHistoryImport: () => historyImport.reset(),
       discover,
       push: pushNotifications,
       profiles: profileRepository,

@@ -26,6 +26,11 @@ export const settings = {
     env.VITE_APP_STORE_URL,
     'https://apps.apple.com/app/quorvel-ruvod?action=write-review',
   ),
+  // Where the Letterboxd import tells the user to export their data.
+  letterboxdExportUrl: setting(env.VITE_LETTERBOXD_EXPORT_URL, 'https://letterboxd.com/settings/data/'),
+  // The Serializd site: its home page opens from the import, and addresses on its host are profiles.
+  serializdHomeUrl: setting(env.VITE_SERIALIZD_HOME_URL, 'https://www.serializd.com/'),
+  serializdHost: setting(env.VITE_SERIALIZD_HOST, 'serializd.com'),
 } as const;
 
 export type Settings = typeof settings;

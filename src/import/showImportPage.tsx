@@ -1,26 +1,33 @@
-import { NativeSheetCloseAction } from '../ui/sheet/NativeSheetAction';
+import { lazyPage } from '../app/navigation/lazyPage';
+import type { ServiceLookup } from '../app/services/ServiceScope';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
-import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
+import { openHistoryImportScope } from './openHistoryImportScope';
 
-const titles = { letterboxd: 'Letterboxd Import', serializd: 'Serializd Import' } as const;
+const LetterboxdImportScreen = lazyPage(() => import('./LetterboxdImportScreen'), 'LetterboxdImportScreen');
+const SerializdImportScreen = lazyPage(() => import('./SerializdImportScreen'), 'SerializdImportScreen');
 
 /**
- * Shows an import page over the current page and completes when it closes. The import pages are
- * not part of the app yet, so the page only names itself and never starts an import.
+ * Shows an import screen over the current page, seeing the import services of `context`, and
+ * completes when it closes. Once an import is queued there, `onImportStarted` runs and the screen
+ * closes itself.
  */
 export async function showImportPage(
-  source: keyof typeof titles,
-  _onImportStarted: () => void,
+  source: 'letterboxd' | 'serializd',
+  onImportStarted: () => void,
+  context: ServiceLookup,
 ): Promise<void> {
+  const onImported = async () => onImportStarted();
   await showNativeSheet<void>(
-    (route) => (
-      <NativeSheetScaffold
-        title={titles[source]}
-        leading={new NativeSheetCloseAction(() => route.pop())}
-        body={<p className="typo-bodyMuted">This import is not available here yet.</p>}
-      />
-    ),
+    () =>
+      openHistoryImportScope(
+        context,
+        source === 'letterboxd' ? (
+          <LetterboxdImportScreen onImported={onImported} />
+        ) : (
+          <SerializdImportScreen onImported={onImported} />
+        ),
+      ),
     { height: new NativeSheetFractionHeight(0.9) },
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { ImportAppIconTile } from '../../import/ImportAppIconTile';
 import { ImportSourceTile } from '../../import/ImportSourceTile';
-import { QuorvelAppIconTile } from '../../import/QuorvelAppIconTile';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { OnboardingStepHeader } from './OnboardingStepHeader';
 import './ImportStepIntro.css';
@@ -25,7 +25,7 @@ export function ImportStepIntro({ title, subtitle, logo, badge }: ImportStepIntr
           <QuorvelIcon name="up-arrow-cool-icon" size={28} color={0xbfffffff} />
         </span>
         <div data-testid="onboardingImportQuorvelIcon">
-          <QuorvelAppIconTile size={100} />
+          <ImportAppIconTile />
         </div>
       </div>
     </>

@@ -4,6 +4,7 @@ import { DateTime } from '../../data/DateTime';
 import { StateError } from '../../data/errors';
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
+import { detectImportSources } from '../../import/detectImportSources';
 import { ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import type { OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
 import {
@@ -21,7 +22,7 @@ import { OnboardingTracking } from './OnboardingTracking';
 export type ImportSourceDetector = () => Promise<readonly string[]>;
 
 /** A browser cannot ask whether another app is installed, so it finds none. */
-export const detectNoImportSources: ImportSourceDetector = async () => [];
+export const detectNoImportSources: ImportSourceDetector = () => detectImportSources();
 
 export interface OnboardingControllerOptions {
   preferences?: () => Promise<PreferenceStore>;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { ImportSourceTileBadgeIcon, ImportSourceTileBadgeText } from '../../import/ImportSourceTile';
-import { LetterboxdLogoMark } from '../../import/LetterboxdLogoMark';
-import { SerializdLogoMark } from '../../import/SerializdLogoMark';
+import { LetterboxdMark, SerializdMark } from '../../import/importMarks';
 import { CreateAccountStep } from './CreateAccountStep';
 import { CurrentlyWatchingStep } from './CurrentlyWatchingStep';
 import { FindFriendsStep } from './FindFriendsStep';
@@ -22,7 +21,7 @@ const stepViews: Readonly<Record<OnboardingStep, (flow: OnboardingFlowController
     <ImportStepIntro
       title="Import Letterboxd"
       subtitle="Bring all your reviews, watchlist, and lists."
-      logo={<LetterboxdLogoMark size={90} />}
+      logo={<LetterboxdMark size={90} />}
       badge={<ImportSourceTileBadgeText text="📦" fontSize={45} />}
     />
   ),
@@ -30,7 +29,7 @@ const stepViews: Readonly<Record<OnboardingStep, (flow: OnboardingFlowController
     <ImportStepIntro
       title="Import Serializd"
       subtitle="Bring your episode, season, and show logs, watchlist, and TV lists."
-      logo={<SerializdLogoMark size={90} />}
+      logo={<SerializdMark size={90} />}
       badge={<ImportSourceTileBadgeIcon name="download" size={34} color={0xccffffff} />}
     />
   ),

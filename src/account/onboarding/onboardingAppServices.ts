@@ -1,4 +1,5 @@
 import type { AppDependencies } from '../../app/AppDependencies';
+import { appDependencyOffers } from '../../app/AppDependenciesScope';
 import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
 import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
 import { sharedPreferenceStore } from '../../data/PreferenceStore';
@@ -18,7 +19,8 @@ export function onboardingAppServices(dependencies: AppDependencies): Onboarding
     logs: logDetailsRepository,
     push: dependencies.pushConfig,
     pickImage: pickImageFromGallery,
-    openImportPage: showImportPage,
+    openImportPage: (source, started) =>
+      showImportPage(source, started, new Map(appDependencyOffers(dependencies))),
     lifecycle: browserLifecycle,
     preferences: sharedPreferenceStore,
     loadPhoneLibrary: () => import('./phone/phoneLibrary'),

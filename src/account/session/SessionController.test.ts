@@ -311,6 +311,7 @@ const resetOrder = [
   'stickers.reset',
   'resetConversations',
   'clearMessageCache',
+  'resetHistoryImport',
   'push.setExternalUserId:none',
   'onboarding.reset:true',
   'analytics.resetOnboardingAnalytics',

@@ -95,6 +95,7 @@ export class SessionReset {
       { name: 'stickers.reset', run: () => s.stickers.reset() },
       { name: 'resetConversations', run: () => s.resetConversations() },
       { name: 'clearMessageCache', run: () => s.clearMessageCache() },
+      { name: 'resetHistoryImport', run: () => s.resetHistoryImport() },
       { name: 'push.setExternalUserId', run: () => s.push.setExternalUserId(undefined) },
       { name: 'onboarding.reset', run: () => s.onboarding.reset(true) },
       { name: 'analytics.resetOnboardingAnalytics', run: () => s.analytics.resetOnboardingAnalytics() },

@@ -111,6 +111,8 @@ export interface SessionServices {
   readonly resetConversations: () => Promise<void>;
   /** Empties the local message cache. */
   readonly clearMessageCache: () => Promise<void>;
+  /** Forgets the history imports of the account and stops following them. */
+  readonly resetHistoryImport: () => void;
   /** Where "remembered_email" is written; the app's preferences by default. */
   readonly preferences?: () => Promise<PreferenceStore>;
   readonly clock?: Clock;

@@ -583,6 +583,9 @@ export class SessionFixture {
         log.push('resetConversations');
         if (this.messagingResetsFail) throw new Error('channel already closed');
       },
+      resetHistoryImport: () => {
+        log.push('resetHistoryImport');
+      },
       clearMessageCache: async () => {
         log.push('clearMessageCache');
         if (this.messagingResetsFail) throw new Error('box closed');

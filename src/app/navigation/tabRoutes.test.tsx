@@ -127,10 +127,10 @@ describe('route pages', () => {
     [
       'a page that needs no destination',
       Tabs.profile,
-      '/settings/import/letterboxd',
+      '/settings/alerts',
       undefined,
       [],
-      'profile | LetterboxdImportScreen',
+      'profile | ReleaseAlertSettingsScreen',
     ],
   ])('%s', (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);

@@ -44,6 +44,14 @@ const MediaLogDetailsScreen = lazyPage(
 const StatusUpdateScreen = lazyPage(() => import('../../diary/StatusUpdatePage'), 'StatusUpdateScreen');
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 const UserListScreen = lazyPage(() => import('../../lists/list/UserListPage'), 'UserListScreen');
+const LetterboxdImportScreen = lazyPage(
+  () => import('../../import/LetterboxdImportScreen'),
+  'LetterboxdImportScreen',
+);
+const SerializdImportScreen = lazyPage(
+  () => import('../../import/SerializdImportScreen'),
+  'SerializdImportScreen',
+);
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -119,8 +127,8 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
         alertSettings(tab),
         [RoutePaths.about, () => <AboutScreen />],
         [RoutePaths.developerSettings, () => <DeveloperSettingsScreen />],
-        [RoutePaths.letterboxdImport, constant(tab, 'LetterboxdImportScreen')],
-        [RoutePaths.serializdImport, constant(tab, 'SerializdImportScreen')],
+        [RoutePaths.letterboxdImport, () => <LetterboxdImportScreen />],
+        [RoutePaths.serializdImport, () => <SerializdImportScreen />],
       ];
   }
 }

@@ -1,0 +1,161 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { FunctionsHttpError } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedInSampleUser } from '../../dev/contractFixture';
+import { type RunningBackend, startBackend } from '../../server';
+import { diaryCsv, diaryHeader, sampleExport, zipExport } from './exportFixtures';
+import { maxCsvRecords } from './letterboxdExport';
+
+let backend: RunningBackend;
+let ava: { client: SupabaseClient; userId: string };
+let ben: { client: SupabaseClient; userId: string };
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, dev: true });
+  ava = await signedInSampleUser(backend.url, 'ava@example.test');
+  ben = await signedInSampleUser(backend.url, 'ben@example.test');
+});
+afterAll(() => backend.close());
+
+const call = async (client: SupabaseClient, body: Record<string, unknown>) => {
+  const { data, error } = await client.functions.invoke('letterboxd-import-v2', { body });
+  if (error) throw error;
+  return data;
+};
+
+/** Prepares a run and uploads the bytes as the app does; gives the run id. */
+async function upload(who: typeof ava, bytes: Uint8Array): Promise<string> {
+  const prepared = await call(who.client, {
+    mode: 'prepare_upload',
+    file_name: 'letterboxd-export.zip',
+    file_size: bytes.length,
+  });
+  expect(prepared).toMatchObject({ success: true, upload_bucket: 'imports' });
+  expect(prepared.upload_path.startsWith(`${who.userId}/`)).toBe(true);
+  const { error } = await who.client.storage
+    .from(prepared.upload_bucket)
+    .upload(prepared.upload_path, bytes, { contentType: 'application/zip', upsert: false });
+  expect(error).toBeNull();
+  return prepared.run_id;
+}
+
+describe('letterboxd-import-v2', () => {
+  it('previews, queues and then moves one phase per status read to a completed run', async () => {
+    const runId = await upload(ava, sampleExport());
+    expect(await call(ava.client, { mode: 'preview', run_id: runId })).toEqual({
+      success: true,
+      run_id: runId,
+      preview: {
+        username: 'ava_lb',
+        counts: { diary_entries: 12, reviews: 1, watched_films: 1, ratings: 1, watchlist: 1, lists: 1 },
+      },
+      warnings: [],
+      issues: [],
+    });
+    const options = { include_ratings: true, include_watchlist: true, include_lists: true };
+    expect(await call(ava.client, { mode: 'import_start', run_id: runId, options })).toMatchObject({
+      success: true,
+      run_id: runId,
+      status: 'queued',
+    });
+    const seen: string[] = [];
+    let run: Record<string, unknown> & { status: string } = { status: 'queued' };
+    while (run.status !== 'completed' && seen.length < 10) {
+      run = (await call(ava.client, { mode: 'import_status', run_id: null })).run;
+      seen.push(`${run.status} ${(run.progress as { percent?: number } | null)?.percent ?? ''}`.trim());
+    }
+    expect(seen).toEqual(['processing 20', 'processing 55', 'processing 85', 'completed']);
+    expect(run.result).toEqual({
+      warnings: [{ code: 'tmdb_unresolved_items', severity: 'warning', params: {} }],
+      issues: [],
+      unresolved_titles: [
+        { title: 'Cinder Road', year: '2011', context: 'diary', uri: 'https://boxd.it/10' },
+        { title: 'The Ninth Tenant', year: '2008', context: 'diary', uri: 'https://boxd.it/11' },
+      ],
+    });
+    const logs = backend.state.db.logs.where(
+      (log) => log.userId === ava.userId && log.source === 'letterboxd',
+    );
+    expect(logs).toHaveLength(10);
+    expect(logs.every((log) => log.rating === 9)).toBe(true);
+    const lists = backend.state.db.lists.where(
+      (list) => list.userId === ava.userId && list.title === 'favourites',
+    );
+    expect(lists).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text file named .zip', () => new TextEncoder().encode('not a zip'), { code: 'invalid_zip' }],
+    [
+      'an export without diary.csv',
+      () => zipExport({ 'watched.csv': 'Date,Name,Year\n' }),
+      { code: 'missing_required_files', params: { file: 'diary.csv' } },
+    ],
+    [
+      'a diary with unbalanced quotes',
+      () => zipExport({ 'diary.csv': `${diaryHeader}\n2025-01-01,"Sundial,2016` }),
+      { code: 'csv_parse_failed', params: { file: 'diary.csv' } },
+    ],
+    [
+      'a diary beyond the record cap',
+      () =>
+        zipExport({ 'diary.csv': diaryCsv(Array.from({ length: maxCsvRecords + 1 }, () => ['X', 2000])) }),
+      { code: 'csv_parse_failed', params: { file: 'diary.csv' } },
+    ],
+  ])('refuses %s in the preview', async (_name, bytes, issue) => {
+    const runId = await upload(ava, bytes());
+    expect(await call(ava.client, { mode: 'preview', run_id: runId })).toEqual({
+      success: false,
+      issues: [{ severity: 'error', params: {}, ...issue }],
+    });
+  });
+
+  it('reads only the uploader’s own file for a run, and keeps runs per user', async () => {
+    const runId = await upload(ava, sampleExport());
+    expect(await call(ben.client, { mode: 'preview', run_id: runId })).toMatchObject({
+      success: false,
+      issues: [{ code: 'upload_not_found' }],
+    });
+    expect(await call(ben.client, { mode: 'import_status', run_id: runId })).toEqual({
+      success: true,
+      run: null,
+      issues: [],
+    });
+    const { error } = await ben.client.storage
+      .from('imports')
+      .upload(`${ava.userId}/planted.zip`, sampleExport(), { contentType: 'application/zip' });
+    expect(error).not.toBeNull();
+  });
+
+  it('asks for a preview before a start', async () => {
+    const runId = await upload(ava, sampleExport());
+    expect(await call(ava.client, { mode: 'import_start', run_id: runId, options: {} })).toMatchObject({
+      success: false,
+      issues: [{ code: 'preview_not_ready' }],
+    });
+  });
+
+  it('fails a call and an upload on an injected fault', async () => {
+    const fault = (body: Record<string, unknown>) =>
+      fetch(`${backend.url}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect(
+      (await fault({ function: 'letterboxd-import-v2', mode: 'preview', error: { status: 500 } })).status,
+    ).toBe(204);
+    const runId = await upload(ava, sampleExport());
+    const failed = await ava.client.functions.invoke('letterboxd-import-v2', {
+      body: { mode: 'preview', run_id: runId },
+    });
+    expect(failed.error).toBeInstanceOf(FunctionsHttpError);
+    expect((await call(ava.client, { mode: 'preview', run_id: runId })).success).toBe(true);
+
+    await fault({ upload: 'imports', error: { status: 500 } });
+    const { error } = await ava.client.storage
+      .from('imports')
+      .upload(`${ava.userId}/faulted.zip`, sampleExport(), { contentType: 'application/zip' });
+    expect(error).not.toBeNull();
+  });
+});

@@ -1,0 +1,71 @@
+import { Unzip, UnzipInflate } from 'fflate';
+
+/** How much an archive may inflate to, whatever its headers claim. */
+export interface ZipLimits {
+  readonly entryBytes: number;
+  readonly totalBytes: number;
+  readonly entries: number;
+}
+
+export const exportZipLimits: ZipLimits = {
+  entryBytes: 20 * 1024 * 1024,
+  totalBytes: 200 * 1024 * 1024,
+  entries: 2000,
+};
+
+class ZipRefused extends Error {}
+
+// Small pieces, so no single step inflates far beyond a cap before the count sees it.
+const pushBytes = 16 * 1024;
+
+/**
+ * The inflated files of a ZIP archive whose names `wanted` accepts, counting the bytes as they
+ * come out; none when the bytes are no archive, are corrupt or pass a limit.
+ */
+export function readZipEntries(
+  bytes: Uint8Array,
+  wanted: (name: string) => boolean,
+  limits: ZipLimits = exportZipLimits,
+): Map<string, Uint8Array> | undefined {
+  const isZip =
+    bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 3 && bytes[3] === 4;
+  if (!isZip) return undefined;
+  const files = new Map<string, Uint8Array>();
+  let entries = 0;
+  let total = 0;
+  const unzip = new Unzip((file) => {
+    entries += 1;
+    if (entries > limits.entries) throw new ZipRefused();
+    const keep = !file.name.endsWith('/') && wanted(file.name);
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    file.ondata = (error, chunk, final) => {
+      if (error) throw error;
+      size += chunk.length;
+      total += chunk.length;
+      if (size > limits.entryBytes || total > limits.totalBytes) throw new ZipRefused();
+      if (keep) chunks.push(chunk);
+      if (final && keep) files.set(file.name, concat(chunks, size));
+    };
+    file.start();
+  });
+  unzip.register(UnzipInflate);
+  try {
+    for (let at = 0; at < bytes.length; at += pushBytes) {
+      unzip.push(bytes.subarray(at, at + pushBytes), at + pushBytes >= bytes.length);
+    }
+  } catch {
+    return undefined;
+  }
+  return entries === 0 ? undefined : files;
+}
+
+function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
