@@ -1,0 +1,57 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { focusHeading, isReachable, pageHeadingOf, syncDocumentTitle } from './pageHeading';
+
+/**
+ * While a route layer is on top: the document's title follows its page's name, a pushed page
+ * takes focus on its heading once it is drawn (a lazy page draws it later), and a page shown again
+ * after a pop gives focus back to what had it when it was covered.
+ */
+export function usePageFocus(layer: RefObject<HTMLElement | null>, isTop: boolean, isPushed: boolean): void {
+  const focusedWhenCovered = useRef<Element | null>(null);
+  const wasCovered = useRef(false);
+
+  // Before the browser moves focus out of the layer that has just turned inert.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || isTop) return;
+    const active = document.activeElement;
+    focusedWhenCovered.current = active && element.contains(active) ? active : null;
+    wasCovered.current = true;
+  }, [layer, isTop]);
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!element || !isTop) return;
+    const uncovered = wasCovered.current;
+    wasCovered.current = false;
+    const restore = focusedWhenCovered.current;
+    focusedWhenCovered.current = null;
+
+    // The root page of a tab takes focus only when nothing has it (the shell just appeared).
+    let wantsFocus = isPushed || uncovered || document.activeElement === document.body;
+    const focusTo = (heading: HTMLElement | null) => {
+      if (!wantsFocus || !isReachable(element)) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && element.contains(active)) {
+        wantsFocus = false;
+        return;
+      }
+      if (uncovered && restore instanceof HTMLElement && restore.isConnected) {
+        restore.focus({ preventScroll: true });
+        wantsFocus = false;
+      } else if (heading) {
+        focusHeading(heading);
+        wantsFocus = false;
+      }
+    };
+    const update = () => {
+      if (!isReachable(element)) return;
+      syncDocumentTitle(element);
+      focusTo(pageHeadingOf(element));
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [layer, isTop, isPushed]);
+}
