@@ -27,22 +27,18 @@ export function usePageFocus(layer: RefObject<HTMLElement | null>, isTop: boolea
     const restore = focusedWhenCovered.current;
     focusedWhenCovered.current = null;
 
-    // The root page of a tab takes focus only when nothing has it (the shell just appeared).
-    let wantsFocus = isPushed || uncovered || document.activeElement === document.body;
+    // Decided once, when the page has something to take focus: a page opened over another takes
+    // it, the root page of a tab only when nothing usable holds it (the shell has just appeared).
+    let pending = true;
     const focusTo = (heading: HTMLElement | null) => {
-      if (!wantsFocus || !isReachable(element)) return;
+      const restorable = uncovered && restore instanceof HTMLElement && restore.isConnected;
+      if (!pending || (heading === null && !restorable)) return;
+      pending = false;
       const active = document.activeElement;
-      if (active && active !== document.body && element.contains(active)) {
-        wantsFocus = false;
-        return;
-      }
-      if (uncovered && restore instanceof HTMLElement && restore.isConnected) {
-        restore.focus({ preventScroll: true });
-        wantsFocus = false;
-      } else if (heading) {
-        focusHeading(heading);
-        wantsFocus = false;
-      }
+      if (active && active !== document.body && element.contains(active)) return;
+      if (!isPushed && !uncovered && !focusIsLost(active)) return;
+      if (restorable) restore.focus({ preventScroll: true });
+      else if (heading) focusHeading(heading);
     };
     const update = () => {
       if (!isReachable(element)) return;
@@ -54,4 +50,14 @@ export function usePageFocus(layer: RefObject<HTMLElement | null>, isTop: boolea
     observer.observe(element, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
   }, [layer, isTop, isPushed]);
+}
+
+/** Focus on nothing, or on what the user can no longer reach (a page left, a modal going away). */
+function focusIsLost(active: Element | null): boolean {
+  return (
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    active.closest('[inert], [data-closing]') !== null
+  );
 }
