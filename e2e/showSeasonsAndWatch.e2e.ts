@@ -85,7 +85,7 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     await sheet.getByRole('button', { name: 'Log Episode' }).waitFor();
     await saveScreenshot(page, 'show-episode-sheet');
     await pullKnob(page, sheet.getByTestId('episodeDetailsPullToRateKnob'), 120);
-    const rated = sheet.getByRole('button', { name: /^Your rating / });
+    const rated = sheet.getByRole('button', { name: /^Remove your rating, / });
     await rated.getByText('you').waitFor();
     await rated.getByTestId('quorvelRatingBadge').waitFor();
     await saveScreenshot(page, 'show-episode-sheet-rated');

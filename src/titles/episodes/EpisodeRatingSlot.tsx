@@ -32,7 +32,7 @@ export function EpisodeRatingSlot({
       <button
         type="button"
         className={`episode-rating-slot episode-rating-slot--rated episode-rating-slot--${look}`}
-        aria-label={`Your rating ${rating}`}
+        aria-label={`Remove your rating, ${rating}`}
         onClick={onClearRating}
       >
         <span className="episode-rating-slot__you">you</span>

@@ -13,6 +13,8 @@ export interface MediaDetailsHeroRatingSlotProps {
   onDraggingChanged: (dragging: boolean) => void;
   onRatingReleased: (rating: number) => void;
   onRatingTap: () => void;
+  /** A film's tap takes its one rating away; a show's opens its ratings. */
+  tapRemovesRating?: boolean;
 }
 
 /** The viewer's rating, a tap away from managing it, or the mascot to pull down. */
@@ -25,6 +27,7 @@ export function MediaDetailsHeroRatingSlot({
   onDraggingChanged,
   onRatingReleased,
   onRatingTap,
+  tapRemovesRating = false,
 }: MediaDetailsHeroRatingSlotProps) {
   if (rating !== undefined) {
     return (
@@ -33,7 +36,7 @@ export function MediaDetailsHeroRatingSlot({
           type="button"
           className="hero-rating-slot__rated"
           data-testid="mediaDetailsHeroRatingVisible"
-          aria-label={`Your rating ${rating}`}
+          aria-label={tapRemovesRating ? `Remove your rating, ${rating}` : `Your rating ${rating}`}
           onClick={onRatingTap}
         >
           <span className="hero-rating-slot__you">you</span>

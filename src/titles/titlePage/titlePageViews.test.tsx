@@ -112,6 +112,26 @@ describe('the hero rating slot', () => {
     expect(screen.getByTestId('quorvelRatingBadge').textContent).toContain('7.5');
   });
 
+  it.each<[string, boolean, string]>([
+    ["a film's, which the tap takes away", true, 'Remove your rating, 8'],
+    ["a show's, which the tap opens", false, 'Your rating 8'],
+  ])('names the rating by what its tap does: %s', (_case, tapRemovesRating, name) => {
+    render(
+      <MediaDetailsHeroRatingSlot
+        rating={8}
+        liveRating={undefined}
+        isDraggingRating={false}
+        isPullToRateTipVisible={false}
+        onLiveRatingChanged={() => {}}
+        onDraggingChanged={() => {}}
+        onRatingReleased={() => {}}
+        onRatingTap={() => {}}
+        tapRemovesRating={tapRemovesRating}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
   it.each([
     ['shown', { tip: true }, true],
     ['hidden while pulling', { tip: true, dragging: true }, false],
