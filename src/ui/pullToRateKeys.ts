@@ -1,3 +1,5 @@
+import { ratingBadgeText } from './QuorvelRatingBadge';
+
 /** The keys of a slider: arrows by 0.1, Page Up and Down by 1, Home and End to the ends. */
 export function ratingForKey(key: string, current: number): number | undefined {
   const step = (by: number) => Math.min(10, Math.max(0, Math.round((current + by) * 10) / 10));
@@ -24,5 +26,6 @@ export function ratingForKey(key: string, current: number): number | undefined {
 /** What a screen reader says for the rope's value: "8.5 out of 10", or "Not rated". */
 export function ratingValueText(rating: number | undefined): string {
   if (rating === undefined) return 'Not rated';
-  return `${Number(rating.toFixed(1))} out of 10`;
+  // As the badge shows it, but at the 0.1 grid a pull lands between.
+  return `${ratingBadgeText(Math.round(rating * 10) / 10)} out of 10`;
 }

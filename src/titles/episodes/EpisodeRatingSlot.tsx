@@ -1,5 +1,5 @@
 import { PullToRate } from '../../ui/PullToRate';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
+import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge';
 import './EpisodeRatingSlot.css';
 
 export interface EpisodeRatingSlotProps {
@@ -32,7 +32,7 @@ export function EpisodeRatingSlot({
       <button
         type="button"
         className={`episode-rating-slot episode-rating-slot--rated episode-rating-slot--${look}`}
-        aria-label={`Remove your rating, ${rating}`}
+        aria-label={`Remove your rating, ${ratingBadgeText(rating)}`}
         onClick={onClearRating}
       >
         <span className="episode-rating-slot__you">you</span>

@@ -1,5 +1,5 @@
 import { PullToRate } from '../../ui/PullToRate';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
+import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge';
 import { PullToRateTip } from './PullToRateTip';
 import './MediaDetailsHero.css';
 
@@ -36,7 +36,11 @@ export function MediaDetailsHeroRatingSlot({
           type="button"
           className="hero-rating-slot__rated"
           data-testid="mediaDetailsHeroRatingVisible"
-          aria-label={tapRemovesRating ? `Remove your rating, ${rating}` : `Your rating ${rating}`}
+          aria-label={
+            tapRemovesRating
+              ? `Remove your rating, ${ratingBadgeText(rating)}`
+              : `Your rating ${ratingBadgeText(rating)}`
+          }
           onClick={onRatingTap}
         >
           <span className="hero-rating-slot__you">you</span>
