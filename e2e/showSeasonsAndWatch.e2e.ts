@@ -100,7 +100,7 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     await pullKnob(page, page.getByTestId('mediaDetailsHeroPullToRateKnob'), 240);
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('heading', { name: 'Tap to Assign Rating' }).waitFor();
-    await sheet.getByRole('button', { name: 'Confirm disabled' }).waitFor();
+    await sheet.getByRole('button', { name: 'Confirm', exact: true, disabled: true }).waitFor();
     await sheet.getByRole('button', { name: /^Full Show/ }).click();
     await sheet.getByRole('button', { name: /^Season 1/ }).click();
     await sheet
