@@ -1,5 +1,6 @@
 import { PullToRate } from '../../ui/PullToRate';
 import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge';
+import { useFocusKeptInside } from '../../ui/useFocusKeptInside';
 import { PullToRateTip } from './PullToRateTip';
 import './MediaDetailsHero.css';
 
@@ -29,9 +30,10 @@ export function MediaDetailsHeroRatingSlot({
   onRatingTap,
   tapRemovesRating = false,
 }: MediaDetailsHeroRatingSlotProps) {
+  const slot = useFocusKeptInside<HTMLDivElement>(rating !== undefined);
   if (rating !== undefined) {
     return (
-      <div className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
+      <div ref={slot} className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
         <button
           type="button"
           className="hero-rating-slot__rated"
@@ -50,7 +52,7 @@ export function MediaDetailsHeroRatingSlot({
     );
   }
   return (
-    <div className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
+    <div ref={slot} className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
       <div className="hero-rating-slot__pull">
         <span className="hero-rating-slot__label" data-testid="mediaDetailsHeroRatingVisible">
           {'pull to\nrate'}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   type MediaStatusType,
@@ -130,6 +130,23 @@ describe('the hero rating slot', () => {
       />,
     );
     expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('a rating given from the keyboard hands focus to the rating that replaces the rope', () => {
+    const props = {
+      liveRating: undefined,
+      isDraggingRating: false,
+      isPullToRateTipVisible: false,
+      onLiveRatingChanged: () => {},
+      onDraggingChanged: () => {},
+      onRatingReleased: () => {},
+      onRatingTap: () => {},
+      tapRemovesRating: true,
+    };
+    const { rerender } = render(<MediaDetailsHeroRatingSlot rating={undefined} {...props} />);
+    act(() => screen.getByRole('slider', { name: 'Pull to rate' }).focus());
+    rerender(<MediaDetailsHeroRatingSlot rating={8} {...props} />);
+    expect(screen.getByRole('button', { name: 'Remove your rating, 8' })).toHaveFocus();
   });
 
   it.each([
