@@ -89,9 +89,17 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     const logSheet = page.getByRole('dialog');
     await focusOn(logSheet);
-    await saveScreenshot(page, 'keyboard-log-watch');
+    // Named by its toolbar's title.
+    await expect
+      .poll(() =>
+        logSheet.evaluate(
+          (sheet) => document.getElementById(sheet.getAttribute('aria-labelledby') ?? '')?.textContent,
+        ),
+      )
+      .toBe('Log Watch');
     const handle = logSheet.getByRole('slider', { name: 'Pull to rate' });
     await tabTo(page, handle);
+    await saveScreenshot(page, 'keyboard-log-watch');
     await page.keyboard.press('End');
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => handle.getAttribute('aria-valuetext')).toBe('9.9 out of 10');
