@@ -25,7 +25,12 @@ export function TabBarIcon({ tab, selected, badgeCount }: TabBarIconProps) {
   return (
     <span className="tab-bar-icon">
       {icon}
-      <span className={`tab-bar-icon__badge ${typographyClass.labelSmall}`} data-testid={`tab-badge-${tab}`}>
+      {/* read out in the item's name, as "Home, 4 new" */}
+      <span
+        className={`tab-bar-icon__badge ${typographyClass.labelSmall}`}
+        data-testid={`tab-badge-${tab}`}
+        aria-hidden="true"
+      >
         {badgeCount}
       </span>
     </span>

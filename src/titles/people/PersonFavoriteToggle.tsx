@@ -31,7 +31,7 @@ export function PersonFavoriteToggle({
         {isFavorite && <span className="person-favorite-toggle__dot" />}
       </span>
       <span className="people-pill__text">
-        <span className="people-pill__caption">{isFavorite ? 'Remove' : 'Add to'}</span>
+        <span className="people-pill__caption">{isFavorite ? 'Remove' : 'Add to'}</span>{' '}
         <span className="people-pill__label">Favorites</span>
       </span>
     </button>
