@@ -22,7 +22,9 @@ export function useFocusKeptInside<T extends HTMLElement>(swapKey: unknown) {
     const active = document.activeElement;
     if (!element || !focusedInside.current) return;
     if (active !== null && active !== document.body && active.isConnected) return;
-    element.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus({ preventScroll: true });
+    const focusable = 'button, [tabindex="0"]';
+    const target = element.matches(focusable) ? element : element.querySelector<HTMLElement>(focusable);
+    target?.focus({ preventScroll: true });
   }, [swapKey]);
 
   return ref;

@@ -1,5 +1,7 @@
+import type { RefObject } from 'react';
 import { PullToRate } from '../../ui/PullToRate';
 import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge';
+import { useFocusKeptInside } from '../../ui/useFocusKeptInside';
 import './EpisodeRatingSlot.css';
 
 export interface EpisodeRatingSlotProps {
@@ -27,9 +29,12 @@ export function EpisodeRatingSlot({
   onRatingReleased,
   onClearRating,
 }: EpisodeRatingSlotProps & { look: 'sheet' | 'standalone'; testIdPrefix: string }) {
+  // The slot's root is the rated button or the rope's box: the ref follows whichever is shown.
+  const slot = useFocusKeptInside<HTMLElement>(rating !== undefined);
   if (rating !== undefined) {
     return (
       <button
+        ref={slot as RefObject<HTMLButtonElement>}
         type="button"
         className={`episode-rating-slot episode-rating-slot--rated episode-rating-slot--${look}`}
         aria-label={`Remove your rating, ${ratingBadgeText(rating)}`}
@@ -42,6 +47,7 @@ export function EpisodeRatingSlot({
   }
   return (
     <div
+      ref={slot as RefObject<HTMLDivElement>}
       className={`episode-rating-slot episode-rating-slot--${look}`}
       data-testid={`${testIdPrefix}RatingSlot`}
     >
