@@ -67,8 +67,7 @@ function InitialsView({
   const empty = name.trim().length === 0;
   const background = colorFor(name);
   return (
-    // The letters stand for the name, which the avatar's button or the row beside it says in full.
-    <div className="user-avatar-initials" style={{ background: argbToCss(background) }} aria-hidden="true">
+    <div className="user-avatar-initials" style={{ background: argbToCss(background) }}>
       {empty && glyphWhenEmpty ? (
         <QuorvelIcon name="person-fill" size={0.45 * size} color={0xe6ffffff} />
       ) : (

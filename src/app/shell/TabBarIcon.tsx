@@ -25,12 +25,7 @@ export function TabBarIcon({ tab, selected, badgeCount }: TabBarIconProps) {
   return (
     <span className="tab-bar-icon">
       {icon}
-      {/* read out in the item's name, as "Home, 4 new" */}
-      <span
-        className={`tab-bar-icon__badge ${typographyClass.labelSmall}`}
-        data-testid={`tab-badge-${tab}`}
-        aria-hidden="true"
-      >
+      <span className={`tab-bar-icon__badge ${typographyClass.labelSmall}`} data-testid={`tab-badge-${tab}`}>
         {badgeCount}
       </span>
     </span>
