@@ -94,7 +94,7 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
       : undefined,
   );
 
-  // Named by its toolbar's title while one is shown; a count, as a page slide shows two for a moment.
+  // Named by its toolbar's title while one is shown; counted, so a toolbar going as another comes keeps the name.
   const titleId = useId();
   const [titles, setTitles] = useState(0);
   const titleSlot = useMemo<NativeSheetTitleSlot>(
