@@ -4,7 +4,10 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
  * A slot that swaps one control for another (the rope for the rating it gave) keeps the keyboard:
  * when focus was inside and went with the control that left, the new control takes it.
  */
-export function useFocusKeptInside<T extends HTMLElement>(swapKey: unknown) {
+export function useFocusKeptInside<T extends HTMLElement>(
+  swapKey: unknown,
+  focusable = 'button, [tabindex="0"]',
+) {
   const ref = useRef<T>(null);
   const focusedInside = useRef(false);
 
@@ -22,7 +25,6 @@ export function useFocusKeptInside<T extends HTMLElement>(swapKey: unknown) {
     const active = document.activeElement;
     if (!element || !focusedInside.current) return;
     if (active !== null && active !== document.body && active.isConnected) return;
-    const focusable = 'button, [tabindex="0"]';
     const target = element.matches(focusable) ? element : element.querySelector<HTMLElement>(focusable);
     target?.focus({ preventScroll: true });
   }, [swapKey]);
