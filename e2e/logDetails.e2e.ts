@@ -104,9 +104,9 @@ describe('the log details page', () => {
 
     // The viewer's own rating of it: a refused clear says so, then it clears.
     await fail('edit_media_log_v4');
-    await episodePage.getByRole('button', { name: 'Your rating 8.5' }).click();
+    await episodePage.getByRole('button', { name: 'Remove your rating, 8.5' }).click();
     await toast(page, 'Unable to remove your rating right now.').waitFor();
-    await episodePage.getByRole('button', { name: 'Your rating 8.5' }).click();
+    await episodePage.getByRole('button', { name: 'Remove your rating, 8.5' }).click();
     await episodePage.getByTestId('standaloneEpisodeDetailsRatingSlot').waitFor();
   });
 

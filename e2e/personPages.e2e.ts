@@ -103,10 +103,10 @@ describe('the pages of a title and its people', () => {
     await saveScreenshot(page, 'person-page');
 
     const toggle = person.getByTestId('personFavoriteToggle');
-    expect(await toggle.textContent()).toBe('Add toFavorites');
+    expect(await toggle.textContent()).toBe('Add to Favorites');
     await toggle.click();
     await toast(page, 'Added to Favorites').waitFor();
-    await expect.poll(() => toggle.textContent()).toBe('RemoveFavorites');
+    await expect.poll(() => toggle.textContent()).toBe('Remove Favorites');
     await saveScreenshot(page, 'person-page-favorite');
 
     await person.getByRole('button', { name: 'Person options' }).click();
@@ -119,7 +119,9 @@ describe('the pages of a title and its people', () => {
 
     await page.reload();
     await person.getByRole('heading', { name: 'Teodor Ashgrove', level: 1 }).waitFor();
-    await expect.poll(() => person.getByTestId('personFavoriteToggle').textContent()).toBe('RemoveFavorites');
+    await expect
+      .poll(() => person.getByTestId('personFavoriteToggle').textContent())
+      .toBe('Remove Favorites');
 
     await person.getByRole('button', { name: 'View All' }).click();
     const filmography = page.getByTestId('personFullPage');

@@ -16,6 +16,9 @@ declare global {
 const stack = stackForTests();
 let fixture: string;
 
+/** A poster is named by its title, and by its rating badge when it shows one ("Title 3, 7.5"). */
+const posterName = (index: number) => new RegExp(`^Title ${index}(, [\\d.]+)?$`);
+
 beforeAll(async () => {
   // Posters come from the stand-in's placeholder artwork on the same origin.
   const imageBase = process.env.VITE_TMDB_IMAGE_BASE;
@@ -50,11 +53,11 @@ describe('a long poster grid', () => {
     const { page } = await newPhonePage({ baseURL: stack().url });
     await page.goto(fixture);
     await page.getByRole('heading', { name: 'Watchlist' }).waitFor();
-    await page.getByRole('button', { name: 'Title 1', exact: true }).waitFor();
+    await page.getByRole('button', { name: posterName(1) }).waitFor();
     await expect.poll(() => page.evaluate(() => window.refreshCalls)).toBe(1);
 
     // 390 px wide: four 88.5 px tiles a row.
-    const first = (await page.getByRole('button', { name: 'Title 1', exact: true }).boundingBox())!;
+    const first = (await page.getByRole('button', { name: posterName(1) }).boundingBox())!;
     expect(first.width).toBeCloseTo(88.5, 1);
     expect(first.height).toBeCloseTo(142.75, 1);
     expect(await builtTiles(page)).toBeLessThanOrEqual(60);
@@ -63,7 +66,7 @@ describe('a long poster grid', () => {
 
     // Deep in the middle the grid still holds only a screenful or so.
     await scrollTo(page, 20_000);
-    await page.getByRole('button', { name: 'Title 520', exact: true }).waitFor();
+    await page.getByRole('button', { name: posterName(520) }).waitFor();
     expect(await builtTiles(page)).toBeLessThanOrEqual(60);
     expect(await loadMoreCalls(page)).toBe(0);
 
@@ -93,7 +96,7 @@ describe('a long poster grid', () => {
 
     // With nothing more to load the end asks nothing.
     await scrollTo(page, 'end');
-    await page.getByRole('button', { name: 'Title 1080', exact: true }).waitFor();
+    await page.getByRole('button', { name: posterName(1080) }).waitFor();
     await afterFrames(page);
     expect(await loadMoreCalls(page)).toBe(2);
     expect(await page.getByTestId('loadMoreFooter').count()).toBe(0);

@@ -85,7 +85,7 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     await sheet.getByRole('button', { name: 'Log Episode' }).waitFor();
     await saveScreenshot(page, 'show-episode-sheet');
     await pullKnob(page, sheet.getByTestId('episodeDetailsPullToRateKnob'), 120);
-    const rated = sheet.getByRole('button', { name: /^Your rating / });
+    const rated = sheet.getByRole('button', { name: /^Remove your rating, / });
     await rated.getByText('you').waitFor();
     await rated.getByTestId('quorvelRatingBadge').waitFor();
     await saveScreenshot(page, 'show-episode-sheet-rated');
@@ -100,7 +100,7 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     await pullKnob(page, page.getByTestId('mediaDetailsHeroPullToRateKnob'), 240);
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('heading', { name: 'Tap to Assign Rating' }).waitFor();
-    await sheet.getByRole('button', { name: 'Confirm disabled' }).waitFor();
+    await sheet.getByRole('button', { name: 'Confirm', exact: true, disabled: true }).waitFor();
     await sheet.getByRole('button', { name: /^Full Show/ }).click();
     await sheet.getByRole('button', { name: /^Season 1/ }).click();
     await sheet

@@ -102,13 +102,13 @@ describe('the title page', () => {
     await pullMascot(page, 240);
     await expect.poll(() => confettiDrawn(page)).toBe(true);
     await saveScreenshot(page, 'title-page-pulled');
-    const rated = ratingSlot(page).getByRole('button', { name: 'Your rating 6' });
+    const rated = ratingSlot(page).getByRole('button', { name: 'Remove your rating, 6' });
     await rated.getByText('you').waitFor();
     await rated.getByTestId('quorvelRatingBadge').getByText('6').waitFor();
     await page.getByTestId('mediaDetailsLiveRatingOverlay').waitFor({ state: 'detached' });
 
     await page.reload();
-    await ratingSlot(page).getByRole('button', { name: 'Your rating 6' }).waitFor();
+    await ratingSlot(page).getByRole('button', { name: 'Remove your rating, 6' }).waitFor();
     await page.locator('[data-testid="mediaWatchlistButton"][aria-pressed="true"]').waitFor();
 
     await page.getByRole('button', { name: 'More' }).click();
@@ -117,11 +117,11 @@ describe('the title page', () => {
 
     // "you" takes the one rating off; a refused edit leaves it where it was.
     await fail('edit_media_log_v4');
-    await ratingSlot(page).getByRole('button', { name: 'Your rating 6' }).click();
+    await ratingSlot(page).getByRole('button', { name: 'Remove your rating, 6' }).click();
     await toast(page, 'Unable to remove your rating right now.').waitFor();
-    await ratingSlot(page).getByRole('button', { name: 'Your rating 6' }).waitFor();
+    await ratingSlot(page).getByRole('button', { name: 'Remove your rating, 6' }).waitFor();
     await page.reload();
-    await ratingSlot(page).getByRole('button', { name: 'Your rating 6' }).click();
+    await ratingSlot(page).getByRole('button', { name: 'Remove your rating, 6' }).click();
     const pullToRate = ratingSlot(page).getByText(/^pull to\s+rate$/);
     await pullToRate.waitFor();
     await saveScreenshot(page, 'title-page-rating-cleared');
@@ -131,7 +131,7 @@ describe('the title page', () => {
     await pullToRate.waitFor();
     expect(
       await ratingSlot(page)
-        .getByRole('button', { name: /^Your rating/ })
+        .getByRole('button', { name: /your rating/i })
         .count(),
     ).toBe(0);
   });

@@ -74,7 +74,7 @@ export function LogToolbarButton({
     <button
       type="button"
       className="log-toolbar__button"
-      aria-label={name}
+      aria-label={label === undefined ? name : `${name}, ${label}`}
       aria-pressed={pressed}
       data-testid={testId}
       disabled={onTap === undefined}

@@ -95,6 +95,8 @@ describe('LogActionToolbar', () => {
       '1',
       'true',
     ]);
+    expect(like).toHaveAccessibleName('Like, 1');
+    expect(screen.getByRole('button', { name: 'Comment, 2' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Share' })).toHaveProperty('disabled', true);
   });
 
@@ -112,7 +114,8 @@ describe('LogActionToolbar', () => {
         />
       </EntityStoreContext.Provider>,
     );
-    expect(screen.getByRole('button', { name: 'Like' }).textContent).toBe('3');
+    // The count shown is read out with the name.
+    expect(screen.getByRole('button', { name: 'Like, 3' }).textContent).toBe('3');
     expect(screen.getByRole('button', { name: 'Share' })).toHaveProperty('disabled', false);
   });
 });

@@ -53,6 +53,17 @@ describe('the edit form', () => {
     expect(form.rating).toBeUndefined();
   });
 
+  it('"ADD" in the rating card sends focus to the handle, which takes the keys', () => {
+    const form = renderForm();
+    fireEvent.click(section('logWatchRatingFormSection').getByRole('button', { name: 'ADD' }));
+    const handle = screen.getByRole('slider', { name: 'Pull to rate' });
+    expect(handle).toHaveFocus();
+    fireEvent.keyDown(handle, { key: 'End' });
+    fireEvent.keyDown(handle, { key: 'ArrowDown' });
+    fireEvent.keyDown(handle, { key: 'Enter' });
+    expect(form.rating).toBe(9.9);
+  });
+
   it('"ADD" in the date card stores the time of now', () => {
     const form = renderForm();
     fireEvent.click(screen.getByTestId('logWatchWatchDateClearButton'));
@@ -118,6 +129,25 @@ describe('the review editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(modalStack.openCount).toBe(0));
     expect(form.review).toBe('');
+  });
+
+  it('Escape answers as the back action: with changes it asks first, and focus goes back to the row', async () => {
+    renderForm();
+    const row = screen.getByTestId('logWatchReviewPreviewRow');
+    row.focus();
+    const editor = await openEditor();
+    expect(screen.getByRole('dialog', { name: 'Your Review' })).toBeInTheDocument();
+    fireEvent.change(editor, { target: { value: 'draft' } });
+    fireEvent.keyDown(editor, { key: 'Escape' });
+    await screen.findByRole('alertdialog', { name: 'Discard Changes?' });
+    // Escape on the question closes the question only.
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(modalStack.openCount).toBe(1);
+    fireEvent.keyDown(editor, { key: 'Escape' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await vi.waitFor(() => expect(modalStack.openCount).toBe(0));
+    await vi.waitFor(() => expect(row).toHaveFocus());
   });
 
   it('gives back the text untrimmed', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useMountedRef } from '../account/useMountedRef';
 import { DateTime } from '../data/DateTime';
 import { useChangeNotifier } from '../data/useChangeNotifier';
@@ -23,7 +23,13 @@ export function LogWatchEditForm({ form }: { form: LogFormController }) {
   const [liveRating, setLiveRating] = useState<number | undefined>(undefined);
   const [dragging, setDragging] = useState(false);
   const [nudgeCounter, setNudgeCounter] = useState(0);
-  const pull: PullToRateState = { liveRating, dragging, nudgeCounter, setLiveRating, setDragging };
+  const knobRef = useRef<HTMLDivElement>(null);
+  const pull: PullToRateState = { liveRating, dragging, nudgeCounter, knobRef, setLiveRating, setDragging };
+  // The nudge shows where to pull; the keyboard goes there too, as the handle takes the arrow keys.
+  const nudge = () => {
+    setNudgeCounter((count) => count + 1);
+    knobRef.current?.focus({ preventScroll: true });
+  };
 
   const pickDate = async () => {
     const { first, initial, last } = watchDatePickerBounds(form.watchDate, DateTime.now());
@@ -46,7 +52,7 @@ export function LogWatchEditForm({ form }: { form: LogFormController }) {
     <div className="lw-form" data-testid="logWatchEditForm">
       <LogWatchFormHeader form={form} pull={pull} />
       <div style={{ height: 14 }} />
-      <LogWatchRatingSection form={form} onNudge={() => setNudgeCounter((count) => count + 1)} />
+      <LogWatchRatingSection form={form} onNudge={nudge} />
       <div style={{ height: 8 }} />
       <LogWatchDateSection form={form} onPickDate={() => void pickDate()} />
       <div style={{ height: 8 }} />

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type PointerEvent, type Ref, useEffect, useRef } from 'react';
 import { triggerHaptic } from '../app/bridges/haptics';
 import { PullToRate } from '../ui/PullToRate';
 import type { LogFormController } from './LogFormController';
@@ -9,6 +9,8 @@ export interface PullToRateState {
   readonly liveRating: number | undefined;
   readonly dragging: boolean;
   readonly nudgeCounter: number;
+  /** The handle's slider, where "ADD" sends the keyboard. */
+  readonly knobRef?: Ref<HTMLDivElement>;
   setLiveRating(rating: number | undefined): void;
   setDragging(dragging: boolean): void;
 }
@@ -74,6 +76,7 @@ function LogWatchPullToRateSlot({ form, pull }: { form: LogFormController; pull:
           animationStyle="swing"
           rating={pull.liveRating}
           swingTrigger={pull.nudgeCounter}
+          knobRef={pull.knobRef}
           onChanged={(rating) => pull.setLiveRating(rating)}
           onDragActiveChanged={(active) => pull.setDragging(active)}
           onReleased={(rating) => {

@@ -38,7 +38,7 @@ export function LogWatchClearButton({ viewKey, onPressed }: { viewKey: string; o
   );
 }
 
-/** "ADD" only nudges the header's handle: the rating is set by pulling it. */
+/** "ADD" nudges the header's handle and moves focus to it: the rating is set there. */
 export function LogWatchRatingSection({ form, onNudge }: { form: LogFormController; onNudge: () => void }) {
   const rating = form.rating;
   return (

@@ -27,7 +27,7 @@ function FeedActionButton({
     <button
       type="button"
       className="feed-action-button"
-      aria-label={name}
+      aria-label={label === undefined ? name : `${name}, ${label}`}
       aria-pressed={pressed}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();

@@ -33,6 +33,8 @@ describe('FeedMediaLogCard', () => {
     expect(like.textContent).toBe('');
     fireEvent.click(like);
     await waitFor(() => expect([like.textContent, like.getAttribute('aria-pressed')]).toEqual(['1', 'true']));
+    // The count shown is read out with the name.
+    expect(like).toHaveAccessibleName('Like, 1');
     expect(actions.onTap).not.toHaveBeenCalled();
   });
 

@@ -36,7 +36,8 @@ function ruleOf(selector: string): Record<string, string> {
 function expectedCss(style: TextStyle): Record<string, string> {
   const css: Record<string, string> = { 'font-family': 'var(--font-family)' };
   if (style.color !== undefined) css.color = argbToCss(style.color).slice(0, 7);
-  if (style.fontSize !== undefined) css['font-size'] = `${style.fontSize}px`;
+  // Type sizes are in rem, the same pixels at the default 16 px root.
+  if (style.fontSize !== undefined) css['font-size'] = `${Number((style.fontSize / 16).toFixed(4))}rem`;
   if (style.fontWeight !== undefined) css['font-weight'] = String(style.fontWeight);
   if (style.height !== undefined) css['line-height'] = String(style.height);
   if (style.letterSpacing !== undefined) css['letter-spacing'] = `${style.letterSpacing}px`;

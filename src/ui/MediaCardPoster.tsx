@@ -2,7 +2,7 @@ import type { MediaCard } from '../data/mediaRecords';
 import { PosterBorderOverlay } from './PosterBorderOverlay';
 import { PosterImage } from './PosterImage';
 import { QuorvelIcon } from './QuorvelIcon';
-import { QuorvelRatingBadge } from './QuorvelRatingBadge';
+import { QuorvelRatingBadge, ratingBadgeText } from './QuorvelRatingBadge';
 import { useTapAndLongPress } from './useTapAndLongPress';
 import './MediaCardPoster.css';
 
@@ -94,7 +94,7 @@ export function MediaCardPoster({ card, onTap, onLongPress, topInset, loading }:
       type="button"
       className="media-card-poster media-card-poster-interactive"
       style={{ paddingTop: topInset }}
-      aria-label={card.media.title}
+      aria-label={rating === undefined ? card.media.title : `${card.media.title}, ${ratingBadgeText(rating)}`}
       {...gestures}
     >
       {frame}

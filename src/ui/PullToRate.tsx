@@ -1,4 +1,13 @@
-import { type PointerEvent, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+  type Ref,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { triggerHaptic } from '../app/bridges/haptics';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { EmojiText } from './EmojiText';
@@ -16,6 +25,7 @@ import {
   zeroOffset,
 } from './PullToRatePreset';
 import { PullToRateRopePainter } from './PullToRateRopePainter';
+import { ratingForKey, ratingValueText } from './pullToRateKeys';
 import './PullToRate.css';
 
 interface PullToRateProps {
@@ -33,6 +43,8 @@ interface PullToRateProps {
   /** A soft glowing disc behind a slightly smaller emoji. */
   glow?: boolean;
   testId?: string;
+  /** The focusable slider, for a caller that sends the keyboard to it. */
+  knobRef?: Ref<HTMLDivElement>;
 }
 
 const mascot = '🍀';
@@ -71,6 +83,7 @@ export function PullToRate({
   onDragActiveChanged,
   glow = false,
   testId,
+  knobRef,
 }: PullToRateProps) {
   const preset = pullToRatePresets[size];
   const box = pullToRateBox(preset);
@@ -92,6 +105,8 @@ export function PullToRate({
   const activePointer = useRef<number | undefined>(undefined);
   const lastPoint = useRef<{ x: number; y: number }>({ x: 0, y: 0 });
   const slopPending = useRef(false);
+  /** The current pull was started by the keys; Enter releases it. */
+  const keyPull = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useChangeNotifier(dropController);
   useChangeNotifier(returnController);
@@ -144,6 +159,7 @@ export function PullToRate({
   const finishDrag = (release: boolean) => {
     activePointer.current = undefined;
     slopPending.current = false;
+    keyPull.current = false;
     if (!drag.dragging) return;
     const from = release ? drag.end(latest.current.rating) : drag.cancel(latest.current.rating);
     startReturn(from);
@@ -151,9 +167,39 @@ export function PullToRate({
 
   const verticalOnly = size === 'episodeCard';
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // A finger on the rope owns it.
+    if (activePointer.current !== undefined) return;
+    const pulling = keyPull.current && drag.dragging;
+    const next = ratingForKey(event.key, (pulling ? drag.liveRating : latest.current.rating) ?? 0);
+    if (next !== undefined) {
+      event.preventDefault();
+      if (!pulling) {
+        beginDrag();
+        keyPull.current = true;
+      }
+      drag.pullTo(next);
+      redraw();
+    } else if (pulling && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      finishDrag(true);
+    } else if (pulling && event.key === 'Escape') {
+      // Escape lets go of the pull first; the sheet around it stays open.
+      event.preventDefault();
+      event.stopPropagation();
+      finishDrag(false);
+    }
+  };
+
+  const onBlur = (_event: FocusEvent<HTMLDivElement>) => {
+    if (keyPull.current) finishDrag(false);
+  };
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     // A second finger while one drags is ignored.
     if (activePointer.current !== undefined) return;
+    // A finger takes over from the keys.
+    if (keyPull.current) finishDrag(false);
     activePointer.current = event.pointerId;
     lastPoint.current = { x: event.clientX, y: event.clientY };
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -194,6 +240,7 @@ export function PullToRate({
   const ropeEnd = { x: centre.x, y: centre.y - preset.emojiBox / 2 };
   const emojiSize = glow ? 0.9 * preset.emojiSize : preset.emojiSize;
   const disc = 1.8 * preset.emojiSize;
+  const shownRating = drag.dragging ? drag.liveRating : rating;
 
   return (
     <div className="pull-to-rate" style={{ width: box.width, height: box.height }} data-testid={testId}>
@@ -225,13 +272,17 @@ export function PullToRate({
       <div
         className={verticalOnly ? 'pull-to-rate-knob pull-to-rate-knob-vertical' : 'pull-to-rate-knob'}
         style={{ width: side, height: side, left: centre.x - side / 2, top: centre.y - side / 2 }}
+        ref={knobRef}
         role="slider"
-        tabIndex={-1}
+        tabIndex={0}
         aria-label="Pull to rate"
         aria-valuemin={0}
         aria-valuemax={10}
-        aria-valuenow={rating ?? 0}
+        aria-valuenow={shownRating ?? 0}
+        aria-valuetext={ratingValueText(shownRating)}
         data-testid={testId ? `${testId}Knob` : 'pullToRateKnob'}
+        onKeyDown={onKeyDown}
+        onBlur={onBlur}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => onPointerEnd(event, true)}

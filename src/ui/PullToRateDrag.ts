@@ -52,10 +52,30 @@ export class PullToRateDrag {
 
   update(delta: Offset): void {
     if (!this.isDragging) return;
-    this.offset = { x: this.offset.x + delta.x, y: this.offset.y + delta.y };
+    const offset = { x: this.offset.x + delta.x, y: this.offset.y + delta.y };
+    this.moveTo(offset, offsetLength(offset) !== 0 ? ratingForPull(offset, this.preset) : undefined);
+  }
+
+  /**
+   * The keys give the rating itself, so it stays on their 0.1 grid; the emoji hangs straight
+   * down at the length of pull that rating takes.
+   */
+  pullTo(rating: number): void {
+    if (!this.isDragging) return;
+    const clamped = Math.min(10, Math.max(0, rating));
+    const offset = { x: 0, y: (clamped / 10) * this.preset.maxPull };
+    this.moveTo(offset, clamped > 0 ? clamped : undefined);
+  }
+
+  /** The live rating of this pull; none at its rest point. */
+  get liveRating(): number | undefined {
+    return this.currentRating;
+  }
+
+  private moveTo(offset: Offset, rating: number | undefined): void {
+    this.offset = offset;
     const events = this.events();
-    if (offsetLength(this.offset) !== 0) {
-      const rating = ratingForPull(this.offset, this.preset);
+    if (rating !== undefined) {
       this.hasRating = true;
       this.currentRating = rating;
       events.onChanged?.(rating);

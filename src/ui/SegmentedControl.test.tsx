@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SegmentedControl, type SegmentedControlItem } from './SegmentedControl';
 
@@ -7,6 +8,11 @@ const authSegments: SegmentedControlItem<string>[] = [
   { value: 'signIn', label: 'Sign In' },
   { value: 'signUp', label: 'Sign Up' },
 ];
+
+function Auth() {
+  const [mode, setMode] = useState('signIn');
+  return <SegmentedControl segments={authSegments} selected={mode} onChanged={setMode} height={36} />;
+}
 
 describe('SegmentedControl', () => {
   it.each<[string, string, string[]]>([
@@ -38,5 +44,34 @@ describe('SegmentedControl', () => {
   it('no segments take no space', () => {
     const { container } = render(<SegmentedControl segments={[]} selected="x" height={34} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  describe('by keyboard, as a radio group', () => {
+    it('is one Tab stop, on the chosen segment', async () => {
+      render(
+        <>
+          <Auth />
+          <button type="button">after</button>
+        </>,
+      );
+      await userEvent.tab();
+      expect(screen.getByRole('radio', { name: 'Sign In' })).toHaveFocus();
+      await userEvent.tab();
+      expect(screen.getByRole('button', { name: 'after' })).toHaveFocus();
+    });
+
+    it.each<[string, string, string]>([
+      ['right arrow', '{ArrowRight}', 'Sign Up'],
+      ['down arrow', '{ArrowDown}', 'Sign Up'],
+      ['left arrow, round from the first', '{ArrowLeft}', 'Sign Up'],
+      ['right arrow twice, round from the last', '{ArrowRight}{ArrowRight}', 'Sign In'],
+    ])('the %s moves focus and the choice', async (_name, keys, chosen) => {
+      render(<Auth />);
+      screen.getByRole('radio', { name: 'Sign In' }).focus();
+      await userEvent.keyboard(keys);
+      const radio = screen.getByRole('radio', { name: chosen });
+      expect(radio).toHaveFocus();
+      expect(radio).toBeChecked();
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { type KeyboardEvent, useRef } from 'react';
 import { QuorvelIcon } from './QuorvelIcon';
 import './SegmentedControl.css';
 
@@ -30,7 +31,23 @@ export function SegmentedControl<T>({
   height,
   testId,
 }: SegmentedControlProps<T>) {
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   if (segments.length === 0) return null;
+  const selectedIndex = segments.findIndex((segment) => Object.is(segment.value, selected));
+  // One Tab stop, the chosen segment; the arrows move between them and choose, as radios do.
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const step =
+      event.key === 'ArrowRight' || event.key === 'ArrowDown'
+        ? 1
+        : event.key === 'ArrowLeft' || event.key === 'ArrowUp'
+          ? -1
+          : 0;
+    if (step === 0 || !onChanged) return;
+    event.preventDefault();
+    const next = (index + step + segments.length) % segments.length;
+    buttons.current[next]?.focus();
+    onChanged(segments[next]!.value);
+  };
   return (
     <div
       className={expand ? 'segmented segmented-expand' : 'segmented'}
@@ -47,9 +64,14 @@ export function SegmentedControl<T>({
             // Segments are fixed for the control's life; their order is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
+            ref={(element) => {
+              buttons.current[index] = element;
+            }}
             type="button"
             role="radio"
             aria-checked={isSelected}
+            tabIndex={index === Math.max(0, selectedIndex) ? 0 : -1}
+            onKeyDown={(event) => onKeyDown(event, index)}
             aria-label={segment.label}
             className="segmented-segment typo-labelMedium"
             style={{ height }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { UserPreview } from '../data/userRecords';
 import { appTypography, textStyleCss } from './AppTypography';
+import { readableTextOn } from './contrastRatio';
 import { darkPlaceholderBox } from './darkPlaceholderBox';
 import { QuorvelIcon } from './QuorvelIcon';
 import { QuorvelNetworkImage } from './QuorvelNetworkImage';
@@ -64,14 +65,20 @@ function InitialsView({
   glyphWhenEmpty: boolean;
 }) {
   const empty = name.trim().length === 0;
+  const background = colorFor(name);
   return (
-    <div className="user-avatar-initials" style={{ background: argbToCss(colorFor(name)) }}>
+    <div className="user-avatar-initials" style={{ background: argbToCss(background) }}>
       {empty && glyphWhenEmpty ? (
         <QuorvelIcon name="person-fill" size={0.45 * size} color={0xe6ffffff} />
       ) : (
         <span
           style={{
-            ...textStyleCss({ ...appTypography.styles.titleMedium, color: 0xffffffff, fontWeight: 700 }),
+            // White on the light hues (yellow, green) falls to 2:1; black takes those.
+            ...textStyleCss({
+              ...appTypography.styles.titleMedium,
+              color: readableTextOn(background),
+              fontWeight: 700,
+            }),
             fontSize: 0.38 * size,
             lineHeight: 1,
           }}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { NavigatorPopContext } from '../../ui/popRoute';
 import { RouteContext } from './RouteContext';
@@ -6,6 +6,7 @@ import type { TabNavigationController } from './TabNavigationController';
 import { type NavigatorRoute, TabNavigator } from './TabNavigator';
 import type { Tabs } from './Tabs';
 import type { RouteTable } from './tabRoutes';
+import { usePageFocus } from './usePageFocus';
 import './TabNavigatorView.css';
 
 interface TabNavigatorViewProps {
@@ -67,8 +68,11 @@ const RouteLayer = memo(function RouteLayer({
   isPushed: boolean;
   build: () => ReactNode;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  usePageFocus(layer, isTop, isPushed);
   return (
     <div
+      ref={layer}
       className="route-layer"
       data-testid={isTop ? `top-route-${tab}` : undefined}
       data-pushed={isPushed || undefined}

@@ -28,6 +28,7 @@ export function TabBar({ entries, selectedTab, badgeCounts, onSelect }: TabBarPr
       >
         {entries.map((entry) => {
           const selected = entry.tab === selectedTab;
+          const badgeCount = tabBadgeCount(entry.tab, badgeCounts);
           return (
             <button
               key={entry.tab}
@@ -35,15 +36,11 @@ export function TabBar({ entries, selectedTab, badgeCounts, onSelect }: TabBarPr
               role="tab"
               className="tab-bar__item"
               aria-selected={selected}
-              aria-label={entry.label}
+              aria-label={badgeCount > 0 ? `${entry.label}, ${badgeCount} new` : entry.label}
               data-testid={`tab-bar-item-${entry.tab}`}
               onClick={() => onSelect(entry.tab)}
             >
-              <TabBarIcon
-                tab={entry.tab}
-                selected={selected}
-                badgeCount={tabBadgeCount(entry.tab, badgeCounts)}
-              />
+              <TabBarIcon tab={entry.tab} selected={selected} badgeCount={badgeCount} />
               <span className="tab-bar__label">{entry.label}</span>
             </button>
           );

@@ -85,6 +85,14 @@ describe('badges', () => {
     });
     expect(screen.getByTestId('tab-badge-home').textContent).toBe('12');
   });
+
+  it.each<[string, Counts, string]>([
+    ['a count in the name of its item', new Counts(4, 0, 0), 'Home, 4 new'],
+    ['no count, the plain name', new Counts(0, 0, 0), 'Home'],
+  ])('read out: %s', (_name, counts, name) => {
+    showShell({ counts });
+    expect(screen.getByTestId('tab-bar-item-home')).toHaveAccessibleName(name);
+  });
 });
 
 describe('tabs', () => {

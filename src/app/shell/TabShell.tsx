@@ -1,9 +1,10 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { whenIdleAndOnline } from '../../ui/lazy/whenIdleAndOnline';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useAddressBar } from '../links/useAddressBar';
+import { appName, syncDocumentTitleOfPanel } from '../navigation/pageHeading';
 import type { TabNavigationController } from '../navigation/TabNavigationController';
 import { TabNavigatorView } from '../navigation/TabNavigatorView';
 import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
@@ -42,6 +43,13 @@ export function TabShell({
   useShellBack(controller, history);
   useAddressBar(controller);
   useEffect(() => whenIdleAndOnline(() => preloadRoots(entries)), [entries]);
+  // Signed out, the pages' names go with them.
+  useEffect(
+    () => () => {
+      document.title = appName;
+    },
+    [],
+  );
   return (
     <ReleaseAlertsScope create={createReleaseAlertsController}>
       <QuorvelBackdrop mode="app">
@@ -74,8 +82,13 @@ const TabPanel = memo(function TabPanel({
   controller: TabNavigationController;
 }) {
   const selected = useChangeNotifier(controller, (c) => c.selectedTab === entry.tab);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (selected && panel.current) syncDocumentTitleOfPanel(panel.current);
+  }, [selected]);
   return (
     <div
+      ref={panel}
       className="tab-shell__tab"
       role="tabpanel"
       aria-label={entry.label}

@@ -53,7 +53,7 @@ function open({
   return { ...fixture, route };
 }
 
-const ratingButton = () => screen.queryByRole('button', { name: /^Your rating/ });
+const ratingButton = () => screen.queryByRole('button', { name: /^Remove your rating/ });
 
 describe('the episode page opened from a log', () => {
   it.each<[string, Opening, string[]]>([
@@ -76,7 +76,12 @@ describe('the episode page opened from a log', () => {
 
   it.each<[string, JsonMap[], string | undefined, string]>([
     ['no log', [], undefined, 'Log Episode'],
-    ['a rating kept on its own', [episodeLog('rating', { rating: 9 })], 'Your rating 9', 'Log Episode'],
+    [
+      'a rating kept on its own',
+      [episodeLog('rating', { rating: 9 })],
+      'Remove your rating, 9',
+      'Log Episode',
+    ],
     [
       'two dated logs',
       [
@@ -87,7 +92,7 @@ describe('the episode page opened from a log', () => {
           created_at: '2024-06-02T10:00:00Z',
         }),
       ],
-      'Your rating 7',
+      'Remove your rating, 7',
       'View Logs  2',
     ],
   ])('with %s shows its rating and logs button', async (_case, logs, rating, button) => {
@@ -124,7 +129,9 @@ describe('the episode page opened from a log', () => {
       },
     });
     await pullRope(screen.getByTestId('standaloneEpisodeDetailsPullToRateKnob'), 336);
-    await vi.waitFor(() => expect(ratingButton()?.getAttribute('aria-label')).toBe('Your rating 8.4'));
+    await vi.waitFor(() =>
+      expect(ratingButton()?.getAttribute('aria-label')).toBe('Remove your rating, 8.4'),
+    );
     const saved = named('create_media_log_v4')[0]?.params;
     expect([saved?.p_media_type, saved?.p_season_number, saved?.p_episode_number]).toEqual(['episode', 2, 3]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -173,7 +180,7 @@ describe('the episode page opened from a log', () => {
       });
       if (logs.length === 0)
         await pullRope(screen.getByTestId('standaloneEpisodeDetailsPullToRateKnob'), 200);
-      else fireEvent.click(screen.getByRole('button', { name: 'Your rating 9' }));
+      else fireEvent.click(screen.getByRole('button', { name: 'Remove your rating, 9' }));
       await screen.findByText(text);
       expect(named(failing)).toHaveLength(1);
       expect(screen.queryByTestId('episodeStillLiveRating')).toBeNull();

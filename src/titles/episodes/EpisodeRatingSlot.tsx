@@ -1,5 +1,7 @@
+import type { RefObject } from 'react';
 import { PullToRate } from '../../ui/PullToRate';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
+import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge';
+import { useFocusKeptInside } from '../../ui/useFocusKeptInside';
 import './EpisodeRatingSlot.css';
 
 export interface EpisodeRatingSlotProps {
@@ -27,12 +29,15 @@ export function EpisodeRatingSlot({
   onRatingReleased,
   onClearRating,
 }: EpisodeRatingSlotProps & { look: 'sheet' | 'standalone'; testIdPrefix: string }) {
+  // The slot's root is the rated button or the rope's box: the ref follows whichever is shown.
+  const slot = useFocusKeptInside<HTMLElement>(rating !== undefined);
   if (rating !== undefined) {
     return (
       <button
+        ref={slot as RefObject<HTMLButtonElement>}
         type="button"
         className={`episode-rating-slot episode-rating-slot--rated episode-rating-slot--${look}`}
-        aria-label={`Your rating ${rating}`}
+        aria-label={`Remove your rating, ${ratingBadgeText(rating)}`}
         onClick={onClearRating}
       >
         <span className="episode-rating-slot__you">you</span>
@@ -42,6 +47,7 @@ export function EpisodeRatingSlot({
   }
   return (
     <div
+      ref={slot as RefObject<HTMLDivElement>}
       className={`episode-rating-slot episode-rating-slot--${look}`}
       data-testid={`${testIdPrefix}RatingSlot`}
     >

@@ -8,9 +8,10 @@ import { EpisodeNumberTile } from '../../ui/progress/EpisodeNumberTile';
 import { QuorvelConfetti } from '../../ui/progress/QuorvelConfetti';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
+import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge';
 import { argbToCss, themeColors } from '../../ui/theme';
 import { useAccentColor } from '../../ui/useAccentColor';
+import { useFocusKeptInside } from '../../ui/useFocusKeptInside';
 import { episodeCardAirLabel, episodeDisplayTitle, seasonEpisodeLabel } from './episodeLabels';
 import { FinaleBadge, isFinale } from './FinaleBadge';
 import './MediaEpisodeCard.css';
@@ -80,8 +81,11 @@ export const MediaEpisodeCard = memo(function MediaEpisodeCard({
     </>
   );
 
+  // A rating given from the keyboard leaves focus on the badge that now clears it.
+  const card = useFocusKeptInside<HTMLDivElement>(rating !== undefined, '.episode-card__marks--tap');
+
   return (
-    <div className="episode-card" data-testid={episodeCardKey(episode)}>
+    <div ref={card} className="episode-card" data-testid={episodeCardKey(episode)}>
       <button
         type="button"
         className="episode-card__tap"
@@ -125,7 +129,7 @@ export const MediaEpisodeCard = memo(function MediaEpisodeCard({
           <button
             type="button"
             className="episode-card__marks episode-card__marks--tap"
-            aria-label={`Clear your rating ${rating}`}
+            aria-label={`Clear your rating ${ratingBadgeText(rating)}`}
             onClick={() => void onRatingTap(episode)}
           >
             {marks}

@@ -55,7 +55,7 @@ describe('the episode sheet of a title page', () => {
         episodeLog('dated', { rating: 6, watch_date: '2024-05-02T10:00:00Z' }),
         episodeLog('rating', { rating: 9 }),
       ],
-      'Your rating 9',
+      'Remove your rating, 9',
       'View Logs',
       '1 log',
     ],
@@ -65,7 +65,7 @@ describe('the episode sheet of a title page', () => {
         episodeLog('first', { rating: 5, watch_date: '2024-05-02T10:00:00Z' }),
         episodeLog('second', { rating: 7, watch_date: '2024-06-02T10:00:00Z' }),
       ],
-      'Your rating 7',
+      'Remove your rating, 7',
       'View Logs',
       '2 logs',
     ],
@@ -73,7 +73,9 @@ describe('the episode sheet of a title page', () => {
     await openSheet(logs);
     screen.getByText('S2 · E3');
     screen.getByText('Ness takes the pub.');
-    expect(screen.queryByRole('button', { name: /^Your rating/ })?.getAttribute('aria-label')).toBe(rating);
+    expect(screen.queryByRole('button', { name: /^Remove your rating/ })?.getAttribute('aria-label')).toBe(
+      rating,
+    );
     screen.getByRole('button', { name: button });
     expect(screen.queryByText(/^\d+ logs?$/)?.textContent).toBe(count);
     expect(screen.queryByTestId('episodeDetailsRatingSlot') === null).toBe(rating !== undefined);
@@ -104,12 +106,12 @@ describe('the episode sheet of a title page', () => {
       get_media_log_details_v1: ratedEpisodeLogDetails,
     });
     if (logs.length === 0) await pullRope(screen.getByTestId('episodeDetailsPullToRateKnob'), 200);
-    else fireEvent.click(screen.getByRole('button', { name: 'Your rating 9' }));
+    else fireEvent.click(screen.getByRole('button', { name: 'Remove your rating, 9' }));
     await screen.findByText(text);
     expect(named(failing)).toHaveLength(1);
     expect(screen.queryByTestId('episodeStillLiveRating')).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Your rating/ })?.getAttribute('aria-label')).toBe(
-      logs.length === 0 ? undefined : 'Your rating 9',
+    expect(screen.queryByRole('button', { name: /^Remove your rating/ })?.getAttribute('aria-label')).toBe(
+      logs.length === 0 ? undefined : 'Remove your rating, 9',
     );
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogSummary } from '../../data/logRecords';
 import { Episode, Season } from '../../data/seasonRecords';
@@ -151,6 +151,16 @@ describe('an episode card', () => {
     if (!ratingMode) fireEvent.click(within(card).getByRole('button', { name: /S1 · E1/ }));
     expect(onEpisodeRatingCleared).toHaveBeenCalledTimes(outcome === 'cleared' ? 1 : 0);
     expect(onEpisodeTap).toHaveBeenCalledTimes(outcome === 'opened' ? 1 : 0);
+  });
+
+  it('a rating given from its rope by keyboard leaves focus on the badge that clears it', async () => {
+    const { rerender } = renderSection({ ratingMode: true, showLoggingContext: context([]) });
+    const card = screen.getByTestId('mediaDetailsEpisodeCard_1_1');
+    act(() => within(card).getByRole('slider', { name: 'Pull to rate' }).focus());
+    rerender({ ratingMode: true, showLoggingContext: context([rated]) });
+    await waitFor(() =>
+      expect(within(card).getByRole('button', { name: 'Clear your rating 8' })).toHaveFocus(),
+    );
   });
 
   it.each<[boolean, boolean, boolean]>([

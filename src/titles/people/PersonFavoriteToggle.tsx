@@ -21,7 +21,8 @@ export function PersonFavoriteToggle({
       data-favorite={isFavorite}
       aria-pressed={isFavorite}
       aria-busy={updating}
-      aria-label={isFavorite ? 'Remove from Favorites' : 'Add to Favorites'}
+      // The two lines read as one name, in the words they show.
+      aria-label={isFavorite ? 'Remove Favorites' : 'Add to Favorites'}
       onClick={updating ? undefined : onToggle}
       data-testid="personFavoriteToggle"
     >
@@ -30,7 +31,7 @@ export function PersonFavoriteToggle({
         {isFavorite && <span className="person-favorite-toggle__dot" />}
       </span>
       <span className="people-pill__text">
-        <span className="people-pill__caption">{isFavorite ? 'Remove' : 'Add to'}</span>
+        <span className="people-pill__caption">{isFavorite ? 'Remove' : 'Add to'}</span>{' '}
         <span className="people-pill__label">Favorites</span>
       </span>
     </button>

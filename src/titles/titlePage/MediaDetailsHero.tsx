@@ -98,6 +98,7 @@ export function MediaDetailsHero({
               onDraggingChanged={onDraggingChanged}
               onRatingReleased={onRatingReleased}
               onRatingTap={onRatingTap}
+              tapRemovesRating={media.mediaType !== 'show'}
             />
           </div>
         </div>

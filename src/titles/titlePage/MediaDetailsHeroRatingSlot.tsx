@@ -1,5 +1,6 @@
 import { PullToRate } from '../../ui/PullToRate';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
+import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge';
+import { useFocusKeptInside } from '../../ui/useFocusKeptInside';
 import { PullToRateTip } from './PullToRateTip';
 import './MediaDetailsHero.css';
 
@@ -13,6 +14,8 @@ export interface MediaDetailsHeroRatingSlotProps {
   onDraggingChanged: (dragging: boolean) => void;
   onRatingReleased: (rating: number) => void;
   onRatingTap: () => void;
+  /** A film's tap takes its one rating away; a show's opens its ratings. */
+  tapRemovesRating?: boolean;
 }
 
 /** The viewer's rating, a tap away from managing it, or the mascot to pull down. */
@@ -25,15 +28,21 @@ export function MediaDetailsHeroRatingSlot({
   onDraggingChanged,
   onRatingReleased,
   onRatingTap,
+  tapRemovesRating = false,
 }: MediaDetailsHeroRatingSlotProps) {
+  const slot = useFocusKeptInside<HTMLDivElement>(rating !== undefined);
   if (rating !== undefined) {
     return (
-      <div className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
+      <div ref={slot} className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
         <button
           type="button"
           className="hero-rating-slot__rated"
           data-testid="mediaDetailsHeroRatingVisible"
-          aria-label={`Your rating ${rating}`}
+          aria-label={
+            tapRemovesRating
+              ? `Remove your rating, ${ratingBadgeText(rating)}`
+              : `Your rating ${ratingBadgeText(rating)}`
+          }
           onClick={onRatingTap}
         >
           <span className="hero-rating-slot__you">you</span>
@@ -43,7 +52,7 @@ export function MediaDetailsHeroRatingSlot({
     );
   }
   return (
-    <div className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
+    <div ref={slot} className="hero-rating-slot" data-testid="mediaDetailsHeroRatingSlot">
       <div className="hero-rating-slot__pull">
         <span className="hero-rating-slot__label" data-testid="mediaDetailsHeroRatingVisible">
           {'pull to\nrate'}

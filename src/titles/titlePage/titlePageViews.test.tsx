@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   type MediaStatusType,
@@ -110,6 +110,43 @@ describe('the hero rating slot', () => {
     fireEvent.click(screen.getByText('you'));
     expect(onRatingTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('quorvelRatingBadge').textContent).toContain('7.5');
+  });
+
+  it.each<[string, boolean, string]>([
+    ["a film's, which the tap takes away", true, 'Remove your rating, 8'],
+    ["a show's, which the tap opens", false, 'Your rating 8'],
+  ])('names the rating by what its tap does: %s', (_case, tapRemovesRating, name) => {
+    render(
+      <MediaDetailsHeroRatingSlot
+        rating={8}
+        liveRating={undefined}
+        isDraggingRating={false}
+        isPullToRateTipVisible={false}
+        onLiveRatingChanged={() => {}}
+        onDraggingChanged={() => {}}
+        onRatingReleased={() => {}}
+        onRatingTap={() => {}}
+        tapRemovesRating={tapRemovesRating}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('a rating given from the keyboard hands focus to the rating that replaces the rope', () => {
+    const props = {
+      liveRating: undefined,
+      isDraggingRating: false,
+      isPullToRateTipVisible: false,
+      onLiveRatingChanged: () => {},
+      onDraggingChanged: () => {},
+      onRatingReleased: () => {},
+      onRatingTap: () => {},
+      tapRemovesRating: true,
+    };
+    const { rerender } = render(<MediaDetailsHeroRatingSlot rating={undefined} {...props} />);
+    act(() => screen.getByRole('slider', { name: 'Pull to rate' }).focus());
+    rerender(<MediaDetailsHeroRatingSlot rating={8} {...props} />);
+    expect(screen.getByRole('button', { name: 'Remove your rating, 8' })).toHaveFocus();
   });
 
   it.each([

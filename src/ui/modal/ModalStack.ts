@@ -18,6 +18,10 @@ export class ModalEntry<T = unknown> implements ModalRoute<T> {
   backInterceptor: (() => void) | undefined;
   /** How this modal goes away on back or a barrier tap; the sheet host sets its own. */
   dismissHandler: (() => void) | undefined;
+  /** What had focus when the modal opened: focus goes back there when it closes. */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
+  /** Set once focus has been given back, so a later change leaves it alone. */
+  focusReturned = false;
 
   constructor(
     private readonly stack: ModalStack,

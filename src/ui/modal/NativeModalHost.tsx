@@ -3,6 +3,7 @@ import { ModalRouteContext } from './ModalRouteContext';
 import { type ModalStack, modalStack } from './ModalStack';
 import { type ModalViewport, ModalViewportContext } from './ModalViewportContext';
 import { type ModalHistorySync, modalHistory } from './modalHistory';
+import { closeTopOnEscape, returnFocusFromClosed } from './modalKeyboard';
 import './NativeModalHost.css';
 
 interface NativeModalHostProps {
@@ -27,10 +28,14 @@ export function NativeModalHost({
     () => stack.entries,
   );
   useEffect(() => history?.attach(), [history]);
+  useEffect(() => closeTopOnEscape(stack), [stack]);
   const layer = useRef<HTMLDivElement>(null);
   const viewport = useLayerSize(layer);
   const top = stack.top;
   const anyOpen = top !== undefined;
+  const topElement = useRef<HTMLDivElement>(null);
+  // After the commit that lifts `inert` from what is behind, so the opener can take focus.
+  useEffect(() => returnFocusFromClosed(entries, topElement.current), [entries]);
   return (
     <>
       <div className="modal-host-content" inert={anyOpen}>
@@ -41,6 +46,7 @@ export function NativeModalHost({
           {entries.map((entry) => (
             <ModalRouteContext.Provider key={entry.id} value={entry}>
               <div
+                ref={entry === top ? topElement : undefined}
                 className="modal-entry"
                 data-closing={entry.closing || undefined}
                 inert={!entry.closing && entry !== top}

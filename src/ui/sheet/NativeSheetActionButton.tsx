@@ -79,7 +79,7 @@ export function NativeSheetActionButton({ action }: { action: NativeSheetAction 
         <GlassButton
           testId="nativeSheetConfirmButton"
           blurTestId="nativeSheetConfirmButtonBlur"
-          label={enabled ? 'Confirm' : 'Confirm disabled'}
+          label="Confirm"
           onPressed={enabled ? action.onPressed : undefined}
           background={enabled ? confirmFill : '#6e7177d8'}
         >

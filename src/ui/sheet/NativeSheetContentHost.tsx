@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ModalEntry, ModalRoute } from '../modal/ModalStack';
 import { useModalViewport } from '../modal/ModalViewportContext';
 import { AnimationController } from '../motion/AnimationController';
@@ -9,6 +9,7 @@ import { NativeSheetDragController } from './NativeSheetDragController';
 import { NativeSheetDragScope, type NativeSheetDragScopeValue } from './NativeSheetDragScope';
 import { dismissDistanceFor, type ResolvedSheetOptions, sheetHeightFor } from './NativeSheetOptions';
 import { NativeSheetScrollContext } from './NativeSheetScrollContext';
+import { NativeSheetTitleContext, type NativeSheetTitleSlot } from './NativeSheetTitleContext';
 import { useVerticalDrag } from './useVerticalDrag';
 import './NativeSheetContentHost.css';
 
@@ -93,6 +94,20 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
       : undefined,
   );
 
+  // Named by its toolbar's title while one is shown; counted, so a toolbar going as another comes keeps the name.
+  const titleId = useId();
+  const [titles, setTitles] = useState(0);
+  const titleSlot = useMemo<NativeSheetTitleSlot>(
+    () => ({
+      id: titleId,
+      register: () => {
+        setTitles((count) => count + 1);
+        return () => setTitles((count) => count - 1);
+      },
+    }),
+    [titleId],
+  );
+
   const fits = options.height.kind === 'fit';
   return (
     <div className="ns-route" data-testid="nativeSheetRoute">
@@ -108,6 +123,7 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
         className="ns-sheet"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titles > 0 ? titleId : undefined}
         tabIndex={-1}
         style={fits ? { maxHeight: sheetHeight } : { height: sheetHeight }}
       >
@@ -115,7 +131,9 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
           <div className="ns-content" data-testid="nativeSheetRouteContentHost">
             <NativeSheetDragScope.Provider value={scope}>
               <NativeSheetScrollContext.Provider value={options.dragEnabled ? drag : undefined}>
-                {builder(route)}
+                <NativeSheetTitleContext.Provider value={titleSlot}>
+                  {builder(route)}
+                </NativeSheetTitleContext.Provider>
               </NativeSheetScrollContext.Provider>
             </NativeSheetDragScope.Provider>
           </div>

@@ -54,11 +54,12 @@ export function NativeSheetPageLayout({
       data-testid="nativeSheetKeyboardInsetPadding"
       style={{ paddingBottom: Math.max(0, keyboard - 8) }}
     >
+      {/* The toolbar floats over the body but comes first, as on screen, so Close and Confirm lead the Tab order. */}
       <div className="ns-page-stack">
-        {content}
         {hasToolbar && (
           <NativeSheetToolbar title={title} titleMenu={titleMenu} leading={leading} trailing={trailing} />
         )}
+        {content}
       </div>
     </div>
   );

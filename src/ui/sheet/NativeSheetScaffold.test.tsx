@@ -87,7 +87,7 @@ describe('the confirm action', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('disabled shows the grey check and is announced "Confirm disabled"', () => {
+  it('disabled shows the grey check and is announced as a disabled "Confirm"', () => {
     const onPressed = vi.fn();
     renderInHost(
       <NativeSheetScaffold
@@ -96,7 +96,7 @@ describe('the confirm action', () => {
         body={null}
       />,
     );
-    const confirm = screen.getByRole('button', { name: 'Confirm disabled' });
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
     expect(confirm).toBeDisabled();
     fireEvent.click(confirm);
     expect(onPressed).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { showPopupMenu } from './NativeSheetMenuPopup';
 import './NativeSheetTitleMenu.css';
 
 /** The toolbar's title as a drop-down of options. */
-export function NativeSheetTitleMenuButton<T>({ menu }: { menu: TitleMenu<T> }) {
+export function NativeSheetTitleMenuButton<T>({ menu, labelId }: { menu: TitleMenu<T>; labelId?: string }) {
   const face = useRef<HTMLButtonElement>(null);
   const open = async () => {
     const anchor = face.current?.getBoundingClientRect();
@@ -24,7 +24,9 @@ export function NativeSheetTitleMenuButton<T>({ menu }: { menu: TitleMenu<T> }) 
       aria-haspopup="menu"
       onClick={open}
     >
-      <span className="ns-title-menu-label typo-titleMedium">{menu.labelOf(menu.selected)}</span>
+      <span id={labelId} className="ns-title-menu-label typo-titleMedium">
+        {menu.labelOf(menu.selected)}
+      </span>
       <span className="ns-title-menu-icon" data-testid="nativeSheetTitleMenuIconBackground">
         <QuorvelIcon name="expand" size={20} color={0xffffffff} />
       </span>

@@ -1,6 +1,7 @@
 import type { NativeSheetAction, NativeSheetTitleMenu } from './NativeSheetAction';
 import { NativeSheetActionButton } from './NativeSheetActionButton';
 import { useNativeSheetDragScope } from './NativeSheetDragScope';
+import { useNativeSheetTitleId } from './NativeSheetTitleContext';
 import { NativeSheetTitleMenuButton } from './NativeSheetTitleMenu';
 import { useVerticalDrag } from './useVerticalDrag';
 import '../theme.css';
@@ -17,6 +18,7 @@ interface NativeSheetToolbarProps {
 /** The frosted bar across the top of a sheet page; it also pulls the sheet. */
 export function NativeSheetToolbar({ title, titleMenu, leading, trailing }: NativeSheetToolbarProps) {
   const scope = useNativeSheetDragScope();
+  const titleId = useNativeSheetTitleId(titleMenu !== undefined || title !== undefined);
   const drag = useVerticalDrag(
     scope?.dragEnabled
       ? { onUpdate: scope.onDragUpdate, onEnd: scope.onDragEnd, onCancel: scope.onDragCancel }
@@ -50,9 +52,11 @@ export function NativeSheetToolbar({ title, titleMenu, leading, trailing }: Nati
             </div>
             <div className="ns-toolbar-title">
               {titleMenu ? (
-                <NativeSheetTitleMenuButton menu={titleMenu} />
+                <NativeSheetTitleMenuButton menu={titleMenu} labelId={titleId} />
               ) : title !== undefined ? (
-                <h2 className="ns-toolbar-title-text typo-titleMedium">{title}</h2>
+                <h2 id={titleId} className="ns-toolbar-title-text typo-titleMedium">
+                  {title}
+                </h2>
               ) : null}
             </div>
             <div className="ns-toolbar-trailing">

@@ -1,0 +1,131 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { seededPassword, welcomeScreen } from './harness/signIn';
+import { stackForTests } from './harness/stackForTests';
+
+const isFocused = (target: Locator) =>
+  target.evaluate((element) => element === document.activeElement).catch(() => false);
+
+/** Waits until focus is on the target. */
+const focusOn = (target: Locator) => expect.poll(() => isFocused(target)).toBe(true);
+
+/** Presses Tab (or Shift+Tab) until the target has focus, as a keyboard user walks to it. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  await target.waitFor();
+  for (let presses = 0; presses < 120; presses += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error('Tab never reached the target');
+}
+
+describe('the keyboard alone', () => {
+  const stack = stackForTests();
+
+  it('signs in, opens a title, rates it, logs a watch and closes the sheet, with focus where it belongs', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await welcomeScreen(page).waitFor();
+
+    // The welcome page: the terms, then the e-mail sheet.
+    const terms = page.getByRole('checkbox');
+    await tabTo(page, terms);
+    await page.keyboard.press('Space');
+    await expect.poll(() => terms.isChecked()).toBe(true);
+    await tabTo(page, page.getByRole('button', { name: 'Continue with email' }));
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Create Account' });
+    await focusOn(sheet);
+
+    // The sheet's top buttons first, then the choice, a radio group moved by the arrows.
+    await page.keyboard.press('Tab');
+    await focusOn(sheet.getByRole('button', { name: 'Close' }));
+    const signIn = page.getByRole('radio', { name: 'Sign In' });
+    await tabTo(page, page.getByRole('radio', { name: 'Sign Up' }));
+    await page.keyboard.press('ArrowLeft');
+    await focusOn(signIn);
+    await expect.poll(() => signIn.getAttribute('aria-checked')).toBe('true');
+    const signInSheet = page.getByRole('dialog', { name: 'Sign In' });
+    await tabTo(page, signInSheet.getByLabel('Email', { exact: true }));
+    await page.keyboard.type('ava@example.test');
+    await tabTo(page, signInSheet.getByLabel('Password', { exact: true }));
+    await page.keyboard.type(seededPassword);
+    await tabTo(page, signInSheet.getByRole('button', { name: 'Confirm', exact: true }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+
+    // Signed in: the home page takes focus on its heading.
+    await page.getByTestId('tab-shell').waitFor();
+    await focusOn(page.getByTestId('tab-home').getByRole('heading', { level: 1 }));
+    await expect.poll(() => page.title()).toBe('Quorvel Ruvod');
+
+    // A title from the feed: the pushed page takes focus on its heading.
+    await tabTo(
+      page,
+      page.getByTestId('tab-home').getByRole('button', { name: 'The Last Good Summer' }).first(),
+    );
+    await page.keyboard.press('Enter');
+    const title = page.getByTestId('mediaDetailsScreen');
+    const heading = title.getByRole('heading', { name: 'The Last Good Summer', level: 1 });
+    await focusOn(heading);
+    await expect.poll(() => page.title()).toBe('The Last Good Summer · Quorvel Ruvod');
+
+    // The rope as a slider: End, two pages down, Enter gives 8, saved as a pull's release is.
+    const rope = title.getByRole('slider', { name: 'Pull to rate' });
+    await tabTo(page, rope);
+    await expect.poll(() => rope.getAttribute('aria-valuetext')).toBe('Not rated');
+    await page.keyboard.press('End');
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => rope.getAttribute('aria-valuetext')).toBe('8 out of 10');
+    await page.keyboard.press('Enter');
+    const rated = title.getByRole('button', { name: 'Remove your rating, 8' });
+    await focusOn(rated);
+    await saveScreenshot(page, 'keyboard-title-rated');
+
+    // "Log Watch": the sheet takes focus, its rating handle takes the keys, Escape closes it.
+    const logButton = title.getByTestId('mediaLogButton');
+    await tabTo(page, logButton);
+    await page.keyboard.press('Enter');
+    const logSheet = page.getByRole('dialog');
+    await focusOn(logSheet);
+    // Named by its toolbar's title.
+    await expect
+      .poll(() =>
+        logSheet.evaluate(
+          (sheet) => document.getElementById(sheet.getAttribute('aria-labelledby') ?? '')?.textContent,
+        ),
+      )
+      .toBe('Log Watch');
+    const handle = logSheet.getByRole('slider', { name: 'Pull to rate' });
+    await tabTo(page, handle);
+    await saveScreenshot(page, 'keyboard-log-watch');
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => handle.getAttribute('aria-valuetext')).toBe('9.9 out of 10');
+    await page.keyboard.press('Enter');
+    await logSheet.getByTestId('logWatchRatingFormSection').getByText('9.9').waitFor();
+    await focusOn(handle);
+
+    // Saved with Confirm; the sheet gives focus back to the button that opened it.
+    await tabTo(page, logSheet.getByRole('button', { name: 'Confirm', exact: true }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const today = page.getByRole('alertdialog');
+    await Promise.race([today.waitFor(), logSheet.waitFor({ state: 'detached' })]);
+    if (await today.isVisible()) {
+      await focusOn(today.getByRole('button').first());
+      await tabTo(page, today.getByRole('button', { name: 'Yes, Log It' }));
+      await page.keyboard.press('Enter');
+    }
+    await logSheet.waitFor({ state: 'detached' });
+    await focusOn(logButton);
+
+    // Opened again and closed by Escape, as by the back action: focus comes back once more.
+    await page.keyboard.press('Enter');
+    await focusOn(page.getByRole('dialog'));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await focusOn(logButton);
+    await saveScreenshot(page, 'keyboard-sheet-closed');
+  });
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { showConfirmDialog } from '../dialog/showNativeAlert';
+import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../sheet/NativeSheetAction';
+import { NativeSheetScaffold } from '../sheet/NativeSheetScaffold';
+import { preloadNativeSheets, showNativeSheet } from '../sheet/showNativeSheet';
+import { modalStack } from './ModalStack';
+import { NativeModalHost } from './NativeModalHost';
+
+beforeAll(() => preloadNativeSheets());
+afterEach(() => act(() => modalStack.clear()));
+
+function openSheetFrom(trigger: HTMLElement) {
+  trigger.focus();
+  act(() => {
+    void showNativeSheet((route) => (
+      <NativeSheetScaffold
+        title="Pick One"
+        leading={new NativeSheetCloseAction(() => route.pop())}
+        trailing={new NativeSheetConfirmAction(() => route.pop(), 'enabled')}
+        body={
+          <input
+            aria-label="Note"
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') event.preventDefault();
+            }}
+          />
+        }
+      />
+    ));
+  });
+}
+
+function renderPage() {
+  render(
+    <NativeModalHost history={null}>
+      <button type="button">Open</button>
+    </NativeModalHost>,
+  );
+  return screen.getByRole('button', { name: 'Open' });
+}
+
+describe('a sheet by keyboard', () => {
+  it('is named by its title and leads with its top buttons, as they are on screen', async () => {
+    openSheetFrom(renderPage());
+    const sheet = await screen.findByRole('dialog', { name: 'Pick One' });
+    await act(async () => sheet.focus());
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveFocus();
+  });
+
+  it.each<[string, () => void]>([
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+    ['its Close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+  ])('closed by %s, it gives focus back to what opened it', async (_name, close) => {
+    const trigger = renderPage();
+    openSheetFrom(trigger);
+    await screen.findByRole('dialog', { name: 'Pick One' });
+    expect(trigger).not.toHaveFocus();
+    act(close);
+    expect(modalStack.openCount).toBe(0);
+    await vi.waitFor(() => expect(trigger).toHaveFocus());
+  });
+
+  it('Escape closes only the top modal, and focus goes back into the sheet', async () => {
+    openSheetFrom(renderPage());
+    await screen.findByRole('dialog', { name: 'Pick One' });
+    const close = screen.getByRole('button', { name: 'Close' });
+    close.focus();
+    act(() => {
+      void showConfirmDialog({ title: 'Sure?', message: 'Really.', confirmLabel: 'Yes' });
+    });
+    await screen.findByRole('alertdialog', { name: 'Sure?' });
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(modalStack.openCount).toBe(1);
+    await vi.waitFor(() => expect(close).toHaveFocus());
+  });
+
+  it('a control that uses Escape itself keeps the sheet open', async () => {
+    openSheetFrom(renderPage());
+    const note = await screen.findByRole('textbox', { name: 'Note' });
+    fireEvent.keyDown(note, { key: 'Escape' });
+    expect(modalStack.openCount).toBe(1);
+  });
+});
