@@ -23,10 +23,10 @@ function preconnectToBackend(backendUrl: string | undefined): Plugin {
 }
 
 /**
- * The backend client builds its realtime and storage clients when it is made, though nothing
- * uses them before a later page does. In the app's build its references to them lead to
- * stand-ins that load the real ones on first use (src/data/deferred/), which keeps the socket
- * and upload code out of the first script.
+ * The backend client builds its realtime, storage and edge-function clients when it is made,
+ * though nothing uses them before a later page does. In the app's build its references to them
+ * lead to stand-ins that load the real ones on first use (src/data/deferred/), which keeps the
+ * socket, upload and function code out of the first script.
  */
 function deferBackendSubClients(): Plugin {
   const standIns: Record<string, string> = {
@@ -35,6 +35,9 @@ function deferBackendSubClients(): Plugin {
     ),
     '@supabase/storage-js': fileURLToPath(
       new URL('./src/data/deferred/DeferredStorageClient.ts', import.meta.url),
+    ),
+    '@supabase/functions-js': fileURLToPath(
+      new URL('./src/data/deferred/DeferredFunctionsClient.ts', import.meta.url),
     ),
   };
   return {

@@ -65,7 +65,7 @@ describe('the log details page', () => {
     await saveScreenshot(page, 'log-details-bundle');
 
     // The season log's like, spoiler and comments.
-    const like = details.getByRole('button', { name: 'Like', exact: true });
+    const like = details.getByRole('button', { name: /^Like, \d+$/ });
     expect(await like.textContent()).toBe('2');
     await like.click();
     await expect.poll(() => like.textContent()).toBe('3');

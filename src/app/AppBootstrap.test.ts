@@ -7,7 +7,15 @@ import { RootProviderContainer } from './RootProviderContainer';
 /** Lets a macrotask pass, so an awaited step visibly finishes after the steps started before it. */
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const asyncFactories = new Set(['initializeBackend', 'loadOnboarding', 'analytics', 'openMessageCache']);
+const asyncFactories = new Set([
+  'initializeBackend',
+  'loadOnboarding',
+  'analytics',
+  'openMessageCache',
+  'releaseAlerts',
+  'importService',
+  'historyImport',
+]);
 
 interface Recording {
   log: string[];
@@ -65,6 +73,7 @@ function recordingFactories(failAt?: string): { factories: AppServiceFactories; 
 // The start-up's steps in order: each service as it is made, and each awaited step as it starts
 // and as it finishes.
 const expectedOrder = [
+  'preloadLaterServices',
   'initializeBackend',
   'initializeBackend done',
   'appMetadata',
@@ -104,12 +113,15 @@ const expectedOrder = [
   'giphy',
   'logDetails',
   'releaseAlerts',
+  'releaseAlerts done',
   'feed',
   'userLists',
   'importService',
+  'importService done',
   'gifStickers',
   'session',
   'historyImport',
+  'historyImport done',
   'pushNotifications.ensureInitialized',
   'appIcon',
   'pushNotifications.ensureInitialized done',

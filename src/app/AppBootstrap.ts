@@ -17,6 +17,7 @@ export class AppBootstrap {
 
   async run(): Promise<AppDependencies> {
     const f = this.factories;
+    f.preloadLaterServices();
     const backend = await f.initializeBackend();
     const client = backend.client;
     const apiClient = f.apiClient(client, f.appMetadata());
@@ -65,10 +66,10 @@ export class AppBootstrap {
     const currentUserId = () => session?.profile?.user.id;
     const accountTier = () => session?.profile?.user.accountTier;
 
-    const releaseAlerts = f.releaseAlerts(apiClient, entityStore, currentUserId);
+    const releaseAlerts = await f.releaseAlerts(apiClient, entityStore, currentUserId);
     const feedRepository = f.feed(apiClient, entityStore);
     const userListsRepository = f.userLists(apiClient);
-    const importService = f.importService(apiClient, currentUserId);
+    const importService = await f.importService(apiClient, currentUserId);
     const gifStickers = f.gifStickers(accountTier, currentUserId, giphyClient, preferences, apiClient);
     session = f.session({
       badgeCounts,
@@ -107,7 +108,7 @@ export class AppBootstrap {
       stickers: gifStickers,
       feed: feedRepository,
     });
-    const historyImport = f.historyImport(session, importService);
+    const historyImport = await f.historyImport(session, importService);
     const pushStart = pushNotifications.ensureInitialized();
     const appIcon = f.appIcon();
     await pushStart;

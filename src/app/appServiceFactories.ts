@@ -8,7 +8,7 @@ import { BadgeCountsController } from '../activity/BadgeCountsController';
 import { PushConfig } from '../activity/PushConfig';
 import { PushNotificationService } from '../activity/PushNotificationService';
 import { PushRouteParser } from '../activity/PushRouteParser';
-import { ReleaseAlertsService } from '../activity/ReleaseAlertsService';
+import type { ReleaseAlertsService } from '../activity/ReleaseAlertsService';
 import { ApiClient } from '../data/ApiClient';
 import { type BackendHolder, initializeBackend } from '../data/backendClient';
 import { systemClock } from '../data/clock';
@@ -20,8 +20,8 @@ import { EntityStore } from '../data/store/EntityStore';
 import type { AccountTier } from '../data/userRecords';
 import { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { FeedRepository } from '../feed/FeedRepository';
-import { HistoryImportController, type ImportSession } from '../import/HistoryImportController';
-import { ImportService } from '../import/ImportService';
+import type { HistoryImportController, ImportSession } from '../import/HistoryImportController';
+import type { ImportService } from '../import/ImportService';
 import { UserListsRepository } from '../lists/UserListsRepository';
 import type { MessageCache } from '../messages/MessageCache';
 import { MessagingService } from '../messages/MessagingService';
@@ -99,14 +99,16 @@ export interface AppServiceFactories {
   fpsMonitor(preferences: LocalPreferences): FpsMonitor;
   giphy(): GiphyClient;
   logDetails(store: EntityStore, api: ApiClient): LogDetailsRepository;
+  /** Starts loading the code of the services that no first screen uses; made later, once it is in. */
+  preloadLaterServices(): void;
   releaseAlerts(
     api: ApiClient,
     store: EntityStore,
     currentUserId: () => string | undefined,
-  ): ReleaseAlertsService;
+  ): Promise<ReleaseAlertsService>;
   feed(api: ApiClient, store: EntityStore): FeedRepository;
   userLists(api: ApiClient): UserListsRepository;
-  importService(api: ApiClient, currentUserId: () => string | undefined): ImportService;
+  importService(api: ApiClient, currentUserId: () => string | undefined): Promise<ImportService>;
   gifStickers(
     accountTier: () => AccountTier | undefined,
     currentUserId: () => string | undefined,
@@ -115,11 +117,34 @@ export interface AppServiceFactories {
     api: ApiClient,
   ): GifStickerStore;
   session(services: SessionControllerServices): SessionController;
-  historyImport(session: ImportSession, importService: ImportService): HistoryImportController;
+  historyImport(session: ImportSession, importService: ImportService): Promise<HistoryImportController>;
   appIcon(): AppIconService;
 }
 
 const plainHttpClient = () => fetch.bind(globalThis);
+
+// The release alerts and the imports are made at start-up but used only by later pages: their code
+// loads beside start-up's own waits instead of in the first script. A failed load is tried afresh.
+let laterServiceCode:
+  | Promise<
+      [
+        typeof import('../activity/ReleaseAlertsService'),
+        typeof import('../import/ImportService'),
+        typeof import('../import/HistoryImportController'),
+      ]
+    >
+  | undefined;
+function loadLaterServiceCode() {
+  laterServiceCode ??= Promise.all([
+    import('../activity/ReleaseAlertsService'),
+    import('../import/ImportService'),
+    import('../import/HistoryImportController'),
+  ]).catch((error: unknown) => {
+    laterServiceCode = undefined;
+    throw error;
+  });
+  return laterServiceCode;
+}
 
 // The badge calls load with the first refresh, not with the app.
 const activityProcedures = () => import('../activity/activityProcedures');
@@ -176,13 +201,26 @@ export const appServiceFactories: AppServiceFactories = {
   fpsMonitor: (preferences) => new FpsMonitor(preferences),
   giphy: () => new GiphyClient(plainHttpClient),
   logDetails: (store, api) => new LogDetailsRepository(store, api),
-  releaseAlerts: (api, store, currentUserId) => new ReleaseAlertsService(api, store, currentUserId),
+  preloadLaterServices: () => {
+    // Its failure shows when the services are made.
+    loadLaterServiceCode().catch(() => {});
+  },
+  releaseAlerts: async (api, store, currentUserId) => {
+    const [{ ReleaseAlertsService }] = await loadLaterServiceCode();
+    return new ReleaseAlertsService(api, store, currentUserId);
+  },
   feed: (api, store) => new FeedRepository(api, store, FeedRepository.defaultLanguageProvider, systemClock),
   userLists: (api) => new UserListsRepository(api),
-  importService: (api, currentUserId) => new ImportService(api, currentUserId),
+  importService: async (api, currentUserId) => {
+    const [, { ImportService }] = await loadLaterServiceCode();
+    return new ImportService(api, currentUserId);
+  },
   gifStickers: (accountTier, currentUserId, giphy, preferences, api) =>
     new GifStickerStore(accountTier, currentUserId, giphy, preferences, api),
   session: (services) => new SessionController(services),
-  historyImport: (session, importService) => new HistoryImportController(session, importService),
+  historyImport: async (session, importService) => {
+    const [, , { HistoryImportController }] = await loadLaterServiceCode();
+    return new HistoryImportController(session, importService);
+  },
   appIcon: () => new AppIconService(),
 };
