@@ -16,11 +16,13 @@ interface QuorvelIconProps {
   color?: number;
   semanticLabel?: string;
   className?: string;
+  /** The icon's picture already in hand (a data URL), used instead of fetching its file. */
+  inlineSource?: string;
 }
 
 /** An icon from the app's vector set, drawn size × size. */
-export function QuorvelIcon({ name, size, color, semanticLabel, className }: QuorvelIconProps) {
-  const url = iconUrl(name);
+export function QuorvelIcon({ name, size, color, semanticLabel, className, inlineSource }: QuorvelIconProps) {
+  const url = inlineSource ?? iconUrl(name);
   const box: CSSProperties = { width: size, height: size, flex: 'none', display: 'inline-block' };
   const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
   if (url === undefined) return <span className={className} style={box} {...label} data-icon={name} />;
