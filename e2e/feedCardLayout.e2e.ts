@@ -19,11 +19,17 @@ describe('feed card layout', () => {
     'at %i px the review wraps around the poster and every card keeps its actions',
     async (width) => {
       const { page } = await newPhonePage({ baseURL: stack().url, width });
+      const iconFiles = new Set<string>();
+      page.on('request', (request) => {
+        if (request.url().includes('/icons/')) iconFiles.add(new URL(request.url()).pathname);
+      });
       await page.goto('/');
       await signInThroughWelcome(page);
       const review = page.getByTestId(`feedCard_${sampleLogIds.devSummer}`);
       await review.waitFor();
       await saveScreenshot(page, `feed-cards-${width}`);
+      // Every icon of the feed comes from the one sprite.
+      expect([...iconFiles].map((path) => path.split('/').pop())).toEqual(['sprite.svg']);
 
       // The review follows the title at once and starts beside the poster.
       const header = await box(review.locator('.split-review-header'));

@@ -1,12 +1,12 @@
-import { iconFolder, iconNames } from 'virtual:icon-set';
+import { iconNames, iconSprite } from 'virtual:icon-set';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './theme';
 
 const shipped = new Set(iconNames.split(' '));
 
-/** The address of an icon file by its name, or none for a name the app does not ship. */
+/** The address of an icon by its name (its place in the one sprite), or none for a name the app does not ship. */
 export function iconUrl(name: string): string | undefined {
-  return shipped.has(name) ? `${iconFolder}${name}.svg` : undefined;
+  return shipped.has(name) ? `${iconSprite}#${name}` : undefined;
 }
 
 interface QuorvelIconProps {
