@@ -120,6 +120,15 @@ async function clearHttpCache(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+// Lighthouse's own reset leaves local storage, where the session lives: a run after a signed-in
+// one would measure the home tab as the welcome page.
+async function signOutSite(context: BrowserContext, appUrl: string): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
+  await page.close();
+}
+
 /** A few frames after now, so what the first paint scheduled (a rail's next frame) is in the trace. */
 function afterFrames(page: Page, frames: number): Promise<void> {
   return page.evaluate(
@@ -195,6 +204,7 @@ async function main(): Promise<void> {
     const record = (key: string, run: PageFigures) => figures.set(key, [...(figures.get(key) ?? []), run]);
     for (let run = 1; run <= runs; run++) {
       for (const throttling of throttlings) {
+        await signOutSite(context, app.url);
         const welcome = await audit('welcome', `${app.url}/`, port, false, throttling);
         printFigures(`welcome (signed out), ${throttling}, run ${run}`, welcome);
         record(`welcome, ${throttling}`, welcome);
