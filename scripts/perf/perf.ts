@@ -131,13 +131,9 @@ async function signOutSite(context: BrowserContext, appUrl: string): Promise<voi
 
 /** A few frames after now, so what the first paint scheduled (a rail's next frame) is in the trace. */
 function afterFrames(page: Page, frames: number): Promise<void> {
+  // Given as text: the script runner names the functions it compiles with a helper the page lacks.
   return page.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-        step(count);
-      }),
-    frames,
+    `new Promise((resolve) => { let left = ${frames}; const step = () => (left-- === 0 ? resolve() : requestAnimationFrame(step)); step(); })`,
   );
 }
 

@@ -26,8 +26,9 @@ describe('perf figures', () => {
     expect([median.score, median.largestContentfulPaintMs]).toEqual([score, lcp]);
   });
 
-  it('counts only the layouts and style recalculations that carry a script stack', () => {
-    const stack = { beginData: { stackTrace: [{ functionName: 'measure' }] } };
+  it("counts only the layouts and style recalculations that carry the page's script stack", () => {
+    const stack = { beginData: { stackTrace: [{ url: 'http://app.test/assets/index.js' }] } };
+    const toolStack = { beginData: { stackTrace: [{ url: '' }] } };
     const events: TraceEvent[] = [
       { name: 'Layout', ph: 'X', ts: 1, args: stack },
       { name: 'Layout', ph: 'B', ts: 2, args: stack },
@@ -36,6 +37,7 @@ describe('perf figures', () => {
       { name: 'UpdateLayoutTree', ph: 'X', ts: 5, args: stack },
       { name: 'UpdateLayoutTree', ph: 'X', ts: 6 },
       { name: 'Paint', ph: 'X', ts: 7, args: stack },
+      { name: 'Layout', ph: 'X', ts: 8, args: toolStack },
     ];
     expect(forcedLayoutCounts(events)).toEqual({ layouts: 2, styles: 1 });
   });

@@ -108,12 +108,13 @@ export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
-  args?: { beginData?: { stackTrace?: unknown[] } };
+  args?: { beginData?: { stackTrace?: Array<{ url?: string }> } };
 }
 
 /**
- * Layouts and style recalculations that script forced: the trace gives those (and only those) the
- * stack of the script that asked, in their begin data.
+ * Layouts and style recalculations that the page's script forced: the trace gives those (and
+ * only those) the stack of the script that asked, in their begin data. Stacks with no script
+ * address are the measuring tool's own (its checks that an element shows).
  */
 export function forcedLayoutCounts(events: readonly TraceEvent[]): { layouts: number; styles: number } {
   const forced = (name: string) =>
@@ -121,7 +122,7 @@ export function forcedLayoutCounts(events: readonly TraceEvent[]): { layouts: nu
       (event) =>
         event.name === name &&
         (event.ph === 'B' || event.ph === 'X') &&
-        (event.args?.beginData?.stackTrace?.length ?? 0) > 0,
+        (event.args?.beginData?.stackTrace ?? []).some((frame) => (frame.url ?? '') !== ''),
     ).length;
   return { layouts: forced('Layout'), styles: forced('UpdateLayoutTree') };
 }
