@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sampleLogIds } from '../backend/seed/feed';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { afterFrames } from './harness/frames';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -55,4 +56,25 @@ describe('feed card layout', () => {
       await spoiler.getByRole('button', { name: 'Read more' }).waitFor();
     },
   );
+
+  it('a signed-in start draws the first cards at their own height: nothing on the first screen shifts', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await page.getByTestId(`feedCard_${sampleLogIds.devSummer}`).waitFor();
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { feedShifts: number[] }).feedShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.reload();
+    await page.getByTestId(`feedCard_${sampleLogIds.devSummer}`).waitFor();
+    await afterFrames(page, 10);
+    const shifted = await page.evaluate(() =>
+      (window as unknown as { feedShifts: number[] }).feedShifts.reduce((sum, value) => sum + value, 0),
+    );
+    expect(shifted).toBeLessThan(0.01);
+  });
 });

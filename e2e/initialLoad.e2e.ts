@@ -67,6 +67,7 @@ describe('initial load', () => {
     ['the home tab page', /\/assets\/HomeFeedPage-[^/]*\.js$/],
     ["the home tab page's styles", /\/assets\/HomeFeedPage-[^/]*\.css$/],
     ["the feed's pages", /\/assets\/feedPages-[^/]*\.js$/],
+    ["the feed's body face", /\/assets\/roboto-latin-400-normal-[^/]*\.woff2$/],
   ])('fetches %s beside the entry when a signed-in page reloads', async (_name, chunk) => {
     const page = await signedInPage();
     await page.getByTestId('tab-shell').waitFor();

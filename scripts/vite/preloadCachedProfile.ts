@@ -33,6 +33,16 @@ function chunkStyles(bundle: OutputBundle, files: readonly string[]): string[] {
   return [...styles];
 }
 
+// The Latin faces of the feed's body text and labels: in hand before the first cards are laid
+// out, so the cards do not shrink under the reader when the faces swap in.
+const feedFontFile = /(^|\/)roboto-latin-(400|600|700)-normal-[^/]*\.woff2$/;
+
+function feedFonts(bundle: OutputBundle): string[] {
+  return Object.values(bundle)
+    .filter((output) => output.type === 'asset' && feedFontFile.test(output.fileName))
+    .map((output) => output.fileName);
+}
+
 /**
  * What a start with a stored session draws first: the profile records the shell reads, the home
  * tab's root page with the feed's cards, and the feed's pages.
@@ -63,14 +73,16 @@ export function preloadCachedProfileReader(): Plugin {
         if (context.bundle === undefined) return html;
         const scripts = chunkFiles(context.bundle, firstScreenModules);
         const links = [
-          ...scripts.map((file) => ['modulepreload', base + file]),
-          ...chunkStyles(context.bundle, scripts).map((file) => ['preload', base + file]),
+          ...scripts.map((file) => ['modulepreload', base + file, '']),
+          ...chunkStyles(context.bundle, scripts).map((file) => ['preload', base + file, 'style']),
+          ...feedFonts(context.bundle).map((file) => ['preload', base + file, 'font']),
         ];
         const key = JSON.stringify(cachedUserProfileKeyName);
         const code =
-          `try{if(localStorage.getItem(${key})!==null)for(const[rel,href]of ${JSON.stringify(links)})` +
+          `try{if(localStorage.getItem(${key})!==null)for(const[rel,href,as]of ${JSON.stringify(links)})` +
           `{const link=document.createElement("link");link.rel=rel;link.href=href;` +
-          `if(rel==="preload")link.as="style";document.head.appendChild(link)}}catch(_){}`;
+          `if(as){link.as=as;if(as==="font"){link.type="font/woff2";link.crossOrigin="anonymous"}}` +
+          `document.head.appendChild(link)}}catch(_){}`;
         // Right after the charset, ahead of the stylesheets: a script after one would wait for it.
         const charset = /<meta charset="[^"]*" \/>/;
         if (!charset.test(html)) throw new Error('index.html has no charset to place the preload after.');
