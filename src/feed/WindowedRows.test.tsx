@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WindowedRows } from './WindowedRows';
 
 const rows = (count: number) =>
-  Array.from({ length: count }, (_, index) => <p key={`row${index}`}>{`row ${index}`}</p>);
+  Array.from({ length: count }, (_, index) => `row ${index}`).map((text) => <p key={text}>{text}</p>);
 
 describe('WindowedRows', () => {
   afterEach(() => {
