@@ -62,12 +62,18 @@ describe('initial load', () => {
     expect(scripts).toEqual([entryScript()]);
   });
 
-  it('fetches the reader of the cached profile beside the entry when a signed-in page reloads', async () => {
+  it.each<[string, RegExp]>([
+    ['the reader of the cached profile', /\/assets\/profileRecords-[^/]*\.js$/],
+    ['the home tab page', /\/assets\/HomeFeedPage-[^/]*\.js$/],
+    ["the home tab page's styles", /\/assets\/HomeFeedPage-[^/]*\.css$/],
+    ["the feed's pages", /\/assets\/feedPages-[^/]*\.js$/],
+    ["the feed's body face", /\/assets\/roboto-latin-400-normal-[^/]*\.woff2$/],
+  ])('fetches %s beside the entry when a signed-in page reloads', async (_name, chunk) => {
     const page = await signedInPage();
     await page.getByTestId('tab-shell').waitFor();
     const readerAsked = new Promise<void>((resolve) => {
       page.on('request', (request) => {
-        if (/\/assets\/profileRecords-[^/]*\.js$/.test(new URL(request.url()).pathname)) resolve();
+        if (chunk.test(new URL(request.url()).pathname)) resolve();
       });
     });
     // The entry is held until the reader is asked for: only the page itself can ask that early,

@@ -60,6 +60,23 @@ describe('toasts', () => {
     await context.close();
   });
 
+  it('the first toast offline has its mark: no icon file is fetched for it', async () => {
+    const { context, page } = await openFixture();
+    const iconRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/icons/')) iconRequests.push(request.url());
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Error toast' }).click();
+    const glyph = page.getByTestId('toast-card').locator('[data-icon="toast-error"]');
+    await glyph.waitFor();
+    const mask = await glyph.evaluate((element) => getComputedStyle(element).maskImage);
+    expect(mask).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(iconRequests).toEqual([]);
+    await saveScreenshot(page, 'toast-error-offline');
+    await context.close();
+  });
+
   it('touches beside the toast still reach the page below', async () => {
     const { context, page } = await openFixture();
     await page.getByRole('button', { name: 'Toast', exact: true }).click();

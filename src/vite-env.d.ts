@@ -23,8 +23,8 @@ interface ImportMeta {
 }
 
 declare module 'virtual:icon-set' {
-  /** Where the icon files are served, ending in "/". */
-  export const iconFolder: string;
+  /** The address of the sprite that holds every icon, each under its name as fragment. */
+  export const iconSprite: string;
   /** The shipped icons' names, separated by single spaces. */
   export const iconNames: string;
 }

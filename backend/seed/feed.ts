@@ -80,7 +80,12 @@ const recentLogs: RecentLog[] = [
     target: season(s.fernhill, 3),
     hoursAgo: 14,
     rating: 8.5,
-    review: 'The well house was hiding the register all along, and the last scene of the mayor made me gasp.',
+    review:
+      'The well house was hiding the register all along, and the last scene of the mayor made me gasp. ' +
+      'Three seasons of small lies in a small town, and every one of them was written down in the one place ' +
+      'nobody thought to look. The flood episode is the best hour the show has made, and the quiet at the end, ' +
+      'with the whole village on the bridge, is earned twice over. I have not stopped thinking about the ' +
+      'ferryman since, or about what the register says on its very last page.',
     spoiler: true,
     with: ['elena'],
     recommendedBy: ['ava'],

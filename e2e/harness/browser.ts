@@ -36,11 +36,11 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function newPhonePage(
-  options: { baseURL?: string; timezoneId?: string } = {},
+  options: { baseURL?: string; timezoneId?: string; width?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const browser = await launchBrowser();
   const context = await browser.newContext({
-    viewport: phoneViewport,
+    viewport: { ...phoneViewport, width: options.width ?? phoneViewport.width },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,7 +1,10 @@
 // Measures the first load of the production build as a phone on a slow network meets it:
-// Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the welcome page signed out and on
-// the home tab signed in as a sample user. Not part of the tests; exits non-zero only when it
-// could not measure.
+// Lighthouse's mobile preset (slow 4G, 4x CPU) on the welcome page signed out and on the home tab
+// signed in as a sample user, both simulated and with devtools throttling (every request pays its
+// latency, so chunk waterfalls and start-up chains show), and the layouts that script forced
+// while the home feed first painted, from a Chromium trace. PERF_RUNS=n repeats the audits and
+// prints each figure's median. Not part of the tests; exits non-zero only when it could not
+// measure.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -9,12 +12,24 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { type BrowserContext, chromium } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type RunningBackend, startBackend } from '../../backend/server';
 import { createStaticHandler } from '../../backend/static';
 import { findChromium } from '../../e2e/harness/chromium';
 import { signInThroughWelcome } from '../../e2e/harness/signIn';
-import { figuresOf, type PageFigures, printFigures, summaryLine } from './perfFigures';
+import {
+  figuresOf,
+  forcedLayoutCounts,
+  medianFigures,
+  type PageFigures,
+  printFigures,
+  summaryLine,
+  type TraceEvent,
+} from './perfFigures';
+
+type Throttling = 'simulate' | 'devtools';
+const throttlings: readonly Throttling[] = ['simulate', 'devtools'];
+const runs = Math.max(1, Number.parseInt(process.env.PERF_RUNS ?? '1', 10) || 1);
 
 const sampleUser = 'ava@example.test';
 
@@ -56,20 +71,100 @@ function debuggingPort(profileDir: string): number {
 // PERF_REPORT_DIR=folder keeps each page's full Lighthouse report there.
 const reportDir = process.env.PERF_REPORT_DIR;
 
-async function audit(name: string, url: string, port: number, keepStorage: boolean): Promise<PageFigures> {
+async function auditOnce(
+  name: string,
+  url: string,
+  port: number,
+  keepStorage: boolean,
+  throttling: Throttling,
+): Promise<PageFigures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
     disableStorageReset: keepStorage,
+    throttlingMethod: throttling,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}.`);
   if (reportDir) {
     mkdirSync(reportDir, { recursive: true });
-    writeFileSync(join(reportDir, `${name}.json`), JSON.stringify(result.lhr, null, 2));
+    writeFileSync(join(reportDir, `${name}-${throttling}.json`), JSON.stringify(result.lhr, null, 2));
   }
   return figuresOf(result.lhr);
+}
+
+// On a busy machine a run now and then ends without a score (the page missed Lighthouse's
+// deadline); one more try tells that from a page that cannot load.
+async function audit(
+  name: string,
+  url: string,
+  port: number,
+  keepStorage: boolean,
+  throttling: Throttling,
+): Promise<PageFigures> {
+  try {
+    return await auditOnce(name, url, port, keepStorage, throttling);
+  } catch (error) {
+    console.log(
+      `  (${name}, ${throttling}: ${error instanceof Error ? error.message : String(error)}; once more)`,
+    );
+    return auditOnce(name, url, port, keepStorage, throttling);
+  }
+}
+
+async function clearHttpCache(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
+// Lighthouse's own reset leaves local storage, where the session lives: a run after a signed-in
+// one would measure the home tab as the welcome page.
+async function signOutSite(context: BrowserContext, appUrl: string): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
+  await page.close();
+}
+
+/** A few frames after now, so what the first paint scheduled (a rail's next frame) is in the trace. */
+function afterFrames(page: Page, frames: number): Promise<void> {
+  // Given as text: the script runner names the functions it compiles with a helper the page lacks.
+  return page.evaluate(
+    `new Promise((resolve) => { let left = ${frames}; const step = () => (left-- === 0 ? resolve() : requestAnimationFrame(step)); step(); })`,
+  );
+}
+
+/** Layouts forced by script from the signed-in start until the first feed page has painted. */
+async function traceFirstFeedPaint(
+  context: BrowserContext,
+  appUrl: string,
+): Promise<{ layouts: number; styles: number }> {
+  await clearHttpCache(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+      ],
+    },
+  });
+  await page.goto(`${appUrl}/`);
+  await page.locator('article.feed-card').first().waitFor({ timeout: 60_000 });
+  await afterFrames(page, 10);
+  await cdp.send('Tracing.end');
+  await complete;
+  await page.close();
+  return forcedLayoutCounts(events);
 }
 
 /** Signs the sample user in through the app's own page, then drops the HTTP cache but not the storage. */
@@ -101,15 +196,31 @@ async function main(): Promise<void> {
     });
     const port = debuggingPort(profileDir);
 
-    const welcome = await audit('welcome', `${app.url}/`, port, false);
-    printFigures('welcome (signed out)', welcome);
-    await signIn(context, app.url);
-    const home = await audit('home', `${app.url}/`, port, true);
-    printFigures(`home (signed in as ${sampleUser})`, home);
+    const figures = new Map<string, PageFigures[]>();
+    const record = (key: string, run: PageFigures) => figures.set(key, [...(figures.get(key) ?? []), run]);
+    for (let run = 1; run <= runs; run++) {
+      for (const throttling of throttlings) {
+        await signOutSite(context, app.url);
+        const welcome = await audit('welcome', `${app.url}/`, port, false, throttling);
+        printFigures(`welcome (signed out), ${throttling}, run ${run}`, welcome);
+        record(`welcome, ${throttling}`, welcome);
+      }
+      await signIn(context, app.url);
+      for (const throttling of throttlings) {
+        await clearHttpCache(context);
+        const home = await audit('home', `${app.url}/`, port, true, throttling);
+        printFigures(`home (signed in as ${sampleUser}), ${throttling}, run ${run}`, home);
+        record(`home, ${throttling}`, home);
+      }
+    }
+    const forced = await traceFirstFeedPaint(context, app.url);
 
     console.log('');
-    console.log(summaryLine('welcome', welcome));
-    console.log(summaryLine('home', home));
+    if (runs > 1) console.log(`Medians of ${runs} runs:`);
+    for (const [key, all] of figures) console.log(summaryLine(key, medianFigures(all)));
+    console.log(
+      `home, first feed paint: ${forced.layouts} forced layouts, ${forced.styles} forced style recalculations`,
+    );
   } finally {
     await context?.close();
     await app?.close();

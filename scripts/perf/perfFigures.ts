@@ -9,6 +9,8 @@ export interface PageFigures {
   cumulativeLayoutShift: number;
   /** Script bytes over the wire, as served gzipped. */
   scriptBytes: number;
+  /** Requests the page had begun by the time its largest paint was observed. */
+  requestsBeforeLcp: number;
 }
 
 function metric(lhr: Result, audit: string): number {
@@ -17,9 +19,12 @@ function metric(lhr: Result, audit: string): number {
   return value;
 }
 
+function detailItems(lhr: Result, audit: string): unknown[] {
+  return (lhr.audits[audit]?.details as { items?: unknown[] } | undefined)?.items ?? [];
+}
+
 function scriptTransferBytes(lhr: Result): number {
-  const items = (lhr.audits['resource-summary']?.details as { items?: unknown[] } | undefined)?.items ?? [];
-  const scripts = items.find(
+  const scripts = detailItems(lhr, 'resource-summary').find(
     (item): item is { resourceType: string; transferSize: number } =>
       typeof item === 'object' &&
       item !== null &&
@@ -28,9 +33,24 @@ function scriptTransferBytes(lhr: Result): number {
   return scripts?.transferSize ?? 0;
 }
 
+// Both sides are the observed run's own times, in either mode: request times from the page's
+// first request, the largest paint from the navigation's start.
+function requestsBeforeObservedLcp(lhr: Result): number {
+  const observed = (detailItems(lhr, 'metrics')[0] as { observedLargestContentfulPaint?: number } | undefined)
+    ?.observedLargestContentfulPaint;
+  if (observed === undefined) return 0;
+  return detailItems(lhr, 'network-requests').filter(
+    (item) =>
+      ((item as { networkRequestTime?: number }).networkRequestTime ?? Number.POSITIVE_INFINITY) < observed,
+  ).length;
+}
+
 export function figuresOf(lhr: Result): PageFigures {
   const score = lhr.categories.performance?.score;
-  if (score === null || score === undefined) throw new Error('Lighthouse gave no performance score.');
+  if (score === null || score === undefined)
+    throw new Error(
+      `Lighthouse gave no performance score (${lhr.runtimeError?.code ?? 'no runtime error'}).`,
+    );
   return {
     score: Math.round(score * 100),
     firstContentfulPaintMs: metric(lhr, 'first-contentful-paint'),
@@ -38,6 +58,25 @@ export function figuresOf(lhr: Result): PageFigures {
     totalBlockingTimeMs: metric(lhr, 'total-blocking-time'),
     cumulativeLayoutShift: metric(lhr, 'cumulative-layout-shift'),
     scriptBytes: scriptTransferBytes(lhr),
+    requestsBeforeLcp: requestsBeforeObservedLcp(lhr),
+  };
+}
+
+/** Each figure's median over the runs (the lower middle for an even count). */
+export function medianFigures(runs: readonly PageFigures[]): PageFigures {
+  if (runs.length === 0) throw new Error('No runs to take a median of.');
+  const median = (pick: (figures: PageFigures) => number) => {
+    const sorted = runs.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor((sorted.length - 1) / 2)] as number;
+  };
+  return {
+    score: median((f) => f.score),
+    firstContentfulPaintMs: median((f) => f.firstContentfulPaintMs),
+    largestContentfulPaintMs: median((f) => f.largestContentfulPaintMs),
+    totalBlockingTimeMs: median((f) => f.totalBlockingTimeMs),
+    cumulativeLayoutShift: median((f) => f.cumulativeLayoutShift),
+    scriptBytes: median((f) => f.scriptBytes),
+    requestsBeforeLcp: median((f) => f.requestsBeforeLcp),
   };
 }
 
@@ -52,11 +91,38 @@ export function printFigures(title: string, figures: PageFigures): void {
   console.log(`  total blocking time       ${Math.round(figures.totalBlockingTimeMs)} ms`);
   console.log(`  cumulative layout shift   ${figures.cumulativeLayoutShift.toFixed(2)}`);
   console.log(`  JS loaded (gzip)          ${kib(figures.scriptBytes)}`);
+  console.log(`  requests before LCP       ${figures.requestsBeforeLcp}`);
 }
 
-/** One line per page, e.g. "welcome: score 97, LCP 1.6 s, TBT 40 ms, CLS 0.00, JS 148 KiB". */
+/** One line per page, e.g. "welcome: score 97, LCP 1.6 s, TBT 40 ms, CLS 0.00, JS 148 KiB, 12 requests". */
 export function summaryLine(page: string, figures: PageFigures): string {
   return `${page}: score ${figures.score}, LCP ${seconds(figures.largestContentfulPaintMs)}, TBT ${Math.round(
     figures.totalBlockingTimeMs,
-  )} ms, CLS ${figures.cumulativeLayoutShift.toFixed(2)}, JS ${kib(figures.scriptBytes)}`;
+  )} ms, CLS ${figures.cumulativeLayoutShift.toFixed(2)}, JS ${kib(figures.scriptBytes)}, ${
+    figures.requestsBeforeLcp
+  } requests before LCP`;
+}
+
+/** Trace events as Chromium reports them, with only the fields counted here. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  args?: { beginData?: { stackTrace?: Array<{ url?: string }> } };
+}
+
+/**
+ * Layouts and style recalculations that the page's script forced: the trace gives those (and
+ * only those) the stack of the script that asked, in their begin data. Stacks with no script
+ * address are the measuring tool's own (its checks that an element shows).
+ */
+export function forcedLayoutCounts(events: readonly TraceEvent[]): { layouts: number; styles: number } {
+  const forced = (name: string) =>
+    events.filter(
+      (event) =>
+        event.name === name &&
+        (event.ph === 'B' || event.ph === 'X') &&
+        (event.args?.beginData?.stackTrace ?? []).some((frame) => (frame.url ?? '') !== ''),
+    ).length;
+  return { layouts: forced('Layout'), styles: forced('UpdateLayoutTree') };
 }

@@ -2,12 +2,8 @@ import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { cachedUserProfileKeyName } from '../../src/data/cachedProfileKey';
 
-/** The chunk of the module and the chunks it imports statically, the entry left out. */
-function chunkFiles(bundle: OutputBundle, moduleSuffix: string): string[] {
-  const start = Object.values(bundle).find(
-    (output) => output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(moduleSuffix)),
-  );
-  if (start === undefined) throw new Error(`No chunk of ${moduleSuffix} in the build.`);
+/** The chunk of each module and the chunks they import statically, the entry left out. */
+export function chunkFiles(bundle: OutputBundle, moduleSuffixes: readonly string[]): string[] {
   const files: string[] = [];
   const visit = (fileName: string) => {
     const output = bundle[fileName];
@@ -15,15 +11,53 @@ function chunkFiles(bundle: OutputBundle, moduleSuffix: string): string[] {
     files.push(fileName);
     for (const imported of output.imports) visit(imported);
   };
-  visit(start.fileName);
+  for (const moduleSuffix of moduleSuffixes) {
+    const start = Object.values(bundle).find(
+      (output) => output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(moduleSuffix)),
+    );
+    if (start === undefined) throw new Error(`No chunk of ${moduleSuffix} in the build.`);
+    visit(start.fileName);
+  }
   return files;
 }
 
+/** The stylesheets the chunks bring, which the page would otherwise ask for only on import. */
+function chunkStyles(bundle: OutputBundle, files: readonly string[]): string[] {
+  const styles = new Set<string>();
+  for (const file of files) {
+    const output = bundle[file];
+    if (output?.type !== 'chunk') continue;
+    const metadata = (output as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata;
+    for (const css of metadata?.importedCss ?? []) styles.add(css);
+  }
+  return [...styles];
+}
+
+// The Latin faces of the feed's body text and labels: in hand before the first cards are laid
+// out, so the cards do not shrink under the reader when the faces swap in.
+const feedFontFile = /(^|\/)roboto-latin-(400|600|700)-normal-[^/]*\.woff2$/;
+
+function feedFonts(bundle: OutputBundle): string[] {
+  return Object.values(bundle)
+    .filter((output) => output.type === 'asset' && feedFontFile.test(output.fileName))
+    .map((output) => output.fileName);
+}
+
 /**
- * A start with a cached profile shows the signed-in shell from it, and reading it needs the
- * profile records, which are not in the first script. While a profile is cached, the page fetches
- * their chunks beside the first script, so the shell waits for no further request; a signed-out
- * start fetches nothing more.
+ * What a start with a stored session draws first: the profile records the shell reads, the home
+ * tab's root page with the feed's cards, and the feed's pages.
+ */
+const firstScreenModules = [
+  '/src/data/profileRecords.ts',
+  '/src/feed/HomeFeedPage.tsx',
+  '/src/feed/feedPages.ts',
+];
+
+/**
+ * A start with a cached profile shows the signed-in shell from it and then the home feed, whose
+ * code is not in the first script. While a profile is cached, the page fetches those chunks and
+ * their stylesheets beside the first script, all at once rather than one import after another; a
+ * signed-out start fetches nothing more.
  */
 export function preloadCachedProfileReader(): Plugin {
   let base = '/';
@@ -37,13 +71,17 @@ export function preloadCachedProfileReader(): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.bundle === undefined) return html;
-        const addresses = chunkFiles(context.bundle, '/src/data/profileRecords.ts').map(
-          (file) => base + file,
-        );
+        const scripts = chunkFiles(context.bundle, firstScreenModules);
+        const links = [
+          ...scripts.map((file) => ['modulepreload', base + file, '']),
+          ...chunkStyles(context.bundle, scripts).map((file) => ['preload', base + file, 'style']),
+          ...feedFonts(context.bundle).map((file) => ['preload', base + file, 'font']),
+        ];
         const key = JSON.stringify(cachedUserProfileKeyName);
         const code =
-          `try{if(localStorage.getItem(${key})!==null)for(const href of ${JSON.stringify(addresses)})` +
-          `{const link=document.createElement("link");link.rel="modulepreload";link.href=href;` +
+          `try{if(localStorage.getItem(${key})!==null)for(const[rel,href,as]of ${JSON.stringify(links)})` +
+          `{const link=document.createElement("link");link.rel=rel;link.href=href;` +
+          `if(as){link.as=as;if(as==="font"){link.type="font/woff2";link.crossOrigin="anonymous"}}` +
           `document.head.appendChild(link)}}catch(_){}`;
         // Right after the charset, ahead of the stylesheets: a script after one would wait for it.
         const charset = /<meta charset="[^"]*" \/>/;

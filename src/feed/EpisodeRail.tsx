@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { LogSummary } from '../data/logRecords';
 import { EpisodeRailCard } from './EpisodeRailCard';
 import './EpisodeRail.css';
@@ -17,8 +17,9 @@ interface RailFlags {
 }
 
 /**
- * Jumps to the end once the list has been laid out, retrying each frame until it has; again for
- * a new set of episodes, until the user has moved the rail.
+ * Jumps to the end once the list has been laid out; again for a new set of episodes, until the
+ * user has moved the rail. The jump is made from a ResizeObserver callback, when layout is done,
+ * so it never forces one; observing afresh for a new set makes the observer report again.
  */
 function useScrolledToEnd(identity: string) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -28,25 +29,35 @@ function useScrolledToEnd(identity: string) {
     userDragged: false,
     touching: false,
   });
-  useLayoutEffect(() => {
+  const observer = useRef<ResizeObserver>(undefined);
+
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const rail = flags.current;
+    const resizes = new ResizeObserver(() => {
+      const list = listRef.current;
+      // A hidden tab's rail has no width yet; it reports again once shown.
+      if (list === null || rail.initialScrollDone || list.clientWidth === 0) return;
+      list.scrollLeft = list.scrollWidth - list.clientWidth;
+      rail.initialScrollDone = true;
+    });
+    observer.current = resizes;
+    return () => {
+      resizes.disconnect();
+      observer.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
     const rail = flags.current;
     if (rail.identity !== undefined && rail.identity !== identity && !rail.userDragged)
       rail.initialScrollDone = false;
     rail.identity = identity;
-    if (rail.initialScrollDone) return;
-    let frame = 0;
-    const attempt = () => {
-      const list = listRef.current;
-      if (list === null || rail.initialScrollDone) return;
-      if (list.clientWidth > 0) {
-        list.scrollLeft = list.scrollWidth - list.clientWidth;
-        rail.initialScrollDone = true;
-      } else {
-        frame = requestAnimationFrame(attempt);
-      }
-    };
-    frame = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(frame);
+    const list = listRef.current;
+    const resizes = observer.current;
+    if (rail.initialScrollDone || list === null || resizes === undefined) return;
+    resizes.unobserve(list);
+    resizes.observe(list);
   }, [identity]);
 
   const rail = flags.current;

@@ -43,7 +43,7 @@ export function FeedLogHeader({ log, actions }: { log: MediaLog; actions: FeedCa
 
 export function FeedLogReviewHeader({ log, actions }: { log: MediaLog; actions: FeedCardActions }) {
   return (
-    <div className="feed-card-header-column">
+    <div className="feed-card-review-header">
       <LogItemHeader log={log} actions={actions} />
       <p className="feed-card-review-title typo-bodyMuted">{log.mediaPreview.title}</p>
     </div>
@@ -156,8 +156,7 @@ function LogReview({
       isSpoiler={log.isSpoiler}
       headerBuilder={() => <FeedLogReviewHeader log={log} actions={actions} />}
       posterBuilder={() => <FeedCardPoster log={log} onTap={actions.onPosterTap} />}
-      inlineFooterBuilder={footer}
-      bottomFooterBuilder={footer}
+      footerBuilder={footer}
       textStyle={feedReviewStyle}
     />
   );

@@ -57,7 +57,7 @@ export function FeedBundleHeader(props: BundlePartProps) {
 
 export function FeedBundleReviewHeader(props: BundlePartProps) {
   return (
-    <div className="feed-card-header-column">
+    <div className="feed-card-review-header">
       <BundleItemHeader {...props} />
       <p className="feed-card-review-title feed-card-two-lines typo-bodyMuted">
         {props.bundle.showPreview.title}
@@ -173,8 +173,7 @@ function BundleReview({
       isSpoiler={review.isSpoiler}
       headerBuilder={() => <FeedBundleReviewHeader {...parts} />}
       posterBuilder={() => <FeedBundlePoster bundle={parts.bundle} onTap={parts.actions.onPosterTap} />}
-      inlineFooterBuilder={footer}
-      bottomFooterBuilder={footer}
+      footerBuilder={footer}
       textStyle={feedReviewStyle}
     />
   );

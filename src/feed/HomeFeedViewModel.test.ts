@@ -84,6 +84,27 @@ describe('loading pages', () => {
     expect([keys(), model.hasMore]).toEqual([['log_a', 'bundle_b', 'log_c', 'log_d'], false]);
   });
 
+  it('shows the first page without waiting for the stamp to be stored, and a reset drops the late stamp', async () => {
+    const feed = new ScriptedFeedRepository();
+    const { store } = memoryPreferences();
+    let openStore: () => void = () => {};
+    const opened = new Promise<void>((resolve) => (openStore = resolve));
+    const model = new HomeFeedViewModel(feed.asRepository(), {
+      logDetailsRepository: { followUser: vi.fn(), unfollowUser: vi.fn() },
+      preferences: () => opened.then(() => store),
+    });
+    const heard = vi.fn();
+    model.addListener(heard);
+    feed.feedReply = async () => feedPage([logItem('a')]);
+    await model.loadFeed();
+    expect([model.entries.map((entry) => entry.key), model.hasLoaded]).toEqual([['log_a'], true]);
+    expect(heard).toHaveBeenCalled();
+    model.resetFeed();
+    openStore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await store.get(preferenceKeyFamilies.lastFeedRefreshAt('for_you'))).toBeUndefined();
+  });
+
   it('keeps both places of a key repeated within one first page, with the later item', async () => {
     const { feed, model, keys } = setup();
     const later = logItem('a', 'someone-else');

@@ -218,7 +218,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
       async (page) => {
         state.replaceItems(page.items);
         this.visible[mode].forgetAllBut(state.entries);
-        await this.writeStamp((preferences) => writeFeedStamp(preferences, mode, this.clock.now()));
+        this.storeStampBehind(state, (preferences) => writeFeedStamp(preferences, mode, this.clock.now()));
       },
     );
   }
@@ -248,7 +248,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
       () => this.feedRepository.getNewsFeed(this.accountTier, undefined),
       async (page) => {
         state.items = page.items;
-        await this.writeStamp((preferences) => writeNewsStamp(preferences, this.clock.now()));
+        this.storeStampBehind(this.news, (preferences) => writeNewsStamp(preferences, this.clock.now()));
         await this.markNewsSeen();
       },
     );
@@ -444,12 +444,21 @@ export class HomeFeedViewModel extends ChangeNotifier {
     if (suggestions.status === 'rejected') throw suggestions.reason;
   }
 
-  /** A stamp that cannot be written only means the next visit reloads. */
-  private async writeStamp(write: (preferences: PreferenceStore) => Promise<void>): Promise<void> {
-    try {
-      await write(await this.preferences());
-    } catch {
-      // the feed itself has loaded
-    }
+  /**
+   * Stores a first page's stamp without holding up the page: the notify does not wait on the
+   * store. A reset or a newer load in the meantime drops it; a stamp that cannot be written only
+   * means the next visit reloads.
+   */
+  private storeStampBehind(
+    state: { generation: number },
+    write: (preferences: PreferenceStore) => Promise<void>,
+  ): void {
+    const generation = state.generation;
+    this.preferences()
+      .then((preferences) => {
+        if (this.disposed || state.generation !== generation) return;
+        return write(preferences);
+      })
+      .catch(() => undefined);
   }
 }

@@ -3,16 +3,27 @@ import { isValidElement, memo, type ReactNode, useEffect, useRef, useState } fro
 const rowsPerChunk = 10;
 // Chunks this far beyond the screen stay built, so a fling meets built cards.
 const builtMargin = '1000px 0px';
+// What a row not built yet stands for: about a feed card, so the list keeps close to its length.
+const estimatedRowHeight = 190;
 
 /**
  * One run of rows. Far from the screen, once it has been measured, it stands as an empty box of
  * its last height: the list keeps its true length (paging measures from the real end) while
  * the browser lays out only the chunks near the screen.
  */
-const RowChunk = memo(function RowChunk({ rows }: { rows: readonly ReactNode[] }) {
+const RowChunk = memo(function RowChunk({ rows, later }: { rows: readonly ReactNode[]; later: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
+  const [due, setDue] = useState(!later);
   const height = useRef<number | undefined>(undefined);
+
+  // A chunk after the first is built in a task of its own, so the first screen's rows commit
+  // without waiting for the rows below them.
+  useEffect(() => {
+    if (due) return;
+    const task = setTimeout(() => setDue(true), 0);
+    return () => clearTimeout(task);
+  }, [due]);
 
   useEffect(() => {
     const element = box.current;
@@ -36,6 +47,9 @@ const RowChunk = memo(function RowChunk({ rows }: { rows: readonly ReactNode[] }
     };
   }, []);
 
+  if (!due) {
+    return <div ref={box} data-spacer="true" style={{ height: rows.length * estimatedRowHeight }} />;
+  }
   if (!near && height.current !== undefined) {
     return <div ref={box} data-spacer="true" style={{ height: height.current }} />;
   }
@@ -59,8 +73,12 @@ function sameRow(previous: ReactNode, next: ReactNode): boolean {
   );
 }
 
-function sameRows(previous: { rows: readonly ReactNode[] }, next: { rows: readonly ReactNode[] }): boolean {
+function sameRows(
+  previous: { rows: readonly ReactNode[]; later: boolean },
+  next: { rows: readonly ReactNode[]; later: boolean },
+): boolean {
   return (
+    previous.later === next.later &&
     previous.rows.length === next.rows.length &&
     previous.rows.every((row, index) => sameRow(row, next.rows[index]))
   );
@@ -70,7 +88,7 @@ function sameRows(previous: { rows: readonly ReactNode[] }, next: { rows: readon
 export function WindowedRows({ rows }: { rows: readonly ReactNode[] }) {
   const chunks: ReactNode[] = [];
   for (let start = 0; start < rows.length; start += rowsPerChunk) {
-    chunks.push(<RowChunk key={start} rows={rows.slice(start, start + rowsPerChunk)} />);
+    chunks.push(<RowChunk key={start} rows={rows.slice(start, start + rowsPerChunk)} later={start > 0} />);
   }
   return (
     <div className="windowed-rows" data-rows={rows.length}>

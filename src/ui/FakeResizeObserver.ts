@@ -10,8 +10,12 @@ export class FakeResizeObserver {
   observe() {
     observers.push(this.callback);
   }
+  unobserve() {
+    const at = observers.indexOf(this.callback);
+    if (at >= 0) observers.splice(at, 1);
+  }
   disconnect() {
-    observers.splice(observers.indexOf(this.callback), 1);
+    this.unobserve();
   }
 }
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearResizeObservers, FakeResizeObserver, layOut } from './FakeResizeObserver';
 import { MarkupText } from './MarkupText';
 import { type MentionServices, MentionServicesContext } from './MentionServicesContext';
 import { type MentionUsernames, ParsedMarkup } from './ParsedMarkup';
@@ -145,5 +146,55 @@ describe('MarkupText', () => {
     );
     expect(container.textContent).toBe('x @ann');
     expect(resolveUsernames).not.toHaveBeenCalled();
+  });
+});
+
+describe('MarkupText expandable', () => {
+  /** What layout gives the clamped box: its full content height and the height it shows. */
+  function contentHeights(scroll: number, client: number) {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(scroll);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(client);
+  }
+
+  afterEach(() => {
+    clearResizeObservers();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads no layout while rendering; the toggle waits for the observer', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    contentHeights(120, 60);
+    renderWith({}, <MarkupText text="six lines of review" maxLines={4} expandable />);
+    expect(box).not.toHaveBeenCalled();
+    expect(screen.queryByText('Read more')).toBeNull();
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['longer than the limit offers "Read more"', 120, 60, true],
+    ['within the limit offers nothing', 60, 60, false],
+  ])('a text %s', (_name, scroll, client, offered) => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    contentHeights(scroll, client);
+    renderWith({}, <MarkupText text="a review" maxLines={4} expandable />);
+    layOut(200, client);
+    expect(screen.queryByRole('button', { name: 'Read more' }) !== null).toBe(offered);
+  });
+
+  it.each<[string, boolean]>([
+    ['clamps by lines', false],
+    ['clamps by height around a float', true],
+  ])('"Read more" opens the whole text and "Read less" closes it; it %s', async (_name, aroundFloats) => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    contentHeights(120, 60);
+    renderWith({}, <MarkupText text="a long review" maxLines={4} expandable aroundFloats={aroundFloats} />);
+    layOut(200, 60);
+    const text = screen.getByText('a long review').parentElement as HTMLElement;
+    expect(aroundFloats ? text.style.maxHeight : text.style.webkitLineClamp).toBe(aroundFloats ? '4lh' : '4');
+    await userEvent.click(screen.getByRole('button', { name: 'Read more' }));
+    expect(text.style.maxHeight).toBe('');
+    expect(text.style.webkitLineClamp).toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'Read less' }));
+    expect(screen.getByRole('button', { name: 'Read more' })).toBeInTheDocument();
   });
 });

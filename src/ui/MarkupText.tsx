@@ -4,14 +4,13 @@ import {
   type MouseEvent,
   type ReactNode,
   useContext,
-  useLayoutEffect,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { type TextStyle, textStyleCss, typographyClass } from './AppTypography';
 import { MentionServicesContext } from './MentionServicesContext';
-import { elementExceedsLines } from './markupMeasure';
 import { externalHttpUrl, openExternalUrl } from './openExternalUrl';
 import { ParsedMarkup } from './ParsedMarkup';
 import { useMentionUsernames } from './useMentionUsernames';
@@ -31,6 +30,8 @@ interface MarkupTextProps {
   overflow?: MarkupTextOverflow;
   /** With a line limit: offer "Read more" / "Read less" when the text is longer than the limit. */
   expandable?: boolean;
+  /** Expandable text that flows around a float beside it (clamped by height instead of lines). */
+  aroundFloats?: boolean;
   /** Replaces opening the mentioned user's profile. */
   onMentionTap?: (userId: string) => void;
   testId?: string;
@@ -123,6 +124,7 @@ export function MarkupText({
   maxLines,
   overflow,
   expandable = false,
+  aroundFloats = false,
   onMentionTap,
   testId,
 }: MarkupTextProps) {
@@ -150,7 +152,13 @@ export function MarkupText({
   const base = style ? textStyleCss(style) : {};
   if (expandable && maxLines !== undefined) {
     return (
-      <ExpandableMarkup markup={parsed} base={base} maxLines={maxLines} testId={testId}>
+      <ExpandableMarkup
+        markup={parsed}
+        base={base}
+        maxLines={maxLines}
+        aroundFloats={aroundFloats}
+        testId={testId}
+      >
         {runSpans(parsed, onMention)}
       </ExpandableMarkup>
     );
@@ -167,61 +175,71 @@ interface ExpandableMarkupProps {
   markup: ParsedMarkup;
   base: CSSProperties;
   maxLines: number;
+  aroundFloats: boolean;
   testId: string | undefined;
   children: ReactNode;
 }
 
-function ExpandableMarkup({ markup, base, maxLines, testId, children }: ExpandableMarkupProps) {
+/**
+ * Clamped by CSS; whether the text is longer than its limit is read only in a ResizeObserver
+ * callback, when layout is already done, so rendering never forces a layout. Observing afresh for
+ * a new text makes the observer report once more even when no size changed.
+ */
+function ExpandableMarkup({ markup, base, maxLines, aroundFloats, testId, children }: ExpandableMarkupProps) {
   const textRef = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
+  const observer = useRef<ResizeObserver>(undefined);
 
-  const lastMeasured = useRef('');
-  const measure = useRef<() => void>(() => {});
-
-  // Measured before paint, and again only when the width or the text (its signature) changed.
-  useLayoutEffect(() => {
-    measure.current = () => {
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const resizes = new ResizeObserver(() => {
       const element = textRef.current;
-      if (!element) return;
-      const measuredFor = `${element.getBoundingClientRect().width}|${maxLines}|${markup.signature}`;
-      if (measuredFor === lastMeasured.current) return;
-      lastMeasured.current = measuredFor;
-      setOverflows(elementExceedsLines(element, maxLines));
+      if (element) setOverflows(element.scrollHeight > element.clientHeight + 0.5);
+    });
+    observer.current = resizes;
+    return () => {
+      resizes.disconnect();
+      observer.current = undefined;
     };
-    measure.current();
-  });
-
-  useLayoutEffect(() => {
-    const element = textRef.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure.current());
-    observer.observe(element);
-    return () => observer.disconnect();
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or limit asks for a new report
+  useEffect(() => {
+    const element = textRef.current;
+    const resizes = observer.current;
+    if (!element || !resizes || expanded) return;
+    resizes.unobserve(element);
+    resizes.observe(element);
+  }, [markup.signature, maxLines, expanded]);
+
   const collapsed = !expanded;
+  // Around a float the clamp must not start a formatting context, so it cuts by height, not lines.
+  const clamp: CSSProperties = !collapsed
+    ? base
+    : aroundFloats
+      ? { ...base, maxHeight: `${maxLines}lh` }
+      : { ...base, WebkitLineClamp: maxLines };
+  const clampClass = !collapsed ? '' : aroundFloats ? ' markup-text-cut' : ' markup-text-ellipsis';
   return (
     <div className="markup-text-expandable" data-testid={testId}>
-      <div
-        ref={textRef}
-        className={collapsed ? 'markup-text markup-text-ellipsis' : 'markup-text'}
-        style={collapsed ? { ...base, WebkitLineClamp: maxLines } : base}
-      >
+      <div ref={textRef} className={`markup-text${clampClass}`} style={clamp}>
         {children}
       </div>
-      {overflows && (
-        <button
-          type="button"
-          className={`markup-text-toggle ${typographyClass.bodySmall}`}
-          aria-expanded={expanded}
-          onClick={(event) => {
-            event.stopPropagation();
-            setExpanded((value) => !value);
-          }}
-        >
-          {expanded ? 'Read less' : 'Read more'}
-        </button>
+      {(overflows || expanded) && (
+        <div className="markup-text-toggle-line">
+          <button
+            type="button"
+            className={`markup-text-toggle ${typographyClass.bodySmall}`}
+            aria-expanded={expanded}
+            onClick={(event) => {
+              event.stopPropagation();
+              setExpanded((value) => !value);
+            }}
+          >
+            {expanded ? 'Read less' : 'Read more'}
+          </button>
+        </div>
       )}
     </div>
   );

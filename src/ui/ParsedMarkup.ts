@@ -1,6 +1,4 @@
-import type { CSSProperties } from 'react';
 import { MarkupStyle, type MarkupStyleChanges } from './MarkupStyle';
-import { markupToTextSpan } from './markupMeasure';
 import { mentionTokenAt } from './mentionPatterns';
 
 /** A piece of plain text with one style. */
@@ -170,11 +168,6 @@ export class ParsedMarkup {
     let end = plain.length;
     while (end > 0 && isMarkupWhitespace(plain.charCodeAt(end - 1))) end--;
     return this.slice(0, end);
-  }
-
-  /** A span per run over a base style, for measuring only: it carries no tap handling. */
-  toTextSpan(base: CSSProperties): HTMLSpanElement {
-    return markupToTextSpan(this, base);
   }
 
   /** Changes whenever any run's text or style changes; keys cached layouts. */

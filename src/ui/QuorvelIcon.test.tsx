@@ -46,8 +46,8 @@ const namesInUse = [
 ];
 
 describe('QuorvelIcon', () => {
-  it.each(namesInUse)('ships a file for "%s"', (name) => {
-    expect(iconUrl(name)).toMatch(new RegExp(`${name}\\.svg$|^data:image/svg`));
+  it.each(namesInUse)('ships "%s" in the one sprite', (name) => {
+    expect(iconUrl(name)).toMatch(new RegExp(`/sprite\\.svg#${name}$`));
   });
 
   it('without a colour keeps the file’s own colours', () => {

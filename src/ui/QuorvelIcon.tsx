@@ -1,12 +1,12 @@
-import { iconFolder, iconNames } from 'virtual:icon-set';
+import { iconNames, iconSprite } from 'virtual:icon-set';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './theme';
 
 const shipped = new Set(iconNames.split(' '));
 
-/** The address of an icon file by its name, or none for a name the app does not ship. */
+/** The address of an icon by its name (its place in the one sprite), or none for a name the app does not ship. */
 export function iconUrl(name: string): string | undefined {
-  return shipped.has(name) ? `${iconFolder}${name}.svg` : undefined;
+  return shipped.has(name) ? `${iconSprite}#${name}` : undefined;
 }
 
 interface QuorvelIconProps {
@@ -16,11 +16,13 @@ interface QuorvelIconProps {
   color?: number;
   semanticLabel?: string;
   className?: string;
+  /** The icon's picture already in hand (a data URL), used instead of fetching its file. */
+  inlineSource?: string;
 }
 
 /** An icon from the app's vector set, drawn size × size. */
-export function QuorvelIcon({ name, size, color, semanticLabel, className }: QuorvelIconProps) {
-  const url = iconUrl(name);
+export function QuorvelIcon({ name, size, color, semanticLabel, className, inlineSource }: QuorvelIconProps) {
+  const url = inlineSource ?? iconUrl(name);
   const box: CSSProperties = { width: size, height: size, flex: 'none', display: 'inline-block' };
   const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
   if (url === undefined) return <span className={className} style={box} {...label} data-icon={name} />;

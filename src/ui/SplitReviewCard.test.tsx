@@ -8,43 +8,33 @@ import type { MentionUsernames } from './ParsedMarkup';
 import { SplitReviewCard } from './SplitReviewCard';
 
 const annId = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const longReview = 'a long review that runs on and on '.repeat(40);
 
-/** Lays every element out at the given width (jsdom has no layout of its own). */
-function layOutAt(width: number) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    width,
-    height: 0,
-    x: 0,
-    y: 0,
-    top: 0,
-    left: 0,
-    right: width,
-    bottom: 0,
-    toJSON: () => ({}),
-  });
+function card(props: { text: string; isSpoiler?: boolean }) {
+  return (
+    <SplitReviewCard
+      id="log1"
+      text={props.text}
+      isSpoiler={props.isSpoiler ?? false}
+      headerBuilder={() => <span>header</span>}
+      posterBuilder={() => <span>poster</span>}
+      footerBuilder={(revealed) => <span>{`footer ${revealed}`}</span>}
+      textStyle={appTypography.styles.body}
+    />
+  );
 }
 
-function renderCard(
-  props: { text: string; isSpoiler?: boolean; id?: string },
-  services: MentionServices = {},
-) {
-  const id = props.id ?? 'log1';
-  return render(
+function renderCard(props: { text: string; isSpoiler?: boolean }, services: MentionServices = {}) {
+  const wrap = (inner: { text: string; isSpoiler?: boolean }) => (
     <StrictMode>
-      <MentionServicesContext.Provider value={services}>
-        <SplitReviewCard
-          id={id}
-          text={props.text}
-          isSpoiler={props.isSpoiler ?? false}
-          headerBuilder={() => <span>header</span>}
-          posterBuilder={() => <span>poster</span>}
-          inlineFooterBuilder={(revealed) => <span>{`inline footer ${revealed}`}</span>}
-          bottomFooterBuilder={(revealed) => <span>{`bottom footer ${revealed}`}</span>}
-          textStyle={appTypography.styles.body}
-        />
-      </MentionServicesContext.Provider>
-    </StrictMode>,
+      <MentionServicesContext.Provider value={services}>{card(inner)}</MentionServicesContext.Provider>
+    </StrictMode>
   );
+  const view = render(wrap(props));
+  return {
+    ...view,
+    rerenderWith: (next: { text: string; isSpoiler?: boolean }) => view.rerender(wrap(next)),
+  };
 }
 
 afterEach(() => {
@@ -52,87 +42,64 @@ afterEach(() => {
 });
 
 describe('SplitReviewCard', () => {
-  it.each<[string, number, string]>([
-    ['156 leaves a text width of 79: the narrow body', 156, 'feed_split_review_fallback_log1'],
-    ['157 leaves 80: the split layout', 157, 'feed_split_review_leading_log1'],
-  ])('a width of %s', (_name, width, testId) => {
-    layOutAt(width);
-    renderCard({ text: '  short review  ' });
-    expect(screen.getByTestId(testId)).toHaveTextContent(/^short review$/);
+  it.each<[string, string]>([
+    ['a short review', '  short review  '],
+    ['a long review', longReview],
+  ])('%s shows its text, header, poster and footer in the first render', (_name, text) => {
+    renderCard({ text });
+    expect(screen.getByTestId('feed_split_review_text_log1')).toHaveTextContent(text.trim());
+    expect(screen.getByText('header')).toBeInTheDocument();
+    expect(screen.getByText('poster')).toBeInTheDocument();
+    expect(screen.getByTestId('feed_split_review_footer_log1')).toHaveTextContent('footer false');
   });
 
-  it('a review that fits beside the poster brings the inline footer and the column minimum', () => {
-    layOutAt(390);
-    renderCard({ text: 'short review' });
-    const column = screen.getByTestId('feed_split_review_top_log1').firstElementChild as HTMLElement;
-    expect(column.style.minHeight).toBe('103.5px');
-    expect(screen.getByTestId('feed_split_review_inline_footer_log1')).toHaveTextContent(
-      'inline footer false',
-    );
-    expect(screen.queryByTestId('feed_split_review_bottom_footer_log1')).toBeNull();
+  it('rendering reads no layout: the browser places the review around the poster', () => {
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+    ];
+    renderCard({ text: longReview });
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 
-  it('the narrow body always shows its footer', () => {
-    layOutAt(120);
-    renderCard({ text: 'short', isSpoiler: true });
-    expect(screen.getByTestId('feed_split_review_spoiler_log1')).toBeInTheDocument();
-    expect(screen.getByText('bottom footer false')).toBeInTheDocument();
-  });
-
-  it('a spoiler is covered until tapped, and then stays revealed across a text change', async () => {
-    layOutAt(390);
-    const { rerender } = renderCard({ text: 'the twist', isSpoiler: true });
-    expect(screen.queryByText('the twist')).toBeNull();
-    expect(screen.getByText('inline footer false')).toBeInTheDocument();
+  it.each<[string, string]>([
+    ['short', 'the twist'],
+    ['long', `the twist ${longReview}`],
+  ])('a %s spoiler is covered, with its actions shown, until tapped', async (_name, text) => {
+    const { rerenderWith } = renderCard({ text, isSpoiler: true });
+    expect(screen.queryByTestId('feed_split_review_text_log1')).toBeNull();
+    expect(screen.getByTestId('feed_split_review_footer_log1')).toHaveTextContent('footer false');
     await userEvent.click(screen.getByRole('button', { name: /Spoiler review/ }));
-    expect(screen.getByTestId('feed_split_review_leading_log1')).toHaveTextContent('the twist');
-    expect(screen.getByText('inline footer true')).toBeInTheDocument();
-    rerender(
-      <StrictMode>
-        <MentionServicesContext.Provider value={{}}>
-          <SplitReviewCard
-            id="log1"
-            text="the translated twist"
-            isSpoiler
-            headerBuilder={() => null}
-            posterBuilder={() => null}
-            inlineFooterBuilder={() => null}
-            bottomFooterBuilder={() => null}
-            textStyle={appTypography.styles.body}
-          />
-        </MentionServicesContext.Provider>
-      </StrictMode>,
-    );
-    expect(screen.getByTestId('feed_split_review_leading_log1')).toHaveTextContent('the translated twist');
+    expect(screen.getByTestId('feed_split_review_text_log1')).toHaveTextContent('the twist');
+    expect(screen.getByTestId('feed_split_review_footer_log1')).toHaveTextContent('footer true');
+    rerenderWith({ text: 'the translated twist', isSpoiler: true });
+    expect(screen.getByTestId('feed_split_review_text_log1')).toHaveTextContent('the translated twist');
   });
 
-  it.each<[string, number, string]>([
-    ['wide', 390, 'feed_split_review_top_log1'],
-    ['narrow', 120, 'feed_split_review_pending_mentions'],
-  ])(
-    'mentions still resolving on a %s card show the bar, never the raw token',
-    async (_name, width, shownId) => {
-      layOutAt(width);
-      let answer: (names: MentionUsernames) => void = () => {};
-      const resolveUsernames = vi.fn(() => new Promise<MentionUsernames>((resolve) => (answer = resolve)));
-      const text = `loved it @{user:${annId}}`;
-      const { container } = renderCard({ text }, { resolveUsernames });
-      expect(screen.getByTestId('feed_split_review_pending_mentions')).toBeInTheDocument();
-      expect(screen.getByTestId(shownId)).toBeInTheDocument();
-      expect(container.textContent).not.toContain('@{user:');
-      await act(async () => answer(new Map([[annId, 'ann']])));
-      expect(container.textContent).toContain('loved it @ann');
-      expect(screen.queryByTestId('feed_split_review_pending_mentions')).toBeNull();
-    },
-  );
+  it('a review with mentions shows at once, never the raw token, and names them when the lookup answers', async () => {
+    let answer: (names: MentionUsernames) => void = () => {};
+    const resolveUsernames = vi.fn(() => new Promise<MentionUsernames>((resolve) => (answer = resolve)));
+    const { container } = renderCard({ text: `loved it @{user:${annId}}` }, { resolveUsernames });
+    expect(screen.getByTestId('feed_split_review_text_log1')).toHaveTextContent('loved it @…');
+    expect(container.textContent).not.toContain('@{user:');
+    await act(async () => answer(new Map([[annId, 'ann']])));
+    expect(screen.getByTestId('feed_split_review_text_log1')).toHaveTextContent('loved it @ann');
+  });
 
-  it('a covered spoiler with pending mentions shows no footer below the row', () => {
-    layOutAt(390);
+  it('a failed lookup leaves the tokens as written', async () => {
+    const text = `loved it @{user:${annId}}`;
+    renderCard({ text }, { resolveUsernames: () => Promise.reject(new Error('offline')) });
+    await vi.waitFor(() => expect(screen.getByTestId('feed_split_review_text_log1')).toHaveTextContent(text));
+  });
+
+  it('a covered spoiler with pending mentions still shows its actions', () => {
     renderCard(
       { text: `x @{user:${annId}}`, isSpoiler: true },
       { resolveUsernames: () => new Promise(() => {}) },
     );
     expect(screen.getByTestId('feed_split_review_spoiler_log1')).toBeInTheDocument();
-    expect(screen.queryByTestId('feed_split_review_bottom_footer_log1')).toBeNull();
+    expect(screen.getByTestId('feed_split_review_footer_log1')).toHaveTextContent('footer false');
   });
 });

@@ -1,40 +1,55 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { type EdgeInsets, zeroInsets as none } from './EdgeInsets';
 
-/** The screen's safe-area insets in px, as CSS `env()` reports them. */
-export function readSafeAreaInsets(): EdgeInsets {
-  if (typeof document === 'undefined' || !document.body) return none;
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-  document.body.append(probe);
-  const style = getComputedStyle(probe);
-  const px = (value: string) => Number.parseFloat(value) || 0;
-  const insets = {
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
-  };
-  probe.remove();
-  return insets;
+const sides = ['top', 'right', 'bottom', 'left'] as const;
+type Side = (typeof sides)[number];
+
+let current: EdgeInsets = none;
+const listeners = new Set<() => void>();
+let watching = false;
+
+function setSide(side: Side, value: number): void {
+  if (current[side] === value) return;
+  current = { ...current, [side]: value };
+  for (const listener of [...listeners]) listener();
 }
 
+/**
+ * One hidden probe per side, as wide as CSS `env()` says that inset is. Their sizes come from
+ * ResizeObservers, which report once layout is done, so reading the insets never forces a style
+ * recalculation or a layout, and a rotation reports the new ones.
+ */
+function watchInsets(): void {
+  if (watching || typeof document === 'undefined' || !document.body || typeof ResizeObserver === 'undefined')
+    return;
+  watching = true;
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  for (const side of sides) {
+    const probe = document.createElement('div');
+    probe.style.cssText = `position:absolute;height:0;width:env(safe-area-inset-${side})`;
+    host.append(probe);
+    new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1]?.borderBoxSize[0];
+      if (size !== undefined) setSide(side, size.inlineSize);
+    }).observe(probe);
+  }
+  document.body.append(host);
+}
+
+function subscribe(listener: () => void): () => void {
+  watchInsets();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The screen's safe-area insets in px, as CSS `env()` reports them; none until layout has said. */
 export function useSafeAreaInsets(): EdgeInsets {
-  const [insets, setInsets] = useState(readSafeAreaInsets);
-  useEffect(() => {
-    const update = () =>
-      setInsets((previous) => {
-        const next = readSafeAreaInsets();
-        return next.top === previous.top &&
-          next.right === previous.right &&
-          next.bottom === previous.bottom &&
-          next.left === previous.left
-          ? previous
-          : next;
-      });
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return insets;
+  return useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => none,
+  );
 }

@@ -59,9 +59,21 @@ describe('restoring', () => {
     expect(client.calls.filter((call) => call === 'onAuthStateChange')).toHaveLength(1);
   });
 
+  it.each<[string, number, boolean]>([
+    ['valid for an hour is used as it is', 3600, false],
+    ['valid past the client margin is used as it is', 91, false],
+    ['ending within the client margin is refreshed', 89, true],
+  ])('at start, a forced restore of a token %s', async (_name, expiresInSeconds, refreshed) => {
+    const { client, service } = serviceOver();
+    client.signInAs(alice, expiresInSeconds);
+    expect(await service.restoreSession(true)).toEqual({ kind: 'signedIn', user: alice });
+    expect(client.calls.includes('refreshSession')).toBe(refreshed);
+  });
+
   it('gives expired with the stored user when a forced refresh fails, and still subscribes', async () => {
     const { client, service } = serviceOver();
     client.signInAs(alice);
+    await service.restoreSession();
     client.refreshError = offline();
     const result = await service.restoreSession(true);
     expect(result).toEqual({ kind: 'expired', user: alice });
@@ -73,6 +85,7 @@ describe('restoring', () => {
     const { client, service } = serviceOver();
     const renamed = { ...alice, email: 'new@example.com' };
     client.signInAs(alice);
+    await service.restoreSession();
     client.refreshedUser = renamed;
     expect(await service.restoreSession(true)).toEqual({ kind: 'signedIn', user: renamed });
   });

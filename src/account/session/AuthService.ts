@@ -14,7 +14,7 @@ import { type AuthEvent, AuthEventKind, authEventKindOf } from './AuthEvent';
 import { AuthRestoreResult } from './AuthRestoreResult';
 import { authCallbackUrl } from './authCallbackUrl';
 import { isAuthLinkFailure } from './authMessages';
-import { isSessionExpiring } from './isSessionExpiring';
+import { clientRefreshMarginMs, isSessionExpiring } from './isSessionExpiring';
 import { SignUpResult } from './SignUpResult';
 import { StoredAuthSession } from './StoredAuthSession';
 
@@ -146,7 +146,13 @@ export class AuthService {
     try {
       if (firstCall) await this.noteLinkFailure();
       const { session } = await this.readSession();
-      if (force && session) {
+      // At start a token that outlives the client's own refresh margin is used as it is: a
+      // refresh would hold the client's auth lock, and every first request would wait behind it.
+      const refresh =
+        force &&
+        session !== undefined &&
+        (!firstCall || isSessionExpiring(session, this.clock.now(), clientRefreshMarginMs));
+      if (refresh && session) {
         try {
           const { data, error } = await this.auth.refreshSession();
           if (error) throw error;

@@ -17,6 +17,9 @@ import {
   ticks,
 } from './sessionTestHarness';
 
+/** A stored token this close to its end is renewed by the confirmation at start. */
+const renewedAtStartSeconds = 60;
+
 const alice = authUser('alice');
 const bob = authUser('bob');
 
@@ -499,9 +502,17 @@ describe('auth events', () => {
 });
 
 describe('confirmation of a cached profile', () => {
+  it('uses a stored token with an hour left as it is: no refresh holds up the start', async () => {
+    const fixture = await cachedAlice();
+    fixture.storeSession(alice, 3600);
+    await fixture.session.start();
+    expect(await fixture.session.confirmSession(false)).toBe(true);
+    expect(fixture.authClient.calls).not.toContain('refreshSession');
+  });
+
   it('shares one restore among concurrent callers', async () => {
     const fixture = await cachedAlice();
-    fixture.storeSession(alice);
+    fixture.storeSession(alice, renewedAtStartSeconds);
     let release!: () => void;
     fixture.authClient.refreshHold = new Promise((resolve) => {
       release = resolve;
@@ -532,7 +543,7 @@ describe('the sign-in guard', () => {
 
   it('counts a cached profile as signed in but confirms it before giving it out', async () => {
     const fixture = await cachedAlice();
-    fixture.storeSession(alice);
+    fixture.storeSession(alice, renewedAtStartSeconds);
     await fixture.session.start();
     expect(fixture.session.ensureSignedIn('manage your logs')).toBe(true);
     const profile = await fixture.session.requireSignedInProfile('manage your watchlist');
@@ -703,7 +714,7 @@ describe('account security steps', () => {
 
   it('confirms a cached profile first, then runs the step', async () => {
     const fixture = await cachedAlice();
-    fixture.storeSession(alice);
+    fixture.storeSession(alice, renewedAtStartSeconds);
     await fixture.session.start();
     const info = await flowsOf(fixture).loadAccountSecurity();
     expect(info.email).toBe('alice@example.com');
@@ -848,7 +859,7 @@ describe('work that outlives a reset', () => {
 
   it("never finishes or prompts for an action of the account signed out meanwhile under the next one's session", async () => {
     const fixture = await cachedAlice();
-    fixture.storeSession(alice);
+    fixture.storeSession(alice, renewedAtStartSeconds);
     const refresh = hold();
     fixture.authClient.refreshHold = refresh.promise;
     await fixture.session.start();

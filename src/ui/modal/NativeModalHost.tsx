@@ -78,8 +78,9 @@ function useLayerSize(layer: { current: HTMLDivElement | null }): ModalViewport 
           : undefined,
       );
     };
-    measure();
+    // The observer reports once layout is done, so the first size costs no forced layout.
     if (typeof ResizeObserver === 'undefined') {
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { forcedLayoutCounts, medianFigures, type PageFigures, type TraceEvent } from './perfFigures';
+
+const figures = (score: number, lcp: number): PageFigures => ({
+  score,
+  firstContentfulPaintMs: 1000,
+  largestContentfulPaintMs: lcp,
+  totalBlockingTimeMs: 0,
+  cumulativeLayoutShift: 0,
+  scriptBytes: 1024,
+  requestsBeforeLcp: 10,
+});
+
+describe('perf figures', () => {
+  it.each<[string, PageFigures[], number, number]>([
+    ['one run', [figures(90, 2000)], 90, 2000],
+    [
+      'three runs, each figure on its own',
+      [figures(70, 3000), figures(90, 1000), figures(80, 5000)],
+      80,
+      3000,
+    ],
+    ['two runs, the lower middle', [figures(70, 3000), figures(90, 1000)], 70, 1000],
+  ])('the median of %s', (_name, runs, score, lcp) => {
+    const median = medianFigures(runs);
+    expect([median.score, median.largestContentfulPaintMs]).toEqual([score, lcp]);
+  });
+
+  it("counts only the layouts and style recalculations that carry the page's script stack", () => {
+    const stack = { beginData: { stackTrace: [{ url: 'http://app.test/assets/index.js' }] } };
+    const toolStack = { beginData: { stackTrace: [{ url: '' }] } };
+    const events: TraceEvent[] = [
+      { name: 'Layout', ph: 'X', ts: 1, args: stack },
+      { name: 'Layout', ph: 'B', ts: 2, args: stack },
+      { name: 'Layout', ph: 'E', ts: 3, args: stack },
+      { name: 'Layout', ph: 'X', ts: 4, args: { beginData: {} } },
+      { name: 'UpdateLayoutTree', ph: 'X', ts: 5, args: stack },
+      { name: 'UpdateLayoutTree', ph: 'X', ts: 6 },
+      { name: 'Paint', ph: 'X', ts: 7, args: stack },
+      { name: 'Layout', ph: 'X', ts: 8, args: toolStack },
+    ];
+    expect(forcedLayoutCounts(events)).toEqual({ layouts: 2, styles: 1 });
+  });
+});
