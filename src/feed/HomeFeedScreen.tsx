@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
-import { MessagesDestination, ProfileViewDestination } from '../app/navigation/destinations';
+import { MessagesDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
 import type { MediaSummary } from '../data/mediaRecords';
@@ -15,8 +15,6 @@ import {
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
-import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
-import { extractMentionedUserIds } from '../ui/mentionPatterns';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { showErrorToast } from '../ui/toast/showToast';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
@@ -134,15 +132,6 @@ export function HomeFeedScreen({
     };
   }, [navigation, services, store, session, logWatch]);
 
-  const mentions = useMemo<MentionServices>(
-    () => ({
-      resolveUsernames: (text) =>
-        services.profileRepository.usernamesByIds([...extractMentionedUserIds(text)]).catch(() => new Map()),
-      openProfile: (userId) => navigation.push(new ProfileViewDestination(userId), Tabs.home),
-    }),
-    [services.profileRepository, navigation],
-  );
-
   const prompt = session.softUpdatePrompt instanceof SoftUpdatePrompt ? session.softUpdatePrompt : undefined;
   const header: ReactNode = (
     <HomeFeedHeader
@@ -231,7 +220,7 @@ export function HomeFeedScreen({
         />
       </header>
       <div className="home-feed-body" {...swipe}>
-        <MentionServicesContext.Provider value={mentions}>{body}</MentionServicesContext.Provider>
+        {body}
       </div>
     </div>
   );
