@@ -94,7 +94,7 @@ describe('tabs', () => {
     expect(
       within(screen.getByTestId('tab-profile')).getByRole('heading', {
         hidden: true,
-        name: 'UserListPage',
+        name: 'User List',
       }),
     ).toBeDefined();
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
@@ -105,9 +105,9 @@ describe('tabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     expect(controller.selectedTab).toBe('watchlist');
     act(() => controller.push(new UserListDestination(list)));
-    expect(topHeading('watchlist')).toBe('UserListPage');
+    expect(topHeading('watchlist')).toBe('User List');
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(topHeading('watchlist')).toBe('Profile Watchlist');
     expect(controller.stackOf('watchlist')).toEqual([]);
   });
 
@@ -116,7 +116,7 @@ describe('tabs', () => {
     const topUsers = new TopUsersDestination();
     act(() => controller.push(topUsers, 'watchlist'));
     expect(screen.getByTestId('tab-navigator-watchlist').querySelectorAll('.route-layer')).toHaveLength(2);
-    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(topHeading('watchlist')).toBe('Profile Watchlist');
     expect(controller.topDestination('watchlist')).toBe(topUsers);
   });
 
@@ -137,9 +137,9 @@ describe('browser back', () => {
     act(() => controller.push(new UserListDestination(list), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'UserListPage']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'User List']);
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'SearchScreen']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Search']);
     act(() => history.back());
     expect(controller.selectedTab).toBe('home');
     expect(history.leftApp).toBe(false);
