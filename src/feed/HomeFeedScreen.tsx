@@ -16,7 +16,6 @@ import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
 import { openExternalUrl } from '../ui/openExternalUrl';
-import { showErrorToast } from '../ui/toast/showToast';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
 import { type FeedCardActions, feedItemLogId, feedItemTitle } from './feedCardActions';
 import type { FeedItem } from './feedRecords';
@@ -26,6 +25,7 @@ import type { HomeFeedViewModel } from './HomeFeedViewModel';
 import { openFeedItem, openFeedItemTitle, openFeedUser, openNewsItem } from './homeFeedNavigation';
 import { NewsFeedView } from './NewsFeedView';
 import { ratingOfUserInFeedItem } from './ratingOfUserInFeedItem';
+import { refreshFeed } from './refreshFeed';
 import { showFeedItemOptions } from './showFeedItemOptions';
 import { useInboxSwipe } from './useInboxSwipe';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
@@ -74,7 +74,7 @@ export function HomeFeedScreen({
     viewModel.ensureInitialLoad().catch(() => undefined);
   });
 
-  // Options carried out after the screen went away show nothing more.
+  // Options and pulls carried out after the screen went away show nothing more.
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -146,12 +146,7 @@ export function HomeFeedScreen({
   );
   const headers = [header];
 
-  const refresh = async () => {
-    const hadItems = items.length > 0;
-    await viewModel.reloadCurrentTab().catch(() => undefined);
-    // Over cards a failed pull keeps them and says so; the failure view covers an empty feed.
-    if (hadItems && viewModel.error !== undefined) showErrorToast('Unable to load feed');
-  };
+  const refresh = () => refreshFeed(viewModel, items.length > 0, () => shown.current && !viewModel.disposed);
 
   const body =
     viewModel.currentTab === 'news' ? (
