@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { filmIds, showIds } from '../backend/seed/titles';
 import { newPhonePage } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
+import { pullKnob } from './harness/pullKnob';
 import { sheetAtRest } from './harness/sheetAtRest';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
@@ -92,5 +93,29 @@ describe('a second tap on the log form’s confirm action', () => {
     await season.getByTestId('logWatchEpisodeRow_1_4').waitFor();
     expect([creates(), avaLogsOf(show, 4)]).toEqual([1, before + 1]);
     await page.getByTestId('nativeSheetNavigator').getByText('Season 1', { exact: true }).waitFor();
+  });
+
+  it('keeps the season page the user went back to while the save ran', async () => {
+    const show = showIds.harrowgateLane;
+    const page = await signedInAt(`/show/${show}`);
+    await page.getByTestId('showSeasonsSection').getByText('Season 1').waitFor();
+    await page.getByTestId('mediaLogButton').click();
+    await page.getByTestId('logWatchShowHub').getByTestId('logWatchSeasonRow_1').click();
+    const season = page.getByTestId('logWatchSeason_1');
+    await season.getByTestId('logWatchEpisodeRow_1_5').click();
+    await page.getByTestId('logWatchEditForm').waitFor();
+    await sheetAtRest(page);
+    await pullKnob(page, page.getByTestId('logWatchHeaderPullToRateKnob'), 300);
+    await page.getByTestId('logWatchRatingFormSection').getByText('7.5').waitFor();
+    await injectFault(stack().url, { procedure: 'get_show_logging_context_v1', count: 1, delayMs: 1500 });
+    const saved = page.waitForResponse((reply) => reply.url().endsWith('/rpc/create_media_log_v4'));
+    await confirmOf(page).click();
+    await saved;
+    await page.goBack();
+    await page.getByTestId('logWatchEditForm').waitFor({ state: 'detached' });
+    // The new log reaches the season's rows with the show's reload, which lands after the Back.
+    await season.getByTestId('logWatchEpisodeRow_1_5').getByText('7.5').waitFor();
+    await page.getByTestId('nativeSheetNavigator').getByText('Season 1', { exact: true }).waitFor();
+    expect(await page.getByTestId('logWatchShowHub').isVisible()).toBe(false);
   });
 });
