@@ -457,6 +457,41 @@ describe('the save flow from a season page', () => {
     expect([creates(), pages()]).toEqual([1, ['showHub', 'season:2']]);
   });
 
+  it('loads the show again for the page the user went back to before the save answered', async () => {
+    let answerCreate = () => {};
+    const { controller, calls, pages } = setup({
+      otherReply: (call) =>
+        call.name === 'create_media_log_v4'
+          ? new Promise((resolve) => {
+              answerCreate = () =>
+                resolve({
+                  id: 'new',
+                  media_id: 1399,
+                  media_type: 'show',
+                  season_number: 2,
+                  episode_number: 1,
+                });
+            })
+          : undefined,
+    });
+    await controller.loadShowContext();
+    controller.openSeason(controller.findSeason(2)!);
+    controller.openNewEpisodeForm(controller.findEpisode(controller.findSeason(2)!, 1)!);
+    const form = controller.form!;
+    const flow = runLogSaveFlow(
+      { controller, isShown: () => controller.showsForm(form), closeSheet: vi.fn() },
+      form,
+    );
+    await vi.waitFor(() => expect(calls.some((call) => call.name === 'create_media_log_v4')).toBe(true));
+    controller.pop();
+    answerCreate();
+    await flow;
+    expect([calls.filter((call) => call.name === 'get_show_logging_context_v1').length, pages()]).toEqual([
+      2,
+      ['showHub', 'season:2'],
+    ]);
+  });
+
   it('keeps the page the user went back to during the save', async () => {
     const { controller, flow, creates, releaseReload, pages } = await savingFromSeason();
     controller.pop();

@@ -80,8 +80,8 @@ async function saveThenLeave(page: LogSavePage, form: LogFormController): Promis
   if (next === 'stop') return;
   const saved = next === 'ratingOnly' ? await form.saveRatingOnly() : await form.save();
   if (!page.isShown()) {
-    // The user went back meanwhile: the sheet still learns of the save, but nothing moves.
-    if (saved) page.controller.markMutated();
+    // The user went back meanwhile: the pages below still get the new log, but nothing moves.
+    if (saved && !page.controller.disposed) await page.controller.returnAfterSave(form);
     return;
   }
   if (!saved) {
