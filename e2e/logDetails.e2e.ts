@@ -110,6 +110,26 @@ describe('the log details page', () => {
     await episodePage.getByTestId('standaloneEpisodeDetailsRatingSlot').waitFor();
   });
 
+  it('names a mentioned user on the details page as the feed card does', async () => {
+    const page = await signedIn();
+    const card = page.getByTestId(`feedCard_${sampleLogIds.felixOrbit}`);
+    await card.getByRole('link', { name: '@ben_tallis' }).waitFor();
+    await card.getByText('was right about the lights-on reveal', { exact: false }).click();
+    const review = detailsPage(page).getByText('was right about the lights-on reveal', { exact: false });
+    await review.waitFor();
+    await detailsPage(page).getByRole('link', { name: '@ben_tallis' }).waitFor();
+    expect(await detailsPage(page).getByText('@{user:', { exact: false }).count()).toBe(0);
+    await saveScreenshot(page, 'log-details-mention');
+
+    // The mention opens Ben's profile on the same tab.
+    await detailsPage(page).getByRole('link', { name: '@ben_tallis' }).click();
+    await page
+      .getByTestId('top-route-home')
+      .getByTestId('mediaLogDetailsPage')
+      .waitFor({ state: 'detached' });
+    expect(await page.getByTestId('tab-home').getByTestId('mediaLogDetailsPage').count()).toBe(1);
+  });
+
   it('deletes the viewer’s own film log from its options: the page closes and the card leaves the feed', async () => {
     const page = await signedIn();
     const card = page.getByTestId(`feedCard_${sampleLogIds.avaSaltwater}`);

@@ -66,34 +66,34 @@ describe('tab navigation', () => {
     });
     // An author's name opens the profile.
     await home.locator('article.feed-card .feed-item-author').nth(2).click();
-    await expect.poll(topHeading(page, 'home')).toBe('ProfileViewPage');
+    await expect.poll(topHeading(page, 'home')).toBe('Profile View');
     await topPage(page, 'home')
       .getByRole('button', { name: 'ProfileHistoryDestination', exact: true })
       .click();
-    await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
+    await expect.poll(topHeading(page, 'home')).toBe('Profile History');
     await scrollTo(page, 'home', 200);
     await topPage(page, 'home')
       .getByRole('button', { name: 'ProfileWatchlistDestination', exact: true })
       .click();
-    await expect.poll(topHeading(page, 'home')).toBe('ProfileWatchlistPage');
+    await expect.poll(topHeading(page, 'home')).toBe('Profile Watchlist');
     const [rootScroll, , secondPageScroll] = await scrollPositions(page, 'home');
     expect(rootScroll).toBeGreaterThan(0);
     expect(secondPageScroll).toBeGreaterThan(0);
 
     await page.getByRole('tab', { name: 'Search' }).click();
-    await page.getByTestId('tab-search').getByRole('heading', { name: 'SearchScreen' }).waitFor();
+    await page.getByTestId('tab-search').getByRole('heading', { name: 'Search' }).waitFor();
     expect(await home.isVisible()).toBe(false);
     await page.getByRole('tab', { name: 'Home' }).click();
 
-    await expect.poll(topHeading(page, 'home')).toBe('ProfileWatchlistPage');
+    await expect.poll(topHeading(page, 'home')).toBe('Profile Watchlist');
     await page.goBack();
-    await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
+    await expect.poll(topHeading(page, 'home')).toBe('Profile History');
     expect((await scrollPositions(page, 'home')).filter((_, index) => index !== 1)).toEqual([
       rootScroll,
       secondPageScroll,
     ]);
     await page.goBack();
-    await expect.poll(topHeading(page, 'home')).toBe('ProfileViewPage');
+    await expect.poll(topHeading(page, 'home')).toBe('Profile View');
     await page.goBack();
     await homeFeedOnTop(page);
     expect(await scrollPositions(page, 'home')).toEqual([rootScroll]);
@@ -116,7 +116,7 @@ describe('tab navigation', () => {
     await expect.poll(topHeading(page, 'profile')).toBe('About');
 
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect.poll(topHeading(page, 'profile')).toBe('ProfileScreen');
+    await expect.poll(topHeading(page, 'profile')).toBe('Profile');
 
     await page.goBack();
     const homeTab = page.getByRole('tab', { name: 'Home' });
@@ -135,7 +135,7 @@ describe('tab navigation', () => {
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.evaluate(() => window.location.assign('/user/ben_tallis'));
-    await expect.poll(topHeading(page, 'home')).toBe('ProfileViewPage');
+    await expect.poll(topHeading(page, 'home')).toBe('Profile View');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/user/ben_tallis');
 
     await topPage(page, 'home').getByRole('button', { name: 'ConversationDestination', exact: true }).click();

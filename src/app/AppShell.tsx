@@ -8,6 +8,7 @@ import { lazySheet } from '../ui/sheet/lazySheet';
 import type { AppDependencies } from './AppDependencies';
 import { AppState } from './AppState';
 import { analyticsScreenOf } from './analytics/analyticsScreenOf';
+import { SignedInMentionServices } from './SignedInMentionServices';
 import { SplashScreen } from './SplashScreen';
 import { TabShell } from './shell/TabShell';
 import { type AppShellObserverOptions, useAppShellObservers } from './shell/useAppShellObservers';
@@ -41,7 +42,11 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
       return <AuthFlowView appState={phase} session={session} />;
     case AppState.cachedUser:
     case AppState.signedIn:
-      return <TabShell />;
+      return (
+        <SignedInMentionServices dependencies={dependencies}>
+          <TabShell />
+        </SignedInMentionServices>
+      );
     case AppState.banned:
       return <AccountBannedScreen />;
     case AppState.maintenance:

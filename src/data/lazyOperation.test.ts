@@ -1,5 +1,61 @@
-import { describe, expect, it } from 'vitest';
-import { lazyGuardedOperation } from './lazyOperation';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyGuardedOperation, lazyOperation, StaleOperationError } from './lazyOperation';
+import { ResetGeneration } from './ResetGeneration';
+
+interface Host {
+  readonly generation?: ResetGeneration;
+  resetGeneration?: number;
+}
+
+const echo = vi.fn((_host: Host, value: string) => `ran ${value}`);
+
+function deferredOperations() {
+  let loaded = () => {};
+  const ready = new Promise<void>((resolve) => {
+    loaded = resolve;
+  });
+  const run = lazyOperation(async () => {
+    await ready;
+    return { echo };
+  }, 'echo');
+  return { run, loaded };
+}
+
+describe('a call made before its code loaded', () => {
+  it.each<{ name: string; host: Host; reset: (host: Host) => void }>([
+    {
+      name: 'a reset generation that moved on',
+      host: { generation: new ResetGeneration() },
+      reset: (h) => h.generation?.advance(),
+    },
+    {
+      name: 'a numeric reset generation that moved on',
+      host: { resetGeneration: 3 },
+      reset: (h) => (h.resetGeneration = 4),
+    },
+  ])('is dropped after $name', async ({ host, reset }) => {
+    echo.mockClear();
+    const { run, loaded } = deferredOperations();
+    const call = run.call(host, 'first');
+    reset(host);
+    loaded();
+    await expect(call).rejects.toBeInstanceOf(StaleOperationError);
+    expect(echo).not.toHaveBeenCalled();
+    expect(await run.call(host, 'second')).toBe('ran second');
+  });
+
+  it.each<{ name: string; host: Host }>([
+    { name: 'a host whose generation stayed', host: { generation: new ResetGeneration() } },
+    { name: 'a host without a guard', host: {} },
+  ])('runs with its host and arguments on $name', async ({ host }) => {
+    echo.mockClear();
+    const { run, loaded } = deferredOperations();
+    const call = run.call(host, 'first');
+    loaded();
+    expect(await call).toBe('ran first');
+    expect(echo).toHaveBeenCalledWith(host, 'first');
+  });
+});
 
 describe('lazyGuardedOperation', () => {
   it('reads the guard at the call, before the code has loaded', async () => {

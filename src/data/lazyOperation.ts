@@ -1,3 +1,5 @@
+import { ResetGeneration } from './ResetGeneration';
+
 /** An operation written as a function of the object it belongs to, then its own arguments. */
 type HostFunction = (host: never, ...args: never[]) => unknown;
 
@@ -9,19 +11,52 @@ export type LazyOperation<F> = F extends (host: infer H, ...args: infer A) => in
   ? (this: H, ...args: A) => R extends Promise<unknown> ? R : Promise<R>
   : never;
 
+/** A call whose host was reset (a sign-out, an account switch) while its code was loading. */
+export class StaleOperationError extends Error {
+  constructor(name: string) {
+    super(`${name} was called before a reset and was dropped.`);
+    this.name = 'StaleOperationError';
+  }
+}
+
+interface GuardedHost {
+  readonly generation?: unknown;
+  readonly resetGeneration?: unknown;
+}
+
+/**
+ * The host's reset guard as it stands at the call: its `ResetGeneration`, else its numeric
+ * `resetGeneration`. Taken before the code loads, so a reset during the load is seen.
+ */
+function captureGuard(host: unknown): () => boolean {
+  if (typeof host !== 'object' || host === null) return () => true;
+  const guarded = host as GuardedHost;
+  const generation = guarded.generation;
+  if (generation instanceof ResetGeneration) {
+    const captured = generation.current;
+    return () => generation.isCurrent(captured);
+  }
+  const captured = guarded.resetGeneration;
+  if (typeof captured === 'number') return () => guarded.resetGeneration === captured;
+  return () => true;
+}
+
 /**
  * A method whose body loads with its first call: the function of that name in the module `load`
  * gives, called with the object the method is called on. Keeps a long-lived service's code out of
- * the first script while its callers see plain methods.
+ * the first script while its callers see plain methods. A call whose host was reset while the code
+ * loaded rejects with `StaleOperationError` and sends nothing.
  */
 export function lazyOperation<O extends Record<K, HostFunction>, K extends keyof O>(
   load: () => Promise<O>,
   name: K,
 ): LazyOperation<O[K]> {
   return function (this: unknown, ...args: unknown[]) {
-    return load().then((operations) =>
-      (operations[name] as unknown as (host: unknown, ...rest: unknown[]) => unknown)(this, ...args),
-    );
+    const isCurrent = captureGuard(this);
+    return load().then((operations) => {
+      if (!isCurrent()) throw new StaleOperationError(String(name));
+      return (operations[name] as unknown as (host: unknown, ...rest: unknown[]) => unknown)(this, ...args);
+    });
   } as LazyOperation<O[K]>;
 }
 

@@ -8,3 +8,8 @@ export function parseHexColor(text: string | null | undefined, fallback: number)
   if (!/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
   return 0xff000000 + Number.parseInt(digits, 16);
 }
+
+/** As `parseHexColor`, but every "#" is taken away first, wherever it stands ("##2F80ED"). */
+export function parseHexColorIgnoringHashes(text: string | null | undefined, fallback: number): number {
+  return parseHexColor(text?.replaceAll('#', ''), fallback);
+}

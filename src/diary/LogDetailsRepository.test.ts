@@ -161,6 +161,29 @@ describe('rating', () => {
     expect(named('edit_media_log_v4')[0]?.params?.p_log_id).toBe(first?.id);
   });
 
+  it.each([
+    ['both saved', false, ['create_media_log_v4', 'edit_media_log_v4']],
+    ['the first refused', true, ['create_media_log_v4', 'create_media_log_v4']],
+  ])('makes one log of two pulls within one round trip: %s', async (_case, firstFails, sent) => {
+    let creates = 0;
+    const { repository, calls } = setup({
+      create_media_log_v4: (call) => {
+        creates += 1;
+        if (firstFails && creates === 1) throw new Error('refused');
+        return logJson('created', {
+          season_number: 1,
+          episode_number: 2,
+          rating: call.params?.p_rating ?? null,
+        });
+      },
+    });
+    const first = repository.rateMedia(show, 'episode', 6, { seasonNumber: 1, episodeNumber: 2 });
+    const second = repository.rateMedia(show, 'episode', 7, { seasonNumber: 1, episodeNumber: 2 });
+    await first.catch(() => undefined);
+    expect((await second)?.rating).toBe(7);
+    expect(calls.map((call) => call.name)).toEqual(sent);
+  });
+
   it('reads a log it does not hold through its details', async () => {
     const { repository, named } = setup();
     await repository.rateMedia(show, 'movie', 5, { logId: 'elsewhere' });

@@ -2,6 +2,7 @@ import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
 import { lazyOperation } from '../data/lazyOperation';
+import type { MediaLog } from '../data/logRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { CommentsQuery } from '../social/CommentTarget';
@@ -38,6 +39,8 @@ export class LogDetailsRepository {
   /** Filled by the operations; emptied at sign-out. */
   readonly logDetailsById = new Map<string, MediaLogDetails>();
   readonly showLoggingContexts = new Map<string, ShowLoggingContext>();
+  /** Rating-only logs being created, by target, so a second pull meanwhile rates the same log. */
+  readonly ratingLogCreations = new Map<string, Promise<MediaLog>>();
   /** Film and show logs the log forms created on the day of the last one; kept for the whole run. */
   sameDayCount = 0;
   lastCountedCreation: DateTime | undefined;
@@ -73,6 +76,7 @@ export class LogDetailsRepository {
     this.generation.advance();
     this.logDetailsById.clear();
     this.showLoggingContexts.clear();
+    this.ratingLogCreations.clear();
   }
 
   // The writes below take their guard at the call, before their code loads: a sign-out during the

@@ -122,6 +122,32 @@ describe('drafts', () => {
     expect(setup({ viewerId }).form.draftKey).toBe(key);
   });
 
+  it.each([
+    ['episode', { seasonNumber: 2, episodeNumber: 3 }, 'viewer.episode.1399.2.3'],
+    ['season', { seasonNumber: 2 }, 'viewer.season.1399.2'],
+  ])(
+    "keeps the show's draft out of an undated %s log opened without its seasons",
+    async (_case, numbers, key) => {
+      const { drafts, repository } = setup();
+      const show = media(1399, 'show');
+      const showDraft = new LogDraft(4, 'The whole show', undefined, false, false, [], []);
+      await drafts.saveDraft('viewer.show.1399', showDraft);
+      const undated = mediaLog({ id: 'e1', mediaId: 1399, mediaType: 'show', rating: 6, ...numbers });
+      const form = new LogFormController(
+        user('viewer'),
+        repository,
+        false,
+        new LogFormTarget(show, 'create', LogEditSnapshot.fromMediaLog(undated)),
+        'viewer',
+        { draftStore: drafts },
+      );
+      expect([await form.restoreDraft(), form.draftKey, form.review]).toEqual([false, key, '']);
+      form.setReview('Just this one');
+      await form.persistDraft();
+      expect((await drafts.latestDraft('viewer.show.1399'))?.review).toBe('The whole show');
+    },
+  );
+
   it('writes nothing for a new form left at once, and removes a draft stored for it', async () => {
     const { form, drafts, storedDraft } = setup();
     await drafts.saveDraft(draftKey, new LogDraft(3, 'old', undefined, false, false, [], []));

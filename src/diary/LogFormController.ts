@@ -42,6 +42,7 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
   readonly initialDraft: LogDraft;
   private readonly clock: Clock;
   private submittingFlag = false;
+  private saveFlowRunning = false;
   private draftRestoredFlag = false;
   private submittedFlag = false;
   private restoreStarted = false;
@@ -98,8 +99,9 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
   get recommendedBy(): readonly UserPreview[] {
     return this.recommendedByValue;
   }
+  /** True from the confirm tap until the save flow's last step, navigation included. */
   get submitting(): boolean {
-    return this.submittingFlag;
+    return this.submittingFlag || this.saveFlowRunning;
   }
   get draftRestored(): boolean {
     return this.draftRestoredFlag;
@@ -171,7 +173,7 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
 
   /** The full save: creates, edits or (when the user emptied it) deletes. Never raises. */
   async save(): Promise<boolean> {
-    if (!this.hasChanges || this.submittingFlag) return false;
+    if (!this.hasChanges || this.submittingFlag || this.submittedFlag) return false;
     return this.submit(async () => {
       const snapshot = this.target.editSnapshot;
       const repository = this.logRepository;
@@ -193,7 +195,7 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
 
   /** Keeps the rating alone, without a date; refused without a rating. Never raises. */
   async saveRatingOnly(): Promise<boolean> {
-    if (this.submittingFlag || this.ratingValue === undefined) return false;
+    if (this.submittingFlag || this.submittedFlag || this.ratingValue === undefined) return false;
     return this.submit(async () => {
       const snapshot = this.target.editSnapshot;
       const repository = this.logRepository;
@@ -214,6 +216,22 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
     if (snapshot === undefined) throw new Error('The form edits no existing log.');
     const log = snapshot.fullLog ?? (await this.logRepository.fetchLog(snapshot.logId));
     return log === undefined ? snapshot : LogEditSnapshot.fromMediaLog(log);
+  }
+
+  /**
+   * Runs the confirm action's whole flow (dialogs, save, the move back) as one busy spell; a tap
+   * while one runs, or on a form already saved, does nothing.
+   */
+  async runSaveFlow(flow: () => Promise<void>): Promise<void> {
+    if (this.saveFlowRunning || this.submittedFlag) return;
+    this.saveFlowRunning = true;
+    this.notifyListeners();
+    try {
+      await flow();
+    } finally {
+      this.saveFlowRunning = false;
+      this.notifyListeners();
+    }
   }
 
   private async submit(work: () => Promise<boolean>): Promise<boolean> {

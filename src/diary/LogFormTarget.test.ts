@@ -56,7 +56,7 @@ describe('numbers, kind and draft key', () => {
       3,
       7,
       'episode',
-      'show.1399',
+      'episode.1399.3.7',
     ],
     [
       'a season summary without its season',
@@ -64,7 +64,7 @@ describe('numbers, kind and draft key', () => {
       5,
       undefined,
       'show',
-      'show.1399',
+      'season.1399.5',
     ],
     [
       'a snapshot with both its full log and its summary: the full log first',
@@ -90,7 +90,7 @@ describe('numbers, kind and draft key', () => {
       5,
       1,
       'episode',
-      'show.1399',
+      'episode.1399.5.1',
     ],
     ['a film', new LogFormTarget(film, 'create'), undefined, undefined, 'movie', 'movie.550'],
     [

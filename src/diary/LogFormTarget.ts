@@ -50,13 +50,19 @@ export class LogFormTarget {
     );
   }
 
-  /** The title part of a draft key: one draft per episode, season or title. */
+  /**
+   * The title part of a draft key: one draft per episode, season or title. The numbers come from the
+   * log itself when the opener had no season or episode at hand, so such a log never takes the
+   * show's draft.
+   */
   get draftKey(): string {
     const id = this.title.id;
-    if (this.episode !== undefined) {
-      return `episode.${id}.${this.episode.seasonNumber ?? 0}.${this.episode.episodeNumber ?? 0}`;
+    const seasonNumber = this.seasonNumber;
+    const episodeNumber = this.episodeNumber;
+    if (this.episode !== undefined || episodeNumber !== undefined) {
+      return `episode.${id}.${seasonNumber ?? 0}.${episodeNumber ?? 0}`;
     }
-    if (this.season !== undefined) return `season.${id}.${this.season.seasonNumber ?? 0}`;
+    if (this.season !== undefined || seasonNumber !== undefined) return `season.${id}.${seasonNumber ?? 0}`;
     return `${this.title.mediaType}.${id}`;
   }
 }

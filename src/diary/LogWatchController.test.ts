@@ -15,6 +15,7 @@ import { LogDraftStore } from './LogDraftStore';
 import { LogWatchController, type LogWatchOptions, type LogWatchSession } from './LogWatchController';
 import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
 import { ShowLoggingContext } from './logDetailsRecords';
+import { runLogSaveFlow } from './runLogSaveFlow';
 
 const now = Date.UTC(2024, 5, 10, 18);
 const show = media(1399, 'show');
@@ -62,12 +63,15 @@ interface Setup {
   logs?: MediaLog[];
   details?: () => Promise<{ details: ShowDetails } | undefined>;
   contextReply?: (call: RecordedCall) => unknown;
+  otherReply?: (call: RecordedCall) => unknown;
   options?: LogWatchOptions;
 }
 
-function setup({ title = show, session, logs = [], details, contextReply, options }: Setup = {}) {
+function setup({ title = show, session, logs = [], details, contextReply, otherReply, options }: Setup = {}) {
   const { client, calls } = recordingBackendClient((call) =>
-    call.name === 'get_show_logging_context_v1' ? (contextReply ?? (() => contextJson()))(call) : {},
+    call.name === 'get_show_logging_context_v1'
+      ? (contextReply ?? (() => contextJson()))(call)
+      : (otherReply?.(call) ?? {}),
   );
   const store = viewerStore();
   store.upsertLogs(logs);
@@ -411,6 +415,89 @@ describe('after a save', () => {
     fail = true;
     await controller.returnAfterSave();
     expect(controller.episodeLogs.map((log) => log.id)).toEqual(['e1']);
+  });
+});
+
+describe('the save flow from a season page', () => {
+  /** An episode form opened from season 2, whose save waits on the show's forced reload. */
+  async function savingFromSeason() {
+    let releaseReload = () => {};
+    let reloads = 0;
+    const fixture = setup({
+      contextReply: () => {
+        reloads += 1;
+        if (reloads === 1) return contextJson();
+        return new Promise((resolve) => {
+          releaseReload = () => resolve(contextJson());
+        });
+      },
+      otherReply: (call) =>
+        call.name === 'create_media_log_v4'
+          ? { id: 'new', media_id: 1399, media_type: 'show', season_number: 2, episode_number: 1 }
+          : undefined,
+    });
+    const { controller, calls } = fixture;
+    await controller.loadShowContext();
+    controller.openSeason(controller.findSeason(2)!);
+    controller.openNewEpisodeForm(controller.findEpisode(controller.findSeason(2)!, 1)!);
+    const form = controller.form!;
+    const page = { controller, isShown: () => controller.showsForm(form), closeSheet: vi.fn() };
+    const flow = runLogSaveFlow(page, form);
+    await vi.waitFor(() => expect(reloads).toBe(2));
+    const creates = () => calls.filter((call) => call.name === 'create_media_log_v4').length;
+    return { ...fixture, form, page, flow, creates, releaseReload: () => releaseReload() };
+  }
+
+  it('stays busy through the reload, and a second tap meanwhile saves nothing', async () => {
+    const { form, page, flow, creates, releaseReload, pages } = await savingFromSeason();
+    expect(form.submitting).toBe(true);
+    await runLogSaveFlow(page, form);
+    releaseReload();
+    await flow;
+    expect([creates(), pages()]).toEqual([1, ['showHub', 'season:2']]);
+  });
+
+  it('loads the show again for the page the user went back to before the save answered', async () => {
+    let answerCreate = () => {};
+    const { controller, calls, pages } = setup({
+      otherReply: (call) =>
+        call.name === 'create_media_log_v4'
+          ? new Promise((resolve) => {
+              answerCreate = () =>
+                resolve({
+                  id: 'new',
+                  media_id: 1399,
+                  media_type: 'show',
+                  season_number: 2,
+                  episode_number: 1,
+                });
+            })
+          : undefined,
+    });
+    await controller.loadShowContext();
+    controller.openSeason(controller.findSeason(2)!);
+    controller.openNewEpisodeForm(controller.findEpisode(controller.findSeason(2)!, 1)!);
+    const form = controller.form!;
+    const flow = runLogSaveFlow(
+      { controller, isShown: () => controller.showsForm(form), closeSheet: vi.fn() },
+      form,
+    );
+    await vi.waitFor(() => expect(calls.some((call) => call.name === 'create_media_log_v4')).toBe(true));
+    controller.pop();
+    answerCreate();
+    await flow;
+    expect([calls.filter((call) => call.name === 'get_show_logging_context_v1').length, pages()]).toEqual([
+      2,
+      ['showHub', 'season:2'],
+    ]);
+  });
+
+  it('keeps the page the user went back to during the save', async () => {
+    const { controller, flow, creates, releaseReload, pages } = await savingFromSeason();
+    controller.pop();
+    releaseReload();
+    await flow;
+    expect([creates(), pages(), controller.mutated]).toEqual([1, ['showHub', 'season:2'], true]);
   });
 });
 

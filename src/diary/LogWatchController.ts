@@ -267,13 +267,21 @@ export class LogWatchController extends ChangeNotifier {
     if (episode !== undefined) this.openEpisode(episode);
   }
 
-  /** After a save: back to the page that opened the form, with a show's logs loaded again. */
-  async returnAfterSave(): Promise<void> {
+  /**
+   * After a save: back to the page that opened the form, with a show's logs loaded again. Given the
+   * saved form, pops only while that form's page is still on top (the user may have gone back).
+   */
+  async returnAfterSave(form?: LogFormController): Promise<void> {
     this.mutatedFlag = true;
     if (this.isShow) await this.reloadShowContext();
     if (this.disposed) return;
-    if (this.canPop) this.pop();
+    if (this.canPop && (form === undefined || this.showsForm(form))) this.pop();
     else this.notifyIfActive();
+  }
+
+  /** Whether the form's page is the one on top. */
+  showsForm(form: LogFormController): boolean {
+    return this.currentPage.kind === 'editForm' && this.formValue === form;
   }
 
   /** New season and episode logs reach the show's pages only through this reload. */

@@ -65,12 +65,13 @@ function pageBody(controller: LogWatchController, entry: LogWatchPageEntry, onCl
   }
 }
 
-/** Saving is offered only once the form differs from where it started, and never twice at once. */
+/** Saving is offered only once the form differs from where it started, never twice at once, and never again once saved. */
 export function logWatchConfirmAction(
   form: LogFormController | undefined,
   save: (form: LogFormController) => void,
 ): NativeSheetConfirmAction {
-  if (form?.submitting) return new NativeSheetConfirmAction(undefined, 'loading', 'logWatchConfirm');
+  if (form?.submitting || form?.submitted)
+    return new NativeSheetConfirmAction(undefined, 'loading', 'logWatchConfirm');
   if (form === undefined || !form.hasChanges)
     return new NativeSheetConfirmAction(undefined, 'disabled', 'logWatchConfirm');
   return new NativeSheetConfirmAction(() => save(form), 'enabled', 'logWatchConfirm');
@@ -98,7 +99,7 @@ export function LogWatchPageStack({ controller, rootPage, onBack, onClose }: Log
     void runLogSaveFlow(
       {
         controller,
-        isShown: () => shown.current && !controller.disposed && controller.form === form,
+        isShown: () => shown.current && !controller.disposed && controller.showsForm(form),
         closeSheet: (result: LogWatchSheetResult | undefined) => {
           if (result === 'mutated') controller.markMutated();
           onClose();

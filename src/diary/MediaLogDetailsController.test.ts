@@ -214,6 +214,17 @@ describe('MediaLogDetailsController loading', () => {
     expect([controller.notFound, controller.loadFailed]).toEqual([notFound, failed]);
   });
 
+  it('loads the log in the list view when the preferences cannot be read', async () => {
+    const details = showDetails({ id: 'e1' }, { episodeLogs: [episodeSummary('e1', 1, 1)] });
+    const { controller } = controllerFixture(idOnly, { details, preferencesFail: true });
+    await controller.load();
+    expect([controller.details, controller.loadFailed, controller.episodeViewGrid]).toEqual([
+      details,
+      false,
+      false,
+    ]);
+  });
+
   it('clears seasons loading after a failed seasons request', async () => {
     const { controller } = controllerFixture(episodeSeed, {
       details: showDetails({ id: 'e1' }, { episodeLogs: [episodeSummary('e1', 1, 1)] }),

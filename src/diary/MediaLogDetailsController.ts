@@ -131,8 +131,13 @@ export class MediaLogDetailsController extends ChangeNotifier {
   private async loadViewPreference(): Promise<void> {
     if (this.viewPreferenceLoaded) return;
     this.viewPreferenceLoaded = true;
-    const store = await this.services.preferences();
-    this.episodeViewGrid = (await store.get(episodeViewPreferenceKey)) ?? false;
+    try {
+      const store = await this.services.preferences();
+      this.episodeViewGrid = (await store.get(episodeViewPreferenceKey)) ?? false;
+    } catch {
+      // Unreadable preferences leave the list view; the log itself still loads.
+      this.viewPreferenceLoaded = false;
+    }
   }
 
   /** Keeps a selection whose log still exists, else falls back to the root log's own. */

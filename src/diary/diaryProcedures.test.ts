@@ -3,7 +3,7 @@ import { ApiClient } from '../data/ApiClient';
 import { JsonTypeError } from '../data/errors';
 import type { JsonMap } from '../data/json';
 import { recordingBackendClient } from '../data/recordingBackendClient';
-import { editMediaLog, getMediaLogById } from './diaryProcedures';
+import { createMediaLog, editMediaLog, getMediaLogById } from './diaryProcedures';
 import type { MediaLogInput } from './MediaLogInput';
 
 const apiAnswering = (reply: unknown) => new ApiClient(recordingBackendClient(() => reply).client);
@@ -34,6 +34,16 @@ describe('diary procedures', () => {
       const result = await editMediaLog(api, 'log-1', input);
       expect({ deleted: result.deleted, logId: result.log?.id }).toEqual(expected);
     }
+  });
+
+  it.each([
+    ['a new log', (api: ApiClient) => createMediaLog(api, { ...input, rating: 3.7142857142857144 }), 3.7],
+    ['an edited log', (api: ApiClient) => editMediaLog(api, 'log-1', { ...input, rating: 6.25 }), 6.3],
+    ['a log without a rating', (api: ApiClient) => createMediaLog(api, input), null],
+  ])('sends the rating of %s with one decimal', async (_case, send, sent) => {
+    const { client, calls } = recordingBackendClient(() => ({ id: 'log-1' }));
+    await send(new ApiClient(client));
+    expect(calls[0]?.params?.p_rating ?? null).toBe(sent);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { MediaLog } from '../data/logRecords';
 import { MediaStateUpdate } from '../data/MediaStateUpdate';
 import { type MediaStatusType, type MediaType, mediaStatusWireWords } from '../data/mediaRecords';
 import type { ProcedureClient, ProcedureParams } from '../data/ProcedureClient';
+import { roundRating } from '../data/roundRating';
 import { MediaLogsPage } from '../profile/profileReplyRecords';
 import { EditLogResult, MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 import type { MediaLogEdit, MediaLogInput } from './MediaLogInput';
@@ -24,7 +25,8 @@ export interface MediaLogsQuery {
 /** What a new and an edited log both send about the watch, in wire order. */
 function logContentParams(input: MediaLogEdit): ProcedureParams {
   return {
-    p_rating: input.rating,
+    // Whatever its source, a rating is written with one decimal.
+    p_rating: input.rating === undefined ? undefined : roundRating(input.rating),
     p_review: input.review,
     p_watch_date: toUtcIsoString(input.watchDate),
     p_is_spoiler: input.isSpoiler,

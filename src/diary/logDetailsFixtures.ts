@@ -67,6 +67,8 @@ export interface ControllerFixtureOptions {
   details?: MediaLogDetails | Error | undefined;
   seasons?: readonly Season[] | Error;
   cached?: MediaLogDetails;
+  /** The preferences store cannot be opened (its code failed to load). */
+  preferencesFail?: boolean;
 }
 
 /** A controller whose repository answers as told, with a fresh store and preferences. */
@@ -102,7 +104,9 @@ export function controllerFixture(seed: MediaLogDetailsSeed, options: Controller
     logRepository,
     mediaDetailsRepository,
     store,
-    preferences: preferences.open,
+    preferences: options.preferencesFail
+      ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : preferences.open,
   });
   return { controller, store, preferences: preferences.store, calls, options };
 }

@@ -222,9 +222,19 @@ export async function rateMedia(
     const log = await findLog(repository, options.logId);
     return log === undefined ? undefined : updateLogRating(repository, log, rating);
   }
+  const target = `${mediaType}:${mediaId}:${options.seasonNumber ?? ''}:${options.episodeNumber ?? ''}`;
+  const creating = repository.ratingLogCreations.get(target);
+  if (creating !== undefined) {
+    // A pull within the first one's round trip rates the log that one creates.
+    const generation = repository.generation.current;
+    const created = await creating.catch(() => undefined);
+    if (!repository.generation.isCurrent(generation)) return undefined;
+    if (created !== undefined)
+      return updateLogRating(repository, repository.store.logById(created.id) ?? created, rating);
+  }
   const stored = findViewerLog(repository, mediaId, mediaType, options);
   if (stored !== undefined) return updateLogRating(repository, stored, rating);
-  return createLog(repository, {
+  const creation = createLog(repository, {
     ...emptiedLog,
     mediaId,
     mediaType,
@@ -232,6 +242,12 @@ export async function rateMedia(
     episodeNumber: options.episodeNumber,
     rating,
   });
+  repository.ratingLogCreations.set(target, creation);
+  try {
+    return await creation;
+  } finally {
+    if (repository.ratingLogCreations.get(target) === creation) repository.ratingLogCreations.delete(target);
+  }
 }
 
 /**

@@ -13,6 +13,7 @@ import { LogDraftStore } from './LogDraftStore';
 import type { LogFormController } from './LogFormController';
 import { LogFormTarget } from './LogFormTarget';
 import { LogWatchController } from './LogWatchController';
+import { logWatchConfirmAction } from './LogWatchPageStack';
 import { pendingPullToRateTip } from './pendingPullToRateTip';
 import { type LogSavePage, runLogSaveFlow } from './runLogSaveFlow';
 
@@ -206,6 +207,25 @@ describe('after the save', () => {
     await act(() => flow);
     expect(await screen.findByText('Unable to save this log right now.')).toBeInTheDocument();
     expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['while the first save runs', false],
+    ['after the first save ended', true],
+  ])('sends one log for a double tap on the confirm action %s', async (_case, awaitFirst) => {
+    const { page, form, sent } = setup();
+    form.setRating(8);
+    const first = runLogSaveFlow(page, form);
+    if (awaitFirst) await act(() => first);
+    await act(() => runLogSaveFlow(page, form));
+    await act(() => first);
+    const again = logWatchConfirmAction(form, () => runLogSaveFlow(page, form));
+    expect([sent(), page.closeSheet.mock.calls, again.onPressed]).toEqual([
+      ['create_media_log_v4'],
+      [['mutated']],
+      undefined,
+    ]);
+    expect(screen.queryByText('Unable to save this log right now.')).toBeNull();
   });
 
   it('returns to the page that opened a deeper form instead of closing', async () => {

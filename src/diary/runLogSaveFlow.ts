@@ -8,7 +8,7 @@ import { requestPullToRateTip } from './requestPullToRateTip';
 /** The edit form's page as the save flow sees it. */
 export interface LogSavePage {
   readonly controller: LogWatchController;
-  /** False once the page is gone: the flow then stops without a toast or a move. */
+  /** False once the form's page is gone or covered: the flow then stops without a toast or a move. */
   isShown(): boolean;
   /** Closes the whole sheet, with mutated or without a result. */
   closeSheet(result: LogWatchSheetResult | undefined): void;
@@ -67,20 +67,29 @@ async function confirmedSave(
 
 /**
  * The confirm action of the edit form: the confirmation the save needs, the save, then back to the
- * page that opened the form, or the sheet closed with mutated. A failure keeps the form open.
+ * page that opened the form, or the sheet closed with mutated. A failure keeps the form open. The
+ * form stays busy until the last step, so a second tap meanwhile saves nothing.
  */
-export async function runLogSaveFlow(page: LogSavePage, form: LogFormController): Promise<void> {
+export function runLogSaveFlow(page: LogSavePage, form: LogFormController): Promise<void> {
+  return form.runSaveFlow(() => saveThenLeave(page, form));
+}
+
+async function saveThenLeave(page: LogSavePage, form: LogFormController): Promise<void> {
   const deleting = form.saveDecision === 'confirmDelete';
   const next = await confirmedSave(page, form);
   if (next === 'stop') return;
   const saved = next === 'ratingOnly' ? await form.saveRatingOnly() : await form.save();
-  if (!page.isShown()) return;
+  if (!page.isShown()) {
+    // The user went back meanwhile: the pages below still get the new log, but nothing moves.
+    if (saved && !page.controller.disposed) await page.controller.returnAfterSave(form);
+    return;
+  }
   if (!saved) {
     showToast(deleting ? 'Unable to delete this log right now.' : 'Unable to save this log right now.', true);
     return;
   }
   if (form.rating !== undefined && form.watchDate === undefined && !form.hasReviewText)
     requestPullToRateTip();
-  if (page.controller.canPop) await page.controller.returnAfterSave();
+  if (page.controller.canPop) await page.controller.returnAfterSave(form);
   else page.closeSheet('mutated');
 }

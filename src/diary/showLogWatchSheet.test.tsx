@@ -36,6 +36,17 @@ describe('showLogWatchSheet', () => {
     await opening;
   });
 
+  it('opens one sheet for a double tap that lands before the sheet’s code has loaded', async () => {
+    const services = logWatchServices().value;
+    const first = showLogWatchSheet(services, media(1));
+    const second = showLogWatchSheet(services, media(1));
+    await expect(second).resolves.toBeUndefined();
+    const { entry } = await openedSheet();
+    expect(modalStack.entries).toHaveLength(1);
+    entry.close(undefined, false);
+    await first;
+  });
+
   it.each([
     ['closed without a save', false, undefined, undefined],
     ['dragged away after a save on a deeper page', true, undefined, 'mutated'],

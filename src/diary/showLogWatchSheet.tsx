@@ -32,6 +32,9 @@ export interface LogWatchSheetOptions {
 
 const LogWatchSheet = lazySheet(() => import('./LogWatchSheetBody'), 'LogWatchSheet');
 
+// A second tap while the first opening still waits on the sheet's code opens nothing.
+let opening = false;
+
 /**
  * Opens the "Log Watch" sheet for a title once the viewer is signed in. Completes with mutated when
  * a log was saved or deleted while it was open, however it was closed; none otherwise.
@@ -41,8 +44,14 @@ export async function showLogWatchSheet(
   media: MediaSummary,
   options: LogWatchSheetOptions = {},
 ): Promise<LogWatchSheetResult | undefined> {
-  if (!services.session.ensureSignedIn('manage your logs')) return undefined;
-  const { LogWatchController } = await import('./LogWatchController');
+  if (opening || !services.session.ensureSignedIn('manage your logs')) return undefined;
+  opening = true;
+  let LogWatchController: typeof import('./LogWatchController').LogWatchController;
+  try {
+    ({ LogWatchController } = await import('./LogWatchController'));
+  } finally {
+    opening = false;
+  }
   // One controller for the opening, made outside the views so a double mount cannot make two.
   const controller = new LogWatchController(
     services.session,

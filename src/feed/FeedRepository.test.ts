@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { minuteMs } from '../data/durations';
 import type { JsonMap, JsonValue } from '../data/json';
+import { StaleOperationError } from '../data/lazyOperation';
 import { ManualClock } from '../data/ManualClock';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { viewerId, viewerStore } from '../data/store/storeFixtures';
@@ -85,6 +86,28 @@ describe('paged feeds', () => {
     const { feed, store } = repository();
     await feed.getFeed('c2', 'following');
     expect(store.logSummaryFor('b1-e1')?.id).toBe('b1-e1');
+  });
+
+  it.each([
+    ['asked for before a clear, while its code loads', false],
+    ['landing after a clear', true],
+  ])('files nothing of a page %s', async (_case, inFlight) => {
+    let arrive = () => {};
+    const { feed, store, callsOf } = repository({
+      replies: {
+        get_feed_v11: (call) =>
+          new Promise<JsonValue>((resolve) => {
+            arrive = () => resolve(defaultReplies.get_feed_v11!(call) as JsonValue);
+          }),
+      },
+    });
+    const page = feed.getFeed(undefined, 'forYou');
+    if (inFlight) await vi.waitFor(() => expect(callsOf('get_feed_v11')).toHaveLength(1));
+    feed.clear();
+    arrive();
+    await expect(page).rejects.toThrow(StaleOperationError);
+    expect([store.logById('l1'), store.logSummaryFor('b1-e1')]).toEqual([undefined, undefined]);
+    expect(callsOf('get_feed_v11')).toHaveLength(inFlight ? 1 : 0);
   });
 
   it('fails the page on an unknown item type, filing nothing', async () => {

@@ -36,7 +36,7 @@ export class FeedRepository {
   private suggestions: readonly SuggestedUser[] = [];
   private suggestionsFetchedAt: number | undefined;
   private suggestionsUserId: string | undefined;
-  // Suggestions that land after a clear belong to the account that was signed out.
+  // Pages and suggestions that land after a clear belong to the account that was signed out.
   private readonly generation = new ResetGeneration();
 
   constructor(
@@ -47,14 +47,27 @@ export class FeedRepository {
     private readonly sessionUserId: SessionUserIdSource = authSessionUserId(api),
   ) {}
 
-  /** A page without the items whose plain log or bundle id is excluded; what is kept goes into the store. */
+  /**
+   * A page without the items whose plain log or bundle id is excluded; what is kept goes into the
+   * store. A page that lands after a clear is dropped unfiled and the call rejects.
+   */
   async getFeed(
     cursor: string | undefined,
     mode: HomeFeedMode,
     excludedIds: ReadonlySet<string> = new Set(),
   ): Promise<FeedPage> {
+    const generation = this.generation.current;
+    const isCurrent = () => this.generation.isCurrent(generation);
     const pages = await feedPages();
-    return pages.fetchFeedPage(this.api, this.store, this.languageProvider(), cursor, mode, excludedIds);
+    return pages.fetchFeedPage(
+      this.api,
+      this.store,
+      this.languageProvider(),
+      cursor,
+      mode,
+      excludedIds,
+      isCurrent,
+    );
   }
 
   /** News items are not kept in the store. */
@@ -90,7 +103,7 @@ export class FeedRepository {
     return this.suggestions;
   }
 
-  /** Drops the suggestions (sign-out, another user's profile, a feed reset). */
+  /** Drops the suggestions and every page still under way (sign-out, another user's profile, a feed reset). */
   clear(): void {
     this.generation.advance();
     this.suggestions = [];

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
-import { MessagesDestination, ProfileViewDestination } from '../app/navigation/destinations';
+import { MessagesDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
 import type { MediaSummary } from '../data/mediaRecords';
@@ -13,12 +13,9 @@ import {
   showLogWatchSheet,
 } from '../diary/showLogWatchSheet';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
-import { resolveMentionedUsernames } from '../social/MentionNameCache';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
-import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { openExternalUrl } from '../ui/openExternalUrl';
-import { showErrorToast } from '../ui/toast/showToast';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
 import { type FeedCardActions, feedItemLogId, feedItemTitle } from './feedCardActions';
 import type { FeedItem } from './feedRecords';
@@ -28,6 +25,7 @@ import type { HomeFeedViewModel } from './HomeFeedViewModel';
 import { openFeedItem, openFeedItemTitle, openFeedUser, openNewsItem } from './homeFeedNavigation';
 import { NewsFeedView } from './NewsFeedView';
 import { ratingOfUserInFeedItem } from './ratingOfUserInFeedItem';
+import { refreshFeed } from './refreshFeed';
 import { showFeedItemOptions } from './showFeedItemOptions';
 import { useInboxSwipe } from './useInboxSwipe';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
@@ -87,7 +85,7 @@ export function HomeFeedScreen({
     viewModel.ensureInitialLoad().catch(() => undefined);
   });
 
-  // Options carried out after the screen went away show nothing more.
+  // Options and pulls carried out after the screen went away show nothing more.
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -145,14 +143,6 @@ export function HomeFeedScreen({
     };
   }, [navigation, services, store, session, logWatch]);
 
-  const mentions = useMemo<MentionServices>(
-    () => ({
-      resolveUsernames: (text) => resolveMentionedUsernames(text, services.profileRepository),
-      openProfile: (userId) => navigation.push(new ProfileViewDestination(userId), Tabs.home),
-    }),
-    [services.profileRepository, navigation],
-  );
-
   const prompt = session.softUpdatePrompt instanceof SoftUpdatePrompt ? session.softUpdatePrompt : undefined;
   const header: ReactNode = (
     <HomeFeedHeader
@@ -167,12 +157,7 @@ export function HomeFeedScreen({
   );
   const headers = [header];
 
-  const refresh = async () => {
-    const hadItems = items.length > 0;
-    await viewModel.reloadCurrentTab().catch(() => undefined);
-    // Over cards a failed pull keeps them and says so; the failure view covers an empty feed.
-    if (hadItems && viewModel.error !== undefined) showErrorToast('Unable to load feed');
-  };
+  const refresh = () => refreshFeed(viewModel, items.length > 0, () => shown.current && !viewModel.disposed);
 
   const body =
     viewModel.currentTab === 'news' ? (
@@ -241,7 +226,7 @@ export function HomeFeedScreen({
         />
       </header>
       <div className="home-feed-body" {...swipe}>
-        <MentionServicesContext.Provider value={mentions}>{body}</MentionServicesContext.Provider>
+        {body}
       </div>
     </div>
   );

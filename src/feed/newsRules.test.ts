@@ -35,6 +35,8 @@ describe('what a news item shows', () => {
     ['#ff0000', '00FF00', 0xffff0000, 0xff00ff00],
     ['#f00', 'not a colour', 0xff2f80ed, 0xffffffff],
     [undefined, undefined, 0xff2f80ed, 0xffffffff],
+    ['##2F80ED', '#12#34#56', 0xff2f80ed, 0xff123456],
+    ['#1DB954#', '##', 0xff1db954, 0xffffffff],
   ])('label colours %j / %j', (background, text, expectedBackground, expectedText) => {
     const label = item({ label: { text: 'New', background_color: background, text_color: text } }).label!;
     expect(newsLabelColors(label)).toEqual({ background: expectedBackground, text: expectedText });

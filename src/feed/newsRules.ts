@@ -1,4 +1,4 @@
-import { parseHexColor } from '../data/parseHexColor';
+import { parseHexColorIgnoringHashes } from '../data/parseHexColor';
 import { FeedRenderState } from './FeedRenderState';
 import type { NewsItem, NewsLabel } from './newsRecords';
 
@@ -40,8 +40,8 @@ export function newsHasDestination(item: NewsItem): boolean {
 
 export function newsLabelColors(label: NewsLabel): { background: number; text: number } {
   return {
-    background: parseHexColor(label.backgroundColor, defaultLabelBackground),
-    text: parseHexColor(label.textColor, defaultLabelText),
+    background: parseHexColorIgnoringHashes(label.backgroundColor, defaultLabelBackground),
+    text: parseHexColorIgnoringHashes(label.textColor, defaultLabelText),
   };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { dayMs, hourMs, minuteMs } from '../data/durations';
 import type { JsonMap, JsonValue } from '../data/json';
+import { StaleOperationError } from '../data/lazyOperation';
 import { ManualClock } from '../data/ManualClock';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStore } from '../data/store/EntityStore';
@@ -142,6 +143,19 @@ describe('caching by age', () => {
       replies[procedure] = answer;
       await load(repository);
       expect(count(procedure)).toBe(2);
+    },
+  );
+
+  it.each(loads)(
+    'sends nothing for %s asked for just before sign-out, while its code was still loading',
+    async (_n, procedure, _age, load) => {
+      const { repository, count, store } = setup();
+      const early = load(repository);
+      repository.clearCaches();
+      await expect(early).rejects.toThrow(StaleOperationError);
+      expect([count(procedure), store.currentState.mediaByKey.size]).toEqual([0, 0]);
+      await load(repository);
+      expect(count(procedure)).toBe(1);
     },
   );
 

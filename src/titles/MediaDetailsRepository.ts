@@ -25,7 +25,7 @@ export const socialTtl = 2 * hourMs;
 
 /**
  * Title and person data for the pages, through bounded caches with fixed ages. No operation raises
- * (only a failure to load their code rejects): a failed load is none, an empty list or the value
+ * (only a failure to load their code, or a call begun before a sign-out, rejects): a failed load is none, an empty list or the value
  * cached before. A reply that lands after
  * `clearCaches` (sign-out) is dropped: it neither fills a cache nor reaches the store, where its
  * card would be filed under the next viewer. The loads are described where they are written, in

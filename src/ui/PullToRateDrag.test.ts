@@ -16,8 +16,10 @@ describe('rating for a pull', () => {
     ['episodeCard', 0, 35, 1],
     ['episodeCard', 0, 350, 10],
     ['big', 0, 100, 2.5],
+    ['episodeCard', 0, 130, 3.7],
+    ['small', 0, 117, 2.9],
   ])('%s pulled by (%d, %d) rates %d', (size, x, y, rating) => {
-    expect(ratingForPull({ x, y }, pullToRatePresets[size])).toBeCloseTo(rating, 10);
+    expect(ratingForPull({ x, y }, pullToRatePresets[size])).toBe(rating);
   });
 
   it('is 0 for a preset that cannot be pulled', () => {

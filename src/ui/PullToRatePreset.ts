@@ -1,3 +1,5 @@
+import { roundRating } from '../data/roundRating';
+
 export const PullToRateSize = {
   small: 'small',
   big: 'big',
@@ -90,7 +92,7 @@ export function offsetLength(offset: Offset): number {
 export function ratingForPull(offset: Offset, preset: PullToRatePreset): number {
   if (preset.maxPull <= 0) return 0;
   const length = Math.min(Math.max(offsetLength(offset), 0), preset.maxPull);
-  return Math.min(Math.max((length / preset.maxPull) * 10, 0), 10);
+  return roundRating(Math.min(Math.max((length / preset.maxPull) * 10, 0), 10));
 }
 
 /** The side of the touch square, which is also the control's natural width. */

@@ -39,6 +39,20 @@ describe('QuorvelNetworkImage', () => {
     expect(picture()!.src).toBe(address);
   });
 
+  it('a loaded picture stays hidden inside a hidden page, and a loading one is transparent', () => {
+    render(
+      <div style={{ visibility: 'hidden' }}>
+        <QuorvelNetworkImage imageUrl={address} />
+      </div>,
+    );
+    expect(getComputedStyle(picture()!).opacity).toBe('0');
+    fireEvent.load(picture()!);
+    expect([getComputedStyle(picture()!).visibility, getComputedStyle(picture()!).opacity]).toEqual([
+      'hidden',
+      '1',
+    ]);
+  });
+
   it('falls back to an uncached load when the cache fails, with one log line of the cached stage', async () => {
     const fetchMock = fetchAnswering(async () => new Response(new Blob(['jpeg']), { status: 200 }));
     render(<QuorvelNetworkImage imageUrl={`${address}?token=secret#frag`} />);

@@ -92,7 +92,8 @@ function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSPr
           decoding="async"
           loading={loading}
           fetchPriority={fetchPriority}
-          style={{ objectFit: fit, objectPosition: alignment, visibility: loaded ? 'visible' : 'hidden' }}
+          // Opacity, not visibility: an inline "visible" would show through a hidden tab.
+          style={{ objectFit: fit, objectPosition: alignment, opacity: loaded ? 1 : 0 }}
           onLoad={() => setLoaded(true)}
           onError={() => {
             setLoaded(false);

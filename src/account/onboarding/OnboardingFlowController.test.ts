@@ -201,6 +201,21 @@ describe('loading', () => {
     expect([...fixture.flow.followedUserIds]).toEqual(['ana']);
   });
 
+  it('ends loading with the profile’s names and search alone when the discover titles fail to load', async () => {
+    const fixture = await FlowFixture.create({
+      before: (f) => {
+        f.homeFailure = new TypeError('Failed to fetch dynamically imported module');
+        f.suggestions = async () => [suggestion('ana')];
+      },
+    });
+    expect([fixture.flow.loading, fixture.flow.usernameInput, fixture.flow.visibleShows]).toEqual([
+      false,
+      'user_8f3a',
+      [],
+    ]);
+    expect(fixture.flow.visibleUsers.map((u) => u.id)).toEqual(['ana']);
+  });
+
   it('ends loading with no suggestions when they fail to load', async () => {
     const fixture = await FlowFixture.create({
       before: (f) => {

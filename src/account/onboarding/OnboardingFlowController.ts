@@ -187,20 +187,28 @@ export class OnboardingFlowController extends ChangeNotifier {
   // Loading.
 
   async load(): Promise<void> {
-    await this.loadPhoneFormats();
-    await this.loadDiscoverHome();
     try {
-      await this.loadSuggestedUsers();
-    } catch {
-      // Friends can still be found by searching; the step shows no suggestions.
-      this.suggestions = [];
-      this.followed.clear();
+      await this.loadPhoneFormats();
+      try {
+        await this.loadDiscoverHome();
+      } catch {
+        // Offline, or its code could not load: the title steps offer their search alone.
+        this.home = undefined;
+      }
+      try {
+        await this.loadSuggestedUsers();
+      } catch {
+        // Friends can still be found by searching; the step shows no suggestions.
+        this.suggestions = [];
+        this.followed.clear();
+      }
+      const user = this.services.session.profile?.user;
+      this.username = user?.username ?? '';
+      this.displayName = user?.name ?? '';
+    } finally {
+      this.loadingFlag = false;
+      this.notifyUnlessDisposed();
     }
-    const user = this.services.session.profile?.user;
-    this.username = user?.username ?? '';
-    this.displayName = user?.name ?? '';
-    this.loadingFlag = false;
-    this.notifyUnlessDisposed();
   }
 
   /** The phone library's countries, or four built-in ones when it fails; then the default country. */

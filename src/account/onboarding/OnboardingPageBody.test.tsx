@@ -35,6 +35,27 @@ const press = async (element: HTMLElement) => {
   await flush();
 };
 
+describe('scrolling', () => {
+  it.each([
+    ['the next step', Step.currentlyWatchingShows, 'Skip for now'],
+    ['the rating cards', Step.rateFavoriteMovies, undefined],
+  ])('opens %s at its top', async (_case, step, action) => {
+    const fixture = await FlowFixture.create({ step });
+    await showPage(fixture);
+    const scroller = document.querySelector('.onboarding-page-body__scroll') as HTMLElement;
+    scroller.scrollTop = 640;
+    if (action) {
+      await press(screen.getByRole('button', { name: action }));
+    } else {
+      await press(screen.getByRole('button', { name: 'Film 1' }));
+      scroller.scrollTop = 640;
+      await press(primary());
+      expect(fixture.flow.ratingMode).toBe(true);
+    }
+    expect(scroller.scrollTop).toBe(0);
+  });
+});
+
 describe('the footer', () => {
   it.each<[OnboardingStep, string, boolean]>([
     [Step.createAccount, 'Create Account', false],

@@ -1,4 +1,4 @@
-import type { PointerEvent } from 'react';
+import { type PointerEvent, useLayoutEffect, useRef } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import type { OnboardingFlowController } from './OnboardingFlowController';
@@ -30,8 +30,16 @@ export function OnboardingLoadingView() {
 
 /** The loading view, or the header, the current step and the footer. */
 export function OnboardingPageBody({ flow }: { flow: OnboardingFlowController }) {
-  useChangeNotifier(flow, (f) => f.loading);
-  if (flow.loading) return <OnboardingLoadingView />;
+  const loading = useChangeNotifier(flow, (f) => f.loading);
+  const step = useChangeNotifier(flow, (f) => f.currentStep);
+  const ratingMode = useChangeNotifier(flow, (f) => f.ratingMode);
+  const scroller = useRef<HTMLDivElement>(null);
+  // One scroller serves every step: each step, and the rating cards, start at their top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the step and the mode are the triggers.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [step, ratingMode, loading]);
+  if (loading) return <OnboardingLoadingView />;
   return (
     <div
       className="onboarding-page-body"
@@ -39,7 +47,7 @@ export function OnboardingPageBody({ flow }: { flow: OnboardingFlowController })
       onPointerDown={onBackgroundPointerDown}
     >
       <OnboardingHeader flow={flow} />
-      <div className="onboarding-page-body__scroll" onTouchMove={blurFocusedField}>
+      <div className="onboarding-page-body__scroll" ref={scroller} onTouchMove={blurFocusedField}>
         <div className="onboarding-page-body__content">
           <OnboardingStepView flow={flow} />
         </div>

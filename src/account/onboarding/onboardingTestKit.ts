@@ -124,6 +124,7 @@ export class FlowFixture {
   rateAnswer: (mediaId: number) => Promise<unknown> = async () => ({});
   followAnswer: (userId: string, follow: boolean) => Promise<boolean> = async () => true;
   suggestions: () => Promise<SuggestedUser[]> = async () => [];
+  homeFailure: Error | undefined;
   home = new DiscoverHome(
     [movieCard(1), movieCard(2)],
     [showCard(11), showCard(12)],
@@ -244,6 +245,7 @@ export class FlowFixture {
       discover: {
         fetchHome: async (region, _moment, userId) => {
           log.push(`fetchHome:${region}:${userId ?? 'none'}`);
+          if (this.homeFailure) throw this.homeFailure;
           return this.home;
         },
         search: (query, types) => this.searches.search(query, types),

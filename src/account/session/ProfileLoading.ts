@@ -29,6 +29,8 @@ function fetchResultOf(answer: SignedInProfileResult): ProfileFetchResult {
 
 /** Loading, applying and refreshing the signed-in user's own profile. */
 export class ProfileLoading {
+  private refreshRequests = 0;
+  private newestAppliedRefresh = 0;
   constructor(private readonly host: SessionFlowHost) {}
 
   /**
@@ -129,6 +131,7 @@ export class ProfileLoading {
   async refresh(): Promise<void> {
     const { state, services: s } = this.host;
     const generation = state.generation;
+    const request = ++this.refreshRequests;
     const user = s.auth.currentUser;
     if (user === undefined || user.id === '') {
       if (state.profile !== undefined) await this.host.signOut();
@@ -140,7 +143,9 @@ export class ProfileLoading {
       return;
     }
     const answer = await s.profiles.loadSignedInProfile(user.id);
-    if (!state.isCurrent(generation)) return;
+    // A reply older than one already applied would put an older profile back.
+    if (!state.isCurrent(generation) || request < this.newestAppliedRefresh) return;
+    if (answer.kind === 'loaded') this.newestAppliedRefresh = request;
     if (answer.kind === 'signedOut') {
       await this.host.signOut();
     } else if (answer.kind === 'loaded') {

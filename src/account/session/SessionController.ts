@@ -522,7 +522,11 @@ export class SessionController extends ChangeNotifier {
 
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */
   async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
-    return (await favoritePersonEdit()).setFavoritePerson(this.favoriteHost, isCurrentlyFavorite, personId);
+    // Taken before the code loads: a sign-out meanwhile makes the tap nobody's.
+    const generation = this.state.generation;
+    const edit = await favoritePersonEdit();
+    if (!this.state.isCurrent(generation)) return false;
+    return edit.setFavoritePerson(this.favoriteHost, isCurrentlyFavorite, personId);
   }
 
   // Onboarding.

@@ -90,6 +90,32 @@ describe('setting a show status', () => {
     },
   );
 
+  it.each([
+    ['saved', true, 'completed'],
+    ['refused too', false, 'on_hold'],
+  ])(
+    'keeps what the newer of two choices leaves when the older is refused last: newer %s',
+    async (_case, newerSaved, shown) => {
+      const fixture = await signedInAsAlice();
+      onHoldBefore(fixture);
+      const olderReply = hold();
+      fixture.titleAnswers.setMediaStatus = async (_id, status) => {
+        if (status === 'isWatching') {
+          await olderReply.promise;
+          throw new Error('refused');
+        }
+        if (!newerSaved) throw new Error('refused');
+        return stateUpdate(show, 'show', { status: 'completed' });
+      };
+      const older = fixture.session.setMediaStatus(show, 'isWatching');
+      await vi.waitFor(() => expect(statusOf(fixture)).toBe('is_watching'));
+      await fixture.session.setMediaStatus(show, 'completed');
+      olderReply.release();
+      await older;
+      expect(statusOf(fixture)).toBe(shown);
+    },
+  );
+
   it('asks a signed-out user to sign in and sends nothing', async () => {
     const fixture = await SessionFixture.create();
     await fixture.session.start();

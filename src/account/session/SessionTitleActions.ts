@@ -131,6 +131,18 @@ export async function updateProfilePins(
   }
 }
 
+/**
+ * Per title and kind of change, the saves still running (each with what its failure puts back) and
+ * the newest that succeeded. A save that ends while a newer one runs, or after a newer one was
+ * saved, leaves the shown choice to the newer.
+ */
+interface OverlappingSaves {
+  count: number;
+  readonly running: Map<number, MediaStatusFlags | undefined>;
+  newestSaved: number;
+}
+const savesByTitle = new Map<string, OverlappingSaves>();
+
 async function saveOptimistically(
   host: SessionActionHost,
   key: MediaKey,
@@ -139,16 +151,31 @@ async function saveOptimistically(
 ): Promise<MediaStateUpdate | undefined> {
   const { store, mediaDetails } = host.services;
   const generation = host.resetGeneration;
-  const captured = store.captureStatusFlags(key);
+  const saveKey = `${change}:${key.storeKey}`;
+  const saves = savesByTitle.get(saveKey) ?? { count: 0, running: new Map(), newestSaved: 0 };
+  savesByTitle.set(saveKey, saves);
+  const mine = ++saves.count;
+  saves.running.set(mine, store.captureStatusFlags(key));
+  const newerRunning = () => [...saves.running.keys()].filter((other) => other > mine);
   let update: MediaStateUpdate;
   try {
     update = await save();
+    saves.running.delete(mine);
+    saves.newestSaved = Math.max(saves.newestSaved, mine);
     // After a sign-out the store belongs to nobody, or to the next account.
     if (generation !== host.resetGeneration) return undefined;
-    store.applyMediaStateUpdate(update);
+    if (newerRunning().length === 0 && saves.newestSaved === mine) store.applyMediaStateUpdate(update);
   } catch {
-    if (generation === host.resetGeneration) store.restoreStatusFlags(captured, key, change);
+    const rollbackTo = saves.running.get(mine);
+    saves.running.delete(mine);
+    if (generation !== host.resetGeneration || saves.newestSaved > mine) return undefined;
+    const next = Math.min(...newerRunning());
+    // The next save took its snapshot over this one's unsaved choice: its failure goes back further.
+    if (Number.isFinite(next)) saves.running.set(next, rollbackTo);
+    else store.restoreStatusFlags(rollbackTo, key, change);
     return undefined;
+  } finally {
+    if (saves.running.size === 0 && savesByTitle.get(saveKey) === saves) savesByTitle.delete(saveKey);
   }
   await refreshQuietly(host);
   try {

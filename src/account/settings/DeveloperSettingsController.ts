@@ -70,10 +70,15 @@ export class DeveloperSettingsController extends ChangeNotifier {
   }
 
   private async load(): Promise<void> {
-    await this.preferences.initialize();
-    this.stickerIndexer = await this.preferences.isStickerIndexerEnabled();
-    this.fpsMonitor = await this.preferences.isFpsMonitorEnabled();
-    this.loading = false;
-    this.notifyListeners();
+    try {
+      await this.preferences.initialize();
+      this.stickerIndexer = await this.preferences.isStickerIndexerEnabled();
+      this.fpsMonitor = await this.preferences.isFpsMonitorEnabled();
+    } catch {
+      // Unreadable preferences: both switches show off, as they are when never set.
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
   }
 }

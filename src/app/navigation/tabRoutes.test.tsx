@@ -13,6 +13,7 @@ import {
   ProfileHistoryDestination,
   ProfileViewDestination,
 } from './destinations';
+import { PlaceholderPageFooter } from './placeholderPageFooter';
 import * as placeholderPages from './placeholderPages';
 import { RouteContext } from './RouteContext';
 import { TabNavigationController } from './TabNavigationController';
@@ -30,7 +31,10 @@ function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly A
   if (!build) throw new Error(`${tab} has no route ${path}`);
   render(
     <ServiceScope services={[offer(tabNavigationKey, controller)]}>
-      <RouteContext.Provider value={{ id: 1, name: path, argument }}>{build()}</RouteContext.Provider>
+      {/* The preview switch shows what each placeholder was opened with. */}
+      <PlaceholderPageFooter.Provider value={() => null}>
+        <RouteContext.Provider value={{ id: 1, name: path, argument }}>{build()}</RouteContext.Provider>
+      </PlaceholderPageFooter.Provider>
     </ServiceScope>,
   );
 }
@@ -42,7 +46,7 @@ function shownPage() {
   if (!page) return screen.queryByTestId('empty-page') ? 'empty page' : 'nothing';
   return [
     page.dataset.tab,
-    screen.getByRole('heading').textContent,
+    page.querySelector('section')?.dataset.page,
     screen.queryByTestId('placeholder-destination')?.textContent,
     ...screen.queryAllByRole('listitem').map((item) => item.textContent),
   ]

@@ -1,4 +1,5 @@
 import { closeTopModal, isModalOpen, modalStack } from '../../ui/modal/ModalStack';
+import { modalHistory } from '../../ui/modal/modalHistory';
 
 /** The slice of the browser's history and of the modal layer that the shell's back handling uses. */
 export interface ShellHistoryPort {
@@ -8,8 +9,10 @@ export interface ShellHistoryPort {
   back(): void;
   /** Plain (bubble-phase) popstate: the modal layer has already taken the backs that were its own. */
   onPopState(listener: () => void): () => void;
+  /** A modal is open, or the modal layer is still taking a closed one's entry out. */
   isModalOpen(): boolean;
   closeTopModal(): boolean;
+  /** Hears the modals change and the modal layer's own backs land. */
   onModalsChanged(listener: () => void): () => void;
 }
 
@@ -26,9 +29,17 @@ export const browserShellHistory: ShellHistoryPort = {
     window.addEventListener('popstate', listener);
     return () => window.removeEventListener('popstate', listener);
   },
-  isModalOpen,
+  // A sheet closed just before the shell came (the sign-in sheet) still has its back in flight.
+  isModalOpen: () => isModalOpen() || modalHistory.moving,
   closeTopModal,
-  onModalsChanged: (listener) => modalStack.addListener(listener),
+  onModalsChanged: (listener) => {
+    const stopStack = modalStack.addListener(listener);
+    const stopSettled = modalHistory.onSettled(listener);
+    return () => {
+      stopStack();
+      stopSettled();
+    };
+  },
 };
 
 /**

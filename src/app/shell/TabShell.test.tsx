@@ -105,7 +105,7 @@ describe('tabs', () => {
     expect(
       within(screen.getByTestId('tab-profile')).getByRole('heading', {
         hidden: true,
-        name: 'ProfileHistoryPage',
+        name: 'Profile History',
       }),
     ).toBeDefined();
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
@@ -116,9 +116,9 @@ describe('tabs', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     expect(controller.selectedTab).toBe('watchlist');
     act(() => controller.push(historyPage()));
-    expect(topHeading('watchlist')).toBe('ProfileHistoryPage');
+    expect(topHeading('watchlist')).toBe('Profile History');
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(topHeading('watchlist')).toBe('Profile Watchlist');
     expect(controller.stackOf('watchlist')).toEqual([]);
   });
 
@@ -127,7 +127,7 @@ describe('tabs', () => {
     const topUsers = new TopUsersDestination();
     act(() => controller.push(topUsers, 'watchlist'));
     expect(screen.getByTestId('tab-navigator-watchlist').querySelectorAll('.route-layer')).toHaveLength(2);
-    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(topHeading('watchlist')).toBe('Profile Watchlist');
     expect(controller.topDestination('watchlist')).toBe(topUsers);
   });
 
@@ -148,9 +148,9 @@ describe('browser back', () => {
     act(() => controller.push(historyPage(), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'ProfileHistoryPage']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Profile History']);
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'SearchScreen']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Search']);
     act(() => history.back());
     expect(controller.selectedTab).toBe('home');
     expect(history.leftApp).toBe(false);

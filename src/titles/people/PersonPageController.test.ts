@@ -60,16 +60,28 @@ describe('loading', () => {
     ]).toEqual(['Teodor Ashgrove', 32, false]);
   });
 
-  it('a failed load keeps what was shown, with the header from the department', async () => {
-    const person = new Person({ id: 930033, name: 'Teodor Ashgrove', knownForDepartment: 'Directing' });
-    const { controller } = controllerWith({ details: () => undefined, person });
-    await controller.load();
-    expect([controller.person, controller.hasCredits, controller.knownForTitle]).toEqual([
-      person,
-      false,
-      'Known For Director',
-    ]);
-  });
+  it.each<[string, () => PersonDetails | undefined]>([
+    ['a load that found nothing', () => undefined],
+    [
+      'a load whose code could not be fetched',
+      () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+    ],
+  ])(
+    '%s ends loading and keeps what was shown, with the header from the department',
+    async (_case, details) => {
+      const person = new Person({ id: 930033, name: 'Teodor Ashgrove', knownForDepartment: 'Directing' });
+      const { controller } = controllerWith({ details, person });
+      await controller.load();
+      expect([
+        controller.loading,
+        controller.person,
+        controller.hasCredits,
+        controller.knownForTitle,
+      ]).toEqual([false, person, false, 'Known For Director']);
+    },
+  );
 
   it.each([
     ['talk_show_guest', 'Known For Guest & Talk Shows'],

@@ -82,8 +82,14 @@ export class PersonPageController extends ChangeNotifier {
   async load(force = false): Promise<void> {
     this.loadsRunning += 1;
     if (force || this.detailsValue === undefined) this.notifyListeners();
-    const loaded = await this.repository.getPersonDetails(this.personValue.id, force);
-    this.loadsRunning -= 1;
+    let loaded: PersonDetails | undefined;
+    try {
+      loaded = await this.repository.getPersonDetails(this.personValue.id, force);
+    } catch {
+      // Its code could not load (offline): a failed load, which keeps what was shown.
+    } finally {
+      this.loadsRunning -= 1;
+    }
     if (loaded !== undefined) {
       const details = this.localFavorite === undefined ? loaded : loaded.withFavorite(this.localFavorite);
       this.detailsValue = details;

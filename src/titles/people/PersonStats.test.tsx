@@ -36,6 +36,22 @@ describe('PersonStats', () => {
         clock={onDay}
       />,
     );
-    expect([watched.textContent, watched.style.visibility]).toEqual(['2 of 32Watched', 'visible']);
+    expect([watched.textContent, getComputedStyle(watched).visibility]).toEqual([
+      '2 of 32Watched',
+      'visible',
+    ]);
+  });
+
+  it('stays hidden with its loaded count inside a hidden page', () => {
+    render(
+      <div style={{ visibility: 'hidden' }}>
+        <PersonStats
+          person={new Person({ id: 1, name: 'P' })}
+          summary={new PersonSummary('actor', 'movie', 2, 32, false)}
+          clock={onDay}
+        />
+      </div>,
+    );
+    expect(getComputedStyle(screen.getByTestId('personWatchedStat')).visibility).toBe('hidden');
   });
 });

@@ -21,7 +21,8 @@ export function PersonStats({
       <div
         className="person-stat"
         data-testid="personWatchedStat"
-        style={{ visibility: summary ? 'visible' : 'hidden' }}
+        // Unset once loaded rather than "visible", which would show through a hidden tab.
+        style={summary ? undefined : { visibility: 'hidden' }}
       >
         <span className="person-stat__value">
           <span className="person-stat__number">{summary?.headlineWatchedCount ?? 0}</span>

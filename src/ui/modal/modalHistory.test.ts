@@ -64,6 +64,19 @@ describe('ModalHistorySync', () => {
     expect(history.pop()).toBe(false);
   });
 
+  it('says it is moving until its own back has landed, then tells its listeners', () => {
+    const stack = new ModalStack();
+    const history = fakeHistory();
+    const sync = new ModalHistorySync(stack, history.port);
+    sync.attach();
+    const settled = vi.fn();
+    sync.onSettled(settled);
+    open(stack).entry.pop('done');
+    expect([sync.moving, settled.mock.calls.length]).toEqual([true, 0]);
+    history.pop();
+    expect([sync.moving, settled.mock.calls.length]).toEqual([false, 1]);
+  });
+
   it('a back that a multi-page sheet turns into a step back puts its entry back', () => {
     const stack = new ModalStack();
     const history = fakeHistory();

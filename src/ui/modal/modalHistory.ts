@@ -43,11 +43,26 @@ export class ModalHistorySync {
   private pendingPops = 0;
   private attachments = 0;
   private detach: (() => void) | undefined;
+  private readonly settledListeners = new Set<() => void>();
 
   constructor(
     private readonly stack: ModalStack,
     private readonly port: HistoryPort,
   ) {}
+
+  /**
+   * True while a back this layer began, to take closed modals' entries out, has not landed yet. An
+   * entry pushed meanwhile would be the one that back takes away.
+   */
+  get moving(): boolean {
+    return this.pendingPops > 0;
+  }
+
+  /** Hears each time such a back has landed; returns the unsubscribe. */
+  onSettled(listener: () => void): () => void {
+    this.settledListeners.add(listener);
+    return () => this.settledListeners.delete(listener);
+  }
 
   /** Starts following the stack; safe to call more than once (each call returns its own undo). */
   attach(): () => void {
@@ -93,6 +108,7 @@ export class ModalHistorySync {
       this.pendingPops -= 1;
       event.stopImmediatePropagation();
       this.sync();
+      if (this.pendingPops === 0) for (const listener of [...this.settledListeners]) listener();
       return;
     }
     if (this.pushed === 0) return;
