@@ -48,8 +48,9 @@ describe('feed card layout', () => {
       const spoiler = page.getByTestId((await covered.getAttribute('data-testid')) ?? '');
       await spoiler.scrollIntoViewIfNeeded();
       await saveScreenshot(page, `feed-spoiler-card-${width}`);
-      for (const name of ['Like', 'Comments', 'Share', 'Options'])
-        await spoiler.getByRole('button', { name, exact: true }).waitFor();
+      // Like and Comments read out their counts too ("Like, 3").
+      for (const name of [/^Like(, \d+)?$/, /^Comments(, \d+)?$/, /^Share$/, /^Options$/])
+        await spoiler.getByRole('button', { name }).waitFor();
       await spoiler.getByRole('button', { name: /Spoiler review/ }).click();
       await spoiler.getByText(/The well house was hiding the register/).waitFor();
       await saveScreenshot(page, `feed-spoiler-revealed-${width}`);

@@ -51,7 +51,7 @@ describe('initial load', () => {
     return opened.page;
   }
 
-  it('fetches the entry script alone before the welcome page is interactive', async () => {
+  it('fetches the entry script and the start-up services alone before the welcome page is interactive', async () => {
     const opened = await newPhonePage({ baseURL: stack().url });
     context = opened.context;
     const scripts = scriptRequests(opened.page);
@@ -59,7 +59,13 @@ describe('initial load', () => {
     const start = welcomeScreen(opened.page).getByRole('button', { name: 'Continue with email' });
     await start.waitFor();
     expect(await start.isEnabled()).toBe(true);
-    expect(scripts).toEqual([entryScript()]);
+    // Besides the entry, only the code of the services start-up makes but no first screen uses.
+    const [first, ...others] = scripts;
+    expect(first).toBe(entryScript());
+    for (const script of others)
+      expect(script).toMatch(
+        /^\/assets\/(ReleaseAlertsService|releaseAlert\w*|ImportService|HistoryImportController)-[\w-]+\.js$/,
+      );
   });
 
   it.each<[string, RegExp]>([
