@@ -59,12 +59,13 @@ describe('initial load', () => {
     const start = welcomeScreen(opened.page).getByRole('button', { name: 'Continue with email' });
     await start.waitFor();
     expect(await start.isEnabled()).toBe(true);
-    // Besides the entry, only the code of the services start-up makes but no first screen uses.
+    // Besides the entry, only the code of the services start-up makes but no first screen uses,
+    // and the toast glyphs fetched ahead of the first toast.
     const [first, ...others] = scripts;
     expect(first).toBe(entryScript());
     for (const script of others)
       expect(script).toMatch(
-        /^\/assets\/(ReleaseAlertsService|releaseAlert\w*|ImportService|HistoryImportController)-[\w-]+\.js$/,
+        /^\/assets\/(ReleaseAlertsService|releaseAlert\w*|ImportService|HistoryImportController|toastGlyphs)-[\w-]+\.js$/,
       );
   });
 

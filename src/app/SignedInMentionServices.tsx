@@ -1,5 +1,4 @@
 import { type ReactNode, useMemo } from 'react';
-import { resolveMentionedUsernames } from '../social/MentionNameCache';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import type { AppDependencies } from './AppDependencies';
 import { ProfileViewDestination } from './navigation/destinations';
@@ -12,8 +11,10 @@ export function signedInMentionServices({
   tabNavigation,
 }: MentionDependencies): MentionServices {
   return {
-    // One shared cache: a text shown in many rows is looked up once.
-    resolveUsernames: (text) => resolveMentionedUsernames(text, profileRepository),
+    // One shared cache: a text shown in many rows is looked up once. It loads with the first text
+    // that has a mention, not with the shell.
+    resolveUsernames: async (text) =>
+      (await import('../social/MentionNameCache')).resolveMentionedUsernames(text, profileRepository),
     openProfile: (userId) => tabNavigation.push(new ProfileViewDestination(userId)),
   };
 }

@@ -1,26 +1,33 @@
-import bellFill from '../../assets/icons/bell-fill.svg?inline';
-import bellSlash from '../../assets/icons/bell-slash.svg?inline';
-import toastError from '../../assets/icons/toast-error.svg?inline';
-import toastSuccess from '../../assets/icons/toast-success.svg?inline';
 import { QuorvelIcon } from '../QuorvelIcon';
 import type { QuorvelToastMessage, QuorvelToastVisual } from './QuorvelToastMessage';
 import './QuorvelToastCard.css';
 
-// The glyphs travel inside the code, so a toast offline (a save that failed) still has its mark.
-const glyphOf: Record<QuorvelToastVisual, { name: string; source: string }> = {
-  success: { name: 'toast-success', source: toastSuccess },
-  error: { name: 'toast-error', source: toastError },
-  bell: { name: 'bell-fill', source: bellFill },
-  bellSlash: { name: 'bell-slash', source: bellSlash },
+const glyphNames: Record<QuorvelToastVisual, string> = {
+  success: 'toast-success',
+  error: 'toast-error',
+  bell: 'bell-fill',
+  bellSlash: 'bell-slash',
 };
+
+let glyphSources: Record<QuorvelToastVisual, string> | undefined;
+
+/**
+ * Fetches the glyphs as data while the app is online, beside the first screen rather than in the
+ * first script: a toast shown offline later (a save that failed) still has its mark.
+ */
+export function preloadToastGlyphs(): Promise<void> {
+  return import('./toastGlyphs').then(({ toastGlyphSources }) => {
+    glyphSources = toastGlyphSources;
+  });
+}
 
 /** The white pill: the visual's glyph in the accent colour, a title and an optional second line. */
 export function QuorvelToastCard({ message, onTap }: { message: QuorvelToastMessage; onTap: () => void }) {
   return (
     <div className="toast-card" role="status" data-testid="toast-card" onClick={onTap}>
       <QuorvelIcon
-        name={glyphOf[message.visual].name}
-        inlineSource={glyphOf[message.visual].source}
+        name={glyphNames[message.visual]}
+        inlineSource={glyphSources?.[message.visual]}
         size={24}
         color={message.accentColor}
       />
