@@ -5,10 +5,10 @@ import { DateTime } from '../data/DateTime';
 import type { MediaSummary } from '../data/mediaRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import { ConversationsState, newestFirst, withEntry, withoutEntry } from './ConversationsState';
-import type { MessagingService } from './MessagingService';
-import type { MessagingSubscription } from './messagingRealtime';
 import type { MessagingRealtimeEvent } from './MessagingRealtimeEvent';
+import type { MessagingService } from './MessagingService';
 import { type Conversation, DirectMessage, MessageReaction, type ShareType } from './messageRecords';
+import type { MessagingSubscription } from './messagingRealtime';
 import { mergeMessages } from './threadMerge';
 
 /** What the notifier uses of the messaging service. */
@@ -275,7 +275,8 @@ export class ConversationsNotifier extends ChangeNotifier {
     const live = this.guard();
     const result = await messaging.uploadConversationPicture(conversationId, image);
     if (!result) return false;
-    if (live()) await this.changeInBothLists(conversationId, (c) => c.copyWith({ picture: result.pictureUrl }));
+    if (live())
+      await this.changeInBothLists(conversationId, (c) => c.copyWith({ picture: result.pictureUrl }));
     return true;
   }
 
@@ -422,7 +423,9 @@ export class ConversationsNotifier extends ChangeNotifier {
     this.update({
       messagesByConversation: withEntry(messagesByConversation, conversationId, merged.thread),
       pendingMessages:
-        merged.pending === undefined ? pendingMessages : withEntry(pendingMessages, conversationId, merged.pending),
+        merged.pending === undefined
+          ? pendingMessages
+          : withEntry(pendingMessages, conversationId, merged.pending),
     });
   }
 
@@ -462,7 +465,8 @@ export class ConversationsNotifier extends ChangeNotifier {
     if (!list) return;
     const rest = list.filter((message) => message.id !== messageId);
     this.update({
-      pendingMessages: rest.length === 0 ? withoutEntry(pending, conversationId) : withEntry(pending, conversationId, rest),
+      pendingMessages:
+        rest.length === 0 ? withoutEntry(pending, conversationId) : withEntry(pending, conversationId, rest),
     });
   }
 
@@ -600,7 +604,9 @@ export class ConversationsNotifier extends ChangeNotifier {
       return;
     }
     for (const thread of this.current.messagesByConversation.values()) {
-      const holder = thread.find((message) => message.reactions.some((reaction) => reaction.id === reactionId));
+      const holder = thread.find((message) =>
+        message.reactions.some((reaction) => reaction.id === reactionId),
+      );
       if (holder) {
         this.updateMessageById(holder.id, without);
         return;
@@ -621,7 +627,9 @@ export class ConversationsNotifier extends ChangeNotifier {
         unreadCount: ownMessage ? conversation.unreadCount : conversation.unreadCount + 1,
       });
       this.update({
-        conversations: newestFirst(replaceConversation(this.current.conversations, conversation.id, () => changed)),
+        conversations: newestFirst(
+          replaceConversation(this.current.conversations, conversation.id, () => changed),
+        ),
       });
       await this.saveSession();
       if (live()) await this.pushUnreadBadge();

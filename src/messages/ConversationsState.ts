@@ -65,7 +65,9 @@ export class ConversationsState implements ConversationsStateFields {
 
 /** Conversations by updated at, newest first. */
 export function newestFirst(conversations: readonly Conversation[]): Conversation[] {
-  return [...conversations].sort((a, b) => b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch);
+  return [...conversations].sort(
+    (a, b) => b.updatedAt.microsecondsSinceEpoch - a.updatedAt.microsecondsSinceEpoch,
+  );
 }
 
 /** Messages by created at, oldest first; one without a time counts as the epoch. */

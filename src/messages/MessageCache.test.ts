@@ -98,7 +98,10 @@ describe('records', () => {
     await cache.writeSession([conversation('c1')], [], 'u1');
     await cache.writeThread('c1', [message('m1')], 'u2');
     await cache.clear();
-    expect([await cache.readSession('u1'), await cache.readThread('c1', 'u2')]).toEqual([undefined, undefined]);
+    expect([await cache.readSession('u1'), await cache.readThread('c1', 'u2')]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -86,7 +86,8 @@ export class MessageCache {
     for (const [name, field] of Object.entries(value)) entry[String(name)] = field;
     const version = numberOrNone(entry.schema_version);
     const expiresAt = numberOrNone(entry.expires_at);
-    if (version === schemaVersion && expiresAt !== undefined && this.nowMilliseconds() < expiresAt) return entry;
+    if (version === schemaVersion && expiresAt !== undefined && this.nowMilliseconds() < expiresAt)
+      return entry;
     void this.box.delete(key).catch(() => undefined);
     return undefined;
   }

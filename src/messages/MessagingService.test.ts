@@ -6,9 +6,9 @@ import { ImageUploadService } from '../data/ImageUploadService';
 import { coordinatePicture } from '../data/imageTestPictures';
 import type { JsonMap } from '../data/json';
 import { recordingBackendClient } from '../data/recordingBackendClient';
+import { MessageCache } from './MessageCache';
 import { MessagingService } from './MessagingService';
 import { MemoryMessageCacheBox } from './openMessageCache';
-import { MessageCache } from './MessageCache';
 
 const codec: ImageCodec = {
   async decode(bytes) {
@@ -38,7 +38,11 @@ function serviceAnswering(answer: () => { data: unknown; error: unknown }) {
 
 describe('MessagingService', () => {
   it.each<[string, Uint8Array | undefined, JsonMap]>([
-    ['a removal sends exactly three keys', undefined, { name: 'upload-image', type: 'conversation', id: 'c1', action: 'remove' }],
+    [
+      'a removal sends exactly three keys',
+      undefined,
+      { name: 'upload-image', type: 'conversation', id: 'c1', action: 'remove' },
+    ],
     [
       'an upload sends both renditions',
       new Uint8Array([1]),
@@ -52,16 +56,31 @@ describe('MessagingService', () => {
       },
     ],
   ])('%s', async (_name, image, body) => {
-    const { service, bodies } = serviceAnswering(() => ({ data: { success: true, picture_url: 'p' }, error: null }));
+    const { service, bodies } = serviceAnswering(() => ({
+      data: { success: true, picture_url: 'p' },
+      error: null,
+    }));
     expect(await service.uploadConversationPicture('c1', image)).toEqual(new ImageUploadResult(true, 'p'));
     expect(bodies).toStrictEqual([body]);
   });
 
-  it.each<[string, () => { data: unknown; error: unknown }, Uint8Array | undefined, ImageUploadResult | undefined]>([
-    ['no data reads as a failed upload', () => ({ data: null, error: null }), undefined, new ImageUploadResult(false, undefined)],
+  it.each<
+    [string, () => { data: unknown; error: unknown }, Uint8Array | undefined, ImageUploadResult | undefined]
+  >([
+    [
+      'no data reads as a failed upload',
+      () => ({ data: null, error: null }),
+      undefined,
+      new ImageUploadResult(false, undefined),
+    ],
     ['a failing function gives none', () => ({ data: null, error: new Error('500') }), undefined, undefined],
     ['a reply that is no object gives none', () => ({ data: 'ok', error: null }), undefined, undefined],
-    ['a picture that does not decode gives none', () => ({ data: {}, error: null }), new Uint8Array([2]), undefined],
+    [
+      'a picture that does not decode gives none',
+      () => ({ data: {}, error: null }),
+      new Uint8Array([2]),
+      undefined,
+    ],
   ])('%s', async (_name, answer, image, result) => {
     const { service } = serviceAnswering(answer);
     expect(await service.uploadConversationPicture('c1', image)).toEqual(result);
@@ -70,6 +89,9 @@ describe('MessagingService', () => {
   it('calls the procedures through its client once they have loaded', async () => {
     const { service, calls } = serviceAnswering(() => ({ data: null, error: null }));
     const conversations = await service.fetchConversations();
-    expect([conversations.map((c) => c.id), calls.map((c) => c.name)]).toEqual([['c1'], ['get_user_conversations_v2']]);
+    expect([conversations.map((c) => c.id), calls.map((c) => c.name)]).toEqual([
+      ['c1'],
+      ['get_user_conversations_v2'],
+    ]);
   });
 });

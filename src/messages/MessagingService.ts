@@ -50,7 +50,11 @@ export class MessagingService {
     return this.cache.readSession(userId);
   }
 
-  writeSession(conversations: readonly Conversation[], messageRequests: readonly Conversation[], userId: string) {
+  writeSession(
+    conversations: readonly Conversation[],
+    messageRequests: readonly Conversation[],
+    userId: string,
+  ) {
     return this.cache.writeSession(conversations, messageRequests, userId);
   }
 

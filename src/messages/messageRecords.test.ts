@@ -76,7 +76,13 @@ describe('round trips', () => {
 
   it('writes times in UTC', () => {
     const local = DateTime.local({ year: 2026, month: 3, day: 4, hour: 5 });
-    const message = new DirectMessage({ id: 'm', senderId: 'u', conversationId: 'c', content: '', createdAt: local });
+    const message = new DirectMessage({
+      id: 'm',
+      senderId: 'u',
+      conversationId: 'c',
+      content: '',
+      createdAt: local,
+    });
     const back = DirectMessage.fromJson(message.toJson()).createdAt!;
     expect(back.isUtc).toBe(true);
     expect(back.isAtSameMomentAs(local)).toBe(true);

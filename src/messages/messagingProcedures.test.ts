@@ -53,15 +53,23 @@ describe('queries', () => {
     ['a list element that is no object', fetchConversations, [{ id: 'a' }, 3]],
     ['a numeric title', fetchConversations, [{ id: 'a', title: 7 }]],
     ['a page that is a list', (api) => fetchMessages(api, 'c', undefined), []],
-    ['a sent message that is null', (api) => sendMessage(api, 'hi', 'c', undefined, undefined, undefined), null],
+    [
+      'a sent message that is null',
+      (api) => sendMessage(api, 'hi', 'c', undefined, undefined, undefined),
+      null,
+    ],
   ])('raise for %s', async (_name, run, reply) => {
     await expect(run(apiReplying(() => reply))).rejects.toThrow();
   });
 
   it('names the type of a reply that is no object', async () => {
-    await expect(fetchMessages(apiReplying(() => []), 'c', undefined)).rejects.toThrow(
-      new ArgumentError('Expected JSON map, got Array'),
-    );
+    await expect(
+      fetchMessages(
+        apiReplying(() => []),
+        'c',
+        undefined,
+      ),
+    ).rejects.toThrow(new ArgumentError('Expected JSON map, got Array'));
   });
 
   it('raises the failure of the call unchanged', async () => {

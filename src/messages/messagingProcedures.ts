@@ -1,5 +1,11 @@
 import type { ProcedureClient, ProcedureParams } from '../data/ProcedureClient';
-import { Conversation, CreateConversationResult, DirectMessage, MessagesPage, type ShareType } from './messageRecords';
+import {
+  Conversation,
+  CreateConversationResult,
+  DirectMessage,
+  MessagesPage,
+  type ShareType,
+} from './messageRecords';
 
 // Direct messages: queries raise whatever the client or the reader raised; commands never raise
 // and answer whether the change happened.
@@ -34,7 +40,11 @@ export function fetchMessages(
   );
 }
 
-export function resetUnreadCount(api: ProcedureClient, conversationId: string, userId: string): Promise<void> {
+export function resetUnreadCount(
+  api: ProcedureClient,
+  conversationId: string,
+  userId: string,
+): Promise<void> {
   return api.plainCommand('reset_unread_count', { p_conversation_id: conversationId, p_user_id: userId });
 }
 
@@ -80,11 +90,22 @@ export function setMessageReaction(
   return api.plainCommand('set_message_reaction_v1', { p_message_id: messageId, p_reaction: reaction });
 }
 
-export function renameConversation(api: ProcedureClient, conversationId: string, title: string): Promise<boolean> {
-  return returnedCommand(api, 'update_conversation_v1', { p_conversation_id: conversationId, p_title: title });
+export function renameConversation(
+  api: ProcedureClient,
+  conversationId: string,
+  title: string,
+): Promise<boolean> {
+  return returnedCommand(api, 'update_conversation_v1', {
+    p_conversation_id: conversationId,
+    p_title: title,
+  });
 }
 
-export function addParticipant(api: ProcedureClient, conversationId: string, userId: string): Promise<boolean> {
+export function addParticipant(
+  api: ProcedureClient,
+  conversationId: string,
+  userId: string,
+): Promise<boolean> {
   return returnedCommand(api, 'add_participant_v2', { p_conversation_id: conversationId, p_user_id: userId });
 }
 

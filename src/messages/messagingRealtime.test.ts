@@ -5,8 +5,8 @@ import { recordingBackendClient } from '../data/recordingBackendClient';
 import type { MessagingRealtimeEvent } from './MessagingRealtimeEvent';
 import {
   closeMessagingChannel,
-  messagingEvents,
   type MessagingChannelHolder,
+  messagingEvents,
   onRealtimeMessageInserted,
   onRealtimeReactionUpserted,
   type RealtimeEventSink,
@@ -82,7 +82,11 @@ function fakeRealtimeClient() {
         topic,
         subscribed: false,
         handlers: [],
-        on(_type: string, filter: FakeChannel['handlers'][number]['filter'], handle: (change: unknown) => void) {
+        on(
+          _type: string,
+          filter: FakeChannel['handlers'][number]['filter'],
+          handle: (change: unknown) => void,
+        ) {
           channel.handlers.push({ filter, handle });
           return channel;
         },
@@ -139,8 +143,20 @@ describe('messaging events', () => {
   it.each<[string, string, string, unknown, string[]]>([
     ['a new message', 'INSERT', 'messages', { new: { id: 'm1', conversation_id: 'c1' } }, ['message m1']],
     ['an unreadable message', 'INSERT', 'messages', { new: { id: 'm1', content: 5 } }, []],
-    ['a new reaction', 'INSERT', 'message_reactions', { new: { id: 'r1', reaction: '🔥' } }, ['reaction r1 🔥']],
-    ['a deleted reaction', 'DELETE', 'message_reactions', { old: { id: 'r1', message_id: 'm1' } }, ['deleted r1 of m1']],
+    [
+      'a new reaction',
+      'INSERT',
+      'message_reactions',
+      { new: { id: 'r1', reaction: '🔥' } },
+      ['reaction r1 🔥'],
+    ],
+    [
+      'a deleted reaction',
+      'DELETE',
+      'message_reactions',
+      { old: { id: 'r1', message_id: 'm1' } },
+      ['deleted r1 of m1'],
+    ],
     ['a deletion with only "id"', 'DELETE', 'message_reactions', { old: { id: 7 } }, ['deleted 7 of none']],
     ['a deletion without "id"', 'DELETE', 'message_reactions', { old: { message_id: 'm1' } }, []],
     ['a new conversation', 'INSERT', 'conversations', { new: {} }, ['conversationsChanged']],
@@ -161,7 +177,9 @@ describe('messaging events', () => {
     const heard: string[] = [];
     const a = await first.listen(() => heard.push('a'));
     const b = await second.listen(() => heard.push('b'));
-    expect(fake.opened.map((c) => [c.topic, c.subscribed, c.handlers.length])).toEqual([['user-u1', true, 5]]);
+    expect(fake.opened.map((c) => [c.topic, c.subscribed, c.handlers.length])).toEqual([
+      ['user-u1', true, 5],
+    ]);
     fake.emit(fake.opened[0]!, 'INSERT', 'conversations', {});
     await a.cancel();
     expect(fake.removed).toEqual([]);
@@ -179,9 +197,11 @@ describe('messaging events', () => {
     await settle();
     expect(fake.removed).toHaveLength(1);
     let reopened = false;
-    const reopening = stream.listen(() => {}).then(() => {
-      reopened = true;
-    });
+    const reopening = stream
+      .listen(() => {})
+      .then(() => {
+        reopened = true;
+      });
     await settle();
     expect([fake.opened.length, reopened]).toEqual([1, false]);
     fake.finishRemoval();

@@ -2,7 +2,6 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { realtimeOf } from '../data/deferred/backendSubClients';
 import type { JsonMap } from '../data/json';
 import { asJsonMap, isJsonMap, jsonTextForm } from '../data/jsonReaders';
-import { DirectMessage, MessageReaction } from './messageRecords';
 import {
   ConversationsChangedEvent,
   ConversationUpdatedEvent,
@@ -11,6 +10,7 @@ import {
   ReactionDeletedEvent,
   ReactionUpsertedEvent,
 } from './MessagingRealtimeEvent';
+import { DirectMessage, MessageReaction } from './messageRecords';
 
 // Realtime callbacks of the direct-message stream. A row that cannot be read, or an event the
 // stream refuses, is dropped silently so that one bad row never closes the channel.
@@ -72,7 +72,8 @@ export function onRealtimeReactionDeleted(
   const old = change.old;
   const id = old.id === null || old.id === undefined ? '' : jsonTextForm(old.id);
   if (id === '') return;
-  const messageId = old.message_id === null || old.message_id === undefined ? undefined : jsonTextForm(old.message_id);
+  const messageId =
+    old.message_id === null || old.message_id === undefined ? undefined : jsonTextForm(old.message_id);
   try {
     sink.add(new ReactionDeletedEvent(id, messageId));
   } catch {
@@ -148,13 +149,20 @@ class UserMessagingChannel implements RealtimeEventSink<MessagingRealtimeEvent> 
     await realtimeOf(this.client);
     if (this.isClosed || this.holder.channel !== undefined) return;
     const channel = this.client.channel(`user-${this.userId}`);
-    const on = (event: 'INSERT' | 'UPDATE' | 'DELETE', table: string, handle: (change: RealtimeRowChange) => void) =>
-      channel.on('postgres_changes', { event, schema: 'public', table }, handle);
+    const on = (
+      event: 'INSERT' | 'UPDATE' | 'DELETE',
+      table: string,
+      handle: (change: RealtimeRowChange) => void,
+    ) => channel.on('postgres_changes', { event, schema: 'public', table }, handle);
     on('INSERT', 'messages', (change) =>
       onRealtimeMessageInserted(this, change, (row) => new MessageInsertedEvent(DirectMessage.fromJson(row))),
     );
     on('INSERT', 'message_reactions', (change) =>
-      onRealtimeReactionUpserted(this, change, (row) => new ReactionUpsertedEvent(MessageReaction.fromJson(row))),
+      onRealtimeReactionUpserted(
+        this,
+        change,
+        (row) => new ReactionUpsertedEvent(MessageReaction.fromJson(row)),
+      ),
     );
     on('DELETE', 'message_reactions', (change) => onRealtimeReactionDeleted(this, change));
     on('INSERT', 'conversations', () => {

@@ -32,5 +32,5 @@ export const acceptRequest = (s: MessagingService, conversationId: string) =>
   procedures.acceptRequest(s.api, conversationId);
 export const declineRequest = (s: MessagingService, conversationId: string) =>
   procedures.declineRequest(s.api, conversationId);
-export const messagingEventsOf = (s: MessagingService, userId: string) => messagingEvents(s.api.client, userId);
-
+export const messagingEventsOf = (s: MessagingService, userId: string) =>
+  messagingEvents(s.api.client, userId);

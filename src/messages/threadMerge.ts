@@ -26,7 +26,7 @@ export function mergeMessages(
 ): MergedThread {
   const thread = confirmed ? [...confirmed] : [];
   const positions = new Map<string, number>();
-  thread.forEach((message, index) => positions.set(message.id, index));
+  for (const [index, message] of thread.entries()) positions.set(message.id, index);
   const incomingIds = new Set<string>();
   for (const message of incoming) {
     incomingIds.add(message.id);
