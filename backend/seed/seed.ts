@@ -4,6 +4,7 @@ import { seedCatalog } from './catalog';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
+import { seedMessages } from './messages';
 import { seedNews } from './news';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
@@ -23,4 +24,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
   seedActivity(state.db, now, community);
+  seedMessages(state.db, now, community);
 }
