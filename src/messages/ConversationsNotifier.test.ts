@@ -66,6 +66,18 @@ describe('session', () => {
     ]).toEqual([['cached'], false, true]);
   });
 
+  it('does nothing for a start called before a reset that came while its body loaded', async () => {
+    const kit = notifierKit();
+    const starting = kit.notifier.start('u1');
+    await kit.notifier.reset();
+    await starting;
+    expect([kit.notifier.state.userId, kit.messaging.readSession.mock.calls.length, kit.lastBadge()]).toEqual([
+      undefined,
+      0,
+      0,
+    ]);
+  });
+
   it('drops a cached session that arrives after a reset', async () => {
     const kit = notifierKit();
     const cached = deferred<{ conversations: Conversation[]; messageRequests: Conversation[] } | undefined>();
@@ -302,9 +314,9 @@ describe('threads', () => {
     expect(kit.notifier.state.pendingMessages.size).toBe(0);
   });
 
-  it('makes optimistic ids that never repeat in the same microsecond', () => {
+  it('makes optimistic ids that never repeat in the same microsecond', async () => {
     const { notifier } = notifierKit();
-    const made = new Set(Array.from({ length: 50 }, () => notifier.newOptimisticId('c1')));
+    const made = new Set(await Promise.all(Array.from({ length: 50 }, () => notifier.newOptimisticId('c1'))));
     expect(made.size).toBe(50);
     for (const id of made) expect(id).toMatch(/^optimistic-c1-\d+-\d+$/);
   });
