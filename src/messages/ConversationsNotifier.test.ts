@@ -71,11 +71,9 @@ describe('session', () => {
     const starting = kit.notifier.start('u1');
     await kit.notifier.reset();
     await starting;
-    expect([kit.notifier.state.userId, kit.messaging.readSession.mock.calls.length, kit.lastBadge()]).toEqual([
-      undefined,
-      0,
-      0,
-    ]);
+    expect([kit.notifier.state.userId, kit.messaging.readSession.mock.calls.length, kit.lastBadge()]).toEqual(
+      [undefined, 0, 0],
+    );
   });
 
   it('drops a cached session that arrives after a reset', async () => {

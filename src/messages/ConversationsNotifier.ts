@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { Clock } from '../data/clock';
 import { ResetGeneration } from '../data/ResetGeneration';
-import type { ConversationsCore, ConversationsServices, OutgoingMessageExtras } from './ConversationsCore';
+import type { ConversationsCore, ConversationsServices } from './ConversationsCore';
 import { ConversationsState } from './ConversationsState';
-import type { MessagingRealtimeEvent } from './MessagingRealtimeEvent';
 
 export type {
   ConversationsMessaging,
@@ -12,6 +11,24 @@ export type {
 } from './ConversationsCore';
 
 type CoreCall<R> = (core: ConversationsCore) => Promise<R>;
+
+type Operation =
+  | 'start'
+  | 'startOrRefresh'
+  | 'loadConversations'
+  | 'markConversationRead'
+  | 'createConversation'
+  | 'renameConversation'
+  | 'changeConversationPicture'
+  | 'addParticipants'
+  | 'removeParticipant'
+  | 'acceptRequest'
+  | 'declineRequest'
+  | 'loadThread'
+  | 'loadOlderMessages'
+  | 'sendMessage'
+  | 'setReaction'
+  | 'onRealtimeEvent';
 
 /**
  * The app-wide owner of direct-message state, read by every messaging view through its
@@ -63,77 +80,34 @@ export class ConversationsNotifier extends ChangeNotifier {
     else await this.services()?.badgeCounts.setMessagesCount(0);
   }
 
-  start(userId: string): Promise<void> {
-    return this.run((core) => core.start(userId), undefined);
-  }
-
-  startOrRefresh(userId: string): Promise<void> {
-    return this.run((core) => core.startOrRefresh(userId), undefined);
-  }
-
+  // Each operation runs on the body; see `ConversationsCore` for what it does.
+  readonly start = this.delegate('start', undefined);
+  readonly startOrRefresh = this.delegate('startOrRefresh', undefined);
   /** Never fails. */
-  loadConversations(): Promise<void> {
-    return this.run((core) => core.loadConversations(), undefined);
-  }
-
-  markConversationRead(conversationId: string): Promise<void> {
-    return this.run((core) => core.markConversationRead(conversationId), undefined);
-  }
-
-  createConversation(participantIds: readonly string[]): Promise<string | undefined> {
-    return this.run((core) => core.createConversation(participantIds), undefined);
-  }
-
-  renameConversation(conversationId: string, title: string): Promise<boolean> {
-    return this.run((core) => core.renameConversation(conversationId, title), false);
-  }
-
-  changeConversationPicture(conversationId: string, image: Uint8Array | undefined): Promise<boolean> {
-    return this.run((core) => core.changeConversationPicture(conversationId, image), false);
-  }
-
-  addParticipants(conversationId: string, userIds: readonly string[]): Promise<boolean> {
-    return this.run((core) => core.addParticipants(conversationId, userIds), false);
-  }
-
-  removeParticipant(conversationId: string, userId: string): Promise<boolean> {
-    return this.run((core) => core.removeParticipant(conversationId, userId), false);
-  }
-
-  acceptRequest(conversationId: string): Promise<boolean> {
-    return this.run((core) => core.acceptRequest(conversationId), false);
-  }
-
-  declineRequest(conversationId: string): Promise<boolean> {
-    return this.run((core) => core.declineRequest(conversationId), false);
-  }
-
-  loadThread(conversationId: string): Promise<void> {
-    return this.run((core) => core.loadThread(conversationId), undefined);
-  }
-
-  loadOlderMessages(conversationId: string): Promise<void> {
-    return this.run((core) => core.loadOlderMessages(conversationId), undefined);
-  }
-
-  sendMessage(
-    content: string,
-    conversationId: string,
-    extras?: OutgoingMessageExtras,
-  ): Promise<string | undefined> {
-    return this.run((core) => core.sendMessage(content, conversationId, extras), undefined);
-  }
-
-  setReaction(messageId: string, emoji: string | undefined): Promise<boolean> {
-    return this.run((core) => core.setReaction(messageId, emoji), false);
-  }
-
-  onRealtimeEvent(event: MessagingRealtimeEvent): Promise<void> {
-    return this.run((core) => core.onRealtimeEvent(event), undefined);
-  }
+  readonly loadConversations = this.delegate('loadConversations', undefined);
+  readonly markConversationRead = this.delegate('markConversationRead', undefined);
+  readonly createConversation = this.delegate('createConversation', undefined);
+  readonly renameConversation = this.delegate('renameConversation', false);
+  readonly changeConversationPicture = this.delegate('changeConversationPicture', false);
+  readonly addParticipants = this.delegate('addParticipants', false);
+  readonly removeParticipant = this.delegate('removeParticipant', false);
+  readonly acceptRequest = this.delegate('acceptRequest', false);
+  readonly declineRequest = this.delegate('declineRequest', false);
+  readonly loadThread = this.delegate('loadThread', undefined);
+  readonly loadOlderMessages = this.delegate('loadOlderMessages', undefined);
+  readonly sendMessage = this.delegate('sendMessage', undefined);
+  readonly setReaction = this.delegate('setReaction', false);
+  readonly onRealtimeEvent = this.delegate('onRealtimeEvent', undefined);
 
   /** "optimistic-", the seed, the time in microseconds and a random integer. */
-  newOptimisticId(seed: string): Promise<string> {
-    return this.run(async (core) => core.newOptimisticId(seed), '');
+  async newOptimisticId(seed: string): Promise<string> {
+    return (this.core ?? (await this.loadCore())).newOptimisticId(seed);
+  }
+
+  /** Runs the body's operation of that name, or gives `stale` when a reset overtook it. */
+  private delegate<K extends Operation>(name: K, stale: Awaited<ReturnType<ConversationsCore[K]>>) {
+    type Call = (...args: Parameters<ConversationsCore[K]>) => ReturnType<ConversationsCore[K]>;
+    return ((...args: Parameters<ConversationsCore[K]>) =>
+      this.run((core) => (core[name] as Call)(...args) as Promise<typeof stale>, stale)) as Call;
   }
 }

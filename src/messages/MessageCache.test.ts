@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../data/boxStore';
 import type { JsonMap } from '../data/json';
 import { ManualClock } from '../data/ManualClock';
-import { MessageCache, sessionKey, threadKey } from './MessageCache';
+import { MessageCache } from './MessageCache';
+import { sessionKey, threadKey } from './messageCacheEntries';
 import { Conversation, DirectMessage } from './messageRecords';
 import { MemoryMessageCacheBox, openMessageCache } from './openMessageCache';
 
@@ -37,10 +38,10 @@ describe('validity', () => {
     ['of version 2', { schema_version: 2, expires_at: written + minute }],
     ['without an expiry', { schema_version: 1 }],
     ['with a text version', { schema_version: '1', expires_at: written + minute }],
-  ])('an entry %s is removed at its first read, without waiting', (_name, entry) => {
+  ])('an entry %s is removed at its first read, without waiting', async (_name, entry) => {
     const { cache, box, deletes } = cacheAt();
     box.put('k', entry as JsonMap);
-    expect(cache.readEntry('k')).toBeUndefined();
+    expect(await cache.readEntry('k')).toBeUndefined();
     expect(deletes).toHaveBeenCalledWith('k');
   });
 
@@ -48,10 +49,10 @@ describe('validity', () => {
     ['a list', [1, 2]],
     ['a text', 'session'],
     ['nothing', undefined],
-  ])('a value that is %s gives none and stays', (_name, value) => {
+  ])('a value that is %s gives none and stays', async (_name, value) => {
     const { cache, box, deletes } = cacheAt();
     if (value !== undefined) box.put('k', value as JsonMap);
-    expect(cache.readEntry('k')).toBeUndefined();
+    expect(await cache.readEntry('k')).toBeUndefined();
     expect(deletes).not.toHaveBeenCalled();
   });
 });

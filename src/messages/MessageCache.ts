@@ -1,7 +1,6 @@
 import { type Clock, systemClock } from '../data/clock';
 import type { JsonMap } from '../data/json';
 import { lazyOperation } from '../data/lazyOperation';
-import type { Conversation, DirectMessage } from './messageRecords';
 
 /** The box the cache keeps its entries in: the device's box store, or memory where that is refused. */
 export interface MessageCacheBox {
@@ -11,22 +10,8 @@ export interface MessageCacheBox {
   clear(): Promise<void>;
 }
 
-const schemaVersion = 1;
-const minute = 60 * 1000;
-const sessionLifetime = 5 * minute;
-const threadLifetime = 365 * 24 * 60 * minute;
-/** Threads keep only their newest messages on the device. */
-export const cachedThreadLimit = 500;
-
-export const sessionKey = (userId: string) => `session:${userId}`;
-export const threadKey = (conversationId: string, userId: string) => `thread:${userId}:${conversationId}`;
-
-// The record readers load with the first read, not with the app.
-const reads = () => import('./messageCacheReads');
-
-function numberOrNone(value: unknown): number | undefined {
-  return typeof value === 'number' ? Math.trunc(value) : undefined;
-}
+// The entries' code and the record readers load with the first read or write, not with the app.
+const entries = () => import('./messageCacheEntries');
 
 /**
  * The signed-in user's inbox and opened threads kept on the device, so they show at once on the
@@ -34,63 +19,27 @@ function numberOrNone(value: unknown): number | undefined {
  */
 export class MessageCache {
   constructor(
-    private readonly box: MessageCacheBox,
-    private readonly clock: Clock = systemClock,
+    readonly box: MessageCacheBox,
+    readonly clock: Clock = systemClock,
   ) {}
 
-  private nowMilliseconds(): number {
-    return Math.floor(this.clock.now());
-  }
+  /** Replaces the user's session entry: conversations and requests, valid for 5 minutes. */
+  readonly writeSession = lazyOperation(entries, 'writeSession');
 
-  private entry(lifetime: number, fields: JsonMap): JsonMap {
-    return { schema_version: schemaVersion, expires_at: this.nowMilliseconds() + lifetime, ...fields };
-  }
-
-  writeSession(
-    conversations: readonly Conversation[],
-    messageRequests: readonly Conversation[],
-    userId: string,
-  ): Promise<void> {
-    return this.box.put(
-      sessionKey(userId),
-      this.entry(sessionLifetime, {
-        conversations: conversations.map((c) => c.toJson()),
-        message_requests: messageRequests.map((c) => c.toJson()),
-      }),
-    );
-  }
-
-  /** Only the newest messages of a long thread are kept. */
-  writeThread(conversationId: string, messages: readonly DirectMessage[], userId: string): Promise<void> {
-    const kept = messages.length > cachedThreadLimit ? messages.slice(-cachedThreadLimit) : messages;
-    return this.box.put(
-      threadKey(conversationId, userId),
-      this.entry(threadLifetime, { messages: kept.map((m) => m.toJson()) }),
-    );
-  }
+  /** Replaces a thread entry, valid for a year; a long thread keeps only its newest 500 messages. */
+  readonly writeThread = lazyOperation(entries, 'writeThread');
 
   /** The user's conversations and requests, or none; an entry that does not read is removed. */
-  readonly readSession = lazyOperation(reads, 'readSession');
+  readonly readSession = lazyOperation(entries, 'readSession');
 
   /** The thread's messages, oldest first, or none; an entry that does not read is removed. */
-  readonly readThread = lazyOperation(reads, 'readThread');
+  readonly readThread = lazyOperation(entries, 'readThread');
 
   /**
    * The entry when it is valid: version 1 and read before its expiry. A value that is no map is
    * left alone; an invalid map starts its removal without waiting for it.
    */
-  readEntry(key: string): JsonMap | undefined {
-    const value = this.box.get(key);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-    const entry: JsonMap = {};
-    for (const [name, field] of Object.entries(value)) entry[String(name)] = field;
-    const version = numberOrNone(entry.schema_version);
-    const expiresAt = numberOrNone(entry.expires_at);
-    if (version === schemaVersion && expiresAt !== undefined && this.nowMilliseconds() < expiresAt)
-      return entry;
-    void this.box.delete(key).catch(() => undefined);
-    return undefined;
-  }
+  readonly readEntry = lazyOperation(entries, 'readEntry');
 
   deleteEntry(key: string): Promise<void> {
     return this.box.delete(key);
