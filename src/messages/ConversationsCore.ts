@@ -3,7 +3,8 @@ import { type Clock, systemClock } from '../data/clock';
 import { DateTime } from '../data/DateTime';
 import type { MediaSummary } from '../data/mediaRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
-import { ConversationsState, newestFirst, withEntry, withoutEntry } from './ConversationsState';
+import { type ConversationsState, emptyConversationsState } from './ConversationsState';
+import { newestFirst, withEntry, withoutEntry } from './conversationOrder';
 import type { MessagingRealtimeEvent } from './MessagingRealtimeEvent';
 import type { MessagingService } from './MessagingService';
 import { type Conversation, DirectMessage, MessageReaction, type ShareType } from './messageRecords';
@@ -79,7 +80,7 @@ function replaceConversation(
  * (user and reset generation); conversation-list loads are numbered and only the newest applies.
  */
 export class ConversationsCore {
-  private current = ConversationsState.empty;
+  private current = emptyConversationsState;
   private subscription: MessagingSubscription | undefined;
   private optimisticCounter = 0;
   private readonly generation = new ResetGeneration();
@@ -108,7 +109,7 @@ export class ConversationsCore {
   }
 
   private update(changes: Partial<ConversationsState>): void {
-    this.setState(this.current.copyWith(changes));
+    this.setState({ ...this.current, ...changes });
   }
 
   /** True while no reset happened and the same user is loaded as when the work began. */
@@ -158,7 +159,7 @@ export class ConversationsCore {
     if (subscription) await subscription.cancel().catch(() => undefined);
     // A later reset or start already took over.
     if (!this.generation.isCurrent(generation)) return;
-    this.setState(ConversationsState.empty);
+    this.setState(emptyConversationsState);
     await this.services()?.badgeCounts.setMessagesCount(0);
   }
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { Clock } from '../data/clock';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { ConversationsCore, ConversationsServices } from './ConversationsCore';
-import { ConversationsState } from './ConversationsState';
+import { type ConversationsState, emptyConversationsState } from './ConversationsState';
 
 export type {
   ConversationsMessaging,
@@ -49,7 +49,7 @@ export class ConversationsNotifier extends ChangeNotifier {
   }
 
   get state(): ConversationsState {
-    return this.core?.state ?? ConversationsState.empty;
+    return this.core?.state ?? emptyConversationsState;
   }
 
   /** The unread messages of the accepted conversations: the messages badge. */

@@ -1,4 +1,5 @@
-import { type ConversationsState, oldestFirst } from './ConversationsState';
+import type { ConversationsState } from './ConversationsState';
+import { oldestFirst } from './conversationOrder';
 import type { Conversation, DirectMessage } from './messageRecords';
 
 // Read-only views of the direct-message state. Each gives the same value for the same inputs, so a

@@ -1,4 +1,4 @@
-import { oldestFirst } from './ConversationsState';
+import { oldestFirst } from './conversationOrder';
 import type { DirectMessage, MessageReaction } from './messageRecords';
 
 /** A thread after a merge, and the conversation's pending messages that are still unconfirmed. */
