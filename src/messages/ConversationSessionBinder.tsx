@@ -21,13 +21,9 @@ function boundUserId(session: BoundSession): string | undefined {
 }
 
 /** After the frame being drawn, so no state changes while a view is built. */
-function afterFrame(work: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(work);
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
+function afterFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
+  else setTimeout(work, 0);
 }
 
 /**
