@@ -25,6 +25,7 @@ import { ImportService } from '../import/ImportService';
 import { UserListsRepository } from '../lists/UserListsRepository';
 import type { MessageCache } from '../messages/MessageCache';
 import { MessagingService } from '../messages/MessagingService';
+import { openMessageCache } from '../messages/openMessageCache';
 import { ProfileRepository } from '../profile/ProfileRepository';
 import { DiscoverService } from '../search/DiscoverService';
 import { GifStickerStore } from '../social/GifStickerStore';
@@ -159,8 +160,7 @@ export const appServiceFactories: AppServiceFactories = {
   imageUpload: (client) => new ImageUploadService(client),
   profileRepository: (api, imageUpload) => new ProfileRepository(api, imageUpload),
   mediaDetailsRepository: (store, api) => new MediaDetailsRepository(api, store),
-  // The device store and its library load beside the first screen, not in the first script.
-  openMessageCache: () => import('../messages/openMessageCache').then((m) => m.openMessageCache()),
+  openMessageCache: () => openMessageCache(),
   messaging: (api, cache, imageUpload) => new MessagingService(api, cache, imageUpload),
   discover: (api) => new DiscoverService(api),
   translation: (client) => new TranslationService(client),

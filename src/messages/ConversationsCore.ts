@@ -37,7 +37,7 @@ type MessagingCall =
 
 export interface ConversationsServices {
   readonly messaging: ConversationsMessaging;
-  readonly badgeCounts: Pick<BadgeCountsController, 'setMessagesCount'>;
+  readonly badgeCounts: Pick<BadgeCountsController, 'messages' | 'setMessagesCount'>;
 }
 
 /** What a sent message may carry besides its text. */
@@ -195,7 +195,10 @@ export class ConversationsCore {
   }
 
   private async pushUnreadBadge(): Promise<void> {
-    await this.services()?.badgeCounts.setMessagesCount(this.unreadCount);
+    const badgeCounts = this.services()?.badgeCounts;
+    const count = this.unreadCount;
+    // The same count again would only write the icon again.
+    if (badgeCounts && badgeCounts.messages !== count) await badgeCounts.setMessagesCount(count);
   }
 
   // Conversation list

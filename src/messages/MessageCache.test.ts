@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BoxStore } from '../data/boxStore';
+import { BoxStore, openMessageCacheBox } from '../data/boxStore';
 import type { JsonMap } from '../data/json';
 import { ManualClock } from '../data/ManualClock';
 import { MessageCache } from './MessageCache';
@@ -15,7 +15,7 @@ function cacheAt() {
   const box = new MemoryMessageCacheBox();
   const clock = new ManualClock(written);
   const deletes = vi.spyOn(box, 'delete');
-  return { box, clock, deletes, cache: new MessageCache(box, clock) };
+  return { box, clock, deletes, cache: new MessageCache(async () => box, clock) };
 }
 
 const conversation = (id: string) => Conversation.fromJson({ id, my_status: 'accepted' });
@@ -108,9 +108,10 @@ describe('records', () => {
 
 describe('openMessageCache', () => {
   it('keeps entries in IndexedDB when the browser offers it', async () => {
-    const cache = await openMessageCache(new BoxStore());
+    const deviceBox = () => openMessageCacheBox<JsonMap>(new BoxStore());
+    const cache = await openMessageCache(deviceBox);
     await cache.writeSession([conversation('c1')], [], 'u-idb');
-    const again = await openMessageCache(new BoxStore());
+    const again = await openMessageCache(deviceBox);
     expect((await again.readSession('u-idb'))?.conversations.map((c) => c.id)).toEqual(['c1']);
     await again.clear();
   });
@@ -118,7 +119,8 @@ describe('openMessageCache', () => {
   it('falls back to memory, logged, where the browser refuses IndexedDB', async () => {
     const refusal = new DOMException('blocked', 'SecurityError');
     const log = vi.fn();
-    const cache = await openMessageCache({ openBox: () => Promise.reject(refusal) }, log);
+    const cache = await openMessageCache(() => Promise.reject(refusal), log);
+    expect(log).not.toHaveBeenCalled();
     await cache.writeSession([conversation('c1')], [], 'u1');
     expect((await cache.readSession('u1'))?.conversations).toHaveLength(1);
     expect(log).toHaveBeenCalledWith(expect.any(String), refusal);

@@ -18,10 +18,19 @@ const entries = () => import('./messageCacheEntries');
  * next visit while the backend is asked again. Every entry carries a schema version and an expiry.
  */
 export class MessageCache {
+  private opening: Promise<MessageCacheBox> | undefined;
+
   constructor(
-    readonly box: MessageCacheBox,
+    /** Opens the box; asked once, at the first read or write. */
+    private readonly openBox: () => Promise<MessageCacheBox>,
     readonly clock: Clock = systemClock,
   ) {}
+
+  /** The opened box; the device store's code loads with it. */
+  box(): Promise<MessageCacheBox> {
+    this.opening ??= this.openBox();
+    return this.opening;
+  }
 
   /** Replaces the user's session entry: conversations and requests, valid for 5 minutes. */
   readonly writeSession = lazyOperation(entries, 'writeSession');
@@ -41,12 +50,12 @@ export class MessageCache {
    */
   readonly readEntry = lazyOperation(entries, 'readEntry');
 
-  deleteEntry(key: string): Promise<void> {
-    return this.box.delete(key);
+  async deleteEntry(key: string): Promise<void> {
+    await (await this.box()).delete(key);
   }
 
-  /** Empties the cache, every user's entries (sign-out). */
+  /** Empties the cache, every user's entries (sign-out), those of earlier sessions on the device too. */
   async clear(): Promise<void> {
-    await this.box.clear();
+    await (await this.box()).clear();
   }
 }

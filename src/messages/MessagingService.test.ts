@@ -30,7 +30,7 @@ function serviceAnswering(answer: () => { data: unknown; error: unknown }) {
   const { client, calls } = recordingBackendClient(() => [{ id: 'c1' }]);
   const service = new MessagingService(
     new ApiClient(client),
-    new MessageCache(new MemoryMessageCacheBox()),
+    new MessageCache(async () => new MemoryMessageCacheBox()),
     new ImageUploadService({ functions } as never, codec),
   );
   return { service, bodies, calls };

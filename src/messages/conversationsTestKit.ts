@@ -87,7 +87,12 @@ export function fakeMessaging() {
 
 export function notifierKit() {
   const fake = fakeMessaging();
-  const badgeCounts = { setMessagesCount: vi.fn(async (_count: number) => {}) };
+  const badgeCounts = {
+    messages: 0,
+    setMessagesCount: vi.fn(async (count: number) => {
+      badgeCounts.messages = count;
+    }),
+  };
   const clock = new ManualClock(base + 200 * 60_000);
   const notifier = new ConversationsNotifier(
     () => ({ messaging: fake.messaging as unknown as ConversationsMessaging, badgeCounts }),

@@ -23,13 +23,13 @@ function entry(cache: MessageCache, lifetime: number, fields: JsonMap): JsonMap 
   return { schema_version: schemaVersion, expires_at: nowMilliseconds(cache) + lifetime, ...fields };
 }
 
-export function writeSession(
+export async function writeSession(
   cache: MessageCache,
   conversations: readonly Conversation[],
   messageRequests: readonly Conversation[],
   userId: string,
 ): Promise<void> {
-  return cache.box.put(
+  return (await cache.box()).put(
     sessionKey(userId),
     entry(cache, sessionLifetime, {
       conversations: conversations.map((c) => c.toJson()),
@@ -38,34 +38,35 @@ export function writeSession(
   );
 }
 
-export function writeThread(
+export async function writeThread(
   cache: MessageCache,
   conversationId: string,
   messages: readonly DirectMessage[],
   userId: string,
 ): Promise<void> {
   const kept = messages.length > cachedThreadLimit ? messages.slice(-cachedThreadLimit) : messages;
-  return cache.box.put(
+  return (await cache.box()).put(
     threadKey(conversationId, userId),
     entry(cache, threadLifetime, { messages: kept.map((m) => m.toJson()) }),
   );
 }
 
-export function readEntry(cache: MessageCache, key: string): JsonMap | undefined {
-  const value = cache.box.get(key);
+export async function readEntry(cache: MessageCache, key: string): Promise<JsonMap | undefined> {
+  const box = await cache.box();
+  const value = box.get(key);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const copy: JsonMap = {};
   for (const [name, field] of Object.entries(value)) copy[String(name)] = field;
   const version = numberOrNone(copy.schema_version);
   const expiresAt = numberOrNone(copy.expires_at);
   if (version === schemaVersion && expiresAt !== undefined && nowMilliseconds(cache) < expiresAt) return copy;
-  void cache.box.delete(key).catch(() => undefined);
+  void box.delete(key).catch(() => undefined);
   return undefined;
 }
 
 /** Reads a valid entry; one whose records do not read is removed, and the caller sees none. */
 async function readRecords<T>(cache: MessageCache, key: string, read: (entry: JsonMap) => T) {
-  const valid = readEntry(cache, key);
+  const valid = await readEntry(cache, key);
   if (valid === undefined) return undefined;
   try {
     return read(valid);

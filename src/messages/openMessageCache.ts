@@ -1,6 +1,11 @@
-import { BoxStore, openMessageCacheBox } from '../data/boxStore';
 import type { JsonMap } from '../data/json';
 import { MessageCache, type MessageCacheBox } from './MessageCache';
+
+// IndexedDB and its library load with the first read or write, not with the first script.
+const openDeviceBox = () =>
+  import('../data/boxStore').then(({ BoxStore, openMessageCacheBox }) =>
+    openMessageCacheBox<JsonMap>(new BoxStore()),
+  );
 
 /** Entries kept for this page only: where the browser refuses IndexedDB (private windows, some policies). */
 export class MemoryMessageCacheBox implements MessageCacheBox {
@@ -24,17 +29,18 @@ export class MemoryMessageCacheBox implements MessageCacheBox {
 }
 
 /**
- * Opens the local message cache. A browser that refuses IndexedDB is no reason to stop the app:
- * the cache then lives in memory until the page reloads, and the refusal is logged.
+ * The local message cache; its box opens at the first read or write. A browser that refuses
+ * IndexedDB is no reason to stop the app: the cache then lives in memory until the page reloads,
+ * and the refusal is logged.
  */
 export async function openMessageCache(
-  store: Pick<BoxStore, 'openBox'> = new BoxStore(),
+  openBox: () => Promise<MessageCacheBox> = openDeviceBox,
   log: (message: string, error: unknown) => void = console.warn,
 ): Promise<MessageCache> {
-  try {
-    return new MessageCache(await openMessageCacheBox<JsonMap>(store as BoxStore));
-  } catch (error) {
-    log('The message cache is kept in memory: the device store could not be opened.', error);
-    return new MessageCache(new MemoryMessageCacheBox());
-  }
+  return new MessageCache(() =>
+    openBox().catch((error: unknown) => {
+      log('The message cache is kept in memory: the device store could not be opened.', error);
+      return new MemoryMessageCacheBox();
+    }),
+  );
 }
