@@ -94,6 +94,17 @@ describe('records', () => {
     expect(box.get(key)).toBeUndefined();
   });
 
+  it('empties the box at its opening when cleared before it opened', async () => {
+    const box = new MemoryMessageCacheBox();
+    await box.put('session:u1', { schema_version: 1, expires_at: written + minute });
+    const opens = vi.fn(async () => box);
+    const cache = new MessageCache(opens, new ManualClock(written));
+    await cache.clear();
+    expect([opens.mock.calls.length, box.get('session:u1') !== undefined]).toEqual([0, true]);
+    expect(await cache.readSession('u1')).toBeUndefined();
+    expect(box.get('session:u1')).toBeUndefined();
+  });
+
   it('keeps nothing of anyone after clear', async () => {
     const { cache } = cacheAt();
     await cache.writeSession([conversation('c1')], [], 'u1');

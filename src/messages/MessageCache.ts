@@ -19,6 +19,7 @@ const entries = () => import('./messageCacheEntries');
  */
 export class MessageCache {
   private opening: Promise<MessageCacheBox> | undefined;
+  private clearWhenOpened = false;
 
   constructor(
     /** Opens the box; asked once, at the first read or write. */
@@ -28,7 +29,13 @@ export class MessageCache {
 
   /** The opened box; the device store's code loads with it. */
   box(): Promise<MessageCacheBox> {
-    this.opening ??= this.openBox();
+    this.opening ??= this.openBox().then(async (box) => {
+      if (this.clearWhenOpened) {
+        this.clearWhenOpened = false;
+        await box.clear();
+      }
+      return box;
+    });
     return this.opening;
   }
 
@@ -54,8 +61,16 @@ export class MessageCache {
     await (await this.box()).delete(key);
   }
 
-  /** Empties the cache, every user's entries (sign-out), those of earlier sessions on the device too. */
+  /**
+   * Empties the cache, every user's entries (sign-out), those of earlier sessions on the device
+   * too. Before the box was opened the emptying waits for its opening, which comes before any
+   * read, so a signed-out start fetches nothing for it.
+   */
   async clear(): Promise<void> {
-    await (await this.box()).clear();
+    if (this.opening === undefined) {
+      this.clearWhenOpened = true;
+      return;
+    }
+    await (await this.opening).clear();
   }
 }
