@@ -98,10 +98,16 @@ describe('initial load', () => {
 
   it('fetches the tab roots while idle once the shell is up, so a tab opens without a request', async () => {
     let scripts: string[] = [];
+    let realtimeOpened = false;
     const page = await signedInPage('/', (opening) => {
       scripts = scriptRequests(opening);
+      // Signed in, direct messages open their realtime socket, with its code, on their own.
+      opening.on('websocket', () => {
+        realtimeOpened = true;
+      });
     });
     await expect.poll(() => scripts.some((path) => /\/OwnProfileRootPage-[^/]*\.js$/.test(path))).toBe(true);
+    await expect.poll(() => realtimeOpened).toBe(true);
     // The home feed's first page has come, with the code that fetched it.
     await page.locator('article.feed-card').first().waitFor();
     const before = scripts.length;

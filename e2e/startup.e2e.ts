@@ -77,7 +77,7 @@ describe('start-up', () => {
     expect(target.url()).toBe(opened || `${stack().url}/`);
   });
 
-  it('shows the failure card when the local stores cannot be opened', async () => {
+  it('goes on with the message cache in memory, logged, when the browser refuses IndexedDB', async () => {
     const opened = await newPhonePage({ baseURL: stack().url });
     context = opened.context;
     await opened.page.addInitScript(() => {
@@ -87,10 +87,18 @@ describe('start-up', () => {
         },
       });
     });
+    const warnings: string[] = [];
+    opened.page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await opened.page.goto('/');
-    await opened.page.getByRole('heading', { name: 'Quorvel React failed to bootstrap' }).waitFor();
-    expect(await opened.page.getByText('The browser refused storage.').count()).toBe(1);
-    await saveScreenshot(opened.page, 'startup-failure');
+    await signInThroughWelcome(opened.page);
+    await expect
+      .poll(() => warnings.some((text) => text.includes('message cache is kept in memory')))
+      .toBe(true);
+    expect(
+      await opened.page.getByRole('heading', { name: 'Quorvel React failed to bootstrap' }).count(),
+    ).toBe(0);
   });
 
   it('signs in to the tab shell, reports the usage session, and shows the shell at once on the next start', async () => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { isJsonObject } from '../http/jsonBody';
+import type { ConversationMemberRow, ConversationRow, MessageReactionRow, MessageRow } from './messaging';
 import { eitherBlocked } from './relations';
 import type {
   AlertOverrideRow,
@@ -83,6 +84,12 @@ export class Db {
   readonly analyticsSessions = new Table<AnalyticsSessionRow>((r) => r.id);
   readonly onboardingReports = new Table<OnboardingReportRow>((r) => r.id);
   readonly versionConfigs = new Table<VersionConfigRow>((r) => r.platform);
+  readonly conversations = new Table<ConversationRow>((r) => r.id);
+  readonly conversationMembers = new Table<ConversationMemberRow>((r) =>
+    compositeKey(r.conversationId, r.userId),
+  );
+  readonly messages = new Table<MessageRow>((r) => r.id);
+  readonly messageReactions = new Table<MessageReactionRow>((r) => r.id);
 
   newId(): string {
     return randomUUID();
@@ -140,6 +147,10 @@ export class Db {
       analyticsSessions: this.analyticsSessions,
       onboardingReports: this.onboardingReports,
       versionConfigs: this.versionConfigs,
+      conversations: this.conversations,
+      conversationMembers: this.conversationMembers,
+      messages: this.messages,
+      messageReactions: this.messageReactions,
     } as Record<string, Table<unknown>>;
   }
 
@@ -249,6 +260,7 @@ export class Db {
     this.gifPreferences.deleteWhere((g) => g.userId === userId);
     this.analyticsSessions.deleteWhere((s) => s.userId === userId);
     this.onboardingReports.deleteWhere((r) => r.userId === userId);
+    this.conversationMembers.deleteWhere((member) => member.userId === userId);
     for (const list of this.lists.all()) {
       if (list.collaboratorIds.includes(userId)) {
         list.collaboratorIds = list.collaboratorIds.filter((id) => id !== userId);

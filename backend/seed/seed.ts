@@ -6,6 +6,7 @@ import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
 import { seedListVolume } from './listVolume';
+import { seedMessages } from './messages';
 import { seedNews } from './news';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
@@ -27,4 +28,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedActivity(state.db, now, community);
   seedCommentThreads(state.db, now, community);
   seedListVolume(state.db, now, community);
+  seedMessages(state.db, now, community);
 }

@@ -3,6 +3,7 @@ import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
 import { FpsBadge } from '../account/settings/FpsBadge';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
+import type { ConversationsNotifier } from '../messages/ConversationsNotifier';
 import { BusyOverlay } from '../ui/progress/BusyOverlay';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import type { AppDependencies } from './AppDependencies';
@@ -57,14 +58,20 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
 }
 
 /** The page the session's phase asks for, with the dimmed progress layer and the frame-rate badge above it. */
-export function AppShell({ dependencies }: { dependencies: AppDependencies }) {
+export function AppShell({
+  dependencies,
+  conversations,
+}: {
+  dependencies: AppDependencies;
+  conversations?: ConversationsNotifier;
+}) {
   const session = dependencies.session;
   useAppShellObservers(session, observerOptions(dependencies));
   const phase = useChangeNotifier(session, (s) => s.appState);
   const confirmed = useChangeNotifier(session, (s) => s.sessionConfirmed);
   return (
     <div className="app-shell" data-testid="app-shell" data-phase={phase} data-session-confirmed={confirmed}>
-      <ConversationSessionBinder>
+      <ConversationSessionBinder session={dependencies.session} conversations={conversations}>
         <PageForPhase dependencies={dependencies} phase={phase} />
       </ConversationSessionBinder>
       {phase === AppState.authUpgrading && <BusyOverlay />}

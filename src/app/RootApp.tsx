@@ -100,7 +100,7 @@ export function RootApp({
   else
     home = (
       <AppDependenciesScope dependencies={dependencies}>
-        <AppShell dependencies={dependencies} />
+        <AppShell dependencies={dependencies} conversations={container.conversations} />
       </AppDependenciesScope>
     );
   return (

@@ -10,7 +10,10 @@ import { AppDependenciesNotifier } from './AppDependenciesNotifier';
 export class RootProviderContainer {
   readonly appDependencies = new AppDependenciesNotifier();
   readonly entityStoreNotifier = new EntityStoreNotifier();
-  readonly conversations = new ConversationsNotifier();
+  readonly conversations = new ConversationsNotifier(() => {
+    const dependencies = this.appDependencies.value;
+    return dependencies && { messaging: dependencies.messaging, badgeCounts: dependencies.badgeCounts };
+  });
 
   /** The published services; a state error before start-up completes. */
   get dependencies(): AppDependencies {

@@ -1,16 +1,113 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { Clock } from '../data/clock';
+import { ResetGeneration } from '../data/ResetGeneration';
+import type { ConversationsCore, ConversationsServices } from './ConversationsCore';
+import { type ConversationsState, emptyConversationsState } from './ConversationsState';
 
-/** The app-wide conversation state: the conversations and the unread count. */
+export type {
+  ConversationsMessaging,
+  ConversationsServices,
+  OutgoingMessageExtras,
+} from './ConversationsCore';
+
+type CoreCall<R> = (core: ConversationsCore) => Promise<R>;
+
+type Operation =
+  | 'start'
+  | 'startOrRefresh'
+  | 'loadConversations'
+  | 'markConversationRead'
+  | 'createConversation'
+  | 'renameConversation'
+  | 'changeConversationPicture'
+  | 'addParticipants'
+  | 'removeParticipant'
+  | 'acceptRequest'
+  | 'declineRequest'
+  | 'loadThread'
+  | 'loadOlderMessages'
+  | 'sendMessage'
+  | 'setReaction'
+  | 'onRealtimeEvent';
+
+/**
+ * The app-wide owner of direct-message state, read by every messaging view through its
+ * selectors. It lives from the first page, but its body loads with its first operation: a call
+ * made before a reset that came while the body was loading does nothing.
+ */
 export class ConversationsNotifier extends ChangeNotifier {
-  private unread = 0;
+  private core: ConversationsCore | undefined;
+  private loading: Promise<ConversationsCore> | undefined;
+  private readonly generation = new ResetGeneration();
 
-  get unreadCount(): number {
-    return this.unread;
+  constructor(
+    /** None before start-up has published the services. */
+    private readonly services: () => ConversationsServices | undefined,
+    private readonly clock?: Clock,
+  ) {
+    super();
   }
 
-  /** Back to the empty state (sign-out). */
+  get state(): ConversationsState {
+    return this.core?.state ?? emptyConversationsState;
+  }
+
+  /** The unread messages of the accepted conversations: the messages badge. */
+  get unreadCount(): number {
+    return this.state.conversations.reduce((sum, conversation) => sum + conversation.unreadCount, 0);
+  }
+
+  private loadCore(): Promise<ConversationsCore> {
+    this.loading ??= import('./ConversationsCore').then(({ ConversationsCore }) => {
+      this.core = new ConversationsCore(this.services, this.clock, () => this.notifyListeners());
+      return this.core;
+    });
+    return this.loading;
+  }
+
+  /** Runs an operation on the body; the guard is taken before the body loads. */
+  private async run<R>(call: CoreCall<R>, stale: R): Promise<R> {
+    const generation = this.generation.current;
+    const core = this.core ?? (await this.loadCore());
+    if (!this.generation.isCurrent(generation)) return stale;
+    return call(core);
+  }
+
+  /** Back to the empty state: the realtime subscription cancelled, the badge at 0. */
   async reset(): Promise<void> {
-    this.unread = 0;
-    this.notifyListeners();
+    this.generation.advance();
+    if (this.core) await this.core.reset();
+    else await this.services()?.badgeCounts.setMessagesCount(0);
+  }
+
+  // Each operation runs on the body; see `ConversationsCore` for what it does.
+  readonly start = this.delegate('start', undefined);
+  readonly startOrRefresh = this.delegate('startOrRefresh', undefined);
+  /** Never fails. */
+  readonly loadConversations = this.delegate('loadConversations', undefined);
+  readonly markConversationRead = this.delegate('markConversationRead', undefined);
+  readonly createConversation = this.delegate('createConversation', undefined);
+  readonly renameConversation = this.delegate('renameConversation', false);
+  readonly changeConversationPicture = this.delegate('changeConversationPicture', false);
+  readonly addParticipants = this.delegate('addParticipants', false);
+  readonly removeParticipant = this.delegate('removeParticipant', false);
+  readonly acceptRequest = this.delegate('acceptRequest', false);
+  readonly declineRequest = this.delegate('declineRequest', false);
+  readonly loadThread = this.delegate('loadThread', undefined);
+  readonly loadOlderMessages = this.delegate('loadOlderMessages', undefined);
+  readonly sendMessage = this.delegate('sendMessage', undefined);
+  readonly setReaction = this.delegate('setReaction', false);
+  readonly onRealtimeEvent = this.delegate('onRealtimeEvent', undefined);
+
+  /** "optimistic-", the seed, the time in microseconds and a random integer. */
+  async newOptimisticId(seed: string): Promise<string> {
+    return (this.core ?? (await this.loadCore())).newOptimisticId(seed);
+  }
+
+  /** Runs the body's operation of that name, or gives `stale` when a reset overtook it. */
+  private delegate<K extends Operation>(name: K, stale: Awaited<ReturnType<ConversationsCore[K]>>) {
+    type Call = (...args: Parameters<ConversationsCore[K]>) => ReturnType<ConversationsCore[K]>;
+    return ((...args: Parameters<ConversationsCore[K]>) =>
+      this.run((core) => (core[name] as Call)(...args) as Promise<typeof stale>, stale)) as Call;
   }
 }

@@ -1,12 +1,76 @@
-import type { Box } from '../data/boxStore';
+import { type Clock, systemClock } from '../data/clock';
 import type { JsonMap } from '../data/json';
+import { lazyOperation } from '../data/lazyOperation';
 
-/** The local cache of conversations and messages, for quick starts. */
+/** The box the cache keeps its entries in: the device's box store, or memory where that is refused. */
+export interface MessageCacheBox {
+  get(key: string): unknown;
+  put(key: string, value: JsonMap): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+// The entries' code and the record readers load with the first read or write, not with the app.
+const entries = () => import('./messageCacheEntries');
+
+/**
+ * The signed-in user's inbox and opened threads kept on the device, so they show at once on the
+ * next visit while the backend is asked again. Every entry carries a schema version and an expiry.
+ */
 export class MessageCache {
-  constructor(private readonly box: Box<JsonMap>) {}
+  private opening: Promise<MessageCacheBox> | undefined;
+  private clearWhenOpened = false;
 
-  /** Empties the cache (sign-out). */
+  constructor(
+    /** Opens the box; asked once, at the first read or write. */
+    private readonly openBox: () => Promise<MessageCacheBox>,
+    readonly clock: Clock = systemClock,
+  ) {}
+
+  /** The opened box; the device store's code loads with it. */
+  box(): Promise<MessageCacheBox> {
+    this.opening ??= this.openBox().then(async (box) => {
+      if (this.clearWhenOpened) {
+        this.clearWhenOpened = false;
+        await box.clear();
+      }
+      return box;
+    });
+    return this.opening;
+  }
+
+  /** Replaces the user's session entry: conversations and requests, valid for 5 minutes. */
+  readonly writeSession = lazyOperation(entries, 'writeSession');
+
+  /** Replaces a thread entry, valid for a year; a long thread keeps only its newest 500 messages. */
+  readonly writeThread = lazyOperation(entries, 'writeThread');
+
+  /** The user's conversations and requests, or none; an entry that does not read is removed. */
+  readonly readSession = lazyOperation(entries, 'readSession');
+
+  /** The thread's messages, oldest first, or none; an entry that does not read is removed. */
+  readonly readThread = lazyOperation(entries, 'readThread');
+
+  /**
+   * The entry when it is valid: version 1 and read before its expiry. A value that is no map is
+   * left alone; an invalid map starts its removal without waiting for it.
+   */
+  readonly readEntry = lazyOperation(entries, 'readEntry');
+
+  async deleteEntry(key: string): Promise<void> {
+    await (await this.box()).delete(key);
+  }
+
+  /**
+   * Empties the cache, every user's entries (sign-out), those of earlier sessions on the device
+   * too. Before the box was opened the emptying waits for its opening, which comes before any
+   * read, so a signed-out start fetches nothing for it.
+   */
   async clear(): Promise<void> {
-    await this.box.clear();
+    if (this.opening === undefined) {
+      this.clearWhenOpened = true;
+      return;
+    }
+    await (await this.opening).clear();
   }
 }

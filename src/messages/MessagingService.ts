@@ -1,8 +1,17 @@
 import type { ApiClient } from '../data/ApiClient';
+import { DBPictureContext, type ImageUploadResult } from '../data/ImageUploadResult';
 import type { ImageUploadService } from '../data/ImageUploadService';
+import { lazyOperation } from '../data/lazyOperation';
 import type { MessageCache } from './MessageCache';
+import type { Conversation, DirectMessage } from './messageRecords';
 
-/** Direct messages: conversations, threads and the local cache behind them. */
+// The procedures, their records and the realtime socket load with the first call.
+const calls = () => import('./messagingServiceCalls');
+
+/**
+ * Direct messages' one way to the backend: the eleven procedures, the conversation picture, the
+ * realtime stream and the local cache behind them.
+ */
 export class MessagingService {
   constructor(
     readonly api: ApiClient,
@@ -10,8 +19,50 @@ export class MessagingService {
     readonly imageUpload: ImageUploadService,
   ) {}
 
+  readonly fetchConversations = lazyOperation(calls, 'fetchConversations');
+  readonly fetchMessages = lazyOperation(calls, 'fetchMessages');
+  readonly resetUnreadCount = lazyOperation(calls, 'resetUnreadCount');
+  readonly createConversation = lazyOperation(calls, 'createConversation');
+  readonly sendMessage = lazyOperation(calls, 'sendMessage');
+  readonly setMessageReaction = lazyOperation(calls, 'setMessageReaction');
+  readonly renameConversation = lazyOperation(calls, 'renameConversation');
+  readonly addParticipant = lazyOperation(calls, 'addParticipant');
+  readonly removeParticipant = lazyOperation(calls, 'removeParticipant');
+  readonly acceptRequest = lazyOperation(calls, 'acceptRequest');
+  readonly declineRequest = lazyOperation(calls, 'declineRequest');
+  /** The user's realtime events; listening opens the channel. */
+  readonly messagingEvents = lazyOperation(calls, 'messagingEventsOf');
+
+  /** No picture removes the conversation's; none for any failure. */
+  uploadConversationPicture(
+    conversationId: string,
+    image: Uint8Array | undefined,
+  ): Promise<ImageUploadResult | undefined> {
+    return this.imageUpload.uploadImage(conversationId, image, DBPictureContext.conversation);
+  }
+
   /** Clears the local direct-message cache (sign-out). */
   clearLocalCache(): Promise<void> {
     return this.cache.clear();
+  }
+
+  readSession(userId: string) {
+    return this.cache.readSession(userId);
+  }
+
+  writeSession(
+    conversations: readonly Conversation[],
+    messageRequests: readonly Conversation[],
+    userId: string,
+  ) {
+    return this.cache.writeSession(conversations, messageRequests, userId);
+  }
+
+  readThread(conversationId: string, userId: string) {
+    return this.cache.readThread(conversationId, userId);
+  }
+
+  writeThread(conversationId: string, messages: readonly DirectMessage[], userId: string) {
+    return this.cache.writeThread(conversationId, messages, userId);
   }
 }

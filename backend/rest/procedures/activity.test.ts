@@ -3,7 +3,7 @@ import { showIds } from '../../seed/titles';
 import { createHarness, type RpcHarness } from '../rpcTestHarness';
 import { defaultVersionConfig } from './version';
 
-type Counts = { activity: number; releases: number; news: number; total: number };
+type Counts = { messages: number; activity: number; releases: number; news: number; total: number };
 type Activity = {
   release_items: { release_kind: string; media_card: { media: { id: number } } }[];
   release_alert_show_items: {
@@ -35,7 +35,7 @@ describe('badges', () => {
     expect((await counts('ava')).activity).toBeGreaterThan(0);
     const seen = await h.ok<Counts>('mark_badge_seen_v1', { p_bucket: 'social', ...badge }, 'ava');
     expect(seen.activity).toBe(0);
-    expect(seen.total).toBe(seen.releases + seen.news);
+    expect(seen.total).toBe(seen.messages + seen.releases + seen.news);
     h.clock.now += 1000;
     await h.ok('follow_user', { target_user_id: h.userId('ava') }, 'ivy');
     expect((await counts('ava')).activity).toBe(1);

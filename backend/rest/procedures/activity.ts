@@ -1,3 +1,4 @@
+import { unreadMessageCount } from '../../model/messaging';
 import { eitherBlocked } from '../../model/relations';
 import { alertCandidates, personTracking, showTracking } from '../../model/releaseAlerts';
 import type { AutoTrackOption, JsonObject, NewsRow, ProfileRow, TitleRow } from '../../model/rows';
@@ -325,7 +326,8 @@ function badgeCounts(scope: ReplyScope, profile: ProfileRow): JsonObject {
     (i) => i.createdAt > profile.seenAt.releases && i.createdAt <= scope.now,
   ).length;
   const news = publishedNews(scope).filter((n) => n.publishedAt > profile.seenAt.news).length;
-  return { messages: 0, activity, releases, news, total: activity + releases + news };
+  const messages = unreadMessageCount(scope.db, profile.id);
+  return { messages, activity, releases, news, total: messages + activity + releases + news };
 }
 
 function newsItemJson(scope: ReplyScope, news: NewsRow): JsonObject {

@@ -5,6 +5,7 @@ import { registerDiscoverProcedures } from './discover';
 import { registerFeedProcedures } from './feed';
 import { registerListProcedures } from './lists';
 import { registerLogProcedures } from './logs';
+import { registerMessageProcedures } from './messages';
 import { registerProfileProcedures } from './profiles';
 import { registerSocialProcedures } from './social';
 import { registerTitleProcedures } from './titles';
@@ -21,6 +22,7 @@ export function createProcedureRegistry(): ProcedureRegistry {
   registerSocialProcedures(registry);
   registerFeedProcedures(registry);
   registerActivityProcedures(registry);
+  registerMessageProcedures(registry);
   registerAnalyticsProcedures(registry);
   registerVersionProcedures(registry);
   return registry;
