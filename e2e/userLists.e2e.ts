@@ -62,6 +62,22 @@ describe('user lists', () => {
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe(likedBefore);
 
+    // A comment posted in the list's thread raises its count.
+    const comments = list.getByTestId('userListDetailCommentsButton');
+    const commentsBefore = Number((await comments.textContent())?.match(/\d+/)?.[0] ?? '0');
+    await comments.click();
+    const thread = page.getByTestId('commentsSheet');
+    await thread.waitFor();
+    await thread.getByLabel('Add a comment...').click();
+    await page.keyboard.type('Ranked!');
+    await thread.getByRole('button', { name: 'Send' }).click();
+    await thread.locator('span', { hasText: 'Ranked!' }).first().waitFor();
+    await page.keyboard.press('Escape');
+    await thread.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => Number((await comments.textContent())?.match(/\d+/)?.[0] ?? '0'))
+      .toBe(commentsBefore + 1);
+
     // Edit: add a title, put it first, add a collaborator.
     await openMenu(page);
     await menuItem(page, 'Edit').click();
@@ -167,7 +183,7 @@ describe('user lists', () => {
     await sheetAtRest(ava);
     await saveScreenshot(ava, 'user-list-members');
     await members.getByText('@devraman').click();
-    await ava.getByTestId('top-route-home').getByRole('heading', { name: 'ProfileViewPage' }).waitFor();
+    await ava.getByTestId('top-route-home').getByRole('heading', { name: 'Profile View' }).waitFor();
 
     await openList(ava, 'Old Draft');
     await fail('delete_user_list');
