@@ -185,7 +185,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     }
     const devPath = options.dev ? after('/__dev/') : undefined;
     if (devPath !== undefined) return handleDev(req, res, devPath, url, { outbox, faults });
-    if (handleArtwork(req, res, pathname)) return;
+    if (handleArtwork(req, res, pathname, state.db)) return;
     if (serveApp?.(req, res)) return;
     req.resume();
     sendJson(res, 404, { message: 'Not found' });

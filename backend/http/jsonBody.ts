@@ -32,9 +32,17 @@ export function parseJson(text: string): JsonParse {
   return { ok: true, value };
 }
 
+// Bytes that are not UTF-8 are refused, as the database refuses them, never stored as U+FFFD.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 /** Parses a request body that must be a JSON object; an empty body counts as {}. */
 export function parseJsonObject(body: Buffer | string): JsonObjectParse {
-  const text = typeof body === 'string' ? body : body.toString('utf8');
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body : utf8.decode(body);
+  } catch {
+    return { ok: false, reason: 'malformed' };
+  }
   if (text.trim() === '') return { ok: true, value: {} };
   const parsed = parseJson(text);
   if (!parsed.ok) return parsed;

@@ -62,3 +62,71 @@ describe('translatable text', () => {
     expect(db.translatableText('media_log', 'no-such-log', null)).toBeNull();
   });
 });
+
+describe('a transaction', () => {
+  const refused = new Error('refused');
+  const avaOf = (h: ReturnType<typeof createHarness>) => h.userId('ava');
+
+  it.each<[string, (db: Db, avaId: string) => void]>([
+    [
+      'a field changed in place',
+      (db, avaId) => {
+        db.profiles.get(avaId)!.name = 'Someone else';
+      },
+    ],
+    [
+      'a list inside a row grown in place',
+      (db, avaId) => void db.logs.where((l) => l.userId === avaId)[0]!.tags.push('leaked'),
+    ],
+    [
+      'a row replaced',
+      (db, avaId) => {
+        const log = db.logs.find((l) => l.userId === avaId)!;
+        db.logs.put({ ...log, rating: 0.5 });
+      },
+    ],
+    [
+      'a new row',
+      (db, avaId) =>
+        void db.blocks.put({
+          blockerId: avaId,
+          blockedId: 'x',
+          reason: null,
+          description: null,
+          createdAt: 0,
+        }),
+    ],
+    [
+      'a row deleted and put back at the end',
+      (db, avaId) => {
+        const profile = db.profiles.get(avaId)!;
+        db.profiles.delete(avaId);
+        db.profiles.put(profile);
+      },
+    ],
+    ['a user removed with all they made', (db, avaId) => db.removeUser(avaId)],
+  ])('that raises after %s leaves every table as it was', (_case, change) => {
+    const h = createHarness();
+    const db = h.state.db;
+    const before = JSON.stringify(db.toJSON());
+    expect(() =>
+      db.transaction(() => {
+        change(db, avaOf(h));
+        throw refused;
+      }),
+    ).toThrow(refused);
+    expect(JSON.stringify(db.toJSON())).toBe(before);
+  });
+
+  it('that answers keeps its changes, in place and in later reads', () => {
+    const h = createHarness();
+    const db = h.state.db;
+    db.transaction(() => {
+      db.profiles.get(avaOf(h))!.name = 'Ava Renamed';
+      db.removeUser(h.userId('ben'));
+    });
+    expect(db.profiles.get(avaOf(h))?.name).toBe('Ava Renamed');
+    expect(db.profiles.has(h.userId('ben'))).toBe(false);
+    expect(db.logs.count((l) => l.userId === h.userId('ben'))).toBe(0);
+  });
+});

@@ -92,6 +92,24 @@ export class Db {
     return new Db();
   }
 
+  /**
+   * Runs one call as a transaction: when the work raises, every table is left as it was before,
+   * whatever the work wrote or changed in place before raising. The work must not await.
+   */
+  transaction<T>(work: () => T): T {
+    // Every table the model holds, listed for persistence or not.
+    const tables = Object.values(this).filter((value): value is Table<unknown> => value instanceof Table);
+    for (const table of tables) table.begin();
+    try {
+      const result = work();
+      for (const table of tables) table.commit();
+      return result;
+    } catch (error) {
+      for (const table of tables) table.rollback();
+      throw error;
+    }
+  }
+
   private tables(): Record<string, Table<unknown>> {
     return {
       titles: this.titles,

@@ -1,6 +1,8 @@
 import { type Db, titleKey } from './Db';
+import { eitherBlocked } from './relations';
 import type { LogMediaType, LogRow, MediaStateRow, MediaStatusWord, TitleRow, TitleType } from './rows';
 import { compositeKey } from './Table';
+import { logVisibleTo } from './visibility';
 
 /** A user's own state for one film or show, as cards carry it. */
 export interface TitleState {
@@ -83,15 +85,25 @@ export function ensureMediaStateRow(
   );
 }
 
-/** The state derived from the user's logs, status and watchlist; null when there is nothing to say. */
+/** The user's logs that the viewer may see; none at all when either of them blocked the other. */
+function logsShownTo(db: Db, viewerId: string | null, logs: LogRow[]): LogRow[] {
+  return logs.filter((log) => logVisibleTo(db, viewerId, log));
+}
+
+/**
+ * The state derived from the user's logs, status and watchlist, as the viewer (the user, unless
+ * given) may see it; null when there is nothing to say.
+ */
 export function titleState(
   db: Db,
   userId: string | null,
   mediaType: TitleType,
   mediaId: number,
+  viewerId: string | null = userId,
 ): TitleState | null {
   if (userId === null) return null;
-  const logs = titleLogs(db, userId, mediaType, mediaId);
+  if (userId !== viewerId && eitherBlocked(db, viewerId, userId)) return null;
+  const logs = logsShownTo(db, viewerId, titleLogs(db, userId, mediaType, mediaId));
   const row = mediaStateRow(db, userId, mediaType, mediaId);
   if (logs.length === 0 && (!row || (row.status === null && !row.inWatchlist))) return null;
   const watched = logs.find((log) => log.watchDate !== null) ?? null;
@@ -130,16 +142,19 @@ export function communityRating(
   return { average: Math.round(average * 10) / 10, count: ratings.length };
 }
 
-/** Distinct episodes of the show that the user logged, against the episodes the show has. */
+/**
+ * Distinct episodes of the show that the user logged, of the logs the viewer (the user, unless
+ * given) may see, against the episodes the show has.
+ */
 export function showProgress(
   db: Db,
   userId: string,
   showId: number,
+  viewerId: string | null = userId,
 ): { watched: number; total: number } | null {
   const watched = new Set<string>();
-  for (const log of db.logs.where(
-    (l) => l.userId === userId && l.mediaId === showId && l.mediaType === 'episode',
-  )) {
+  const logs = db.logs.where((l) => l.userId === userId && l.mediaId === showId && l.mediaType === 'episode');
+  for (const log of logsShownTo(db, viewerId, logs)) {
     watched.add(compositeKey(log.seasonNumber ?? 0, log.episodeNumber ?? 0));
   }
   if (watched.size === 0) return null;

@@ -93,7 +93,10 @@ export async function dispatchRpc(
         appUrl: ctx.appUrl ?? ctx.publicUrl,
       },
     };
-    const reply = spec.signedIn ? await spec.handler(call as SignedInCall) : await spec.handler(call);
+    // As the hosted database does, a call that raises leaves nothing of what it wrote behind.
+    const reply = db.transaction(() =>
+      spec.signedIn ? spec.handler(call as SignedInCall) : spec.handler(call),
+    );
     return { status: 200, body: reply };
   } catch (error) {
     if (error instanceof RpcError) return { status: error.status, body: error.toBody() };

@@ -11,7 +11,7 @@ export interface ParamSpec {
   readonly optional?: boolean;
 }
 
-/** One call as a handler sees it. */
+/** One call as a handler sees it. A handler answers without awaiting: its call is one transaction. */
 export interface ProcedureCall {
   readonly ctx: RpcContext;
   readonly db: Db;
@@ -37,10 +37,10 @@ interface BaseSpec {
 }
 
 export type ProcedureSpec =
-  | (BaseSpec & { readonly signedIn: true; readonly handler: (call: SignedInCall) => Reply | Promise<Reply> })
+  | (BaseSpec & { readonly signedIn: true; readonly handler: (call: SignedInCall) => Reply })
   | (BaseSpec & {
       readonly signedIn: false;
-      readonly handler: (call: ProcedureCall) => Reply | Promise<Reply>;
+      readonly handler: (call: ProcedureCall) => Reply;
     });
 
 /** Parameter shorthand: `p('p_media_id', 'integer')`. */
@@ -52,12 +52,12 @@ export class ProcedureRegistry {
   private readonly procedures = new Map<string, ProcedureSpec>();
 
   /** A procedure anyone may call, signed in or not. */
-  open(name: string, params: ParamSpec[], handler: (call: ProcedureCall) => Reply | Promise<Reply>): void {
+  open(name: string, params: ParamSpec[], handler: (call: ProcedureCall) => Reply): void {
     this.add({ name, params, signedIn: false, handler });
   }
 
   /** A procedure that refuses an anonymous caller. */
-  signedIn(name: string, params: ParamSpec[], handler: (call: SignedInCall) => Reply | Promise<Reply>): void {
+  signedIn(name: string, params: ParamSpec[], handler: (call: SignedInCall) => Reply): void {
     this.add({ name, params, signedIn: true, handler });
   }
 

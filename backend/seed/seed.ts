@@ -1,4 +1,5 @@
 import type { BackendState } from '../state';
+import { seedActivity } from './activity';
 import { seedCatalog } from './catalog';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
@@ -23,4 +24,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
   seedListVolume(state.db, now, community);
+  seedActivity(state.db, now, community);
 }

@@ -91,6 +91,22 @@ describe('uploads through supabase-js', () => {
     expect(backend.state.storage.get(bucket, path())).toBeUndefined();
   });
 
+  it.each([
+    ['a ".." whose "/" is encoded', (own: string) => `${own}/..%2Fsomeone-else%2Fp.html`],
+    ['a "\\" inside a part', (own: string) => `${own}/a%5Cp.html`],
+    ['an encoded "/" inside a part', (own: string) => `${own}/a%2Fp.html`],
+  ])('refuses a key with %s, and serves nothing under it', async (_case, path) => {
+    const keyPath = path(userId);
+    const upload = await fetch(`${backend.url}/storage/v1/object/images/${keyPath}`, {
+      method: 'POST',
+      headers: { apikey: devAnonKey, authorization: `Bearer ${accessToken}`, 'content-type': 'text/html' },
+      body: '<p>hello</p>',
+    });
+    expect(upload.status).toBe(400);
+    const read = await fetch(`${backend.url}/storage/v1/object/public/images/${keyPath}`);
+    expect(read.status).toBe(404);
+  });
+
   it('refuses an expired or forged token', async () => {
     const response = await fetch(`${backend.url}/storage/v1/object/imports/${userId}/b.zip`, {
       method: 'POST',
@@ -107,6 +123,9 @@ describe('objectKey', () => {
     ['imports/u1/export.zip', { bucket: 'imports', path: 'u1/export.zip' }],
     ['imports/u1/with%20space.zip', { bucket: 'imports', path: 'u1/with space.zip' }],
     ['imports/u1/%2E%2E/x', undefined],
+    ['imports/u1/..%2Fu2%2Fx', undefined],
+    ['imports/u1/a%5Cx', undefined],
+    ['%2E%2E/u1/x', undefined],
     ['imports/u1//x', undefined],
     ['imports', undefined],
     ['imports/u1/%00', undefined],

@@ -35,12 +35,15 @@ export function objectKey(rest: string): { bucket: string; path: string } | unde
   }
   const [bucket, ...path] = segments;
   if (!bucket || path.length === 0 || rest.length > 1024) return undefined;
+  // A decoded part must stay one plain name: an encoded "/" or "\" would make ".." a step again.
   if (
-    path.some(
+    segments.some(
       (segment) =>
         segment === '' ||
         segment === '.' ||
         segment === '..' ||
+        segment.includes('/') ||
+        segment.includes('\\') ||
         [...segment].some((char) => char.charCodeAt(0) < 32 || char.charCodeAt(0) === 127),
     )
   ) {

@@ -26,8 +26,10 @@ export async function findChromium(): Promise<ChromiumBinary> {
   try {
     const bundled = (await import('@sparticuz/chromium')).default;
     const path = await bundled.executablePath();
-    // The bundled build is made for serverless hosts and needs its own flags.
-    if (path && existsSync(path)) return { executablePath: path, extraArgs: bundled.args };
+    // The bundled build is made for serverless hosts and needs its own flags, all but one: in a
+    // single process the browser ends with its last context, which each test closes.
+    const extraArgs = bundled.args.filter((arg) => arg !== '--single-process');
+    if (path && existsSync(path)) return { executablePath: path, extraArgs };
   } catch (error) {
     throw new Error(
       `No Chromium found: set CHROMIUM_PATH, put chromium on PATH, or install the dev dependency @sparticuz/chromium (${String(error)}).`,

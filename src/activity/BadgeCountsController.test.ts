@@ -7,7 +7,7 @@ function controller(
   getBadgeCounts: () => Promise<BadgeCounts>,
   markNewsSeen: () => Promise<BadgeCounts> = getBadgeCounts,
 ) {
-  const appBadge = { setAppIconBadgeCount: vi.fn(async () => {}) };
+  const appBadge = { setAppIconBadgeCount: vi.fn(async (_total: number) => {}) };
   const counts = new BadgeCountsController(appBadge as unknown as AppBadgeService, {
     getBadgeCounts,
     markNewsSeen,
@@ -82,5 +82,68 @@ describe('BadgeCountsController', () => {
     expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual(expected);
     expect(notified).toHaveBeenCalledOnce();
     expect(appBadge.setAppIconBadgeCount).toHaveBeenLastCalledWith(icon);
+  });
+});
+
+describe('the counts cycle', () => {
+  const fetched = new BadgeCounts(2, 3, 4, 5);
+  const offline = async (): Promise<BadgeCounts> => {
+    throw new Error('offline');
+  };
+
+  /** A controller holding 2, 3, 4, 5 whose icon writes record the counters they saw notified. */
+  async function loaded() {
+    let reachable = true;
+    const { counts, appBadge } = controller(async () => (reachable ? fetched : offline()), offline);
+    await counts.refresh();
+    reachable = false;
+    const events: string[] = [];
+    counts.addListener(() => events.push('notify'));
+    appBadge.setAppIconBadgeCount.mockImplementation(async (total: number) => {
+      events.push(`icon ${total}`);
+    });
+    return { counts, events };
+  }
+
+  it.each<[string, (counts: BadgeCountsController) => Promise<void>, number[], string[]]>([
+    ['a new messages count', (c) => c.setMessagesCount(6), [6, 3, 4, 5], ['notify', 'icon 18']],
+    [
+      'clearing the social filter',
+      (c) => c.clearActivityFilter('social'),
+      [2, 0, 4, 5],
+      ['notify', 'icon 11'],
+    ],
+    [
+      'clearing the releases filter',
+      (c) => c.clearActivityFilter('releases'),
+      [2, 3, 0, 5],
+      ['notify', 'icon 10'],
+    ],
+    ['a failed news mark', (c) => c.markNewsSeen(), [2, 3, 4, 0], ['notify', 'icon 9']],
+    ['applied counts', (c) => c.applyCounts(new BadgeCounts(0, 1, 0, 0)), [0, 1, 0, 0], ['notify', 'icon 1']],
+    ['the sign-out reset', (c) => c.reset(), [0, 0, 0, 0], ['notify', 'icon 0']],
+    ['a failed refresh', (c) => c.refresh(), [2, 3, 4, 5], []],
+  ])('%s notifies first, then writes the icon', async (_case, act, expected, events) => {
+    const { counts, events: seen } = await loaded();
+    await act(counts);
+    expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual(expected);
+    expect(seen).toEqual(events);
+  });
+
+  it.each([
+    ['social', [2, 0, 4, 5]],
+    ['releases', [2, 3, 0, 5]],
+    ['news', [2, 3, 4, 0]],
+  ] as const)('clearing the %s bucket neither notifies nor writes the icon', async (bucket, expected) => {
+    const { counts, events } = await loaded();
+    counts.clearBucket(bucket);
+    expect([counts.messages, counts.activity, counts.releases, counts.news]).toEqual(expected);
+    expect(events).toEqual([]);
+  });
+
+  it('never uses "total": a reply of it alone gives zeros on the icon', async () => {
+    const { counts, appBadge } = controller(async () => BadgeCounts.fromJson({ total: 9 }));
+    await counts.refresh();
+    expect(appBadge.setAppIconBadgeCount).toHaveBeenLastCalledWith(0);
   });
 });

@@ -1,13 +1,20 @@
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { ResetGeneration } from '../data/ResetGeneration';
-import type { BadgeCounts } from './badgeCounts';
+import type { ActivityFilter } from './activityRecords';
+import { type BadgeBucket, type BadgeCounts, badgeBucketForFilter } from './badgeCounts';
 
 /** Where the counts come from, and where a bucket is marked seen. */
 export interface BadgeCountsSource {
   getBadgeCounts(): Promise<BadgeCounts>;
   markNewsSeen(): Promise<BadgeCounts>;
 }
+
+const bucketCounters = {
+  social: 'activity',
+  releases: 'releases',
+  news: 'news',
+} as const satisfies Record<BadgeBucket, 'activity' | 'releases' | 'news'>;
 
 /** The unread counts of the badges, mirrored on the app icon. */
 export class BadgeCountsController extends ChangeNotifier {
@@ -78,6 +85,26 @@ export class BadgeCountsController extends ChangeNotifier {
       releases: counts.releases,
       news: counts.news,
     };
+    this.notifyListeners();
+    await this.setAppIconBadge();
+  }
+
+  /** The direct-message state's own count; a later refresh replaces it with the server's. */
+  async setMessagesCount(count: number): Promise<void> {
+    this.counts = { ...this.counts, messages: count };
+    this.notifyListeners();
+    await this.setAppIconBadge();
+  }
+
+  /** Zeroes the bucket's counter only: its callers notify and write the icon themselves. */
+  clearBucket(bucket: BadgeBucket): void {
+    const counter = bucketCounters[bucket];
+    this.counts = { ...this.counts, [counter]: 0 };
+  }
+
+  /** Clears the filter's counter here, for when the backend could not be told it was seen. */
+  async clearActivityFilter(filter: ActivityFilter): Promise<void> {
+    this.clearBucket(badgeBucketForFilter(filter));
     this.notifyListeners();
     await this.setAppIconBadge();
   }

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { MediaSummary, ViewerMediaState } from '../data/mediaRecords';
 import type { ReleaseAlertOverride, ReleaseAlertStatus } from '../data/releaseAlertRecords';
 import type { ReleaseAlertsService } from './ReleaseAlertsService';
-import { alertStatusFor, setOverride } from './releaseAlertOverrides';
+import { alertStatusFor } from './releaseAlertOverrides';
 import {
   type ReleaseAlertSubscription,
   type ReleaseAlertsSnapshot,
@@ -69,7 +69,7 @@ export class ReleaseAlertsController extends ChangeNotifier {
     targetId: number,
     alertOverride: ReleaseAlertOverride,
   ): Promise<ReleaseAlertSelectionResult> {
-    const applied = await setOverride(this.service, alertOverride, targetId, targetType);
+    const applied = await this.service.setOverride(alertOverride, targetId, targetType);
     this.syncFromService();
     return applied ? ReleaseAlertSelectionResult.applied : ReleaseAlertSelectionResult.failed;
   }

@@ -17,7 +17,7 @@ export const catalogueRows: CatalogueRow[] = [
   ],
   [
     'getUserActivity',
-    (api) => getUserActivity(api, false, true),
+    (api) => getUserActivity(api, true, false),
     'get_user_activity_v8',
     { p_include_social_items: true, p_include_release_items: false, p_include_release_alert_items: true },
   ],

@@ -26,8 +26,8 @@ export async function markBadgeSeen(api: ProcedureClient, bucket: BadgeBucket): 
 
 export function getUserActivity(
   api: ProcedureClient,
-  includeReleaseItems = true,
   includeSocialItems = true,
+  includeReleaseItems = true,
 ): Promise<UserActivity> {
   return api.record(
     'get_user_activity_v8',

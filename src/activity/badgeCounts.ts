@@ -1,5 +1,6 @@
 import type { JsonMap } from '../data/json';
 import { readInt } from '../data/jsonReaders';
+import type { ActivityFilter } from './activityRecords';
 
 /** The unread counts of the badges. */
 export class BadgeCounts {
@@ -25,3 +26,8 @@ export class BadgeCounts {
 /** A bucket of unread items that can be marked seen. Member names are also the wire words. */
 export const BadgeBucket = { social: 'social', releases: 'releases', news: 'news' } as const;
 export type BadgeBucket = (typeof BadgeBucket)[keyof typeof BadgeBucket];
+
+/** The bucket whose unread count a page of the activity tab clears. */
+export function badgeBucketForFilter(filter: ActivityFilter): BadgeBucket {
+  return filter === 'social' ? 'social' : 'releases';
+}

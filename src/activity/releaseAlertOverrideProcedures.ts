@@ -2,8 +2,8 @@ import type { ProcedureClient } from '../data/ProcedureClient';
 import { UserActivity } from './activityRecords';
 import { encodeAlertOverrideChange, type ReleaseAlertOverrideChange } from './ReleaseAlertOverrideChange';
 
-// Release-alert overrides of shows and people; apart from the other activity calls, which load
-// with the app, so that these load with the first page that changes an override.
+// Release-alert overrides of shows and people; apart from the other activity calls, so that these
+// load with the first override change.
 
 export function updateAlertReleaseSubscriptions(
   api: ProcedureClient,

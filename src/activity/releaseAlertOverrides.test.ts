@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import type { JsonMap, JsonValue } from '../data/json';
 import { MediaKey } from '../data/MediaKey';
@@ -8,7 +8,7 @@ import { ReleaseAlertStatus } from '../data/releaseAlertRecords';
 import { EntityStore } from '../data/store/EntityStore';
 import { UserActivity } from './activityRecords';
 import { ReleaseAlertsService } from './ReleaseAlertsService';
-import { alertStatusFor, setOverride } from './releaseAlertOverrides';
+import { alertStatusFor } from './releaseAlertOverrides';
 import { setReleaseAlertStatusMutation } from './releaseAlertStoreWrites';
 
 const show = new MediaSummary({ id: 7, mediaType: 'show', title: 'Harrowgate Lane' });
@@ -46,10 +46,11 @@ describe('an override change', () => {
     store.mutate(
       setReleaseAlertStatusMutation(new ReleaseAlertStatus('none', ['rated', 'watching']), showKey),
     );
-    const change = setOverride(service, 'ignore', 7, 'show');
+    const change = service.setOverride('ignore', 7, 'show');
     expect(store.releaseAlertStatusFor(showKey)).toEqual(
       new ReleaseAlertStatus('ignore', ['watching', 'rated']),
     );
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     answer(trackedReply('ignore'));
     expect(await change).toBe(true);
     expect(calls[0]?.params).toEqual({
@@ -66,17 +67,17 @@ describe('an override change', () => {
       throw new Error('refused');
     });
     if (before) store.mutate(setReleaseAlertStatusMutation(before, showKey));
-    expect(await setOverride(service, 'ignore', 7, 'show')).toBe(false);
+    expect(await service.setOverride('ignore', 7, 'show')).toBe(false);
     expect(store.releaseAlertStatusFor(showKey)).toEqual(before);
   });
 
   it('writes nothing for a person before the reply, and asks nothing of a signed-out user', async () => {
     const { service, store, calls, signOut } = setup(() => ({}));
-    const pending = setOverride(service, 'always', 287, 'person');
+    const pending = service.setOverride('always', 287, 'person');
     expect(store.releaseAlertStatuses.size).toBe(0);
     await pending;
     signOut();
-    expect(await setOverride(service, 'always', 7, 'show')).toBe(false);
+    expect(await service.setOverride('always', 7, 'show')).toBe(false);
     expect(calls).toHaveLength(1);
   });
 });

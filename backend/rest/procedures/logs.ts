@@ -199,7 +199,8 @@ function watchlistPage(scope: ReplyScope, ownerId: string, args: Args): JsonObje
     const title = titleOf(db, row.mediaType, row.mediaId);
     return title ? [{ title, addedAt: row.watchlistedAt ?? row.updatedAt }] : [];
   });
-  const ownerRating = (title: TitleRow) => titleState(db, ownerId, title.mediaType, title.id)?.rating ?? null;
+  const ownerRating = (title: TitleRow) =>
+    titleState(db, ownerId, title.mediaType, title.id, scope.viewerId)?.rating ?? null;
   const filtered = entries.filter(({ title }) => {
     if (providers !== null && providers.length > 0) {
       const offered = db.watchOffers.find(
@@ -218,7 +219,9 @@ function watchlistPage(scope: ReplyScope, ownerId: string, args: Args): JsonObje
     if (toYear !== null && (year === null || year > toYear)) return false;
     if (
       args.bool('p_hide_watched') === true &&
-      titleFamilyLogs(db, ownerId, title.mediaType, title.id).some((l) => l.watchDate !== null)
+      titleFamilyLogs(db, ownerId, title.mediaType, title.id).some(
+        (l) => l.watchDate !== null && canSeeLog(scope, l),
+      )
     )
       return false;
     if (args.bool('p_show_only_rated') === true && ownerRating(title) === null) return false;

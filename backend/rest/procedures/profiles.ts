@@ -11,6 +11,7 @@ import {
 import type {
   JsonObject,
   LogRow,
+  MediaStateRow,
   MediaStatusWord,
   ProfileRow,
   ShelfRow,
@@ -60,8 +61,8 @@ function visibleLogsOf(scope: ReplyScope, userId: string): LogRow[] {
   return scope.db.logs.where((l) => l.userId === userId && canSeeLog(scope, l));
 }
 
-function statusCounts(db: Db, userId: string, mediaType: TitleType): JsonObject {
-  const rows = db.mediaStates.where((s) => s.userId === userId && s.mediaType === mediaType);
+function statusCounts(states: MediaStateRow[], mediaType: TitleType): JsonObject {
+  const rows = states.filter((s) => s.mediaType === mediaType);
   const count = (status: MediaStatusWord) => rows.filter((r) => r.status === status).length;
   return {
     watching: count('is_watching'),
@@ -86,24 +87,27 @@ function profileOverview(scope: ReplyScope, userId: string): JsonObject | null {
   const db = scope.db;
   const profile = db.profiles.get(userId);
   if (!profile) return null;
+  const viewer = scope.viewerId;
+  const blocked = eitherBlocked(db, viewer, userId);
+  // A blocked pair still sees each other's name and relationship, and nothing the user keeps.
+  const shown = <T>(rows: readonly T[]): T[] => (blocked ? [] : [...rows]);
   const logs = visibleLogsOf(scope, userId);
   const thisYear = iso(scope.now).slice(0, 4);
   const ratings = logs.filter((l) => l.rating !== null).map((l) => l.rating as number);
-  const watchlist = db.mediaStates.where((s) => s.userId === userId && s.inWatchlist);
-  const owned = db.lists
-    .where((l) => l.userId === userId && canSeeList(scope, l))
-    .sort((a, b) => b.updatedAt - a.updatedAt);
-  const collaborative = db.lists
-    .where((l) => l.collaboratorIds.includes(userId) && canSeeList(scope, l))
-    .sort((a, b) => b.updatedAt - a.updatedAt);
+  const states = shown(db.mediaStates.where((s) => s.userId === userId));
+  const watchlist = states.filter((s) => s.inWatchlist);
+  const owned = shown(db.lists.where((l) => l.userId === userId && canSeeList(scope, l))).sort(
+    (a, b) => b.updatedAt - a.updatedAt,
+  );
+  const collaborative = shown(
+    db.lists.where((l) => l.collaboratorIds.includes(userId) && canSeeList(scope, l)),
+  ).sort((a, b) => b.updatedAt - a.updatedAt);
   const mutuals = mutualFollowerIds(db, scope.viewerId, userId);
-  const viewer = scope.viewerId;
-  const blocked = eitherBlocked(db, viewer, userId);
   const logIds = new Set(logs.map((l) => l.id));
   const cards = (mediaType: TitleType, ids: number[]) =>
-    titlesByIds(db, mediaType, ids).map((title) => mediaCardJson(scope, title, userId));
-  const watching = db.mediaStates
-    .where((s) => s.userId === userId && s.mediaType === 'show' && s.status === 'is_watching')
+    titlesByIds(db, mediaType, shown(ids)).map((title) => mediaCardJson(scope, title, userId));
+  const watching = states
+    .filter((s) => s.mediaType === 'show' && s.status === 'is_watching')
     .sort((a, b) => b.updatedAt - a.updatedAt)
     .flatMap((s) => {
       const show = titleOf(db, 'show', s.mediaId);
@@ -114,8 +118,8 @@ function profileOverview(scope: ReplyScope, userId: string): JsonObject | null {
     created_at: iso(profile.createdAt),
     updated_at: iso(profile.updatedAt),
     counts: {
-      followers: followerIds(db, userId).length,
-      following: followingIds(db, userId).length,
+      followers: shown(followerIds(db, userId)).length,
+      following: shown(followingIds(db, userId)).length,
       movie_logs: logs.filter((l) => l.mediaType === 'movie').length,
       show_logs: logs.filter((l) => l.mediaType === 'show').length,
       season_logs: logs.filter((l) => l.mediaType === 'season').length,
@@ -128,7 +132,7 @@ function profileOverview(scope: ReplyScope, userId: string): JsonObject | null {
       owned_lists: owned.length,
       collaborative_lists: collaborative.length,
     },
-    status_counts: { movie: statusCounts(db, userId, 'movie'), show: statusCounts(db, userId, 'show') },
+    status_counts: { movie: statusCounts(states, 'movie'), show: statusCounts(states, 'show') },
     rating_stats: {
       average_rating:
         ratings.length === 0
@@ -155,14 +159,14 @@ function profileOverview(scope: ReplyScope, userId: string): JsonObject | null {
       selected_items: cards('show', profile.favoriteShowIds),
       items: cards('show', profile.favoriteShowIds),
     },
-    custom_movie_shelf: shelfJson(scope, profile.customMovieShelf, 'movie', userId),
+    custom_movie_shelf: blocked ? null : shelfJson(scope, profile.customMovieShelf, 'movie', userId),
     currently_watching: watching,
     owned_lists: owned.map((list) => userListJson(scope, list)),
     collaborative_lists: collaborative.map((list) => userListJson(scope, list)),
-    favorite_people_count: db.favoritePeople.count((f) => f.userId === userId),
-    saved_lists: db.savedContent
-      .where((s) => s.userId === userId && s.contentType === 'list')
-      .map((s) => s.contentId),
+    favorite_people_count: shown(db.favoritePeople.where((f) => f.userId === userId)).length,
+    saved_lists: shown(db.savedContent.where((s) => s.userId === userId && s.contentType === 'list')).map(
+      (s) => s.contentId,
+    ),
   };
 }
 
@@ -214,7 +218,9 @@ function mediaCardsPage(scope: ReplyScope, args: Args): JsonObject {
   const mediaType = titleTypeOf(args.requireText('p_media_type'));
   const profile = requireProfile(db, userId);
   let titles: TitleRow[];
-  if (scenario === 'recent_ratings') {
+  if (eitherBlocked(db, scope.viewerId, userId)) {
+    titles = [];
+  } else if (scenario === 'recent_ratings') {
     const ids: number[] = [];
     const rated = visibleLogsOf(scope, userId)
       .filter((l) => l.mediaType === mediaType && l.rating !== null)

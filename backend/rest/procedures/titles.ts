@@ -249,7 +249,7 @@ function mediaSocial(scope: ReplyScope, mediaType: TitleType, mediaId: number): 
     const logs = titleLogs(db, friendId, mediaType, mediaId).filter((l) => canSeeLog(scope, l));
     if (logs.some((l) => l.rating !== null)) friendsRated++;
     if (logs.some(hasReview)) friendsReviewed++;
-    if (titleState(db, friendId, mediaType, mediaId)) {
+    if (titleState(db, friendId, mediaType, mediaId, scope.viewerId)) {
       cards.push({
         user: userPreviewJson(scope, profile),
         media_card: mediaCardJson(scope, title, friendId),

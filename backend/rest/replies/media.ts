@@ -72,7 +72,7 @@ export function showProgressJson(
   title: TitleRow,
 ): JsonObject | null {
   if (userId === null || title.mediaType !== 'show') return null;
-  const progress = showProgress(scope.db, userId, title.id);
+  const progress = showProgress(scope.db, userId, title.id, scope.viewerId);
   return progress ? { watched_episodes: progress.watched, total_episodes: progress.total } : null;
 }
 
@@ -86,13 +86,13 @@ function showAlertStatusJson(scope: ReplyScope, showId: number): JsonObject | nu
 
 /**
  * A title with one user's state: the viewer's by default, or the user whose page the card is shown
- * on when `stateUserId` is given.
+ * on when `stateUserId` is given, built from what the viewer may see of that user.
  */
 export function mediaCardJson(scope: ReplyScope, title: TitleRow, stateUserId?: string | null): JsonObject {
   const owner = stateUserId === undefined ? scope.viewerId : stateUserId;
   return {
     media: mediaSummaryJson(scope, title),
-    state: viewerStateJson(titleState(scope.db, owner, title.mediaType, title.id)),
+    state: viewerStateJson(titleState(scope.db, owner, title.mediaType, title.id, scope.viewerId)),
     show_progress: showProgressJson(scope, owner, title),
     release_alert_status: title.mediaType === 'show' ? showAlertStatusJson(scope, title.id) : null,
     poster_override_path: null,

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import type { FollowState } from '../FollowState';
 import type { LogSummary, MediaLog } from '../logRecords';
 import type { MediaKey } from '../MediaKey';
+import type { MediaStatusEntry } from '../MediaStatusEntry';
 import type { MediaCard, MediaStatusType, MediaType, ViewerMediaState } from '../mediaRecords';
 import type { ProfileOverview } from '../profileRecords';
 import type { ReleaseAlertStatus } from '../releaseAlertRecords';
@@ -302,6 +303,10 @@ export class EntityStore extends ChangeNotifier {
 
   releaseAlertStatusFor(key: MediaKey, fallback?: ReleaseAlertStatus): ReleaseAlertStatus | undefined {
     return releaseAlertStatusFor(this.currentState, key, fallback);
+  }
+
+  mediaStatusEntry(id: string): MediaStatusEntry | undefined {
+    return this.currentState.statusEntriesById.get(id);
   }
 
   relationshipFor(userId: string): UserRelationship | undefined {
