@@ -6,6 +6,7 @@ import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
 import { seedListVolume } from './listVolume';
 import { seedNews } from './news';
+import { seedWatchlistVolume } from './watchlistVolume';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
 export function seedPassword(): string {
@@ -25,4 +26,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedFeed(state.db, now, community);
   seedListVolume(state.db, now, community);
   seedActivity(state.db, now, community);
+  seedWatchlistVolume(state.db, now, community);
 }
