@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { UserList } from '../../data/listRecords';
-import { fullListJson } from '../../data/recordFixtures';
+import { user } from '../../data/store/storeFixtures';
 import {
   ConversationDestination,
+  ProfileHistoryDestination,
   TopUsersDestination,
-  UserListDestination,
 } from '../navigation/destinations';
 import * as placeholderPages from '../navigation/placeholderPages';
 import { TabNavigationController } from '../navigation/TabNavigationController';
@@ -52,12 +51,16 @@ function showShell(
       </ServiceScope>
     </StrictMode>,
   );
-  const topHeading = (tab: string) =>
-    within(screen.getByTestId(`top-route-${tab}`)).getByRole('heading').textContent;
+  // A placeholder names its page in a heading; a real page without its services shows empty.
+  const topHeading = (tab: string) => {
+    const top = within(screen.getByTestId(`top-route-${tab}`));
+    return top.queryByRole('heading')?.textContent ?? top.getByTestId('empty-page').dataset.testid;
+  };
   return { controller, history, view, topHeading };
 }
 
-const list = UserList.fromJson(fullListJson);
+// A page that is still a placeholder, so its heading names it.
+const historyPage = () => new ProfileHistoryDestination(user('ava'), 'movie', 'recent');
 
 describe('badges', () => {
   it.each<[string, Counts | undefined, string | undefined, string | undefined]>([
@@ -87,14 +90,14 @@ describe('badges', () => {
 describe('tabs', () => {
   it('shows the selected tab and keeps the others built but out of reach', () => {
     const { controller } = showShell();
-    act(() => controller.push(new UserListDestination(list), 'profile'));
+    act(() => controller.push(historyPage(), 'profile'));
     act(() => controller.selectTab('search'));
     expect(screen.getByTestId('tab-search').hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('tab-profile').hasAttribute('inert')).toBe(true);
     expect(
       within(screen.getByTestId('tab-profile')).getByRole('heading', {
         hidden: true,
-        name: 'UserListPage',
+        name: 'ProfileHistoryPage',
       }),
     ).toBeDefined();
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
@@ -104,10 +107,10 @@ describe('tabs', () => {
     const { controller, topHeading } = showShell();
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
     expect(controller.selectedTab).toBe('watchlist');
-    act(() => controller.push(new UserListDestination(list)));
-    expect(topHeading('watchlist')).toBe('UserListPage');
+    act(() => controller.push(historyPage()));
+    expect(topHeading('watchlist')).toBe('ProfileHistoryPage');
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(topHeading('watchlist')).toBe('empty-page');
     expect(controller.stackOf('watchlist')).toEqual([]);
   });
 
@@ -116,7 +119,7 @@ describe('tabs', () => {
     const topUsers = new TopUsersDestination();
     act(() => controller.push(topUsers, 'watchlist'));
     expect(screen.getByTestId('tab-navigator-watchlist').querySelectorAll('.route-layer')).toHaveLength(2);
-    expect(topHeading('watchlist')).toBe('ProfileWatchlistPage');
+    expect(topHeading('watchlist')).toBe('empty-page');
     expect(controller.topDestination('watchlist')).toBe(topUsers);
   });
 
@@ -134,10 +137,10 @@ describe('tabs', () => {
 describe('browser back', () => {
   it('pops the selected tab page by page, then goes home, then leaves the app', () => {
     const { controller, history, topHeading } = showShell();
-    act(() => controller.push(new UserListDestination(list), 'search'));
+    act(() => controller.push(historyPage(), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'UserListPage']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'ProfileHistoryPage']);
     act(() => history.back());
     expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'SearchScreen']);
     act(() => history.back());

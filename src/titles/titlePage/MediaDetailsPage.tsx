@@ -26,7 +26,7 @@ import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { SimpleButton } from '../../ui/SimpleButton';
-import { presentToast, showErrorToast, showToast } from '../../ui/toast/showToast';
+import { showErrorToast, showToast } from '../../ui/toast/showToast';
 import { ShowSeasonsSection } from '../episodes/ShowSeasonsSection';
 import { showMediaEpisodeSheet } from '../episodes/showMediaEpisodeSheet';
 import type { ImageViewerServices } from '../images/ImageViewerScreen';
