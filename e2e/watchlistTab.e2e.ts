@@ -12,6 +12,7 @@ const tabButton = (page: Page, tab: string) => saved(page).getByTestId(`watchlis
 const menuItem = (page: Page, name: string) => page.getByRole('menuitemradio', { name, exact: true });
 const toast = (page: Page, title: string) => page.getByTestId('toast-card').filter({ hasText: title });
 const closeSheet = (page: Page) => page.getByTestId('nativeSheetCloseButton').last().click();
+const scroller = (page: Page) => saved(page).getByTestId('watchlistScroll').locator('.refreshable-scroll');
 const poster = (page: Page, title: string) => saved(page).getByRole('button', { name: title, exact: true });
 
 type Params = Record<string, unknown>;
@@ -56,13 +57,9 @@ describe('the watchlist tab', () => {
     await saveScreenshot(page, 'watchlist-movies');
 
     // The end of the first 48 asks for the next page.
-    await saved(page)
-      .getByTestId('watchlistScroll')
-      .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(() => requests.some((body) => body.p_cursor === '48')).toBe(true);
-    await saved(page)
-      .getByTestId('watchlistScroll')
-      .evaluate((scroller) => scroller.scrollTo(0, 0));
+    await scroller(page).evaluate((element) => element.scrollTo(0, 0));
 
     await chooseFromChip(page, 'watchlistSortChip', 'Newest');
     await chip(page, 'watchlistSortChip').getByText('Newest').waitFor();
@@ -185,9 +182,7 @@ describe('the watchlist tab', () => {
 
 /** A finger pulling the watchlist down from its top far enough to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await saved(page)
-    .getByTestId('watchlistScroll')
-    .evaluate((element) => element.scrollTo(0, 0));
+  await scroller(page).evaluate((element) => element.scrollTo(0, 0));
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {

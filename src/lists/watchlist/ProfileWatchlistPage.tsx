@@ -13,7 +13,7 @@ import { WatchlistScreen } from './WatchlistScreen';
 
 export type ProfileWatchlistServices = Pick<
   AppDependencies,
-  'userListsRepository' | 'session' | 'entityStore' | 'preferences' | 'tabNavigation'
+  'userListsRepository' | 'session' | 'entityStore' | 'preferences' | 'tabNavigation' | 'releaseAlerts'
 >;
 
 /** A watchlist with its own controller: the signed-in user's without a profile, else that user's. */

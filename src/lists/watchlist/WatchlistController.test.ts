@@ -457,6 +457,20 @@ describe('pages', () => {
     expect(controller.movieKeys).toHaveLength(3);
   });
 
+  it('asks once for a failed tab in a reload, so the failure shows', async () => {
+    const { controller, replies, watchlistCalls } = await fixture();
+    replies.answer = () => {
+      throw new Error('down');
+    };
+    await controller.reload();
+    replies.answer = defaultAnswer;
+    await settle();
+    expect(watchlistCalls()).toHaveLength(4);
+    expect(controller.failedTabs.has('movies')).toBe(true);
+    await controller.reload();
+    expect(controller.movieKeys).toHaveLength(3);
+  });
+
   it('keeps a failed count-only request silent', async () => {
     const { controller } = await fixture({
       answer: (call) => {

@@ -354,7 +354,7 @@ export class WatchlistController extends ChangeNotifier {
       this.#errorMessage = watchlistLoadFailedText;
     this.#loading = false;
     this.ensureValidTab();
-    await this.ensureSelectedTabLoaded(generation);
+    await this.ensureSelectedTabLoaded(generation, false);
     this.notifyUnlessDisposed();
   }
 
@@ -408,8 +408,11 @@ export class WatchlistController extends ChangeNotifier {
     pages.hasMore = false;
   }
 
-  /** Loads the selected tab when nothing of it is loaded yet. */
-  async ensureSelectedTabLoaded(generation = this.#generation): Promise<void> {
+  /**
+   * Loads the selected tab when nothing of it is loaded yet. A reload passes `retryFailed` false:
+   * the tab whose page it just failed to load shows the failure, not a second request.
+   */
+  async ensureSelectedTabLoaded(generation = this.#generation, retryFailed = true): Promise<void> {
     const profile = this.profile;
     if (this.#loading || profile === undefined) return;
     const tab = this.#selectedTab;
@@ -429,6 +432,7 @@ export class WatchlistController extends ChangeNotifier {
     const mediaType = tab === 'shows' ? 'show' : 'movie';
     const count = mediaType === 'show' ? this.showCount : this.movieCount;
     if (this.#pages[mediaType].keys !== undefined || count <= 0) return;
+    if (!retryFailed && this.#failedTabs.has(tab)) return;
     this.#loading = true;
     this.#failedTabs = without(this.#failedTabs, tab);
     this.notifyUnlessDisposed();

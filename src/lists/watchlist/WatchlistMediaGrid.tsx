@@ -4,6 +4,9 @@ import type { MediaCard } from '../../data/mediaRecords';
 import { useLiveWatchlistCards } from '../../data/store/useStoreSelector';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';
 
+/** The grid's inset from the screen edges, shared with its loading placeholder. */
+export const watchlistGridPadding = { top: 4, right: 12, bottom: 16, left: 12 };
+
 interface WatchlistMediaGridProps {
   /** The watchlist's titles in display order. */
   mediaKeys: readonly MediaKey[];
@@ -29,5 +32,12 @@ export function WatchlistMediaGrid({
 }: WatchlistMediaGridProps) {
   const cards = useLiveWatchlistCards(mediaKeys, scope, isOwnWatchlist);
   if (cards.length === 0) return <>{emptyView}</>;
-  return <MediaCardPosterGrid cards={cards} onTap={onTap} onLongPress={onLongPress} />;
+  return (
+    <MediaCardPosterGrid
+      cards={cards}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      padding={watchlistGridPadding}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useMountedRef } from '../../account/useMountedRef';
-import type { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
+import { useOwnedNotifier } from '../../account/useOwnedNotifier';
+import { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { AppDependencies } from '../../app/AppDependencies';
 import {
   MediaDetailsDestination,
@@ -28,7 +29,7 @@ import { UserListPreviewList } from '../preview/UserListPreviewList';
 import type { WatchlistController, WatchlistTabSummary } from './WatchlistController';
 import { WatchlistFilterBar } from './WatchlistFilterBar';
 import type { WatchlistMediaTab } from './WatchlistFilterState';
-import { WatchlistMediaGrid } from './WatchlistMediaGrid';
+import { WatchlistMediaGrid, watchlistGridPadding } from './WatchlistMediaGrid';
 import './WatchlistScreen.css';
 
 const WatchlistFiltersSheet = lazySheet(() => import('./WatchlistFiltersSheet'), 'WatchlistFiltersSheet');
@@ -42,7 +43,7 @@ const WatchlistReleaseAlertSheet = lazySheet(
 const loadMoreDistance = 240;
 const listPadding = { top: 8, right: 16, bottom: 24, left: 16 };
 
-export type WatchlistScreenServices = Pick<AppDependencies, 'tabNavigation'>;
+export type WatchlistScreenServices = Pick<AppDependencies, 'tabNavigation' | 'releaseAlerts'>;
 
 const tabNames: Readonly<Record<WatchlistMediaTab, string>> = {
   movies: 'Movies',
@@ -114,7 +115,7 @@ export function WatchlistMessageView({
 }
 
 export function WatchlistLoadingGrid() {
-  return <MediaCardPosterGrid cards={undefined} />;
+  return <MediaCardPosterGrid cards={undefined} padding={watchlistGridPadding} />;
 }
 
 export function WatchlistListsLoading() {
@@ -270,7 +271,9 @@ export function WatchlistScreen({
   useChangeNotifier(controller);
   const mounted = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
-  const alerts = useReleaseAlertsController<ReleaseAlertsController>();
+  // The shell's controller when it offers one, as the title page does.
+  const ownAlerts = useOwnedNotifier(() => new ReleaseAlertsController(services.releaseAlerts));
+  const alerts = useReleaseAlertsController<ReleaseAlertsController>() ?? ownAlerts;
 
   useEffect(() => {
     const element = scroller.current;
@@ -300,7 +303,6 @@ export function WatchlistScreen({
   );
   const onShowLongPress = useCallback(
     async (card: MediaCard) => {
-      if (alerts === undefined) return;
       await alerts.load();
       if (!mounted.current) return;
       const status = alerts.alertStatusFor(card.releaseAlertStatus, card.media, card.state);
