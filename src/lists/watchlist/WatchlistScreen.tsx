@@ -331,11 +331,15 @@ export function WatchlistScreen({
     void showNativeSheet<void>((route) => <WatchlistFiltersSheet controller={controller} route={route} />, {
       height: new NativeSheetFractionHeight(0.5),
     });
-  const openServices = () =>
+  const openServices = () => {
+    // Asked once per opening: the builder runs again whenever the sheet re-renders.
+    const available = controller.availableProviders();
+    // The sheet reads a failure itself, once its code has loaded.
+    available.catch(() => undefined);
     void showNativeSheet<void>(
       (route) => (
         <StreamingServicesSheet
-          available={controller.availableProviders()}
+          available={available}
           selected={controller.selectedProviders}
           onApply={(providers) => void controller.applyStreamingProviders(providers)}
           route={route}
@@ -343,6 +347,7 @@ export function WatchlistScreen({
       ),
       { height: new NativeSheetFractionHeight(0.75) },
     );
+  };
 
   const selected = controller.selectedTab;
   return (
