@@ -1,4 +1,4 @@
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
+import { useEffect, useState } from 'react';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileWatchlistDestination } from '../../app/navigation/destinations';
@@ -26,19 +26,23 @@ export function ProfileWatchlistPage({
   tab: Tabs;
   services: ProfileWatchlistServices;
 }) {
-  const controller = useOwnedNotifier(
-    () =>
-      new WatchlistController(
-        services.session,
-        services.entityStore,
-        services.userListsRepository,
-        services.preferences,
-        profile,
-      ),
-  );
+  // Made once the page is on screen: its constructor subscribes and starts loading, and a render
+  // that React throws away (a suspended sibling, a retried lazy chunk) would leave it running.
+  const [controller, setController] = useState<WatchlistController>();
+  useEffect(() => {
+    const created = new WatchlistController(
+      services.session,
+      services.entityStore,
+      services.userListsRepository,
+      services.preferences,
+      profile,
+    );
+    setController(created);
+    return () => created.dispose();
+  }, [services, profile]);
   return (
     <PageFrame testId="profileWatchlistPage">
-      <WatchlistScreen controller={controller} tab={tab} services={services} />
+      {controller !== undefined && <WatchlistScreen controller={controller} tab={tab} services={services} />}
     </PageFrame>
   );
 }
