@@ -72,8 +72,10 @@ describe('tab navigation', () => {
       .click();
     await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
     await scrollTo(page, 'home', 200);
-    await topPage(page, 'home').getByRole('button', { name: 'UserListDestination', exact: true }).click();
-    await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
+    await topPage(page, 'home')
+      .getByRole('button', { name: 'ProfileWatchlistDestination', exact: true })
+      .click();
+    await expect.poll(topHeading(page, 'home')).toBe('ProfileWatchlistPage');
     const [rootScroll, , secondPageScroll] = await scrollPositions(page, 'home');
     expect(rootScroll).toBeGreaterThan(0);
     expect(secondPageScroll).toBeGreaterThan(0);
@@ -83,7 +85,7 @@ describe('tab navigation', () => {
     expect(await home.isVisible()).toBe(false);
     await page.getByRole('tab', { name: 'Home' }).click();
 
-    await expect.poll(topHeading(page, 'home')).toBe('UserListPage');
+    await expect.poll(topHeading(page, 'home')).toBe('ProfileWatchlistPage');
     await page.goBack();
     await expect.poll(topHeading(page, 'home')).toBe('ProfileHistoryPage');
     expect((await scrollPositions(page, 'home')).filter((_, index) => index !== 1)).toEqual([

@@ -150,7 +150,31 @@ describe('user lists', () => {
       createdAt: now,
       updatedAt: now,
     });
+    // A ranked list numbers the rows it shows; a list of six members names five others.
+    await openList(ava, 'Festival Countdown');
+    const rows = listPage(ava).getByTestId(/^listItemRow_/);
+    await expect.poll(() => rows.count()).toBe(3);
+    await rows.first().getByText('The Meridian Line').waitFor();
+    await expect
+      .poll(() => listPage(ava).getByTestId('listItemRank').allTextContents())
+      .toEqual(['1', '2', '3']);
+    await openList(ava, 'Group Watch Picks');
+    await listPage(ava).getByText('hugo_l and 5 others').waitFor();
+    await listPage(ava).getByTestId('listMembersLine').click();
+    const members = ava.getByTestId('listMembersSheet');
+    await expect.poll(() => members.getByRole('button').count()).toBe(6);
+    await members.getByText('Owner').waitFor();
+    await sheetAtRest(ava);
+    await saveScreenshot(ava, 'user-list-members');
+    await members.getByText('@devraman').click();
+    await ava.getByTestId('top-route-home').getByRole('heading', { name: 'ProfileViewPage' }).waitFor();
+
     await openList(ava, 'Old Draft');
+    await fail('delete_user_list');
+    await openMenu(ava);
+    await menuItem(ava, 'Delete').click();
+    await toast(ava, 'Unable to delete the list right now.').waitFor();
+    expect(await listPage(ava).isVisible()).toBe(true);
     await openMenu(ava);
     await menuItem(ava, 'Delete').click();
     await listPage(ava).waitFor({ state: 'detached' });

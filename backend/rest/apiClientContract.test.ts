@@ -14,10 +14,13 @@ import { DBPictureContext } from '../../src/data/ImageUploadResult';
 import { ImageUploadService } from '../../src/data/ImageUploadService';
 import { catalogueAppMetadata } from '../../src/data/procedureCatalogueRow';
 import {
+  addToSavedContent,
   createUserList,
   deleteUserList,
   getPopularLists,
   getUserList,
+  getUserListItems,
+  removeFromSavedContent,
   updateUserList,
 } from '../../src/lists/listProcedures';
 import { followUser } from '../../src/social/followProcedures';
@@ -96,6 +99,36 @@ describe('replies and refusals', () => {
     expect([renamed.title, renamed.description]).toEqual(['Rainy days', 'For rainy days']);
     expect((await getUserList(api, created.id)).title).toBe('Rainy days');
     expect(await deleteUserList(api, created.id)).toBe(true);
+  });
+
+  it('pages a list by its items and saves it', async () => {
+    const { api } = recordingClient(backend.url);
+    await signUpConfirmed(backend.url, api.client, 'items@quorvel.test');
+    const list = await createUserList(api, 'Paged', undefined, true, true);
+    // Items whose titles this empty stand-in lacks: read without previews.
+    [3, 1, 2].forEach((position) => {
+      backend.state.db.listItems.put({
+        id: backend.state.db.newId(),
+        listId: list.id,
+        itemId: 900 + position,
+        itemType: position === 2 ? 'person' : 'movie',
+        note: position === 1 ? 'First' : null,
+        position,
+        createdAt: 0,
+      });
+    });
+    const first = await getUserListItems(api, list.id, 2);
+    expect(first.map((item) => [item.position, item.itemType, item.note, item.mediaPreview])).toEqual([
+      [1, 'movie', 'First', undefined],
+      [2, 'person', undefined, undefined],
+    ]);
+    const rest = await getUserListItems(api, list.id, 2, first[1]);
+    expect(rest.map((item) => item.itemId)).toEqual([903]);
+    expect(await getUserListItems(api, list.id, 2, rest[0])).toEqual([]);
+    expect(await addToSavedContent(api, list.id)).toBe(true);
+    expect((await getUserList(api, list.id)).isSavedByUser).toBe(true);
+    expect(await removeFromSavedContent(api, list.id)).toBe(true);
+    expect(await deleteUserList(api, '00000000-0000-4000-8000-000000000000')).toBe(false);
   });
 
   it('raises the procedure error with its code for a refused query, and commands give false', async () => {

@@ -3,7 +3,13 @@ import { ApiClient } from '../data/ApiClient';
 import type { JsonMap } from '../data/json';
 import { recordingBackendClient } from '../data/recordingBackendClient';
 import { UserListItemDraft } from './listItemRecords';
-import { getUserListItems, getWatchlist, type UserListUpdate, updateUserList } from './listProcedures';
+import {
+  deleteUserList,
+  getUserListItems,
+  getWatchlist,
+  type UserListUpdate,
+  updateUserList,
+} from './listProcedures';
 import { watchlistQuery } from './listProcedures.catalogue';
 
 const entries = (params: JsonMap | undefined) => params && Object.entries(params);
@@ -62,5 +68,32 @@ describe('getUserListItems', () => {
     expect(entries(calls[0]?.params)).toEqual(
       entries({ p_list_id: 'l', p_limit: 50, p_after_position: 24, p_after_list_item_id: 'item-24' }),
     );
+  });
+});
+
+describe('deleteUserList', () => {
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['false', false, false],
+    ['null', null, false],
+    ['the text "true"', 'true', false],
+    ['1', 1, false],
+  ])('reads a reply of %s as %s', async (_case, reply, deleted) => {
+    const { client } = recordingBackendClient(() => reply as never);
+    expect(await deleteUserList(new ApiClient(client), 'l')).toBe(deleted);
+  });
+});
+
+describe('getUserListItems replies', () => {
+  it.each<[string, unknown, number | 'raises']>([
+    ['a list', [{ list_item_id: 1 }, { list_item_id: 2 }], 2],
+    ['no list', { list_item_id: 1 }, 0],
+    ['null', null, 0],
+    ['an element that is no object', [{ list_item_id: 1 }, 7], 'raises'],
+  ])('reads %s', async (_case, reply, count) => {
+    const { client } = recordingBackendClient(() => reply as never);
+    const items = getUserListItems(new ApiClient(client), 'l', 24);
+    if (count === 'raises') await expect(items).rejects.toThrow();
+    else expect((await items).length).toBe(count);
   });
 });

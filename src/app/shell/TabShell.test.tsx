@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { user } from '../../data/store/storeFixtures';
+import { fullUserJson } from '../../data/recordFixtures';
+import { UserPreview } from '../../data/userRecords';
+import { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
 import {
   ConversationDestination,
   ProfileHistoryDestination,
@@ -59,8 +61,9 @@ function showShell(
   return { controller, history, view, topHeading };
 }
 
-// A page that is still a placeholder, so its heading names it.
-const historyPage = () => new ProfileHistoryDestination(user('ava'), 'movie', 'recent');
+// A page every tab's table holds, still a placeholder that names itself in its heading.
+const historyPage = () =>
+  new ProfileHistoryDestination(UserPreview.fromJson(fullUserJson), 'movie', ProfileHistoryFilter.recent);
 
 describe('badges', () => {
   it.each<[string, Counts | undefined, string | undefined, string | undefined]>([

@@ -166,6 +166,9 @@ export class UserListEditorController extends ChangeNotifier {
     let loaded: UserListEditItems | undefined;
     try {
       loaded = await this.connections.loadAllUserListItems(list.id);
+    } catch {
+      // Only the code failing to load rejects: as a failed load, it can be tried again.
+      loaded = undefined;
     } finally {
       this.loadingItemsFlag = false;
     }

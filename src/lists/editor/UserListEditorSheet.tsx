@@ -73,6 +73,10 @@ export function UserListEditorSheet({ controller, services, route }: UserListEdi
                   rows={2}
                   value={controller.title}
                   data-testid="userListEditorTitle"
+                  // A title wraps onto a second line but holds no line breaks.
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') event.preventDefault();
+                  }}
                   onChange={(event) => controller.setTitle(event.target.value)}
                 />
               </label>

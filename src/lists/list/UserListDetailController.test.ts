@@ -187,6 +187,22 @@ describe('like and save', () => {
     expect(controller.list.isSavedByUser).toBe(false);
   });
 
+  it.each([
+    ['like', (c: UserListDetailController) => c.toggleLike()],
+    ['save', (c: UserListDetailController) => c.toggleSaved()],
+  ])('a %s whose code cannot load counts as refused', async (_case, tap) => {
+    const { controller, session } = arrange(listOf({ likesCount: 4 }));
+    vi.mocked(session.likeList).mockRejectedValueOnce(new Error('chunk'));
+    vi.mocked(session.toggleSavedList).mockRejectedValueOnce(new Error('chunk'));
+    expect(await tap(controller)).toBe(false);
+    expect([
+      controller.list.isLikedByUser,
+      controller.list.likesCount,
+      controller.list.isSavedByUser,
+    ]).toEqual([false, 4, false]);
+    expect([controller.likeBusy, controller.saveBusy]).toEqual([false, false]);
+  });
+
   it('takes no second tap while one runs', async () => {
     const { controller, session } = arrange();
     const first = controller.toggleLike();

@@ -186,7 +186,8 @@ export class UserListDetailController extends ChangeNotifier {
       likesCount: Math.max(0, before.likesCount + (before.isLikedByUser ? -1 : 1)),
     });
     this.notifyUnlessDisposed();
-    const accepted = await this.session.likeList(before.id);
+    // Only a failure to load the operation's code rejects; it counts as a refusal.
+    const accepted = await this.session.likeList(before.id).catch(() => false);
     if (!accepted)
       this.listValue = this.listValue.copyWith({
         isLikedByUser: before.isLikedByUser,
@@ -204,7 +205,7 @@ export class UserListDetailController extends ChangeNotifier {
     this.saveBusyFlag = true;
     this.listValue = before.copyWith({ isSavedByUser: !before.isSavedByUser });
     this.notifyUnlessDisposed();
-    const accepted = await this.session.toggleSavedList(before.id);
+    const accepted = await this.session.toggleSavedList(before.id).catch(() => false);
     const saved = accepted
       ? (this.session.profile?.savedLists.includes(before.id) ?? false)
       : before.isSavedByUser;
@@ -215,7 +216,7 @@ export class UserListDetailController extends ChangeNotifier {
   }
 
   deleteList(): Promise<boolean> {
-    return this.session.deleteList(this.listValue.id);
+    return this.session.deleteList(this.listValue.id).catch(() => false);
   }
 
   adjustCommentsCount(delta: number): void {
