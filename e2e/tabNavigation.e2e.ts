@@ -75,7 +75,7 @@ describe('tab navigation', () => {
     await topPage(page, 'home')
       .getByRole('button', { name: 'ProfileWatchlistDestination', exact: true })
       .click();
-    await expect.poll(topHeading(page, 'home')).toBe('Profile Watchlist');
+    await expect.poll(topHeading(page, 'home')).toBe('Watchlist');
     const [rootScroll, , secondPageScroll] = await scrollPositions(page, 'home');
     expect(rootScroll).toBeGreaterThan(0);
     expect(secondPageScroll).toBeGreaterThan(0);
@@ -85,7 +85,7 @@ describe('tab navigation', () => {
     expect(await home.isVisible()).toBe(false);
     await page.getByRole('tab', { name: 'Home' }).click();
 
-    await expect.poll(topHeading(page, 'home')).toBe('Profile Watchlist');
+    await expect.poll(topHeading(page, 'home')).toBe('Watchlist');
     await page.goBack();
     await expect.poll(topHeading(page, 'home')).toBe('Profile History');
     expect((await scrollPositions(page, 'home')).filter((_, index) => index !== 1)).toEqual([

@@ -71,7 +71,7 @@ const watchlist = () => ({
   p_minimum_rating: null,
   p_sort: null,
   p_region: null,
-  p_limit: 50,
+  p_limit: 100,
   p_cursor: null,
 });
 const mediaCards = (scenario: string, mediaType: string) => () => ({

@@ -13,6 +13,7 @@ import {
   shows,
   type VideoSeed,
 } from './titles';
+import { watchlistFilms } from './watchlistVolume';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -299,7 +300,7 @@ function linkRecommendations(db: Db): void {
 
 /** Films, shows with their seasons and episodes, people with credits, providers and where titles stream. */
 export function seedCatalog(db: Db, now: number): void {
-  const allFilms = [...films, ...featuredFilms, ...earlierFilms];
+  const allFilms = [...films, ...featuredFilms, ...earlierFilms, ...watchlistFilms];
   const allShows = [...shows, ...featuredShows];
   for (const provider of providerSeeds) db.providers.put({ ...provider });
   for (const person of personRows(dateText(now))) db.people.put(person);

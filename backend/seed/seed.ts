@@ -8,6 +8,7 @@ import { seedFeed } from './feed';
 import { seedListVolume } from './listVolume';
 import { seedMessages } from './messages';
 import { seedNews } from './news';
+import { seedWatchlistVolume } from './watchlistVolume';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
 export function seedPassword(): string {
@@ -29,4 +30,7 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedCommentThreads(state.db, now, community);
   seedListVolume(state.db, now, community);
   seedMessages(state.db, now, community);
+  seedListVolume(state.db, now, community);
+  seedActivity(state.db, now, community);
+  seedWatchlistVolume(state.db, now, community);
 }

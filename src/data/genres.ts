@@ -1,3 +1,5 @@
+import type { MediaType } from './mediaRecords';
+
 /** One TMDB genre with the name and emoji screens show. */
 export interface Genre {
   readonly id: number;
@@ -45,4 +47,66 @@ const genresById: ReadonlyMap<number, Genre> = new Map(genres.map((row) => [row.
 
 export function genreById(id: number): Genre | undefined {
   return genresById.get(id);
+}
+
+/** The genre record under the name the watchlist's menus use. */
+export type MediaGenre = Genre;
+
+/** Film genres, as offered for films. */
+export const movieGenreIds: readonly number[] = Object.freeze([
+  28, 12, 16, 35, 80, 99, 18, 10751, 14, 36, 27, 10402, 9648, 10749, 878, 53, 10752, 37,
+]);
+
+/** Television genres, as offered for shows and seasons. */
+export const tvGenreIds: readonly number[] = Object.freeze([
+  10759, 16, 35, 80, 99, 18, 10751, 10762, 9648, 10765, 10766, 10767, 10768,
+]);
+
+/** Titles carry these, but no menu offers them. */
+const neverOfferedIds: ReadonlySet<number> = new Set([10763, 10764, 10770]);
+
+/** A film genre's nearest television genre; genres both kinds share have no entry. */
+export const movieToTvGenreIds: ReadonlyMap<number, number> = new Map([
+  [28, 10759],
+  [12, 10759],
+  [14, 10765],
+  [878, 10765],
+  [36, 10768],
+  [10752, 10768],
+  [53, 80],
+  [27, 9648],
+  [10749, 18],
+  [10402, 10767],
+  [37, 10759],
+]);
+
+/** A television genre's nearest film genre. */
+export const tvToMovieGenreIds: ReadonlyMap<number, number> = new Map([
+  [10759, 28],
+  [10765, 14],
+  [10768, 36],
+  [10762, 10751],
+  [10766, 18],
+  [10767, 10402],
+]);
+
+function offered(ids: readonly number[]): readonly Genre[] {
+  const wanted = new Set(ids);
+  return Object.freeze(genres.filter((row) => wanted.has(row.id) && !neverOfferedIds.has(row.id)));
+}
+
+const movieGenres = offered(movieGenreIds);
+const tvGenres = offered(tvGenreIds);
+
+/** The genres a menu offers for a kind of title, in catalogue order; none for an episode. */
+export function genresForMediaType(mediaType: MediaType): readonly Genre[] {
+  switch (mediaType) {
+    case 'movie':
+      return movieGenres;
+    case 'show':
+    case 'season':
+      return tvGenres;
+    case 'episode':
+      return [];
+  }
 }

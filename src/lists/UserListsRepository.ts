@@ -1,6 +1,20 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyOperation } from '../data/lazyOperation';
+import type { StreamingProvider } from '../search/StreamingProvider';
 
-/** User lists: create, edit, rank, share, save and collaborate. */
+const operations = () => import('./userListsOperations');
+
+/** User lists: create, edit, rank, share, save and collaborate; and the watchlist's providers. */
 export class UserListsRepository {
+  /** The first providers reply that arrived: the offer changes too seldom to ask again. */
+  watchProviders: readonly StreamingProvider[] | undefined;
+
   constructor(readonly api: ApiClient) {}
+
+  /** The list, or none on any failure. */
+  readonly getUserListOrNull = lazyOperation(operations, 'getUserListOrNull');
+  /** The lists that loaded, in the order of the ids; never raises. */
+  readonly getUserListsByIds = lazyOperation(operations, 'getUserListsByIds');
+  /** The streaming providers; a failure raises and is not kept. */
+  readonly availableWatchProviders = lazyOperation(operations, 'availableWatchProviders');
 }

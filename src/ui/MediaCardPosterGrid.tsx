@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { MediaCard } from '../data/mediaRecords';
 import { type EdgeInsets, insetsCss, zeroInsets } from './EdgeInsets';
 import { MediaCardPoster } from './MediaCardPoster';
@@ -32,6 +32,29 @@ function initialWidth(): number {
 function keyOf(card: MediaCard): string {
   return `${card.media.mediaType}_${card.media.id}`;
 }
+
+/**
+ * One built tile. Kept while its card and the grid's actions stay the same, so a change of one
+ * title re-renders one poster, however long the grid.
+ */
+const PosterTile = memo(function PosterTile({
+  card,
+  onTap,
+  onLongPress,
+}: {
+  card: MediaCard;
+  onTap: ((card: MediaCard) => void) | undefined;
+  onLongPress: ((card: MediaCard) => void) | undefined;
+}) {
+  return (
+    <MediaCardPoster
+      card={card}
+      topInset={posterTileTopInset}
+      onTap={onTap && (() => onTap(card))}
+      onLongPress={onLongPress && (() => onLongPress(card))}
+    />
+  );
+});
 
 /** The nearest ancestor that scrolls; none when the page itself does. */
 function scrollerOf(element: HTMLElement): HTMLElement | undefined {
@@ -125,13 +148,7 @@ export function MediaCardPosterGrid({
       const card = cards?.[index];
       tiles.push(
         card ? (
-          <MediaCardPoster
-            key={`${keyOf(card)}_${index}`}
-            card={card}
-            topInset={posterTileTopInset}
-            onTap={onTap && (() => onTap(card))}
-            onLongPress={onLongPress && (() => onLongPress(card))}
-          />
+          <PosterTile key={`${keyOf(card)}_${index}`} card={card} onTap={onTap} onLongPress={onLongPress} />
         ) : (
           <PosterTilePlaceholder key={`placeholder_${index}`} />
         ),

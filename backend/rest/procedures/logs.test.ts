@@ -279,16 +279,51 @@ describe('statuses and the watchlist', () => {
   });
 
   it.each([
-    ['a streaming provider', { p_provider_ids: [8002] }, [filmIds.brass, filmIds.northbound]],
+    [
+      'a streaming provider',
+      { p_provider_ids: [8002] },
+      [filmIds.harbor, filmIds.carrow, filmIds.sundial, filmIds.brass, filmIds.northbound],
+    ],
     ['a provider that only rents', { p_provider_ids: [8006] }, []],
     [
       'a decade',
-      { p_decade_start_year: 2010, p_decade_end_year: 2019 },
-      [filmIds.cartographer, filmIds.brass],
+      { p_decade_start_year: 1980, p_decade_end_year: 1989 },
+      [910101, 910102, 910103, 910104, 910105, 910203],
     ],
-    ['a genre', { p_genre_id: 27 }, [filmIds.hollowPines]],
+    ['a genre', { p_genre_id: 27 }, [filmIds.hollowPines, 910201, 910202, 910203]],
+    [
+      'a genre and a decade',
+      { p_genre_id: 27, p_decade_start_year: 2010, p_decade_end_year: 2019 },
+      [910202],
+    ],
+    ['a minimum community rating', { p_minimum_rating: 9 }, [filmIds.glassOrchard, filmIds.reef]],
   ])('filters the watchlist by %s', async (_case, change, expected) => {
-    expect((await watchlistIds('ava', change)).sort()).toEqual([...expected].sort());
+    expect((await watchlistIds('ava', { ...change, p_limit: 100 })).sort()).toEqual([...expected].sort());
+  });
+
+  it('keeps 60 films and 8 shows on the sample watchlist', async () => {
+    expect(await watchlistIds('ava', { p_limit: 100 })).toHaveLength(60);
+    expect(await watchlistIds('ava', { p_limit: 100, p_media_type: 'show' })).toHaveLength(8);
+  });
+
+  it.each([
+    ["the caller's logs", { p_hide_watched: true }, [filmIds.harbor]],
+    ["the caller's ratings", { p_show_only_rated: true }, [filmIds.paperMoons]],
+  ])("judges the two switches on another user's watchlist by %s", async (_case, change, expected) => {
+    const page = await h.ok<{ items: { media: { id: number } }[] }>(
+      'get_watchlist_v1',
+      { ...watchlistQuery(h.userId('ben')), ...change },
+      'ava',
+    );
+    expect(page.items.map((card) => card.media.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['release_date_newest', filmIds.polarNight],
+    ['release_date_oldest', 910209],
+    ['runtime_shortest', 910211],
+  ])('orders by %s', async (sort, expected) => {
+    expect((await watchlistIds('ava', { p_sort: sort }))[0]).toBe(expected);
   });
 
   it('hides watched titles only when asked', async () => {

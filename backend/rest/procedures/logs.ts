@@ -201,6 +201,14 @@ function watchlistPage(scope: ReplyScope, ownerId: string, args: Args): JsonObje
   });
   const ownerRating = (title: TitleRow) =>
     titleState(db, ownerId, title.mediaType, title.id, scope.viewerId)?.rating ?? null;
+  const callerId = scope.viewerId;
+  const callerWatched = (title: TitleRow) =>
+    callerId !== null &&
+    titleFamilyLogs(db, callerId, title.mediaType, title.id).some((l) => l.watchDate !== null);
+  const callerRating = (title: TitleRow) =>
+    callerId === null
+      ? null
+      : (titleState(db, callerId, title.mediaType, title.id, callerId)?.rating ?? null);
   const filtered = entries.filter(({ title }) => {
     if (providers !== null && providers.length > 0) {
       const offered = db.watchOffers.find(
@@ -217,14 +225,9 @@ function watchlistPage(scope: ReplyScope, ownerId: string, args: Args): JsonObje
     const year = releaseYear(title);
     if (fromYear !== null && (year === null || year < fromYear)) return false;
     if (toYear !== null && (year === null || year > toYear)) return false;
-    if (
-      args.bool('p_hide_watched') === true &&
-      titleFamilyLogs(db, ownerId, title.mediaType, title.id).some(
-        (l) => l.watchDate !== null && canSeeLog(scope, l),
-      )
-    )
-      return false;
-    if (args.bool('p_show_only_rated') === true && ownerRating(title) === null) return false;
+    // The two switches read the caller's own diary: "unwatched by me" on anyone's watchlist.
+    if (args.bool('p_hide_watched') === true && callerWatched(title)) return false;
+    if (args.bool('p_show_only_rated') === true && callerRating(title) === null) return false;
     if (minimum !== null && (communityRating(db, title.mediaType, title.id).average ?? -1) < minimum)
       return false;
     return true;

@@ -160,6 +160,47 @@ describe('the watchlist flag', () => {
     expect(calls(fixture)).toEqual([]);
   });
 
+  // Only the save itself can undo the change: once the backend took it, the follow-up steps are
+  // best effort.
+  it.each<{ failing: string; arrange?: (fixture: SessionFixture) => void; saved: boolean }>([
+    {
+      failing: 'the backend call',
+      arrange: (f) => {
+        f.titleAnswers.setMediaWatchlist = async () => {
+          throw new Error('refused');
+        };
+      },
+      saved: false,
+    },
+    { failing: 'store.applyMediaStateUpdate', saved: false },
+    {
+      failing: 'the profile refresh',
+      arrange: (f) => {
+        f.profileAnswer = () => {
+          throw new Error('profile down');
+        };
+      },
+      saved: true,
+    },
+    { failing: 'mediaDetails.invalidateTitle', saved: true },
+  ])(
+    'with $failing failing, the film stays on the watchlist: $saved',
+    async ({ failing, arrange, saved }) => {
+      const fixture = await SessionFixture.create({ failingSteps: [failing] });
+      fixture.storeSession(alice);
+      await fixture.session.start();
+      await fixture.settle();
+      arrange?.(fixture);
+      const update = await fixture.session.setMediaWatchlisted(true, 550, 'movie');
+      const key = new MediaKey(550, 'movie');
+      expect(update !== undefined).toBe(saved);
+      expect(
+        fixture.entityStore.currentState.statusFlagsByTitle.get(key.storeKey)?.inWatchlist === true,
+      ).toBe(saved);
+      expect(fixture.entityStore.currentState.pendingWatchlistTitleKeys.has(key.storeKey)).toBe(false);
+    },
+  );
+
   it('puts the old flag back when the backend refuses', async () => {
     const fixture = await signedInAsAlice();
     fixture.titleAnswers.setMediaWatchlist = async () => {

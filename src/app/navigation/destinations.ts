@@ -2,6 +2,7 @@ import type { UserList } from '../../data/listRecords';
 import type { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import type { MediaSummary, MediaType } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
+import type { ProfileOverview } from '../../data/profileRecords';
 import type { UserPreview } from '../../data/userRecords';
 import type { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
 import type { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
@@ -103,8 +104,13 @@ export class ProfileFavoritePeopleDestination extends AppDestination {
 export class ProfileWatchlistDestination extends AppDestination {
   readonly kind = 'ProfileWatchlistDestination';
   readonly path = RoutePaths.profileWatchlist;
-  constructor(readonly user: UserPreview) {
+  /** The whole profile: its counters decide the tabs the watchlist offers. */
+  constructor(readonly profile: ProfileOverview) {
     super();
+  }
+
+  get user(): UserPreview {
+    return this.profile.user;
   }
 }
 

@@ -8,7 +8,6 @@ import {
   MessageDetailsDestination,
   MessageUserDestination,
   ProfileHistoryDestination,
-  ProfileWatchlistDestination,
   TopUsersDestination,
 } from './destinations';
 import { lazyPage } from './lazyPage';
@@ -52,6 +51,10 @@ const SerializdImportScreen = lazyPage(
   () => import('../../import/SerializdImportScreen'),
   'SerializdImportScreen',
 );
+const ProfileWatchlistScreen = lazyPage(
+  () => import('../../lists/watchlist/ProfileWatchlistPage'),
+  'ProfileWatchlistScreen',
+);
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
@@ -68,7 +71,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     [RoutePaths.personView, () => <PeoplePage tab={tab} page="personView" />],
     [RoutePaths.personFull, () => <PeoplePage tab={tab} page="personFull" />],
     [RoutePaths.castAndCrew, () => <PeoplePage tab={tab} page="castAndCrew" />],
-    [RoutePaths.profileWatchlist, resolved(tab, ProfileWatchlistDestination, 'ProfileWatchlistPage')],
+    [RoutePaths.profileWatchlist, () => <ProfileWatchlistScreen tab={tab} />],
     [RoutePaths.profileFavoritePeople, () => <PeoplePage tab={tab} page="favoritePeople" />],
     [RoutePaths.mediaLogDetails, () => <MediaLogDetailsScreen tab={tab} />],
     [RoutePaths.mediaStatusDetails, () => <StatusUpdateScreen tab={tab} />],

@@ -2,6 +2,7 @@ import { UserList } from '../../data/listRecords';
 import { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import { MediaSummary } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
+import { ProfileOverview } from '../../data/profileRecords';
 import { fullListJson, fullPersonJson, fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
 import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
@@ -37,7 +38,7 @@ export function previewDestinations(): AppDestination[] {
     new d.ProfileViewDestination(user.id, user),
     new d.ProfileByUsernameDestination(user.username),
     new d.ProfileHistoryDestination(user, 'movie', ProfileHistoryFilter.recent),
-    new d.ProfileWatchlistDestination(user),
+    new d.ProfileWatchlistDestination(new ProfileOverview({ user })),
     new d.ProfileFavoritePeopleDestination(user),
     new d.MediaLogDetailsDestination(
       new MediaLogDetailsSeed({ logId: 'log-1', media, mediaType: media.mediaType }),

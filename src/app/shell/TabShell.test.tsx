@@ -53,8 +53,11 @@ function showShell(
       </ServiceScope>
     </StrictMode>,
   );
-  const topHeading = (tab: string) =>
-    within(screen.getByTestId(`top-route-${tab}`)).getByRole('heading').textContent;
+  // A placeholder names its page in a heading; a real page without its services shows empty.
+  const topHeading = (tab: string) => {
+    const top = within(screen.getByTestId(`top-route-${tab}`));
+    return top.queryByRole('heading')?.textContent ?? top.getByTestId('empty-page').dataset.testid;
+  };
   return { controller, history, view, topHeading };
 }
 
@@ -118,7 +121,7 @@ describe('tabs', () => {
     act(() => controller.push(historyPage()));
     expect(topHeading('watchlist')).toBe('Profile History');
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    expect(topHeading('watchlist')).toBe('Profile Watchlist');
+    expect(topHeading('watchlist')).toBe('empty-page');
     expect(controller.stackOf('watchlist')).toEqual([]);
   });
 
@@ -127,7 +130,7 @@ describe('tabs', () => {
     const topUsers = new TopUsersDestination();
     act(() => controller.push(topUsers, 'watchlist'));
     expect(screen.getByTestId('tab-navigator-watchlist').querySelectorAll('.route-layer')).toHaveLength(2);
-    expect(topHeading('watchlist')).toBe('Profile Watchlist');
+    expect(topHeading('watchlist')).toBe('empty-page');
     expect(controller.topDestination('watchlist')).toBe(topUsers);
   });
 

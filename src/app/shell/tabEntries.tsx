@@ -16,6 +16,10 @@ export interface TabEntry {
 
 const OwnProfileRootPage = lazyPage(() => import('../../profile/OwnProfileRootPage'), 'OwnProfileRootPage');
 const HomeFeedPage = lazyPage(() => import('../../feed/HomeFeedPage'), 'HomeFeedPage');
+const OwnWatchlistRootPage = lazyPage(
+  () => import('../../lists/watchlist/ProfileWatchlistPage'),
+  'OwnWatchlistRootPage',
+);
 
 const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
   home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeFeedPage' },
@@ -29,12 +33,14 @@ const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPag
 function rootPageOf(tab: Tabs, page: string): () => ReactNode {
   if (tab === Tabs.home) return () => <HomeFeedPage />;
   if (tab === Tabs.profile) return () => <OwnProfileRootPage />;
+  if (tab === Tabs.watchlist) return () => <OwnWatchlistRootPage />;
   return () => <ConstantPlaceholderPage page={page} tab={tab} />;
 }
 
 function preloadRootOf(tab: Tabs): () => Promise<void> {
   if (tab === Tabs.home) return HomeFeedPage.preload;
   if (tab === Tabs.profile) return OwnProfileRootPage.preload;
+  if (tab === Tabs.watchlist) return OwnWatchlistRootPage.preload;
   return ConstantPlaceholderPage.preload;
 }
 

@@ -26,8 +26,7 @@ import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { SimpleButton } from '../../ui/SimpleButton';
-import { QuorvelToastMessage, QuorvelToastVisual, toastAccent } from '../../ui/toast/QuorvelToastMessage';
-import { presentToast, showErrorToast, showToast } from '../../ui/toast/showToast';
+import { showErrorToast, showToast } from '../../ui/toast/showToast';
 import { ShowSeasonsSection } from '../episodes/ShowSeasonsSection';
 import { showMediaEpisodeSheet } from '../episodes/showMediaEpisodeSheet';
 import type { ImageViewerServices } from '../images/ImageViewerScreen';
@@ -36,6 +35,7 @@ import { openImageViewer } from '../images/openImageViewer';
 import type { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../mediaDetailsArgsFrom';
+import { showReleaseAlertsEnabledToast, showReleaseAlertsMutedToast } from '../releaseAlertToasts';
 import { MediaDetailsActionButtons } from './MediaDetailsActionButtons';
 import { MediaDetailsAppBar } from './MediaDetailsAppBar';
 import {
@@ -90,14 +90,8 @@ function wait(milliseconds: number): Promise<void> {
 }
 
 function showReleaseAlertToast(alertOverride: ReleaseAlertOverride): void {
-  const muted = alertOverride === 'ignore';
-  presentToast(
-    new QuorvelToastMessage({
-      title: muted ? 'Alerts Muted' : 'Alerts Enabled',
-      visual: muted ? QuorvelToastVisual.bellSlash : QuorvelToastVisual.bell,
-      accentColor: muted ? toastAccent.warning : toastAccent.success,
-    }),
-  );
+  if (alertOverride === 'ignore') showReleaseAlertsMutedToast();
+  else showReleaseAlertsEnabledToast();
 }
 
 const CardRail = memo(function CardRail({
