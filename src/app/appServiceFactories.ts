@@ -174,7 +174,8 @@ export const appServiceFactories: AppServiceFactories = {
   instagramStory: () => new InstagramStoryService(),
   preferences: () => new LocalPreferences(),
   fpsMonitor: (preferences) => new FpsMonitor(preferences),
-  giphy: () => new GiphyClient(plainHttpClient),
+  giphy: () =>
+    new GiphyClient(plainHttpClient, { apiBase: settings.giphyApiBase, apiKey: settings.giphyApiKey }),
   logDetails: (store, api) => new LogDetailsRepository(store, api),
   releaseAlerts: (api, store, currentUserId) => new ReleaseAlertsService(api, store, currentUserId),
   feed: (api, store) => new FeedRepository(api, store, FeedRepository.defaultLanguageProvider, systemClock),

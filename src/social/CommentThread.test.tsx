@@ -190,7 +190,7 @@ describe('rows', () => {
     [1.5, 144],
     [4, 220],
   ])('a sticker with aspect ratio %s is %i wide', (aspectRatio, width) => {
-    expect(commentGifBubbleWidth(aspectRatio === undefined ? undefined : { id: 'g', aspectRatio })).toBe(
+    expect(commentGifBubbleWidth(aspectRatio === undefined ? undefined : { id: 'g', creatorHandle: '@giphy', aspectRatio })).toBe(
       width,
     );
   });
