@@ -36,7 +36,14 @@ const stillRenditions = [
   'downsized_still',
   'original_still',
 ];
-const sizedRenditions = ['fixed_width', 'fixed_height', 'downsized_large', 'downsized_medium', 'downsized', 'original'];
+const sizedRenditions = [
+  'fixed_width',
+  'fixed_height',
+  'downsized_large',
+  'downsized_medium',
+  'downsized',
+  'original',
+];
 
 /** Only web addresses reach an image element. */
 function usableAddress(text: string | undefined): string | undefined {
@@ -71,7 +78,9 @@ function parseSize(text: string | undefined): number | undefined {
 export const ProviderGif = {
   /** The animated image: webp before url over the renditions, then url before webp. */
   animatedUrl(record: GiphyGifRecord): string | undefined {
-    return firstUsable(record, animatedRenditions, webpFirst) ?? firstUsable(record, animatedRenditions, urlFirst);
+    return (
+      firstUsable(record, animatedRenditions, webpFirst) ?? firstUsable(record, animatedRenditions, urlFirst)
+    );
   },
 
   stillUrl(record: GiphyGifRecord): string | undefined {

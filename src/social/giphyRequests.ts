@@ -101,7 +101,10 @@ export function chunkIds(ids: readonly string[]): string[][] {
   return chunks;
 }
 
-export async function getGifsByIds(client: GiphyClient, ids: Iterable<string>): Promise<Map<string, ProviderGif>> {
+export async function getGifsByIds(
+  client: GiphyClient,
+  ids: Iterable<string>,
+): Promise<Map<string, ProviderGif>> {
   const found = new Map<string, ProviderGif>();
   if (!client.isConfigured) return found;
   const unique = uniqueByTrimmedKey(ids, (id) => id).map(([id]) => id);
