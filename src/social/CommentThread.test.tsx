@@ -190,9 +190,11 @@ describe('rows', () => {
     [1.5, 144],
     [4, 220],
   ])('a sticker with aspect ratio %s is %i wide', (aspectRatio, width) => {
-    expect(commentGifBubbleWidth(aspectRatio === undefined ? undefined : { id: 'g', creatorHandle: '@giphy', aspectRatio })).toBe(
-      width,
-    );
+    expect(
+      commentGifBubbleWidth(
+        aspectRatio === undefined ? undefined : { id: 'g', creatorHandle: '@giphy', aspectRatio },
+      ),
+    ).toBe(width);
   });
 
   it('re-renders only the liked row', async () => {

@@ -539,7 +539,7 @@ export class SessionFixture {
         },
       },
       discover: { clearCaches: record('discover.clearCaches') },
-      stickers: { reset: recordAsync('stickers.reset') },
+      stickers: { clear: record('stickers.reset') },
       push: {
         setExternalUserId: (id) => recordAsync(`push.setExternalUserId:${id ?? 'none'}`)(),
       },
