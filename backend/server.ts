@@ -5,13 +5,14 @@ import { AuthFlows } from './auth/AuthFlows';
 import { handleAuth } from './auth/authRoutes';
 import { Outbox } from './auth/Outbox';
 import { handleDev } from './dev/devRoutes';
-import { devAnonKey, devJwtSecret } from './dev/devSecrets';
+import { devAnonKey, devGiphyKey, devJwtSecret } from './dev/devSecrets';
 import { FaultInjector } from './dev/FaultInjector';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { handleFunction } from './functions/functionsRoute';
 import { translateContent } from './functions/translateContent';
 import { uploadImage } from './functions/uploadImage';
 import { validatePhone } from './functions/validatePhone';
+import { handleGiphy } from './giphy/giphyRoute';
 import type { KeyRing } from './http/caller';
 import { handleCors } from './http/cors';
 import { errorText } from './http/errorText';
@@ -138,6 +139,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const publicResource =
       pathname.startsWith('/tmdb/') ||
       pathname.startsWith('/artwork/') ||
+      pathname.startsWith('/giphy/') ||
       pathname.startsWith('/storage/v1/object/public/');
     if (handleCors(req, res, origins, publicResource)) return;
     const after = (prefix: string) =>
@@ -182,6 +184,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         context,
         log,
       });
+    }
+    const giphyPath = after('/giphy/');
+    if (giphyPath !== undefined) {
+      const giphy = {
+        apiKey: devGiphyKey,
+        publicUrl: () => publicUrl,
+        faults: options.dev ? faults : undefined,
+      };
+      return handleGiphy(req, res, `/${giphyPath}`, url, giphy);
     }
     const devPath = options.dev ? after('/__dev/') : undefined;
     if (devPath !== undefined) return handleDev(req, res, devPath, url, { outbox, faults });

@@ -5,6 +5,7 @@ import { seedCommentThreads } from './commentThreads';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
+import { seedGifStickers } from './gifStickers';
 import { seedNews } from './news';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
@@ -25,4 +26,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedFeed(state.db, now, community);
   seedActivity(state.db, now, community);
   seedCommentThreads(state.db, now, community);
+  seedGifStickers(state.db, now, community);
 }
