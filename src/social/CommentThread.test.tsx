@@ -12,6 +12,7 @@ import { CommentItem, commentGifBubbleWidth, commentMenuActions } from './Commen
 import { CommentTarget } from './CommentTarget';
 import { CommentThread, type CommentThreadProps, type CommentThreadViewServices } from './CommentThread';
 import { Comment } from './commentRecords';
+import type { GifStickerStore } from './GifStickerStore';
 import { TranslationController } from './TranslationController';
 import { TranslationResult } from './translationRecords';
 
@@ -49,7 +50,7 @@ function setup(
       ensureProviderGifs: async () => {},
       providerGif: () => undefined,
       markUsed: async () => {},
-    },
+    } as unknown as GifStickerStore,
     session: { ensureSignedIn: () => true, profile: undefined },
     translation: { translate: async () => new TranslationResult('Hello', 'en') },
     ...extra,

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useMountedRef } from '../account/useMountedRef';
 import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import { ProfileViewDestination } from '../app/navigation/destinations';
 import { useChangeNotifier } from '../data/useChangeNotifier';
@@ -13,6 +14,9 @@ import { CommentItem, type CommentRowActions } from './CommentItem';
 import type { CommentThreadProps } from './CommentThread';
 import type { CommentThreadController } from './CommentThreadController';
 import type { Comment } from './commentRecords';
+import { GifPickerController } from './GifPickerController';
+import { showGifPickerSheet } from './showGifPickerSheet';
+import { showGifStickerSheet } from './showGifStickerSheet';
 import type { TranslationController } from './TranslationController';
 import './CommentThread.css';
 
@@ -149,6 +153,7 @@ export function CommentThreadBody({
   const list = useRef<HTMLDivElement>(null);
   const viewerId = services.session.profile?.user.id;
   const isSheet = style === 'sheet';
+  const mounted = useMountedRef();
 
   const focusComposer = () => field.current?.focus();
 
@@ -182,8 +187,23 @@ export function CommentThreadBody({
       loadMoreReplies: (comment) => quietly(controller.loadMoreReplies(comment)),
       openProfile: (user) => open(user.id, user),
       openMentionedUser: (userId) => open(userId),
+      openSticker: (comment) => {
+        const store = latest.current.services.gifStickers;
+        quietly(
+          store.commentStickerItem(comment).then(async (item) => {
+            if (item === undefined || !mounted.current) return;
+            // Its own picker state, for the sheet's actions only: it never selects.
+            const picker = new GifPickerController(async () => false, controller.media, store);
+            try {
+              await showGifStickerSheet(picker, item);
+            } finally {
+              picker.dispose();
+            }
+          }),
+        );
+      },
     };
-  }, [controller, textController]);
+  }, [controller, textController, mounted]);
 
   // A new focus request (not the first value) puts the keyboard on the composer.
   const firstFocusRequest = useRef(focusRequest);
@@ -213,6 +233,12 @@ export function CommentThreadBody({
   const cancelReply = () => {
     controller.cancelReply();
     clearTextField(textController);
+  };
+  const stickersAvailable = controller.target.mediaLogId !== undefined;
+  const openStickers = async () => {
+    if (textController.text.trim() !== '' || controller.posting) return;
+    field.current?.blur();
+    await showGifPickerSheet(services.gifStickers, controller.media, (asset) => controller.postGif(asset));
   };
   const usernameExists = async (name: string) => {
     const repository = services.profileRepository;
@@ -330,6 +356,7 @@ export function CommentThreadBody({
         style={style}
         onSend={() => void sendText()}
         onCancelReply={cancelReply}
+        onOpenStickers={stickersAvailable && !controller.posting ? () => void openStickers() : undefined}
         avatarUrl={services.session.profile?.user.smallAvatarUrl}
         replyTarget={controller.replyTarget}
         mentionValidator={usernameExists}
