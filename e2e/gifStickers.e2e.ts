@@ -132,7 +132,8 @@ describe('GIF stickers', () => {
     // Discover: a GIF found for the title is added with an actor tagged.
     await stickers.getByRole('button', { name: 'Discover' }).click();
     await stickers.getByText('Based on The Glass Orchard').waitFor();
-    const found = tiles(stickers).first();
+    const discover = stickers.getByTestId('gifDiscoverPage');
+    const found = tiles(discover).first();
     await found.locator('img').first().waitFor();
     await atRest(page);
     await saveScreenshot(page, 'sticker-discover');
@@ -150,8 +151,8 @@ describe('GIF stickers', () => {
     await expect.poll(() => firstIndexed.locator('img').first().getAttribute('src')).toContain(`/${gifId}/`);
 
     await stickers.getByRole('button', { name: 'Discover' }).click();
-    await tiles(stickers).first().waitFor();
-    expect(await stickers.locator(`[data-testid^="gif-tile-discover-${gifId}|"]`).count()).toBe(0);
+    await tiles(discover).first().waitFor();
+    expect(await discover.locator(`[data-testid^="gif-tile-discover-${gifId}|"]`).count()).toBe(0);
 
     // A failed search keeps the older results under its error.
     await injectFault(stack().url, {
@@ -159,10 +160,10 @@ describe('GIF stickers', () => {
       count: 1,
       error: { status: 503, message: 'GIPHY is resting' },
     });
-    const shownBefore = await tiles(stickers).count();
+    const shownBefore = await tiles(discover).count();
     await stickers.getByRole('button', { name: 'Refresh' }).click();
-    await stickers.getByRole('status').filter({ hasText: 'GIPHY is resting' }).waitFor();
-    expect(await tiles(stickers).count()).toBe(shownBefore);
+    await discover.getByRole('status').filter({ hasText: 'GIPHY is resting' }).waitFor();
+    expect(await tiles(discover).count()).toBe(shownBefore);
     await atRest(page);
     await saveScreenshot(page, 'sticker-discover-failed');
 
@@ -172,7 +173,7 @@ describe('GIF stickers', () => {
       count: 1,
       error: { status: 500, message: 'No' },
     });
-    await tiles(stickers).first().click();
+    await tiles(discover).first().click();
     await stickers.getByRole('heading', { name: 'Add Sticker' }).waitFor();
     await stickers.getByTestId('gif-picker-confirm-index-button').getByRole('button').click();
     await stickers.getByText('Could not add this sticker right now.').waitFor();
