@@ -216,7 +216,7 @@ function GifIndexReviewPage({
         controller.cast.length > 0 && (
           <>
             <div className="gif-picker__section-title typo-bodyStrong">Actor Tags</div>
-            <fieldset className="gif-review__cast" aria-label="Actor Tags">
+            <div className="gif-review__cast">
               {controller.cast.map((person) => (
                 <GifActorTagChip
                   key={person.id}
@@ -225,7 +225,7 @@ function GifIndexReviewPage({
                   onToggle={() => controller.toggleActor(person.id)}
                 />
               ))}
-            </fieldset>
+            </div>
           </>
         )
       )}
@@ -251,7 +251,7 @@ function trailingAction(
       return undefined;
     case 'discover':
       return new NativeSheetIconAction(
-        'refresh-arrow',
+        'reload-cool-icon',
         controller.discoverLoading ? undefined : () => quietly(controller.loadDiscover(true)),
         'Refresh',
         'gif-picker-refresh-button',
