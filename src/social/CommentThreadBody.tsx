@@ -14,15 +14,15 @@ import { CommentItem, type CommentRowActions } from './CommentItem';
 import type { CommentThreadProps } from './CommentThread';
 import type { CommentThreadController } from './CommentThreadController';
 import type { Comment } from './commentRecords';
-import { GifPickerController } from './GifPickerController';
-import { showGifPickerSheet } from './showGifPickerSheet';
-import { showGifStickerSheet } from './showGifStickerSheet';
 import type { TranslationController } from './TranslationController';
 import './CommentThread.css';
 
 /** How near the end of the list the next page is asked for. */
 export const commentLoadMoreDistance = 320;
 const noReplies: readonly Comment[] = [];
+// The sticker sheets' code loads with the first sticker opened, not with the thread.
+const stickerPicker = () => import('./showGifPickerSheet');
+const commentSticker = () => import('./openCommentSticker');
 
 /** The element whose scrolling moves the list: the sheet's scroll view, else the page around it. */
 function scrollerOf(list: HTMLElement, inSheet: boolean): HTMLElement | undefined {
@@ -190,16 +190,9 @@ export function CommentThreadBody({
       openSticker: (comment) => {
         const store = latest.current.services.gifStickers;
         quietly(
-          store.commentStickerItem(comment).then(async (item) => {
-            if (item === undefined || !mounted.current) return;
-            // Its own picker state, for the sheet's actions only: it never selects.
-            const picker = new GifPickerController(async () => false, controller.media, store);
-            try {
-              await showGifStickerSheet(picker, item);
-            } finally {
-              picker.dispose();
-            }
-          }),
+          commentSticker().then(({ openCommentSticker }) =>
+            openCommentSticker(store, comment, controller.media, () => mounted.current),
+          ),
         );
       },
     };
@@ -238,6 +231,7 @@ export function CommentThreadBody({
   const openStickers = async () => {
     if (textController.text.trim() !== '' || controller.posting) return;
     field.current?.blur();
+    const { showGifPickerSheet } = await stickerPicker();
     await showGifPickerSheet(services.gifStickers, controller.media, (asset) => controller.postGif(asset));
   };
   const usernameExists = async (name: string) => {

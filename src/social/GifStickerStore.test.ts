@@ -67,9 +67,11 @@ describe('GIPHY look-ups', () => {
     const answer = deferred<Map<string, ProviderGif>>();
     const { store, lookups } = storeWith({ lookup: () => answer.promise });
     const first = store.ensureProviderGifs(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
     const second = store.ensureProviderGifs([' c ', 'b', 'a']);
-    await Promise.resolve();
-    expect(lookups).toEqual([['a', 'b', 'c']]);
+    await vi.waitFor(() => expect(lookups).toEqual([['a', 'b', 'c']]));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(lookups).toHaveLength(1);
     answer.resolve(new Map(['a', 'b', 'c'].map((id) => [id, gif(id)])));
     await Promise.all([first, second]);
     expect(store.providerGif(' b ')?.id).toBe('b');
@@ -81,11 +83,10 @@ describe('GIPHY look-ups', () => {
     const answers = [deferred<Map<string, ProviderGif>>(), deferred<Map<string, ProviderGif>>()];
     const { store, lookups } = storeWith({ lookup: () => answers[lookups.length - 1]!.promise });
     const stale = store.ensureProviderGifs(['a']);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
     store.clear();
     const fresh = store.ensureProviderGifs(['a']);
-    await Promise.resolve();
-    expect(lookups).toEqual([['a'], ['a']]);
+    await vi.waitFor(() => expect(lookups).toEqual([['a'], ['a']]));
     answers[0]!.resolve(new Map([['a', gif('a')]]));
     await stale;
     expect(store.providerGif('a')).toBeUndefined();

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../data/json';
 import type { GiphyGifRecord, GiphyRendition } from './giphyRecords';
 
+export { uniqueByTrimmedKey } from './uniqueByTrimmedKey';
+
 /** A GIPHY GIF as every sticker view shows it. */
 export interface ProviderGif {
   /** The GIPHY id, trimmed, never empty. */
@@ -128,21 +130,3 @@ export const ProviderGif = {
     };
   },
 };
-
-/**
- * (key, item) pairs of the items whose trimmed key is not empty, the first of each key, in order.
- */
-export function uniqueByTrimmedKey<T>(
-  items: Iterable<T>,
-  keyOf: (item: T) => string | undefined | null,
-): [string, T][] {
-  const seen = new Set<string>();
-  const pairs: [string, T][] = [];
-  for (const item of items) {
-    const key = keyOf(item)?.trim();
-    if (!key || seen.has(key)) continue;
-    seen.add(key);
-    pairs.push([key, item]);
-  }
-  return pairs;
-}
