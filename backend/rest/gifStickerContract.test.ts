@@ -3,6 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
 import type { LocalPreferences } from '../../src/data/LocalPreferences';
+import { EntityStore } from '../../src/data/store/EntityStore';
+import { LogDetailsRepository } from '../../src/diary/LogDetailsRepository';
+import { CommentTarget } from '../../src/social/CommentTarget';
+import { CommentThreadController } from '../../src/social/CommentThreadController';
 import { GifStickerStore } from '../../src/social/GifStickerStore';
 import { GiphyClient } from '../../src/social/GiphyClient';
 import { GifMediaContext } from '../../src/social/gifRecords';
@@ -26,8 +30,15 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+/** Every GIPHY address asked for, by any client made here. */
+const giphyRequests: URL[] = [];
+const countingFetch: typeof fetch = (input, init) => {
+  giphyRequests.push(new URL(String(input)));
+  return fetch(input, init);
+};
+
 const giphy = (apiKey = devGiphyKey) =>
-  new GiphyClient(() => fetch, { apiBase: `${backend.url}/giphy`, apiKey });
+  new GiphyClient(() => countingFetch, { apiBase: `${backend.url}/giphy`, apiKey });
 
 function avaStore(): GifStickerStore {
   const preferences = { stickerIndexerEnabled: true } as LocalPreferences;
@@ -126,5 +137,46 @@ describe('the sticker procedures', () => {
     const [, , third] = (await store.loadRecentAndFavorites()).recent;
     await store.markUsed(third!.asset!);
     expect(keys((await avaStore().loadRecentAndFavorites()).recent)[0]).toBe(third!.key);
+  });
+});
+
+describe('a page of comments', () => {
+  it('resolves the GIFs of its stickers in one GIPHY request', async () => {
+    const { db } = backend.state;
+    const log = db.logs.find(
+      (row) => row.userId === userId && row.mediaType === 'movie' && row.mediaId === filmIds.glassOrchard,
+    )!;
+    const store = avaStore();
+    const entities = new EntityStore();
+    entities.setViewerUserId(userId);
+    // A second sticker comment on the page, besides the seeded one.
+    const recent = (await store.loadRecentAndFavorites()).recent[1]!;
+    const seeding = new CommentThreadController(
+      {
+        logDetailsRepository: new LogDetailsRepository(entities, api),
+        gifStickers: store,
+        session: { ensureSignedIn: () => true },
+      },
+      CommentTarget.forLog(log.id),
+      undefined,
+    );
+    expect(await seeding.postGif(recent.asset!)).toBe(true);
+
+    const fresh = avaStore();
+    const thread = new CommentThreadController(
+      {
+        logDetailsRepository: new LogDetailsRepository(entities, api),
+        gifStickers: fresh,
+        session: { ensureSignedIn: () => true },
+      },
+      CommentTarget.forLog(log.id),
+      undefined,
+    );
+    giphyRequests.length = 0;
+    await thread.load();
+    const stickered = thread.comments.filter((comment) => comment.gifProviderId !== undefined);
+    expect(stickered.length).toBeGreaterThanOrEqual(2);
+    expect(giphyRequests.map((url) => url.pathname)).toEqual(['/giphy/v1/gifs']);
+    expect(stickered.every((comment) => thread.gifFor(comment) !== undefined)).toBe(true);
   });
 });
