@@ -103,6 +103,19 @@ describe('states', () => {
   });
 });
 
+describe('stickers', () => {
+  it.each([
+    ["a log's thread", CommentTarget.forLog('log-1'), true],
+    ["a status update's thread", new CommentTarget('mediaStatus', 'status-1'), false],
+    ["a list's thread", new CommentTarget('list', 'list-1'), false],
+  ] as const)('%s offers "Open stickers": %s', async (_case, target, offered) => {
+    const t = setup({ get_comments_v6: () => ({ items: [] }) });
+    render(t.wrap(<CommentThread {...t.show({ target })} />));
+    await screen.findByText('Be the first to comment');
+    expect(screen.queryByRole('button', { name: 'Open stickers' }) !== null).toBe(offered);
+  });
+});
+
 describe('the thread controller', () => {
   it('is made again only for a target that differs by value, another count callback or another title', async () => {
     const t = setup({ get_comments_v6: () => ({ items: [] }) });
