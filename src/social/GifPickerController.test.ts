@@ -63,6 +63,33 @@ describe('GifPickerController', () => {
     expect(store.loadIndexed).not.toHaveBeenCalled();
   });
 
+  it('shows the cached sections at once, then the loaded ones, and says when a list failed', async () => {
+    const cached = { recent: [found('cached')], favorites: [], indexed: [] };
+    const store = fakeStore({
+      cachedSections: vi.fn(() => cached),
+      loadRecentAndFavorites: vi.fn(async () => ({
+        recent: [found('fresh')],
+        favorites: [],
+        recentSucceeded: false,
+        favoritesSucceeded: true,
+      })),
+    });
+    const controller = new GifPickerController(async () => true, orchard, store);
+    expect(controller.sections.recent.map((item) => item.key)).toEqual(['cached']);
+    const reloading = controller.reloadSections();
+    expect([controller.listsLoading, controller.indexedLoading, controller.showsIndexedSection]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await reloading;
+    expect([controller.sections.recent.map((item) => item.key), controller.someFailed]).toEqual([
+      ['fresh'],
+      true,
+    ]);
+    expect(controller.showsIndexedSection).toBe(false);
+  });
+
   it('a discover tile opens "Add Sticker" and never selects', async () => {
     const { controller, onSelect } = await onAddSticker(fakeStore());
     expect(controller.pages.map((page) => page.title)).toEqual(['Stickers', 'Discover', 'Add Sticker']);
