@@ -5,7 +5,7 @@ import { AuthFlows } from './auth/AuthFlows';
 import { handleAuth } from './auth/authRoutes';
 import { Outbox } from './auth/Outbox';
 import { handleDev } from './dev/devRoutes';
-import { devAnonKey, devJwtSecret } from './dev/devSecrets';
+import { devAnonKey, devGiphyKey, devJwtSecret } from './dev/devSecrets';
 import { FaultInjector } from './dev/FaultInjector';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { handleFunction } from './functions/functionsRoute';
@@ -14,6 +14,7 @@ import { SerializdImports } from './functions/imports/serializdImport';
 import { translateContent } from './functions/translateContent';
 import { uploadImage } from './functions/uploadImage';
 import { validatePhone } from './functions/validatePhone';
+import { handleGiphy } from './giphy/giphyRoute';
 import type { KeyRing } from './http/caller';
 import { handleCors } from './http/cors';
 import { errorText } from './http/errorText';
@@ -142,6 +143,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const publicResource =
       pathname.startsWith('/tmdb/') ||
       pathname.startsWith('/artwork/') ||
+      pathname.startsWith('/giphy/') ||
       pathname.startsWith('/storage/v1/object/public/');
     if (handleCors(req, res, origins, publicResource)) return;
     const after = (prefix: string) =>
@@ -193,6 +195,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         faults: options.dev ? faults : undefined,
         log,
       });
+    }
+    const giphyPath = after('/giphy/');
+    if (giphyPath !== undefined) {
+      const giphy = {
+        apiKey: devGiphyKey,
+        publicUrl: () => publicUrl,
+        faults: options.dev ? faults : undefined,
+      };
+      return handleGiphy(req, res, `/${giphyPath}`, url, giphy);
     }
     const devPath = options.dev ? after('/__dev/') : undefined;
     if (devPath !== undefined) return handleDev(req, res, devPath, url, { outbox, faults });

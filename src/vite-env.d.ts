@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ORIGIN?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_GIPHY_API_KEY?: string;
+  readonly VITE_GIPHY_API_BASE?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_TMDB_SITE_URL?: string;

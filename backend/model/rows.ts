@@ -347,6 +347,8 @@ export interface GifPreferenceRow {
   userId: string;
   gifLinkMediaId: string;
   favorite: boolean;
+  /** Favourites list newest first; absent in state saved before it was kept. */
+  favoritedAt?: Millis | null;
   lastUsedAt: Millis | null;
 }
 

@@ -5,6 +5,7 @@ import { seedCommentThreads } from './commentThreads';
 import { seedCommunity } from './community';
 import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
+import { seedGifStickers } from './gifStickers';
 import { seedListVolume } from './listVolume';
 import { seedMessages } from './messages';
 import { seedNews } from './news';
@@ -30,7 +31,6 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedCommentThreads(state.db, now, community);
   seedListVolume(state.db, now, community);
   seedMessages(state.db, now, community);
-  seedListVolume(state.db, now, community);
-  seedActivity(state.db, now, community);
   seedWatchlistVolume(state.db, now, community);
+  seedGifStickers(state.db, now, community);
 }

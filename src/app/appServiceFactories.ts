@@ -199,7 +199,8 @@ export const appServiceFactories: AppServiceFactories = {
   instagramStory: () => new InstagramStoryService(),
   preferences: () => new LocalPreferences(),
   fpsMonitor: (preferences) => new FpsMonitor(preferences),
-  giphy: () => new GiphyClient(plainHttpClient),
+  giphy: () =>
+    new GiphyClient(plainHttpClient, { apiBase: settings.giphyApiBase, apiKey: settings.giphyApiKey }),
   logDetails: (store, api) => new LogDetailsRepository(store, api),
   preloadLaterServices: () => {
     // Its failure shows when the services are made.

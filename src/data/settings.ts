@@ -19,7 +19,9 @@ export const settings = {
   supabaseAnonKey: setting(env.VITE_SUPABASE_ANON_KEY, 'quorvel-local-anon-key'),
   webOrigin: setting(env.VITE_WEB_ORIGIN, 'origin:'),
   pushAppId: setting(env.VITE_PUSH_APP_ID, ''),
-  giphyApiKey: setting(env.VITE_GIPHY_API_KEY, ''),
+  // The stand-in's GIPHY and its development key. An explicitly empty key turns stickers off.
+  giphyApiKey: env.VITE_GIPHY_API_KEY ?? 'QuorvelLocalGiphyKey000000000000',
+  giphyApiBase: setting(env.VITE_GIPHY_API_BASE, 'http://localhost:54321/giphy'),
   tmdbImageBase: setting(env.VITE_TMDB_IMAGE_BASE, 'http://localhost:54321/tmdb/t/p'),
   // Where "Enjoying Quorvel?" sends the user to leave a review.
   appStoreUrl: setting(

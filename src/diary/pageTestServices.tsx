@@ -3,6 +3,7 @@ import { ApiClient } from '../data/ApiClient';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerStore } from '../data/store/storeFixtures';
+import type { GifStickerStore } from '../social/GifStickerStore';
 import { TranslationResult } from '../social/translationRecords';
 import { LogDetailsRepository } from './LogDetailsRepository';
 
@@ -23,7 +24,7 @@ export function pageTestServices(replies: Record<string, PageReply>) {
     ensureProviderGifs: async () => {},
     providerGif: () => undefined,
     markUsed: async () => {},
-  };
+  } as unknown as GifStickerStore;
   const translation = { translate: async () => new TranslationResult('', 'en') };
   const session = { ensureSignedIn: () => true, profile: undefined };
   const pushed: unknown[] = [];

@@ -13,6 +13,8 @@ interface CommentComposerProps {
   style: CommentThreadStyle;
   onSend: () => void;
   onCancelReply: () => void;
+  /** None: no sticker button (threads that are not a log's, or while posting). */
+  onOpenStickers?: (() => void) | undefined;
   avatarUrl: string | undefined;
   replyTarget: CommentReplyTarget | undefined;
   mentionValidator: MentionValidator;
@@ -26,6 +28,7 @@ export function CommentComposer({
   style,
   onSend,
   onCancelReply,
+  onOpenStickers,
   avatarUrl,
   replyTarget,
   mentionValidator,
@@ -57,6 +60,7 @@ export function CommentComposer({
           enabled={!posting}
           sending={posting}
           mentionValidator={mentionValidator}
+          onOpenStickers={onOpenStickers}
         />
       </div>
     </div>

@@ -28,6 +28,8 @@ export interface CommentRowActions {
   loadMoreReplies(comment: Comment): void;
   openProfile(user: UserPreview): void;
   openMentionedUser(userId: string): void;
+  /** Opens the sticker sheet of a comment's sticker. */
+  openSticker?(comment: Comment): void;
 }
 
 const CommentMenuAction = { delete: 'delete', report: 'report', follow: 'follow', block: 'block' } as const;
@@ -237,7 +239,13 @@ function CommentItemView({
             <AccountTierBadge tier={author.accountTier} size={10} />
             {age !== undefined && <span className="comment-item__age typo-caption">{age}</span>}
           </div>
-          {comment.gifProviderId !== undefined && <CommentGifBubble gif={gif} commentId={comment.id} />}
+          {comment.gifProviderId !== undefined && (
+            <CommentGifBubble
+              gif={gif}
+              commentId={comment.id}
+              onTap={actions.openSticker && (() => actions.openSticker?.(comment))}
+            />
+          )}
           {shown.text.trim() !== '' && (
             <div className="comment-item__text typo-body">
               <MarkupText

@@ -12,6 +12,7 @@ import { CommentItem, commentGifBubbleWidth, commentMenuActions } from './Commen
 import { CommentTarget } from './CommentTarget';
 import { CommentThread, type CommentThreadProps, type CommentThreadViewServices } from './CommentThread';
 import { Comment } from './commentRecords';
+import type { GifStickerStore } from './GifStickerStore';
 import { TranslationController } from './TranslationController';
 import { TranslationResult } from './translationRecords';
 
@@ -49,7 +50,7 @@ function setup(
       ensureProviderGifs: async () => {},
       providerGif: () => undefined,
       markUsed: async () => {},
-    },
+    } as unknown as GifStickerStore,
     session: { ensureSignedIn: () => true, profile: undefined },
     translation: { translate: async () => new TranslationResult('Hello', 'en') },
     ...extra,
@@ -99,6 +100,19 @@ describe('states', () => {
     render(inline.wrap(<CommentThread {...inline.show({ header: <h2>The log</h2> })} />));
     await screen.findByText('Server down');
     expect(screen.queryByText("Couldn't load comments")).toBeNull();
+  });
+});
+
+describe('stickers', () => {
+  it.each([
+    ["a log's thread", CommentTarget.forLog('log-1'), true],
+    ["a status update's thread", new CommentTarget('mediaStatus', 'status-1'), false],
+    ["a list's thread", new CommentTarget('list', 'list-1'), false],
+  ] as const)('%s offers "Open stickers": %s', async (_case, target, offered) => {
+    const t = setup({ get_comments_v6: () => ({ items: [] }) });
+    render(t.wrap(<CommentThread {...t.show({ target })} />));
+    await screen.findByText('Be the first to comment');
+    expect(screen.queryByRole('button', { name: 'Open stickers' }) !== null).toBe(offered);
   });
 });
 
@@ -190,9 +204,11 @@ describe('rows', () => {
     [1.5, 144],
     [4, 220],
   ])('a sticker with aspect ratio %s is %i wide', (aspectRatio, width) => {
-    expect(commentGifBubbleWidth(aspectRatio === undefined ? undefined : { id: 'g', aspectRatio })).toBe(
-      width,
-    );
+    expect(
+      commentGifBubbleWidth(
+        aspectRatio === undefined ? undefined : { id: 'g', creatorHandle: '@giphy', aspectRatio },
+      ),
+    ).toBe(width);
   });
 
   it('re-renders only the liked row', async () => {

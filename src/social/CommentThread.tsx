@@ -7,6 +7,7 @@ import { type MentionServices, MentionServicesContext } from '../ui/MentionServi
 import type { CommentTarget } from './CommentTarget';
 import { CommentThreadBody } from './CommentThreadBody';
 import { CommentThreadController, type CommentThreadServices } from './CommentThreadController';
+import type { GifStickerStore } from './GifStickerStore';
 import { resolveMentionedUsernames } from './MentionNameCache';
 import { TranslationController } from './TranslationController';
 import type { TranslationService } from './TranslationService';
@@ -15,6 +16,8 @@ export type CommentThreadStyle = 'inline' | 'sheet';
 
 /** What a thread view works with; the profile look-ups and the navigation may be missing. */
 export interface CommentThreadViewServices extends CommentThreadServices {
+  /** The whole store: the thread's sticker picker and sticker sheet work on it. */
+  readonly gifStickers: GifStickerStore;
   readonly session: Pick<SessionController, 'ensureSignedIn' | 'profile'>;
   readonly translation: Pick<TranslationService, 'translate'>;
   readonly profileRepository?: Pick<ProfileRepository, 'findByUsername' | 'usernamesByIds'> | undefined;

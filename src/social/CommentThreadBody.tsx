@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useMountedRef } from '../account/useMountedRef';
 import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import { ProfileViewDestination } from '../app/navigation/destinations';
 import { useChangeNotifier } from '../data/useChangeNotifier';
@@ -19,6 +20,9 @@ import './CommentThread.css';
 /** How near the end of the list the next page is asked for. */
 export const commentLoadMoreDistance = 320;
 const noReplies: readonly Comment[] = [];
+// The sticker sheets' code loads with the first sticker opened, not with the thread.
+const stickerPicker = () => import('./showGifPickerSheet');
+const commentSticker = () => import('./openCommentSticker');
 
 /** The element whose scrolling moves the list: the sheet's scroll view, else the page around it. */
 function scrollerOf(list: HTMLElement, inSheet: boolean): HTMLElement | undefined {
@@ -149,6 +153,7 @@ export function CommentThreadBody({
   const list = useRef<HTMLDivElement>(null);
   const viewerId = services.session.profile?.user.id;
   const isSheet = style === 'sheet';
+  const mounted = useMountedRef();
 
   const focusComposer = () => field.current?.focus();
 
@@ -182,8 +187,16 @@ export function CommentThreadBody({
       loadMoreReplies: (comment) => quietly(controller.loadMoreReplies(comment)),
       openProfile: (user) => open(user.id, user),
       openMentionedUser: (userId) => open(userId),
+      openSticker: (comment) => {
+        const store = latest.current.services.gifStickers;
+        quietly(
+          commentSticker().then(({ openCommentSticker }) =>
+            openCommentSticker(store, comment, controller.media, () => mounted.current),
+          ),
+        );
+      },
     };
-  }, [controller, textController]);
+  }, [controller, textController, mounted]);
 
   // A new focus request (not the first value) puts the keyboard on the composer.
   const firstFocusRequest = useRef(focusRequest);
@@ -213,6 +226,13 @@ export function CommentThreadBody({
   const cancelReply = () => {
     controller.cancelReply();
     clearTextField(textController);
+  };
+  const stickersAvailable = controller.target.mediaLogId !== undefined;
+  const openStickers = async () => {
+    if (textController.text.trim() !== '' || controller.posting) return;
+    field.current?.blur();
+    const { showGifPickerSheet } = await stickerPicker();
+    await showGifPickerSheet(services.gifStickers, controller.media, (asset) => controller.postGif(asset));
   };
   const usernameExists = async (name: string) => {
     const repository = services.profileRepository;
@@ -330,6 +350,7 @@ export function CommentThreadBody({
         style={style}
         onSend={() => void sendText()}
         onCancelReply={cancelReply}
+        onOpenStickers={stickersAvailable && !controller.posting ? () => void openStickers() : undefined}
         avatarUrl={services.session.profile?.user.smallAvatarUrl}
         replyTarget={controller.replyTarget}
         mentionValidator={usernameExists}

@@ -1,20 +1,72 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { LocalPreferences } from '../data/LocalPreferences';
+import { lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { AccountTier } from '../data/userRecords';
 import type { GiphyClient } from './GiphyClient';
-import type { GifAsset } from './gifRecords';
+import type { GifAsset, GifAssetMode, GifMediaContext, GifStickerSections } from './gifRecords';
 import type { ProviderGif } from './ProviderGif';
 
-// The calls load with the first sticker change, not with the app.
-const socialProcedures = () => import('./socialProcedures');
+// The store's work loads with its first list, look-up or change, not with the app.
+let loadedOperations: Operations | undefined;
+const operations = () =>
+  import('./gifStickerOperations').then((loaded) => {
+    loadedOperations = loaded;
+    return loaded;
+  });
+type Operations = typeof import('./gifStickerOperations');
 
-/** The GIF stickers of the picker: recent, favourites and those indexed for a title. */
+/** Operations that take the generation as well: they note it at the call, before their code loads. */
+type GenerationOperation = {
+  [K in keyof Operations]: Operations[K] extends (
+    store: GifStickerStore,
+    generation: number,
+    ...rest: never[]
+  ) => unknown
+    ? K
+    : never;
+}[keyof Operations];
+
+type WithoutGeneration<F> = F extends (
+  store: GifStickerStore,
+  generation: number,
+  ...rest: infer A
+) => infer R
+  ? (...args: A) => R
+  : never;
+
+function withGeneration<K extends GenerationOperation>(name: K): WithoutGeneration<Operations[K]> {
+  return function (this: GifStickerStore, ...args: unknown[]) {
+    const generation = this.state.generation.current;
+    return operations().then((loaded) =>
+      (loaded[name] as (store: GifStickerStore, generation: number, ...rest: unknown[]) => unknown)(
+        this,
+        generation,
+        ...args,
+      ),
+    );
+  } as WithoutGeneration<Operations[K]>;
+}
+
+/** What the store holds; its operations read and replace it. */
+export class GifStickerState {
+  readonly generation = new ResetGeneration();
+  readonly assetLists = new Map<string, readonly GifAsset[]>();
+  readonly searches = new Map<string, readonly ProviderGif[]>();
+  /** Replaced by an enlarged copy on each addition, never changed in place. */
+  resolved: ReadonlyMap<string, ProviderGif> = new Map();
+  /** GIPHY id to the one look-up that covers it. */
+  inFlight = new Map<string, Promise<void>>();
+}
+
+/**
+ * The signed-in user's stickers: recent, favourites, those indexed for each title, GIPHY searches
+ * and the GIPHY GIFs looked up by id. Lists are fetched once and afterwards kept by the store's
+ * own changes; whatever comes back after `clear` belongs to another generation and is dropped.
+ * Each call notes the generation before its code loads, so a clear during the load counts too.
+ */
 export class GifStickerStore {
-  private readonly generation = new ResetGeneration();
-  private readonly stickersByKey = new Map<string, unknown>();
-  private readonly linksByKey = new Map<string, unknown>();
-  private readonly providerGifs = new Map<string, ProviderGif>();
+  readonly state = new GifStickerState();
 
   constructor(
     readonly accountTier: () => AccountTier | undefined,
@@ -24,31 +76,80 @@ export class GifStickerStore {
     readonly api: ApiClient,
   ) {}
 
+  static cacheKey(context: GifMediaContext | undefined, mode: GifAssetMode): string {
+    return `${mode}|${context?.key ?? 'none'}`;
+  }
+
+  static favoriteIds(favorites: readonly GifAsset[]): Set<string> {
+    return new Set(favorites.map((asset) => asset.providerGifId.trim()).filter((id) => id !== ''));
+  }
+
+  get isIndexerAvailable(): boolean {
+    return this.preferences.stickerIndexerEnabled && this.currentUserId() !== undefined;
+  }
+
+  // Queries
+
+  /** The cached list, else one fetch; raises what the call raises. */
+  readonly fetchAssets = withGeneration('fetchAssets');
+
+  readonly fetchAssetsSafely = withGeneration('fetchAssetsSafely');
+
+  readonly loadRecentAndFavorites = withGeneration('loadRecentAndFavorites');
+
+  readonly loadIndexed = withGeneration('loadIndexed');
+
   /**
-   * Completes once the GIPHY GIFs of the ids are resolved as far as they can be. The client has no
-   * look-up by id yet, so only GIFs already known resolve; the rest stay none and ask again later.
+   * What the cache holds now, without a request. Nothing is cached before the store's code first
+   * ran, so until then the sections are empty.
    */
-  async ensureProviderGifs(_ids: Iterable<string>): Promise<void> {}
+  cachedSections(context: GifMediaContext | undefined): GifStickerSections {
+    return loadedOperations?.cachedSections(this, context) ?? { recent: [], favorites: [], indexed: [] };
+  }
+
+  /** Completes once the look-ups that cover the ids have ended; one look-up per id at a time. */
+  readonly ensureProviderGifs = withGeneration('ensureProviderGifs');
 
   /** The resolved GIF of a GIPHY id, none while it is not resolved. */
   providerGif(id: string | undefined): ProviderGif | undefined {
-    return id === undefined ? undefined : this.providerGifs.get(id.trim());
+    return id === undefined ? undefined : this.state.resolved.get(id.trim());
   }
+
+  /** GIPHY's results for a title's name, cached per query; a failure keeps earlier results. */
+  readonly discover = withGeneration('discover');
+
+  /** Search results not yet indexed for the title, as items; nothing without the indexer. */
+  readonly discoverItems = withGeneration('discoverItems');
+
+  readonly isFavorite = withGeneration('isFavorite');
+
+  /** The title's cast for tagging; raises on failure. */
+  readonly loadCast = lazyOperation(operations, 'loadCast');
+
+  /** The sticker of a comment as an item; none without a readable asset or GIPHY id. */
+  readonly commentStickerItem = withGeneration('commentStickerItem');
+
+  // Commands: none raises, apart from a failure to load their code.
+
+  readonly setFavorite = withGeneration('setFavorite');
 
   /** Tells the backend the sticker was used; failures are ignored. */
-  async markUsed(asset: GifAsset): Promise<void> {
-    try {
-      await (await socialProcedures()).updateGifPreference(this.api, 'markUsed', asset.gifLinkMediaId);
-    } catch {
-      // Only the order of the recent stickers depends on it.
-    }
-  }
+  readonly markUsed = withGeneration('markUsed');
 
-  /** Forgets every sticker and makes loads in flight stale (sign-out). */
-  async reset(): Promise<void> {
-    this.generation.advance();
-    this.stickersByKey.clear();
-    this.linksByKey.clear();
-    this.providerGifs.clear();
+  /** Adds a GIF to the title's index with the tagged people; none when it could not. */
+  readonly indexSticker = withGeneration('indexSticker');
+
+  readonly removeIndexed = withGeneration('removeIndexed');
+
+  readonly report = lazyOperation(operations, 'report');
+
+  /** Forgets every sticker and makes work in flight stale (sign-out, another account). */
+  clear(): void {
+    const { state } = this;
+    state.generation.advance();
+    state.inFlight = new Map();
+    state.resolved = new Map();
+    state.searches.clear();
+    state.assetLists.clear();
   }
 }

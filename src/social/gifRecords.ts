@@ -3,6 +3,7 @@ import { asJsonMap, readList, readMapOrEmpty, readOptionalTextForm, readText } f
 import { MediaSummary, type MediaType } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
 import { UserPreview } from '../data/userRecords';
+import type { ProviderGif } from './ProviderGif';
 
 /** The title a sticker is indexed for. */
 export class GifMediaContext {
@@ -108,3 +109,62 @@ export const gifStickerReportTexts: Readonly<
   inappropriate: { reason: 'inappropriate', description: 'Sticker is inappropriate for Quorvel.' },
   heavilyEdited: { reason: 'other', description: 'Sticker is too edited or not a real title sticker.' },
 };
+
+export const GifDisplaySource = {
+  recent: 'recent',
+  favorites: 'favorites',
+  indexed: 'indexed',
+  discover: 'discover',
+  comment: 'comment',
+} as const;
+export type GifDisplaySource = (typeof GifDisplaySource)[keyof typeof GifDisplaySource];
+
+/** One sticker as the views show it; search results have no asset. */
+export class GifStickerItem {
+  constructor(
+    readonly source: GifDisplaySource,
+    /** The GIPHY id. */
+    readonly key: string,
+    readonly gif: ProviderGif | undefined,
+    readonly asset: GifAsset | undefined,
+    readonly creatorHandle: string,
+    readonly mediaContext: GifMediaContext | undefined,
+    readonly mediaTitle: string | undefined,
+    readonly people: readonly Person[],
+    readonly isFavorite: boolean,
+  ) {}
+
+  /** Unique within a grid, also when two sources hold the same GIF. */
+  get tileKey(): string {
+    if (this.asset !== undefined) return `${this.source}-${this.asset.gifLinkMediaId}`;
+    return `${this.source}-${this.key}|${this.mediaContext?.key ?? 'none'}`;
+  }
+}
+
+export interface GifStickerSections {
+  readonly recent: readonly GifStickerItem[];
+  readonly favorites: readonly GifStickerItem[];
+  readonly indexed: readonly GifStickerItem[];
+}
+
+export interface GifAssetsResult {
+  readonly assets: readonly GifAsset[];
+  readonly success: boolean;
+}
+
+export interface GifStickerLists {
+  readonly recent: readonly GifStickerItem[];
+  readonly favorites: readonly GifStickerItem[];
+  readonly recentSucceeded: boolean;
+  readonly favoritesSucceeded: boolean;
+}
+
+export interface GifIndexedResult {
+  readonly items: readonly GifStickerItem[];
+  readonly success: boolean;
+}
+
+export interface GifDiscoverResult {
+  readonly items: readonly GifStickerItem[];
+  readonly error?: string | undefined;
+}

@@ -12,7 +12,7 @@ describe('GifImageView', () => {
   it('keeps the still when the animation fails, after the frame', async () => {
     render(
       <GifImageView
-        gif={{ stillUrl: 'https://g/still.gif', animatedUrl: 'https://g/anim.gif' }}
+        gif={{ thumbnailUrl: 'https://g/still.gif', animatedUrl: 'https://g/anim.gif' }}
         fit="fill"
         cornerRadius={12}
       />,
@@ -31,7 +31,7 @@ describe('GifImageView', () => {
   });
 
   it('a still that fails to load is replaced by the placeholder tile', () => {
-    render(<GifImageView gif={{ stillUrl: 'https://g/still.gif' }} fit="fill" cornerRadius={16} />);
+    render(<GifImageView gif={{ thumbnailUrl: 'https://g/still.gif' }} fit="fill" cornerRadius={16} />);
     fireEvent.error(document.querySelector('img')!);
     expect(images()).toEqual([]);
     expect(placeholders()).toBe(1);

@@ -4,7 +4,7 @@ import './GifImageView.css';
 
 /** The addresses of a sticker that the view reads (the provider's GIF record has them). */
 export interface GifImageSource {
-  readonly stillUrl?: string | null;
+  readonly thumbnailUrl?: string | null;
   readonly animatedUrl?: string | null;
 }
 
@@ -28,7 +28,7 @@ export function GifImageView({ gif, fit, cornerRadius }: GifImageViewProps) {
     };
   }, []);
   const objectFit = fit === 'fill' ? 'cover' : 'contain';
-  const still = gif?.stillUrl ?? undefined;
+  const still = gif?.thumbnailUrl ?? undefined;
   const animated = gif?.animatedUrl ?? undefined;
   return (
     <div className="gif-image" style={{ borderRadius: cornerRadius }}>

@@ -184,7 +184,11 @@ function gifAssets(call: ProcedureCall): JsonObject[] {
         (pref) =>
           pref.userId === callerId && (mode === 'favorites' ? pref.favorite : pref.lastUsedAt !== null),
       )
-      .sort((a, b) => (b.lastUsedAt ?? 0) - (a.lastUsedAt ?? 0));
+      .sort((a, b) =>
+        mode === 'favorites'
+          ? (b.favoritedAt ?? 0) - (a.favoritedAt ?? 0)
+          : (b.lastUsedAt ?? 0) - (a.lastUsedAt ?? 0),
+      );
     assets = prefs
       .map((pref) => db.gifAssets.get(pref.gifLinkMediaId))
       .filter((a): a is GifAssetRow => a !== undefined);
@@ -380,8 +384,10 @@ export function registerSocialProcedures(registry: ProcedureRegistry): void {
         favorite: false,
         lastUsedAt: null,
       };
-      if (action === 'favorite') pref.favorite = true;
-      else if (action === 'unfavorite') pref.favorite = false;
+      if (action === 'favorite') {
+        pref.favorite = true;
+        pref.favoritedAt = now;
+      } else if (action === 'unfavorite') pref.favorite = false;
       else pref.lastUsedAt = now;
       db.gifPreferences.put(pref);
     },

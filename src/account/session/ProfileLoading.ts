@@ -57,7 +57,7 @@ export class ProfileLoading {
     }
     if (state.profile !== undefined && state.profile.user.id !== user.id) {
       // Another account: nothing of the previous one may show under the new one.
-      await s.stickers.reset();
+      s.stickers.clear();
       s.feed.clear();
       await s.analytics.resetOnboardingAnalytics();
       await s.onboarding.reset(true);

@@ -92,7 +92,7 @@ export class SessionReset {
       { name: 'feed.clear', run: () => s.feed.clear() },
       { name: 'releaseAlerts.reset', run: () => s.releaseAlerts.reset() },
       { name: 'badgeCounts.reset', run: () => s.badgeCounts.reset() },
-      { name: 'stickers.reset', run: () => s.stickers.reset() },
+      { name: 'stickers.reset', run: () => s.stickers.clear() },
       { name: 'resetConversations', run: () => s.resetConversations() },
       { name: 'clearMessageCache', run: () => s.clearMessageCache() },
       { name: 'resetHistoryImport', run: () => s.resetHistoryImport() },

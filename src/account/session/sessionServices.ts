@@ -79,6 +79,11 @@ export interface SessionCaches {
   clearCaches(): void;
 }
 
+/** The sticker store, emptied at sign-out and for another account. */
+export interface SessionStickers {
+  clear(): void;
+}
+
 export interface SessionResettable {
   reset(): void | Promise<void>;
 }
@@ -105,7 +110,7 @@ export interface SessionServices {
   readonly logDetails: SessionCaches;
   readonly mediaDetails: SessionCaches & SessionTitleCache;
   readonly discover: SessionCaches;
-  readonly stickers: SessionResettable;
+  readonly stickers: SessionStickers;
   readonly push: SessionPushIdentity;
   /** Resets the app-wide conversation state. */
   readonly resetConversations: () => Promise<void>;

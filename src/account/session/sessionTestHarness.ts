@@ -575,7 +575,7 @@ export class SessionFixture {
         },
       },
       discover: { clearCaches: record('discover.clearCaches') },
-      stickers: { reset: recordAsync('stickers.reset') },
+      stickers: { clear: record('stickers.reset') },
       push: {
         setExternalUserId: (id) => recordAsync(`push.setExternalUserId:${id ?? 'none'}`)(),
       },
