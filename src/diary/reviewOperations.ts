@@ -74,7 +74,10 @@ export async function applyReviewEdit(
   log: MediaLog,
   text: string | undefined,
 ): Promise<MediaLog | undefined> {
-  const result = await editMediaLog(repository.api, log.id, { ...editOf(log), review: reviewTextOrNull(text) });
+  const result = await editMediaLog(repository.api, log.id, {
+    ...editOf(log),
+    review: reviewTextOrNull(text),
+  });
   const current = repository.generation.isCurrent(generation);
   if (result.deleted) {
     if (current) repository.store.removeLog(log.id);
