@@ -78,13 +78,7 @@ describe('reading reviews', () => {
     await sheet.selectFilter('friends');
     const names = (list: { author: { username: string } }[]) => list.map((log) => log.author.username).sort();
     expect(names(sheet.friendRatings)).toEqual(['ben_tallis', 'chloe.v', 'devraman']);
-    // Quorvel's rewatches are reviews of their own.
-    expect([...new Set(names(sheet.friendReviews))]).toEqual([
-      'ben_tallis',
-      'chloe.v',
-      'devraman',
-      'quorvel',
-    ]);
+    expect(names(sheet.friendReviews)).toEqual(['ben_tallis', 'chloe.v', 'devraman']);
     const social = await getMediaSocial(api, reviewedFilm, 'movie');
     expect(social).toMatchObject({ totalReviewsCount: 30, friendsRatedCount: 3, friendsWatchingCount: 1 });
     expect(social.friendsWatching[0]?.author.username).toBe('quorvel');

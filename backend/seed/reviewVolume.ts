@@ -11,7 +11,7 @@ const day = 24 * hour;
 /** The film whose reviews page: Ava follows some of its reviewers and has not reviewed it herself. */
 export const reviewedFilm = filmIds.lanterns;
 
-const voices = ['grace', 'hugo', 'felix', 'nadia', 'ivy', 'elena', 'quorvel'];
+const voices = ['grace', 'hugo', 'felix', 'nadia', 'elena'];
 const lines = [
   'The lantern-lighting sequence is the best thing on screen this decade.',
   'Too long by twenty minutes, and I still wanted more.',
