@@ -10,8 +10,8 @@ import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
 import { SimpleButton } from '../ui/SimpleButton';
 import { UserAvatar } from '../ui/UserAvatar';
 import { FriendAvatarRow } from './reviews/FriendAvatarRow';
-import { repliesLabel } from './reviews/ReviewCard';
 import { ReviewUserBubble } from './reviews/ReviewUserBubble';
+import { repliesLabel } from './reviews/repliesLabel';
 import './MediaReviewsPreview.css';
 
 export interface MediaReviewsPreviewProps {

@@ -13,6 +13,7 @@ import type { TranslationController } from '../TranslationController';
 import { TranslationResourceType } from '../TranslationResourceType';
 import { TranslationResource } from '../translationRecords';
 import { ReviewUserBubble } from './ReviewUserBubble';
+import { repliesLabel } from './repliesLabel';
 import './ReviewCard.css';
 
 export const ReviewMenuAction = {
@@ -40,12 +41,6 @@ export function reviewMenuActions(
 ): ReviewMenuAction[] {
   if (viewerId !== undefined && viewerId === review.userId) return ['edit', 'delete'];
   return followsAuthor || followPending ? ['report', 'block'] : ['report', 'follow', 'block'];
-}
-
-/** "1 Reply", "2 Replies"; none without replies. */
-export function repliesLabel(count: number): string | undefined {
-  if (count < 1) return undefined;
-  return `${count} ${count === 1 ? 'Reply' : 'Replies'}`;
 }
 
 export interface ReviewCardActions {

@@ -11,9 +11,10 @@ import { modalStack } from '../../ui/modal/ModalStack';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
 import { TranslationController } from '../TranslationController';
 import { TranslationResult } from '../translationRecords';
-import { repliesLabel, reviewMenuActions } from './ReviewCard';
+import { reviewMenuActions } from './ReviewCard';
 import { composerVisible, ReviewsSheet } from './ReviewsSheet';
 import { type ReviewsFilterMode, ReviewsSheetController } from './ReviewsSheetController';
+import { repliesLabel } from './repliesLabel';
 import type { ReviewsSheetViewServices } from './showReviewsSheet';
 
 afterEach(() => act(() => modalStack.clear()));
