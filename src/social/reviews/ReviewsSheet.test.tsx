@@ -161,6 +161,29 @@ describe('the sheet', () => {
     ).toBe('');
   });
 
+  it('on "Friends" shows compact reviews whose "Comment" starts no reply', async () => {
+    setup(
+      [],
+      {
+        get_media_logs: (call) => ({
+          items: call.params?.p_scenario === 'friend_reviews' ? [logJson('f')] : [],
+        }),
+      },
+      { filter: 'friends' },
+    );
+    fireEvent.click(within(await card('f')).getByRole('button', { name: 'Comment' }));
+    expect(screen.queryByText(/Replying to/)).toBeNull();
+    expect(screen.queryByTestId('reviewsComposer')).toBeNull();
+  });
+
+  it('says there is no friend activity when no friend did anything', async () => {
+    setup([], {}, { filter: 'friends' });
+    await screen.findByText('No friend activity');
+    expect(
+      screen.getByText("Your friends haven't rated, reviewed, or started watching this yet"),
+    ).toBeTruthy();
+  });
+
   it.each([
     ['without a review offers "Write Review"', false, true],
     ['with a review offers nothing to write', true, false],

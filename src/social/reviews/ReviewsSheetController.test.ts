@@ -291,6 +291,22 @@ describe('posting a review', () => {
     expect(t.named('create_media_log_v4')).toHaveLength(1);
   });
 
+  it('tells nothing of a post that fails after the sheet closed', async () => {
+    let refuse: () => void = () => {};
+    const t = setup({
+      create_media_log_v4: () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject(new Error('down'));
+        }),
+    });
+    const posting = t.controller.postReview('Hello');
+    await vi.waitFor(() => expect(t.named('create_media_log_v4')).toHaveLength(1));
+    t.controller.dispose();
+    refuse();
+    await expect(posting).resolves.toBe(false);
+    expect(t.onPostFailed).not.toHaveBeenCalled();
+  });
+
   it('tells the failure and drops the pending review', async () => {
     const t = setup({ create_media_log_v4: failure });
     await expect(t.controller.postReview('Hello')).resolves.toBe(false);
