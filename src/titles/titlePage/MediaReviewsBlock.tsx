@@ -17,6 +17,14 @@ export interface MediaReviewsServices
   readonly profileRepository: NonNullable<ReviewsSheetViewServices['profileRepository']>;
 }
 
+/** A friend whose state carries a log opens that log; one without a log, their profile. */
+export function friendDestination(friend: SocialMediaCard): AppDestination {
+  const seed = MediaLogDetailsSeed.fromMediaCard(friend.mediaCard);
+  return seed
+    ? new MediaLogDetailsDestination(seed)
+    : new ProfileViewDestination(friend.user.id, friend.user);
+}
+
 /** The title page's reviews preview and the sheet behind it; the page reloads once the sheet closed. */
 export function MediaReviewsBlock({
   controller,
@@ -79,7 +87,7 @@ export function MediaReviewsBlock({
       onFriends={() => void openReviews('friends')}
       onSend={() => void showMediaShareSheet(controller.media)}
       onReviewTap={openLog}
-      onFriendTap={openFriend}
+      onFriendTap={(friend) => open(friendDestination(friend))}
     />
   );
 }
