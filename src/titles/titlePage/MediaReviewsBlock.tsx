@@ -69,12 +69,6 @@ export function MediaReviewsBlock({
   };
   const openLog = (review: MediaLog) =>
     open(new MediaLogDetailsDestination(MediaLogDetailsSeed.fromMediaLog(review)));
-  const openFriend = (friend: SocialMediaCard) => {
-    const seed = MediaLogDetailsSeed.fromMediaCard(friend.mediaCard);
-    open(
-      seed ? new MediaLogDetailsDestination(seed) : new ProfileViewDestination(friend.user.id, friend.user),
-    );
-  };
 
   return (
     <MediaReviewsPreview
