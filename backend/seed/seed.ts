@@ -9,6 +9,7 @@ import { seedGifStickers } from './gifStickers';
 import { seedListVolume } from './listVolume';
 import { seedMessages } from './messages';
 import { seedNews } from './news';
+import { seedReviewVolume } from './reviewVolume';
 import { seedWatchlistVolume } from './watchlistVolume';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
@@ -33,4 +34,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedMessages(state.db, now, community);
   seedWatchlistVolume(state.db, now, community);
   seedGifStickers(state.db, now, community);
+  seedReviewVolume(state.db, now, community);
 }

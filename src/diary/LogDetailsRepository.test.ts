@@ -524,3 +524,69 @@ describe('blocking an author', () => {
     expect(store.logById('theirs')?.id).toBe(left);
   });
 });
+
+describe('editing a review', () => {
+  const stored = () =>
+    MediaLog.fromJson(
+      logJson('l1', { rating: 7, review: 'old', tags: ['cosy'], visibility: 'friends', reaction: 'wow' }),
+    );
+
+  it('changes only the review of a stored log, trimmed, and stores the answer', async () => {
+    const { repository, store, named } = setup({
+      edit_media_log_v4: (call) => ({
+        deleted: false,
+        log: logJson('l1', { review: call.params?.p_review ?? null }),
+      }),
+    });
+    store.upsertLogs([stored()]);
+    const edited = await repository.editReview('l1', '  new words  ');
+    expect(named('edit_media_log_v4')[0]?.params).toMatchObject({
+      p_log_id: 'l1',
+      p_rating: 7,
+      p_review: 'new words',
+      p_tags: ['cosy'],
+      p_visibility: 'friends',
+      p_reaction: 'wow',
+    });
+    expect([edited?.review, store.logById('l1')?.review]).toEqual(['new words', 'new words']);
+    expect(named('get_media_logs')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a log found by id', { items: [logJson('l1', { review: 'old' })] }, 1],
+    ['no log at all', { items: [] }, 0],
+  ])('fetches a log the store lacks: %s', async (_case, page, edits) => {
+    const { repository, named } = setup({ get_media_logs: () => page });
+    const editing = repository.editReview('l1', 'new');
+    if (edits === 0) await expect(editing).rejects.toThrow('Media log not found');
+    else await editing;
+    expect(named('get_media_logs')[0]?.params).toMatchObject({
+      p_scenario: 'by_ids',
+      p_limit: 1,
+      p_log_ids: ['l1'],
+    });
+    expect(named('edit_media_log_v4')).toHaveLength(edits);
+  });
+
+  it('drops a log the server deleted once its review went', async () => {
+    const { repository, store, named } = setup({ edit_media_log_v4: () => ({ deleted: true }) });
+    store.upsertLogs([stored()]);
+    await expect(repository.deleteReview('l1')).resolves.toBeUndefined();
+    expect(named('edit_media_log_v4')[0]?.params?.p_review).toBeNull();
+    expect(store.logById('l1')).toBeUndefined();
+  });
+
+  it('stores nothing of a review page that lands after a sign-out', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const reply = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const { repository, store, named } = setup({ get_media_logs: () => reply });
+    const fetching = repository.fetchReviews(show, 'show');
+    repository.clearCaches();
+    await vi.waitFor(() => expect(named('get_media_logs')).toHaveLength(1));
+    answer({ items: [logJson('late')] });
+    await fetching;
+    expect(store.logById('late')).toBeUndefined();
+  });
+});

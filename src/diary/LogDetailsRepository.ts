@@ -1,7 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
-import { lazyOperation } from '../data/lazyOperation';
+import { lazyGuardedOperation, lazyOperation } from '../data/lazyOperation';
 import type { MediaLog } from '../data/logRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
@@ -15,6 +15,8 @@ const logOperations = () => import('./logOperations');
 const moderationOperations = () => import('../social/moderationOperations');
 const logLikeOperations = () => import('./logLikeOperations');
 const commentOperations = () => import('../social/commentOperations');
+const reviewOperations = () => import('./reviewOperations');
+const generationOf = (repository: LogDetailsRepository) => repository.generation.current;
 
 /** Where a rating goes within a title: a season or an episode of a show, or none for the title. */
 export interface LogTargetNumbers {
@@ -64,6 +66,12 @@ export class LogDetailsRepository {
   readonly getComments = lazyOperation(commentOperations, 'getComments');
   readonly getReplies = lazyOperation(commentOperations, 'getReplies');
   readonly toggleCommentLike = lazyOperation(commentOperations, 'toggleCommentLike');
+  readonly fetchReviews = lazyGuardedOperation(reviewOperations, 'fetchReviews', generationOf);
+  readonly fetchFriendReviews = lazyGuardedOperation(reviewOperations, 'fetchFriendReviews', generationOf);
+  readonly fetchFriendRatings = lazyGuardedOperation(reviewOperations, 'fetchFriendRatings', generationOf);
+  readonly editReview = lazyGuardedOperation(reviewOperations, 'editReview', generationOf);
+  readonly applyReviewEdit = lazyGuardedOperation(reviewOperations, 'applyReviewEdit', generationOf);
+  readonly deleteReview = lazyGuardedOperation(reviewOperations, 'deleteReview', generationOf);
 
   constructor(
     readonly store: EntityStore,

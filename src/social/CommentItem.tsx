@@ -81,11 +81,13 @@ export function CommentActionBar({
   likesCount,
   liked,
   onLike,
+  likeLabel = 'Like comment',
 }: {
   buttons: ReactNode;
   likesCount: number;
   liked: boolean;
   onLike: () => void;
+  likeLabel?: string;
 }) {
   return (
     <div className="comment-action-bar">
@@ -96,7 +98,7 @@ export function CommentActionBar({
         type="button"
         className={`comment-like typo-labelStrong${liked ? ' comment-like--liked' : ''}`}
         data-testid="reviewActionRow_likeAction"
-        aria-label="Like comment"
+        aria-label={likeLabel}
         aria-pressed={liked}
         onClick={onLike}
       >

@@ -57,6 +57,11 @@ function renderTitle(media: MediaSummary, replies: Replies) {
         releaseAlerts: new ReleaseAlertsService(api, store, () => 'ava'),
         profileRepository: new ProfileRepository(api),
         share: { shareImageFromUrl: async () => {} },
+        translation: {
+          translate: async () => {
+            throw new Error('not in these tests');
+          },
+        },
       }}
       open={open}
     />,

@@ -22,7 +22,6 @@ import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
 import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { showWatchStatusSheet } from '../../diary/showWatchStatusSheet';
 import type { PeoplePageSource } from '../../diary/UserSelectionController';
-import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { SimpleButton } from '../../ui/SimpleButton';
@@ -48,6 +47,7 @@ import { MediaDetailsHeroState } from './MediaDetailsHeroState';
 import { EmptySectionHeader, MediaDetailsSection } from './MediaDetailsSection';
 import { MediaDetailTiles } from './MediaDetailTiles';
 import { MediaGenreChips } from './MediaGenreChips';
+import { MediaReviewsBlock, type MediaReviewsServices } from './MediaReviewsBlock';
 import { MediaSectionPlaceholder } from './MediaSectionPlaceholder';
 import { MediaVideosRail } from './MediaVideosRail';
 import { backdropsOf, detailRowsOf, type MediaDetailsBlock, mediaDetailsBlocks } from './mediaDetailsBlocks';
@@ -77,7 +77,7 @@ export interface MediaDetailsPageProps {
     profileRepository: PeoplePageSource;
     /** The image sheet of "Media" shares through it. */
     share: ImageViewerServices['share'];
-  };
+  } & MediaReviewsServices;
   /** Pushes onto the current tab. */
   open: (destination: AppDestination) => void;
 }
@@ -122,7 +122,6 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   useOptionalNotifier(sharedAlerts);
   const releaseAlerts = sharedAlerts ?? ownAlerts;
   const released = useRef(false);
-  const session = services.session;
   const [selectedSeasonId, setSelectedSeasonId] = useState<number | undefined>(undefined);
   const [ratingMode, setRatingMode] = useState(false);
 
@@ -353,14 +352,13 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
             bodyPadding={bodyPadding}
             body={
               controller.social === undefined ? (
-                <MediaSectionPlaceholder height={160} />
+                controller.isLoadingSocial && <MediaSectionPlaceholder height={160} />
               ) : (
-                <MediaReviewsPreview
-                  social={controller.social}
-                  reviews={controller.currentReviews}
-                  isLoading={controller.isLoadingSocial}
-                  viewerReviewed={controller.hasViewerReview}
-                  followingCount={session.profile?.counts.following ?? 0}
+                <MediaReviewsBlock
+                  controller={controller}
+                  services={services}
+                  open={open}
+                  mounted={mounted}
                 />
               )
             }

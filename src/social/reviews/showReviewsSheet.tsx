@@ -1,0 +1,62 @@
+import type { TabNavigationController } from '../../app/navigation/TabNavigationController';
+import type { MediaSummary } from '../../data/mediaRecords';
+import type { MediaSocial } from '../../titles/mediaSocialRecords';
+import { lazySheet } from '../../ui/sheet/lazySheet';
+import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
+import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { showErrorToast } from '../../ui/toast/showToast';
+import { TranslationController } from '../TranslationController';
+import type { TranslationService } from '../TranslationService';
+import {
+  type ReviewsFilterMode,
+  ReviewsSheetController,
+  type ReviewsSheetServices,
+} from './ReviewsSheetController';
+
+export interface ReviewsSheetViewServices extends ReviewsSheetServices {
+  readonly translation: Pick<TranslationService, 'translate'>;
+  /** Without it mention taps open nothing. */
+  readonly tabNavigation?: Pick<TabNavigationController, 'push'> | undefined;
+}
+
+export interface ReviewsSheetOptions {
+  readonly viewerLogId: string | undefined;
+  readonly hasReview: boolean;
+  readonly filter: ReviewsFilterMode;
+  readonly media: MediaSummary;
+  readonly social: MediaSocial | undefined;
+}
+
+const ReviewsSheet = lazySheet(() => import('./ReviewsSheet'), 'ReviewsSheet');
+/** The "Edit Review" sheet's code comes with the reviews sheet's. */
+export const preloadReviewsSheet = ReviewsSheet.preload;
+
+/**
+ * A title's reviews in a sheet; completes once it has closed and both of its controllers are
+ * disposed, so whatever answers later changes nothing.
+ */
+export async function showReviewsSheet(
+  services: ReviewsSheetViewServices,
+  options: ReviewsSheetOptions,
+): Promise<void> {
+  const controller = new ReviewsSheetController(services, {
+    media: options.media,
+    viewerLogId: options.viewerLogId,
+    hasReview: options.hasReview,
+    filter: options.filter,
+    socialSummary: options.social,
+    onPostFailed: (message) => showErrorToast(message),
+  });
+  const translation = new TranslationController(services.translation);
+  try {
+    await showNativeSheet(
+      (route) => (
+        <ReviewsSheet route={route} services={services} controller={controller} translation={translation} />
+      ),
+      { height: new NativeSheetFractionHeight(0.75), barrierColor: 0x80000000 },
+    );
+  } finally {
+    translation.dispose();
+    controller.dispose();
+  }
+}
