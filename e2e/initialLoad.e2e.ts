@@ -65,7 +65,7 @@ describe('initial load', () => {
     expect(first).toBe(entryScript());
     for (const script of others)
       expect(script).toMatch(
-        /^\/assets\/(ReleaseAlertsService|releaseAlert\w*|ImportService|HistoryImportController|toastGlyphs)-[\w-]+\.js$/,
+        /^\/assets\/(ReleaseAlertsService|releaseAlert\w*|ImportService|HistoryImportController|toastGlyphs|MessagingService|messag\w*|openMessageCache|ImageUploadResult)-[\w-]+\.js$/,
       );
   });
 

@@ -50,7 +50,7 @@ export class AppBootstrap {
     const profileRepository = f.profileRepository(apiClient, f.imageUpload(client));
     const mediaDetailsRepository = f.mediaDetailsRepository(entityStore, apiClient);
     const messageCache = await f.openMessageCache();
-    const messaging = f.messaging(apiClient, messageCache, f.imageUpload(client));
+    const messaging = await f.messaging(apiClient, messageCache, f.imageUpload(client));
     const discover = f.discover(apiClient);
     const translation = f.translation(client);
     const share = f.share();

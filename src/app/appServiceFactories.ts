@@ -24,8 +24,7 @@ import type { HistoryImportController, ImportSession } from '../import/HistoryIm
 import type { ImportService } from '../import/ImportService';
 import { UserListsRepository } from '../lists/UserListsRepository';
 import type { MessageCache } from '../messages/MessageCache';
-import { MessagingService } from '../messages/MessagingService';
-import { openMessageCache } from '../messages/openMessageCache';
+import type { MessagingService } from '../messages/MessagingService';
 import { ProfileRepository } from '../profile/ProfileRepository';
 import { DiscoverService } from '../search/DiscoverService';
 import { GifStickerStore } from '../social/GifStickerStore';
@@ -90,7 +89,7 @@ export interface AppServiceFactories {
   profileRepository(api: ApiClient, imageUpload: ImageUploadService): ProfileRepository;
   mediaDetailsRepository(store: EntityStore, api: ApiClient): MediaDetailsRepository;
   openMessageCache(): Promise<MessageCache>;
-  messaging(api: ApiClient, cache: MessageCache, imageUpload: ImageUploadService): MessagingService;
+  messaging(api: ApiClient, cache: MessageCache, imageUpload: ImageUploadService): Promise<MessagingService>;
   discover(api: ApiClient): DiscoverService;
   translation(client: SupabaseClient): TranslationService;
   share(): ShareService;
@@ -123,14 +122,17 @@ export interface AppServiceFactories {
 
 const plainHttpClient = () => fetch.bind(globalThis);
 
-// The release alerts and the imports are made at start-up but used only by later pages: their code
-// loads beside start-up's own waits instead of in the first script. A failed load is tried afresh.
+// The release alerts, the imports and the messages are made at start-up but used only by later pages:
+// their code loads beside start-up's own waits instead of in the first script. A failed load is
+// tried afresh.
 let laterServiceCode:
   | Promise<
       [
         typeof import('../activity/ReleaseAlertsService'),
         typeof import('../import/ImportService'),
         typeof import('../import/HistoryImportController'),
+        typeof import('../messages/openMessageCache'),
+        typeof import('../messages/MessagingService'),
       ]
     >
   | undefined;
@@ -139,6 +141,8 @@ function loadLaterServiceCode() {
     import('../activity/ReleaseAlertsService'),
     import('../import/ImportService'),
     import('../import/HistoryImportController'),
+    import('../messages/openMessageCache'),
+    import('../messages/MessagingService'),
   ]).catch((error: unknown) => {
     laterServiceCode = undefined;
     throw error;
@@ -185,8 +189,14 @@ export const appServiceFactories: AppServiceFactories = {
   imageUpload: (client) => new ImageUploadService(client),
   profileRepository: (api, imageUpload) => new ProfileRepository(api, imageUpload),
   mediaDetailsRepository: (store, api) => new MediaDetailsRepository(api, store),
-  openMessageCache: () => openMessageCache(),
-  messaging: (api, cache, imageUpload) => new MessagingService(api, cache, imageUpload),
+  openMessageCache: async () => {
+    const [, , , { openMessageCache }] = await loadLaterServiceCode();
+    return openMessageCache();
+  },
+  messaging: async (api, cache, imageUpload) => {
+    const [, , , , { MessagingService }] = await loadLaterServiceCode();
+    return new MessagingService(api, cache, imageUpload);
+  },
   discover: (api) => new DiscoverService(api),
   translation: (client) => new TranslationService(client),
   // The toast code loads with the first copy, not with the app.
