@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { lastAppBadge, spyOnAppBadge } from './harness/appBadge';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
 import { signInThroughWelcome, welcomeScreen } from './harness/signIn';
@@ -12,35 +13,10 @@ interface Counts {
   news: number;
 }
 
-declare global {
-  interface Window {
-    /** Every number the app put on its icon, 0 for a cleared badge. */
-    appBadgeWrites: number[];
-  }
-}
-
-/** The app's icon badge writes, through the browser's badging interface. */
-function spyOnAppBadge() {
-  window.appBadgeWrites = [];
-  Object.defineProperty(Navigator.prototype, 'setAppBadge', {
-    configurable: true,
-    value: async (count?: number) => {
-      window.appBadgeWrites.push(count ?? 0);
-    },
-  });
-  Object.defineProperty(Navigator.prototype, 'clearAppBadge', {
-    configurable: true,
-    value: async () => {
-      window.appBadgeWrites.push(0);
-    },
-  });
-}
-
 const badgeText = (page: Page, tab: string) => async () => {
   const badge = page.getByTestId(`tab-badge-${tab}`);
   return (await badge.count()) === 0 ? undefined : badge.textContent();
 };
-const lastAppBadge = (page: Page) => () => page.evaluate(() => window.appBadgeWrites.at(-1));
 
 /** A hidden page that is shown again: the app resumes and refreshes its counts. */
 async function hideAndShow(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signedInSampleUser } from '../backend/dev/contractFixture';
+import { lastAppBadge, spyOnAppBadge } from './harness/appBadge';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
 import { signInThroughWelcome, welcomeScreen } from './harness/signIn';
@@ -15,30 +16,10 @@ interface Counts {
 
 declare global {
   interface Window {
-    /** Every number the app put on its icon, 0 for a cleared badge. */
-    appBadgeWrites: number[];
     /** Set once after sign-in; a reload would lose it. */
     sameDocument?: boolean;
   }
 }
-
-function spyOnAppBadge() {
-  window.appBadgeWrites = [];
-  Object.defineProperty(Navigator.prototype, 'setAppBadge', {
-    configurable: true,
-    value: async (count?: number) => {
-      window.appBadgeWrites.push(count ?? 0);
-    },
-  });
-  Object.defineProperty(Navigator.prototype, 'clearAppBadge', {
-    configurable: true,
-    value: async () => {
-      window.appBadgeWrites.push(0);
-    },
-  });
-}
-
-const lastAppBadge = (page: Page) => () => page.evaluate(() => window.appBadgeWrites.at(-1));
 
 /** The keys of the device's message cache. */
 const cachedKeys = (page: Page) =>
