@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaLog } from '../../data/logRecords';
 import type { MediaCard, MediaType } from '../../data/mediaRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
+import type { UserPreview } from '../../data/userRecords';
 import type { FeedItem } from '../../feed/feedRecords';
 import { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import type { ProfileRepository } from '../ProfileRepository';
@@ -59,7 +60,8 @@ export class ProfileHistoryController extends ChangeNotifier {
   constructor(
     private readonly repository: ProfileHistoryRepository,
     private readonly session: ProfileHistorySession,
-    readonly profile: ProfileOverview,
+    /** Whose history it is; the destination carries the user alone. */
+    readonly user: UserPreview,
     mediaType: MediaType,
     filter: ProfileHistoryFilter,
   ) {
@@ -106,12 +108,12 @@ export class ProfileHistoryController extends ChangeNotifier {
 
   get isOwnProfile(): boolean {
     const own = this.session.profile;
-    return own !== undefined && own.user.id === this.profile.user.id;
+    return own !== undefined && own.user.id === this.user.id;
   }
 
   /** One's own history follows the signed-in profile, so a new name shows at once. */
-  get displayedProfile(): ProfileOverview {
-    return this.isOwnProfile ? (this.session.profile ?? this.profile) : this.profile;
+  get displayedUser(): UserPreview {
+    return this.isOwnProfile ? (this.session.profile?.user ?? this.user) : this.user;
   }
 
   async ensureLoaded(): Promise<void> {
@@ -164,7 +166,7 @@ export class ProfileHistoryController extends ChangeNotifier {
     const filter = this.selected;
     const mediaType = this.type;
     const cursor = refresh ? undefined : this.cursor;
-    const userId = this.profile.user.id;
+    const userId = this.user.id;
     const current = () => selection === this.selection;
     const append = <T>(old: readonly T[] | undefined, page: readonly T[]) =>
       refresh ? page : [...(old ?? []), ...page];

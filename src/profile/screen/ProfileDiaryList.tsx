@@ -20,7 +20,7 @@ export function ProfileDiaryRow({ log, onOpen }: { log: MediaLog; onOpen: (log: 
   return (
     <button type="button" className="pdl-row" onClick={() => onOpen(log)} data-testid={`profileDiaryRow_${log.id}`}>
       <span className="pdl-day">{log.watchDate === undefined ? '?' : log.watchDate.day}</span>
-      <PosterImage imageUrl={log.mediaPreview.posterUrl()} width={52} height={78} />
+      <PosterImage imageUrl={log.mediaPreview.posterUrl()} width={52} height={78} cornerRadius={6} />
       <span className="pdl-text">
         <span className="pdl-title">{log.mediaPreview.title}</span>
         {subtitle !== undefined && subtitle !== '' && <span className="pdl-subtitle">{subtitle}</span>}
