@@ -9,7 +9,10 @@ export interface ConversationState {
  * The first conversation of just the signed-in user and the other user; a group that also holds
  * them is not one. A participant named twice still matches.
  */
-export function findDirectConversationWith(state: ConversationState, otherUserId: string): string | undefined {
+export function findDirectConversationWith(
+  state: ConversationState,
+  otherUserId: string,
+): string | undefined {
   const ownId = state.userId;
   if (ownId === undefined || ownId === '') return undefined;
   const wanted = new Set([ownId, otherUserId]);

@@ -103,7 +103,11 @@ export class ProfileRepository {
   }
 
   /** One page of 24 of a user's dated diary; failures raise. */
-  async fetchDiaryLogs(cursor: string | undefined, mediaType: MediaType, userId: string): Promise<MediaLogsPage> {
+  async fetchDiaryLogs(
+    cursor: string | undefined,
+    mediaType: MediaType,
+    userId: string,
+  ): Promise<MediaLogsPage> {
     return (await diaryProcedures()).getMediaLogs(this.api, {
       scenario: 'diary',
       userId,

@@ -7,7 +7,10 @@ import type { FeedItem } from '../../feed/feedRecords';
 import { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import type { ProfileRepository } from '../ProfileRepository';
 
-export type ProfileHistoryRepository = Pick<ProfileRepository, 'fetchMediaCards' | 'fetchUserFeed' | 'fetchDiaryLogs'>;
+export type ProfileHistoryRepository = Pick<
+  ProfileRepository,
+  'fetchMediaCards' | 'fetchUserFeed' | 'fetchDiaryLogs'
+>;
 
 /** What the history reads of the session: whose profile is signed in. */
 export interface ProfileHistorySession {

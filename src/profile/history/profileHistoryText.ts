@@ -45,7 +45,10 @@ export interface HistoryEmptyText {
   readonly message: string;
 }
 
-export function profileHistoryEmptyText(filter: ProfileHistoryFilter, mediaType: MediaType): HistoryEmptyText {
+export function profileHistoryEmptyText(
+  filter: ProfileHistoryFilter,
+  mediaType: MediaType,
+): HistoryEmptyText {
   const kind = mediaType === 'movie' ? 'movies' : 'shows';
   switch (filter) {
     case 'recent':

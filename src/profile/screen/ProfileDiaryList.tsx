@@ -18,7 +18,12 @@ export function ProfileDiaryRow({ log, onOpen }: { log: MediaLog; onOpen: (log: 
   const subtitle = diaryRowSubtitle(log);
   const rated = log.rating !== undefined;
   return (
-    <button type="button" className="pdl-row" onClick={() => onOpen(log)} data-testid={`profileDiaryRow_${log.id}`}>
+    <button
+      type="button"
+      className="pdl-row"
+      onClick={() => onOpen(log)}
+      data-testid={`profileDiaryRow_${log.id}`}
+    >
       <span className="pdl-day">{log.watchDate === undefined ? '?' : log.watchDate.day}</span>
       <PosterImage imageUrl={log.mediaPreview.posterUrl()} width={52} height={78} cornerRadius={6} />
       <span className="pdl-text">
@@ -47,7 +52,13 @@ export function ProfileDiaryRow({ log, onOpen }: { log: MediaLog; onOpen: (log: 
 }
 
 /** The diary by month, newest first, the undated last. */
-export function ProfileDiaryList({ logs, onOpen }: { logs: readonly MediaLog[]; onOpen: (log: MediaLog) => void }) {
+export function ProfileDiaryList({
+  logs,
+  onOpen,
+}: {
+  logs: readonly MediaLog[];
+  onOpen: (log: MediaLog) => void;
+}) {
   if (logs.length === 0) return null;
   return (
     <div className="pdl">

@@ -1,6 +1,7 @@
-import { Fragment, useMemo, useRef, useEffect } from 'react';
-import { feedItemImpressionTarget } from '../../app/analytics/feedImpressions';
+import { Fragment, useEffect, useMemo, useRef } from 'react';
+import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
+import { feedItemImpressionTarget } from '../../app/analytics/feedImpressions';
 import {
   MediaDetailsDestination,
   MediaLogDetailsDestination,
@@ -9,14 +10,19 @@ import {
 import type { Tabs } from '../../app/navigation/Tabs';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { UserPreview } from '../../data/userRecords';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
-import { type FeedCardActions, feedItemDetailsSeed, feedItemLogId, feedItemMediaDetailsArgs, feedItemTitle } from '../../feed/feedCardActions';
 import { FeedDivider } from '../../feed/FeedDivider';
 import { FeedImpressionTracker } from '../../feed/FeedImpressionTracker';
 import { FeedMediaLogCard } from '../../feed/FeedMediaLogCard';
-import type { FeedItem } from '../../feed/feedRecords';
 import { FeedSeasonBundleCard } from '../../feed/FeedSeasonBundleCard';
+import {
+  type FeedCardActions,
+  feedItemDetailsSeed,
+  feedItemLogId,
+  feedItemMediaDetailsArgs,
+  feedItemTitle,
+} from '../../feed/feedCardActions';
+import type { FeedItem } from '../../feed/feedRecords';
 import { ratingOfUserInFeedItem } from '../../feed/ratingOfUserInFeedItem';
 import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
@@ -72,7 +78,8 @@ export function useProfileFeedActions(
         navigation.push(new MediaLogDetailsDestination(feedItemDetailsSeed(item)), tab);
       },
       onPosterTap: () => navigation.push(new MediaDetailsDestination(feedItemMediaDetailsArgs(item)), tab),
-      onAuthorTap: (author: UserPreview) => navigation.push(new ProfileViewDestination(author.id, author), tab),
+      onAuthorTap: (author: UserPreview) =>
+        navigation.push(new ProfileViewDestination(author.id, author), tab),
       onComments: () => {
         const logId = feedItemLogId(item);
         if (logId === undefined) return;
@@ -98,6 +105,16 @@ export function useProfileFeedActions(
   }, [services, tab]);
 }
 
+/** React keys for the rows: pages are appended as they come, so an item may repeat. */
+function rowKeys(items: readonly FeedItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const count = seen.get(item.key) ?? 0;
+    seen.set(item.key, count + 1);
+    return count === 0 ? item.key : `${item.key}#${count}`;
+  });
+}
+
 function authorId(item: FeedItem): string | undefined {
   return item.log ? item.log.author.id : item.bundle?.author.id;
 }
@@ -111,8 +128,15 @@ export interface ProfileFeedListProps {
 }
 
 /** Feed cards with hairlines between them; the author of the profile's own cards opens nothing. */
-export function ProfileFeedList({ items, profileUserId, surfaceName, services, actionsFor }: ProfileFeedListProps) {
+export function ProfileFeedList({
+  items,
+  profileUserId,
+  surfaceName,
+  services,
+  actionsFor,
+}: ProfileFeedListProps) {
   const translation = useOwnedNotifier(() => new TranslationController(services.translation));
+  const keys = rowKeys(items);
   return (
     <div className="pfl" data-testid={`profileFeedList_${surfaceName}`}>
       {items.map((item, index) => {
@@ -120,13 +144,22 @@ export function ProfileFeedList({ items, profileUserId, surfaceName, services, a
         const rowActions =
           authorId(item) === profileUserId ? { ...actions, onAuthorTap: () => undefined } : actions;
         return (
-          <Fragment key={`${item.key}#${index}`}>
+          <Fragment key={keys[index]}>
             {index > 0 && <FeedDivider />}
-            <FeedImpressionTracker target={feedItemImpressionTarget(item, surfaceName)} sink={services.analytics}>
+            <FeedImpressionTracker
+              target={feedItemImpressionTarget(item, surfaceName)}
+              sink={services.analytics}
+            >
               {item.bundle ? (
-                <FeedSeasonBundleCard bundle={item.bundle} translationController={translation} actions={rowActions} />
+                <FeedSeasonBundleCard
+                  bundle={item.bundle}
+                  translationController={translation}
+                  actions={rowActions}
+                />
               ) : (
-                item.log && <FeedMediaLogCard log={item.log} translationController={translation} actions={rowActions} />
+                item.log && (
+                  <FeedMediaLogCard log={item.log} translationController={translation} actions={rowActions} />
+                )
               )}
             </FeedImpressionTracker>
           </Fragment>

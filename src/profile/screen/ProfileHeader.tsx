@@ -94,7 +94,8 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const location = user.location?.trim() ?? '';
   const hasDetails = bio !== '' || props.links.length > 0 || location !== '';
   const follows = followState?.viewerFollowsUser ?? overview?.relationship.viewerFollowsUser ?? false;
-  const followedBy = followState?.viewerFollowedByUser ?? overview?.relationship.viewerFollowedByUser ?? false;
+  const followedBy =
+    followState?.viewerFollowedByUser ?? overview?.relationship.viewerFollowedByUser ?? false;
   const look = followButtonLook(follows, followedBy);
   return (
     <div className="ph" data-testid="profileHeader">

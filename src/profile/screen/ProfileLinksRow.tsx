@@ -25,7 +25,11 @@ export function ProfileLinksRow({
         </span>
       )}
       {first && (
-        <button type="button" className="ph-link-item ph-link-button" onClick={() => openExternalUrl(first.uri)}>
+        <button
+          type="button"
+          className="ph-link-item ph-link-button"
+          onClick={() => openExternalUrl(first.uri)}
+        >
           <QuorvelIcon name={socialLinkPlatformIcons[first.platform]} size={14} color={grey} />
           <span className="ph-link-text">{first.label}</span>
         </button>

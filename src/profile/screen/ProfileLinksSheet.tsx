@@ -20,7 +20,13 @@ export function SocialLinkRow({ link }: { link: SocialLink }) {
 }
 
 /** Every link of a profile; the sheet stays open after a link is opened. */
-export function ProfileLinksSheet({ links, route }: { links: readonly SocialLink[]; route: ModalRoute<void> }) {
+export function ProfileLinksSheet({
+  links,
+  route,
+}: {
+  links: readonly SocialLink[];
+  route: ModalRoute<void>;
+}) {
   return (
     <NativeSheetScaffold
       title="Links"

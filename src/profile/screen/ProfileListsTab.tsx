@@ -118,7 +118,7 @@ export function ProfileListsTab(props: ProfileListsTabProps) {
                 />
               </div>
             );
-          case 'empty':
+          default:
             return (
               <p key={block} className="plt-empty">
                 This user hasn't created any lists yet.

@@ -5,6 +5,7 @@ import './ProfileTabPager.css';
 
 export interface ProfileTabPagerPage {
   readonly key: string;
+  readonly testId: string;
   readonly view: ReactNode;
 }
 
@@ -77,7 +78,9 @@ export function ProfileTabPager({
             inert={index !== current}
             aria-hidden={index !== current}
           >
-            <SizeReportingBox onSize={(size) => onPageSize(index, size.height)}>{page.view}</SizeReportingBox>
+            <SizeReportingBox onSize={(size) => onPageSize(index, size.height)}>
+              <div data-testid={page.testId}>{page.view}</div>
+            </SizeReportingBox>
           </div>
         ))}
       </div>

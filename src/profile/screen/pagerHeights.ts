@@ -12,13 +12,20 @@ export function reportPageHeight(
 }
 
 /** Forgets the heights of pages that are gone. */
-export function trimPageHeights(heights: ReadonlyMap<number, number>, pageCount: number): ReadonlyMap<number, number> {
+export function trimPageHeights(
+  heights: ReadonlyMap<number, number>,
+  pageCount: number,
+): ReadonlyMap<number, number> {
   if ([...heights.keys()].every((index) => index < pageCount)) return heights;
   return new Map([...heights].filter(([index]) => index < pageCount));
 }
 
 /** The current page's height; an unmeasured page borrows the first measured one. */
-export function pagerHeight(heights: ReadonlyMap<number, number>, current: number, pageCount: number): number {
+export function pagerHeight(
+  heights: ReadonlyMap<number, number>,
+  current: number,
+  pageCount: number,
+): number {
   if (pageCount === 0 || current >= pageCount) return 0;
   const stored = heights.get(current);
   if (stored !== undefined) return stored;

@@ -9,7 +9,10 @@ import { Tabs } from '../../app/navigation/Tabs';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { settings } from '../../data/settings';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
-import { type ConversationState, findDirectConversationWith } from '../../messages/findDirectConversationWith';
+import {
+  type ConversationState,
+  findDirectConversationWith,
+} from '../../messages/findDirectConversationWith';
 import { showConfirmDialog } from '../../ui/dialog/showNativeAlert';
 import { showBlockResultToast, showToast } from '../../ui/toast/showToast';
 import type { ProfileController } from './ProfileController';
@@ -23,7 +26,10 @@ export interface FollowSession {
 
 /** Follows or unfollows; the store shows the change at once, and the counts follow the refresh. */
 export async function toggleFollowFromProfile(
-  services: { session: FollowSession; logDetailsRepository: Pick<LogDetailsRepository, 'followUser' | 'unfollowUser'> },
+  services: {
+    session: FollowSession;
+    logDetailsRepository: Pick<LogDetailsRepository, 'followUser' | 'unfollowUser'>;
+  },
   controller: Pick<ProfileController, 'refresh'>,
   currentlyFollowing: boolean,
   userId: string,

@@ -27,7 +27,8 @@ export function profileRootTabEntries(source: ProfileTabsSource): ProfileRootTab
   if (!source.isOwnProfile && source.isLoading && !source.hasLoaded) return [];
   const counts = overview.counts;
   const entries: ProfileRootTabEntry[] = [];
-  if (source.moviesTabVisible) entries.push({ tab: 'movies', label: 'Movies', count: countOrNone(counts.movieLogs) });
+  if (source.moviesTabVisible)
+    entries.push({ tab: 'movies', label: 'Movies', count: countOrNone(counts.movieLogs) });
   if (source.showsTabVisible)
     entries.push({
       tab: 'shows',
@@ -50,5 +51,5 @@ export function keptTabIndex(
 ): number {
   const selected = previous[previousIndex];
   const index = selected === undefined ? -1 : next.indexOf(selected);
-  return index < 0 ? 0 : index;
+  return Math.max(0, index);
 }

@@ -19,7 +19,10 @@ const handleHosts: Readonly<Partial<Record<SocialLinkPlatform, { host: string; p
  * The profile address of a handle. The handle is one escaped path segment, so a "/", "?" or "#"
  * typed into it can never reach another path or add a query.
  */
-export function profileHandleLink(platform: SocialLinkPlatform, raw: string | null | undefined): SocialLink | undefined {
+export function profileHandleLink(
+  platform: SocialLinkPlatform,
+  raw: string | null | undefined,
+): SocialLink | undefined {
   const target = handleHosts[platform];
   const handle = normalizeSocialHandle(raw);
   if (target === undefined || handle === undefined) return undefined;
