@@ -23,18 +23,25 @@ function repository() {
     if (gate) await gate;
   };
   const cardsPage = (cursor: string | undefined) =>
-    new MediaCardsPage([mediaCard(cursor === undefined ? 1 : 2)], true, cursor === undefined ? 'c1' : undefined, 0);
+    new MediaCardsPage(
+      [mediaCard(cursor === undefined ? 1 : 2)],
+      true,
+      cursor === undefined ? 'c1' : undefined,
+      0,
+    );
   const repo = {
     fetchMediaCards: vi.fn(async (cursor: string | undefined, mediaType: MediaType, scenario: string) => {
       calls.push(`cards ${mediaType} ${scenario} ${cursor ?? '-'}`);
       await held();
       return cardsPage(cursor);
     }),
-    fetchUserFeed: vi.fn(async (kind: string, mediaType: MediaType, _user: string, cursor?: string, limit?: number) => {
-      calls.push(`feed ${kind} ${mediaType} ${cursor ?? '-'} ${limit}`);
-      await held();
-      return new UserFeedPage([logItem('r1')], undefined, false);
-    }),
+    fetchUserFeed: vi.fn(
+      async (kind: string, mediaType: MediaType, _user: string, cursor?: string, limit?: number) => {
+        calls.push(`feed ${kind} ${mediaType} ${cursor ?? '-'} ${limit}`);
+        await held();
+        return new UserFeedPage([logItem('r1')], undefined, false);
+      },
+    ),
     fetchDiaryLogs: vi.fn(async (cursor: string | undefined, mediaType: MediaType) => {
       calls.push(`diary ${mediaType} ${cursor ?? '-'}`);
       await held();
@@ -181,8 +188,16 @@ describe('a change of selection while a page loads', () => {
 
 describe('whose history', () => {
   it.each<[string, ProfileOverview | undefined, string]>([
-    ["one's own follows the signed-in profile", ProfileOverview.fromJson({ user: { id: 'ava', username: 'ava_new' } }), 'ava_new'],
-    ['another user keeps the given user', ProfileOverview.fromJson({ user: { id: 'me', username: 'me' } }), 'ava'],
+    [
+      "one's own follows the signed-in profile",
+      ProfileOverview.fromJson({ user: { id: 'ava', username: 'ava_new' } }),
+      'ava_new',
+    ],
+    [
+      'another user keeps the given user',
+      ProfileOverview.fromJson({ user: { id: 'me', username: 'me' } }),
+      'ava',
+    ],
     ['signed out', undefined, 'ava'],
   ])('%s', (_name, own, username) => {
     const { controller } = controllerFor('movie', 'recent', own);

@@ -5,7 +5,12 @@ import { ProfileOverview } from '../../data/profileRecords';
 import { UserPreview } from '../../data/userRecords';
 import { logItem } from '../../feed/homeFeedFixtures';
 import { UserFeedPage } from '../profileReplyRecords';
-import { pinSignatureOf, ProfileController, type ProfileRequest, profileUnavailableText } from './ProfileController';
+import {
+  ProfileController,
+  type ProfileRequest,
+  pinSignatureOf,
+  profileUnavailableText,
+} from './ProfileController';
 
 const tmdb = (path: string) => expect.stringMatching(new RegExp(`/w1280${path}$`));
 
@@ -13,7 +18,9 @@ function overview(id: string, extra: JsonMap = {}): ProfileOverview {
   return ProfileOverview.fromJson({ user: { id, username: id, name: id }, ...extra });
 }
 
-const card = (backdrop: string) => ({ media: { id: 1, media_type: 'show', title: 'T', backdrop_path: backdrop } });
+const card = (backdrop: string) => ({
+  media: { id: 1, media_type: 'show', title: 'T', backdrop_path: backdrop },
+});
 
 class FakeSession extends ChangeNotifier {
   profile: ProfileOverview | undefined;
@@ -34,13 +41,17 @@ function repository(records: Record<string, ProfileOverview | undefined> = {}) {
   return {
     fetchProfileOverview: vi.fn(async (id: string) => records[id]),
     findByUsername: vi.fn(async (name: string) => records[name]?.user),
-    fetchUserFeed: vi.fn(async (_kind: string, mediaType: string) =>
-      new UserFeedPage([logItem(`${mediaType}-log`)], undefined, false),
+    fetchUserFeed: vi.fn(
+      async (_kind: string, mediaType: string) =>
+        new UserFeedPage([logItem(`${mediaType}-log`)], undefined, false),
     ),
   };
 }
 
-function setUp(request: ProfileRequest, options: { session?: ProfileOverview; records?: Record<string, ProfileOverview | undefined> } = {}) {
+function setUp(
+  request: ProfileRequest,
+  options: { session?: ProfileOverview; records?: Record<string, ProfileOverview | undefined> } = {},
+) {
   const session = new FakeSession(options.session);
   const repo = repository(options.records);
   const store = { ingestProfile: vi.fn() };
@@ -51,13 +62,36 @@ function setUp(request: ProfileRequest, options: { session?: ProfileOverview; re
 describe('whose profile', () => {
   const own = overview('me');
   const other = overview('other');
-  it.each<[string, ProfileRequest, ProfileOverview | undefined, ProfileOverview | undefined, boolean, string | undefined]>([
+  it.each<
+    [
+      string,
+      ProfileRequest,
+      ProfileOverview | undefined,
+      ProfileOverview | undefined,
+      boolean,
+      string | undefined,
+    ]
+  >([
     ['the own root, even signed out', { isOwnRoot: true }, undefined, undefined, true, 'initial'],
     ['the own root shows the session profile', { isOwnRoot: true }, own, other, true, 'me'],
-    ['another page requested with the own id', { isOwnRoot: false, userId: 'me' }, own, undefined, true, 'me'],
+    [
+      'another page requested with the own id',
+      { isOwnRoot: false, userId: 'me' },
+      own,
+      undefined,
+      true,
+      'me',
+    ],
     ['another page whose record is the own one', { isOwnRoot: false, username: 'me' }, own, own, true, 'me'],
     ['another user', { isOwnRoot: false, userId: 'other' }, own, other, false, 'other'],
-    ['another user while signed out', { isOwnRoot: false, userId: 'me' }, undefined, undefined, false, 'initial'],
+    [
+      'another user while signed out',
+      { isOwnRoot: false, userId: 'me' },
+      undefined,
+      undefined,
+      false,
+      'initial',
+    ],
   ])('%s', (_name, request, sessionProfile, record, isOwn, shown) => {
     const { controller } = setUp(
       { ...request, initialUser: new UserPreview({ id: 'initial', username: 'initial', name: '' }) },
@@ -71,35 +105,89 @@ describe('whose profile', () => {
 
 describe('pin signature', () => {
   const pins = (list: [string, number, string][]) =>
-    overview('me', { profile_pins: list.map(([feed_type, position, log_id]) => ({ feed_type, position, log_id })) });
+    overview('me', {
+      profile_pins: list.map(([feed_type, position, log_id]) => ({ feed_type, position, log_id })),
+    });
   it.each<[string, ProfileOverview | undefined, string]>([
     ['no record', undefined, ''],
     ['no pins', overview('me'), ''],
-    ['sorted texts', pins([['show', 1, 'b'], ['movie', 2, 'a']]), 'movie:2:a|show:1:b'],
+    [
+      'sorted texts',
+      pins([
+        ['show', 1, 'b'],
+        ['movie', 2, 'a'],
+      ]),
+      'movie:2:a|show:1:b',
+    ],
   ])('%s', (_name, record, signature) => expect(pinSignatureOf(record)).toBe(signature));
 
   it('changes when two pins swap positions', () => {
-    expect(pinSignatureOf(pins([['movie', 1, 'a'], ['movie', 2, 'b']]))).not.toBe(
-      pinSignatureOf(pins([['movie', 1, 'b'], ['movie', 2, 'a']])),
+    expect(
+      pinSignatureOf(
+        pins([
+          ['movie', 1, 'a'],
+          ['movie', 2, 'b'],
+        ]),
+      ),
+    ).not.toBe(
+      pinSignatureOf(
+        pins([
+          ['movie', 1, 'b'],
+          ['movie', 2, 'a'],
+        ]),
+      ),
     );
   });
 });
 
 describe('backdrop', () => {
   it.each<[string, JsonMap, string | undefined]>([
-    ['the user backdrop first', { user: { id: 'u', backdrop_path: '/user.jpg' }, favorite_show_section: { items: [card('/show.jpg')] } }, '/user.jpg'],
-    ['a favourite show before a favourite film', { user: { id: 'u' }, favorite_show_section: { items: [card('/show.jpg')] }, favorite_movie_section: { items: [card('/film.jpg')] } }, '/show.jpg'],
-    ['a favourite film before what is being watched', { user: { id: 'u' }, favorite_movie_section: { items: [card('/film.jpg')] }, currently_watching: [card('/watch.jpg')] }, '/film.jpg'],
-    ['what is being watched last', { user: { id: 'u' }, currently_watching: [card('/watch.jpg')] }, '/watch.jpg'],
+    [
+      'the user backdrop first',
+      {
+        user: { id: 'u', backdrop_path: '/user.jpg' },
+        favorite_show_section: { items: [card('/show.jpg')] },
+      },
+      '/user.jpg',
+    ],
+    [
+      'a favourite show before a favourite film',
+      {
+        user: { id: 'u' },
+        favorite_show_section: { items: [card('/show.jpg')] },
+        favorite_movie_section: { items: [card('/film.jpg')] },
+      },
+      '/show.jpg',
+    ],
+    [
+      'a favourite film before what is being watched',
+      {
+        user: { id: 'u' },
+        favorite_movie_section: { items: [card('/film.jpg')] },
+        currently_watching: [card('/watch.jpg')],
+      },
+      '/film.jpg',
+    ],
+    [
+      'what is being watched last',
+      { user: { id: 'u' }, currently_watching: [card('/watch.jpg')] },
+      '/watch.jpg',
+    ],
   ])('%s', async (_name, json, path) => {
-    const { controller } = setUp({ isOwnRoot: false, userId: 'u' }, { records: { u: ProfileOverview.fromJson(json) } });
+    const { controller } = setUp(
+      { isOwnRoot: false, userId: 'u' },
+      { records: { u: ProfileOverview.fromJson(json) } },
+    );
     await controller.load();
     expect(controller.backdropUrl).toEqual(path && tmdb(path));
   });
 
   it('keeps a found backdrop when a later record has none', async () => {
     const records: Record<string, ProfileOverview> = {
-      u: ProfileOverview.fromJson({ user: { id: 'u' }, favorite_show_section: { items: [card('/show.jpg')] } }),
+      u: ProfileOverview.fromJson({
+        user: { id: 'u' },
+        favorite_show_section: { items: [card('/show.jpg')] },
+      }),
     };
     const { controller, repo } = setUp({ isOwnRoot: false, userId: 'u' });
     repo.fetchProfileOverview.mockImplementation(async (id) => records[id]);
@@ -171,7 +259,10 @@ describe('load', () => {
 
 describe('block', () => {
   it('refuses a second tap while a block runs', async () => {
-    const { controller, session } = setUp({ isOwnRoot: false, userId: 'u' }, { records: { u: overview('u') } });
+    const { controller, session } = setUp(
+      { isOwnRoot: false, userId: 'u' },
+      { records: { u: overview('u') } },
+    );
     let finish: (value: boolean) => void = () => undefined;
     session.blockUser.mockReturnValue(new Promise((done) => (finish = done)));
     const first = controller.setBlocked(false, 'u');
@@ -186,7 +277,10 @@ describe('block', () => {
     [true, 'unblockUser'],
     [false, 'blockUser'],
   ] as const)('currently blocked %s asks %s', async (blocked, operation) => {
-    const { controller, session } = setUp({ isOwnRoot: false, userId: 'u' }, { records: { u: overview('u') } });
+    const { controller, session } = setUp(
+      { isOwnRoot: false, userId: 'u' },
+      { records: { u: overview('u') } },
+    );
     session[operation].mockResolvedValue(false);
     expect(await controller.setBlocked(blocked, 'u')).toBe(false);
     expect(session[operation]).toHaveBeenCalledWith('u');
