@@ -49,7 +49,7 @@ function repository() {
     }),
   };
   const hold = (): Gate => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     gate = new Promise<void>((done) => {
       release = () => {
         gate = undefined;
