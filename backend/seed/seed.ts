@@ -7,6 +7,7 @@ import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
 import { seedListVolume } from './listVolume';
 import { seedNews } from './news';
+import { seedProfileScreen } from './profileScreen';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
 export function seedPassword(): string {
@@ -27,4 +28,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedActivity(state.db, now, community);
   seedCommentThreads(state.db, now, community);
   seedListVolume(state.db, now, community);
+  seedProfileScreen(state.db, now, community);
 }
