@@ -14,6 +14,10 @@ const profileTab = (screen: Locator, label: string) =>
 
 /** Drags the profile header straight down by `distance` with the mouse, then lets go. */
 async function pullHeader(page: Page, screen: Locator, distance: number): Promise<void> {
+  // A pull starts only at the top of the page.
+  await screen.getByTestId('profileScreenNestedScroll').evaluate((element) => {
+    element.scrollTop = 0;
+  });
   const box = (await screen.getByTestId('profileHeaderIdentityRow').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 4;
@@ -97,7 +101,7 @@ describe('profile screen', () => {
     await editor.waitFor();
     await page.getByText('Create List', { exact: true }).waitFor();
     await sheetAtRest(page);
-    await editor.getByTestId('userListEditorTitle').locator('input, textarea').first().fill('Weekend picks');
+    await editor.getByTestId('userListEditorTitle').fill('Weekend picks');
     await page.getByTestId('nativeSheetConfirmButton').click();
     await editor.waitFor({ state: 'detached' });
     await lists.getByText('Weekend picks').waitFor();
