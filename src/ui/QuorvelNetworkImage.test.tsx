@@ -39,6 +39,16 @@ describe('QuorvelNetworkImage', () => {
     expect(picture()!.src).toBe(address);
   });
 
+  it('leaves a loaded picture hidden inside a hidden tab', () => {
+    render(
+      <div style={{ visibility: 'hidden' }}>
+        <QuorvelNetworkImage imageUrl={address} />
+      </div>,
+    );
+    fireEvent.load(picture()!);
+    expect(getComputedStyle(picture()!).visibility).toBe('hidden');
+  });
+
   it('falls back to an uncached load when the cache fails, with one log line of the cached stage', async () => {
     const fetchMock = fetchAnswering(async () => new Response(new Blob(['jpeg']), { status: 200 }));
     render(<QuorvelNetworkImage imageUrl={`${address}?token=secret#frag`} />);

@@ -92,7 +92,8 @@ function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSPr
           decoding="async"
           loading={loading}
           fetchPriority={fetchPriority}
-          style={{ objectFit: fit, objectPosition: alignment, visibility: loaded ? 'visible' : 'hidden' }}
+          // Once loaded the picture inherits its visibility, so a hidden tab stays hidden.
+          style={{ objectFit: fit, objectPosition: alignment, visibility: loaded ? undefined : 'hidden' }}
           onLoad={() => setLoaded(true)}
           onError={() => {
             setLoaded(false);
