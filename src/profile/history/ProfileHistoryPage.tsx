@@ -27,6 +27,7 @@ import { UserAvatar } from '../../ui/UserAvatar';
 import type { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import { ProfileDiaryList } from '../screen/ProfileDiaryList';
 import { ProfileFeedList, type ProfileFeedServices, useProfileFeedActions } from '../screen/ProfileFeedList';
+import { ProfileMentions } from '../screen/ProfileMentions';
 import { ProfileHistoryController } from './ProfileHistoryController';
 import {
   profileHistoryEmptyText,
@@ -160,13 +161,15 @@ export function ProfileHistoryPage({
       );
     if (selected === 'reviews')
       return (
-        <ProfileFeedList
-          items={controller.feedItems ?? []}
-          profileUserId={user.id}
-          surfaceName="profile_reviews"
-          services={services}
-          actionsFor={actionsFor}
-        />
+        <ProfileMentions profileRepository={services.profileRepository} navigation={navigation} tab={tab}>
+          <ProfileFeedList
+            items={controller.feedItems ?? []}
+            profileUserId={user.id}
+            surfaceName="profile_reviews"
+            services={services}
+            actionsFor={actionsFor}
+          />
+        </ProfileMentions>
       );
     return (
       <MediaCardPosterGrid

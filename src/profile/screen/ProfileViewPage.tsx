@@ -9,6 +9,7 @@ import { useResolvedDestination } from '../../app/navigation/resolveDestination'
 import { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import { ProfileController, type ProfileRequest } from './ProfileController';
+import { ProfileMentions } from './ProfileMentions';
 import { ProfileScreen, type ProfileScreenServices } from './ProfileScreen';
 
 export type ProfileViewPageServices = ProfileScreenServices & Pick<AppDependencies, 'profileRepository'>;
@@ -34,7 +35,13 @@ export function ProfileViewPage({
   }, [controller]);
   return (
     <PageFrame testId="profileViewPage">
-      <ProfileScreen controller={controller} services={services} tab={tab} />
+      <ProfileMentions
+        profileRepository={services.profileRepository}
+        navigation={services.tabNavigation}
+        tab={tab}
+      >
+        <ProfileScreen controller={controller} services={services} tab={tab} />
+      </ProfileMentions>
     </PageFrame>
   );
 }
