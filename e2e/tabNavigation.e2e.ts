@@ -60,6 +60,9 @@ describe('tab navigation', () => {
     await home.locator('article.feed-card .feed-item-author').nth(2).click();
     const profile = topPage(page, 'home').getByTestId('profileScreen');
     await profile.getByTestId('profileRootTabBar').waitFor();
+    await profile.getByTestId('profileScreenNestedScroll').evaluate((scroller) => {
+      scroller.scrollTop = 200;
+    });
     await profile.getByRole('button', { name: 'View Diary' }).click();
     await topPage(page, 'home').getByTestId('profileHistoryPage').waitFor();
     const [rootScroll, profileScroll] = await scrollPositions(page, 'home');
