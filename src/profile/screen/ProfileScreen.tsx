@@ -22,6 +22,7 @@ import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { showUserListEditorSheet } from '../../lists/editor/showUserListEditorSheet';
 import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
+import { usePopRoute } from '../../ui/popRoute';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { lazySheet } from '../../ui/sheet/lazySheet';
@@ -152,6 +153,13 @@ export function ProfileScreen({
   const isOwn = controller.isOwnProfile;
   const { followState, pending, blocked } = useRelationship(overview, isOwn);
   const scroller = useRef<HTMLDivElement>(null);
+  const pop = usePopRoute();
+  // A pushed profile leads back; the tab's own root has nowhere to go back to.
+  const back = controller.isOwnRoot ? null : (
+    <button type="button" className="theme-icon-button ps-back" aria-label="Back" title="Back" onClick={pop}>
+      <QuorvelIcon name="back" size={24} />
+    </button>
+  );
   const entries = profileRootTabEntries(controller);
   const tabs = entries.map((entry) => entry.tab);
   const [selection, setSelection] = useState<{ tabs: readonly ProfileRootTab[]; index: number }>({
@@ -175,7 +183,7 @@ export function ProfileScreen({
       );
     return (
       <div className="ps" data-testid="profileScreen">
-        <div className="ps-bar" />
+        <div className="ps-bar">{back}</div>
         <p className="ps-unavailable">Profile unavailable</p>
       </div>
     );
@@ -302,6 +310,7 @@ export function ProfileScreen({
   return (
     <div className="ps" data-testid="profileScreen">
       <div className="ps-bar">
+        {back}
         {isOwn ? (
           <>
             <button
