@@ -9,7 +9,7 @@ import { stackForTests } from './harness/stackForTests';
 const top = (page: Page, tab: string) => page.getByTestId(`top-route-${tab}`);
 const toast = (page: Page, title: string | RegExp) =>
   page.getByTestId('toast-card').filter({ hasText: title });
-const profileTab = (screen: Locator, label: string) =>
+const profileTab = (screen: Locator, label: string | RegExp) =>
   screen.getByTestId('profileRootTabBar').getByRole('tab', { name: label });
 
 /** Drags the profile header straight down by `distance` with the mouse, then lets go. */
