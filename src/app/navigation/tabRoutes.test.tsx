@@ -5,11 +5,7 @@ import { UserPreview } from '../../data/userRecords';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
 import type { AppDestination } from './AppDestination';
-import {
-  ConversationDestination,
-  MessagesDestination,
-  MessageUserDestination,
-} from './destinations';
+import { ConversationDestination, MessagesDestination, MessageUserDestination } from './destinations';
 import * as placeholderPages from './placeholderPages';
 import { RouteContext } from './RouteContext';
 import { TabNavigationController } from './TabNavigationController';
