@@ -38,7 +38,7 @@ describe('comment threads', () => {
 
   /** Scrolls the feed until the log's card is there. */
   async function feedCard(page: Page, logId: string): Promise<Locator> {
-    const card = page.getByTestId(`feedCard_${logId}`);
+    const card = feedList(page).getByTestId(`feedCard_${logId}`);
     const scroller = feedList(page).locator('.refreshable-scroll');
     if ((await card.count()) === 0) await scroller.evaluate((element) => element.scrollTo(0, 0));
     for (let step = 0; step < 60 && (await card.count()) === 0; step++) {

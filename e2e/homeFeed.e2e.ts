@@ -12,7 +12,7 @@ const feedList = (page: Page) => page.getByTestId('homeFeedList');
 const scroller = (page: Page) => feedList(page).locator('.refreshable-scroll');
 const cards = (page: Page) => feedList(page).locator('article.feed-card');
 const toast = (page: Page, title: string) => page.getByTestId('toast-card').filter({ hasText: title });
-const card = (page: Page, logId: string) => page.getByTestId(`feedCard_${logId}`);
+const card = (page: Page, logId: string) => feedList(page).getByTestId(`feedCard_${logId}`);
 
 /** The test ids of the cards, in order. */
 const cardIds = (page: Page) =>

@@ -132,7 +132,7 @@ describe('the log details page', () => {
 
   it('deletes the viewer’s own film log from its options: the page closes and the card leaves the feed', async () => {
     const page = await signedIn();
-    const card = page.getByTestId(`feedCard_${sampleLogIds.avaSaltwater}`);
+    const card = page.getByTestId('tab-home').getByTestId(`feedCard_${sampleLogIds.avaSaltwater}`);
     await card.click();
     const details = detailsPage(page);
     await details.getByTestId('media-log-details-header').getByText('Watched', { exact: false }).waitFor();
@@ -140,7 +140,7 @@ describe('the log details page', () => {
     await page.getByRole('menu', { name: 'More' }).getByText('Delete log').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await details.waitFor({ state: 'detached' });
-    await page.getByTestId(`feedCard_${sampleLogIds.felixOrbit}`).waitFor();
+    await page.getByTestId('tab-home').getByTestId(`feedCard_${sampleLogIds.felixOrbit}`).waitFor();
     expect(await card.count()).toBe(0);
   });
 });

@@ -40,14 +40,6 @@ async function scrollPositions(page: Page, tab: string): Promise<number[]> {
 const homeFeedOnTop = (page: Page) =>
   topPage(page, 'home').getByRole('heading', { name: 'Quorvel Ruvod' }).waitFor();
 
-async function scrollTo(page: Page, tab: string, y: number): Promise<void> {
-  await topPage(page, tab)
-    .getByTestId('placeholder-page')
-    .evaluate((element, top) => {
-      element.scrollTop = top;
-    }, y);
-}
-
 describe('tab navigation', () => {
   const stack = stackForTests();
 
@@ -64,36 +56,28 @@ describe('tab navigation', () => {
     await home.locator('.refreshable-scroll').evaluate((feed) => {
       feed.scrollTop = 120;
     });
-    // An author's name opens the profile.
+    // An author's name opens the profile; its diary goes on top of it.
     await home.locator('article.feed-card .feed-item-author').nth(2).click();
-    await expect.poll(topHeading(page, 'home')).toBe('Profile View');
-    await topPage(page, 'home')
-      .getByRole('button', { name: 'ProfileHistoryDestination', exact: true })
-      .click();
-    await expect.poll(topHeading(page, 'home')).toBe('Profile History');
-    await scrollTo(page, 'home', 200);
-    await topPage(page, 'home')
-      .getByRole('button', { name: 'ProfileWatchlistDestination', exact: true })
-      .click();
-    await expect.poll(topHeading(page, 'home')).toBe('Watchlist');
-    const [rootScroll, , secondPageScroll] = await scrollPositions(page, 'home');
+    const profile = topPage(page, 'home').getByTestId('profileScreen');
+    await profile.getByTestId('profileRootTabBar').waitFor();
+    await profile.getByTestId('profileScreenNestedScroll').evaluate((scroller) => {
+      scroller.scrollTop = 200;
+    });
+    await profile.getByRole('button', { name: 'View Diary' }).click();
+    await topPage(page, 'home').getByTestId('profileHistoryPage').waitFor();
+    const [rootScroll, profileScroll] = await scrollPositions(page, 'home');
     expect(rootScroll).toBeGreaterThan(0);
-    expect(secondPageScroll).toBeGreaterThan(0);
+    expect(profileScroll).toBeGreaterThan(0);
 
     await page.getByRole('tab', { name: 'Search' }).click();
     await page.getByTestId('tab-search').getByRole('heading', { name: 'Search' }).waitFor();
     expect(await home.isVisible()).toBe(false);
     await page.getByRole('tab', { name: 'Home' }).click();
 
-    await expect.poll(topHeading(page, 'home')).toBe('Watchlist');
+    await topPage(page, 'home').getByTestId('profileHistoryPage').waitFor();
     await page.goBack();
-    await expect.poll(topHeading(page, 'home')).toBe('Profile History');
-    expect((await scrollPositions(page, 'home')).filter((_, index) => index !== 1)).toEqual([
-      rootScroll,
-      secondPageScroll,
-    ]);
-    await page.goBack();
-    await expect.poll(topHeading(page, 'home')).toBe('Profile View');
+    await topPage(page, 'home').getByTestId('profileScreen').waitFor();
+    expect((await scrollPositions(page, 'home')).slice(0, 2)).toEqual([rootScroll, profileScroll]);
     await page.goBack();
     await homeFeedOnTop(page);
     expect(await scrollPositions(page, 'home')).toEqual([rootScroll]);
@@ -111,12 +95,12 @@ describe('tab navigation', () => {
     await page.goto(shellAddress);
     await page.getByRole('tab', { name: 'Profile' }).click();
     const profile = page.getByTestId('tab-profile');
-    await profile.getByRole('button', { name: 'SettingsDestination', exact: true }).click();
+    await profile.getByRole('button', { name: 'Open settings' }).click();
     await topPage(page, 'profile').getByRole('button', { name: 'About', exact: true }).click();
     await expect.poll(topHeading(page, 'profile')).toBe('About');
 
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect.poll(topHeading(page, 'profile')).toBe('Profile');
+    await topPage(page, 'profile').getByTestId('profileScreen').waitFor();
 
     await page.goBack();
     const homeTab = page.getByRole('tab', { name: 'Home' });
@@ -135,10 +119,13 @@ describe('tab navigation', () => {
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.evaluate(() => window.location.assign('/user/ben_tallis'));
-    await expect.poll(topHeading(page, 'home')).toBe('Profile View');
+    await topPage(page, 'home')
+      .getByTestId('profileHeaderUsername')
+      .filter({ hasText: '@ ben_tallis' })
+      .waitFor();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/user/ben_tallis');
 
-    await topPage(page, 'home').getByRole('button', { name: 'ConversationDestination', exact: true }).click();
+    await topPage(page, 'home').getByRole('button', { name: 'Message' }).click();
     await expect.poll(() => page.getByTestId('tab-bar-top-divider').count()).toBe(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await page.goBack();

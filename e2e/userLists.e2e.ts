@@ -183,7 +183,11 @@ describe('user lists', () => {
     await sheetAtRest(ava);
     await saveScreenshot(ava, 'user-list-members');
     await members.getByText('@devraman').click();
-    await ava.getByTestId('top-route-home').getByRole('heading', { name: 'Profile View' }).waitFor();
+    await ava
+      .getByTestId('top-route-home')
+      .getByTestId('profileHeaderUsername')
+      .filter({ hasText: '@ devraman' })
+      .waitFor();
 
     await openList(ava, 'Old Draft');
     await fail('delete_user_list');

@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_LETTERBOXD_EXPORT_URL?: string;
   readonly VITE_SERIALIZD_HOME_URL?: string;
   readonly VITE_SERIALIZD_HOST?: string;
+  readonly VITE_INSTAGRAM_HOST?: string;
+  readonly VITE_X_HOST?: string;
+  readonly VITE_TIKTOK_HOST?: string;
   /** "1" in browser-test builds. */
   readonly VITE_E2E?: string;
 }

@@ -9,6 +9,7 @@ import { seedGifStickers } from './gifStickers';
 import { seedListVolume } from './listVolume';
 import { seedMessages } from './messages';
 import { seedNews } from './news';
+import { seedProfileScreen } from './profileScreen';
 import { seedReviewVolume } from './reviewVolume';
 import { seedWatchlistVolume } from './watchlistVolume';
 
@@ -35,4 +36,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedWatchlistVolume(state.db, now, community);
   seedGifStickers(state.db, now, community);
   seedReviewVolume(state.db, now, community);
+  seedProfileScreen(state.db, now, community);
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { NativeModalHost } from '../ui/modal/NativeModalHost';
 import { QuorvelToastOverlay } from '../ui/toast/QuorvelToastOverlay';
 import { AppBootstrap } from './AppBootstrap';
@@ -6,9 +6,11 @@ import type { AppDependencies } from './AppDependencies';
 import { AppDependenciesScope } from './AppDependenciesScope';
 import { AppFrame } from './AppFrame';
 import { AppShell } from './AppShell';
+import { conversationsKey } from './appServiceKeys';
 import { BootstrapFailureScreen } from './BootstrapFailureScreen';
 import type { RootProviderContainer } from './RootProviderContainer';
 import { SplashScreen } from './SplashScreen';
+import { offer, ServiceScope } from './services/ServiceScope';
 
 export type StartUp = (container: RootProviderContainer) => Promise<AppDependencies | undefined>;
 
@@ -94,13 +96,16 @@ export function RootApp({
   const outcome = useStartUpOutcome(run);
   const dependencies = outcome.status === 'done' ? outcome.dependencies : undefined;
   useDisposeWithRoot(dependencies);
+  const containerOffers = useMemo(() => [offer(conversationsKey, container.conversations)], [container]);
   let home: ReactNode;
   if (outcome.status === 'failed') home = <BootstrapFailureScreen error={outcome.error} />;
   else if (!dependencies) home = <SplashScreen />;
   else
     home = (
       <AppDependenciesScope dependencies={dependencies}>
-        <AppShell dependencies={dependencies} conversations={container.conversations} />
+        <ServiceScope services={containerOffers}>
+          <AppShell dependencies={dependencies} conversations={container.conversations} />
+        </ServiceScope>
       </AppDependenciesScope>
     );
   return (

@@ -12,6 +12,7 @@ import type { FeedRepository } from '../feed/FeedRepository';
 import type { HistoryImportController } from '../import/HistoryImportController';
 import type { ImportService } from '../import/ImportService';
 import type { UserListsRepository } from '../lists/UserListsRepository';
+import type { ConversationsNotifier } from '../messages/ConversationsNotifier';
 import type { MessagingService } from '../messages/MessagingService';
 import type { ProfileRepository } from '../profile/ProfileRepository';
 import type { DiscoverService } from '../search/DiscoverService';
@@ -31,6 +32,8 @@ import { ServiceKey } from './services/ServiceKey';
 // The keys of the long-lived services offered to the view tree, beside the shell's own four
 // (tab navigation, badge counts, analytics and session, in services/serviceKeys.ts).
 
+/** The app-wide conversation state, which lives beside the services for the whole page. */
+export const conversationsKey = new ServiceKey<ConversationsNotifier>('ConversationsNotifier');
 export const appDependenciesKey = new ServiceKey<AppDependencies>('AppDependencies');
 export const apiClientKey = new ServiceKey<ApiClient>('ApiClient');
 export const profileCacheKey = new ServiceKey<ProfileCache>('ProfileCache');

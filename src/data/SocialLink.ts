@@ -51,6 +51,16 @@ export class SocialLink {
     readonly displayText: string,
   ) {}
 
+  /** A link whose address the caller built and checked itself. */
+  static fromParts(
+    platform: SocialLinkPlatform,
+    uri: string,
+    label: string,
+    displayText: string,
+  ): SocialLink {
+    return new SocialLink(platform, uri, label, displayText);
+  }
+
   /** None for anything that is not a usable web link: other schemes, bare words, empty hosts. */
   static tryCreate(platform: SocialLinkPlatform, raw: string | null | undefined): SocialLink | undefined {
     const trimmed = raw?.trim() ?? '';

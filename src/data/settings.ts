@@ -33,6 +33,10 @@ export const settings = {
   // The Serializd site: its home page opens from the import, and addresses on its host are profiles.
   serializdHomeUrl: setting(env.VITE_SERIALIZD_HOME_URL, 'https://www.serializd.com/'),
   serializdHost: setting(env.VITE_SERIALIZD_HOST, 'serializd.com'),
+  // The public web hosts that profile handles link to.
+  instagramHost: setting(env.VITE_INSTAGRAM_HOST, 'www.instagram.com'),
+  xHost: setting(env.VITE_X_HOST, 'x.com'),
+  tiktokHost: setting(env.VITE_TIKTOK_HOST, 'www.tiktok.com'),
 } as const;
 
 export type Settings = typeof settings;

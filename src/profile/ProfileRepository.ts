@@ -4,13 +4,16 @@ import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
 import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
+import type { MediaType } from '../data/mediaRecords';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
+import type { MediaCardsPage } from '../titles/MediaCardsPage';
 import type { UserConnectionsPage } from './followRecords';
-import type { UsernameAvailability } from './profileReplyRecords';
+import type { MediaLogsPage, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 
 // The calls and their records load with the first lookup, not with the first script.
 const profileProcedures = () => import('./profileProcedures');
+const diaryProcedures = () => import('../diary/diaryProcedures');
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =
@@ -76,6 +79,42 @@ export class ProfileRepository {
   /** None means the user has no profile. */
   async fetchProfileOverview(userId: string): Promise<ProfileOverview | undefined> {
     return (await profileProcedures()).getProfileOverview(this.api, userId);
+  }
+
+  /** One page of 24 of a user's titles for a card scenario ("recent_ratings", "on_hold", …); failures raise. */
+  async fetchMediaCards(
+    cursor: string | undefined,
+    mediaType: MediaType,
+    scenario: string,
+    userId: string,
+  ): Promise<MediaCardsPage> {
+    return (await profileProcedures()).getMediaCards(this.api, scenario, userId, mediaType, cursor);
+  }
+
+  /** One page of a user's feed of a kind ("activity", "reviews"); failures raise. */
+  async fetchUserFeed(
+    kind: string,
+    mediaType: MediaType,
+    userId: string,
+    cursor?: string,
+    limit = 24,
+  ): Promise<UserFeedPage> {
+    return (await profileProcedures()).getUserFeed(this.api, userId, kind, mediaType, limit, cursor);
+  }
+
+  /** One page of 24 of a user's dated diary; failures raise. */
+  async fetchDiaryLogs(
+    cursor: string | undefined,
+    mediaType: MediaType,
+    userId: string,
+  ): Promise<MediaLogsPage> {
+    return (await diaryProcedures()).getMediaLogs(this.api, {
+      scenario: 'diary',
+      userId,
+      mediaType,
+      limit: 24,
+      cursor,
+    });
   }
 
   /** The auth user of the current session, refreshed first when the session is about to end. */

@@ -155,10 +155,11 @@ function mediaLogsPage(scope: ReplyScope, args: Args): JsonObject {
     }
     case 'diary': {
       const userId = args.text('p_user_id') ?? scope.viewerId;
-      // The diary of shows holds the whole-show, season and episode logs alike.
+      // The diary of shows holds the whole-show, season and episode logs alike; logs without a
+      // watch date come too, and the app files them under "Undated".
       const family = (l: LogRow) =>
         mediaType === null || (mediaType === 'movie' ? l.mediaType === 'movie' : l.mediaType !== 'movie');
-      logs = db.logs.where((l) => l.userId === userId && l.watchDate !== null && family(l));
+      logs = db.logs.where((l) => l.userId === userId && family(l));
       break;
     }
   }

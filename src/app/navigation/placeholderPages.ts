@@ -6,10 +6,6 @@ export const ResolvedPlaceholderPage = lazyPage(
   () => import('./placeholderRoutePages'),
   'ResolvedPlaceholderPage',
 );
-export const ProfileViewPlaceholderPage = lazyPage(
-  () => import('./placeholderRoutePages'),
-  'ProfileViewPlaceholderPage',
-);
 export const ArgumentPlaceholderPage = lazyPage(
   () => import('./placeholderRoutePages'),
   'ArgumentPlaceholderPage',

@@ -1,5 +1,4 @@
 import type { AppDestination, DestinationClass } from './AppDestination';
-import { ProfileByUsernameDestination, ProfileViewDestination } from './destinations';
 import { EmptyPage } from './EmptyPage';
 import { PlaceholderPage } from './PlaceholderPage';
 import { useEnclosingRoute } from './RouteContext';
@@ -20,18 +19,6 @@ export function ResolvedPlaceholderPage({
 }) {
   const destination = useResolvedDestination(expected, tab);
   return destination ? <PlaceholderPage page={page} tab={tab} destination={destination} /> : <EmptyPage />;
-}
-
-/** The profile page takes either kind of profile destination. */
-export function ProfileViewPlaceholderPage({ tab }: { tab: Tabs }) {
-  const byName = useResolvedDestination(ProfileByUsernameDestination, tab);
-  const byId = useResolvedDestination(ProfileViewDestination, tab);
-  const destination = byName ?? byId;
-  return destination ? (
-    <PlaceholderPage page="ProfileViewPage" tab={tab} destination={destination} />
-  ) : (
-    <EmptyPage />
-  );
 }
 
 /** Pages that read their own route's argument and nothing else. */

@@ -5,14 +5,7 @@ import { UserPreview } from '../../data/userRecords';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
 import type { AppDestination } from './AppDestination';
-import {
-  ConversationDestination,
-  MessagesDestination,
-  MessageUserDestination,
-  ProfileByUsernameDestination,
-  ProfileHistoryDestination,
-  ProfileViewDestination,
-} from './destinations';
+import { ConversationDestination, MessagesDestination, MessageUserDestination } from './destinations';
 import { PlaceholderPageFooter } from './placeholderPageFooter';
 import * as placeholderPages from './placeholderPages';
 import { RouteContext } from './RouteContext';
@@ -57,30 +50,6 @@ function shownPage() {
 describe('route pages', () => {
   it.each<[string, Tabs, string, unknown, AppDestination[], string]>([
     [
-      'a profile by username',
-      Tabs.home,
-      '/profile-view',
-      new ProfileByUsernameDestination('Some_Name'),
-      [],
-      'home | ProfileViewPage | ProfileByUsernameDestination | username: Some_Name',
-    ],
-    [
-      'a profile by id on the same route',
-      Tabs.search,
-      '/profile-view',
-      new ProfileViewDestination(user.id, user),
-      [],
-      `search | ProfileViewPage | ProfileViewDestination | userId: ${user.id} | user: @mira`,
-    ],
-    [
-      'a profile route opened with another destination',
-      Tabs.home,
-      '/profile-view',
-      new MessagesDestination(),
-      [],
-      'empty page',
-    ],
-    [
       'a conversation found on the route',
       Tabs.home,
       '/messages/conversation',
@@ -111,22 +80,6 @@ describe('route pages', () => {
       undefined,
       [new MessageUserDestination(user.id, user)],
       'empty page',
-    ],
-    [
-      'a viewing history on the activity tab',
-      Tabs.activity,
-      '/profile-history',
-      new ProfileHistoryDestination(user, 'show', 'diary'),
-      [],
-      'activity | ProfileHistoryPage | ProfileHistoryDestination | user: @mira | mediaType: show | filter: diary',
-    ],
-    [
-      'the same route on the profile tab',
-      Tabs.profile,
-      '/profile-history',
-      new ProfileHistoryDestination(user, 'movie', 'reviews'),
-      [],
-      'profile | ProfileHistoryPage | ProfileHistoryDestination | user: @mira | mediaType: movie | filter: reviews',
     ],
     [
       'a page that needs no destination',

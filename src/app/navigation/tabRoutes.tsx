@@ -7,14 +7,12 @@ import {
   DiscoverMiniGenresDestination,
   MessageDetailsDestination,
   MessageUserDestination,
-  ProfileHistoryDestination,
   TopUsersDestination,
 } from './destinations';
 import { lazyPage } from './lazyPage';
 import {
   ArgumentPlaceholderPage,
   ConstantPlaceholderPage,
-  ProfileViewPlaceholderPage,
   ResolvedPlaceholderPage,
 } from './placeholderPages';
 import { type RoutePath, RoutePaths } from './routePaths';
@@ -42,6 +40,11 @@ const MediaLogDetailsScreen = lazyPage(
 );
 const StatusUpdateScreen = lazyPage(() => import('../../diary/StatusUpdatePage'), 'StatusUpdateScreen');
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
+const ProfileViewScreen = lazyPage(() => import('../../profile/screen/ProfileViewPage'), 'ProfileViewScreen');
+const ProfileHistoryScreen = lazyPage(
+  () => import('../../profile/history/ProfileHistoryPage'),
+  'ProfileHistoryScreen',
+);
 const UserListScreen = lazyPage(() => import('../../lists/list/UserListPage'), 'UserListScreen');
 const LetterboxdImportScreen = lazyPage(
   () => import('../../import/LetterboxdImportScreen'),
@@ -66,8 +69,8 @@ function constant(tab: Tabs, page: string): RouteBuilder {
 
 function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   return [
-    [RoutePaths.profileView, () => <ProfileViewPlaceholderPage tab={tab} />],
-    [RoutePaths.profileHistory, resolved(tab, ProfileHistoryDestination, 'ProfileHistoryPage')],
+    [RoutePaths.profileView, () => <ProfileViewScreen tab={tab} />],
+    [RoutePaths.profileHistory, () => <ProfileHistoryScreen tab={tab} />],
     [RoutePaths.personView, () => <PeoplePage tab={tab} page="personView" />],
     [RoutePaths.personFull, () => <PeoplePage tab={tab} page="personFull" />],
     [RoutePaths.castAndCrew, () => <PeoplePage tab={tab} page="castAndCrew" />],

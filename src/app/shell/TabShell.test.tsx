@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { fullUserJson } from '../../data/recordFixtures';
-import { UserPreview } from '../../data/userRecords';
-import { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
 import {
   ConversationDestination,
-  ProfileHistoryDestination,
+  MessagesDestination,
   TopUsersDestination,
 } from '../navigation/destinations';
 import * as placeholderPages from '../navigation/placeholderPages';
@@ -62,8 +59,7 @@ function showShell(
 }
 
 // A page every tab's table holds, still a placeholder that names itself in its heading.
-const historyPage = () =>
-  new ProfileHistoryDestination(UserPreview.fromJson(fullUserJson), 'movie', ProfileHistoryFilter.recent);
+const sharedPage = () => new MessagesDestination();
 
 describe('badges', () => {
   it.each<[string, Counts | undefined, string | undefined, string | undefined]>([
@@ -101,14 +97,14 @@ describe('badges', () => {
 describe('tabs', () => {
   it('shows the selected tab and keeps the others built but out of reach', () => {
     const { controller } = showShell();
-    act(() => controller.push(historyPage(), 'profile'));
+    act(() => controller.push(sharedPage(), 'profile'));
     act(() => controller.selectTab('search'));
     expect(screen.getByTestId('tab-search').hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('tab-profile').hasAttribute('inert')).toBe(true);
     expect(
       within(screen.getByTestId('tab-profile')).getByRole('heading', {
         hidden: true,
-        name: 'Profile History',
+        name: 'Messages Inbox',
       }),
     ).toBeDefined();
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
@@ -116,13 +112,13 @@ describe('tabs', () => {
 
   it('selects a tab on a tap, and pops it to its root on a second tap', () => {
     const { controller, topHeading } = showShell();
-    fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    expect(controller.selectedTab).toBe('watchlist');
-    act(() => controller.push(historyPage()));
-    expect(topHeading('watchlist')).toBe('Profile History');
-    fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    expect(topHeading('watchlist')).toBe('empty-page');
-    expect(controller.stackOf('watchlist')).toEqual([]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
+    expect(controller.selectedTab).toBe('search');
+    act(() => controller.push(sharedPage()));
+    expect(topHeading('search')).toBe('Messages Inbox');
+    fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
+    expect(topHeading('search')).toBe('Search');
+    expect(controller.stackOf('search')).toEqual([]);
   });
 
   it('opens the root page again for a route the tab lacks, keeping the destination', () => {
@@ -148,10 +144,10 @@ describe('tabs', () => {
 describe('browser back', () => {
   it('pops the selected tab page by page, then goes home, then leaves the app', () => {
     const { controller, history, topHeading } = showShell();
-    act(() => controller.push(historyPage(), 'search'));
+    act(() => controller.push(sharedPage(), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Profile History']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Messages Inbox']);
     act(() => history.back());
     expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Search']);
     act(() => history.back());

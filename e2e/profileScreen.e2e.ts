@@ -1,0 +1,152 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { clearFaults, injectFault } from './harness/faults';
+import { sheetAtRest } from './harness/sheetAtRest';
+import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
+import { stackForTests } from './harness/stackForTests';
+
+const top = (page: Page, tab: string) => page.getByTestId(`top-route-${tab}`);
+const toast = (page: Page, title: string | RegExp) =>
+  page.getByTestId('toast-card').filter({ hasText: title });
+const profileTab = (screen: Locator, label: string | RegExp) =>
+  screen.getByTestId('profileRootTabBar').getByRole('tab', { name: label });
+
+/** Drags the profile header straight down by `distance` with the mouse, then lets go. */
+async function pullHeader(page: Page, screen: Locator, distance: number): Promise<void> {
+  // A pull starts only at the top of the page.
+  await screen.getByTestId('profileScreenNestedScroll').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const box = (await screen.getByTestId('profileHeaderIdentityRow').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 4;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (distance * step) / 12);
+  await page.mouse.up();
+}
+
+describe('profile screen', () => {
+  const stack = stackForTests();
+
+  afterEach(async () => {
+    await clearFaults(stack().url);
+  });
+
+  it('walks the own profile, its history, lists and favourite people, then follows and blocks another user', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page, 'ava@example.test');
+    await sessionConfirmed(page);
+
+    // The own profile: backdrop, handle and the three tabs with their counts.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const own = top(page, 'profile').getByTestId('profileScreen');
+    await own.getByTestId('profileHeaderUsername').filter({ hasText: '@ ava' }).waitFor();
+    await own.getByTestId('backdropBanner').locator('img').first().waitFor();
+    await expect
+      .poll(() => own.getByTestId('profileRootTabBar').getByRole('tab').allTextContents())
+      .toEqual([
+        expect.stringMatching(/^Movies\d+$/),
+        expect.stringMatching(/^Shows\d+$/),
+        expect.stringMatching(/^Lists\d+$/),
+      ]);
+    await saveScreenshot(page, 'profile-own');
+
+    // Shows → Recent Activity → View Diary: months and the undated.
+    await profileTab(own, /^Shows/).click();
+    const shows = own.getByTestId('profileRootTabPageShows');
+    await shows.getByRole('heading', { name: 'Recent Activity' }).waitFor();
+    await shows.getByTestId('profileFeedList_profile_activity').waitFor();
+    await saveScreenshot(page, 'profile-shows');
+    await shows.getByRole('button', { name: 'View Diary' }).click();
+    const history = top(page, 'profile').getByTestId('profileHistoryPage');
+    await history
+      .getByRole('heading', { name: /^[A-Z][a-z]+ \d{4}$/ })
+      .first()
+      .waitFor();
+    await history.getByRole('heading', { name: 'Undated' }).waitFor();
+    await saveScreenshot(page, 'profile-diary');
+
+    // Filter "On Hold", then "Movies" reads "Watched not rated".
+    await history.getByTestId('profileHistoryFilterButton').click();
+    await page.getByRole('menuitemradio', { name: 'On Hold' }).click();
+    await history.getByTestId('profileHistoryFilterButton').filter({ hasText: 'On Hold' }).waitFor();
+    await history.getByTestId('mediaCardPosterGrid').waitFor();
+    await history.getByRole('button', { name: 'Movies' }).click();
+    await history
+      .getByTestId('profileHistoryFilterButton')
+      .filter({ hasText: 'Watched not rated' })
+      .waitFor();
+    await saveScreenshot(page, 'profile-history-movies');
+    await history.getByRole('button', { name: 'Back' }).click();
+    await own.getByTestId('profileRootTabPageShows').waitFor();
+
+    // A pull on the header refreshes the profile.
+    const refreshed = page.waitForRequest((request) => request.url().includes('/rpc/get_user_feed_v1'));
+    await pullHeader(page, own, 140);
+    await refreshed;
+    await own.getByTestId('profileHeaderUsername').filter({ hasText: '@ ava' }).waitFor();
+
+    // Share the link.
+    await own.getByRole('button', { name: 'Share profile' }).click();
+    await toast(page, /^Profile link copied: .*\/user\/ava$/).waitFor();
+
+    // Lists → New List → "Weekend picks" → its card.
+    await profileTab(own, /^Lists/).click();
+    const lists = own.getByTestId('profileRootTabPageLists');
+    await lists.getByTestId('newListTile').click();
+    const editor = page.getByTestId('userListEditorSheet');
+    await editor.waitFor();
+    await page.getByText('Create List', { exact: true }).waitFor();
+    await sheetAtRest(page);
+    await editor.getByTestId('userListEditorTitle').fill('Weekend picks');
+    await page.getByTestId('nativeSheetConfirmButton').click();
+    await editor.waitFor({ state: 'detached' });
+    await lists.getByText('Weekend picks').waitFor();
+    await saveScreenshot(page, 'profile-lists');
+
+    // Cast & Crew opens her favourite people.
+    await lists.getByRole('button', { name: /Cast & Crew/ }).click();
+    const people = top(page, 'profile').getByTestId('favoritePeoplePage');
+    await people.getByRole('heading', { name: 'Favorite Cast & Crew' }).waitFor();
+    await people
+      .getByTestId(/^personListRow/)
+      .first()
+      .waitFor();
+    await people.getByRole('button', { name: 'Back' }).click();
+    await lists.waitFor();
+
+    // Another user by link: follow back at once, no lists of his own.
+    await page.goto('/user/felixbrand');
+    const felix = top(page, 'home').getByTestId('profileScreen');
+    await felix.getByTestId('profileHeaderUsername').filter({ hasText: '@ felixbrand' }).waitFor();
+    const follow = felix.getByTestId('profileHeaderActionsWrap').getByRole('button', { name: 'Follow Back' });
+    await follow.click();
+    await felix.getByTestId('profileHeaderActionsWrap').getByRole('button', { name: 'Following' }).waitFor();
+    await saveScreenshot(page, 'profile-other');
+    await profileTab(felix, /^Lists/).click();
+    const hisLists = felix.getByTestId('profileRootTabPageLists');
+    await hisLists.getByText("This user hasn't created any lists yet.").waitFor();
+    await hisLists.getByRole('button', { name: /^Watchlist/ }).waitFor();
+    // His watchlist page is built elsewhere; until it lands the row's page is a placeholder.
+
+    // Block, then a refused unblock.
+    await felix.getByTestId('profileMoreActions').click();
+    await page.getByRole('menuitemradio', { name: 'Block User' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: 'Block' }).click();
+    await toast(page, 'User Blocked').waitFor();
+    await injectFault(stack().url, {
+      procedure: 'unblock_user_v1',
+      count: 1,
+      error: { status: 500, message: 'Injected failure' },
+    });
+    await felix.getByTestId('profileMoreActions').click();
+    await page.getByRole('menuitemradio', { name: 'Unblock User' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Unblock' }).click();
+    await toast(page, 'Failed').waitFor();
+    await saveScreenshot(page, 'profile-unblock-failed');
+  });
+});

@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { useOwnedNotifier } from '../../account/useOwnedNotifier';
+import type { AppDependencies } from '../../app/AppDependencies';
+import { appDependenciesKey } from '../../app/appServiceKeys';
+import { ProfileByUsernameDestination, ProfileViewDestination } from '../../app/navigation/destinations';
+import { EmptyPage } from '../../app/navigation/EmptyPage';
+import { PageFrame } from '../../app/navigation/PageFrame';
+import { useResolvedDestination } from '../../app/navigation/resolveDestination';
+import { Tabs } from '../../app/navigation/Tabs';
+import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { ProfileController, type ProfileRequest } from './ProfileController';
+import { ProfileMentions } from './ProfileMentions';
+import { ProfileScreen, type ProfileScreenServices } from './ProfileScreen';
+
+export type ProfileViewPageServices = ProfileScreenServices & Pick<AppDependencies, 'profileRepository'>;
+
+/** One opened profile: its own controller, loaded right after the page is built. */
+export function ProfileViewPage({
+  request,
+  tab,
+  services,
+}: {
+  request: ProfileRequest;
+  tab: Tabs;
+  services: ProfileViewPageServices;
+}) {
+  const controller = useOwnedNotifier(
+    () => new ProfileController(services.profileRepository, services.session, services.entityStore, request),
+  );
+  useEffect(() => {
+    // After the build, and only for the controller that survived a development double mount.
+    queueMicrotask(() => {
+      if (!controller.disposed) void controller.load();
+    });
+  }, [controller]);
+  return (
+    <PageFrame testId="profileViewPage">
+      <ProfileMentions
+        profileRepository={services.profileRepository}
+        navigation={services.tabNavigation}
+        tab={tab}
+      >
+        <ProfileScreen controller={controller} services={services} tab={tab} />
+      </ProfileMentions>
+    </PageFrame>
+  );
+}
+
+/** The page of "/profile-view": a profile by id (with the user when known) or by username. */
+export function ProfileViewScreen({ tab }: { tab: Tabs }) {
+  const byName = useResolvedDestination(ProfileByUsernameDestination, tab);
+  const byId = useResolvedDestination(ProfileViewDestination, tab);
+  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
+  if (dependencies === undefined) return <EmptyPage />;
+  if (byName !== undefined)
+    return (
+      <ProfileViewPage
+        key={`name:${byName.username}`}
+        request={{ username: byName.username, isOwnRoot: false }}
+        tab={tab}
+        services={dependencies}
+      />
+    );
+  if (byId !== undefined)
+    return (
+      <ProfileViewPage
+        key={`id:${byId.userId}`}
+        request={{ userId: byId.userId, initialUser: byId.user, isOwnRoot: false }}
+        tab={tab}
+        services={dependencies}
+      />
+    );
+  return <EmptyPage />;
+}
+
+const ownRootRequest: ProfileRequest = Object.freeze({ isOwnRoot: true });
+
+/** The profile tab's root: the signed-in user's own profile. */
+export function OwnProfileScreen() {
+  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
+  if (dependencies === undefined) return <EmptyPage />;
+  return <ProfileViewPage request={ownRootRequest} tab={Tabs.profile} services={dependencies} />;
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ConversationDestination, MessageUserDestination } from '../../app/navigation/destinations';
+import { ProfileOverview } from '../../data/profileRecords';
+import type { ConversationState } from '../../messages/findDirectConversationWith';
+import { openMessageWithUser, profileLinkAddress, toggleFollowFromProfile } from './profileActions';
+
+describe('profile link', () => {
+  it.each<[string, string, string]>([
+    ['a plain name', 'ava', 'https://quorvel.app/user/ava'],
+    ['characters a path does not allow', 'a/b?x=1 é', 'https://quorvel.app/user/a%2Fb%3Fx%3D1%20%C3%A9'],
+  ])('%s', (_name, username, address) => {
+    expect(profileLinkAddress(username, 'https://quorvel.app/')).toBe(address);
+  });
+});
+
+describe('message', () => {
+  const felix = ProfileOverview.fromJson({ user: { id: 'felix', username: 'felix' } });
+  const throwing = (): ConversationState =>
+    ({
+      get userId(): string {
+        throw new Error('no state');
+      },
+      conversations: [],
+    }) as ConversationState;
+  it.each<[string, (() => ConversationState) | ConversationState | undefined, string]>([
+    [
+      'an existing direct chat',
+      { userId: 'me', conversations: [{ id: 'c1', participants: ['me', 'felix'] }] },
+      'ConversationDestination',
+    ],
+    ['no chat yet', { userId: 'me', conversations: [] }, 'MessageUserDestination'],
+    ['no conversation state', undefined, 'MessageUserDestination'],
+    ['a failing lookup', throwing, 'MessageUserDestination'],
+  ])('%s opens a %s on the home tab', (_name, state, kind) => {
+    const push = vi.fn();
+    openMessageWithUser({ push }, typeof state === 'function' ? state() : state, felix);
+    const [destination, tab] = push.mock.calls[0]!;
+    expect([(destination as ConversationDestination | MessageUserDestination).kind, tab]).toEqual([
+      kind,
+      'home',
+    ]);
+  });
+});
+
+describe('follow', () => {
+  it.each<[string, boolean, boolean, string | undefined, number]>([
+    ['signed out asks nothing', false, false, undefined, 0],
+    ['a follow that succeeds refreshes', true, false, 'followUser', 1],
+    ['an unfollow that fails does not', true, true, 'unfollowUser', 0],
+  ])('%s', async (_name, signedIn, following, call, refreshes) => {
+    const repository = { followUser: vi.fn(async () => true), unfollowUser: vi.fn(async () => false) };
+    const controller = { refresh: vi.fn(async () => undefined) };
+    await toggleFollowFromProfile(
+      { session: { ensureSignedIn: () => signedIn }, logDetailsRepository: repository },
+      controller,
+      following,
+      'felix',
+    );
+    const calls = [
+      ...(repository.followUser.mock.calls.length ? ['followUser'] : []),
+      ...(repository.unfollowUser.mock.calls.length ? ['unfollowUser'] : []),
+    ];
+    expect([calls[0], controller.refresh.mock.calls.length]).toEqual([call, refreshes]);
+  });
+});
