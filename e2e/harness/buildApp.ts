@@ -14,6 +14,7 @@ export function buildAppForOwnOrigin(outDir: string, extraEnv: Record<string, st
       VITE_SUPABASE_URL: 'origin:',
       VITE_TMDB_IMAGE_BASE: 'origin:/tmdb/t/p',
       VITE_WEB_ORIGIN: 'origin:',
+      VITE_PUSH_SCRIPT_URL: 'origin:/push/v16/PushSDK.page.js',
       ...extraEnv,
     },
   });
