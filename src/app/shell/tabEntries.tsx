@@ -16,6 +16,7 @@ export interface TabEntry {
 
 const OwnProfileRootPage = lazyPage(() => import('../../profile/OwnProfileRootPage'), 'OwnProfileRootPage');
 const HomeFeedPage = lazyPage(() => import('../../feed/HomeFeedPage'), 'HomeFeedPage');
+const ActivityScreen = lazyPage(() => import('../../activity/ActivityScreen'), 'ActivityScreen');
 
 const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
   home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeFeedPage' },
@@ -29,12 +30,14 @@ const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPag
 function rootPageOf(tab: Tabs, page: string): () => ReactNode {
   if (tab === Tabs.home) return () => <HomeFeedPage />;
   if (tab === Tabs.profile) return () => <OwnProfileRootPage />;
+  if (tab === Tabs.activity) return () => <ActivityScreen />;
   return () => <ConstantPlaceholderPage page={page} tab={tab} />;
 }
 
 function preloadRootOf(tab: Tabs): () => Promise<void> {
   if (tab === Tabs.home) return HomeFeedPage.preload;
   if (tab === Tabs.profile) return OwnProfileRootPage.preload;
+  if (tab === Tabs.activity) return ActivityScreen.preload;
   return ConstantPlaceholderPage.preload;
 }
 
