@@ -19,6 +19,7 @@ import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { useReleaseAlertsController } from '../app/shell/ReleaseAlertsScope';
 import { DateTime } from '../data/DateTime';
 import type { FollowState } from '../data/FollowState';
+import { MediaSummary } from '../data/mediaRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { MediaLogDetailsSeed } from '../diary/MediaLogDetailsSeed';
 import type { SuggestedUser } from '../feed/SuggestedUser';
@@ -322,8 +323,13 @@ function useActivityActions(
       const statusId = item.targetId;
       if (!statusId) return;
       const entry = controller.statusEntryFor(statusId);
-      const media = item.mediaPreview ?? entry?.mediaPreview;
-      if (entry && media) open(new MediaStatusDetailsDestination(entry, item.displayContentTitle, media));
+      if (entry === undefined) return;
+      // Without a preview the page still knows the title by its id and loads the rest.
+      const media =
+        item.mediaPreview ??
+        entry.mediaPreview ??
+        new MediaSummary({ id: entry.mediaId, mediaType: entry.mediaType, title: '' });
+      open(new MediaStatusDetailsDestination(entry, item.displayContentTitle, media));
     };
     const mentionServices: MentionServices = {
       openProfile: (userId) => open(new ProfileViewDestination(userId)),
