@@ -126,11 +126,11 @@ describe('route pages', () => {
     ],
     [
       'a page that needs no destination',
-      Tabs.profile,
-      '/settings/alerts',
+      Tabs.home,
+      '/messages',
       undefined,
       [],
-      'profile | ReleaseAlertSettingsScreen',
+      'home | MessagesInboxScreen',
     ],
   ])('%s', (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);
