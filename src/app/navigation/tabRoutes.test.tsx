@@ -124,14 +124,7 @@ describe('route pages', () => {
       [],
       'profile | ProfileHistoryPage | ProfileHistoryDestination | user: @mira | mediaType: movie | filter: reviews',
     ],
-    [
-      'a page that needs no destination',
-      Tabs.home,
-      '/messages',
-      undefined,
-      [],
-      'home | MessagesInboxScreen',
-    ],
+    ['a page that needs no destination', Tabs.home, '/messages', undefined, [], 'home | MessagesInboxScreen'],
   ])('%s', (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);
     expect(shownPage()).toBe(expected);
