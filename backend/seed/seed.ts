@@ -7,6 +7,7 @@ import { seedDiscover } from './discover';
 import { seedFeed } from './feed';
 import { seedListVolume } from './listVolume';
 import { seedNews } from './news';
+import { seedReleaseAlertSettings } from './releaseAlertSettings';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
 export function seedPassword(): string {
@@ -25,6 +26,7 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
   seedActivity(state.db, now, community);
+  seedReleaseAlertSettings(state.db, community);
   seedCommentThreads(state.db, now, community);
   seedListVolume(state.db, now, community);
 }
