@@ -11,6 +11,8 @@ import { ManualClock } from '../data/ManualClock';
 import { MediaStatusEntry } from '../data/MediaStatusEntry';
 import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
 import type { ProfileOverview } from '../data/profileRecords';
+import { EntityStore } from '../data/store/EntityStore';
+import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { UserPreview } from '../data/userRecords';
 import { ActivityController } from './ActivityController';
 import { instagramTaglines, ReleaseAlertsPromoRow } from './ActivityPromoCards';
@@ -119,12 +121,15 @@ function setup() {
     summary: ReleaseAlertsSummary.defaults,
     load: vi.fn(async () => {}),
   });
+  // The app-wide store decides the follow buttons, as in the app.
   const view = render(
-    <ActivityPage
-      controller={controller}
-      alerts={alerts as unknown as ReleaseAlertsController}
-      services={services as unknown as ActivityScreenServices}
-    />,
+    <EntityStoreContext.Provider value={new EntityStore()}>
+      <ActivityPage
+        controller={controller}
+        alerts={alerts as unknown as ReleaseAlertsController}
+        services={services as unknown as ActivityScreenServices}
+      />
+    </EntityStoreContext.Provider>,
   );
   return { view, controller, alerts, loadActivity, badgeCounts, tabNavigation, followUser };
 }

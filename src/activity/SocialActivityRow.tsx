@@ -1,4 +1,4 @@
-import { memo, useContext, useSyncExternalStore } from 'react';
+import { memo, useContext, useMemo, useSyncExternalStore } from 'react';
 import { FollowState } from '../data/FollowState';
 import type { EntityStore } from '../data/store/EntityStore';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
@@ -18,11 +18,18 @@ function useShownFollowState(item: SocialActivityItem): { state: FollowState; pe
   const store: EntityStore | null = useContext(EntityStoreContext);
   const subscribe = store ? store.notifier.views.subscribe : noStoreSubscribe;
   const authorId = item.author.id;
-  const stored = useSyncExternalStore(subscribe, () =>
-    store?.followStateFor(authorId, item.authorFollowState),
-  );
+  // Read as text: the store builds a new state object on every read.
+  const storedKey = useSyncExternalStore(subscribe, () => {
+    const stored = store?.followStateFor(authorId, item.authorFollowState);
+    return stored && `${stored.viewerFollowsUser}|${stored.viewerFollowedByUser}`;
+  });
   const pending = useSyncExternalStore(subscribe, () => store?.isFollowPending(authorId) ?? false);
-  return { state: stored ?? item.authorFollowState ?? notFollowing, pending };
+  const state = useMemo(() => {
+    if (storedKey === undefined) return item.authorFollowState ?? notFollowing;
+    const [follows, followedBy] = storedKey.split('|');
+    return new FollowState(follows === 'true', followedBy === 'true');
+  }, [storedKey, item.authorFollowState]);
+  return { state, pending };
 }
 
 interface SocialActivityRowProps {
