@@ -44,8 +44,6 @@ describe('the activity tab', () => {
     // Social: follow back, and a failed follow-back keeps its label.
     await page.getByTestId('tab-bar-item-activity').click();
     const grace = socialRow(page, 'grace.ibe', 'started following you');
-    await new Promise((r) => setTimeout(r, 4000));
-    await saveScreenshot(page, 'debug-activity');
     await grace.getByRole('button', { name: 'Follow Back' }).click();
     await grace.getByRole('button', { name: 'Following' }).waitFor();
     await saveScreenshot(page, 'activity-social');
@@ -100,7 +98,7 @@ describe('the activity tab', () => {
 
     await page.getByTestId('tab-bar-item-profile').click();
     await page.getByRole('button', { name: 'Open settings' }).click();
-    await page.getByText('New Release Alerts', { exact: true }).click();
+    await page.getByTestId('tab-profile').getByText('New Release Alerts', { exact: true }).click();
     const fromSettings = page.getByTestId('tab-profile').getByTestId('releaseAlertSettingsScreen');
     await expectChecked(fromSettings.getByRole('switch', { name: 'On Hold', exact: true }), true);
     await expectChecked(fromSettings.getByRole('switch', { name: 'Watching', exact: true }), true);

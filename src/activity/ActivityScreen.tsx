@@ -19,6 +19,7 @@ import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { useReleaseAlertsController } from '../app/shell/ReleaseAlertsScope';
 import { DateTime } from '../data/DateTime';
 import type { FollowState } from '../data/FollowState';
+import { MediaStatusEntry } from '../data/MediaStatusEntry';
 import { MediaSummary } from '../data/mediaRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { MediaLogDetailsSeed } from '../diary/MediaLogDetailsSeed';
@@ -290,6 +291,31 @@ function AlertsPromoOf({ alerts, onTap }: { alerts: ReleaseAlertsController; onT
   return <ReleaseAlertsPromoRow summary={summary} onTap={onTap} />;
 }
 
+/**
+ * The store holds friends' status updates only; a row about one of the viewer's own updates still
+ * knows enough to open it: its id, its title and whose it is.
+ */
+function viewersOwnUpdate(
+  item: SocialActivityItem,
+  statusId: string,
+  session: ActivityScreenServices['session'],
+): MediaStatusEntry | undefined {
+  const viewer = session.profile?.user;
+  const media = item.mediaPreview;
+  if (viewer === undefined || media === undefined) return undefined;
+  return new MediaStatusEntry(
+    statusId,
+    viewer.id,
+    media.id,
+    media.mediaType,
+    undefined,
+    item.createdAt,
+    viewer,
+    media,
+    false,
+  );
+}
+
 /** Every tap of the page opens on the Activity tab's own stack. */
 function useActivityActions(
   controller: ActivityController,
@@ -322,7 +348,7 @@ function useActivityActions(
     const openStatus = (item: SocialActivityItem) => {
       const statusId = item.targetId;
       if (!statusId) return;
-      const entry = controller.statusEntryFor(statusId);
+      const entry = controller.statusEntryFor(statusId) ?? viewersOwnUpdate(item, statusId, services.session);
       if (entry === undefined) return;
       // Without a preview the page still knows the title by its id and loads the rest.
       const media =

@@ -1,6 +1,7 @@
 import { AuthFlowView } from '../account/onboarding/AuthFlowView';
 import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
 import { FpsBadge } from '../account/settings/FpsBadge';
+import { ReleaseAlertsController } from '../activity/ReleaseAlertsController';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
 import { BusyOverlay } from '../ui/progress/BusyOverlay';
@@ -41,7 +42,11 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
       return <AuthFlowView appState={phase} session={session} />;
     case AppState.cachedUser:
     case AppState.signedIn:
-      return <TabShell />;
+      return (
+        <TabShell
+          createReleaseAlertsController={() => new ReleaseAlertsController(dependencies.releaseAlerts)}
+        />
+      );
     case AppState.banned:
       return <AccountBannedScreen />;
     case AppState.maintenance:
