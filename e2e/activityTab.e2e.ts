@@ -36,8 +36,6 @@ describe('the activity tab', () => {
 
   it('follows back, opens updates, lists releases, saves alert settings and opens pushed routes', async () => {
     const { page } = await newPhonePage({ baseURL: stack().url });
-    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
     await page.goto('/');
     await signInThroughWelcome(page);
 
