@@ -147,10 +147,10 @@ describe('PushNotificationService.handleOpen', () => {
         expect(n.selectedTab).toBe(Tabs.home);
       },
     ],
-  ])('%s', (_case, data, check) => {
+  ])('%s', async (_case, data, check) => {
     const { push, navigation } = service();
     push.handleOpen(data);
-    check(navigation);
+    await vi.waitFor(() => check(navigation));
   });
 
   it.each([

@@ -1,17 +1,12 @@
 import type { AnalyticsService } from '../app/analytics/AnalyticsService';
-import {
-  ConversationDestination,
-  MediaDetailsDestination,
-  UserListDestination,
-} from '../app/navigation/destinations';
 import type { TabNavigationController } from '../app/navigation/TabNavigationController';
-import { Tabs } from '../app/navigation/Tabs';
-import { MediaSummary } from '../data/mediaRecords';
 import type { UserConnectionsService } from '../social/UserConnectionsService';
-import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import type { BadgeCountsController } from './BadgeCountsController';
 import type { OneSignalForegroundDisplayDecision, PushConfig, PushData } from './PushConfig';
-import type { PushRoute, PushRouteParser } from './PushRouteParser';
+import type { PushRouteParser } from './PushRouteParser';
+
+// What a tap opens loads with the first tap.
+const openRoute = () => import('./openPushRoute');
 
 function textOf(data: PushData, key: string): string | undefined {
   const value = data[key];
@@ -75,38 +70,8 @@ export class PushNotificationService {
   handleOpen(data: PushData): void {
     const routeText = textOf(data, 'route');
     if (routeText !== undefined) this.analytics.setLaunchSource('push_notification');
-    void this.open(this.routes.parse(routeText));
-  }
-
-  private async open(route: PushRoute): Promise<void> {
-    switch (route.kind) {
-      case 'activity':
-        this.navigation.openActivityTab(route.filter);
-        return;
-      case 'conversation':
-        this.navigation.push(new ConversationDestination(route.conversationId), Tabs.home);
-        return;
-      case 'media':
-        this.navigation.push(
-          new MediaDetailsDestination(
-            new MediaDetailsArgs({
-              media: new MediaSummary({ id: route.id, mediaType: route.type, title: '' }),
-            }),
-          ),
-          Tabs.home,
-        );
-        return;
-      case 'list': {
-        try {
-          const list = await this.users.getUserList(route.listId);
-          this.navigation.push(new UserListDestination(list), Tabs.home);
-        } catch {
-          // A list that cannot be loaded opens nothing.
-        }
-        return;
-      }
-      case 'unknown':
-        return;
-    }
+    const route = this.routes.parse(routeText);
+    if (route.kind === 'unknown') return;
+    void openRoute().then((opening) => opening.openPushRoute(route, this.navigation, this.users));
   }
 }
