@@ -322,7 +322,7 @@ function useActivityActions(
   services: ActivityScreenServices,
   mounted: { readonly current: boolean },
 ) {
-  const { tabNavigation } = services;
+  const { tabNavigation, session } = services;
   return useMemo(() => {
     const open = (destination: AppDestination) => tabNavigation.push(destination, Tabs.activity);
     const openList = async (item: SocialActivityItem) => {
@@ -348,7 +348,7 @@ function useActivityActions(
     const openStatus = (item: SocialActivityItem) => {
       const statusId = item.targetId;
       if (!statusId) return;
-      const entry = controller.statusEntryFor(statusId) ?? viewersOwnUpdate(item, statusId, services.session);
+      const entry = controller.statusEntryFor(statusId) ?? viewersOwnUpdate(item, statusId, session);
       if (entry === undefined) return;
       // Without a preview the page still knows the title by its id and loads the rest.
       const media =
@@ -384,5 +384,5 @@ function useActivityActions(
         open(new ProfileViewDestination(suggestion.user.id, suggestion.user)),
       openAlertSettings: () => open(new AlertSettingsDestination()),
     };
-  }, [controller, tabNavigation, mounted]);
+  }, [controller, tabNavigation, session, mounted]);
 }
