@@ -55,6 +55,15 @@ const reply: JsonMap = {
       content_title: 'Fernhill',
     }),
     social({
+      id: 's4',
+      kind: 'like',
+      action_text: 'liked your update',
+      author: { id: 'elena', username: 'elena_s' },
+      target_content_type: 'media_update',
+      target_content_id: 'status-2',
+      media_preview: { id: 41, media_type: 'show', title: 'Tidewater' },
+    }),
+    social({
       id: 's3',
       kind: 'watched_with',
       action_text: 'watched',
@@ -169,7 +178,7 @@ describe('ActivityPage rows', () => {
     const fixture = setup();
     await openActivityTab(fixture);
     const rows = screen.getAllByTestId('socialActivityRow').map((row) => row.textContent);
-    expect(rows[2]).toContain('watched Orbit of Ash with you');
+    expect(rows[3]).toContain('watched Orbit of Ash with you');
     expect(rows[1]).toContain('commented on your update Fernhill');
   });
 
@@ -190,6 +199,19 @@ describe('ActivityPage rows', () => {
     expect((top as MediaStatusDetailsDestination).statusUpdate).toBe(statusEntry);
     fireEvent.click(screen.getByText('ben_tallis'));
     expect(fixture.tabNavigation.topDestination(Tabs.activity)).toBeInstanceOf(ProfileViewDestination);
+  });
+
+  it("opens the viewer's own update the store does not hold from what its row knows", async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    fireEvent.click(screen.getByText('liked your update'));
+    const top = fixture.tabNavigation.topDestination(Tabs.activity) as MediaStatusDetailsDestination;
+    expect(top).toBeInstanceOf(MediaStatusDetailsDestination);
+    expect([top.statusUpdate.id, top.statusUpdate.userId, top.media.title]).toEqual([
+      'status-2',
+      'ava',
+      'Tidewater',
+    ]);
   });
 
   it('labels a release to come in blue with its day', async () => {
