@@ -177,9 +177,10 @@ export function ActivityPage({
   const releaseGroups = controller.releaseBuckets();
   const now = DateTime.fromMillisecondsSinceEpoch(Date.now());
   const { loadState } = view;
+  // A tab never shown keeps no spinner turning behind the others.
   const spinner = (
     <div className="act-spinner" key="spinner">
-      <QuorvelProgressIndicator size="large" />
+      {isActive && <QuorvelProgressIndicator size="large" />}
     </div>
   );
 

@@ -7,6 +7,7 @@ import {
 import { TabNavigationController } from '../app/navigation/TabNavigationController';
 import { Tabs } from '../app/navigation/Tabs';
 import type { UserList } from '../data/listRecords';
+import { FakePushClient } from './fakePushClient';
 import { PushConfig } from './PushConfig';
 import { PushNotificationService } from './PushNotificationService';
 import { PushRouteParser } from './PushRouteParser';
@@ -41,16 +42,36 @@ describe('PushNotificationService.setExternalUserId', () => {
     ['none when nobody was logged in does nothing', [undefined, ''], []],
     ['an empty id is none', ['', 'u-1'], ['login:u-1']],
   ])('%s', async (_case, ids, expected) => {
-    const { push, config, login, logout } = service();
+    const { push, login, logout } = service();
     const calls: string[] = [];
     login.mockImplementation(async (id) => void calls.push(`login:${id}`));
     logout.mockImplementation(async () => void calls.push('logout'));
     for (const id of ids) await push.setExternalUserId(id);
     expect(calls).toEqual(expected);
-    expect(config.isInitialized).toBe(true);
   });
 
-  it('installs the handlers once', async () => {
+  it("leaves the provider's script to the first login, and keeps the order of what follows", async () => {
+    const client = new FakePushClient();
+    const load = vi.fn(async () => client);
+    const config = new PushConfig('app-1', false, undefined, load);
+    const push = new PushNotificationService(
+      config,
+      PushRouteParser,
+      { refresh: async () => {} },
+      new TabNavigationController('quorvel.test'),
+      { getUserList: async () => ({}) as UserList },
+      { setLaunchSource: () => {} },
+    );
+    await push.ensureInitialized();
+    expect(load).not.toHaveBeenCalled();
+    await push.setExternalUserId('u-1');
+    await push.setExternalUserId(undefined);
+    await push.setExternalUserId('u-2');
+    await vi.waitFor(() => expect(client.calls).toEqual(['init:app-1', 'login:u-1', 'logout', 'login:u-2']));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('installs the handlers at start-up', async () => {
     const { push, config } = service();
     await push.ensureInitialized();
     expect(config.onOpen).toBeTypeOf('function');

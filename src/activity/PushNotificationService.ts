@@ -8,6 +8,10 @@ import type { PushRouteParser } from './PushRouteParser';
 // What a tap opens loads with the first tap.
 const openRoute = () => import('./openPushRoute');
 
+function reportPushFailure(error: unknown): void {
+  console.warn('Push registration failed:', error);
+}
+
 function textOf(data: PushData, key: string): string | undefined {
   const value = data[key];
   return typeof value === 'string' ? value : undefined;
@@ -27,26 +31,31 @@ export class PushNotificationService {
     readonly analytics: Pick<AnalyticsService, 'setLaunchSource'>,
   ) {}
 
-  /** Once: installs the handlers and sets up the push client. */
+  /**
+   * Once: installs the handlers. The push client itself is set up with the first login, logout or
+   * permission ask, so the provider's script never holds up the first page.
+   */
   ensureInitialized(): Promise<void> {
     this.initializing ??= (async () => {
       this.config.onOpen = (data) => this.handleOpen(data);
       this.config.decideDisplay = (data) => this.decideForegroundDisplay(data);
-      await this.config.ensureInitialized();
     })();
     return this.initializing;
   }
 
-  /** Registers the device for the user, or unregisters it with none. */
+  /**
+   * Registers the device for the user, or unregisters it with none. The client takes the calls in
+   * the order they are made; the session does not wait for the provider's script.
+   */
   async setExternalUserId(userId: string | undefined): Promise<void> {
     await this.ensureInitialized();
     if (userId !== undefined && userId !== '') {
       if (userId === this.externalUserId) return;
       this.externalUserId = userId;
-      await this.config.login(userId);
+      this.config.login(userId).catch(reportPushFailure);
     } else if (this.externalUserId !== undefined) {
       this.externalUserId = undefined;
-      await this.config.logout();
+      this.config.logout().catch(reportPushFailure);
     }
   }
 
