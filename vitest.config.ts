@@ -16,7 +16,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/testSetup.ts'],
-          env: { TZ: 'America/Los_Angeles' },
+          // No push script in jsdom.
+          env: { TZ: 'America/Los_Angeles', VITE_PUSH_APP_ID: '' },
           // Role queries over a whole page are slow in jsdom on a busy machine.
           testTimeout: 15_000,
           hookTimeout: 30_000,

@@ -21,6 +21,9 @@ import { errorText } from './http/errorText';
 import { OriginPolicy } from './http/OriginPolicy';
 import { sendJson } from './http/reply';
 import { handleRpc } from './http/rpcRoute';
+import { profileByUsername } from './model/profiles';
+import { PushHub } from './push/PushHub';
+import { handlePush } from './push/pushRoutes';
 import { RealtimeHub } from './realtime/RealtimeHub';
 import { dispatchRpc } from './rest/dispatch';
 import { attachProfileRows } from './rest/profileRows';
@@ -100,6 +103,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   const outbox = new Outbox(log);
   const faults = new FaultInjector();
+  const push = new PushHub();
   const functions = new FunctionRegistry();
   functions.register('validate-phone', validatePhone);
   functions.register('translate-content', translateContent);
@@ -144,6 +148,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       pathname.startsWith('/tmdb/') ||
       pathname.startsWith('/artwork/') ||
       pathname.startsWith('/giphy/') ||
+      pathname.startsWith('/push/v16/') ||
       pathname.startsWith('/storage/v1/object/public/');
     if (handleCors(req, res, origins, publicResource)) return;
     const after = (prefix: string) =>
@@ -205,8 +210,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       };
       return handleGiphy(req, res, `/${giphyPath}`, url, giphy);
     }
+    const pushPath = after('/push/v16/');
+    if (pushPath !== undefined) return handlePush(req, res, pushPath, url, push);
     const devPath = options.dev ? after('/__dev/') : undefined;
-    if (devPath !== undefined) return handleDev(req, res, devPath, url, { outbox, faults });
+    if (devPath !== undefined) {
+      const userIdOf = (username: string) => profileByUsername(state.db, username)?.id;
+      return handleDev(req, res, devPath, url, { outbox, faults, push, userIdOf });
+    }
     if (handleArtwork(req, res, pathname, state.db)) return;
     if (serveApp?.(req, res)) return;
     req.resume();

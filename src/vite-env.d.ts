@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPABASE_ANON_KEY?: string;
   readonly VITE_WEB_ORIGIN?: string;
   readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_PUSH_SCRIPT_URL?: string;
+  readonly VITE_INSTAGRAM_HANDLE?: string;
+  readonly VITE_INSTAGRAM_URL?: string;
   readonly VITE_GIPHY_API_KEY?: string;
   readonly VITE_GIPHY_API_BASE?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;

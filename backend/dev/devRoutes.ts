@@ -3,11 +3,20 @@ import type { Outbox } from '../auth/Outbox';
 import { parseJsonObject } from '../http/jsonBody';
 import { readBody } from '../http/readBody';
 import { sendEmpty, sendJson } from '../http/reply';
+import type { PushHub } from '../push/PushHub';
 import { type FaultInjector, parseFault } from './FaultInjector';
 
 export interface DevRouteDeps {
   readonly outbox: Outbox;
   readonly faults: FaultInjector;
+  readonly push: PushHub;
+  /** The user id of a username, for pushes addressed by name. */
+  readonly userIdOf: (username: string) => string | undefined;
+}
+
+function textField(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** /__dev/...: the mailbox and fault injection, served only in development mode. */
@@ -37,6 +46,30 @@ export async function handleDev(
     if (!fault.ok) return sendJson(res, 400, { message: fault.message });
     deps.faults.add(fault.fault);
     return sendEmpty(res, 204);
+  }
+  if (route === 'POST push') {
+    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      req.resume();
+      return sendJson(res, 415, { message: 'Send the push as application/json' });
+    }
+    const read = await readBody(req, 64 * 1024);
+    const parsed = read.ok ? parseJsonObject(read.body) : undefined;
+    if (!parsed?.ok) return sendJson(res, 400, { message: 'The body must be a JSON object' });
+    const body = parsed.value;
+    const username = textField(body, 'username');
+    const externalId = textField(body, 'external_id') ?? (username && deps.userIdOf(username));
+    if (!externalId) return sendJson(res, 400, { message: 'Give external_id or a known username' });
+    const data = body.data;
+    const additionalData =
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : {};
+    const delivered = deps.push.deliver(externalId, {
+      title: textField(body, 'title') ?? '',
+      body: textField(body, 'body') ?? '',
+      additionalData,
+    });
+    return sendJson(res, 200, { delivered });
   }
   if (route === 'DELETE faults') {
     deps.faults.clear();

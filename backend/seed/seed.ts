@@ -10,6 +10,7 @@ import { seedListVolume } from './listVolume';
 import { seedMessages } from './messages';
 import { seedNews } from './news';
 import { seedProfileScreen } from './profileScreen';
+import { seedReleaseAlertSettings } from './releaseAlertSettings';
 import { seedReviewVolume } from './reviewVolume';
 import { seedWatchlistVolume } from './watchlistVolume';
 
@@ -30,6 +31,7 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
   seedActivity(state.db, now, community);
+  seedReleaseAlertSettings(state.db, community);
   seedCommentThreads(state.db, now, community);
   seedListVolume(state.db, now, community);
   seedMessages(state.db, now, community);

@@ -15,6 +15,7 @@ export function buildAppForOwnOrigin(outDir: string, extraEnv: Record<string, st
       VITE_TMDB_IMAGE_BASE: 'origin:/tmdb/t/p',
       VITE_WEB_ORIGIN: 'origin:',
       VITE_GIPHY_API_BASE: 'origin:/giphy',
+      VITE_PUSH_SCRIPT_URL: 'origin:/push/v16/PushSDK.page.js',
       ...extraEnv,
     },
   });

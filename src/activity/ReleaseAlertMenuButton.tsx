@@ -1,10 +1,11 @@
 import { ReleaseAlertOverride, type ReleaseAlertStatus } from '../data/releaseAlertRecords';
 import { PopupMenuButton } from '../ui/PopupMenuButton';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
+import { ReleaseAlertStatusChip } from './ReleaseAlertStatusChip';
 
 const overrides: readonly ReleaseAlertOverride[] = ['always', 'none', 'ignore'];
 
-function overrideLabel(alertOverride: ReleaseAlertOverride, status: ReleaseAlertStatus): string {
+export function overrideLabel(alertOverride: ReleaseAlertOverride, status: ReleaseAlertStatus): string {
   if (alertOverride === 'always') return 'Always';
   if (alertOverride === 'ignore') return 'Off';
   return status.sources.length === 0 ? 'Auto (Off)' : 'Auto (On)';
@@ -22,20 +23,32 @@ export function ReleaseAlertMenuButton({
   status,
   onSelected,
   label,
+  compact = true,
+  testId = 'releaseAlertMenuButton',
 }: {
   status: ReleaseAlertStatus;
   onSelected: (alertOverride: ReleaseAlertOverride) => void;
   label: string;
+  /** A bell icon; otherwise the status chip. */
+  compact?: boolean;
+  testId?: string;
 }) {
   return (
     <PopupMenuButton
-      face={<QuorvelIcon name={compactIcon(status)} size={20} color={0xffffffff} />}
+      face={
+        compact ? (
+          <QuorvelIcon name={compactIcon(status)} size={20} color={0xffffffff} />
+        ) : (
+          <ReleaseAlertStatusChip status={status} />
+        )
+      }
       label={label}
       options={overrides}
       labelOf={(option) => overrideLabel(option, status)}
       selected={status.alertOverride}
       onSelected={onSelected}
-      testId="releaseAlertMenuButton"
+      testId={testId}
+      {...(compact ? {} : { className: 'ras-menu-button' })}
     />
   );
 }

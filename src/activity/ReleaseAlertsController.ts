@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { MediaSummary, ViewerMediaState } from '../data/mediaRecords';
 import type { ReleaseAlertOverride, ReleaseAlertStatus } from '../data/releaseAlertRecords';
-import type { ReleaseAlertsService } from './ReleaseAlertsService';
+import type { ReleaseAlertSettingsChange, ReleaseAlertsService } from './ReleaseAlertsService';
 import { alertStatusFor } from './releaseAlertOverrides';
 import {
+  type AutoTrackShowOption,
   type ReleaseAlertSubscription,
   type ReleaseAlertsSnapshot,
   ReleaseAlertsSummary,
@@ -32,6 +33,8 @@ export class ReleaseAlertsController extends ChangeNotifier {
   trackedPeople: readonly ReleaseAlertSubscription[] = [];
   isLoading = false;
   isLoaded = false;
+  // Settings saves run one at a time, so each is built on the summary the one before left.
+  private saves: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly service: ReleaseAlertsService) {
     super();
@@ -62,6 +65,29 @@ export class ReleaseAlertsController extends ChangeNotifier {
   syncFromService(): void {
     this.applySnapshot(this.service.snapshot);
     this.notifyListeners();
+  }
+
+  /** Saves the given values; the others stay as the service holds them when the save's turn comes. */
+  saveSettings(change: ReleaseAlertSettingsChange): Promise<boolean> {
+    return this.inTurn(() => change);
+  }
+
+  /** Adds or removes one automatic option, on the options as they stand when the save runs. */
+  setShowOption(option: AutoTrackShowOption, enabled: boolean): Promise<boolean> {
+    return this.inTurn(() => {
+      const current = this.service.snapshot.summary.autoTrackShowOptions.filter((held) => held !== option);
+      return { options: enabled ? [...current, option] : current };
+    });
+  }
+
+  private inTurn(makeChange: () => ReleaseAlertSettingsChange): Promise<boolean> {
+    const run = this.saves.then(async () => {
+      const applied = await this.service.updateSettings(makeChange());
+      this.syncFromService();
+      return applied;
+    });
+    this.saves = run.catch(() => undefined);
+    return run;
   }
 
   async setAlertOverride(

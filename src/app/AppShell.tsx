@@ -1,6 +1,7 @@
 import { AuthFlowView } from '../account/onboarding/AuthFlowView';
 import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
 import { FpsBadge } from '../account/settings/FpsBadge';
+import { ReleaseAlertsController } from '../activity/ReleaseAlertsController';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
 import type { ConversationsNotifier } from '../messages/ConversationsNotifier';
@@ -45,7 +46,9 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
     case AppState.signedIn:
       return (
         <SignedInMentionServices dependencies={dependencies}>
-          <TabShell />
+          <TabShell
+            createReleaseAlertsController={() => new ReleaseAlertsController(dependencies.releaseAlerts)}
+          />
         </SignedInMentionServices>
       );
     case AppState.banned:

@@ -173,7 +173,10 @@ export const appServiceFactories: AppServiceFactories = {
   softUpdatePrompts: (client, appMetadata) => new SoftUpdatePromptService(client, appMetadata),
   analytics: (appMetadata, clearOnboardingState, connectivity, api) =>
     AnalyticsService.create(appMetadata, clearOnboardingState, connectivity, api),
-  pushConfig: () => new PushConfig(settings.pushAppId, false),
+  pushConfig: () =>
+    new PushConfig(settings.pushAppId, false, undefined, async () =>
+      (await import('../activity/loadPushScript')).loadPushScript(settings.pushScriptUrl),
+    ),
   userConnections: (api) => new UserConnectionsService(api),
   pushNotifications: (config, badgeCounts, tabNavigation, userConnections, analytics) =>
     new PushNotificationService(

@@ -18,7 +18,10 @@ export const settings = {
   // The stand-in's development anon key; a real project's key is set at build time.
   supabaseAnonKey: setting(env.VITE_SUPABASE_ANON_KEY, 'quorvel-local-anon-key'),
   webOrigin: setting(env.VITE_WEB_ORIGIN, 'origin:'),
-  pushAppId: setting(env.VITE_PUSH_APP_ID, ''),
+  // The stand-in's push app; an id set empty at build time keeps push silent.
+  pushAppId: env.VITE_PUSH_APP_ID ?? 'quorvel-local-push-app',
+  // The push provider's page script; only this address is ever loaded.
+  pushScriptUrl: setting(env.VITE_PUSH_SCRIPT_URL, 'http://localhost:54321/push/v16/PushSDK.page.js'),
   // The stand-in's GIPHY and its development key. An explicitly empty key turns stickers off.
   giphyApiKey: env.VITE_GIPHY_API_KEY ?? 'QuorvelLocalGiphyKey000000000000',
   giphyApiBase: setting(env.VITE_GIPHY_API_BASE, 'http://localhost:54321/giphy'),
@@ -30,6 +33,8 @@ export const settings = {
   ),
   // Where the Letterboxd import tells the user to export their data.
   letterboxdExportUrl: setting(env.VITE_LETTERBOXD_EXPORT_URL, 'https://letterboxd.com/settings/data/'),
+  instagramHandle: setting(env.VITE_INSTAGRAM_HANDLE, 'quorvelruvod'),
+  instagramUrl: setting(env.VITE_INSTAGRAM_URL, 'https://www.instagram.com/quorvelruvod/'),
   // The Serializd site: its home page opens from the import, and addresses on its host are profiles.
   serializdHomeUrl: setting(env.VITE_SERIALIZD_HOME_URL, 'https://www.serializd.com/'),
   serializdHost: setting(env.VITE_SERIALIZD_HOST, 'serializd.com'),

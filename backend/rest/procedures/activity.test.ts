@@ -42,6 +42,39 @@ describe('badges', () => {
   });
 });
 
+describe('social items', () => {
+  type Social = {
+    social_items: {
+      kind: string;
+      action_text: string;
+      content_title: string | null;
+      author: { username: string };
+    }[];
+  };
+  it.each([
+    ['watched_with', 'chloe.v', 'The Glass Orchard'],
+    ['recommended_by', 'ben_tallis', 'Fernhill'],
+  ])('a %s row says "watched" and names its title apart', async (kind, author, title) => {
+    const reply = (await activity('ava')) as unknown as Social;
+    const row = reply.social_items.find((item) => item.kind === kind && item.author.username === author);
+    expect(row).toMatchObject({ action_text: 'watched', content_title: title });
+  });
+});
+
+describe('release-alert seed', () => {
+  it('gives Ava tracked shows and people with previews, watching and on-hold shows off', async () => {
+    const reply = await activity('ava');
+    const summary = reply.release_alerts_summary as Activity['release_alerts_summary'] & {
+      show_previews: unknown[];
+      person_previews: unknown[];
+    };
+    expect(summary.auto_track_show_options).toEqual(['rated', 'abandoned']);
+    expect(summary.show_previews.length).toBeGreaterThan(0);
+    expect(summary.person_previews.length).toBeGreaterThan(0);
+    expect(showRow(reply, showIds.fernhill)?.release_alert_status.sources).toContain('rated');
+  });
+});
+
 describe('news', () => {
   type News = {
     id: string;

@@ -147,8 +147,9 @@ function socialItems(scope: ReplyScope, userId: string): SocialItem[] {
   }
   for (const log of db.logs.where((l) => fromOthers(l.userId) && l.visibility !== 'private')) {
     const named = [
-      ['watched_with', log.watchedWith, 'watched this with you'],
-      ['recommended_by', log.recommendedBy, 'watched this on your recommendation'],
+      // The app adds the title and " with you" or " from your recommendation".
+      ['watched_with', log.watchedWith, 'watched'],
+      ['recommended_by', log.recommendedBy, 'watched'],
     ] as const;
     for (const [kind, ids, actionText] of named) {
       if (!ids.includes(userId)) continue;

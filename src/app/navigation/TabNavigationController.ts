@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { appLinkDestination } from '../links/appLinks';
 import { webOriginHost } from '../links/webOriginHost';
 import type { AppDestination } from './AppDestination';
+import { ConversationDestination } from './destinations';
 import { NavigatorKey, type NavigatorObserver, type TabNavigator } from './TabNavigator';
 import { Tabs, tabsInOrder } from './Tabs';
 
@@ -82,7 +83,8 @@ export class TabNavigationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  openActivityTab(section: ActivityFilter): void {
+  /** The Activity tab at its root, on the section's page when one is given. */
+  openActivityTab(section?: ActivityFilter): void {
     this.pendingSection = section;
     this.activityRequests += 1;
     this.selected = Tabs.activity;
@@ -141,6 +143,16 @@ export class TabNavigationController extends ChangeNotifier {
   topDestination(tab: Tabs): AppDestination | undefined {
     const stack = this.stacks.get(tab);
     return stack?.[stack.length - 1];
+  }
+
+  /** Only the Home tab shows conversations; ids compare in lower case. */
+  isConversationOpen(conversationId: string): boolean {
+    if (this.selected !== Tabs.home) return false;
+    const top = this.topDestination(Tabs.home);
+    return (
+      top instanceof ConversationDestination &&
+      top.conversationId.toLowerCase() === conversationId.toLowerCase()
+    );
   }
 
   /** Opens a link of the app's web origin on the home tab; list links go through the link service. */

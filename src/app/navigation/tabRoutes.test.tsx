@@ -81,14 +81,7 @@ describe('route pages', () => {
       [new MessageUserDestination(user.id, user)],
       'empty page',
     ],
-    [
-      'a page that needs no destination',
-      Tabs.profile,
-      '/settings/alerts',
-      undefined,
-      [],
-      'profile | ReleaseAlertSettingsScreen',
-    ],
+    ['a page that needs no destination', Tabs.home, '/messages', undefined, [], 'home | MessagesInboxScreen'],
   ])('%s', (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);
     expect(shownPage()).toBe(expected);

@@ -39,6 +39,10 @@ const MediaLogDetailsScreen = lazyPage(
   'MediaLogDetailsScreen',
 );
 const StatusUpdateScreen = lazyPage(() => import('../../diary/StatusUpdatePage'), 'StatusUpdateScreen');
+const ReleaseAlertSettingsScreen = lazyPage(
+  () => import('../../activity/ReleaseAlertSettingsScreen'),
+  'ReleaseAlertSettingsScreen',
+);
 const PeoplePage = lazyPage(() => import('../../titles/people/peoplePages'), 'PeoplePage');
 const ProfileViewScreen = lazyPage(() => import('../../profile/screen/ProfileViewPage'), 'ProfileViewScreen');
 const ProfileHistoryScreen = lazyPage(
@@ -88,7 +92,7 @@ function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
 // React tree it is rendered in, so the route needs no provider of its own.
 const alertSettings = (tab: Tabs): [RoutePath, RouteBuilder] => [
   RoutePaths.alertSettings,
-  constant(tab, 'ReleaseAlertSettingsScreen'),
+  () => <ReleaseAlertSettingsScreen tab={tab} />,
 ];
 
 function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {

@@ -20,6 +20,7 @@ const OwnWatchlistRootPage = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),
   'OwnWatchlistRootPage',
 );
+const ActivityScreen = lazyPage(() => import('../../activity/ActivityScreen'), 'ActivityScreen');
 
 const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
   home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeFeedPage' },
@@ -34,6 +35,7 @@ function rootPageOf(tab: Tabs, page: string): () => ReactNode {
   if (tab === Tabs.home) return () => <HomeFeedPage />;
   if (tab === Tabs.profile) return () => <OwnProfileRootPage />;
   if (tab === Tabs.watchlist) return () => <OwnWatchlistRootPage />;
+  if (tab === Tabs.activity) return () => <ActivityScreen />;
   return () => <ConstantPlaceholderPage page={page} tab={tab} />;
 }
 
@@ -41,6 +43,7 @@ function preloadRootOf(tab: Tabs): () => Promise<void> {
   if (tab === Tabs.home) return HomeFeedPage.preload;
   if (tab === Tabs.profile) return OwnProfileRootPage.preload;
   if (tab === Tabs.watchlist) return OwnWatchlistRootPage.preload;
+  if (tab === Tabs.activity) return ActivityScreen.preload;
   return ConstantPlaceholderPage.preload;
 }
 

@@ -1,0 +1,304 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppBadgeService } from '../app/bridges/AppBadgeService';
+import { MediaStatusDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
+import { TabNavigationController } from '../app/navigation/TabNavigationController';
+import { Tabs } from '../app/navigation/Tabs';
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import { DateTime } from '../data/DateTime';
+import type { JsonMap } from '../data/json';
+import { ManualClock } from '../data/ManualClock';
+import { MediaStatusEntry } from '../data/MediaStatusEntry';
+import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import type { ProfileOverview } from '../data/profileRecords';
+import { EntityStore } from '../data/store/EntityStore';
+import { EntityStoreContext } from '../data/store/entityStoreContext';
+import { UserPreview } from '../data/userRecords';
+import { ActivityController } from './ActivityController';
+import { instagramTaglines, ReleaseAlertsPromoRow } from './ActivityPromoCards';
+import { ActivityPage, type ActivityScreenServices } from './ActivityScreen';
+import { UserActivity } from './activityRecords';
+import { BadgeCountsController } from './BadgeCountsController';
+import { BadgeCounts } from './badgeCounts';
+import type { ReleaseAlertsController } from './ReleaseAlertsController';
+import { ReleaseAlertsSummary } from './releaseAlertSubscriptionRecords';
+
+class FakeSession extends ChangeNotifier {
+  profile = { user: { id: 'ava' } } as ProfileOverview;
+  ensureSignedIn = () => true;
+}
+
+const nowMs = Date.now();
+const hoursAgo = (hours: number) => new Date(nowMs - hours * 3_600_000).toISOString();
+
+const social = (fields: JsonMap): JsonMap => ({
+  kind: 'comment',
+  created_at: hoursAgo(1),
+  action_text: 'commented on your update',
+  ...fields,
+});
+
+const reply: JsonMap = {
+  social_items: [
+    social({
+      id: 's1',
+      kind: 'follow',
+      action_text: 'started following you',
+      author: { id: 'grace', username: 'grace.ibe' },
+      author_follow_state: { viewer_follows_user: false, viewer_followed_by_user: true },
+    }),
+    social({
+      id: 's2',
+      author: { id: 'ben', username: 'ben_tallis' },
+      target_content_type: 'media_update',
+      target_content_id: 'status-1',
+      content_title: 'Fernhill',
+    }),
+    social({
+      id: 's4',
+      kind: 'like',
+      action_text: 'liked your update',
+      author: { id: 'elena', username: 'elena_s' },
+      target_content_type: 'media_update',
+      target_content_id: 'status-2',
+      media_preview: { id: 41, media_type: 'show', title: 'Tidewater' },
+    }),
+    social({
+      id: 's3',
+      kind: 'watched_with',
+      action_text: 'watched',
+      content_title: 'Orbit of Ash',
+      author: { id: 'chloe', username: 'chloe.v' },
+    }),
+  ],
+  release_items: [
+    {
+      id: 7,
+      release_kind: 'episode',
+      created_at: new Date(nowMs + 20 * 86_400_000).toISOString(),
+      season_number: 2,
+      episode_number: 5,
+      media_card: { media: { id: 40, media_type: 'show', title: 'Fernhill' } },
+    },
+  ],
+};
+
+const statusEntry = new MediaStatusEntry(
+  'status-1',
+  'ava',
+  40,
+  'show',
+  undefined,
+  DateTime.fromMillisecondsSinceEpoch(nowMs),
+  UserPreview.fromJson({ id: 'ava', username: 'ava' }),
+  undefined,
+  false,
+);
+
+function setup() {
+  const loadActivity = vi.fn(async () => UserActivity.fromJson(reply));
+  const releaseAlerts = {
+    loadActivity,
+    markSeen: async () => new BadgeCounts(0, 0, 0, 0),
+    statusEntryFor: (id: string) => (id === 'status-1' ? statusEntry : undefined),
+  };
+  const badgeCounts = new BadgeCountsController(
+    { setAppIconBadgeCount: async () => {} } as unknown as AppBadgeService,
+    {
+      getBadgeCounts: async () => new BadgeCounts(0, 0, 0, 0),
+      markNewsSeen: async () => new BadgeCounts(0, 0, 0, 0),
+    },
+  );
+  const tabNavigation = new TabNavigationController('example.test');
+  const followUser = vi.fn(async () => true);
+  const session = new FakeSession();
+  const services = {
+    releaseAlerts,
+    feedRepository: { suggestedUsers: async () => [] },
+    logDetailsRepository: { followUser, unfollowUser: async () => true },
+    userConnections: { getUserList: async () => ({}) as never },
+    badgeCounts,
+    session,
+    tabNavigation,
+  };
+  const controller = new ActivityController({
+    ...services,
+    preferences: async () => new WebPreferenceStore(new MemoryStorage()),
+    clock: new ManualClock(nowMs),
+  });
+  const alerts = Object.assign(new ChangeNotifier(), {
+    summary: ReleaseAlertsSummary.defaults,
+    load: vi.fn(async () => {}),
+  });
+  // The app-wide store decides the follow buttons, as in the app.
+  const view = render(
+    <EntityStoreContext.Provider value={new EntityStore()}>
+      <ActivityPage
+        controller={controller}
+        alerts={alerts as unknown as ReleaseAlertsController}
+        services={services as unknown as ActivityScreenServices}
+      />
+    </EntityStoreContext.Provider>,
+  );
+  return { view, controller, alerts, loadActivity, badgeCounts, tabNavigation, followUser };
+}
+
+async function openActivityTab(fixture: ReturnType<typeof setup>) {
+  act(() => fixture.tabNavigation.selectTab(Tabs.activity));
+  await screen.findByText('grace.ibe');
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ActivityPage start', () => {
+  it('loads nothing until the Activity tab is selected, then the items and the alerts once', async () => {
+    const fixture = setup();
+    await act(async () => {});
+    expect(fixture.loadActivity).not.toHaveBeenCalled();
+    await openActivityTab(fixture);
+    await vi.waitFor(() => expect(fixture.alerts.load).toHaveBeenCalledTimes(1));
+    expect(fixture.alerts.load).toHaveBeenCalledWith();
+    expect(fixture.loadActivity).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes only when stale on each later return', async () => {
+    const fixture = setup();
+    const refreshIfStale = vi.spyOn(fixture.controller, 'refreshIfStale');
+    await openActivityTab(fixture);
+    act(() => fixture.tabNavigation.selectTab(Tabs.home));
+    act(() => fixture.tabNavigation.selectTab(Tabs.activity));
+    expect(refreshIfStale).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ActivityPage rows', () => {
+  it('reads each social row with its title and words', async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    const rows = screen.getAllByTestId('socialActivityRow').map((row) => row.textContent);
+    expect(rows[3]).toContain('watched Orbit of Ash with you');
+    expect(rows[1]).toContain('commented on your update Fernhill');
+  });
+
+  it('follows back at once and shows it', async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    fireEvent.click(screen.getByRole('button', { name: 'Follow Back' }));
+    expect(await screen.findByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(fixture.followUser).toHaveBeenCalledWith('grace');
+  });
+
+  it('opens a status update from its row and the author from the name', async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    fireEvent.click(screen.getByText('commented on your update'));
+    const top = fixture.tabNavigation.topDestination(Tabs.activity);
+    expect(top).toBeInstanceOf(MediaStatusDetailsDestination);
+    expect((top as MediaStatusDetailsDestination).statusUpdate).toBe(statusEntry);
+    fireEvent.click(screen.getByText('ben_tallis'));
+    expect(fixture.tabNavigation.topDestination(Tabs.activity)).toBeInstanceOf(ProfileViewDestination);
+  });
+
+  it("opens the viewer's own update the store does not hold from what its row knows", async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    fireEvent.click(screen.getByText('liked your update'));
+    const top = fixture.tabNavigation.topDestination(Tabs.activity) as MediaStatusDetailsDestination;
+    expect(top).toBeInstanceOf(MediaStatusDetailsDestination);
+    expect([top.statusUpdate.id, top.statusUpdate.userId, top.media.title]).toEqual([
+      'status-2',
+      'ava',
+      'Tidewater',
+    ]);
+  });
+
+  it('labels a release to come in blue with its day', async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    const release = screen.getByTestId('releaseActivityRow');
+    expect(within(release).getByText('S2E5')).toBeTruthy();
+    expect(within(release).getByTestId('releaseDateLabel').className).toContain('act-upcoming');
+    expect(screen.getByText('In the Future').className).toContain('act-bucket-future');
+  });
+});
+
+describe('ActivityPage filter bar', () => {
+  it('sets the filter once for a tap, even when the pager reports its move', async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    const setFilter = vi.spyOn(fixture.controller, 'setFilter');
+    fireEvent.click(screen.getByRole('tab', { name: 'Releases' }));
+    fireEvent.scroll(screen.getByTestId('activity-filter-pages'));
+    await vi.waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Releases' }).getAttribute('aria-selected')).toBe('true'),
+    );
+    expect(setFilter).toHaveBeenCalledTimes(1);
+    expect(setFilter).toHaveBeenCalledWith('releases');
+  });
+
+  it('re-renders the bar alone for a badge change, and counts only an unselected tab', async () => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    const pageRenders = vi.spyOn(fixture.controller, 'socialBuckets');
+    await act(() => fixture.badgeCounts.applyCounts(new BadgeCounts(0, 3, 2, 0)));
+    expect(screen.getAllByTestId('activityFilterCount').map((count) => count.textContent)).toEqual(['2']);
+    expect(pageRenders).not.toHaveBeenCalled();
+  });
+});
+
+describe('InstagramFollowCard', () => {
+  it('turns its tagline every 4 seconds, alone, and wraps after 40', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const fixture = setup();
+    await openActivityTab(fixture);
+    const pageRenders = vi.spyOn(fixture.controller, 'socialBuckets');
+    const card = screen.getByTestId('instagramFollowCard');
+    expect(within(card).getByText(instagramTaglines[0])).toBeTruthy();
+    act(() => vi.advanceTimersByTime(4000));
+    expect(within(card).getByText(instagramTaglines[1])).toBeTruthy();
+    expect(pageRenders).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(36_000));
+    expect(within(card).getByText(instagramTaglines[0])).toBeTruthy();
+  });
+});
+
+describe('ReleaseAlertsPromoRow', () => {
+  const summary = (people: number, shows: number, personPaths: (string | null)[] = []) =>
+    ReleaseAlertsSummary.fromJson({
+      manual_tracking_person_count: people,
+      auto_tracking_show_count: shows,
+      person_previews: personPaths.map((path, index) => ({
+        id: index + 1,
+        name: `P${index}`,
+        profile_path: path,
+      })),
+    });
+
+  it.each([
+    [
+      'nothing tracked',
+      summary(0, 0),
+      ['Track shows & people', 'shows trigger episodes, people trigger movies'],
+    ],
+    ['2 people and no show', summary(2, 0), ['2', '+ Track Show']],
+    ['5 shows and no people', summary(0, 5), ['5']],
+  ])('%s', (_case, shown, texts) => {
+    render(<ReleaseAlertsPromoRow summary={shown} onTap={() => {}} />);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('+ Track Show') !== null).toBe(texts.includes('+ Track Show'));
+  });
+
+  it('draws 3 thumbnails of 5 people, a placeholder for one without a picture', () => {
+    render(
+      <ReleaseAlertsPromoRow
+        summary={summary(5, 0, [null, '/a.jpg', '/b.jpg', '/c.jpg', '/d.jpg'])}
+        onTap={() => {}}
+      />,
+    );
+    const thumbnails = screen.getAllByTestId('trackedThumbnail');
+    expect(thumbnails).toHaveLength(3);
+    expect(thumbnails[0]!.querySelector('img')).toBeNull();
+  });
+});
