@@ -59,7 +59,7 @@ describe('get_user_activity_v8', () => {
 
   it('keeps the abandoned-shows option in the summary', async () => {
     const activity = await read('get_user_activity_v8', everything);
-    expect(activity.releaseAlertsSummary.autoTrackShowOptions).toEqual(['watching', 'rated', 'abandoned']);
+    expect(activity.releaseAlertsSummary.autoTrackShowOptions).toEqual(['rated', 'abandoned']);
   });
 
   it('leaves out the items a load does not ask for, never the release-alert part', async () => {

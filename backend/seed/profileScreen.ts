@@ -26,7 +26,7 @@ export function seedProfileScreen(db: Db, now: number, community: SeededCommunit
     userId: ava,
     mediaType: 'movie',
     mediaId: filmIds.reef,
-    rating: 6.5,
+    rating: 9.5,
     createdAt: now - 420 * day,
   });
 

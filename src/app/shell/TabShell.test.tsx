@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import {
+  CommunityListsDestination,
   ConversationDestination,
   MessagesDestination,
   TopUsersDestination,
@@ -58,8 +59,9 @@ function showShell(
   return { controller, history, view, topHeading };
 }
 
-// A page every tab's table holds, still a placeholder that names itself in its heading.
-const sharedPage = () => new MessagesDestination();
+// Pages of the home and search tabs' own tables that are still placeholders naming themselves.
+const homePage = () => new MessagesDestination();
+const searchPage = () => new CommunityListsDestination();
 
 describe('badges', () => {
   it.each<[string, Counts | undefined, string | undefined, string | undefined]>([
@@ -97,12 +99,12 @@ describe('badges', () => {
 describe('tabs', () => {
   it('shows the selected tab and keeps the others built but out of reach', () => {
     const { controller } = showShell();
-    act(() => controller.push(sharedPage(), 'profile'));
+    act(() => controller.push(homePage(), 'home'));
     act(() => controller.selectTab('search'));
     expect(screen.getByTestId('tab-search').hasAttribute('inert')).toBe(false);
-    expect(screen.getByTestId('tab-profile').hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('tab-home').hasAttribute('inert')).toBe(true);
     expect(
-      within(screen.getByTestId('tab-profile')).getByRole('heading', {
+      within(screen.getByTestId('tab-home')).getByRole('heading', {
         hidden: true,
         name: 'Messages Inbox',
       }),
@@ -114,8 +116,8 @@ describe('tabs', () => {
     const { controller, topHeading } = showShell();
     fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
     expect(controller.selectedTab).toBe('search');
-    act(() => controller.push(sharedPage()));
-    expect(topHeading('search')).toBe('Messages Inbox');
+    act(() => controller.push(searchPage()));
+    expect(topHeading('search')).toBe('Community Lists');
     fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
     expect(topHeading('search')).toBe('Search');
     expect(controller.stackOf('search')).toEqual([]);
@@ -144,10 +146,10 @@ describe('tabs', () => {
 describe('browser back', () => {
   it('pops the selected tab page by page, then goes home, then leaves the app', () => {
     const { controller, history, topHeading } = showShell();
-    act(() => controller.push(sharedPage(), 'search'));
+    act(() => controller.push(searchPage(), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Messages Inbox']);
+    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Community Lists']);
     act(() => history.back());
     expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Search']);
     act(() => history.back());
