@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
 import { preloadCachedProfileReader } from './scripts/vite/preloadCachedProfile';
+import { staticWelcome } from './scripts/vite/staticWelcome';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -112,6 +113,7 @@ export default defineConfig(({ mode }) => ({
     omitUnusedAuthFeatures(),
     publicFolderPages(),
     preloadCachedProfileReader(),
+    staticWelcome(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },

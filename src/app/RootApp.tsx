@@ -9,6 +9,7 @@ import { AppShell } from './AppShell';
 import { BootstrapFailureScreen } from './BootstrapFailureScreen';
 import type { RootProviderContainer } from './RootProviderContainer';
 import { SplashScreen } from './SplashScreen';
+import { useStaticWelcomeGone } from './staticWelcome';
 
 export type StartUp = (container: RootProviderContainer) => Promise<AppDependencies | undefined>;
 
@@ -94,6 +95,7 @@ export function RootApp({
   const outcome = useStartUpOutcome(run);
   const dependencies = outcome.status === 'done' ? outcome.dependencies : undefined;
   useDisposeWithRoot(dependencies);
+  useStaticWelcomeGone(outcome.status === 'failed');
   let home: ReactNode;
   if (outcome.status === 'failed') home = <BootstrapFailureScreen error={outcome.error} />;
   else if (!dependencies) home = <SplashScreen />;
