@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -13,6 +13,28 @@ function entryScript(): string {
   const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
   if (src === undefined) throw new Error('The build has no entry script.');
   return src;
+}
+
+/** A chunk of the build, found by its name, and the chunks it imports, by path; the entry left out. */
+function chunkWithImports(name: string): string[] {
+  const assets = join(appDir, 'assets');
+  const start = readdirSync(assets).find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+  if (start === undefined) throw new Error(`The build has no ${name} chunk.`);
+  const entry = entryScript();
+  const found: string[] = [];
+  const visit = (file: string) => {
+    const path = `/assets/${file}`;
+    if (path === entry || found.includes(path)) return;
+    found.push(path);
+    const code = readFileSync(join(assets, file), 'utf8');
+    for (const [, imported] of code.matchAll(
+      /(?:^|[;\n}])\s*import(?:[^"'();]*from)?\s*"\.\/([^"]+\.js)"/g,
+    )) {
+      if (imported !== undefined) visit(imported);
+    }
+  };
+  visit(start);
+  return found;
 }
 
 /** Every script the page asks for, by path, in request order. */
@@ -51,7 +73,7 @@ describe('initial load', () => {
     return opened.page;
   }
 
-  it('fetches the entry script alone before the welcome page is interactive', async () => {
+  it("fetches the entry and the start-up's own services alone before the welcome page is interactive", async () => {
     const opened = await newPhonePage({ baseURL: stack().url });
     context = opened.context;
     const scripts = scriptRequests(opened.page);
@@ -59,7 +81,8 @@ describe('initial load', () => {
     const start = welcomeScreen(opened.page).getByRole('button', { name: 'Continue with email' });
     await start.waitFor();
     expect(await start.isEnabled()).toBe(true);
-    expect(scripts).toEqual([entryScript()]);
+    expect(scripts[0]).toBe(entryScript());
+    expect(new Set(scripts)).toEqual(new Set([entryScript(), ...chunkWithImports('laterServiceClasses')]));
   });
 
   it.each<[string, RegExp]>([
