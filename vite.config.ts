@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
-import { preloadCachedProfileReader } from './scripts/vite/preloadCachedProfile';
+import { firstScreenModules, preloadCachedProfileReader } from './scripts/vite/preloadCachedProfile';
 import { staticWelcome } from './scripts/vite/staticWelcome';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -105,8 +106,11 @@ function publicFolderPages(): Plugin {
   };
 }
 
+const firstScreen = firstScreenChunks(firstScreenModules);
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    firstScreen.plugin,
     react(),
     iconFiles(iconDir),
     deferBackendSubClients(),
@@ -123,5 +127,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    rolldownOptions: {
+      // The signed-in first screen comes in a few chunks instead of one per shared module.
+      output: { codeSplitting: { groups: firstScreen.groups } },
+    },
   },
 }));

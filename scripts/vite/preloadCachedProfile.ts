@@ -47,15 +47,19 @@ function feedFonts(bundle: OutputBundle): string[] {
  * What a start with a stored session draws first: the profile records the shell reads, the home
  * tab's root page with the feed's cards, and the feed's pages.
  */
-const firstScreenModules = [
+export const firstScreenModules = [
   '/src/data/profileRecords.ts',
   '/src/feed/HomeFeedPage.tsx',
   '/src/feed/feedPages.ts',
 ];
 
+// The services start-up makes before the session starts, whose code is not in the first script.
+const startUpModules = ['/src/app/laterServiceClasses.ts'];
+
 /**
  * A start with a cached profile shows the signed-in shell from it and then the home feed, whose
- * code is not in the first script. While a profile is cached, the page fetches those chunks and
+ * code is not in the first script (in a few chunks, see firstScreenChunks.ts), after the start-up
+ * services' chunk. While a profile is cached, the page fetches those chunks and
  * their stylesheets beside the first script, all at once rather than one import after another; a
  * signed-out start fetches nothing more.
  */
@@ -71,7 +75,7 @@ export function preloadCachedProfileReader(): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.bundle === undefined) return html;
-        const scripts = chunkFiles(context.bundle, firstScreenModules);
+        const scripts = chunkFiles(context.bundle, [...startUpModules, ...firstScreenModules]);
         const links = [
           ...scripts.map((file) => ['modulepreload', base + file, '']),
           ...chunkStyles(context.bundle, scripts).map((file) => ['preload', base + file, 'style']),
