@@ -48,8 +48,9 @@ describe('feed card layout', () => {
       const spoiler = page.getByTestId((await covered.getAttribute('data-testid')) ?? '');
       await spoiler.scrollIntoViewIfNeeded();
       await saveScreenshot(page, `feed-spoiler-card-${width}`);
+      // A count, where there is one, is read after the name ("Like, 2").
       for (const name of ['Like', 'Comments', 'Share', 'Options'])
-        await spoiler.getByRole('button', { name, exact: true }).waitFor();
+        await spoiler.getByRole('button', { name: new RegExp(`^${name}(, \\d+)?$`) }).waitFor();
       await spoiler.getByRole('button', { name: /Spoiler review/ }).click();
       await spoiler.getByText(/The well house was hiding the register/).waitFor();
       await saveScreenshot(page, `feed-spoiler-revealed-${width}`);

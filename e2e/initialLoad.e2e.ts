@@ -88,8 +88,11 @@ describe('initial load', () => {
   it.each<[string, RegExp]>([
     ['the reader of the cached profile', /\/assets\/profileRecords-[^/]*\.js$/],
     ['the home tab page', /\/assets\/HomeFeedPage-[^/]*\.js$/],
-    ["the home tab page's styles", /\/assets\/HomeFeedPage-[^/]*\.css$/],
+    ["the first screen's own code", /\/assets\/first-screen-(?!shared-)[^/]*\.js$/],
+    ['the code the first screen shares with later pages', /\/assets\/first-screen-shared-[^/]*\.js$/],
+    ["the first screen's styles", /\/assets\/first-screen-(?!shared-)[^/]*\.css$/],
     ["the feed's pages", /\/assets\/feedPages-[^/]*\.js$/],
+    ["the start-up services' code", /\/assets\/laterServiceClasses-[^/]*\.js$/],
     ["the feed's body face", /\/assets\/roboto-latin-400-normal-[^/]*\.woff2$/],
   ])('fetches %s beside the entry when a signed-in page reloads', async (_name, chunk) => {
     const page = await signedInPage();

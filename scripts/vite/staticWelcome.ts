@@ -44,8 +44,9 @@ async function renderWelcome(root: string, mode: string): Promise<FirstPaintModu
  * Puts the welcome page's first screen into index.html, so a start with no stored session paints
  * its greeting with the HTML instead of after the first script. A small script shows the copy only
  * when the backend client's session key is absent (a stored session keeps the splash); the app
- * takes the copy away in the commit that draws its own first page. The copy is inert: a tap before
- * the app runs reaches nothing.
+ * takes the copy away in the commit that draws its own first page. The copy is inert and hidden from
+ * assistive technology: a tap before the app runs reaches nothing, and a screen reader hears the
+ * app's own splash ("Loading") beneath it.
  */
 export function staticWelcome(): Plugin {
   let root = process.cwd();
@@ -70,7 +71,7 @@ export function staticWelcome(): Plugin {
           `if(localStorage.getItem("sb-"+new URL(url).hostname.split(".")[0]+"-auth-token")!==null)return copy.remove()}catch(_){}` +
           `copy.replaceWith(copy.content)})()`;
         const block =
-          `<template id="${staticWelcomeId}-markup"><div id=${id} class="boot-welcome" inert>${markup}</div></template>\n` +
+          `<template id="${staticWelcomeId}-markup"><div id=${id} class="boot-welcome" inert aria-hidden="true">${markup}</div></template>\n` +
           `    <script>${show}</script>\n    `;
         const rootDiv = '<div id="root">';
         if (!html.includes(rootDiv))
