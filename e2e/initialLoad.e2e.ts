@@ -115,6 +115,31 @@ describe('initial load', () => {
     expect(entryHeld).toBe(true);
   });
 
+  it("asks for the other tabs' pages only once the feed's first page is drawn", async () => {
+    const page = await signedInPage();
+    await page.locator('article.feed-card').first().waitFor();
+    const scripts = scriptRequests(page);
+    let releaseFeed = () => {};
+    const feedHeld = new Promise<void>((resolve) => {
+      releaseFeed = resolve;
+    });
+    let feedAsked = false;
+    await page.route('**/rest/v1/rpc/get_feed_v11', async (route) => {
+      feedAsked = true;
+      await feedHeld;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('tab-shell').waitFor();
+    await expect.poll(() => feedAsked).toBe(true);
+    const otherTabs = () =>
+      scripts.filter((path) => /\/(placeholderRoutePages|OwnProfileRootPage)-[^/]*\.js$/.test(path));
+    expect(otherTabs()).toEqual([]);
+    releaseFeed();
+    await page.locator('article.feed-card').first().waitFor();
+    await expect.poll(() => otherTabs().length).toBe(2);
+  });
+
   it('fetches the tab roots while idle once the shell is up, so a tab opens without a request', async () => {
     let scripts: string[] = [];
     const page = await signedInPage('/', (opening) => {
