@@ -5,7 +5,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
-import { firstScreenModules, preloadCachedProfileReader } from './scripts/vite/preloadCachedProfile';
+import {
+  firstScreenModules,
+  preloadCachedProfileReader,
+  startUpModules,
+} from './scripts/vite/preloadCachedProfile';
 import { staticWelcome } from './scripts/vite/staticWelcome';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -106,7 +110,7 @@ function publicFolderPages(): Plugin {
   };
 }
 
-const firstScreen = firstScreenChunks(firstScreenModules);
+const firstScreen = firstScreenChunks(firstScreenModules, startUpModules);
 
 export default defineConfig(({ mode }) => ({
   plugins: [

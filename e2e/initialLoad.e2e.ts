@@ -82,7 +82,11 @@ describe('initial load', () => {
     await start.waitFor();
     expect(await start.isEnabled()).toBe(true);
     expect(scripts[0]).toBe(entryScript());
-    expect(new Set(scripts)).toEqual(new Set([entryScript(), ...chunkWithImports('laterServiceClasses')]));
+    // Nothing of the signed-in first screen.
+    expect(scripts.filter((path) => /\/(first-screen|HomeFeedPage|feedPages)-/.test(path))).toEqual([]);
+    expect(new Set(scripts)).toEqual(new Set([entryScript(), ...chunkWithImports('start-up')]));
+    // Each once: the page's own preloads are the imports' fetches.
+    expect(scripts).toHaveLength(new Set(scripts).size);
   });
 
   it.each<[string, RegExp]>([
@@ -92,7 +96,7 @@ describe('initial load', () => {
     ['the code the first screen shares with later pages', /\/assets\/first-screen-shared-[^/]*\.js$/],
     ["the first screen's styles", /\/assets\/first-screen-(?!shared-)[^/]*\.css$/],
     ["the feed's pages", /\/assets\/feedPages-[^/]*\.js$/],
-    ["the start-up services' code", /\/assets\/laterServiceClasses-[^/]*\.js$/],
+    ["the start-up services' code", /\/assets\/start-up-[^/]*\.js$/],
     ["the feed's body face", /\/assets\/roboto-latin-400-normal-[^/]*\.woff2$/],
   ])('fetches %s beside the entry when a signed-in page reloads', async (_name, chunk) => {
     const page = await signedInPage();

@@ -54,14 +54,14 @@ export const firstScreenModules = [
 ];
 
 // The services start-up makes before the session starts, whose code is not in the first script.
-const startUpModules = ['/src/app/laterServiceClasses.ts'];
+export const startUpModules = ['/src/app/laterServiceClasses.ts'];
 
 /**
  * A start with a cached profile shows the signed-in shell from it and then the home feed, whose
- * code is not in the first script (in a few chunks, see firstScreenChunks.ts), after the start-up
- * services' chunk. While a profile is cached, the page fetches those chunks and
- * their stylesheets beside the first script, all at once rather than one import after another; a
- * signed-out start fetches nothing more.
+ * code is not in the first script (in a few chunks, see firstScreenChunks.ts). While a profile is
+ * cached, the page fetches those chunks and their stylesheets beside the first script, all at once
+ * rather than one import after another; a signed-out start fetches only the start-up services'
+ * chunks beside it, which every start waits for.
  */
 export function preloadCachedProfileReader(): Plugin {
   let base = '/';
@@ -75,7 +75,12 @@ export function preloadCachedProfileReader(): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.bundle === undefined) return html;
-        const scripts = chunkFiles(context.bundle, [...startUpModules, ...firstScreenModules]);
+        // Every start waits for the start-up services: their chunks come beside the entry always.
+        const startUp = chunkFiles(context.bundle, startUpModules);
+        const scripts = chunkFiles(context.bundle, firstScreenModules).filter(
+          (file) => !startUp.includes(file),
+        );
+        const startUpLinks = startUp.map((file) => `<link rel="modulepreload" href="${base + file}" />`);
         const links = [
           ...scripts.map((file) => ['modulepreload', base + file, '']),
           ...chunkStyles(context.bundle, scripts).map((file) => ['preload', base + file, 'style']),
@@ -90,7 +95,9 @@ export function preloadCachedProfileReader(): Plugin {
         // Right after the charset, ahead of the stylesheets: a script after one would wait for it.
         const charset = /<meta charset="[^"]*" \/>/;
         if (!charset.test(html)) throw new Error('index.html has no charset to place the preload after.');
-        return html.replace(charset, (meta) => `${meta}\n    <script>${code}</script>`);
+        return html.replace(charset, (meta) =>
+          [meta, `<script>${code}</script>`, ...startUpLinks].join('\n    '),
+        );
       },
     },
   };
