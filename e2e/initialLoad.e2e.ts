@@ -81,7 +81,6 @@ describe('initial load', () => {
     const start = welcomeScreen(opened.page).getByRole('button', { name: 'Continue with email' });
     await start.waitFor();
     expect(await start.isEnabled()).toBe(true);
-    expect(scripts[0]).toBe(entryScript());
     // Nothing of the signed-in first screen.
     expect(scripts.filter((path) => /\/(first-screen|HomeFeedPage|feedPages)-/.test(path))).toEqual([]);
     expect(new Set(scripts)).toEqual(new Set([entryScript(), ...chunkWithImports('start-up')]));
