@@ -3,8 +3,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
-import { preloadCachedProfileReader } from './scripts/vite/preloadCachedProfile';
+import {
+  firstScreenModules,
+  preloadCachedProfileReader,
+  startUpModules,
+} from './scripts/vite/preloadCachedProfile';
+import { staticWelcome } from './scripts/vite/staticWelcome';
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
@@ -104,14 +110,18 @@ function publicFolderPages(): Plugin {
   };
 }
 
+const firstScreen = firstScreenChunks(firstScreenModules, startUpModules);
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    firstScreen.plugin,
     react(),
     iconFiles(iconDir),
     deferBackendSubClients(),
     omitUnusedAuthFeatures(),
     publicFolderPages(),
     preloadCachedProfileReader(),
+    staticWelcome(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },
@@ -121,5 +131,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    rolldownOptions: {
+      // The signed-in first screen comes in a few chunks instead of one per shared module.
+      output: { codeSplitting: { groups: firstScreen.groups } },
+    },
   },
 }));

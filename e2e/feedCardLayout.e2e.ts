@@ -48,9 +48,9 @@ describe('feed card layout', () => {
       const spoiler = page.getByTestId((await covered.getAttribute('data-testid')) ?? '');
       await spoiler.scrollIntoViewIfNeeded();
       await saveScreenshot(page, `feed-spoiler-card-${width}`);
-      // Like and Comments read out their counts too ("Like, 3").
-      for (const name of [/^Like(, \d+)?$/, /^Comments(, \d+)?$/, /^Share$/, /^Options$/])
-        await spoiler.getByRole('button', { name }).waitFor();
+      // A count, where there is one, is read after the name ("Like, 2").
+      for (const name of ['Like', 'Comments', 'Share', 'Options'])
+        await spoiler.getByRole('button', { name: new RegExp(`^${name}(, \\d+)?$`) }).waitFor();
       await spoiler.getByRole('button', { name: /Spoiler review/ }).click();
       await spoiler.getByText(/The well house was hiding the register/).waitFor();
       await saveScreenshot(page, `feed-spoiler-revealed-${width}`);

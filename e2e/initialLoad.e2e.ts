@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -13,6 +13,28 @@ function entryScript(): string {
   const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
   if (src === undefined) throw new Error('The build has no entry script.');
   return src;
+}
+
+/** A chunk of the build, found by its name, and the chunks it imports, by path; the entry left out. */
+function chunkWithImports(name: string): string[] {
+  const assets = join(appDir, 'assets');
+  const start = readdirSync(assets).find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+  if (start === undefined) throw new Error(`The build has no ${name} chunk.`);
+  const entry = entryScript();
+  const found: string[] = [];
+  const visit = (file: string) => {
+    const path = `/assets/${file}`;
+    if (path === entry || found.includes(path)) return;
+    found.push(path);
+    const code = readFileSync(join(assets, file), 'utf8');
+    for (const [, imported] of code.matchAll(
+      /(?:^|[;\n}])\s*import(?:[^"'();]*from)?\s*"\.\/([^"]+\.js)"/g,
+    )) {
+      if (imported !== undefined) visit(imported);
+    }
+  };
+  visit(start);
+  return found;
 }
 
 /** Every script the page asks for, by path, in request order. */
@@ -51,7 +73,7 @@ describe('initial load', () => {
     return opened.page;
   }
 
-  it('fetches the entry script and the start-up services alone before the welcome page is interactive', async () => {
+  it("fetches the entry and the start-up's own services alone before the welcome page is interactive", async () => {
     const opened = await newPhonePage({ baseURL: stack().url });
     context = opened.context;
     const scripts = scriptRequests(opened.page);
@@ -59,21 +81,21 @@ describe('initial load', () => {
     const start = welcomeScreen(opened.page).getByRole('button', { name: 'Continue with email' });
     await start.waitFor();
     expect(await start.isEnabled()).toBe(true);
-    // Besides the entry, only the code of the services start-up makes but no first screen uses,
-    // and the toast glyphs fetched ahead of the first toast.
-    const [first, ...others] = scripts;
-    expect(first).toBe(entryScript());
-    for (const script of others)
-      expect(script).toMatch(
-        /^\/assets\/(ReleaseAlertsService|releaseAlert\w*|ImportService|HistoryImportController|toastGlyphs|MessagingService|messag\w*|openMessageCache|ImageUploadResult)-[\w-]+\.js$/,
-      );
+    // Nothing of the signed-in first screen.
+    expect(scripts.filter((path) => /\/(first-screen|HomeFeedPage|feedPages)-/.test(path))).toEqual([]);
+    expect(new Set(scripts)).toEqual(new Set([entryScript(), ...chunkWithImports('start-up')]));
+    // Each once: the page's own preloads are the imports' fetches.
+    expect(scripts).toHaveLength(new Set(scripts).size);
   });
 
   it.each<[string, RegExp]>([
     ['the reader of the cached profile', /\/assets\/profileRecords-[^/]*\.js$/],
     ['the home tab page', /\/assets\/HomeFeedPage-[^/]*\.js$/],
-    ["the home tab page's styles", /\/assets\/HomeFeedPage-[^/]*\.css$/],
+    ["the first screen's own code", /\/assets\/first-screen-(?!shared-)[^/]*\.js$/],
+    ['the code the first screen shares with later pages', /\/assets\/first-screen-shared-[^/]*\.js$/],
+    ["the first screen's styles", /\/assets\/first-screen-(?!shared-)[^/]*\.css$/],
     ["the feed's pages", /\/assets\/feedPages-[^/]*\.js$/],
+    ["the start-up services' code", /\/assets\/start-up-[^/]*\.js$/],
     ["the feed's body face", /\/assets\/roboto-latin-400-normal-[^/]*\.woff2$/],
   ])('fetches %s beside the entry when a signed-in page reloads', async (_name, chunk) => {
     const page = await signedInPage();
@@ -94,6 +116,31 @@ describe('initial load', () => {
     await page.reload();
     await page.getByTestId('tab-shell').waitFor();
     expect(entryHeld).toBe(true);
+  });
+
+  it("asks for the other tabs' pages only once the feed's first page is drawn", async () => {
+    const page = await signedInPage();
+    await page.locator('article.feed-card').first().waitFor();
+    const scripts = scriptRequests(page);
+    let releaseFeed = () => {};
+    const feedHeld = new Promise<void>((resolve) => {
+      releaseFeed = resolve;
+    });
+    let feedAsked = false;
+    await page.route('**/rest/v1/rpc/get_feed_v11', async (route) => {
+      feedAsked = true;
+      await feedHeld;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('tab-shell').waitFor();
+    await expect.poll(() => feedAsked).toBe(true);
+    const otherTabs = () =>
+      scripts.filter((path) => /\/(placeholderRoutePages|OwnProfileRootPage)-[^/]*\.js$/.test(path));
+    expect(otherTabs()).toEqual([]);
+    releaseFeed();
+    await page.locator('article.feed-card').first().waitFor();
+    await expect.poll(() => otherTabs().length).toBe(2);
   });
 
   it('fetches the tab roots while idle once the shell is up, so a tab opens without a request', async () => {

@@ -113,6 +113,18 @@ async function audit(
   }
 }
 
+/** A run that fails twice is left out of the medians instead of ending the whole measurement. */
+async function auditOrSkip(...args: Parameters<typeof audit>): Promise<PageFigures | undefined> {
+  try {
+    return await audit(...args);
+  } catch (error) {
+    console.log(
+      `  (${args[0]}, ${args[4]}: ${error instanceof Error ? error.message : String(error)}; skipped)`,
+    );
+    return undefined;
+  }
+}
+
 async function clearHttpCache(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -201,14 +213,16 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       for (const throttling of throttlings) {
         await signOutSite(context, app.url);
-        const welcome = await audit('welcome', `${app.url}/`, port, false, throttling);
+        const welcome = await auditOrSkip('welcome', `${app.url}/`, port, false, throttling);
+        if (welcome === undefined) continue;
         printFigures(`welcome (signed out), ${throttling}, run ${run}`, welcome);
         record(`welcome, ${throttling}`, welcome);
       }
       await signIn(context, app.url);
       for (const throttling of throttlings) {
         await clearHttpCache(context);
-        const home = await audit('home', `${app.url}/`, port, true, throttling);
+        const home = await auditOrSkip('home', `${app.url}/`, port, true, throttling);
+        if (home === undefined) continue;
         printFigures(`home (signed in as ${sampleUser}), ${throttling}, run ${run}`, home);
         record(`home, ${throttling}`, home);
       }
@@ -217,7 +231,11 @@ async function main(): Promise<void> {
 
     console.log('');
     if (runs > 1) console.log(`Medians of ${runs} runs:`);
-    for (const [key, all] of figures) console.log(summaryLine(key, medianFigures(all)));
+    for (const [key, all] of figures) {
+      const line = summaryLine(key, medianFigures(all));
+      console.log(all.length < runs ? `${line} (${all.length} of ${runs} runs)` : line);
+    }
+    if (figures.size < 2 * throttlings.length) throw new Error('A page had no run that gave a score.');
     console.log(
       `home, first feed paint: ${forced.layouts} forced layouts, ${forced.styles} forced style recalculations`,
     );

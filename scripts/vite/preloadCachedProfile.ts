@@ -34,12 +34,13 @@ function chunkStyles(bundle: OutputBundle, files: readonly string[]): string[] {
 }
 
 // The Latin faces of the feed's body text and labels: in hand before the first cards are laid
-// out, so the cards do not shrink under the reader when the faces swap in.
-const feedFontFile = /(^|\/)roboto-latin-(400|600|700)-normal-[^/]*\.woff2$/;
+// out, so the cards do not shrink under the reader when the faces swap in. The welcome page's copy
+// in the HTML draws its text in the same three, so every start asks for them.
+const everyStartFontFile = /(^|\/)roboto-latin-(400|600|700)-normal-[^/]*\.woff2$/;
 
-function feedFonts(bundle: OutputBundle): string[] {
+function everyStartFonts(bundle: OutputBundle): string[] {
   return Object.values(bundle)
-    .filter((output) => output.type === 'asset' && feedFontFile.test(output.fileName))
+    .filter((output) => output.type === 'asset' && everyStartFontFile.test(output.fileName))
     .map((output) => output.fileName);
 }
 
@@ -47,17 +48,21 @@ function feedFonts(bundle: OutputBundle): string[] {
  * What a start with a stored session draws first: the profile records the shell reads, the home
  * tab's root page with the feed's cards, and the feed's pages.
  */
-const firstScreenModules = [
+export const firstScreenModules = [
   '/src/data/profileRecords.ts',
   '/src/feed/HomeFeedPage.tsx',
   '/src/feed/feedPages.ts',
 ];
 
+// The services start-up makes before the session starts, whose code is not in the first script.
+export const startUpModules = ['/src/app/laterServiceClasses.ts'];
+
 /**
  * A start with a cached profile shows the signed-in shell from it and then the home feed, whose
- * code is not in the first script. While a profile is cached, the page fetches those chunks and
- * their stylesheets beside the first script, all at once rather than one import after another; a
- * signed-out start fetches nothing more.
+ * code is not in the first script (in a few chunks, see firstScreenChunks.ts). While a profile is
+ * cached, the page fetches those chunks and their stylesheets beside the first script, all at once
+ * rather than one import after another; a signed-out start fetches only the start-up services'
+ * chunk and the Latin faces beside it, which every start needs.
  */
 export function preloadCachedProfileReader(): Plugin {
   let base = '/';
@@ -71,22 +76,40 @@ export function preloadCachedProfileReader(): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.bundle === undefined) return html;
-        const scripts = chunkFiles(context.bundle, firstScreenModules);
+        // Every start waits for the start-up services and draws the three faces: those come beside
+        // the entry always.
+        const startUp = chunkFiles(context.bundle, startUpModules);
+        // The entry's own imports the build preloads itself.
+        const entryImports = Object.values(context.bundle).flatMap((output) =>
+          output.type === 'chunk' && output.isEntry ? output.imports : [],
+        );
+        const scripts = chunkFiles(context.bundle, firstScreenModules).filter(
+          (file) => !startUp.includes(file),
+        );
+        const everyStartLinks = [
+          ...startUp
+            .filter((file) => !entryImports.includes(file))
+            .map((file) => `<link rel="modulepreload" crossorigin href="${base + file}" />`),
+          ...everyStartFonts(context.bundle).map(
+            (file) => `<link rel="preload" as="font" type="font/woff2" href="${base + file}" crossorigin />`,
+          ),
+        ];
         const links = [
           ...scripts.map((file) => ['modulepreload', base + file, '']),
           ...chunkStyles(context.bundle, scripts).map((file) => ['preload', base + file, 'style']),
-          ...feedFonts(context.bundle).map((file) => ['preload', base + file, 'font']),
         ];
         const key = JSON.stringify(cachedUserProfileKeyName);
         const code =
           `try{if(localStorage.getItem(${key})!==null)for(const[rel,href,as]of ${JSON.stringify(links)})` +
           `{const link=document.createElement("link");link.rel=rel;link.href=href;` +
-          `if(as){link.as=as;if(as==="font"){link.type="font/woff2";link.crossOrigin="anonymous"}}` +
+          `if(as)link.as=as;` +
           `document.head.appendChild(link)}}catch(_){}`;
         // Right after the charset, ahead of the stylesheets: a script after one would wait for it.
         const charset = /<meta charset="[^"]*" \/>/;
         if (!charset.test(html)) throw new Error('index.html has no charset to place the preload after.');
-        return html.replace(charset, (meta) => `${meta}\n    <script>${code}</script>`);
+        return html.replace(charset, (meta) =>
+          [meta, `<script>${code}</script>`, ...everyStartLinks].join('\n    '),
+        );
       },
     },
   };

@@ -48,18 +48,18 @@ export class AppBootstrap {
     );
     const universalLinks = f.universalLinks(analytics, tabNavigation, userConnections);
     const profileRepository = f.profileRepository(apiClient, f.imageUpload(client));
-    const mediaDetailsRepository = f.mediaDetailsRepository(entityStore, apiClient);
+    const mediaDetailsRepository = await f.mediaDetailsRepository(entityStore, apiClient);
     const messageCache = await f.openMessageCache();
     const messaging = await f.messaging(apiClient, messageCache, f.imageUpload(client));
-    const discover = f.discover(apiClient);
-    const translation = f.translation(client);
-    const share = f.share();
-    const instagramStory = f.instagramStory();
+    const discover = await f.discover(apiClient);
+    const translation = await f.translation(client);
+    const share = await f.share();
+    const instagramStory = await f.instagramStory();
     const preferences = f.preferences();
     await preferences.initialize();
     const fpsMonitor = f.fpsMonitor(preferences);
-    const giphyClient = f.giphy();
-    const logDetailsRepository = f.logDetails(entityStore, apiClient);
+    const giphyClient = await f.giphy();
+    const logDetailsRepository = await f.logDetails(entityStore, apiClient);
 
     // These read the session controller of this run when called; none before it exists.
     let session: SessionController | undefined;
@@ -68,9 +68,9 @@ export class AppBootstrap {
 
     const releaseAlerts = await f.releaseAlerts(apiClient, entityStore, currentUserId);
     const feedRepository = f.feed(apiClient, entityStore);
-    const userListsRepository = f.userLists(apiClient);
+    const userListsRepository = await f.userLists(apiClient);
     const importService = await f.importService(apiClient, currentUserId);
-    const gifStickers = f.gifStickers(accountTier, currentUserId, giphyClient, preferences, apiClient);
+    const gifStickers = await f.gifStickers(accountTier, currentUserId, giphyClient, preferences, apiClient);
     session = f.session({
       badgeCounts,
       releaseAlerts,
@@ -110,8 +110,9 @@ export class AppBootstrap {
     });
     const historyImport = await f.historyImport(session, importService);
     const pushStart = pushNotifications.ensureInitialized();
-    const appIcon = f.appIcon();
+    const appIconMade = f.appIcon();
     await pushStart;
+    const appIcon = await appIconMade;
     await session.start();
     await universalLinks.start();
 

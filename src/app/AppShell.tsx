@@ -14,6 +14,7 @@ import { SignedInMentionServices } from './SignedInMentionServices';
 import { SplashScreen } from './SplashScreen';
 import { TabShell } from './shell/TabShell';
 import { type AppShellObserverOptions, useAppShellObservers } from './shell/useAppShellObservers';
+import { useStaticWelcomeGone } from './staticWelcome';
 import { AccountBannedScreen, MaintenanceScreen, UpdateRequiredScreen } from './version/GateScreens';
 import './AppShell.css';
 
@@ -72,6 +73,7 @@ export function AppShell({
   useAppShellObservers(session, observerOptions(dependencies));
   const phase = useChangeNotifier(session, (s) => s.appState);
   const confirmed = useChangeNotifier(session, (s) => s.sessionConfirmed);
+  useStaticWelcomeGone(phase !== AppState.loading && phase !== AppState.initializing);
   return (
     <div className="app-shell" data-testid="app-shell" data-phase={phase} data-session-confirmed={confirmed}>
       <ConversationSessionBinder session={dependencies.session} conversations={conversations}>

@@ -11,6 +11,7 @@ import { BootstrapFailureScreen } from './BootstrapFailureScreen';
 import type { RootProviderContainer } from './RootProviderContainer';
 import { SplashScreen } from './SplashScreen';
 import { offer, ServiceScope } from './services/ServiceScope';
+import { useStaticWelcomeGone } from './staticWelcome';
 
 export type StartUp = (container: RootProviderContainer) => Promise<AppDependencies | undefined>;
 
@@ -97,6 +98,7 @@ export function RootApp({
   const dependencies = outcome.status === 'done' ? outcome.dependencies : undefined;
   useDisposeWithRoot(dependencies);
   const containerOffers = useMemo(() => [offer(conversationsKey, container.conversations)], [container]);
+  useStaticWelcomeGone(outcome.status === 'failed');
   let home: ReactNode;
   if (outcome.status === 'failed') home = <BootstrapFailureScreen error={outcome.error} />;
   else if (!dependencies) home = <SplashScreen />;

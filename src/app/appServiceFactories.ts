@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { OnboardingController } from '../account/onboarding/OnboardingController';
+import type { OnboardingController } from '../account/onboarding/OnboardingController';
 import { AuthService } from '../account/session/AuthService';
 import { SessionController } from '../account/session/SessionController';
 import type { SessionServices } from '../account/session/sessionServices';
@@ -18,26 +18,27 @@ import { ProfileCache } from '../data/ProfileCache';
 import { settings } from '../data/settings';
 import { EntityStore } from '../data/store/EntityStore';
 import type { AccountTier } from '../data/userRecords';
-import { LogDetailsRepository } from '../diary/LogDetailsRepository';
+import type { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { FeedRepository } from '../feed/FeedRepository';
 import type { HistoryImportController, ImportSession } from '../import/HistoryImportController';
 import type { ImportService } from '../import/ImportService';
-import { UserListsRepository } from '../lists/UserListsRepository';
+import type { UserListsRepository } from '../lists/UserListsRepository';
 import type { MessageCache } from '../messages/MessageCache';
 import type { MessagingService } from '../messages/MessagingService';
 import { ProfileRepository } from '../profile/ProfileRepository';
-import { DiscoverService } from '../search/DiscoverService';
-import { GifStickerStore } from '../social/GifStickerStore';
-import { GiphyClient } from '../social/GiphyClient';
-import { TranslationService } from '../social/TranslationService';
+import type { DiscoverService } from '../search/DiscoverService';
+import type { GifStickerStore } from '../social/GifStickerStore';
+import type { GiphyClient } from '../social/GiphyClient';
+import type { TranslationService } from '../social/TranslationService';
 import { UserConnectionsService } from '../social/UserConnectionsService';
-import { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
+import type { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
+import { setToastGlyphSources } from '../ui/toast/QuorvelToastCard';
 import { AnalyticsService } from './analytics/AnalyticsService';
 import { AppBadgeService } from './bridges/AppBadgeService';
-import { AppIconService } from './bridges/AppIconService';
+import type { AppIconService } from './bridges/AppIconService';
 import { AppMetadataService } from './bridges/AppMetadataService';
-import { InstagramStoryService } from './bridges/InstagramStoryService';
-import { ShareService } from './bridges/ShareService';
+import type { InstagramStoryService } from './bridges/InstagramStoryService';
+import type { ShareService } from './bridges/ShareService';
 import { ConnectivityNotifier } from './ConnectivityNotifier';
 import { BrowserAppLinksSource } from './links/BrowserAppLinksSource';
 import { UniversalLinkService } from './links/UniversalLinkService';
@@ -87,17 +88,17 @@ export interface AppServiceFactories {
   ): UniversalLinkService;
   imageUpload(client: SupabaseClient): ImageUploadService;
   profileRepository(api: ApiClient, imageUpload: ImageUploadService): ProfileRepository;
-  mediaDetailsRepository(store: EntityStore, api: ApiClient): MediaDetailsRepository;
+  mediaDetailsRepository(store: EntityStore, api: ApiClient): Promise<MediaDetailsRepository>;
   openMessageCache(): Promise<MessageCache>;
   messaging(api: ApiClient, cache: MessageCache, imageUpload: ImageUploadService): Promise<MessagingService>;
-  discover(api: ApiClient): DiscoverService;
-  translation(client: SupabaseClient): TranslationService;
-  share(): ShareService;
-  instagramStory(): InstagramStoryService;
+  discover(api: ApiClient): Promise<DiscoverService>;
+  translation(client: SupabaseClient): Promise<TranslationService>;
+  share(): Promise<ShareService>;
+  instagramStory(): Promise<InstagramStoryService>;
   preferences(): LocalPreferences;
   fpsMonitor(preferences: LocalPreferences): FpsMonitor;
-  giphy(): GiphyClient;
-  logDetails(store: EntityStore, api: ApiClient): LogDetailsRepository;
+  giphy(): Promise<GiphyClient>;
+  logDetails(store: EntityStore, api: ApiClient): Promise<LogDetailsRepository>;
   /** Starts loading the code of the services that no first screen uses; made later, once it is in. */
   preloadLaterServices(): void;
   releaseAlerts(
@@ -106,7 +107,7 @@ export interface AppServiceFactories {
     currentUserId: () => string | undefined,
   ): Promise<ReleaseAlertsService>;
   feed(api: ApiClient, store: EntityStore): FeedRepository;
-  userLists(api: ApiClient): UserListsRepository;
+  userLists(api: ApiClient): Promise<UserListsRepository>;
   importService(api: ApiClient, currentUserId: () => string | undefined): Promise<ImportService>;
   gifStickers(
     accountTier: () => AccountTier | undefined,
@@ -114,36 +115,19 @@ export interface AppServiceFactories {
     giphy: GiphyClient,
     preferences: LocalPreferences,
     api: ApiClient,
-  ): GifStickerStore;
+  ): Promise<GifStickerStore>;
   session(services: SessionControllerServices): SessionController;
   historyImport(session: ImportSession, importService: ImportService): Promise<HistoryImportController>;
-  appIcon(): AppIconService;
+  appIcon(): Promise<AppIconService>;
 }
 
 const plainHttpClient = () => fetch.bind(globalThis);
 
-// The release alerts, the imports and the messages are made at start-up but used only by later pages:
-// their code loads beside start-up's own waits instead of in the first script. A failed load is
-// tried afresh.
-let laterServiceCode:
-  | Promise<
-      [
-        typeof import('../activity/ReleaseAlertsService'),
-        typeof import('../import/ImportService'),
-        typeof import('../import/HistoryImportController'),
-        typeof import('../messages/openMessageCache'),
-        typeof import('../messages/MessagingService'),
-      ]
-    >
-  | undefined;
+// The services made at start-up but used only by later pages: their code loads beside start-up's
+// own waits instead of in the first script. A failed load is tried afresh.
+let laterServiceCode: Promise<typeof import('./laterServiceClasses')> | undefined;
 function loadLaterServiceCode() {
-  laterServiceCode ??= Promise.all([
-    import('../activity/ReleaseAlertsService'),
-    import('../import/ImportService'),
-    import('../import/HistoryImportController'),
-    import('../messages/openMessageCache'),
-    import('../messages/MessagingService'),
-  ]).catch((error: unknown) => {
+  laterServiceCode ??= import('./laterServiceClasses').catch((error: unknown) => {
     laterServiceCode = undefined;
     throw error;
   });
@@ -160,7 +144,10 @@ export const appServiceFactories: AppServiceFactories = {
   authService: (client) => new AuthService(client),
   connectivity: () => new ConnectivityNotifier(),
   entityStore: (container) => new EntityStore(container.entityStoreNotifier),
-  loadOnboarding: () => OnboardingController.load(),
+  loadOnboarding: async () => {
+    const { OnboardingController } = await loadLaterServiceCode();
+    return OnboardingController.load();
+  },
   profileCache: () => new ProfileCache(),
   appBadge: () => new AppBadgeService(),
   badgeCounts: (appBadge, api) =>
@@ -191,50 +178,51 @@ export const appServiceFactories: AppServiceFactories = {
     new UniversalLinkService(analytics, tabNavigation, userConnections, new BrowserAppLinksSource()),
   imageUpload: (client) => new ImageUploadService(client),
   profileRepository: (api, imageUpload) => new ProfileRepository(api, imageUpload),
-  mediaDetailsRepository: (store, api) => new MediaDetailsRepository(api, store),
-  openMessageCache: async () => {
-    const [, , , { openMessageCache }] = await loadLaterServiceCode();
-    return openMessageCache();
-  },
-  messaging: async (api, cache, imageUpload) => {
-    const [, , , , { MessagingService }] = await loadLaterServiceCode();
-    return new MessagingService(api, cache, imageUpload);
-  },
-  discover: (api) => new DiscoverService(api),
-  translation: (client) => new TranslationService(client),
+  mediaDetailsRepository: async (store, api) =>
+    new (await loadLaterServiceCode()).MediaDetailsRepository(api, store),
+  openMessageCache: async () => (await loadLaterServiceCode()).openMessageCache(),
+  messaging: async (api, cache, imageUpload) =>
+    new (await loadLaterServiceCode()).MessagingService(api, cache, imageUpload),
+  discover: async (api) => new (await loadLaterServiceCode()).DiscoverService(api),
+  translation: async (client) => new (await loadLaterServiceCode()).TranslationService(client),
   // The toast code loads with the first copy, not with the app.
-  share: () =>
-    new ShareService(() => {
+  share: async () =>
+    new (await loadLaterServiceCode()).ShareService(() => {
       import('../ui/toast/showToast')
         .then(({ showToast }) => showToast('Copied to clipboard'))
         .catch(() => {});
     }),
-  instagramStory: () => new InstagramStoryService(),
+  instagramStory: async () => new (await loadLaterServiceCode()).InstagramStoryService(),
   preferences: () => new LocalPreferences(),
   fpsMonitor: (preferences) => new FpsMonitor(preferences),
-  giphy: () =>
-    new GiphyClient(plainHttpClient, { apiBase: settings.giphyApiBase, apiKey: settings.giphyApiKey }),
-  logDetails: (store, api) => new LogDetailsRepository(store, api),
+  giphy: async () =>
+    new (await loadLaterServiceCode()).GiphyClient(plainHttpClient, {
+      apiBase: settings.giphyApiBase,
+      apiKey: settings.giphyApiKey,
+    }),
+  logDetails: async (store, api) => new (await loadLaterServiceCode()).LogDetailsRepository(store, api),
   preloadLaterServices: () => {
     // Its failure shows when the services are made.
-    loadLaterServiceCode().catch(() => {});
+    loadLaterServiceCode()
+      .then(({ toastGlyphSources }) => setToastGlyphSources(toastGlyphSources))
+      .catch(() => {});
   },
   releaseAlerts: async (api, store, currentUserId) => {
-    const [{ ReleaseAlertsService }] = await loadLaterServiceCode();
+    const { ReleaseAlertsService } = await loadLaterServiceCode();
     return new ReleaseAlertsService(api, store, currentUserId);
   },
   feed: (api, store) => new FeedRepository(api, store, FeedRepository.defaultLanguageProvider, systemClock),
-  userLists: (api) => new UserListsRepository(api),
+  userLists: async (api) => new (await loadLaterServiceCode()).UserListsRepository(api),
   importService: async (api, currentUserId) => {
-    const [, { ImportService }] = await loadLaterServiceCode();
+    const { ImportService } = await loadLaterServiceCode();
     return new ImportService(api, currentUserId);
   },
-  gifStickers: (accountTier, currentUserId, giphy, preferences, api) =>
-    new GifStickerStore(accountTier, currentUserId, giphy, preferences, api),
+  gifStickers: async (accountTier, currentUserId, giphy, preferences, api) =>
+    new (await loadLaterServiceCode()).GifStickerStore(accountTier, currentUserId, giphy, preferences, api),
   session: (services) => new SessionController(services),
   historyImport: async (session, importService) => {
-    const [, , { HistoryImportController }] = await loadLaterServiceCode();
+    const { HistoryImportController } = await loadLaterServiceCode();
     return new HistoryImportController(session, importService);
   },
-  appIcon: () => new AppIconService(),
+  appIcon: async () => new (await loadLaterServiceCode()).AppIconService(),
 };

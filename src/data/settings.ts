@@ -4,7 +4,10 @@
  * can be served by whichever host serves it (the browser tests do this).
  */
 export function setting(value: string | undefined, fallback: string): string {
-  const chosen = value !== undefined && value !== '' ? value : fallback;
+  return resolvedSetting(value !== undefined && value !== '' ? value : fallback);
+}
+
+function resolvedSetting(chosen: string): string {
   if (!chosen.startsWith('origin:')) return chosen;
   const origin = typeof window === 'undefined' ? 'http://localhost' : window.location.origin;
   return origin + chosen.slice('origin:'.length);
@@ -13,8 +16,11 @@ export function setting(value: string | undefined, fallback: string): string {
 // Absent outside Vite (benchmarks under plain Node), where every default applies.
 export const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
+/** The backend's address as built in, before an "origin:" value is taken against the page. */
+export const builtSupabaseUrl = env.VITE_SUPABASE_URL || 'http://localhost:54321';
+
 export const settings = {
-  supabaseUrl: setting(env.VITE_SUPABASE_URL, 'http://localhost:54321'),
+  supabaseUrl: resolvedSetting(builtSupabaseUrl),
   // The stand-in's development anon key; a real project's key is set at build time.
   supabaseAnonKey: setting(env.VITE_SUPABASE_ANON_KEY, 'quorvel-local-anon-key'),
   webOrigin: setting(env.VITE_WEB_ORIGIN, 'origin:'),

@@ -30,6 +30,7 @@ import { showFeedItemOptions } from './showFeedItemOptions';
 import { useInboxSwipe } from './useInboxSwipe';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
 import './HomeFeedScreen.css';
+import { markFirstScreenDrawn } from '../app/navigation/firstScreenDrawn';
 
 type Services = Pick<
   AppDependencies,
@@ -84,6 +85,11 @@ export function HomeFeedScreen({
     // The emptied feed loads again rather than standing on its skeletons.
     viewModel.ensureInitialLoad().catch(() => undefined);
   });
+
+  const firstPageShown = viewModel.hasLoaded || viewModel.error !== undefined;
+  useEffect(() => {
+    if (firstPageShown) markFirstScreenDrawn();
+  }, [firstPageShown]);
 
   // Options and pulls carried out after the screen went away show nothing more.
   const shown = useRef(false);

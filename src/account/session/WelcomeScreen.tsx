@@ -1,31 +1,13 @@
 import { useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useMountedRef } from '../useMountedRef';
 import { useOwnedNotifier } from '../useOwnedNotifier';
-import { type ContinueButtonStyle, ContinueWithEmailBlock } from './ContinueWithEmailBlock';
 import type { SessionController } from './SessionController';
 import { showEmailAuthSheet } from './showEmailAuthSheet';
+import { WelcomePage } from './WelcomePage';
 import { WelcomeTermsState } from './WelcomeTermsState';
-import './WelcomeScreen.css';
 
-const welcomeButtonStyle: ContinueButtonStyle = {
-  height: 56,
-  textColor: '#ffffff',
-  background: '#ffffff29',
-};
-
-export function WelcomeHeader() {
-  return (
-    <header className="welcome-screen-header">
-      <p className="welcome-screen-kicker">Welcome to</p>
-      <h1 className="welcome-screen-title">Quorvel Ruvod</h1>
-      <p className="welcome-screen-tagline">Rate Movies &amp; TV Shows with Friends.</p>
-    </header>
-  );
-}
-
-/** The signed-out root page: the poster wall, the greeting and the way in by e-mail. */
+/** The signed-out root page, bound to the session: the terms, the status line and the e-mail sheet. */
 export function WelcomeScreen({ session }: { session: SessionController }) {
   const statusMessage = useChangeNotifier(session, (s) => s.statusMessage);
   const terms = useOwnedNotifier(() => new WelcomeTermsState());
@@ -48,27 +30,11 @@ export function WelcomeScreen({ session }: { session: SessionController }) {
   };
 
   return (
-    <div className="welcome-screen" data-testid="welcomeScreen">
-      <QuorvelBackdrop mode="welcome">
-        <div className="welcome-screen-scroll">
-          <div className="welcome-screen-column">
-            <div className="welcome-screen-content">
-              <WelcomeHeader />
-              {statusMessage !== undefined && (
-                <p className="welcome-screen-status" role="status">
-                  {statusMessage}
-                </p>
-              )}
-              <ContinueWithEmailBlock
-                onContinue={() => void openEmailSheet()}
-                busy={opening}
-                terms={terms}
-                buttonStyle={welcomeButtonStyle}
-              />
-            </div>
-          </div>
-        </div>
-      </QuorvelBackdrop>
-    </div>
+    <WelcomePage
+      terms={terms}
+      statusMessage={statusMessage}
+      opening={opening}
+      onContinue={() => void openEmailSheet()}
+    />
   );
 }

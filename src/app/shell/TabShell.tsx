@@ -4,6 +4,7 @@ import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { whenIdleAndOnline } from '../../ui/lazy/whenIdleAndOnline';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useAddressBar } from '../links/useAddressBar';
+import { onFirstScreenDrawn } from '../navigation/firstScreenDrawn';
 import { appName, syncDocumentTitleOfPanel } from '../navigation/pageHeading';
 import type { TabNavigationController } from '../navigation/TabNavigationController';
 import { TabNavigatorView } from '../navigation/TabNavigatorView';
@@ -42,7 +43,17 @@ export function TabShell({
   const entries = useMemo(() => givenEntries ?? buildTabEntries(), [givenEntries]);
   useShellBack(controller, history);
   useAddressBar(controller);
-  useEffect(() => whenIdleAndOnline(() => preloadRoots(entries)), [entries]);
+  // After the first screen: the tabs' code must not queue ahead of the feed's.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelWait = onFirstScreenDrawn(() => {
+      cancelIdle = whenIdleAndOnline(() => preloadRoots(entries));
+    });
+    return () => {
+      cancelWait();
+      cancelIdle?.();
+    };
+  }, [entries]);
   // Signed out, the pages' names go with them.
   useEffect(
     () => () => {

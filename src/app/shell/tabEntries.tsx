@@ -1,8 +1,13 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StateError } from '../../data/errors';
+import { useChangeNotifier } from '../../data/useChangeNotifier';
+import { useFirstScreenDrawn } from '../navigation/firstScreenDrawn';
 import { lazyPage } from '../navigation/lazyPage';
 import { ConstantPlaceholderPage } from '../navigation/placeholderPages';
 import { Tabs, tabsInOrder } from '../navigation/Tabs';
 import { type RouteTable, tabRoutes } from '../navigation/tabRoutes';
+import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
+import { tabNavigationKey } from '../services/serviceKeys';
 
 /** One bottom tab: its root page, bar label and route table; `tabIconName` gives its icon. */
 export interface TabEntry {
@@ -31,12 +36,29 @@ const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPag
   profile: { label: 'Profile', iconName: 'profile-cool-icon', rootPage: 'ProfileScreen' },
 };
 
+/**
+ * A tab's root page that waits, while its tab is not shown, for the first screen to be drawn: the
+ * home feed's code and requests come first. A tab opened before then shows its page at once.
+ */
+function AfterFirstScreen({ tab, children }: { tab: Tabs; children: ReactNode }) {
+  const controller = tryProviderOf(tabNavigationKey, useServiceLookup());
+  if (!controller) throw new StateError('A tab root needs a TabNavigationController.');
+  const selected = useChangeNotifier(controller, (c) => c.selectedTab === tab);
+  const [wanted, setWanted] = useState(false);
+  const drawn = useFirstScreenDrawn();
+  useEffect(() => {
+    if (selected) setWanted(true);
+  }, [selected]);
+  return drawn || selected || wanted ? children : null;
+}
+
 function rootPageOf(tab: Tabs, page: string): () => ReactNode {
   if (tab === Tabs.home) return () => <HomeFeedPage />;
-  if (tab === Tabs.profile) return () => <OwnProfileRootPage />;
-  if (tab === Tabs.watchlist) return () => <OwnWatchlistRootPage />;
-  if (tab === Tabs.activity) return () => <ActivityScreen />;
-  return () => <ConstantPlaceholderPage page={page} tab={tab} />;
+  const wrap = (root: ReactNode) => <AfterFirstScreen tab={tab}>{root}</AfterFirstScreen>;
+  if (tab === Tabs.profile) return () => wrap(<OwnProfileRootPage />);
+  if (tab === Tabs.watchlist) return () => wrap(<OwnWatchlistRootPage />);
+  if (tab === Tabs.activity) return () => wrap(<ActivityScreen />);
+  return () => wrap(<ConstantPlaceholderPage page={page} tab={tab} />);
 }
 
 function preloadRootOf(tab: Tabs): () => Promise<void> {

@@ -9,16 +9,15 @@ const glyphNames: Record<QuorvelToastVisual, string> = {
   bellSlash: 'bell-slash',
 };
 
-let glyphSources: Record<QuorvelToastVisual, string> | undefined;
+let glyphSources: Readonly<Record<QuorvelToastVisual, string>> | undefined;
 
 /**
- * Fetches the glyphs as data while the app is online, beside the first screen rather than in the
- * first script: a toast shown offline later (a save that failed) still has its mark.
+ * The glyphs as data, handed over by start-up once their code is in (beside the first script, not
+ * in it): a toast shown offline later (a save that failed) still has its mark. Until then a toast
+ * draws its glyph from the icon sprite.
  */
-export function preloadToastGlyphs(): Promise<void> {
-  return import('./toastGlyphs').then(({ toastGlyphSources }) => {
-    glyphSources = toastGlyphSources;
-  });
+export function setToastGlyphSources(sources: Readonly<Record<QuorvelToastVisual, string>>): void {
+  glyphSources = sources;
 }
 
 /** The white pill: the visual's glyph in the accent colour, a title and an optional second line. */

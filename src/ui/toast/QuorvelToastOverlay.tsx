@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { type EnterLeaveMotion, useEnterLeaveAnimation } from '../motion/useEnterLeaveAnimation';
 import { themeDurations } from '../theme';
-import { preloadToastGlyphs, QuorvelToastCard } from './QuorvelToastCard';
+import { QuorvelToastCard } from './QuorvelToastCard';
 import { QuorvelToastController } from './QuorvelToastController';
 import type { QuorvelToastMessage } from './QuorvelToastMessage';
 import { registerToastController } from './toastRegistry';
@@ -14,10 +14,6 @@ import './QuorvelToastOverlay.css';
  */
 export function QuorvelToastOverlay({ children }: { children?: ReactNode }) {
   const [controller, setController] = useState(() => new QuorvelToastController());
-  useEffect(() => {
-    // Without them a toast falls back to the icon sprite.
-    preloadToastGlyphs().catch(() => {});
-  }, []);
   useEffect(() => {
     // StrictMode runs effects twice; a disposed controller is replaced, never reused.
     if (controller.disposed) {
