@@ -57,7 +57,7 @@ describe('GIF stickers', () => {
 
   async function openOrchardComments(page: Page): Promise<Locator> {
     await feedList(page).locator('article.feed-card').first().waitFor();
-    const card = page.getByTestId(`feedCard_${avaOrchardLogId()}`);
+    const card = feedList(page).getByTestId(`feedCard_${avaOrchardLogId()}`);
     const scroller = feedList(page).locator('.refreshable-scroll');
     for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
       await scroller.evaluate((element) => element.scrollBy(0, 700));

@@ -12,7 +12,7 @@ const day = 24 * 60 * 60 * 1000;
 export function seedProfileScreen(db: Db, now: number, community: SeededCommunity): void {
   const ava = community.userIds.get('ava') as string;
   const sameDay = new Date(now - 400 * day).toISOString();
-  for (const mediaId of [filmIds.sundial, filmIds.lanterns]) {
+  for (const mediaId of [filmIds.sundial, filmIds.wildClover]) {
     putLog(db, {
       userId: ava,
       mediaType: 'movie',
