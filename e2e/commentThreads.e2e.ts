@@ -62,7 +62,9 @@ describe('comment threads', () => {
   it('talks, replies, likes, translates and follows in the Comments sheet, unfollows from a card, and invites a first comment', async () => {
     const page = await signedIn();
     const card = await feedCard(page, logIdOf('ava@example.test', filmIds.glassOrchard));
-    await card.getByRole('button', { name: 'Comments' }).click();
+    // The tap itself, as a finger gives it: the windowed feed may build the card's run again while
+    // a scroll into view waits for it to hold still.
+    await card.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
     const sheet = commentsSheet(page);
     await sheet.waitFor();
     expect(await page.getByTestId('placeholderSheet').count()).toBe(0);
@@ -146,7 +148,9 @@ describe('comment threads', () => {
 
     // Following Felix from his comment under Ben's "Orbit of Ash" takes "Follow" off his menu.
     const orbit = await feedCard(page, logIdOf('ben@example.test', filmIds.orbit));
-    await orbit.getByRole('button', { name: 'Comments' }).click();
+    // The tap itself, as a finger gives it: the windowed feed may build the card's run again while
+    // a scroll into view waits for it to hold still.
+    await orbit.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
     const felix = sheet.locator('[data-testid^="comment_"]', { hasText: 'The lights-on reveal got me too.' });
     const felixMenu = await openMenu(page, felix);
     expect(await felixMenu.getByRole('menuitemradio').allTextContents()).toEqual([

@@ -67,7 +67,9 @@ describe('GIF stickers', () => {
         .catch(() => undefined);
     }
     await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: 'Comments' }).click();
+    // The tap itself, as a finger gives it: the windowed feed may build the card's run again while
+    // a scroll into view waits for it to hold still.
+    await card.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
     const sheet = commentsSheet(page);
     await sheet.locator('[data-testid^="comment_"]').first().waitFor();
     return sheet;
