@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lastAppBadge, spyOnAppBadge } from './harness/appBadge';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
+import { hideAndShow } from './harness/pageLifecycle';
 import { signInThroughWelcome, welcomeScreen } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -17,20 +18,6 @@ const badgeText = (page: Page, tab: string) => async () => {
   const badge = page.getByTestId(`tab-badge-${tab}`);
   return (await badge.count()) === 0 ? undefined : badge.textContent();
 };
-
-/** A hidden page that is shown again: the app resumes and refreshes its counts. */
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    // A headless page may not hold the focus that a shown app has.
-    document.hasFocus = () => true;
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
 
 describe('activity badges', () => {
   const stack = stackForTests();

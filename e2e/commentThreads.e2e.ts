@@ -4,6 +4,7 @@ import { sampleLogIds } from '../backend/seed/feed';
 import { filmIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
+import { homeFeedCard } from './harness/homeFeedCards';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -36,22 +37,6 @@ describe('comment threads', () => {
     return page;
   }
 
-  /** Scrolls the feed until the log's card is there. */
-  async function feedCard(page: Page, logId: string): Promise<Locator> {
-    const card = feedList(page).getByTestId(`feedCard_${logId}`);
-    const scroller = feedList(page).locator('.refreshable-scroll');
-    if ((await card.count()) === 0) await scroller.evaluate((element) => element.scrollTo(0, 0));
-    for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 700));
-      await card
-        .first()
-        .waitFor({ timeout: 400 })
-        .catch(() => undefined);
-    }
-    await card.scrollIntoViewIfNeeded();
-    return card;
-  }
-
   async function openMenu(page: Page, scope: Locator): Promise<Locator> {
     await scope.getByRole('button', { name: 'Comment options' }).first().click();
     const menu = page.getByRole('menu');
@@ -61,7 +46,7 @@ describe('comment threads', () => {
 
   it('talks, replies, likes, translates and follows in the Comments sheet, unfollows from a card, and invites a first comment', async () => {
     const page = await signedIn();
-    const card = await feedCard(page, logIdOf('ava@example.test', filmIds.glassOrchard));
+    const card = await homeFeedCard(page, logIdOf('ava@example.test', filmIds.glassOrchard));
     // The tap itself, as a finger gives it: the windowed feed may build the card's run again while
     // a scroll into view waits for it to hold still.
     await card.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
@@ -147,7 +132,7 @@ describe('comment threads', () => {
     await sheet.waitFor({ state: 'detached' });
 
     // Following Felix from his comment under Ben's "Orbit of Ash" takes "Follow" off his menu.
-    const orbit = await feedCard(page, logIdOf('ben@example.test', filmIds.orbit));
+    const orbit = await homeFeedCard(page, logIdOf('ben@example.test', filmIds.orbit));
     // The tap itself, as a finger gives it: the windowed feed may build the card's run again while
     // a scroll into view waits for it to hold still.
     await orbit.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
@@ -179,7 +164,7 @@ describe('comment threads', () => {
 
     // Ava's own rating has no comments yet: the page invites the first one.
     await page.getByTestId('homeFeedScreen').waitFor();
-    const own = await feedCard(page, sampleLogIds.avaSaltwater);
+    const own = await homeFeedCard(page, sampleLogIds.avaSaltwater);
     await own.click();
     const details = page.getByTestId('mediaLogDetailsPage');
     const empty = details.getByTestId('media-log-details-empty-comments');

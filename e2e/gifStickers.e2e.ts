@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { filmIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
+import { homeFeedCard } from './harness/homeFeedCards';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -57,16 +58,7 @@ describe('GIF stickers', () => {
 
   async function openOrchardComments(page: Page): Promise<Locator> {
     await feedList(page).locator('article.feed-card').first().waitFor();
-    const card = feedList(page).getByTestId(`feedCard_${avaOrchardLogId()}`);
-    const scroller = feedList(page).locator('.refreshable-scroll');
-    for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
-      await scroller.evaluate((element) => element.scrollBy(0, 700));
-      await card
-        .first()
-        .waitFor({ timeout: 400 })
-        .catch(() => undefined);
-    }
-    await card.scrollIntoViewIfNeeded();
+    const card = await homeFeedCard(page, avaOrchardLogId());
     // The tap itself, as a finger gives it: the windowed feed may build the card's run again while
     // a scroll into view waits for it to hold still.
     await card.getByRole('button', { name: 'Comments' }).dispatchEvent('click');

@@ -4,6 +4,7 @@ import { signedInSampleUser } from '../backend/dev/contractFixture';
 import { lastAppBadge, spyOnAppBadge } from './harness/appBadge';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
+import { hideAndShow } from './harness/pageLifecycle';
 import { signInThroughWelcome, welcomeScreen } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -39,18 +40,6 @@ const cachedKeys = (page: Page) =>
         };
       }),
   );
-
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    document.hasFocus = () => true;
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
 
 const rpcResponse = (page: Page, procedure: string, status = 200) =>
   page.waitForResponse(
