@@ -411,6 +411,36 @@ export class EditProfileController extends ChangeNotifier {
     return steps;
   }
 
+  /** True once the picked picture is the profile's; none when the gallery was cancelled. */
+  async changePicture(pick: () => Promise<Blob | undefined>): Promise<boolean | undefined> {
+    if (this.pictureBusy) return false;
+    const image = await pick();
+    if (image === undefined) return undefined;
+    const bytes = new Uint8Array(await image.arrayBuffer());
+    return this.uploadPicture(bytes);
+  }
+
+  removePicture(): Promise<boolean> {
+    return this.uploadPicture(undefined);
+  }
+
+  private async uploadPicture(bytes: Uint8Array | undefined): Promise<boolean> {
+    const userId = this.profile?.user.id ?? this.sessionController.profile?.user.id;
+    if (userId === undefined || this.pictureBusy) return false;
+    const generation = this.sessionController.resetGeneration;
+    this.setPictureBusy(true);
+    try {
+      const reply = await this.profileRepository.uploadProfilePicture(userId, bytes);
+      if (reply?.success !== true) return false;
+      if (generation !== this.sessionController.resetGeneration) return false;
+      await this.sessionController.refreshSession();
+      if (!this.isDisposed) this.profile = this.sessionController.profile;
+      return true;
+    } finally {
+      this.setPictureBusy(false);
+    }
+  }
+
   /** Typed mentions become tokens again, so an edited bio keeps its links. */
   private async encodedBio(bio: string): Promise<string> {
     const { encodeMentions } = await import('../../ui/encodeMentions');
