@@ -7,8 +7,8 @@ import { BioEditorSheet } from './BioEditorSheet';
 vi.mock('../../ui/dialog/showNativeAlert', () => ({ showConfirmDialog: vi.fn() }));
 
 function showEditor(initialBio: string) {
-  const route = { id: 1, pop: vi.fn() } as unknown as ModalRoute<string>;
-  render(<BioEditorSheet initialBio={initialBio} route={route} />);
+  const route = { id: 1, pop: vi.fn() };
+  render(<BioEditorSheet initialBio={initialBio} route={route as unknown as ModalRoute<string>} />);
   const field = screen.getByTestId('editProfileBioEditor');
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const close = () => act(async () => screen.getByTestId('nativeSheetCloseButton').click());
