@@ -19,7 +19,8 @@ export function seedProfileEditing(db: Db, now: number, community: SeededCommuni
   const ava = community.userIds.get('ava') as string;
   const chloe = community.userIds.get('chloe') as string;
   const profile = db.profiles.get(ava);
-  if (profile) profile.bio = `Watching everything once, **rewatching** the good ones with @{user:${chloe}} twice`;
+  if (profile)
+    profile.bio = `Watching everything once, **rewatching** the good ones with @{user:${chloe}} twice`;
 
   const existing = db.follows.where((f) => f.followeeId === ava).length;
   for (let index = existing; index < followerCount; index += 1) {
