@@ -9,6 +9,7 @@ import { seedGifStickers } from './gifStickers';
 import { seedListVolume } from './listVolume';
 import { seedMessages } from './messages';
 import { seedNews } from './news';
+import { seedProfileEditing } from './profileEditing';
 import { seedProfileScreen } from './profileScreen';
 import { seedReleaseAlertSettings } from './releaseAlertSettings';
 import { seedReviewVolume } from './reviewVolume';
@@ -39,4 +40,5 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedGifStickers(state.db, now, community);
   seedReviewVolume(state.db, now, community);
   seedProfileScreen(state.db, now, community);
+  seedProfileEditing(state.db, now, community);
 }

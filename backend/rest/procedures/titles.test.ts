@@ -453,7 +453,8 @@ describe('favourite people', () => {
   });
 
   it("pages someone's favourites by offset, with the viewer's own flag on each person", async () => {
-    const chosen = Object.values(personIds).slice(0, 14);
+    // Some of these are Ava's favourites too, some not.
+    const chosen = Object.values(personIds).slice(20, 34);
     for (const id of chosen) await h.ok('add_to_favorite_people', { p_person_id: id }, 'ivy');
     const first = await favorites('ivy', 0);
     const second = await favorites('ivy', 12);
@@ -464,7 +465,17 @@ describe('favourite people', () => {
       { p_profile_user_id: h.userId('ivy'), p_limit: 14, p_offset: 0 },
       'ava',
     );
-    expect(seenByAva.filter((p) => p.is_favorite).map((p) => p.id)).toEqual([personIds.mira]);
+    const avasOwn = await h.ok<{ id: number }[]>(
+      'get_favorite_people_v1',
+      { p_profile_user_id: h.userId('ava'), p_limit: 50, p_offset: 0 },
+      'ava',
+    );
+    const hers = new Set(avasOwn.map((p) => p.id));
+    expect(seenByAva.filter((p) => p.is_favorite).map((p) => p.id)).toEqual(
+      seenByAva.map((p) => p.id).filter((id) => hers.has(id)),
+    );
+    expect(seenByAva.filter((p) => p.is_favorite).length).toBeGreaterThan(0);
+    expect(seenByAva.filter((p) => !p.is_favorite).length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '../../account/useMountedRef';
 import type { EntityStore } from '../../data/store/EntityStore';
+import { EntityStoreContext } from '../../data/store/entityStoreContext';
 import { useFollowPending, useStoredFollowState, useViewerUserId } from '../../data/store/useStoreSelector';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { UserPreview } from '../../data/userRecords';
@@ -177,27 +178,29 @@ export function UserConnectionsSheet({
     );
 
   return (
-    <NativeSheetScaffold
-      titleMenu={{
-        selected: controller.type,
-        options: types,
-        labelOf: (value: ProfileConnectionsType) => profileConnectionsTypeLabels[value],
-        onSelected: (value: ProfileConnectionsType) => controller.selectType(value),
-        menuTitle: 'Choose connections type',
-      }}
-      leading={new NativeSheetCloseAction(() => route.pop())}
-      padding={{ top: 0, right: 16, bottom: 16, left: 16 }}
-      body={
-        <div className="ucs-body">
-          <QuorvelSearchField
-            controller={field}
-            placeholder="Search users"
-            onChanged={(text) => controller.onSearchChanged(text)}
-            testId="userConnectionsSearchField"
-          />
-          {content}
-        </div>
-      }
-    />
+    <EntityStoreContext.Provider value={services.entityStore}>
+      <NativeSheetScaffold
+        titleMenu={{
+          selected: controller.type,
+          options: types,
+          labelOf: (value: ProfileConnectionsType) => profileConnectionsTypeLabels[value],
+          onSelected: (value: ProfileConnectionsType) => controller.selectType(value),
+          menuTitle: 'Choose connections type',
+        }}
+        leading={new NativeSheetCloseAction(() => route.pop())}
+        padding={{ top: 0, right: 16, bottom: 16, left: 16 }}
+        body={
+          <div className="ucs-body">
+            <QuorvelSearchField
+              controller={field}
+              placeholder="Search users"
+              onChanged={(text) => controller.onSearchChanged(text)}
+              testId="userConnectionsSearchField"
+            />
+            {content}
+          </div>
+        }
+      />
+    </EntityStoreContext.Provider>
   );
 }

@@ -345,3 +345,46 @@ describe('username', () => {
     expect([controller.usernameValidation.kind, listener.mock.calls.length]).toEqual(['checking', 0]);
   });
 });
+
+const bytes = () => ({ arrayBuffer: async () => new Uint8Array([1, 2]).buffer });
+
+describe('picture', () => {
+  it.each<
+    [
+      string,
+      Pick<Blob, 'arrayBuffer'> | undefined,
+      { success: boolean } | undefined,
+      boolean | undefined,
+      number,
+    ]
+  >([
+    ['a cancelled gallery', undefined, undefined, undefined, 0],
+    ['a refused upload', bytes(), { success: false }, false, 0],
+    ['a failed upload', bytes(), undefined, false, 0],
+    ['an accepted upload', bytes(), { success: true }, true, 1],
+  ])('%s', async (_name, picked, reply, result, reloads) => {
+    const { controller, repository, session } = harness();
+    await controller.loaded;
+    repository.uploadProfilePicture.mockResolvedValue(reply);
+    await expect(controller.changePicture(async () => picked)).resolves.toBe(result);
+    expect(repository.uploadProfilePicture.mock.calls.length).toBe(picked === undefined ? 0 : 1);
+    if (picked !== undefined)
+      expect(repository.uploadProfilePicture.mock.calls[0]).toEqual(['ava', new Uint8Array([1, 2])]);
+    expect([session.refreshSession.mock.calls.length, controller.pictureBusy]).toEqual([reloads, false]);
+  });
+
+  it('removes the picture without bytes and holds the save meanwhile', async () => {
+    const { controller, repository } = harness();
+    await controller.loaded;
+    controller.setLocation('Porto');
+    let answer!: (value: { success: boolean }) => void;
+    repository.uploadProfilePicture.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const removed = controller.removePicture();
+    expect([controller.pictureBusy, controller.canSave]).toEqual([true, false]);
+    await expect(controller.removePicture()).resolves.toBe(false);
+    answer({ success: true });
+    await expect(removed).resolves.toBe(true);
+    expect(repository.uploadProfilePicture.mock.calls).toEqual([['ava', undefined]]);
+    expect(controller.canSave).toBe(true);
+  });
+});

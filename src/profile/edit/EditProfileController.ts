@@ -412,7 +412,9 @@ export class EditProfileController extends ChangeNotifier {
   }
 
   /** True once the picked picture is the profile's; none when the gallery was cancelled. */
-  async changePicture(pick: () => Promise<Blob | undefined>): Promise<boolean | undefined> {
+  async changePicture(
+    pick: () => Promise<Pick<Blob, 'arrayBuffer'> | undefined>,
+  ): Promise<boolean | undefined> {
     if (this.pictureBusy) return false;
     const image = await pick();
     if (image === undefined) return undefined;

@@ -162,6 +162,8 @@ export function EditProfileAvatar({
 }) {
   const mounted = useMountedRef();
   const busy = controller.pictureBusy;
+  // The busy flag comes only after the gallery: a second tap meanwhile must not open it again.
+  const tapping = useRef(false);
   const change = async () => {
     let result: boolean | undefined;
     try {
@@ -171,8 +173,7 @@ export function EditProfileAvatar({
     }
     if (result === false && mounted.current) showErrorToast(pictureFailed);
   };
-  const onTap = async () => {
-    if (controller.pictureBusy) return;
+  const run = async () => {
     if (user.smallAvatarUrl === undefined && user.avatarUrl === undefined) {
       await change();
       return;
@@ -183,6 +184,15 @@ export function EditProfileAvatar({
     else if (action === 'remove') {
       const removed = await controller.removePicture().catch(() => false);
       if (!removed && mounted.current) showErrorToast(pictureFailed);
+    }
+  };
+  const onTap = async () => {
+    if (controller.pictureBusy || tapping.current) return;
+    tapping.current = true;
+    try {
+      await run();
+    } finally {
+      tapping.current = false;
     }
   };
   return (

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import type { SessionController } from '../../account/session/SessionController';
 import { useMountedRef } from '../../account/useMountedRef';
 import type { ProfilePinFeedType } from '../../data/profileRecords';
@@ -65,11 +65,14 @@ export function ProfilePinSheet({
     () => session.version,
   );
   const [saving, setSaving] = useState(false);
+  // The state lags a render behind: a second tap in the same moment must see the first.
+  const busy = useRef(false);
   const mounted = useMountedRef();
   const profile = session.profile;
 
   const selectSlot = async (position: number, slotLogId: string | undefined) => {
-    if (saving) return;
+    if (busy.current) return;
+    busy.current = true;
     setSaving(true);
     let ok = false;
     try {
@@ -77,6 +80,7 @@ export function ProfilePinSheet({
     } catch {
       ok = false;
     }
+    busy.current = false;
     if (!mounted.current) return;
     setSaving(false);
     if (ok) {

@@ -40,6 +40,7 @@ describe('FavoritePeopleController', () => {
     ['five favourites come in one page', 5, [0]],
     ['twelve favourites come in one page', 12, [0]],
     ['thirty favourites come in pages of 12', 30, [0, 12, 24]],
+    ['twenty-five favourites come as 12, 12 and 1', 25, [0, 12, 24]],
   ])('%s', async (_name, count, offsets) => {
     const getFavoritePeople = favorites(count);
     const controller = new FavoritePeopleController(

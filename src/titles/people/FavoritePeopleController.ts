@@ -109,6 +109,9 @@ export class FavoritePeopleController extends ChangeNotifier {
       this.pageIndex += 1;
       this.hasMoreValue = this.peopleValue.length < count;
       this.knownFavoriteCount = count;
+    } catch (error) {
+      this.knownFavoriteCount = count;
+      throw error;
     } finally {
       this.loadingValue = false;
       this.notifyUnlessDisposed();
