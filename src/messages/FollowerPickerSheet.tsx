@@ -79,6 +79,7 @@ function ListArea({ state }: { state: FollowerPickerSheetState }) {
     >
       {users.map((user, index) => (
         // The server may repeat a user across pages; the position keeps keys apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are appended, never reordered
         <FollowerRow
           key={`${user.id}-${index}`}
           user={user}

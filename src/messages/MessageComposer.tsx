@@ -9,7 +9,7 @@ import type { DirectMessage } from './messageRecords';
 import './MessageComposer.css';
 
 /** False when the text did not go out: the composer takes it back if the field is still empty. */
-export type MessageSendCallback = (text: string) => Promise<boolean | undefined | void>;
+export type MessageSendCallback = (text: string) => Promise<boolean | undefined>;
 
 export interface MessageComposerProps {
   onSend: MessageSendCallback;
