@@ -78,8 +78,7 @@ function ListArea({ state }: { state: FollowerPickerSheetState }) {
       }}
     >
       {users.map((user, index) => (
-        // The server may repeat a user across pages; the position keeps keys apart.
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are appended, never reordered
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a user across pages
         <FollowerRow
           key={`${user.id}-${index}`}
           user={user}
