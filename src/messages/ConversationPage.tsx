@@ -25,7 +25,11 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { showErrorToast } from '../ui/toast/showToast';
 import { usePageNotifier } from '../ui/usePageNotifier';
 import type { ConversationsNotifier } from './ConversationsNotifier';
-import { ConversationThreadViewState, type ThreadDestination } from './ConversationThreadController';
+import {
+  ConversationThreadViewState,
+  type ThreadDestination,
+  threadBodyKind,
+} from './ConversationThreadController';
 import { messagesLoadingSelector, threadMessagesSelector } from './conversationSelectors';
 import { MessageComposer } from './MessageComposer';
 import { MessageList } from './MessageList';
@@ -79,19 +83,15 @@ function ThreadBody({
     id === undefined ? false : messagesLoadingSelector(id)(notifier.state),
   );
   const conversation = useChangeNotifier(conversations, () => state.conversation);
-  if (state.unavailable) return <ConversationUnavailableView />;
-  // Until the first look-up (or the creation) has ended, an unknown conversation is not yet missing.
-  const spinner =
-    id === undefined
-      ? state.loading || state.creating
-      : (messagesLoading && messages.length === 0) || (!state.settled && conversation === undefined);
-  if (spinner)
+  const body = threadBodyKind(state, messagesLoading, messages.length);
+  if (body === 'unavailable') return <ConversationUnavailableView />;
+  if (body === 'spinner')
     return (
       <div className="conversation-page__center" data-testid="conversationSpinner">
         <QuorvelProgressIndicator size="large" />
       </div>
     );
-  if (state.isNewChat) return <NewChatEmptyState user={state.otherUser} />;
+  if (body === 'newChat') return <NewChatEmptyState user={state.otherUser} />;
   if (conversation === undefined) return <ConversationUnavailableView />;
   return (
     <MessageList

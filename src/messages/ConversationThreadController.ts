@@ -295,3 +295,28 @@ export class ConversationThreadViewState extends ChangeNotifier {
     return (await find(username).catch(() => undefined)) !== undefined;
   }
 }
+
+export type ThreadBodyKind = 'unavailable' | 'spinner' | 'newChat' | 'list';
+
+/**
+ * Which body the thread shows, first match winning. Until the first look-up (or the creation)
+ * has ended, a conversation that is not known yet shows the spinner, not "Conversation Not Available".
+ */
+export function threadBodyKind(
+  state: Pick<
+    ConversationThreadViewState,
+    'unavailable' | 'conversationId' | 'loading' | 'creating' | 'settled' | 'isNewChat' | 'conversation'
+  >,
+  messagesLoading: boolean,
+  messageCount: number,
+): ThreadBodyKind {
+  if (state.unavailable) return 'unavailable';
+  const known = state.conversation !== undefined;
+  const spinner =
+    state.conversationId === undefined
+      ? state.loading || state.creating
+      : (messagesLoading && messageCount === 0) || (!state.settled && !known);
+  if (spinner) return 'spinner';
+  if (state.isNewChat) return 'newChat';
+  return known ? 'list' : 'unavailable';
+}
