@@ -125,6 +125,16 @@ export class ReplyPreview implements ReplyPreviewFields {
     });
   }
 
+  /** The quoted text: summary, content, the shared title's name, else what kind was shared. */
+  get previewText(): string {
+    const summary = this.summaryText?.trim() ?? '';
+    if (summary !== '') return summary;
+    const content = this.content.trim();
+    if (content !== '') return content;
+    if (this.sharedMedia) return this.sharedMedia.title;
+    return this.shareType === undefined ? 'Message' : quotedShareNames[this.shareType];
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -187,6 +197,16 @@ export class DirectMessage {
     this.reactions = fields.reactions ?? [];
   }
 
+  /** The one line that stands for the message in lists and reply banners. */
+  get listPreviewText(): string {
+    const summary = this.summaryText?.trim() ?? '';
+    if (summary !== '') return summary;
+    const content = this.content.trim();
+    if (content !== '') return content;
+    if (this.sharedMedia) return this.sharedMedia.title;
+    return this.shareType === undefined ? 'Message' : sentShareTexts[this.shareType];
+  }
+
   /** Where messages are ordered by time, one without a time counts as the epoch. */
   get sortTime(): number {
     return (this.createdAt ?? localEpoch).microsecondsSinceEpoch;
@@ -236,6 +256,20 @@ export class DirectMessage {
     });
   }
 }
+
+const sentShareTexts: Record<ShareType, string> = {
+  movie: 'Sent a Movie',
+  show: 'Sent a Show',
+  person: 'Sent a Person',
+  list: 'Sent a List',
+};
+
+const quotedShareNames: Record<ShareType, string> = {
+  movie: 'Movie',
+  show: 'Show',
+  person: 'Person',
+  list: 'List',
+};
 
 export interface ConversationFields {
   readonly id: string;
@@ -314,6 +348,41 @@ export class Conversation implements ConversationFields {
       unread_count: this.unreadCount,
       last_message: this.lastMessage?.toJson() ?? null,
     };
+  }
+
+  /** Typed "group", or more than two members. */
+  get isGroup(): boolean {
+    return this.conversationType === 'group' || this.participants.length > 2;
+  }
+
+  /** A later preview of the same id replaces an earlier one. */
+  get participantPreviewsById(): ReadonlyMap<string, UserPreview> {
+    return new Map(this.participantPreviews.map((preview) => [preview.id, preview]));
+  }
+
+  participantPreview(userId: string | undefined): UserPreview | undefined {
+    if (userId === undefined || userId === '') return undefined;
+    return this.participantPreviewsById.get(userId);
+  }
+
+  /** The first other member; a conversation with oneself shows oneself. */
+  otherParticipant(signedInUserId: string | undefined): UserPreview | undefined {
+    const otherId =
+      signedInUserId === undefined
+        ? this.participants[0]
+        : this.participants.find((id) => id !== signedInUserId);
+    return this.participantPreview(otherId) ?? this.participantPreview(signedInUserId);
+  }
+
+  /** The title whenever there is one, even an empty one; never the other member's full name. */
+  displayName(signedInUserId: string | undefined): string {
+    if (this.title !== undefined) return this.title;
+    return this.otherParticipant(signedInUserId)?.username ?? '';
+  }
+
+  get smallPictureUrl(): string | undefined {
+    if (this.picture === undefined || this.picture === '') return undefined;
+    return this.picture.replace('.jpg', '_small.jpg');
   }
 
   copyWith(changes: ConversationChanges): Conversation {

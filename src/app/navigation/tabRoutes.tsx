@@ -58,6 +58,9 @@ const SerializdImportScreen = lazyPage(
   () => import('../../import/SerializdImportScreen'),
   'SerializdImportScreen',
 );
+const conversationPage = () => import('../../messages/ConversationPage');
+const ConversationScreen = lazyPage(conversationPage, 'ConversationScreen');
+const MessageUserScreen = lazyPage(conversationPage, 'MessageUserScreen');
 const ProfileWatchlistScreen = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),
   'ProfileWatchlistScreen',
@@ -100,13 +103,8 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     case Tabs.home:
       return [
         [RoutePaths.messages, constant(tab, 'MessagesInboxScreen')],
-        [RoutePaths.conversation, resolved(tab, ConversationDestination, 'ConversationScreen')],
-        [
-          RoutePaths.messageUser,
-          () => (
-            <ArgumentPlaceholderPage tab={tab} expected={MessageUserDestination} page="ConversationScreen" />
-          ),
-        ],
+        [RoutePaths.conversation, () => <ConversationScreen tab={tab} />],
+        [RoutePaths.messageUser, () => <MessageUserScreen tab={tab} />],
         [
           RoutePaths.messageDetails,
           () => (

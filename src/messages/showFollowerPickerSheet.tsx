@@ -1,0 +1,29 @@
+import type { UserPreview } from '../data/userRecords';
+import type { UserConnectionsService } from '../social/UserConnectionsService';
+import { lazySheet } from '../ui/sheet/lazySheet';
+import { showNativeSheet } from '../ui/sheet/showNativeSheet';
+import { FollowerPickerSheetState } from './FollowerPickerController';
+
+const FollowerPickerSheet = lazySheet(() => import('./FollowerPickerSheet'), 'FollowerPickerSheet');
+
+/** "New Chat" or "Add to Chat": the picked followers, or none when the sheet is closed. */
+export async function showFollowerPickerSheet(options: {
+  userConnections: Pick<UserConnectionsService, 'fetchFollowers'>;
+  signedInUserId: string;
+  title: string;
+  excludedUserIds?: Iterable<string>;
+}): Promise<UserPreview[] | undefined> {
+  const { userConnections, signedInUserId, title, excludedUserIds } = options;
+  const state = new FollowerPickerSheetState(
+    (userId, search, cursor) => userConnections.fetchFollowers(userId, search, cursor),
+    signedInUserId,
+    excludedUserIds,
+  );
+  try {
+    return await showNativeSheet<UserPreview[]>((route) => (
+      <FollowerPickerSheet title={title} state={state} route={route} />
+    ));
+  } finally {
+    state.dispose();
+  }
+}
