@@ -13,9 +13,24 @@ const keys = (cards: readonly { media: { mediaType: string; id: number } }[] | u
 
 describe('interleaveTitles', () => {
   it.each([
-    ['A1-A3 and B1', [card('movie', 1), card('movie', 2), card('movie', 3)], [card('show', 1)], ['movie1', 'show1', 'movie2', 'movie3']],
-    ['a title in both pages stays at its first place', [card('movie', 1), card('movie', 2)], [card('movie', 1), card('show', 4)], ['movie1', 'movie2', 'show4']],
-    ['a longer show page', [card('movie', 1)], [card('show', 1), card('show', 2)], ['movie1', 'show1', 'show2']],
+    [
+      'A1-A3 and B1',
+      [card('movie', 1), card('movie', 2), card('movie', 3)],
+      [card('show', 1)],
+      ['movie1', 'show1', 'movie2', 'movie3'],
+    ],
+    [
+      'a title in both pages stays at its first place',
+      [card('movie', 1), card('movie', 2)],
+      [card('movie', 1), card('show', 4)],
+      ['movie1', 'movie2', 'show4'],
+    ],
+    [
+      'a longer show page',
+      [card('movie', 1)],
+      [card('show', 1), card('show', 2)],
+      ['movie1', 'show1', 'show2'],
+    ],
   ])('%s', (_name, movies, shows, expected) => {
     expect(keys(interleaveTitles(movies, shows))).toEqual(expected);
   });

@@ -23,7 +23,8 @@ export function visibleTitles(
 ): readonly MediaCard[] | undefined {
   if (cards === undefined || (!filters.hideShows && !filters.hideAnime)) return cards;
   return cards.filter(
-    (card) => !(filters.hideShows && card.media.mediaType === 'show') && !(filters.hideAnime && isAnime(card)),
+    (card) =>
+      !(filters.hideShows && card.media.mediaType === 'show') && !(filters.hideAnime && isAnime(card)),
   );
 }
 

@@ -25,7 +25,7 @@ function setup(options: Setup = {}) {
   };
   const calls: string[] = [];
   const discover = {
-    fetchHome: vi.fn(async (region: string) => {
+    fetchHome: vi.fn(async (region: string, _moment?: Date, _userId?: string, _force?: boolean) => {
       calls.push(`home ${region}`);
       return options.home ?? home();
     }),
@@ -138,7 +138,18 @@ describe('recents', () => {
     const hub = await started(setup({ stored: { items: [], users: stored } }));
     await hub.recordRecentUser(user('u5'));
     await hub.recordRecentUser(user('new'));
-    expect(hub.recentUsers.map((u) => u.id)).toEqual(['new', 'u5', 'u0', 'u1', 'u2', 'u3', 'u4', 'u6', 'u7', 'u8']);
+    expect(hub.recentUsers.map((u) => u.id)).toEqual([
+      'new',
+      'u5',
+      'u0',
+      'u1',
+      'u2',
+      'u3',
+      'u4',
+      'u6',
+      'u7',
+      'u8',
+    ]);
   });
 
   it('shows an entry only once it is stored', async () => {
@@ -227,7 +238,10 @@ describe('discover loads', () => {
     s.calls.length = 0;
     await hub.loadDiscover(true);
     expect(hub.selectedProviderId).toBe(2);
-    expect(s.calls.filter((call) => call.startsWith('details'))).toEqual(['details 2 movie', 'details 2 show']);
+    expect(s.calls.filter((call) => call.startsWith('details'))).toEqual([
+      'details 2 movie',
+      'details 2 show',
+    ]);
     expect(s.discover.fetchDetails.mock.calls.at(-1)?.[1]).toBe(true);
   });
 

@@ -7,12 +7,6 @@ import type { Person } from '../../data/personRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { UserPreview } from '../../data/userRecords';
 import {
-  type DiscoverDetailsPage,
-  DiscoverDetailsQuery,
-  type DiscoverHome,
-  type MiniGenre,
-} from '../discoverRecords';
-import {
   chooseProvider,
   hasNowStreaming,
   interleaveTitles,
@@ -20,16 +14,21 @@ import {
   visibleMiniGenres,
   visibleTitles,
 } from '../discover/discoverRules';
+import {
+  type DiscoverDetailsPage,
+  DiscoverDetailsQuery,
+  type DiscoverHome,
+  type MiniGenre,
+} from '../discoverRecords';
 import { type RecentSearchItem, recentItemToSearchResult } from '../recentSearchItems';
 import type { SearchType } from '../SearchType';
 import type { StreamingProvider } from '../StreamingProvider';
+import { MovieSearchResult, PersonSearchResult, type SearchResult, ShowSearchResult } from '../searchResults';
 import {
-  MovieSearchResult,
-  PersonSearchResult,
-  type SearchResult,
-  ShowSearchResult,
-} from '../searchResults';
-import { UnifiedSearchController, type UnifiedSearchSource, isSearchableQuery } from '../UnifiedSearchController';
+  isSearchableQuery,
+  UnifiedSearchController,
+  type UnifiedSearchSource,
+} from '../UnifiedSearchController';
 
 /** What the search tab asks of the discover service. */
 export interface SearchHubDiscover extends UnifiedSearchSource {
@@ -169,7 +168,10 @@ export class SearchHubController extends ChangeNotifier {
     return visibleTitles(cards, { hideShows: this.#hideShows, hideAnime: this.#hideAnime });
   }
   get visibleMiniGenres(): readonly MiniGenre[] | undefined {
-    return visibleMiniGenres(this.#home?.miniGenres, { hideShows: this.#hideShows, hideAnime: this.#hideAnime });
+    return visibleMiniGenres(this.#home?.miniGenres, {
+      hideShows: this.#hideShows,
+      hideAnime: this.#hideAnime,
+    });
   }
 
   // ---- start
@@ -197,7 +199,9 @@ export class SearchHubController extends ChangeNotifier {
     if (this.disposed) return;
     this.#recentResults = [
       new PersonSearchResult(person),
-      ...this.#recentResults.filter((result) => !(result.kind === 'person' && result.person.id === person.id)),
+      ...this.#recentResults.filter(
+        (result) => !(result.kind === 'person' && result.person.id === person.id),
+      ),
     ].slice(0, recentPeopleCap);
     this.notifyUnlessDisposed();
   }
@@ -289,7 +293,12 @@ export class SearchHubController extends ChangeNotifier {
       this.#hideAnime = hideAnime;
       this.#region = region;
       const moment = new Date((this.services.clock ?? systemClock).now());
-      const home = await this.services.discover.fetchHome(region, moment, this.signedInProfile?.user.id, force);
+      const home = await this.services.discover.fetchHome(
+        region,
+        moment,
+        this.signedInProfile?.user.id,
+        force,
+      );
       if (!isCurrent()) return;
       this.#home = home;
       this.#homeLoadedOnce = true;
@@ -333,7 +342,11 @@ export class SearchHubController extends ChangeNotifier {
       this.notifyUnlessDisposed();
       return;
     }
-    const people = await this.services.mediaDetails.getFavoritePeople(profile.user.id, favoritePeopleLimit, 0);
+    const people = await this.services.mediaDetails.getFavoritePeople(
+      profile.user.id,
+      favoritePeopleLimit,
+      0,
+    );
     if (this.disposed || number !== this.#discoverRequest) return;
     const seen = new Set<number>();
     this.#favoritePeople = people.filter((person) => !seen.has(person.id) && seen.add(person.id));

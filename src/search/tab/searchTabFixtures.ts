@@ -40,7 +40,11 @@ export function provider(id: number, name = `Provider ${id}`): StreamingProvider
   return new StreamingProvider(id, name, undefined, undefined);
 }
 
-export function miniGenre(slug: string, defaultType = 'movie', supported: string[] = ['movie', 'show']): MiniGenre {
+export function miniGenre(
+  slug: string,
+  defaultType = 'movie',
+  supported: string[] = ['movie', 'show'],
+): MiniGenre {
   return MiniGenre.fromJson({
     slug,
     title: slug,
