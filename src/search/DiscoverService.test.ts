@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { hourMs } from '../data/durations';
 import { ManualClock } from '../data/ManualClock';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { DiscoverService } from './DiscoverService';
+import { DiscoverDetailsQuery } from './discoverRecords';
 import type { SearchType } from './SearchType';
 
 const moment = new Date(2026, 2, 18, 9, 30);
@@ -66,6 +67,148 @@ describe('DiscoverService.fetchHome', () => {
     service.clearCaches();
     await service.fetchHome('US', moment, 'u-1');
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('DiscoverService.fetchHome capacity and stale replies', () => {
+  it('drops the oldest of eleven homes', async () => {
+    const { service, calls } = serviceAnswering(() => home(1));
+    for (let user = 0; user <= 10; user += 1) await service.fetchHome('US', moment, `u-${user}`);
+    await service.fetchHome('US', moment, 'u-10');
+    await service.fetchHome('US', moment, 'u-1');
+    expect(calls).toHaveLength(11);
+    await service.fetchHome('US', moment, 'u-0');
+    expect(calls).toHaveLength(12);
+  });
+
+  it('a reply that lands after the caches were cleared fills no cache', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { service, calls } = serviceAnswering((call) =>
+      calls.length === 1 && call.name === 'get_discover_home_v6'
+        ? new Promise((resolve) => {
+            answer = resolve;
+          })
+        : home(2),
+    );
+    const late = service.fetchHome('US', moment, 'u-1');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    service.clearCaches();
+    answer(home(1));
+    expect(trendingIds(await late)).toEqual([1]);
+    expect(trendingIds(await service.fetchHome('US', moment, 'u-1'))).toEqual([2]);
+    expect(calls).toHaveLength(2);
+  });
+});
+
+const page = (id: number, cursor?: string) => ({
+  items: [card(id, 'movie')],
+  has_more: cursor !== undefined,
+  next_cursor: cursor,
+  total_count: 30,
+});
+const detailsQuery = (limit = 24, cursor?: string) =>
+  new DiscoverDetailsQuery('miniGenre', 'movie', 'US', limit, { miniGenreSlug: 'anime', cursor });
+
+describe('DiscoverService.fetchDetails', () => {
+  it('keeps a page per query, forced or failing as the home does', async () => {
+    let fail = false;
+    const { service, calls } = serviceAnswering((call) => {
+      if (fail) throw new Error('offline');
+      return page(call.params?.p_cursor === null ? 1 : 2, 'c2');
+    });
+    const first = await service.fetchDetails(detailsQuery());
+    expect([first.items[0]?.media.id, first.hasMore, first.nextCursor]).toEqual([1, true, 'c2']);
+    await service.fetchDetails(detailsQuery(24, ''));
+    expect(calls).toHaveLength(1);
+    expect((await service.fetchDetails(detailsQuery(24, 'c2'))).items[0]?.media.id).toBe(2);
+    fail = true;
+    expect((await service.fetchDetails(detailsQuery(), true)).items[0]?.media.id).toBe(1);
+    const empty = await service.fetchDetails(detailsQuery(12));
+    expect([empty.items, empty.hasMore, empty.nextCursor, empty.totalCount]).toEqual([
+      [],
+      false,
+      undefined,
+      0,
+    ]);
+  });
+
+  it('drops the oldest of 21 pages', async () => {
+    const { service, calls } = serviceAnswering(() => page(1));
+    for (let limit = 1; limit <= 21; limit += 1) await service.fetchDetails(detailsQuery(limit));
+    await service.fetchDetails(detailsQuery(21));
+    await service.fetchDetails(detailsQuery(2));
+    expect(calls).toHaveLength(21);
+    await service.fetchDetails(detailsQuery(1));
+    expect(calls).toHaveLength(22);
+  });
+});
+
+describe('DiscoverService shared lists', () => {
+  const replies: Record<string, unknown> = {
+    get_available_watch_providers: [
+      { provider_id: 8, provider_name: 'Streamflix' },
+      { provider_id: 3, name: 'Orb' },
+    ],
+    get_popular_lists_v4: [{ id: 'l1', title: 'Best' }],
+    get_popular_users_v2: [{ user: { id: 'u2', username: 'ben' }, logs_count: 4 }, { user: { id: 'u1' } }],
+  };
+
+  it.each<
+    [string, (service: DiscoverService, force?: boolean) => Promise<readonly unknown[]>, number, unknown[]]
+  >([
+    ['providers', (s, force) => s.fetchProviders(force), 12, [8, 3]],
+    ['popular lists', (s, force) => s.fetchPopularLists(force), 6, ['l1']],
+    ['top users', (s, force) => s.fetchTopUsers(force), 6, ['u2', 'u1']],
+  ])(
+    '%s: kept under one key, empty when a forced refresh fails, cached list kept',
+    async (_case, fetch, hours, ids) => {
+      let fail = false;
+      const { service, calls, clock } = serviceAnswering((call) => {
+        if (fail) throw new Error('offline');
+        return replies[call.name];
+      });
+      const idOf = (item: unknown) => {
+        const value = item as { providerId?: number; id?: string; user?: { id: string } };
+        return value.providerId ?? value.id ?? value.user?.id;
+      };
+      expect((await fetch(service)).map(idOf)).toEqual(ids);
+      await fetch(service);
+      expect(calls).toHaveLength(1);
+      fail = true;
+      expect(await fetch(service, true)).toEqual([]);
+      expect((await fetch(service)).map(idOf)).toEqual(ids);
+      clock.advance(hours * hourMs + 1);
+      expect(await fetch(service)).toEqual([]);
+      expect(calls).toHaveLength(3);
+    },
+  );
+
+  it('loads a list by id without keeping it, and gives none when that fails', async () => {
+    let fail = false;
+    const { service, calls } = serviceAnswering(() => {
+      if (fail) throw new Error('offline');
+      return { id: 'l9', title: 'Nine' };
+    });
+    expect((await service.fetchUserList('l9'))?.title).toBe('Nine');
+    fail = true;
+    expect(await service.fetchUserList('l9')).toBeUndefined();
+    expect(calls.map((call) => call.params)).toEqual([{ p_list_id: 'l9' }, { p_list_id: 'l9' }]);
+  });
+
+  it('sends every call again after the caches were cleared', async () => {
+    const { service, calls } = serviceAnswering((call) => replies[call.name] ?? page(1));
+    const all = () =>
+      Promise.all([
+        service.fetchProviders(),
+        service.fetchPopularLists(),
+        service.fetchTopUsers(),
+        service.fetchDetails(detailsQuery()),
+      ]);
+    await all();
+    await all();
+    service.clearCaches();
+    await all();
+    expect(calls).toHaveLength(8);
   });
 });
 

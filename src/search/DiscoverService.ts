@@ -1,33 +1,54 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { Clock } from '../data/clock';
 import { ExpiringCache } from '../data/ExpiringCache';
-import type { DiscoverHome } from './discoverRecords';
+import type { UserList } from '../data/listRecords';
+import { ResetGeneration } from '../data/ResetGeneration';
+import {
+  type DiscoverDetailsPage,
+  type DiscoverDetailsQuery,
+  type DiscoverHome,
+  DiscoverHomeRequest,
+} from './discoverRecords';
+import type { DiscoverCaches } from './discoverRequests';
 import type { SearchType } from './SearchType';
+import type { StreamingProvider } from './StreamingProvider';
+import type { TopUser } from './TopUser';
 import type { UnifiedSearchResults } from './UnifiedSearchResults';
 
 // The requests and their records load with the first discover or search request, not with the app.
 const discoverRequests = () => import('./discoverRequests');
 
-/** Discover and search data, each kind in its own expiring cache. None of its operations raises. */
+/**
+ * Discover and search data, each kind in its own expiring cache. None of its operations raises:
+ * every failure ends in a fallback value.
+ */
 export class DiscoverService {
-  private readonly caches;
+  private readonly generation = new ResetGeneration();
+  private readonly caches: DiscoverCaches;
 
   constructor(
     readonly api: ApiClient,
     clock?: Clock,
   ) {
+    const generation = this.generation;
     this.caches = {
       home: new ExpiringCache<DiscoverHome>(10, clock),
-      detailsPages: new ExpiringCache<unknown>(20, clock),
-      providers: new ExpiringCache<unknown>(10, clock),
-      popularLists: new ExpiringCache<unknown>(10, clock),
-      popularUsers: new ExpiringCache<unknown>(10, clock),
+      detailsPages: new ExpiringCache<DiscoverDetailsPage>(20, clock),
+      providers: new ExpiringCache<readonly StreamingProvider[]>(10, clock),
+      popularLists: new ExpiringCache<readonly UserList[]>(10, clock),
+      topUsers: new ExpiringCache<readonly TopUser[]>(10, clock),
+      isCurrent: (captured) => generation.isCurrent(captured),
     };
   }
 
-  /** Empties all five caches (sign-out). */
+  /** Empties all five caches (sign-out, another country); replies still on their way store nothing. */
   clearCaches(): void {
-    for (const cache of Object.values(this.caches)) cache.clear();
+    this.generation.advance();
+    this.caches.home.clear();
+    this.caches.detailsPages.clear();
+    this.caches.providers.clear();
+    this.caches.popularLists.clear();
+    this.caches.topUsers.clear();
   }
 
   /** The discover home of a region for the viewer; the cached or the empty home when it fails. */
@@ -37,12 +58,51 @@ export class DiscoverService {
     userId: string | undefined,
     force = false,
   ): Promise<DiscoverHome> {
+    const generation = this.generation.current;
     const { fetchDiscoverHome } = await discoverRequests();
-    return fetchDiscoverHome(this.api, this.caches.home, region, moment, userId, force);
+    return fetchDiscoverHome(this.api, this.caches, generation, region, moment, userId, force);
+  }
+
+  /** One page of discover details; the cached or the empty page when it fails. */
+  async fetchDetails(query: DiscoverDetailsQuery, force = false): Promise<DiscoverDetailsPage> {
+    const generation = this.generation.current;
+    const { fetchDiscoverDetails } = await discoverRequests();
+    return fetchDiscoverDetails(this.api, this.caches, generation, query, force);
+  }
+
+  /** The streaming providers in reply order; empty when it fails. */
+  async fetchProviders(force = false): Promise<readonly StreamingProvider[]> {
+    const generation = this.generation.current;
+    const { fetchStreamingProviders } = await discoverRequests();
+    return fetchStreamingProviders(this.api, this.caches, generation, force);
+  }
+
+  /** The popular community lists in reply order; empty when it fails. */
+  async fetchPopularLists(force = false): Promise<readonly UserList[]> {
+    const generation = this.generation.current;
+    const { fetchPopularLists } = await discoverRequests();
+    return fetchPopularLists(this.api, this.caches, generation, force);
+  }
+
+  /** The top users, ranked as the reply gives them; empty when it fails. */
+  async fetchTopUsers(force = false): Promise<readonly TopUser[]> {
+    const generation = this.generation.current;
+    const { fetchTopUsers } = await discoverRequests();
+    return fetchTopUsers(this.api, this.caches, generation, force);
+  }
+
+  /** A whole list by id, not cached; none when it fails. */
+  async fetchUserList(listId: string): Promise<UserList | undefined> {
+    return (await discoverRequests()).fetchUserList(this.api, listId);
   }
 
   /** Unified search results for a query and kinds; empty for none or any failure. */
   async search(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
     return (await discoverRequests()).searchAll(this.api, query, types);
+  }
+
+  /** One request for the kinds as given; empty when it fails. */
+  async searchGroup(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
+    return (await discoverRequests()).searchGroup(this.api, query, types);
   }
 }

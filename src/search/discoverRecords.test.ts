@@ -54,6 +54,13 @@ describe('DiscoverHomeRequest', () => {
   it('writes the local calendar date', () => {
     expect(localDateText(new Date(987, 0, 5))).toBe('987-01-05');
   });
+
+  it('dates 23:30 in Los Angeles by the local day, not the UTC one', () => {
+    const lateEvening = new Date(Date.UTC(2026, 0, 15, 7, 30));
+    expect([lateEvening.getHours(), lateEvening.getMinutes()]).toEqual([23, 30]);
+    expect(localDateText(lateEvening)).toBe('2026-01-14');
+    expect(new DiscoverHomeRequest('US', lateEvening, 'u-1').clientDate).toBe('2026-01-14');
+  });
 });
 
 describe('discover replies', () => {
@@ -64,6 +71,10 @@ describe('discover replies', () => {
 
   it('fails a home with a section element that is no object', () => {
     expect(() => DiscoverHome.fromJson({ coming_soon: ['x'] })).toThrow('Expected JSON map, got string');
+  });
+
+  it('fails a home whose mini genre has a title of another type', () => {
+    expect(() => DiscoverHome.fromJson({ mini_genres: [{ slug: 'anime', title: 5 }] })).toThrow();
   });
 
   it('reads a mini genre with its media types and keeps repeats', () => {

@@ -2,13 +2,33 @@
 import type { ApiClient } from '../data/ApiClient';
 import { hourMs } from '../data/durations';
 import type { ExpiringCache } from '../data/ExpiringCache';
-import { DiscoverHome, DiscoverHomeRequest } from './discoverRecords';
+import type { UserList } from '../data/listRecords';
+import { getPopularLists, getUserList } from '../lists/listProcedures';
+import {
+  DiscoverDetailsPage,
+  type DiscoverDetailsQuery,
+  DiscoverHome,
+  DiscoverHomeRequest,
+} from './discoverRecords';
 import type { SearchType } from './SearchType';
-import { getDiscoverHome, searchUnified } from './searchProcedures';
+import type { StreamingProvider } from './StreamingProvider';
+import {
+  getAvailableWatchProviders,
+  getDiscoverDetails,
+  getDiscoverHome,
+  getPopularUsers,
+  searchUnified,
+} from './searchProcedures';
 import type { SearchResult } from './searchResults';
+import type { TopUser } from './TopUser';
 import { UnifiedSearchResults } from './UnifiedSearchResults';
 
 const homeAge = 6 * hourMs;
+const detailsAge = 6 * hourMs;
+const providersAge = 12 * hourMs;
+const popularAge = 6 * hourMs;
+/** The one key of the lists every viewer shares. */
+const globalKey = 'global';
 const mergedResultLimit = 16;
 const titleKinds: readonly SearchType[] = ['movie', 'show'];
 const peopleKinds: readonly SearchType[] = ['person', 'user'];
@@ -35,27 +55,154 @@ export function mergeSearchResults(lists: readonly (readonly SearchResult[])[]):
   return entries.slice(0, mergedResultLimit).map((entry) => entry.result);
 }
 
+/** The service's caches, and whether work begun at a generation may still write to them. */
+export interface DiscoverCaches {
+  readonly home: ExpiringCache<DiscoverHome>;
+  readonly detailsPages: ExpiringCache<DiscoverDetailsPage>;
+  readonly providers: ExpiringCache<readonly StreamingProvider[]>;
+  readonly popularLists: ExpiringCache<readonly UserList[]>;
+  readonly topUsers: ExpiringCache<readonly TopUser[]>;
+  isCurrent(generation: number): boolean;
+}
+
 /**
- * The discover home of a region for the viewer, kept 6 hours. A failed request gives the cached
- * home (even when a refresh was forced), else the empty home.
+ * A cached entry unless a refresh is forced; else the reply, kept for `age`. A failure gives the
+ * entry the lookup found (forced or not), else `empty`. A failed call or one that outlived a
+ * clear of the caches writes nothing.
  */
-export async function fetchDiscoverHome(
+async function fetchWithFallback<V>(
+  cache: ExpiringCache<V>,
+  isCurrent: () => boolean,
+  key: string,
+  age: number,
+  force: boolean,
+  call: () => Promise<V>,
+  empty: V,
+): Promise<V> {
+  const cached = cache.get(key);
+  if (cached !== undefined && !force) return cached;
+  try {
+    const value = await call();
+    if (isCurrent()) cache.put(key, value, age);
+    return value;
+  } catch {
+    return cached ?? empty;
+  }
+}
+
+/** A shared list under "global"; a failure gives an empty list and leaves a cached one in place. */
+async function fetchGlobalList<V>(
+  cache: ExpiringCache<readonly V[]>,
+  isCurrent: () => boolean,
+  age: number,
+  force: boolean,
+  call: () => Promise<readonly V[]>,
+): Promise<readonly V[]> {
+  if (!force) {
+    const cached = cache.get(globalKey);
+    if (cached !== undefined) return cached;
+  }
+  try {
+    const value = await call();
+    if (isCurrent()) cache.put(globalKey, value, age);
+    return value;
+  } catch {
+    return [];
+  }
+}
+
+/** The discover home of a region for the viewer on the moment's local date, kept 6 hours. */
+export function fetchDiscoverHome(
   api: ApiClient,
-  cache: ExpiringCache<DiscoverHome>,
+  caches: DiscoverCaches,
+  generation: number,
   region: string,
   moment: Date,
   userId: string | undefined,
   force: boolean,
 ): Promise<DiscoverHome> {
   const request = new DiscoverHomeRequest(region, moment, userId);
-  const cached = cache.get(request.cacheKey);
-  if (cached !== undefined && !force) return cached;
+  return fetchWithFallback(
+    caches.home,
+    () => caches.isCurrent(generation),
+    request.cacheKey,
+    homeAge,
+    force,
+    () => getDiscoverHome(api, request.region, request.clientDate),
+    DiscoverHome.empty,
+  );
+}
+
+/** One page of discover details, kept 6 hours; the empty page ends paging when it fails. */
+export function fetchDiscoverDetails(
+  api: ApiClient,
+  caches: DiscoverCaches,
+  generation: number,
+  query: DiscoverDetailsQuery,
+  force: boolean,
+): Promise<DiscoverDetailsPage> {
+  return fetchWithFallback(
+    caches.detailsPages,
+    () => caches.isCurrent(generation),
+    query.cacheKey,
+    detailsAge,
+    force,
+    () => getDiscoverDetails(api, query),
+    DiscoverDetailsPage.empty,
+  );
+}
+
+export function fetchStreamingProviders(
+  api: ApiClient,
+  caches: DiscoverCaches,
+  generation: number,
+  force: boolean,
+): Promise<readonly StreamingProvider[]> {
+  return fetchGlobalList(
+    caches.providers,
+    () => caches.isCurrent(generation),
+    providersAge,
+    force,
+    () => getAvailableWatchProviders(api),
+  );
+}
+
+export function fetchPopularLists(
+  api: ApiClient,
+  caches: DiscoverCaches,
+  generation: number,
+  force: boolean,
+): Promise<readonly UserList[]> {
+  return fetchGlobalList(
+    caches.popularLists,
+    () => caches.isCurrent(generation),
+    popularAge,
+    force,
+    () => getPopularLists(api),
+  );
+}
+
+export function fetchTopUsers(
+  api: ApiClient,
+  caches: DiscoverCaches,
+  generation: number,
+  force: boolean,
+): Promise<readonly TopUser[]> {
+  return fetchGlobalList(
+    caches.topUsers,
+    () => caches.isCurrent(generation),
+    popularAge,
+    force,
+    () => getPopularUsers(api),
+  );
+}
+
+/** A whole list by id, uncached; none on any failure. */
+export async function fetchUserList(api: ApiClient, listId: string): Promise<UserList | undefined> {
   try {
-    const home = await getDiscoverHome(api, request.region, request.clientDate);
-    cache.put(request.cacheKey, home, homeAge);
-    return home;
+    return await getUserList(api, listId);
   } catch {
-    return cached ?? DiscoverHome.empty;
+    return undefined;
   }
 }
 
