@@ -1,14 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppDestination, DestinationClass } from './AppDestination';
-import {
-  CommunityListsDestination,
-  ConversationDestination,
-  DiscoverMiniGenreDestination,
-  DiscoverMiniGenresDestination,
-  MessageDetailsDestination,
-  MessageUserDestination,
-  TopUsersDestination,
-} from './destinations';
+import { ConversationDestination, MessageDetailsDestination, MessageUserDestination } from './destinations';
 import { lazyPage } from './lazyPage';
 import {
   ArgumentPlaceholderPage,
@@ -58,6 +50,13 @@ const SerializdImportScreen = lazyPage(
   () => import('../../import/SerializdImportScreen'),
   'SerializdImportScreen',
 );
+const CommunityListsScreen = lazyPage(
+  () => import('../../search/community/CommunityListsScreen'),
+  'CommunityListsScreen',
+);
+const TopUsersScreen = lazyPage(() => import('../../search/community/TopUsersScreen'), 'TopUsersScreen');
+const MiniGenresScreen = lazyPage(() => import('../../search/discover/MiniGenresScreen'), 'MiniGenresScreen');
+const MiniGenreScreen = lazyPage(() => import('../../search/discover/MiniGenreScreen'), 'MiniGenreScreen');
 const ProfileWatchlistScreen = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),
   'ProfileWatchlistScreen',
@@ -122,10 +121,10 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
       return [alertSettings(tab)];
     case Tabs.search:
       return [
-        [RoutePaths.communityLists, resolved(tab, CommunityListsDestination, 'CommunityListsScreen')],
-        [RoutePaths.topUsers, resolved(tab, TopUsersDestination, 'TopUsersScreen')],
-        [RoutePaths.discoverMiniGenres, resolved(tab, DiscoverMiniGenresDestination, 'MiniGenresScreen')],
-        [RoutePaths.discoverMiniGenre, resolved(tab, DiscoverMiniGenreDestination, 'MiniGenreScreen')],
+        [RoutePaths.communityLists, () => <CommunityListsScreen tab={tab} />],
+        [RoutePaths.topUsers, () => <TopUsersScreen tab={tab} />],
+        [RoutePaths.discoverMiniGenres, () => <MiniGenresScreen tab={tab} />],
+        [RoutePaths.discoverMiniGenre, () => <MiniGenreScreen tab={tab} />],
       ];
     case Tabs.watchlist:
       return [];
