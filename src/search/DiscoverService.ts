@@ -2,14 +2,14 @@ import type { ApiClient } from '../data/ApiClient';
 import type { Clock } from '../data/clock';
 import { ExpiringCache } from '../data/ExpiringCache';
 import type { UserList } from '../data/listRecords';
+import type { MediaSummary } from '../data/mediaRecords';
+import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
+import type { Person } from '../data/personRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
-import {
-  type DiscoverDetailsPage,
-  type DiscoverDetailsQuery,
-  type DiscoverHome,
-  DiscoverHomeRequest,
-} from './discoverRecords';
+import type { UserPreview } from '../data/userRecords';
+import type { DiscoverDetailsPage, DiscoverDetailsQuery, DiscoverHome } from './discoverRecords';
 import type { DiscoverCaches } from './discoverRequests';
+import type { RecentSearches } from './recentSearchItems';
 import type { SearchType } from './SearchType';
 import type { StreamingProvider } from './StreamingProvider';
 import type { TopUser } from './TopUser';
@@ -17,6 +17,7 @@ import type { UnifiedSearchResults } from './UnifiedSearchResults';
 
 // The requests and their records load with the first discover or search request, not with the app.
 const discoverRequests = () => import('./discoverRequests');
+const recentSearchStorage = () => import('./recentSearchStorage');
 
 /**
  * Discover and search data, each kind in its own expiring cache. None of its operations raises:
@@ -25,10 +26,13 @@ const discoverRequests = () => import('./discoverRequests');
 export class DiscoverService {
   private readonly generation = new ResetGeneration();
   private readonly caches: DiscoverCaches;
+  /** Recent-search updates run one after another, so each reads what the one before wrote. */
+  private recentUpdates: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly api: ApiClient,
     clock?: Clock,
+    private readonly openPreferences: () => Promise<PreferenceStore> = sharedPreferenceStore,
   ) {
     const generation = this.generation;
     this.caches = {
@@ -104,5 +108,39 @@ export class DiscoverService {
   /** One request for the kinds as given; empty when it fails. */
   async searchGroup(query: string, types: readonly SearchType[]): Promise<UnifiedSearchResults> {
     return (await discoverRequests()).searchGroup(this.api, query, types);
+  }
+
+  /** The recent searches stored on this device. */
+  async loadRecentSearches(): Promise<RecentSearches> {
+    const [storage, store] = await Promise.all([recentSearchStorage(), this.openPreferences()]);
+    return storage.loadRecentSearches(store);
+  }
+
+  async saveRecentSearches(recents: RecentSearches): Promise<void> {
+    await this.updateRecents(async (storage, store) => storage.saveRecentSearches(store, recents));
+  }
+
+  /** Puts the person first in the stored recents; gives the stored value. */
+  addRecentPerson(person: Person): Promise<RecentSearches> {
+    return this.updateRecents((storage, store) => storage.addRecentPerson(store, person));
+  }
+
+  addRecentMedia(media: MediaSummary): Promise<RecentSearches> {
+    return this.updateRecents((storage, store) => storage.addRecentMedia(store, media));
+  }
+
+  addRecentUser(user: UserPreview): Promise<RecentSearches> {
+    return this.updateRecents((storage, store) => storage.addRecentUser(store, user));
+  }
+
+  private updateRecents<T>(
+    update: (storage: typeof import('./recentSearchStorage'), store: PreferenceStore) => Promise<T>,
+  ): Promise<T> {
+    const run = this.recentUpdates.then(async () => {
+      const [storage, store] = await Promise.all([recentSearchStorage(), this.openPreferences()]);
+      return update(storage, store);
+    });
+    this.recentUpdates = run.catch(() => undefined);
+    return run;
   }
 }

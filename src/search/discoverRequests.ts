@@ -40,18 +40,32 @@ export function groupSearchTypes(types: readonly SearchType[]): SearchType[][] {
     .filter((group) => group.length > 0);
 }
 
-/** The results of several replies ranked together: by score, then kind, then reply position. */
+/** A result with where it came from: the reply list and the place in it. */
+export interface RankedSearchEntry {
+  readonly result: SearchResult;
+  readonly listIndex: number;
+  readonly position: number;
+}
+
+const scoreOf = (entry: RankedSearchEntry) => entry.result.score ?? Number.NEGATIVE_INFINITY;
+
+/** Higher score first (none is lowest), then kind, then place in the reply, then reply. */
+export function compareRankedSearchEntries(a: RankedSearchEntry, b: RankedSearchEntry): number {
+  // Compared, not subtracted: two missing scores would give NaN.
+  const scoreA = scoreOf(a);
+  const scoreB = scoreOf(b);
+  if (scoreA !== scoreB) return scoreA > scoreB ? -1 : 1;
+  return (
+    a.result.kindPriority - b.result.kindPriority || a.position - b.position || a.listIndex - b.listIndex
+  );
+}
+
+/** The results of several replies ranked together, the best 16. */
 export function mergeSearchResults(lists: readonly (readonly SearchResult[])[]): SearchResult[] {
   const entries = lists.flatMap((list, listIndex) =>
-    list.map((result, position) => ({ result, listIndex, position })),
+    list.map((result, position): RankedSearchEntry => ({ result, listIndex, position })),
   );
-  entries.sort(
-    (a, b) =>
-      (b.result.score ?? Number.NEGATIVE_INFINITY) - (a.result.score ?? Number.NEGATIVE_INFINITY) ||
-      a.result.kindPriority - b.result.kindPriority ||
-      a.position - b.position ||
-      a.listIndex - b.listIndex,
-  );
+  entries.sort(compareRankedSearchEntries);
   return entries.slice(0, mergedResultLimit).map((entry) => entry.result);
 }
 

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../data/json';
-import { readObject, readText } from '../data/jsonReaders';
+import { readMapList, readObject, readText } from '../data/jsonReaders';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
+import { UserPreview } from '../data/userRecords';
 import { MovieSearchResult, PersonSearchResult, type SearchResult, ShowSearchResult } from './searchResults';
 
 /** A remembered title. */
@@ -46,4 +47,30 @@ export function recentSearchItemFromJson(json: JsonMap): RecentSearchItem {
 
 export function recentItemToSearchResult(item: RecentSearchItem): SearchResult {
   return item.toSearchResult();
+}
+
+/** The titles and people, and the users, opened from search results; newest first. */
+export class RecentSearches {
+  static readonly empty = new RecentSearches([], []);
+
+  constructor(
+    readonly items: readonly RecentSearchItem[],
+    readonly users: readonly UserPreview[],
+  ) {}
+
+  copyWith(changes: { items?: readonly RecentSearchItem[]; users?: readonly UserPreview[] }): RecentSearches {
+    return new RecentSearches(changes.items ?? this.items, changes.users ?? this.users);
+  }
+
+  /** Missing lists are empty; an entry or user that is no object fails the read. */
+  static fromJson(json: JsonMap): RecentSearches {
+    return new RecentSearches(
+      readMapList(json, 'items').map(recentSearchItemFromJson),
+      readMapList(json, 'users').map(UserPreview.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { items: this.items.map((item) => item.toJson()), users: this.users.map((user) => user.toJson()) };
+  }
 }
