@@ -12,6 +12,7 @@ import { seedNews } from './news';
 import { seedProfileScreen } from './profileScreen';
 import { seedReleaseAlertSettings } from './releaseAlertSettings';
 import { seedReviewVolume } from './reviewVolume';
+import { seedSearchTab } from './searchTab';
 import { seedWatchlistVolume } from './watchlistVolume';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
@@ -28,6 +29,7 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedCatalog(state.db, now);
   const community = seedCommunity(state, now, seedPassword());
   seedDiscover(state.db);
+  seedSearchTab(state.db);
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
   seedActivity(state.db, now, community);
