@@ -16,7 +16,10 @@ import { showToast } from '../../ui/toast/showToast';
 import { CommunityListsController } from './CommunityListsController';
 import './CommunityListsScreen.css';
 
-type CommunityListsServices = Pick<AppDependencies, 'discover' | 'userConnections' | 'session' | 'tabNavigation'>;
+type CommunityListsServices = Pick<
+  AppDependencies,
+  'discover' | 'userConnections' | 'session' | 'tabNavigation'
+>;
 
 const gridPadding = { top: 12, right: 16, bottom: 24, left: 16 };
 

@@ -7,7 +7,17 @@ import './TopUsersScreen.css';
 const pink = 0xffff7db5;
 const white = 0xffffffff;
 
-function RankingRuleRow({ icon, color, label, points }: { icon: string; color?: number; label: string; points: string }) {
+function RankingRuleRow({
+  icon,
+  color,
+  label,
+  points,
+}: {
+  icon: string;
+  color?: number;
+  label: string;
+  points: string;
+}) {
   return (
     <div className="rules-row">
       <span className="rules-icon">

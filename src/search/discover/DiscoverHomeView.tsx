@@ -117,7 +117,10 @@ function StreamingProviderChip({
   onTap: () => void;
 }) {
   const placeholder = () => (
-    <span className="dh-provider-placeholder" data-testid={`nowStreamingProviderPlaceholder_${provider.providerId}`}>
+    <span
+      className="dh-provider-placeholder"
+      data-testid={`nowStreamingProviderPlaceholder_${provider.providerId}`}
+    >
       {provider.name.slice(0, 1)}
     </span>
   );
@@ -297,8 +300,7 @@ function OurListsSection({
     <DiscoverSection title="Our Lists">
       <div className="dh-our-lists">
         {cards === undefined
-          ? // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their place
-            [0, 1, 2].map((index) => <SkeletonBox key={index} width={216} height={128} />)
+          ? [0, 1, 2].map((index) => <SkeletonBox key={index} width={216} height={128} />)
           : cards.map((card) => (
               <div key={card.listId} className="dh-list-tile">
                 <DiscoverImageCard
@@ -317,13 +319,21 @@ function OurListsSection({
 }
 
 /** The search tab's browse column, from trending titles to curated lists. */
-export function DiscoverHomeView({ hub, actions }: { hub: SearchHubController; actions: DiscoverHomeActions }) {
+export function DiscoverHomeView({
+  hub,
+  actions,
+}: {
+  hub: SearchHubController;
+  actions: DiscoverHomeActions;
+}) {
   const home = hub.discoverHome;
   const loaded = home !== undefined;
   const visibleGenres = hub.visibleMiniGenres;
   const favorites = hub.visibleTitles(home?.fromYourFavorites);
   const showNowStreaming =
-    hasNowStreaming(hub.region) && loaded && (hub.providerCatalog.length > 0 || hub.nowStreamingTitles !== undefined);
+    hasNowStreaming(hub.region) &&
+    loaded &&
+    (hub.providerCatalog.length > 0 || hub.nowStreamingTitles !== undefined);
   return (
     <div className="dh" data-testid="discoverHome">
       <DiscoverRailSection
@@ -348,11 +358,23 @@ export function DiscoverHomeView({ hub, actions }: { hub: SearchHubController; a
       )}
       <CommunitySection actions={actions} />
       {!hub.hideShows && (
-        <DiscoverRailSection title="Miniseries" cards={hub.visibleTitles(home?.miniseries)} onTap={actions.openTitle} />
+        <DiscoverRailSection
+          title="Miniseries"
+          cards={hub.visibleTitles(home?.miniseries)}
+          onTap={actions.openTitle}
+        />
       )}
       <OurListsSection cards={home?.ourLists} opening={hub.listsBeingOpened} onTap={actions.openListCard} />
-      <DiscoverPeopleSection title="Trending Actors" people={home?.trendingActors} onTap={actions.openPerson} />
-      <DiscoverRailSection title="Coming Soon" cards={hub.visibleTitles(home?.comingSoon)} onTap={actions.openTitle} />
+      <DiscoverPeopleSection
+        title="Trending Actors"
+        people={home?.trendingActors}
+        onTap={actions.openPerson}
+      />
+      <DiscoverRailSection
+        title="Coming Soon"
+        cards={hub.visibleTitles(home?.comingSoon)}
+        onTap={actions.openTitle}
+      />
     </div>
   );
 }

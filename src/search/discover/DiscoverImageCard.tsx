@@ -13,7 +13,14 @@ interface DiscoverImageCardProps {
 }
 
 /** A rounded backdrop card with its title at the bottom left, or a spinner while it opens. */
-export function DiscoverImageCard({ title, imageUrl, height, loading, onTap, testId }: DiscoverImageCardProps) {
+export function DiscoverImageCard({
+  title,
+  imageUrl,
+  height,
+  loading,
+  onTap,
+  testId,
+}: DiscoverImageCardProps) {
   return (
     <button
       type="button"
@@ -27,7 +34,12 @@ export function DiscoverImageCard({ title, imageUrl, height, loading, onTap, tes
       }}
     >
       {imageUrl !== undefined && (
-        <QuorvelNetworkImage imageUrl={imageUrl} fit="cover" loading="lazy" placeholderBuilder={darkPlaceholderBox} />
+        <QuorvelNetworkImage
+          imageUrl={imageUrl}
+          fit="cover"
+          loading="lazy"
+          placeholderBuilder={darkPlaceholderBox}
+        />
       )}
       <span className="discover-image-card-shade" aria-hidden />
       <span className="discover-image-card-title">

@@ -105,14 +105,18 @@ function MiniGenreView({
 
   const items = controller.items;
   const body = () => {
-    if (controller.loading && items.length === 0) return <MediaCardPosterGrid cards={undefined} padding={gridPadding} />;
+    if (controller.loading && items.length === 0)
+      return <MediaCardPosterGrid cards={undefined} padding={gridPadding} />;
     if (items.length > 0)
       return (
         <MediaCardPosterGrid
           cards={items}
           padding={gridPadding}
           onTap={(card) =>
-            services.tabNavigation.push(new MediaDetailsDestination(mediaDetailsArgsFromCard(card, true)), tab)
+            services.tabNavigation.push(
+              new MediaDetailsDestination(mediaDetailsArgsFromCard(card, true)),
+              tab,
+            )
           }
         />
       );
@@ -133,7 +137,9 @@ function MiniGenreView({
         <PageNavigationBar
           middle={<span className="discover-bar-title">{miniGenre.title}</span>}
           trailing={
-            controller.supportedMediaTypes.length > 1 ? <MiniGenreMediaTypeBar controller={controller} /> : undefined
+            controller.supportedMediaTypes.length > 1 ? (
+              <MiniGenreMediaTypeBar controller={controller} />
+            ) : undefined
           }
         />
         <div className="discover-page-scroll">

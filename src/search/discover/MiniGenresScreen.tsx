@@ -1,5 +1,8 @@
 import { appDependenciesKey } from '../../app/appServiceKeys';
-import { DiscoverMiniGenreDestination, DiscoverMiniGenresDestination } from '../../app/navigation/destinations';
+import {
+  DiscoverMiniGenreDestination,
+  DiscoverMiniGenresDestination,
+} from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';

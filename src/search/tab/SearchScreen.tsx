@@ -13,16 +13,16 @@ import {
   UserListDestination,
 } from '../../app/navigation/destinations';
 import { Tabs } from '../../app/navigation/Tabs';
-import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
+import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { UserPreview } from '../../data/userRecords';
 import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelSearchField } from '../../ui/QuorvelSearchField';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { clearTextField, TextEditingController } from '../../ui/TextEditingController';
-import { DiscoverHomeView, type DiscoverHomeActions } from '../discover/DiscoverHomeView';
+import { type DiscoverHomeActions, DiscoverHomeView } from '../discover/DiscoverHomeView';
 import { type SearchType, searchTypes } from '../SearchType';
 import type { SearchHubController } from './SearchHubController';
 import {
@@ -51,7 +51,13 @@ export function useSearchTabSelection(hub: SearchHubController, services: Search
 }
 
 /** The search tab's root screen: the field, then discover, the recents or the results. */
-export function SearchScreen({ hub, services }: { hub: SearchHubController; services: SearchScreenServices }) {
+export function SearchScreen({
+  hub,
+  services,
+}: {
+  hub: SearchHubController;
+  services: SearchScreenServices;
+}) {
   const [text] = useState(() => new TextEditingController());
   const focusNode = useRef<HTMLInputElement>(null);
   const [filter, setFilter] = useState<SearchType | undefined>();
@@ -87,11 +93,20 @@ export function SearchScreen({ hub, services }: { hub: SearchHubController; serv
     }
   };
   const openTitleResult = (card: MediaCard) =>
-    void openAfter(() => hub.recordRecentTitle(card.media), () => openTitle(card));
+    void openAfter(
+      () => hub.recordRecentTitle(card.media),
+      () => openTitle(card),
+    );
   const openPersonResult = (person: Person) =>
-    void openAfter(() => hub.recordRecentPerson(person), () => openPerson(person));
+    void openAfter(
+      () => hub.recordRecentPerson(person),
+      () => openPerson(person),
+    );
   const openUserResult = (user: UserPreview) =>
-    void openAfter(() => hub.recordRecentUser(user), () => openUser(user));
+    void openAfter(
+      () => hub.recordRecentUser(user),
+      () => openUser(user),
+    );
 
   const onQueryChanged = (value: string) => {
     const trimmed = value.trim();

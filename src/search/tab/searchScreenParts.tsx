@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
 import type { UserPreview } from '../../data/userRecords';
@@ -8,7 +9,6 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { cardStoreKey } from '../discover/discoverRules';
-import { useRef } from 'react';
 import { type SearchType, searchTypes } from '../SearchType';
 import type { SearchResult } from '../searchResults';
 import './SearchScreen.css';
@@ -90,7 +90,12 @@ export function SearchMediaResultRow({ card, onTap }: { card: MediaCard; onTap: 
       data-testid={`searchMediaResult_${cardStoreKey(card)}`}
       onClick={onTap}
     >
-      <PosterImage imageUrl={media.posterUrl(card.posterOverridePath)} width={42} height={62} cornerRadius={8} />
+      <PosterImage
+        imageUrl={media.posterUrl(card.posterOverridePath)}
+        width={42}
+        height={62}
+        cornerRadius={8}
+      />
       <span className="ss-result-text">
         <span className="ss-result-title">{media.title}</span>
         {media.releaseDate !== undefined && media.releaseDate !== '' && (
@@ -104,7 +109,12 @@ export function SearchMediaResultRow({ card, onTap }: { card: MediaCard; onTap: 
 export function SearchPersonResultRow({ person, onTap }: { person: Person; onTap: () => void }) {
   const picture = person.profileImageUrl;
   return (
-    <button type="button" className="ss-result-row" data-testid={`searchPersonResult_${person.id}`} onClick={onTap}>
+    <button
+      type="button"
+      className="ss-result-row"
+      data-testid={`searchPersonResult_${person.id}`}
+      onClick={onTap}
+    >
       <span className="ss-person-picture">
         {picture === undefined ? (
           <QuorvelIcon name="person-fill" size={20} color={grey} />
@@ -131,18 +141,24 @@ export function SearchResultsList({
 }) {
   return (
     <div className="ss-results">
-      {results.map((result, index) => {
+      {results.map((result) => {
         switch (result.kind) {
           case 'movie':
           case 'show':
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a title may come twice; its place keeps keys unique
-              <SearchMediaResultRow key={`${cardStoreKey(result.card)}_${index}`} card={result.card} onTap={() => onTitle(result.card)} />
+              <SearchMediaResultRow
+                key={cardStoreKey(result.card)}
+                card={result.card}
+                onTap={() => onTitle(result.card)}
+              />
             );
           case 'person':
             return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <SearchPersonResultRow key={`p${result.person.id}_${index}`} person={result.person} onTap={() => onPerson(result.person)} />
+              <SearchPersonResultRow
+                key={`person_${result.person.id}`}
+                person={result.person}
+                onTap={() => onPerson(result.person)}
+              />
             );
           default:
             return null;
@@ -173,7 +189,12 @@ export function SearchTypeFilterBar({
   if (index >= 0) lastIndex.current = index;
   const last = lastIndex.current;
   return (
-    <div className="ss-filter-bar" role="tablist" aria-label="Search filter" data-testid="searchTypeFilterBar">
+    <div
+      className="ss-filter-bar"
+      role="tablist"
+      aria-label="Search filter"
+      data-testid="searchTypeFilterBar"
+    >
       <span
         className="ss-filter-highlight"
         style={{ transform: `translateX(${last * 100}%)`, opacity: index < 0 ? 0 : 1 }}
@@ -194,4 +215,3 @@ export function SearchTypeFilterBar({
     </div>
   );
 }
-
