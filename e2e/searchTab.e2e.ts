@@ -15,7 +15,7 @@ async function atRest(page: Page): Promise<void> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
 }
 
 /** The colour a rank number is drawn in. */

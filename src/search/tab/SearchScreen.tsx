@@ -63,6 +63,7 @@ export function SearchScreen({
   const [filter, setFilter] = useState<SearchType | undefined>();
   const [active, setActive] = useState(false);
   const [query, setQuery] = useState('');
+  useChangeNotifier(hub);
   const mounted = useMountedRef();
   const isShown = () => mounted.current === true && !hub.disposed;
   useSearchTabSelection(hub, services);
