@@ -102,6 +102,7 @@ describe('the search tab', () => {
     const genrePage = page.getByTestId('miniGenrePage');
     await genrePage.getByRole('button', { name: 'Shows', exact: true }).click();
     await genrePage.getByRole('button', { name: /Starfall Protocol/ }).waitFor();
+    await page.getByTestId('toast-card').waitFor({ state: 'detached' });
     await atRest(page);
     await saveScreenshot(page, 'search-mini-genre-shows');
     await back(page);
