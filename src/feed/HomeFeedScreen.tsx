@@ -3,7 +3,7 @@ import type { AppDependencies } from '../app/AppDependencies';
 import { MessagesDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
-import type { MediaSummary } from '../data/mediaRecords';
+import type { MediaSummary, MediaType } from '../data/mediaRecords';
 import { settings } from '../data/settings';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { openCreateLogSheet } from '../diary/openCreateLogSheet';
@@ -13,6 +13,7 @@ import {
   showLogWatchSheet,
 } from '../diary/showLogWatchSheet';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
+import { showProfilePinSheet } from '../profile/pins/showProfilePinSheet';
 import { showCommentsSheet } from '../social/showCommentsSheet';
 import type { TranslationController } from '../social/TranslationController';
 import { openExternalUrl } from '../ui/openExternalUrl';
@@ -120,6 +121,8 @@ export function HomeFeedScreen({
       flows: { logRepository: services.logDetailsRepository, session },
       openLogWatch: (media: MediaSummary, logOptions?: LogWatchSheetOptions) =>
         showLogWatchSheet(logWatch, media, logOptions),
+      openPinSheet: (authorId: string, logId: string, mediaType: MediaType) =>
+        showProfilePinSheet(session, authorId, logId, mediaType),
     };
     const bind = (item: FeedItem): FeedCardActions => ({
       onTap: () => openFeedItem(navigation, item),

@@ -50,6 +50,7 @@ function setup(outcome: Outcome, confirmed = true) {
   const services: FeedLogOptionServices = {
     flows: { logRepository, session: { updateProfilePins: vi.fn() } } as unknown as MediaLogOptionsServices,
     openLogWatch: vi.fn(),
+    openPinSheet: vi.fn(),
   };
   return { logRepository, services };
 }
@@ -69,7 +70,6 @@ describe('carrying out a card option', () => {
     ['delete', true, ['confirm Delete Log']],
     ['delete', false, ['confirm Delete Log', 'error Unable to delete this log']],
     ['delete', 'raises', ['confirm Delete Log', 'error Unable to delete this log']],
-    ['pin', true, []],
   ])('%s answered %s shows %j', async (action, outcome, expected) => {
     const { services } = setup(outcome);
     await runFeedLogOption(action, item, context, services, () => true);
@@ -105,6 +105,22 @@ describe('carrying out a card option', () => {
     await runFeedLogOption('edit', edited, context, services, () => true);
     const [opened, options] = vi.mocked(services.openLogWatch).mock.calls[0]!;
     expect([opened.id, options?.existingLog !== undefined]).toEqual([mediaId, withLog]);
+  });
+
+  it.each([
+    ['a film log', FeedItem.ofLog(mediaLog({ id: 'm', userId: 'ben' })), ['ben', 'm', 'movie']],
+    ['a bundle pins its season log as a season', bundleItem('b', ['e1'], 's1'), ['author', 's1', 'season']],
+    [
+      'a bundle of episodes pins the featured one as a season',
+      bundleItem('b', ['e1']),
+      ['author', 'e1', 'season'],
+    ],
+    ['a bundle without logs', bundleItem('b', []), undefined],
+  ])('pin: %s', async (_case, pinned, opened) => {
+    const { services } = setup(true);
+    await runFeedLogOption('pin', pinned, context, services, () => true);
+    expect(vi.mocked(services.openPinSheet).mock.calls[0]).toEqual(opened);
+    expect(shown).toEqual([]);
   });
 });
 

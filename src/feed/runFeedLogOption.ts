@@ -1,4 +1,4 @@
-import type { MediaSummary } from '../data/mediaRecords';
+import type { MediaSummary, MediaType } from '../data/mediaRecords';
 import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import {
   blockFlow,
@@ -16,6 +16,21 @@ export interface FeedLogOptionServices {
   readonly flows: MediaLogOptionsServices;
   /** Opens the "Log Watch" sheet over the app's services. */
   readonly openLogWatch: (media: MediaSummary, options?: LogWatchSheetOptions) => unknown;
+  /** Opens the "Profile Pin" sheet for one of the viewer's logs. */
+  readonly openPinSheet: (authorId: string, logId: string, mediaType: MediaType) => unknown;
+}
+
+/** A bundle pins its season log; nothing without one. */
+export function pinFeedItem(item: FeedItem, services: FeedLogOptionServices): void {
+  const log = item.log;
+  if (log !== undefined) {
+    services.openPinSheet(log.userId, log.id, log.mediaType);
+    return;
+  }
+  const bundle = item.bundle;
+  const featured = bundle?.featuredLog;
+  if (bundle === undefined || featured === undefined) return;
+  services.openPinSheet(bundle.userId, featured.id, 'season');
 }
 
 /** The log-watch sheet for the item: a bundle and a show's logs open at the show, a film log on the log. */
@@ -64,7 +79,7 @@ export async function runFeedLogOption(
       await blockFlow(flows, context, isShown);
       return;
     case 'pin':
-      // Pins are chosen on the profile's pin sheet, which the app does not have yet.
+      pinFeedItem(item, services);
       return;
   }
 }

@@ -6,14 +6,17 @@ import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProfileOverview } from '../data/profileRecords';
-import type { UserPreview } from '../data/userRecords';
+import type { UserPreview, UserSocialLinks } from '../data/userRecords';
 import type { MediaCardsPage } from '../titles/MediaCardsPage';
 import type { UserConnectionsPage } from './followRecords';
+import type { ProfileField } from './ProfileField';
+import type { ProfileSectionType } from './profileFields';
 import type { MediaLogsPage, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 
 // The calls and their records load with the first lookup, not with the first script.
 const profileProcedures = () => import('./profileProcedures');
 const diaryProcedures = () => import('../diary/diaryProcedures');
+const profileFieldProcedures = () => import('./profileFieldProcedures');
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =
@@ -66,6 +69,24 @@ export class ProfileRepository {
   /** None for no reply; failures raise. */
   async checkUsernameAvailability(username: string): Promise<UsernameAvailability | undefined> {
     return (await profileProcedures()).checkUsernameAvailability(this.api, username);
+  }
+
+  /** True once the backend took the new value of the field. */
+  async changeProfileField(field: ProfileField, value: string | undefined): Promise<boolean> {
+    return (await profileFieldProcedures()).changeProfileField(this.api, field, value);
+  }
+
+  /** Replaces the titles (and title) of a profile section; true once the backend took it. */
+  async editProfileSection(
+    mediaIds: readonly number[],
+    title: string | undefined,
+    sectionType: ProfileSectionType,
+  ): Promise<boolean> {
+    return (await profileProcedures()).editProfileSection(this.api, mediaIds, title, sectionType);
+  }
+
+  async updateUserSocialLinks(links: UserSocialLinks): Promise<boolean> {
+    return (await profileProcedures()).updateUserSocialLinks(this.api, links);
   }
 
   /** Uploads the user's profile picture, or removes it for none; none when the upload failed. */

@@ -135,8 +135,8 @@ export class MediaPickerController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    super.dispose();
     this.stopListening();
     this.search.dispose();
+    super.dispose();
   }
 }

@@ -6,8 +6,9 @@ import { media } from '../data/store/storeFixtures';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { modalStack } from '../ui/modal/ModalStack';
 import { NativeModalHost } from '../ui/modal/NativeModalHost';
-import type { MediaPickerMode } from './MediaPickerController';
+import { MediaPickerController, type MediaPickerMode } from './MediaPickerController';
 import { MediaPickerSheet, type MediaPickerSheetValue } from './MediaPickerSheet';
+import { MediaPickerView } from './MediaPickerView';
 import type { SearchType } from './SearchType';
 import { MovieSearchResult, PersonSearchResult, ShowSearchResult } from './searchResults';
 import { showMediaPickerSheet } from './showMediaPickerSheet';
@@ -167,6 +168,33 @@ describe('MediaPickerSheet multiple mode', () => {
     const { route } = setup('multiple', { initialPicks: picks });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(route.pop).toHaveBeenCalledWith();
+  });
+});
+
+describe('MediaPickerView', () => {
+  it('starts its field from the query the controller holds', async () => {
+    const controller = new MediaPickerController('singleImmediate', source(), ['movie', 'show']);
+    controller.onQueryChanged('fern');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    render(<MediaPickerView controller={controller} onPick={() => {}} />);
+    expect(field().value).toBe('fern');
+    expect(listTexts()).toContain('Fernhill');
+  });
+
+  it('moves a picked row by one place with the arrow keys on its handle', () => {
+    setup('multiple', { initialPicks: picks });
+    fireEvent.keyDown(screen.getByTestId('selectedMediaHandle_movie_12'), { key: 'ArrowUp' });
+    expect(pickedTitles()).toEqual([
+      'selectedMedia_movie_1',
+      'selectedMedia_movie_12',
+      'selectedMedia_movie_2',
+    ]);
+    fireEvent.keyDown(screen.getByTestId('selectedMediaHandle_movie_1'), { key: 'ArrowDown' });
+    expect(pickedTitles()).toEqual([
+      'selectedMedia_movie_12',
+      'selectedMedia_movie_1',
+      'selectedMedia_movie_2',
+    ]);
   });
 });
 

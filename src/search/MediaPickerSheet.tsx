@@ -7,6 +7,7 @@ import {
   NativeSheetConfirmState,
 } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
+import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
 import { MediaPickerController, type MediaPickerMode } from './MediaPickerController';
 import { MediaPickerView } from './MediaPickerView';
 import type { SearchType } from './SearchType';
@@ -56,7 +57,11 @@ export function MediaPickerSheet({
       leading={new NativeSheetCloseAction(() => route.pop())}
       trailing={confirm}
       padding={{ top: 4, right: 16, bottom: 16, left: 16 }}
-      body={<MediaPickerView controller={controller} onPick={(picked) => route.pop(picked)} />}
+      body={
+        <NativeSheetScrollView data-testid="mediaPickerSheet">
+          <MediaPickerView controller={controller} onPick={(picked) => route.pop(picked)} />
+        </NativeSheetScrollView>
+      }
     />
   );
 }

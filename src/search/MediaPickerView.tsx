@@ -95,7 +95,7 @@ function PickerList({
   if (results.length === 0)
     return <MediaPickerEmptyState title="No Results" message={`No results for "${query}"`} />;
   return (
-    <div className="media-picker-list" onPointerDown={hideKeyboard} onWheel={hideKeyboard}>
+    <div className="media-picker-list" onTouchMove={hideKeyboard} onWheel={hideKeyboard}>
       {results.map((title) =>
         multiple ? (
           <MediaPickerMultiRow

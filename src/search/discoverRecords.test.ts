@@ -29,6 +29,12 @@ describe('DiscoverDetailsQuery', () => {
     );
   });
 
+  it('keys the first page of a provider catalogue', () => {
+    expect(new DiscoverDetailsQuery('providerCatalog', 'show', 'MX', 12, { providerIds: [8] }).cacheKey).toBe(
+      'discover-details-v6-favorites-filter-1|provider_catalog|MX|none|show||8||||||any|source|12|start',
+    );
+  });
+
   it('keys a provider catalogue with its ids made unique and sorted', () => {
     const query = new DiscoverDetailsQuery('providerCatalog', 'show', 'MX', 12, {
       providerIds: [8, 8, 3],

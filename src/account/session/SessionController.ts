@@ -520,6 +520,18 @@ export class SessionController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The signed-in profile changed by the builder, everywhere at once; listeners hear of it either way. */
+  updateCurrentProfile(change: (profile: ProfileOverview) => ProfileOverview): void {
+    const profile = this.state.profile;
+    if (profile !== undefined) {
+      const next = change(profile);
+      this.state.profile = next;
+      this.services.store.ingestProfile(next);
+      this.services.profileCache.save(next).catch(() => undefined);
+    }
+    this.notifyListeners();
+  }
+
   /** Removes the person from the favourites when they are one, else adds them; true once saved. */
   async setFavoritePerson(isCurrentlyFavorite: boolean, personId: number): Promise<boolean> {
     // Taken before the code loads: a sign-out meanwhile makes the tap nobody's.

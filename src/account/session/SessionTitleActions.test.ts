@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MediaKey } from '../../data/MediaKey';
+import { ProfilePin } from '../../data/profileRecords';
 import { ProfilePinsUpdateResult } from '../../profile/profileReplyRecords';
 import { authUser, hold, SessionFixture, stateUpdate, ticks } from './sessionTestHarness';
 
@@ -232,12 +233,7 @@ describe('a profile field', () => {
 
 describe('profile pins', () => {
   it.each([
-    [
-      'a pin taken',
-      { success: true },
-      true,
-      ['api.updateProfilePins:movie:log-1:2', 'loadSignedInProfile:alice'],
-    ],
+    ['a pin taken', { success: true }, true, ['api.updateProfilePins:movie:log-1:2']],
     ['a pin refused', { success: false }, false, ['api.updateProfilePins:movie:log-1:2']],
     ['a failed call', undefined, false, ['api.updateProfilePins:movie:log-1:2']],
   ])('%s gives %s', async (_case, reply, result, log) => {
@@ -246,6 +242,17 @@ describe('profile pins', () => {
       reply && new ProfilePinsUpdateResult(reply.success, []);
     expect(await fixture.session.updateProfilePins('movie', 'log-1', 2)).toBe(result);
     expect(calls(fixture)).toEqual(log);
+  });
+
+  it("puts the reply's whole pin list in place of the profile's, without a reload", async () => {
+    const fixture = await signedInAsAlice();
+    const pins = [new ProfilePin('show', 1, 'log-9'), new ProfilePin('movie', 2, 'log-1')];
+    fixture.titleAnswers.updateProfilePins = async () => new ProfilePinsUpdateResult(true, pins);
+    const heard = vi.fn();
+    fixture.session.addListener(heard);
+    await fixture.session.updateProfilePins('movie', 'log-1', 2);
+    expect(fixture.session.profile?.profilePins).toEqual(pins);
+    expect(heard).toHaveBeenCalled();
   });
 
   it('asks a signed-out user to sign in and sends nothing', async () => {

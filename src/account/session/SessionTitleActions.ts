@@ -1,7 +1,7 @@
 import { MediaKey } from '../../data/MediaKey';
 import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
 import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
-import type { ProfileOverview, ProfilePinFeedType } from '../../data/profileRecords';
+import { ProfileOverview, type ProfilePinFeedType } from '../../data/profileRecords';
 import type { MediaStatusFlags } from '../../data/store/MediaStatusFlags';
 import type { StatusFlagsChange } from '../../data/store/optimisticUpdates';
 import type { MediaStateUpdateFields } from '../../data/store/storeInputs';
@@ -46,6 +46,8 @@ export interface SessionTitleCache {
 export interface SessionActionHost {
   requireSignedInProfile(actionPhrase: string): Promise<ProfileOverview | undefined>;
   refreshSession(): Promise<void>;
+  /** Puts the changed profile into the session, the store and the local copy, and notifies. */
+  updateCurrentProfile(change: (profile: ProfileOverview) => ProfileOverview): void;
   /** Moves on at every reset and account switch: a reply begun before belongs to nobody now. */
   readonly resetGeneration: number;
   readonly services: {
@@ -123,8 +125,9 @@ export async function updateProfilePins(
     const api = await host.services.titleApi();
     const result = await api.updateProfilePins(feedType, logId, position);
     if (result?.success !== true) return false;
-    // The reloaded profile carries the new pins into the session, the store and the local copy.
-    if (generation === host.resetGeneration) await refreshQuietly(host);
+    // The backend's whole new list replaces the old one, pins of the other kind included.
+    if (generation === host.resetGeneration)
+      host.updateCurrentProfile((profile) => new ProfileOverview({ ...profile, profilePins: result.pins }));
     return true;
   } catch {
     return false;

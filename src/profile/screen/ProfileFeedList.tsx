@@ -8,7 +8,7 @@ import {
   ProfileViewDestination,
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
-import type { MediaSummary } from '../../data/mediaRecords';
+import type { MediaSummary, MediaType } from '../../data/mediaRecords';
 import type { UserPreview } from '../../data/userRecords';
 import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { FeedDivider } from '../../feed/FeedDivider';
@@ -28,6 +28,7 @@ import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
 import { showCommentsSheet } from '../../social/showCommentsSheet';
 import { TranslationController } from '../../social/TranslationController';
+import { showProfilePinSheet } from '../pins/showProfilePinSheet';
 
 export type ProfileFeedServices = Pick<
   AppDependencies,
@@ -70,6 +71,8 @@ export function useProfileFeedActions(
       flows: { logRepository: services.logDetailsRepository, session },
       openLogWatch: (media: MediaSummary, logOptions?: LogWatchSheetOptions) =>
         showLogWatchSheet(logWatch, media, logOptions),
+      openPinSheet: (authorId: string, logId: string, mediaType: MediaType) =>
+        showProfilePinSheet(session, authorId, logId, mediaType),
     };
     const bind = (item: FeedItem): FeedCardActions => ({
       onTap: () => {

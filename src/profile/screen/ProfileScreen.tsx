@@ -1,12 +1,13 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '../../account/useMountedRef';
 import type { AppDependencies } from '../../app/AppDependencies';
-import { conversationsKey } from '../../app/appServiceKeys';
+import { conversationsKey, discoverServiceKey } from '../../app/appServiceKeys';
 import { fallbackHaptic } from '../../app/bridges/haptics';
 import {
   MediaDetailsDestination,
   ProfileFavoritePeopleDestination,
   ProfileHistoryDestination,
+  ProfileViewDestination,
   ProfileWatchlistDestination,
   SettingsDestination,
   UserListDestination,
@@ -26,8 +27,12 @@ import { usePopRoute } from '../../ui/popRoute';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { lazySheet } from '../../ui/sheet/lazySheet';
-import { NativeSheetFitHeight, NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
+import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { showErrorToast } from '../../ui/toast/showToast';
+import { showUserConnectionsSheet } from '../connections/showUserConnectionsSheet';
+import type { EditProfileScrollTarget } from '../edit/EditProfileSheet';
+import { openEditProfile } from '../edit/openEditProfile';
 import { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import type { ProfileController } from './ProfileController';
 import { type ProfileFeedServices, useProfileFeedActions } from './ProfileFeedList';
@@ -48,7 +53,6 @@ import { keptTabIndex, type ProfileRootTab, profileRootTabEntries } from './prof
 import { buildProfileSocialLinks } from './profileSocialLinks';
 import './ProfileScreen.css';
 
-const PlaceholderSheet = lazySheet(() => import('../../ui/sheet/PlaceholderSheet'), 'PlaceholderSheet');
 const ProfileLinksSheet = lazySheet(() => import('./ProfileLinksSheet'), 'ProfileLinksSheet');
 const AccountBadgesSheet = lazySheet(() => import('./AccountBadgesSheet'), 'AccountBadgesSheet');
 
@@ -57,13 +61,6 @@ export type ProfileScreenServices = ProfileFeedServices & Pick<AppDependencies, 
 type MenuAction = 'share' | 'blockToggle';
 
 const verifiedTiers = new Set(['team', 'talent', 'company']);
-
-function openPlaceholderSheet(title: string, subject: string): Promise<unknown> {
-  return showNativeSheet((route) => <PlaceholderSheet title={title} subject={subject} route={route} />, {
-    height: new NativeSheetFitHeight(0.6),
-    barrierColor: 0x80000000,
-  });
-}
 
 /** Only the header watches the pull, so a drag rebuilds nothing else. */
 class PullLook extends ChangeNotifier {
@@ -142,7 +139,9 @@ export function ProfileScreen({
 }) {
   useChangeNotifier(controller);
   useChangeNotifier(services.session);
-  const conversations = tryProviderOf(conversationsKey, useServiceLookup());
+  const lookup = useServiceLookup();
+  const conversations = tryProviderOf(conversationsKey, lookup);
+  const discover = tryProviderOf(discoverServiceKey, lookup);
   const mounted = useMountedRef();
   const isShown = useMemo(() => () => mounted.current === true, [mounted]);
   const { look, pull } = usePull(controller, isShown);
@@ -194,9 +193,23 @@ export function ProfileScreen({
     push(new MediaDetailsDestination(mediaDetailsArgsFromCard(card, isOwn)));
   const openHistory = (mediaType: MediaType, filter: ProfileHistoryFilter) =>
     push(new ProfileHistoryDestination(user, mediaType, filter));
-  const openEditProfile = () => void openPlaceholderSheet('Edit Profile', user.username);
+  const editProfile = (target?: EditProfileScrollTarget) =>
+    void (async () => {
+      const result = await openEditProfile(
+        { session: services.session, profileRepository: services.profileRepository, discover },
+        target,
+      );
+      if (result?.someFailed === true && isShown())
+        showErrorToast('Some profile changes could not be saved.');
+    })();
   const openConnections = (type: 'followers' | 'following') =>
-    void openPlaceholderSheet(type === 'followers' ? 'Followers' : 'Following', user.username);
+    void showUserConnectionsSheet({
+      userId: user.id,
+      isOwnProfile: isOwn,
+      type,
+      services,
+      onUserTap: (tapped) => push(new ProfileViewDestination(tapped.id, tapped)),
+    });
   const links = buildProfileSocialLinks(user.socialLinks);
   const share = () => void shareProfileLink(globalThis.navigator?.clipboard, user.username, isShown);
 
@@ -227,7 +240,7 @@ export function ProfileScreen({
           : undefined
       }
       onFollowOrEdit={() => {
-        if (isOwn) return openEditProfile();
+        if (isOwn) return editProfile();
         if (overview === undefined || followState === undefined) return;
         void toggleFollowFromProfile(services, controller, followState.viewerFollowsUser, overview.user.id);
       }}
@@ -280,7 +293,7 @@ export function ProfileScreen({
           }
           showWhenEmpty={isOwn}
           offerAddTile={isOwn}
-          onAdd={isOwn ? openEditProfile : undefined}
+          onAdd={isOwn ? () => editProfile(movies ? 'favoriteMovies' : 'favoriteShows') : undefined}
         />
         {movies && custom !== undefined && custom.items.length > 0 && (
           <ProfileMediaShelf title={custom.title} cards={custom.items} onCard={openCard} />
