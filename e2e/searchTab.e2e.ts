@@ -145,6 +145,9 @@ describe('the search tab', () => {
     await nowStreaming.getByRole('button', { name: 'Popcorn Pass', exact: true }).click();
     await nowStreaming.getByRole('button', { name: /Paper Moons/ }).waitFor();
     await heading(discover, 'Trending Shows').waitFor();
+    await discover.getByRole('button', { name: 'View All' }).click();
+    await page.getByTestId('miniGenresPage').getByTestId('discoverMiniGenreCard_anime').waitFor();
+    await back(page);
 
     // The viewer's discover switches.
     await page.getByRole('tab', { name: 'Profile' }).click();
