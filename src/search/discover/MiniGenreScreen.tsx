@@ -76,7 +76,7 @@ function MiniGenreMediaTypeBar({ controller }: { controller: MiniGenreController
   );
 }
 
-function MiniGenreView({
+export function MiniGenreView({
   miniGenre,
   services,
   tab,
