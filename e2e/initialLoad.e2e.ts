@@ -136,7 +136,7 @@ describe('initial load', () => {
     await page.getByTestId('tab-shell').waitFor();
     await expect.poll(() => feedAsked).toBe(true);
     const otherTabs = () =>
-      scripts.filter((path) => /\/(placeholderRoutePages|OwnProfileRootPage)-[^/]*\.js$/.test(path));
+      scripts.filter((path) => /\/(SearchTabPage|OwnProfileRootPage)-[^/]*\.js$/.test(path));
     expect(otherTabs()).toEqual([]);
     releaseFeed();
     await page.locator('article.feed-card').first().waitFor();
@@ -146,8 +146,13 @@ describe('initial load', () => {
   it('fetches the tab roots while idle once the shell is up, so a tab opens without a request', async () => {
     let scripts: string[] = [];
     let realtimeOpened = false;
+    let searchRootSettled: Promise<unknown> = Promise.resolve();
     const page = await signedInPage('/', (opening) => {
       scripts = scriptRequests(opening);
+      // The search tab's root starts its discover home in the background, the provider's titles last.
+      searchRootSettled = opening.waitForResponse((response) =>
+        response.url().endsWith('/rest/v1/rpc/get_discover_details_v6'),
+      );
       // Signed in, direct messages open their realtime socket, with its code, on their own.
       opening.on('websocket', () => {
         realtimeOpened = true;
@@ -157,6 +162,7 @@ describe('initial load', () => {
     await expect.poll(() => realtimeOpened).toBe(true);
     // The home feed's first page has come, with the code that fetched it.
     await page.locator('article.feed-card').first().waitFor();
+    await searchRootSettled;
     const before = scripts.length;
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Open settings' }).waitFor();

@@ -70,7 +70,7 @@ describe('tab navigation', () => {
     expect(profileScroll).toBeGreaterThan(0);
 
     await page.getByRole('tab', { name: 'Search' }).click();
-    await page.getByTestId('tab-search').getByRole('heading', { name: 'Search' }).waitFor();
+    await page.getByTestId('tab-search').getByTestId('searchScreen').waitFor();
     expect(await home.isVisible()).toBe(false);
     await page.getByRole('tab', { name: 'Home' }).click();
 

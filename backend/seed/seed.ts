@@ -13,6 +13,7 @@ import { seedProfileEditing } from './profileEditing';
 import { seedProfileScreen } from './profileScreen';
 import { seedReleaseAlertSettings } from './releaseAlertSettings';
 import { seedReviewVolume } from './reviewVolume';
+import { seedSearchTab } from './searchTab';
 import { seedWatchlistVolume } from './watchlistVolume';
 
 /** The password of every seeded account; a setting so a shared stand-in can use another. */
@@ -29,6 +30,7 @@ export function seed(state: BackendState, now: number = Date.now()): void {
   seedCatalog(state.db, now);
   const community = seedCommunity(state, now, seedPassword());
   seedDiscover(state.db);
+  seedSearchTab(state.db);
   seedNews(state.db, now, community);
   seedFeed(state.db, now, community);
   seedActivity(state.db, now, community);

@@ -1,20 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppDestination, DestinationClass } from './AppDestination';
-import {
-  CommunityListsDestination,
-  ConversationDestination,
-  DiscoverMiniGenreDestination,
-  DiscoverMiniGenresDestination,
-  MessageDetailsDestination,
-  MessageUserDestination,
-  TopUsersDestination,
-} from './destinations';
+import { MessageDetailsDestination } from './destinations';
 import { lazyPage } from './lazyPage';
-import {
-  ArgumentPlaceholderPage,
-  ConstantPlaceholderPage,
-  ResolvedPlaceholderPage,
-} from './placeholderPages';
+import { ArgumentPlaceholderPage, ConstantPlaceholderPage } from './placeholderPages';
 import { type RoutePath, RoutePaths } from './routePaths';
 import { Tabs } from './Tabs';
 
@@ -61,14 +48,17 @@ const SerializdImportScreen = lazyPage(
 const conversationPage = () => import('../../messages/ConversationPage');
 const ConversationScreen = lazyPage(conversationPage, 'ConversationScreen');
 const MessageUserScreen = lazyPage(conversationPage, 'MessageUserScreen');
+const CommunityListsScreen = lazyPage(
+  () => import('../../search/community/CommunityListsScreen'),
+  'CommunityListsScreen',
+);
+const TopUsersScreen = lazyPage(() => import('../../search/community/TopUsersScreen'), 'TopUsersScreen');
+const MiniGenresScreen = lazyPage(() => import('../../search/discover/MiniGenresScreen'), 'MiniGenresScreen');
+const MiniGenreScreen = lazyPage(() => import('../../search/discover/MiniGenreScreen'), 'MiniGenreScreen');
 const ProfileWatchlistScreen = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),
   'ProfileWatchlistScreen',
 );
-
-function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
-  return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
-}
 
 function constant(tab: Tabs, page: string): RouteBuilder {
   return () => <ConstantPlaceholderPage tab={tab} page={page} />;
@@ -120,10 +110,10 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
       return [alertSettings(tab)];
     case Tabs.search:
       return [
-        [RoutePaths.communityLists, resolved(tab, CommunityListsDestination, 'CommunityListsScreen')],
-        [RoutePaths.topUsers, resolved(tab, TopUsersDestination, 'TopUsersScreen')],
-        [RoutePaths.discoverMiniGenres, resolved(tab, DiscoverMiniGenresDestination, 'MiniGenresScreen')],
-        [RoutePaths.discoverMiniGenre, resolved(tab, DiscoverMiniGenreDestination, 'MiniGenreScreen')],
+        [RoutePaths.communityLists, () => <CommunityListsScreen tab={tab} />],
+        [RoutePaths.topUsers, () => <TopUsersScreen tab={tab} />],
+        [RoutePaths.discoverMiniGenres, () => <MiniGenresScreen tab={tab} />],
+        [RoutePaths.discoverMiniGenre, () => <MiniGenreScreen tab={tab} />],
       ];
     case Tabs.watchlist:
       return [];

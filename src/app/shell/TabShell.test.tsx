@@ -10,6 +10,7 @@ import {
 } from '../navigation/destinations';
 import * as placeholderPages from '../navigation/placeholderPages';
 import { TabNavigationController } from '../navigation/TabNavigationController';
+import type { Tabs } from '../navigation/Tabs';
 import type { BadgeCountsService } from '../services/neighbourServices';
 import { offer, ServiceScope } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
@@ -59,9 +60,12 @@ function showShell(
   return { controller, history, view, topHeading };
 }
 
-// Pages of the home and search tabs' own tables that are still placeholders naming themselves.
+// A page of the home tab's own table that is still a placeholder naming itself; the search tab's
+// pages are real, so its tests follow the stack instead of the heading.
 const homePage = () => new MessagesDestination();
 const searchPage = () => new CommunityListsDestination();
+const kindsOn = (controller: TabNavigationController, tab: Tabs) =>
+  controller.stackOf(tab).map((destination) => destination.kind);
 
 describe('badges', () => {
   it.each<[string, Counts | undefined, string | undefined, string | undefined]>([
@@ -113,13 +117,12 @@ describe('tabs', () => {
   });
 
   it('selects a tab on a tap, and pops it to its root on a second tap', () => {
-    const { controller, topHeading } = showShell();
+    const { controller } = showShell();
     fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
     expect(controller.selectedTab).toBe('search');
     act(() => controller.push(searchPage()));
-    expect(topHeading('search')).toBe('Community Lists');
+    expect(kindsOn(controller, 'search')).toEqual(['CommunityListsDestination']);
     fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
-    expect(topHeading('search')).toBe('Search');
     expect(controller.stackOf('search')).toEqual([]);
   });
 
@@ -145,13 +148,16 @@ describe('tabs', () => {
 
 describe('browser back', () => {
   it('pops the selected tab page by page, then goes home, then leaves the app', () => {
-    const { controller, history, topHeading } = showShell();
+    const { controller, history } = showShell();
     act(() => controller.push(searchPage(), 'search'));
     act(() => controller.push(new TopUsersDestination(), 'search'));
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Community Lists']);
+    expect([controller.selectedTab, kindsOn(controller, 'search')]).toEqual([
+      'search',
+      ['CommunityListsDestination'],
+    ]);
     act(() => history.back());
-    expect([controller.selectedTab, topHeading('search')]).toEqual(['search', 'Search']);
+    expect([controller.selectedTab, kindsOn(controller, 'search')]).toEqual(['search', []]);
     act(() => history.back());
     expect(controller.selectedTab).toBe('home');
     expect(history.leftApp).toBe(false);

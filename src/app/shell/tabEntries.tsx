@@ -26,6 +26,7 @@ const OwnWatchlistRootPage = lazyPage(
   'OwnWatchlistRootPage',
 );
 const ActivityScreen = lazyPage(() => import('../../activity/ActivityScreen'), 'ActivityScreen');
+const SearchTabPage = lazyPage(() => import('../../search/tab/SearchTabPage'), 'SearchTabPage');
 
 const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
   home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeFeedPage' },
@@ -58,6 +59,7 @@ function rootPageOf(tab: Tabs, page: string): () => ReactNode {
   if (tab === Tabs.profile) return () => wrap(<OwnProfileRootPage />);
   if (tab === Tabs.watchlist) return () => wrap(<OwnWatchlistRootPage />);
   if (tab === Tabs.activity) return () => wrap(<ActivityScreen />);
+  if (tab === Tabs.search) return () => wrap(<SearchTabPage />);
   return () => wrap(<ConstantPlaceholderPage page={page} tab={tab} />);
 }
 
@@ -66,6 +68,7 @@ function preloadRootOf(tab: Tabs): () => Promise<void> {
   if (tab === Tabs.profile) return OwnProfileRootPage.preload;
   if (tab === Tabs.watchlist) return OwnWatchlistRootPage.preload;
   if (tab === Tabs.activity) return ActivityScreen.preload;
+  if (tab === Tabs.search) return SearchTabPage.preload;
   return ConstantPlaceholderPage.preload;
 }
 
