@@ -163,7 +163,8 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     await saveScreenshot(page, 'show-offers-gb');
 
     await page.getByRole('heading', { name: 'Similar' }).scrollIntoViewIfNeeded();
-    await page.getByTestId('mediaCardRail').last().getByRole('button').first().click();
+    // The search tab's hidden discover home has rails too.
+    await page.locator('[data-testid="mediaCardRail"]:visible').last().getByRole('button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).not.toBe(`/show/${show}`);
     await page
       .getByTestId('mediaDetailsProvidersSection')
