@@ -26,6 +26,7 @@ import type { FeedItem } from '../../feed/feedRecords';
 import { ratingOfUserInFeedItem } from '../../feed/ratingOfUserInFeedItem';
 import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
+import { useServiceLookup } from '../../app/services/ServiceScope';
 import { showCommentsSheet } from '../../social/showCommentsSheet';
 import { TranslationController } from '../../social/TranslationController';
 
@@ -48,6 +49,7 @@ export function useProfileFeedActions(
   tab: Tabs,
 ): (item: FeedItem) => FeedCardActions {
   const shown = useRef(false);
+  const serviceLookup = useServiceLookup();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -90,7 +92,7 @@ export function useProfileFeedActions(
           mediaLogId: logId,
         });
       },
-      onShare: () => void showMediaShareSheet(feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
+      onShare: () => void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
       onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
       onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
     });
@@ -102,7 +104,7 @@ export function useProfileFeedActions(
       }
       return actions;
     };
-  }, [services, tab]);
+  }, [services, tab, serviceLookup]);
 }
 
 /** React keys for the rows: pages are appended as they come, so an item may repeat. */

@@ -4,6 +4,7 @@ import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/na
 import type { MediaLog } from '../../data/logRecords';
 import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
+import { useServiceLookup } from '../../app/services/ServiceScope';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import type { ReviewsFilterMode } from '../../social/reviews/ReviewsSheetController';
 import { type ReviewsSheetViewServices, showReviewsSheet } from '../../social/reviews/showReviewsSheet';
@@ -38,6 +39,7 @@ export function MediaReviewsBlock({
   mounted: RefObject<boolean>;
 }) {
   const sheetOpen = useRef(false);
+  const serviceLookup = useServiceLookup();
   const social = controller.social;
   if (social === undefined) return null;
 
@@ -79,7 +81,7 @@ export function MediaReviewsBlock({
       followingCount={services.session.profile?.counts.following ?? 0}
       onViewAll={() => void openReviews('everyone')}
       onFriends={() => void openReviews('friends')}
-      onSend={() => void showMediaShareSheet(controller.media)}
+      onSend={() => void showMediaShareSheet(serviceLookup, controller.media)}
       onReviewTap={openLog}
       onFriendTap={(friend) => open(friendDestination(friend))}
     />
