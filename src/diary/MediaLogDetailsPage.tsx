@@ -4,11 +4,11 @@ import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MediaDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { PageFrame } from '../app/navigation/PageFrame';
+import { useServiceLookup } from '../app/services/ServiceScope';
 import type { LogSummary } from '../data/logRecords';
 import { sharedPreferenceStore } from '../data/PreferenceStore';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
-import { useServiceLookup } from '../app/services/ServiceScope';
 import { CommentTarget } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
 import { TranslationController } from '../social/TranslationController';
@@ -297,7 +297,12 @@ function MediaLogDetailsBody({
             onComments={() => setFocusCounter((count) => count + 1)}
             onShare={
               media &&
-              (() => void showMediaShareSheet(serviceLookup, media, seed.authorId === viewerId ? summary.rating : undefined))
+              (() =>
+                void showMediaShareSheet(
+                  serviceLookup,
+                  media,
+                  seed.authorId === viewerId ? summary.rating : undefined,
+                ))
             }
           />
         </div>

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MessagesDestination } from '../app/navigation/destinations';
-import { useServiceLookup } from '../app/services/ServiceScope';
 import { Tabs } from '../app/navigation/Tabs';
+import { useServiceLookup } from '../app/services/ServiceScope';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
 import type { MediaSummary } from '../data/mediaRecords';
 import { settings } from '../data/settings';
@@ -137,7 +137,8 @@ export function HomeFeedScreen({
           mediaLogId: logId,
         });
       },
-      onShare: () => void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
+      onShare: () =>
+        void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
       onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
       onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
     });

@@ -2,10 +2,9 @@ import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { ShareService } from '../app/bridges/ShareService';
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import type { MediaSummary } from '../data/mediaRecords';
+import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { UserFinder } from '../social/encodeMentions';
 import type { UserConnectionsService } from '../social/UserConnectionsService';
-import { usePageNotifier } from '../ui/usePageNotifier';
-import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
@@ -14,9 +13,9 @@ import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../ui/TextEditingController';
 import { showToast } from '../ui/toast/showToast';
 import { UserAvatar } from '../ui/UserAvatar';
+import { usePageNotifier } from '../ui/usePageNotifier';
 import { ConversationAvatar } from './ConversationAvatar';
 import type { ConversationsNotifier } from './ConversationsNotifier';
-import { MessageComposer } from './MessageComposer';
 import {
   buildShareRecipients,
   MediaShareSheetState,
@@ -24,10 +23,13 @@ import {
   type ShareRecipient,
   shareFailedText,
 } from './MediaShareSheetState';
+import { MessageComposer } from './MessageComposer';
 import './MediaShareSheet.css';
 
 export interface MediaShareSheetServices {
-  readonly session: ChangeNotifier & { readonly profile?: { readonly user: { readonly id: string } } | undefined };
+  readonly session: ChangeNotifier & {
+    readonly profile?: { readonly user: { readonly id: string } } | undefined;
+  };
   readonly userConnections: Pick<UserConnectionsService, 'fetchFollowing'>;
   readonly profileRepository: UserFinder | undefined;
   readonly share: Pick<ShareService, 'shareText'>;
@@ -75,7 +77,11 @@ export const ShareRecipientTile = memo(function ShareRecipientTile({
     >
       <span className="media-share__avatar">
         {recipient.kind === 'conversation' ? (
-          <ConversationAvatar conversation={recipient.conversation} signedInUserId={signedInUserId} size={60} />
+          <ConversationAvatar
+            conversation={recipient.conversation}
+            signedInUserId={signedInUserId}
+            size={60}
+          />
         ) : (
           <UserAvatar user={recipient.user} size={60} />
         )}
@@ -172,8 +178,12 @@ export function MediaShareSheet({ media, services, route }: MediaShareSheetProps
       padding={{ top: 24, right: 16, bottom: 12, left: 16 }}
       body={
         <div className="media-share" data-testid="mediaShareSheet">
-          <QuorvelSearchField controller={search} placeholder="Search" onChanged={() => {}} testId="mediaShareSearch" />
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the tiles only drops the keyboard */}
+          <QuorvelSearchField
+            controller={search}
+            placeholder="Search"
+            onChanged={() => {}}
+            testId="mediaShareSearch"
+          />
           <div className="media-share__area" onClick={dismissKeyboard} onKeyDown={undefined}>
             {grid}
           </div>

@@ -56,7 +56,11 @@ export function buildShareRecipients(
   }
   for (const user of following) {
     if (partnerIds.has(user.id)) continue;
-    if (query === '' || user.username.toLowerCase().includes(query) || user.name.toLowerCase().includes(query))
+    if (
+      query === '' ||
+      user.username.toLowerCase().includes(query) ||
+      user.name.toLowerCase().includes(query)
+    )
       entries.push({ kind: 'person', user });
   }
   return entries;

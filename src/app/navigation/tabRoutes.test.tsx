@@ -81,7 +81,6 @@ describe('route pages', () => {
       [new MessageUserDestination(user.id, user)],
       'empty page',
     ],
-    ['a page that needs no destination', Tabs.home, '/messages', undefined, [], 'home | MessagesInboxScreen'],
   ])('%s', (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);
     expect(shownPage()).toBe(expected);
@@ -99,5 +98,15 @@ describe('route tables', () => {
     [Tabs.watchlist, '/search/top-users', false],
   ])('%s has %s: %s', (tab, path, present) => {
     expect(tabRoutes(tab).has(path)).toBe(present);
+  });
+});
+
+describe('messages pages', () => {
+  it.each([
+    ['the inbox', '/messages'],
+    ['the conversation details', '/messages/details'],
+  ])('%s loads as a page of its own, which without the app services stays empty', async (_name, path) => {
+    showRoute(Tabs.home, path, undefined);
+    expect(await screen.findByTestId('empty-page')).toBeTruthy();
   });
 });

@@ -5,16 +5,11 @@ import {
   ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MessageDetailsDestination,
   MessageUserDestination,
   TopUsersDestination,
 } from './destinations';
 import { lazyPage } from './lazyPage';
-import {
-  ArgumentPlaceholderPage,
-  ConstantPlaceholderPage,
-  ResolvedPlaceholderPage,
-} from './placeholderPages';
+import { ArgumentPlaceholderPage, ResolvedPlaceholderPage } from './placeholderPages';
 import { type RoutePath, RoutePaths } from './routePaths';
 import { Tabs } from './Tabs';
 
@@ -58,6 +53,11 @@ const SerializdImportScreen = lazyPage(
   () => import('../../import/SerializdImportScreen'),
   'SerializdImportScreen',
 );
+const MessagesInboxScreen = lazyPage(() => import('../../messages/MessagesInboxPage'), 'MessagesInboxScreen');
+const ConversationDetailsScreen = lazyPage(
+  () => import('../../messages/ConversationDetailsPage'),
+  'ConversationDetailsScreen',
+);
 const ProfileWatchlistScreen = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),
   'ProfileWatchlistScreen',
@@ -65,10 +65,6 @@ const ProfileWatchlistScreen = lazyPage(
 
 function resolved(tab: Tabs, expected: DestinationClass<AppDestination>, page: string): RouteBuilder {
   return () => <ResolvedPlaceholderPage tab={tab} expected={expected} page={page} />;
-}
-
-function constant(tab: Tabs, page: string): RouteBuilder {
-  return () => <ConstantPlaceholderPage tab={tab} page={page} />;
 }
 
 function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
@@ -99,7 +95,7 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   switch (tab) {
     case Tabs.home:
       return [
-        [RoutePaths.messages, constant(tab, 'MessagesInboxScreen')],
+        [RoutePaths.messages, () => <MessagesInboxScreen tab={tab} />],
         [RoutePaths.conversation, resolved(tab, ConversationDestination, 'ConversationScreen')],
         [
           RoutePaths.messageUser,
@@ -107,16 +103,7 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
             <ArgumentPlaceholderPage tab={tab} expected={MessageUserDestination} page="ConversationScreen" />
           ),
         ],
-        [
-          RoutePaths.messageDetails,
-          () => (
-            <ArgumentPlaceholderPage
-              tab={tab}
-              expected={MessageDetailsDestination}
-              page="ConversationDetailsScreen"
-            />
-          ),
-        ],
+        [RoutePaths.messageDetails, () => <ConversationDetailsScreen tab={tab} />],
       ];
     case Tabs.activity:
       return [alertSettings(tab)];

@@ -8,6 +8,7 @@ import {
   ProfileViewDestination,
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
+import { useServiceLookup } from '../../app/services/ServiceScope';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { UserPreview } from '../../data/userRecords';
 import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
@@ -26,7 +27,6 @@ import type { FeedItem } from '../../feed/feedRecords';
 import { ratingOfUserInFeedItem } from '../../feed/ratingOfUserInFeedItem';
 import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
-import { useServiceLookup } from '../../app/services/ServiceScope';
 import { showCommentsSheet } from '../../social/showCommentsSheet';
 import { TranslationController } from '../../social/TranslationController';
 
@@ -92,7 +92,8 @@ export function useProfileFeedActions(
           mediaLogId: logId,
         });
       },
-      onShare: () => void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
+      onShare: () =>
+        void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
       onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
       onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
     });

@@ -1,10 +1,10 @@
 import { type RefObject, useRef } from 'react';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
+import { useServiceLookup } from '../../app/services/ServiceScope';
 import type { MediaLog } from '../../data/logRecords';
 import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
-import { useServiceLookup } from '../../app/services/ServiceScope';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import type { ReviewsFilterMode } from '../../social/reviews/ReviewsSheetController';
 import { type ReviewsSheetViewServices, showReviewsSheet } from '../../social/reviews/showReviewsSheet';
