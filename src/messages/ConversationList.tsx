@@ -44,7 +44,7 @@ export const ConversationRow = memo(function ConversationRow({
             </span>
           )}
           <span className="conversation-row__time">
-            {' · '}
+            {'\u00a0· '}
             {formatConversationTime(conversation.updatedAt)}
           </span>
         </span>
