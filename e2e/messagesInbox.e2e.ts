@@ -24,10 +24,7 @@ const rpcResponse = (page: Page, procedure: string, status = 200) =>
 
 /** The thread page of a conversation is on top of the home tab. */
 async function threadShown(page: Page): Promise<void> {
-  await top(page)
-    .locator('[data-testid="conversationScreen"], section[data-page="ConversationScreen"]')
-    .first()
-    .waitFor();
+  await top(page).getByTestId('conversationScreen').waitFor();
 }
 
 describe('messages inbox, share sheet and conversation details', () => {

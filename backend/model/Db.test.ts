@@ -63,6 +63,20 @@ describe('translatable text', () => {
   });
 });
 
+describe('translatable messages', () => {
+  it("gives a message only to the conversation's members", () => {
+    const h = createHarness();
+    const db = h.state.db;
+    const spanish = db.messages.find((m) => m.content === '¿Vemos la película el viernes?');
+    if (!spanish) throw new Error('seed has no Spanish message');
+    expect(db.translatableText('message', spanish.id, h.userId('ava'))).toBe(spanish.content);
+    expect(db.translatableText('message', spanish.id, h.userId('ben'))).toBe(spanish.content);
+    expect(db.translatableText('message', spanish.id, h.userId('chloe'))).toBeNull();
+    expect(db.translatableText('message', spanish.id, null)).toBeNull();
+    expect(db.translatableText('message', 'no-such-message', h.userId('ava'))).toBeNull();
+  });
+});
+
 describe('a transaction', () => {
   const refused = new Error('refused');
   const avaOf = (h: ReturnType<typeof createHarness>) => h.userId('ava');

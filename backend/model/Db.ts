@@ -198,7 +198,11 @@ export class Db {
       const comment = this.comments.get(resourceId);
       return comment && !eitherBlocked(this, callerId, comment.userId) ? comment.text : null;
     }
-    return null;
+    // A message is read only by the conversation's current members.
+    const message = this.messages.get(resourceId);
+    if (!message || callerId === null) return null;
+    const member = this.conversationMembers.get(compositeKey(message.conversationId, callerId));
+    return member && (member.status === 'accepted' || member.status === 'pending') ? message.content : null;
   }
 
   // Removals that keep the tables consistent with each other.

@@ -105,7 +105,8 @@ export function seedMessages(db: Db, now: number, community: SeededCommunity): v
     const message = say(
       withBen,
       fromBen ? ben : ava,
-      lines[Math.floor(index / 2) % lines.length]!,
+      // One of Ben's is in Spanish, for the translation of a message.
+      index === 54 ? '¿Vemos la película el viernes?' : lines[Math.floor(index / 2) % lines.length]!,
       start + index * step,
     );
     if (index === 6) quoted = message;

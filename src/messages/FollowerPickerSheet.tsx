@@ -52,6 +52,16 @@ function FollowerRow({ user, picked, onTap }: { user: UserPreview; picked: boole
   );
 }
 
+/** Keys that stay apart when the server repeats a user across pages. */
+function rowKeys(users: readonly UserPreview[]): [string, UserPreview][] {
+  const seen = new Map<string, number>();
+  return users.map((user) => {
+    const count = seen.get(user.id) ?? 0;
+    seen.set(user.id, count + 1);
+    return [`${user.id}#${count}`, user];
+  });
+}
+
 function ListArea({ state }: { state: FollowerPickerSheetState }) {
   const { users } = state;
   if (state.loading && users.length === 0)
@@ -77,10 +87,9 @@ function ListArea({ state }: { state: FollowerPickerSheetState }) {
         state.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
       }}
     >
-      {users.map((user, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a user across pages
+      {rowKeys(users).map(([key, user]) => (
         <FollowerRow
-          key={`${user.id}-${index}`}
+          key={key}
           user={user}
           picked={state.isPicked(user)}
           onTap={() => state.togglePicked(user)}

@@ -35,16 +35,16 @@ const media = (fields: Record<string, unknown>) =>
   MediaSummary.fromJson({ id: 42, title: 'Orchard', ...fields });
 
 function kit(overrides: Partial<MediaShareSheetDeps> = {}, title = media({ media_type: 'movie' })) {
-  const deps = {
-    fetchFollowing: vi.fn(async () => pageOf([])),
+  const base = {
+    fetchFollowing: vi.fn(async (..._args: unknown[]) => pageOf([])),
     conversations: {
       sendMessage: vi.fn(async (_content: string, id: string) => `m-${id}`),
       createConversation: vi.fn(async (ids: readonly string[]) => `c-${ids[0]}`),
     },
     userFinder: { findByUsername: vi.fn(async () => undefined) },
-    shareText: vi.fn(async () => {}),
-    ...overrides,
+    shareText: vi.fn(async (_text: string, _link: string) => {}),
   };
+  const deps = { ...base, ...overrides } as typeof base;
   return { deps, state: new MediaShareSheetState(title, deps as MediaShareSheetDeps) };
 }
 

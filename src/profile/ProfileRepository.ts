@@ -40,6 +40,11 @@ export class ProfileRepository {
     return (await profileProcedures()).getUserPreviewByUsername(this.api, username);
   }
 
+  /** The first preview the backend gives for the id, or none; failures raise. */
+  async userPreviewById(userId: string): Promise<UserPreview | undefined> {
+    return (await (await profileProcedures()).getUserPreviews(this.api, [userId]))[0];
+  }
+
   /** Each user's id to their username, in reply order; a later duplicate replaces the earlier one. */
   async usernamesByIds(userIds: readonly string[]): Promise<ReadonlyMap<string, string>> {
     const previews = await (await profileProcedures()).getUserPreviews(this.api, userIds);

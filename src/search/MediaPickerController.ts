@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import { MediaKey } from '../data/MediaKey';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { SearchType } from './SearchType';
 import {
@@ -16,20 +17,25 @@ export type MediaPickerMode = (typeof MediaPickerMode)[keyof typeof MediaPickerM
 
 const searchDebounceMs = 100;
 
+const storeKeyOf = (title: MediaSummary) => new MediaKey(title.id, title.mediaType).storeKey;
+
 /** A title picker: a search over the allowed kinds whose film and show hits are titles to pick. */
 export class MediaPickerController extends ChangeNotifier {
   readonly search: UnifiedSearchController;
   readonly allowedKinds: readonly SearchType[];
   private queryValue = '';
+  private picks: MediaSummary[];
   private readonly stopListening: () => void;
 
   constructor(
     readonly mode: MediaPickerMode,
     source: UnifiedSearchSource,
     allowedKinds: readonly SearchType[],
+    initialPicks: readonly MediaSummary[] = [],
   ) {
     super();
     this.allowedKinds = Object.freeze([...allowedKinds]);
+    this.picks = [...initialPicks];
     this.search = new UnifiedSearchController(source);
     this.stopListening = this.search.addListener(() => this.notifyIfActive());
   }
@@ -55,6 +61,55 @@ export class MediaPickerController extends ChangeNotifier {
     return this.search.results.flatMap((result) =>
       result.kind === 'movie' || result.kind === 'show' ? [result.mediaSummary] : [],
     );
+  }
+
+  /** The picked titles in pick order, as a copy. */
+  get selected(): readonly MediaSummary[] {
+    return Object.freeze([...this.picks]);
+  }
+
+  isPicked(title: MediaSummary): boolean {
+    const key = storeKeyOf(title);
+    return this.picks.some((pick) => storeKeyOf(pick) === key);
+  }
+
+  /** Appends a title not picked yet and empties the query; a picked one changes nothing. */
+  addPick(title: MediaSummary): void {
+    if (this.isPicked(title)) return;
+    this.picks.push(title);
+    this.resetQuery();
+  }
+
+  resetQuery(): void {
+    this.queryValue = '';
+    this.search.clear();
+    this.notifyIfActive();
+  }
+
+  pickOnly(title: MediaSummary): void {
+    this.picks = [title];
+    this.notifyIfActive();
+  }
+
+  /**
+   * Moves a pick from one place to another. `newIndex` counts places before the move, as a drop
+   * slot between rows: moving down lands one lower once the row has left its old place.
+   */
+  movePick(oldIndex: number, newIndex: number): void {
+    const [moved] = this.picks.splice(oldIndex, 1);
+    if (moved === undefined) return;
+    this.picks.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+    this.notifyIfActive();
+  }
+
+  removePick(title: MediaSummary): void {
+    const key = storeKeyOf(title);
+    this.picks = this.picks.filter((pick) => storeKeyOf(pick) !== key);
+    this.notifyIfActive();
+  }
+
+  get canConfirm(): boolean {
+    return this.mode === 'multiple' || this.picks.length > 0;
   }
 
   private kindsEqual(kinds: readonly SearchType[]): boolean {

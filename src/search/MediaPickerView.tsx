@@ -1,45 +1,91 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { MediaSummary } from '../data/mediaRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
-import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
+import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelSearchField } from '../ui/QuorvelSearchField';
-import { TextEditingController } from '../ui/TextEditingController';
+import { collapsedSelection, TextEditingController } from '../ui/TextEditingController';
+import { themeColors } from '../ui/theme';
 import type { MediaPickerController } from './MediaPickerController';
+import { hideKeyboard, MediaPickerEmptyState, MediaPickerRow, pickerRowKey } from './MediaPickerRow';
+import { MediaPickerSelectedList } from './MediaPickerSelectedList';
 import './MediaPickerView.css';
 
-const kindWords = { movie: 'Movie', show: 'Show', season: 'Season', episode: 'Episode' } as const;
-
-/** "Movie - 2021": the kind, and the year when the title has one. */
-export function mediaKindLabel(title: MediaSummary): string {
-  const year = title.releaseYear;
-  return year === undefined ? kindWords[title.mediaType] : `${kindWords[title.mediaType]} - ${year}`;
+function MediaPickerSingleRow({
+  title,
+  picked,
+  immediate,
+  onTap,
+}: {
+  title: MediaSummary;
+  picked: boolean;
+  immediate: boolean;
+  onTap: () => void;
+}) {
+  let trailing: ReactNode;
+  if (immediate) trailing = <QuorvelIcon name="chevron-forward" size={18} color={themeColors.grey} />;
+  else if (picked)
+    trailing = (
+      <QuorvelIcon name="circle-check-fill" size={24} color={themeColors.success} semanticLabel="Picked" />
+    );
+  else trailing = <QuorvelIcon name="circle" size={24} color={themeColors.grey} />;
+  return (
+    <MediaPickerRow
+      title={title}
+      trailing={trailing}
+      onTap={onTap}
+      testId={`mediaPickerResult_${pickerRowKey(title)}`}
+    />
+  );
 }
 
-function MediaPickerEmptyState({ title, message }: { title: string; message: string }) {
+function MediaPickerMultiRow({
+  title,
+  picked,
+  onAdd,
+}: {
+  title: MediaSummary;
+  picked: boolean;
+  onAdd: () => void;
+}) {
   return (
-    <div className="media-picker-centre">
-      <p className="media-picker-title">{title}</p>
-      <p className="typo-bodyMuted">{message}</p>
-    </div>
+    <MediaPickerRow
+      title={title}
+      testId={`mediaPickerResult_${pickerRowKey(title)}`}
+      trailing={
+        <button
+          type="button"
+          className="media-picker-add"
+          disabled={picked}
+          aria-label={picked ? `${title.title} added` : `Add ${title.title}`}
+          onClick={onAdd}
+        >
+          {picked ? 'Added' : 'Add'}
+        </button>
+      }
+    />
   );
 }
 
 function PickerList({
   controller,
+  field,
   onPick,
 }: {
   controller: MediaPickerController;
+  field: TextEditingController;
   onPick: (title: MediaSummary) => void;
 }) {
   const query = controller.query.trim();
-  const results = controller.results;
+  const multiple = controller.mode === 'multiple';
+  if (multiple && controller.query === '') return <MediaPickerSelectedList controller={controller} />;
   if (query === '')
     return <MediaPickerEmptyState title={controller.emptyTitle} message="Start typing to find content" />;
   if (!controller.hasQuery)
     return (
       <MediaPickerEmptyState title={controller.emptyTitle} message="Type at least 2 characters to search" />
     );
+  const results = controller.results;
   if (controller.isSearching && results.length === 0)
     return (
       <div className="media-picker-centre">
@@ -48,26 +94,34 @@ function PickerList({
     );
   if (results.length === 0)
     return <MediaPickerEmptyState title="No Results" message={`No results for "${query}"`} />;
-  return results.map((title) => (
-    <button
-      key={`${title.mediaType}_${title.id}`}
-      type="button"
-      className="media-picker-row"
-      data-testid={`mediaPickerResult_${title.mediaType}_${title.id}`}
-      onClick={() => onPick(title)}
-    >
-      <span className="media-picker-poster">
-        <QuorvelNetworkImage imageUrl={title.posterUrl()} width={46} height={69} loading="lazy" />
-      </span>
-      <span className="media-picker-text">
-        <span className="media-picker-title">{title.title}</span>
-        <span className="typo-bodyMuted">{mediaKindLabel(title)}</span>
-      </span>
-    </button>
-  ));
+  return (
+    <div className="media-picker-list" onPointerDown={hideKeyboard} onWheel={hideKeyboard}>
+      {results.map((title) =>
+        multiple ? (
+          <MediaPickerMultiRow
+            key={pickerRowKey(title)}
+            title={title}
+            picked={controller.isPicked(title)}
+            onAdd={() => {
+              controller.addPick(title);
+              field.text = '';
+            }}
+          />
+        ) : (
+          <MediaPickerSingleRow
+            key={pickerRowKey(title)}
+            title={title}
+            picked={controller.isPicked(title)}
+            immediate={controller.mode === 'singleImmediate'}
+            onTap={() => (controller.mode === 'singleImmediate' ? onPick(title) : controller.pickOnly(title))}
+          />
+        ),
+      )}
+    </div>
+  );
 }
 
-/** The search field and the titles it finds; a tap on one picks it. */
+/** The search field and the list area under it; `onPick` gets a tapped title in single-immediate mode. */
 export function MediaPickerView({
   controller,
   onPick,
@@ -76,8 +130,16 @@ export function MediaPickerView({
   onPick: (title: MediaSummary) => void;
 }) {
   useChangeNotifier(controller);
-  // The field starts from the kept query, so coming back to the picker shows what was searched.
-  const [field] = useState(() => new TextEditingController(controller.query));
+  // The field starts from the kept query with the caret at its end, so coming back shows what was searched.
+  const [field] = useState(() => {
+    const text = new TextEditingController();
+    text.value = {
+      text: controller.query,
+      selection: collapsedSelection(controller.query.length),
+      composing: undefined,
+    };
+    return text;
+  });
   useEffect(() => () => field.dispose(), [field]);
   return (
     <div className="media-picker">
@@ -89,7 +151,7 @@ export function MediaPickerView({
         onChanged={(text) => controller.onQueryChanged(text)}
       />
       <div className="media-picker-results" data-testid="mediaPickerResults">
-        <PickerList controller={controller} onPick={onPick} />
+        <PickerList controller={controller} field={field} onPick={onPick} />
       </div>
     </div>
   );

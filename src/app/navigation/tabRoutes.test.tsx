@@ -14,7 +14,12 @@ import { Tabs } from './Tabs';
 import { tabRoutes } from './tabRoutes';
 
 // The pages load on demand; fetched here first, each route renders at once.
-beforeAll(() => Promise.all(Object.values(placeholderPages).map((page) => page.preload())));
+beforeAll(() =>
+  Promise.all([
+    ...Object.values(placeholderPages).map((page) => page.preload()),
+    import('../../messages/ConversationPage'),
+  ]),
+);
 
 /** Builds one route of a tab's table with a route argument and a recorded stack. */
 function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly AppDestination[] = []) {
@@ -34,7 +39,9 @@ function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly A
 
 const user = UserPreview.fromJson(fullUserJson);
 
-function shownPage() {
+async function shownPage() {
+  const thread = await screen.findByTestId('conversationScreen').catch(() => null);
+  if (thread) return `${thread.dataset.tab} | conversation screen`;
   const page = screen.queryByTestId('placeholder-page');
   if (!page) return screen.queryByTestId('empty-page') ? 'empty page' : 'nothing';
   return [
@@ -55,7 +62,7 @@ describe('route pages', () => {
       '/messages/conversation',
       new ConversationDestination('c-1'),
       [],
-      'home | ConversationScreen | ConversationDestination | conversationId: c-1',
+      'home | conversation screen',
     ],
     [
       'a conversation found on top of the stack when the route carries none',
@@ -63,7 +70,7 @@ describe('route pages', () => {
       '/messages/conversation',
       undefined,
       [new ConversationDestination('c-2')],
-      'home | ConversationScreen | ConversationDestination | conversationId: c-2',
+      'home | conversation screen',
     ],
     [
       'a conversation route with neither',
@@ -74,16 +81,16 @@ describe('route pages', () => {
       'empty page',
     ],
     [
-      'a chat with a user, which reads only its route',
+      'a chat with a user, which reads only its route: shown as not available',
       Tabs.home,
       '/messages/user',
       undefined,
       [new MessageUserDestination(user.id, user)],
-      'empty page',
+      'home | conversation screen',
     ],
-  ])('%s', (_name, tab, path, argument, stack, expected) => {
+  ])('%s', async (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);
-    expect(shownPage()).toBe(expected);
+    expect(await shownPage()).toBe(expected);
   });
 });
 

@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import type { AppDestination, DestinationClass } from './AppDestination';
 import {
   CommunityListsDestination,
-  ConversationDestination,
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
-  MessageUserDestination,
   TopUsersDestination,
 } from './destinations';
 import { lazyPage } from './lazyPage';
-import { ArgumentPlaceholderPage, ResolvedPlaceholderPage } from './placeholderPages';
+import { ResolvedPlaceholderPage } from './placeholderPages';
 import { type RoutePath, RoutePaths } from './routePaths';
 import { Tabs } from './Tabs';
 
@@ -58,6 +56,9 @@ const ConversationDetailsScreen = lazyPage(
   () => import('../../messages/ConversationDetailsPage'),
   'ConversationDetailsScreen',
 );
+const conversationPage = () => import('../../messages/ConversationPage');
+const ConversationScreen = lazyPage(conversationPage, 'ConversationScreen');
+const MessageUserScreen = lazyPage(conversationPage, 'MessageUserScreen');
 const ProfileWatchlistScreen = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),
   'ProfileWatchlistScreen',
@@ -96,13 +97,8 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
     case Tabs.home:
       return [
         [RoutePaths.messages, () => <MessagesInboxScreen tab={tab} />],
-        [RoutePaths.conversation, resolved(tab, ConversationDestination, 'ConversationScreen')],
-        [
-          RoutePaths.messageUser,
-          () => (
-            <ArgumentPlaceholderPage tab={tab} expected={MessageUserDestination} page="ConversationScreen" />
-          ),
-        ],
+        [RoutePaths.conversation, () => <ConversationScreen tab={tab} />],
+        [RoutePaths.messageUser, () => <MessageUserScreen tab={tab} />],
         [RoutePaths.messageDetails, () => <ConversationDetailsScreen tab={tab} />],
       ];
     case Tabs.activity:

@@ -1,0 +1,211 @@
+import { render, screen, within } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../data/json';
+import { ManualClock } from '../data/ManualClock';
+import { EntityStore } from '../data/store/EntityStore';
+import { EntityStoreContext } from '../data/store/entityStoreContext';
+import { TranslationController } from '../social/TranslationController';
+import { conversation, message } from './conversationsTestKit';
+import { MessageList } from './MessageList';
+import type { MessageRowCallbacks } from './MessageRow';
+import { MessageThreadContext, type MessageThreadServices } from './MessageThreadContext';
+import type { DirectMessage } from './messageRecords';
+import { ConversationThreadHeader, NewChatEmptyState } from './threadViews';
+
+const users: JsonMap[] = [
+  { id: 'me', username: 'ava', name: 'Ava' },
+  { id: 'ben', username: 'ben_tallis', name: 'Ben Tallis' },
+  { id: 'cleo', username: 'cleo', name: 'Cleo' },
+];
+const direct = conversation('c1', { participants: ['me', 'ben'], participant_previews: users.slice(0, 2) });
+const group = conversation('c1', {
+  participants: ['me', 'ben', 'cleo'],
+  participant_previews: users,
+  conversation_type: 'group',
+});
+const callbacks: MessageRowCallbacks = { onReply: vi.fn(), onReact: vi.fn(), onShare: vi.fn() };
+const clock = new ManualClock(Date.parse('2026-03-10T20:00:00Z'));
+
+/** Renders the list; every render of a row reads the page's translations once, which the test counts. */
+function renderList(messages: readonly DirectMessage[], chat = direct) {
+  const translation = new TranslationController({ translate: vi.fn() });
+  const rowRenders = { count: 0 };
+  const services = {
+    openMedia: vi.fn(),
+    setWatchlisted: vi.fn(),
+    get translation() {
+      rowRenders.count += 1;
+      return translation;
+    },
+  } satisfies MessageThreadServices;
+  const view = (list: readonly DirectMessage[], c = chat) => (
+    <EntityStoreContext.Provider value={new EntityStore()}>
+      <MessageThreadContext.Provider value={services}>
+        <MessageList
+          scrollRef={createRef()}
+          conversation={c}
+          messages={list}
+          signedInUserId="me"
+          callbacks={callbacks}
+          onScrollDistance={vi.fn()}
+          clock={clock}
+        />
+      </MessageThreadContext.Provider>
+    </EntityStoreContext.Provider>
+  );
+  const result = render(view(messages));
+  return {
+    ...result,
+    rowRenders,
+    rerenderWith: (list: readonly DirectMessage[], c = chat) => result.rerender(view(list, c)),
+  };
+}
+
+const at = (id: string, iso: string, fields: JsonMap = {}) =>
+  message(id, 'c1', 0, { created_at: iso, sender_id: 'ben', ...fields });
+
+describe('bodies', () => {
+  it.each<[string, JsonMap, string]>([
+    ['an empty message sharing nothing shows "Message"', { content: '' }, 'Message'],
+    ['a bare list share shows "Sent a List"', { content: '', share_type: 'list' }, 'Sent a List'],
+    ['a list share shows its summary', { content: '', share_type: 'list', summary_text: 'Top 5' }, 'Top 5'],
+  ])('%s', (_name, fields, text) => {
+    renderList([at('m1', '2026-03-10T18:00:00Z', fields)]);
+    expect(screen.getByTestId('messageTextBubble')).toHaveTextContent(text);
+  });
+
+  it('a shared title with no text shows the poster and three buttons only', () => {
+    renderList([
+      at('m1', '2026-03-10T18:00:00Z', {
+        content: '',
+        share_type: 'movie',
+        shared_media: { id: 9, media_type: 'movie', title: 'Orbit of Ash' },
+      }),
+    ]);
+    expect(screen.queryByTestId('messageTextBubble')).toBeNull();
+    expect(screen.getByLabelText('Orbit of Ash')).toBeInTheDocument();
+    expect(screen.getByTestId('message-media-watchlist-outline')).toBeInTheDocument();
+    for (const name of ['Share', 'React']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
+  it('an empty thread asks for the first message', () => {
+    renderList([]);
+    expect(screen.getByText('Send the first message')).toBeInTheDocument();
+  });
+});
+
+describe('rows', () => {
+  it('each message of the same sender keeps its avatar, and in a group its name', () => {
+    renderList([at('m1', '2026-03-10T18:00:00Z'), at('m2', '2026-03-10T18:01:00Z')], group);
+    expect(screen.getAllByText('ben_tallis')).toHaveLength(2);
+    expect(screen.getAllByText('BT')).toHaveLength(2);
+  });
+
+  it('a sender gone from the previews shows no avatar or name; the reply line says "User"', () => {
+    renderList(
+      [
+        at('m1', '2026-03-10T18:00:00Z', { sender_id: 'me', content: 'Mine' }),
+        at('m2', '2026-03-10T18:01:00Z', { sender_id: 'zed', reply_to_message_id: 'm1' }),
+      ],
+      group,
+    );
+    const row = screen.getAllByTestId('messageRow')[1]!;
+    expect(within(row).getByTestId('messageReplyContext')).toHaveTextContent('User replied to you');
+    expect(within(row).queryByText(/^[A-Z]{1,2}$/)).toBeNull();
+  });
+
+  it('a reply to an unloaded message shows no context', () => {
+    renderList([at('m2', '2026-03-10T18:01:00Z', { reply_to_message_id: 'gone' })]);
+    expect(screen.queryByTestId('messageReplyContext')).toBeNull();
+  });
+
+  it.each<[string, typeof direct, string[]]>([
+    ['one-to-one shows no counts', direct, ['❤️', '🔥']],
+    ['a group counts', group, ['❤️ 2', '🔥']],
+  ])('chips: %s', (_name, chat, labels) => {
+    const reactions = [
+      { id: 'r1', message_id: 'm1', user_id: 'me', reaction: '❤️' },
+      { id: 'r2', message_id: 'm1', user_id: 'cleo', reaction: '🔥' },
+      { id: 'r3', message_id: 'm1', user_id: 'ben', reaction: '❤️' },
+    ];
+    renderList([at('m1', '2026-03-10T18:00:00Z', { reactions })], chat);
+    expect(screen.getAllByTestId('messageReactionChip').map((chip) => chip.textContent)).toEqual(labels);
+  });
+});
+
+describe('performance', () => {
+  const thread = (count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      at(
+        `m${index}`,
+        new Date(Date.parse('2026-03-10T18:00:00Z') - (count - index) * 3 * 3600_000).toISOString(),
+      ),
+    );
+
+  // jsdom lays nothing out: each row stands 60 px tall in an 844 px high list.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.querySelectorAll('[data-testid="messageRow"]').length * 60;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('500 messages over two months build only the newest days', () => {
+    const { rowRenders } = renderList(thread(500));
+    const rows = screen.getAllByTestId('messageRow').length;
+    expect(rows).toBeGreaterThanOrEqual(40);
+    expect(rows).toBeLessThan(60);
+    expect(rowRenders.count).toBeLessThan(120);
+  });
+
+  it('a new message or a reaction re-renders its own row alone', () => {
+    const messages = thread(30);
+    const { rowRenders, rerenderWith } = renderList(messages);
+    rowRenders.count = 0;
+    const withNew = [...messages, at('new', '2026-03-10T19:00:00Z', { content: 'On my way' })];
+    // The notifier gives the conversation a new object with its new last message.
+    rerenderWith(withNew, direct.copyWith({ lastMessage: withNew.at(-1) }));
+    expect(rowRenders.count).toBe(1);
+    rowRenders.count = 0;
+    const reacted = withNew.map((m) =>
+      m.id === 'm3'
+        ? m.copyWith({ reactions: [{ id: 'r', messageId: 'm3', userId: 'me', reaction: '🔥' } as never] })
+        : m,
+    );
+    rerenderWith(reacted);
+    expect(rowRenders.count).toBe(1);
+    expect(screen.getByText('On my way')).toBeInTheDocument();
+  });
+});
+
+describe('header and new chat', () => {
+  it.each<[string, Parameters<typeof ConversationThreadHeader>[0], string]>([
+    [
+      'a new chat names the user',
+      { conversation: undefined, otherUser: undefined, signedInUserId: 'me', newChat: false },
+      'Chat',
+    ],
+    [
+      'a three-person group counts members',
+      { conversation: group, otherUser: undefined, signedInUserId: 'me', newChat: false },
+      'ben_tallis3 members',
+    ],
+    [
+      'a one-to-one shows the username',
+      { conversation: direct, otherUser: undefined, signedInUserId: 'me', newChat: false },
+      'ben_tallis',
+    ],
+  ])('%s', (_name, props, text) => {
+    render(<ConversationThreadHeader {...props} />);
+    expect(screen.getByTestId('conversationThreadHeader')).toHaveTextContent(
+      new RegExp(`^([A-Z]{1,2})?${text}$`),
+    );
+  });
+
+  it('the new-chat body names the user', () => {
+    render(<NewChatEmptyState user={direct.participantPreview('ben')} />);
+    expect(screen.getByText('Send a message to ben_tallis')).toBeInTheDocument();
+  });
+});

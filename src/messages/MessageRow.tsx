@@ -1,0 +1,348 @@
+import { memo, type PointerEvent, useRef } from 'react';
+import { useMountedRef } from '../account/useMountedRef';
+import { fallbackHaptic } from '../app/bridges/haptics';
+import { MediaKey } from '../data/MediaKey';
+import type { MediaSummary } from '../data/mediaRecords';
+import type { EntityStoreState } from '../data/store/EntityStoreState';
+import { useStoreSelector } from '../data/store/useStoreSelector';
+import { viewerStateFor } from '../data/store/viewerState';
+import { useChangeNotifier } from '../data/useChangeNotifier';
+import { TranslationResource } from '../social/translationRecords';
+import { MarkupText } from '../ui/MarkupText';
+import { PosterImage } from '../ui/PosterImage';
+import { QuorvelIcon } from '../ui/QuorvelIcon';
+import { VelocityTracker } from '../ui/sheet/VelocityTracker';
+import { UserAvatar } from '../ui/UserAvatar';
+import { useTapAndLongPress } from '../ui/useTapAndLongPress';
+import { useMessageThreadServices } from './MessageThreadContext';
+import { reactionChips } from './messageReactions';
+import type { Conversation, DirectMessage, ReplyPreview } from './messageRecords';
+import { replyContextText } from './messageReplies';
+import { showEmojiPickerSheet, showMessageActionsSheet } from './showMessageActionsSheet';
+import './MessageRow.css';
+
+/** A swipe to the right faster than this replies. */
+export const swipeToReplyVelocity = 250;
+
+export interface MessageRowCallbacks {
+  readonly onReply: (message: DirectMessage) => void;
+  readonly onReact: (message: DirectMessage, emoji: string) => void;
+  readonly onShare: (message: DirectMessage) => void;
+}
+
+export function MessageTextBubble({ text, own }: { text: string; own: boolean }) {
+  return (
+    <div className={`message-bubble${own ? ' message-bubble--own' : ''}`} data-testid="messageTextBubble">
+      <MarkupText text={text} />
+    </div>
+  );
+}
+
+function watchlistSelector(media: MediaSummary) {
+  const key = MediaKey.forTitle(media.id, media.mediaType);
+  return {
+    select: (state: EntityStoreState) => viewerStateFor(state, key)?.isInWatchlist === true,
+    isEqual: Object.is,
+  };
+}
+
+export function SharedMediaActions({
+  media,
+  onShare,
+  onReactPicker,
+}: {
+  media: MediaSummary;
+  onShare: () => void;
+  onReactPicker: () => void;
+}) {
+  const { setWatchlisted } = useMessageThreadServices();
+  const selector = useRef(watchlistSelector(media)).current;
+  const inWatchlist = useStoreSelector(selector);
+  return (
+    <div className="shared-media-actions">
+      <button
+        type="button"
+        className="shared-media-actions__button"
+        title={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
+        aria-label={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
+        data-testid={`message-media-watchlist-${inWatchlist ? 'filled' : 'outline'}`}
+        onClick={() => setWatchlisted(media, !inWatchlist)}
+      >
+        <QuorvelIcon
+          name={inWatchlist ? 'bookmark-fill' : 'bookmark-cool-icon'}
+          size={20}
+          color={0xffffffff}
+        />
+      </button>
+      <button
+        type="button"
+        className="shared-media-actions__button"
+        title="Share"
+        aria-label="Share"
+        onClick={onShare}
+      >
+        <QuorvelIcon
+          name="export-cool-icon"
+          size={18}
+          color={0xffffffff}
+          className="shared-media-actions__share"
+        />
+      </button>
+      <button
+        type="button"
+        className="shared-media-actions__button"
+        title="React"
+        aria-label="React"
+        onClick={onReactPicker}
+      >
+        <QuorvelIcon name="heart-cool-icon" size={18} color={0xffffffff} />
+      </button>
+    </div>
+  );
+}
+
+export function MessageBody({
+  message,
+  text,
+  own,
+  onShare,
+  onReactPicker,
+}: {
+  message: DirectMessage;
+  text: string;
+  own: boolean;
+  onShare: () => void;
+  onReactPicker: () => void;
+}) {
+  const { openMedia } = useMessageThreadServices();
+  const media = message.sharedMedia;
+  if (!media) return <MessageTextBubble text={text === '' ? message.listPreviewText : text} own={own} />;
+  const actions = <SharedMediaActions media={media} onShare={onShare} onReactPicker={onReactPicker} />;
+  return (
+    <div className={`message-media${own ? ' message-media--own' : ''}`}>
+      <div className="message-media__row">
+        {own && actions}
+        <PosterImage
+          imageUrl={media.posterUrl()}
+          width={120}
+          cornerRadius={8}
+          label={media.title}
+          onTap={() => openMedia(media)}
+        />
+        {!own && actions}
+      </div>
+      {text !== '' && <MessageTextBubble text={text} own={own} />}
+    </div>
+  );
+}
+
+export function MessageReplyContext({
+  reply,
+  own,
+  line,
+}: {
+  reply: ReplyPreview;
+  own: boolean;
+  line: string;
+}) {
+  return (
+    <div className={`message-reply${own ? ' message-reply--own' : ''}`} data-testid="messageReplyContext">
+      <span className="message-secondary">{line}</span>
+      <div className="message-reply__quote">
+        <MarkupText text={reply.previewText} maxLines={2} overflow="ellipsis" />
+      </div>
+    </div>
+  );
+}
+
+export function MessageReactionChips({
+  message,
+  conversation,
+  onTap,
+}: {
+  message: DirectMessage;
+  conversation: Conversation;
+  onTap: (emoji: string) => void;
+}) {
+  return (
+    <div className="message-chips">
+      {reactionChips(message, conversation).map((chip) => (
+        <button
+          key={chip.emoji}
+          type="button"
+          className="message-chip"
+          data-testid="messageReactionChip"
+          onClick={() => onTap(chip.emoji)}
+        >
+          {chip.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Pointer handlers that call back on a horizontal drag released fast enough to the right. */
+function useSwipeToReply(onSwipe: () => void) {
+  const tracker = useRef(new VelocityTracker());
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (!event.isPrimary) return;
+      tracker.current.reset();
+      tracker.current.add(event.timeStamp, event.clientX);
+      start.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerMove: (event: PointerEvent) => {
+      if (start.current) tracker.current.add(event.timeStamp, event.clientX);
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = undefined;
+      if (!from) return;
+      tracker.current.add(event.timeStamp, event.clientX);
+      const dx = event.clientX - from.x;
+      const horizontal = Math.abs(dx) > Math.abs(event.clientY - from.y);
+      if (horizontal && tracker.current.velocityAt(event.timeStamp) > swipeToReplyVelocity) onSwipe();
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
+  };
+}
+
+function sameRowInputs(previous: MessageRowProps, next: MessageRowProps): boolean {
+  // A new last message gives the conversation a new object; the rows read only its members.
+  const a = previous.conversation;
+  const b = next.conversation;
+  return (
+    previous.message === next.message &&
+    previous.reply === next.reply &&
+    previous.signedInUserId === next.signedInUserId &&
+    previous.callbacks === next.callbacks &&
+    a.participants === b.participants &&
+    a.participantPreviews === b.participantPreviews &&
+    a.conversationType === b.conversationType
+  );
+}
+
+interface MessageRowProps {
+  message: DirectMessage;
+  conversation: Conversation;
+  signedInUserId: string | undefined;
+  reply: ReplyPreview | undefined;
+  callbacks: MessageRowCallbacks;
+}
+
+function MessageRowView({ message, conversation, signedInUserId, reply, callbacks }: MessageRowProps) {
+  const { translation } = useMessageThreadServices();
+  const mounted = useMountedRef();
+  const text = useChangeNotifier(translation, (controller) =>
+    controller.displayText(message.id, message.content),
+  ).trim();
+  const own = signedInUserId !== undefined && message.senderId === signedInUserId;
+  const sender = own ? undefined : conversation.participantPreview(message.senderId);
+  const group = conversation.isGroup;
+
+  const showEmojiPicker = async () => {
+    const emoji = await showEmojiPickerSheet();
+    if (emoji !== undefined && mounted.current) callbacks.onReact(message, emoji);
+  };
+
+  const showActions = async () => {
+    fallbackHaptic('medium');
+    const action = await showMessageActionsSheet(
+      message,
+      translation.isShowingTranslation(message.id, message.content),
+    );
+    if (action === undefined || !mounted.current) return;
+    switch (action.kind) {
+      case 'react':
+        callbacks.onReact(message, action.emoji);
+        break;
+      case 'moreReactions':
+        await showEmojiPicker();
+        break;
+      case 'reply':
+        callbacks.onReply(message);
+        break;
+      case 'copy':
+        await navigator.clipboard?.writeText(message.content).catch(() => undefined);
+        break;
+      case 'translate':
+        await translation
+          .toggleTranslation(message.id, new TranslationResource('message', message.id), message.content)
+          .catch(() => undefined);
+        break;
+    }
+  };
+
+  const press = useTapAndLongPress(undefined, () => void showActions());
+  const swipe = useSwipeToReply(() => {
+    fallbackHaptic('medium');
+    callbacks.onReply(message);
+  });
+  const handlers = {
+    ...press,
+    onPointerDown: (event: PointerEvent) => {
+      press.onPointerDown?.(event);
+      swipe.onPointerDown(event);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      press.onPointerMove?.(event);
+      swipe.onPointerMove(event);
+    },
+    onPointerUp: (event: PointerEvent) => {
+      press.onPointerUp?.();
+      swipe.onPointerUp(event);
+    },
+    onPointerCancel: () => {
+      press.onPointerCancel?.();
+      swipe.onPointerCancel();
+    },
+  };
+
+  const column = (
+    <div className={`message-row__column${own ? ' message-row__column--own' : ''}`}>
+      {group && sender && <span className="message-secondary">{sender.username}</span>}
+      {reply && (
+        <MessageReplyContext
+          reply={reply}
+          own={own}
+          line={replyContextText(message, reply, conversation, signedInUserId)}
+        />
+      )}
+      <MessageBody
+        message={message}
+        text={text}
+        own={own}
+        onShare={() => callbacks.onShare(message)}
+        onReactPicker={() => void showEmojiPicker()}
+      />
+      {message.reactions.length > 0 && (
+        <MessageReactionChips
+          message={message}
+          conversation={conversation}
+          onTap={(emoji) => callbacks.onReact(message, emoji)}
+        />
+      )}
+    </div>
+  );
+  return (
+    <div className="message-row" data-testid="messageRow" data-message-id={message.id} {...handlers}>
+      {own ? (
+        <>
+          <div className="message-row__spacer" />
+          {column}
+        </>
+      ) : (
+        <>
+          {sender && <UserAvatar user={sender} size={32} />}
+          {column}
+          <div className="message-row__spacer" />
+        </>
+      )}
+    </div>
+  );
+}
+
+export const MessageRow = memo(MessageRowView, sameRowInputs);

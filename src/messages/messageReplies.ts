@@ -1,0 +1,48 @@
+import { type Conversation, type DirectMessage, ReplyPreview } from './messageRecords';
+
+// One preview per loaded message, so a row that keeps its reply keeps the same object.
+const builtPreviews = new WeakMap<DirectMessage, ReplyPreview>();
+
+function previewOf(message: DirectMessage): ReplyPreview {
+  let preview = builtPreviews.get(message);
+  if (!preview) {
+    preview = new ReplyPreview({
+      id: message.id,
+      senderId: message.senderId,
+      content: message.content,
+      shareType: message.shareType,
+      summaryText: message.summaryText,
+      sharedMedia: message.sharedMedia,
+    });
+    builtPreviews.set(message, preview);
+  }
+  return preview;
+}
+
+/** The message's own reply preview, else one built from the replied message when it is loaded. */
+export function resolveReplyPreview(
+  message: DirectMessage,
+  loaded: ReadonlyMap<string, DirectMessage>,
+): ReplyPreview | undefined {
+  if (message.replyPreview) return message.replyPreview;
+  if (message.replyToMessageId === undefined) return undefined;
+  const replied = loaded.get(message.replyToMessageId);
+  return replied && previewOf(replied);
+}
+
+/** "You replied", "ben replied to you", "You replied to cleo", ... */
+export function replyContextText(
+  message: DirectMessage,
+  reply: ReplyPreview,
+  conversation: Conversation,
+  signedInUserId: string | undefined,
+): string {
+  const nameOf = (userId: string | undefined) => conversation.participantPreview(userId)?.username ?? 'User';
+  const own = signedInUserId !== undefined && message.senderId === signedInUserId;
+  if (!conversation.isGroup) return own ? 'You replied' : `${nameOf(message.senderId)} replied`;
+  const toSelf = signedInUserId !== undefined && reply.senderId === signedInUserId;
+  if (own) return toSelf ? 'You replied' : `You replied to ${nameOf(reply.senderId)}`;
+  return toSelf
+    ? `${nameOf(message.senderId)} replied to you`
+    : `${nameOf(message.senderId)} replied to ${nameOf(reply.senderId)}`;
+}

@@ -1,0 +1,16 @@
+import type { MediaSummary } from '../data/mediaRecords';
+import { SearchType } from '../search/SearchType';
+import { showMediaPickerSheet } from '../search/showMediaPickerSheet';
+import type { UnifiedSearchSource } from '../search/UnifiedSearchController';
+
+const sendableKinds: readonly SearchType[] = [SearchType.movie, SearchType.show];
+
+/** "Send Media": one film or show to send in a thread, or none. */
+export function showSendMediaPicker(discover: UnifiedSearchSource): Promise<MediaSummary | undefined> {
+  return showMediaPickerSheet({
+    title: 'Send Media',
+    discover,
+    mode: 'singleButton',
+    allowedKinds: sendableKinds,
+  });
+}
