@@ -156,7 +156,7 @@ describe('messages inbox, share sheet and conversation details', () => {
     screen = await openInbox(page);
     await row(screen, 'Movie Night').click();
     await threadShown(page);
-    await top(page).getByRole('button', { name: 'Details' }).click();
+    await top(page).getByTestId('conversationThreadHeader').click();
     const details = top(page).getByTestId('conversationDetailsScreen');
     const titleField = details.getByTestId('groupTitleField');
     await titleField.fill('Film Club');
