@@ -17,9 +17,11 @@ const smallPng = Buffer.from(
 );
 const failure = { count: 1, error: { status: 500, message: 'Injected failure' } };
 
-const rpcResponse = (page: Page, procedure: string, status = 200) =>
+const rpcResponse = (page: Page, procedure: string, status?: number) =>
   page.waitForResponse(
-    (response) => response.url().endsWith(`/rest/v1/rpc/${procedure}`) && response.status() === status,
+    (response) =>
+      response.url().endsWith(`/rest/v1/rpc/${procedure}`) &&
+      (status === undefined ? response.ok() : response.status() === status),
   );
 
 /** The thread page of a conversation is on top of the home tab. */
@@ -160,7 +162,7 @@ describe('messages inbox, share sheet and conversation details', () => {
     const details = top(page).getByTestId('conversationDetailsScreen');
     const titleField = details.getByTestId('groupTitleField');
     await titleField.fill('Film Club');
-    const renamed = rpcResponse(page, 'rename_conversation');
+    const renamed = rpcResponse(page, 'update_conversation_v1');
     await details.getByRole('button', { name: 'Save' }).click();
     await renamed;
     await expect.poll(() => details.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
