@@ -181,6 +181,7 @@ describe('messages inbox, share sheet and conversation details', () => {
     await addPicker.getByTestId('followerPickerRow-grace.ibe').click();
     await page.getByTestId('followerPickerConfirmButton').getByRole('button').click();
     await details.getByText('4 members').waitFor();
+    await addPicker.waitFor({ state: 'detached' });
     await saveScreenshot(page, 'conversation-details');
 
     await details.getByRole('button', { name: 'Leave this Conversation' }).click();
