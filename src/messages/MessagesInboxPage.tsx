@@ -26,6 +26,11 @@ import './MessagesInboxPage.css';
 
 type RespondChoice = 'decline' | 'accept';
 
+function dismissKeyboard() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 function MessagesLoadErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="inbox__center" data-testid="messagesLoadErrorView">
@@ -154,7 +159,7 @@ function InboxView({
     );
   else
     list = (
-      <div className="inbox__scroll" data-testid="inboxList">
+      <div className="inbox__scroll" data-testid="inboxList" onTouchMove={dismissKeyboard}>
         <MessagesNotificationBanner preferences={dependencies.preferences} push={dependencies.pushConfig} />
         {area.requestCount !== undefined && (
           <div className="inbox__segments">
