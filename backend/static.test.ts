@@ -38,6 +38,7 @@ describe('the static app host', () => {
     ['a folder without a page of its own', '/assets/', 200, 'the app'],
     ['a file', '/assets/entry.js', 200, 'code'],
     ['a missing file', '/assets/gone.js', 404, ''],
+    ['a profile whose username holds a dot', '/user/grace.ibe', 200, 'the app'],
     ['a path out of the folder', '/%2e%2e/outside.txt', 404, ''],
   ])('%s', async (_name, path, status, body) => {
     const reply = await fetch(base + path);

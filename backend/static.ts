@@ -26,7 +26,7 @@ export interface StaticOptions {
 
 /**
  * Serves a built app folder: a file as it is, a folder's own index.html, and the app's index.html
- * for any other path without a file extension (the app's own routes).
+ * for any other path without a file extension, or a profile link (the app's own routes).
  * The request path is resolved inside the folder; anything that escapes it is refused.
  */
 export function createStaticHandler(appDir: string, options: StaticOptions = {}) {
@@ -50,7 +50,9 @@ export function createStaticHandler(appDir: string, options: StaticOptions = {})
     // A folder with a page of its own (the legal pages) is served as a static host serves it.
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(pathname)) {
+      // A missing file is missing; a profile link is a route of the app even when its username
+      // holds a dot.
+      if (extname(pathname) && !pathname.startsWith('/user/')) {
         res.writeHead(404).end();
         return true;
       }

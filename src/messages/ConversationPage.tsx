@@ -64,6 +64,11 @@ function animateToNewest(list: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
+function blurFocusedField(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 function ThreadBody({
   state,
   conversations,
@@ -186,10 +191,18 @@ export function ConversationThreadView({
   const conversation = state.conversation;
   const clearReply = () => {
     state.clearReplyTarget();
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocusedField();
   };
   return (
-    <div className="conversation-page" data-testid="conversationPage">
+    <div
+      className="conversation-page"
+      data-testid="conversationPage"
+      onPointerDown={(event) => {
+        // A tap that no control takes closes the keyboard.
+        const target = event.target as HTMLElement;
+        if (!target.closest('button, textarea, input, a, [role="button"]')) blurFocusedField();
+      }}
+    >
       <PageNavigationBar
         middle={
           <ConversationThreadHeader

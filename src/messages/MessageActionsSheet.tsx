@@ -39,7 +39,12 @@ export function MessageActionsSheet({
       </div>
       <hr className="message-actions__divider" />
       <button type="button" className="message-actions__row" onClick={() => route.pop({ kind: 'reply' })}>
-        <QuorvelIcon name="back" size={22} color={0xffffffff} className="message-actions__reply-icon" />
+        <QuorvelIcon
+          name="arrow-back-up"
+          size={22}
+          color={0xffffffff}
+          className="message-actions__reply-icon"
+        />
         Reply
       </button>
       {message.content.trim() !== '' && (
@@ -48,12 +53,12 @@ export function MessageActionsSheet({
           className="message-actions__row"
           onClick={() => route.pop({ kind: 'translate' })}
         >
-          <QuorvelIcon name="refresh-arrow" size={22} color={0xffffffff} />
+          <QuorvelIcon name="language" size={22} color={0xffffffff} />
           {showingTranslation ? 'See original' : 'See translation'}
         </button>
       )}
       <button type="button" className="message-actions__row" onClick={() => route.pop({ kind: 'copy' })}>
-        <QuorvelIcon name="layout-list" size={22} color={0xffffffff} />
+        <QuorvelIcon name="copy" size={22} color={0xffffffff} />
         Copy
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../data/json';
@@ -158,6 +158,42 @@ describe('performance', () => {
     expect(rows).toBeGreaterThanOrEqual(40);
     expect(rows).toBeLessThan(60);
     expect(rowRenders.count).toBeLessThan(120);
+  });
+
+  it('scrolling back builds older days, and only then reports the distance for paging', () => {
+    const onScrollDistance = vi.fn();
+    const translation = new TranslationController({ translate: vi.fn() });
+    const scrollRef = createRef<HTMLDivElement>();
+    render(
+      <EntityStoreContext.Provider value={new EntityStore()}>
+        <MessageThreadContext.Provider value={{ translation, openMedia: vi.fn(), setWatchlisted: vi.fn() }}>
+          <MessageList
+            scrollRef={scrollRef}
+            conversation={direct}
+            messages={thread(100)}
+            signedInUserId="me"
+            callbacks={callbacks}
+            onScrollDistance={onScrollDistance}
+            clock={clock}
+          />
+        </MessageThreadContext.Provider>
+      </EntityStoreContext.Provider>,
+    );
+    const list = scrollRef.current!;
+    const built = () => screen.getAllByTestId('messageRow').length;
+    const first = built();
+    // A reversed list: the oldest end is at the most negative offset.
+    const scrollToOldest = () => {
+      list.scrollTop = -(list.scrollHeight - list.clientHeight);
+      fireEvent.scroll(list);
+    };
+    scrollToOldest();
+    expect(built()).toBeGreaterThan(first);
+    expect(onScrollDistance).not.toHaveBeenCalled();
+    for (let step = 0; step < 5 && built() < 100; step += 1) scrollToOldest();
+    expect(built()).toBe(100);
+    scrollToOldest();
+    expect(onScrollDistance).toHaveBeenLastCalledWith(0);
   });
 
   it('a new message or a reaction re-renders its own row alone', () => {

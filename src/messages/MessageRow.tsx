@@ -95,7 +95,7 @@ export function SharedMediaActions({
         aria-label="React"
         onClick={onReactPicker}
       >
-        <QuorvelIcon name="heart-cool-icon" size={18} color={0xffffffff} />
+        <QuorvelIcon name="mood-smile" size={18} color={0xffffffff} />
       </button>
     </div>
   );

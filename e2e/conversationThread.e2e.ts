@@ -1,0 +1,172 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { signedInSampleUser } from '../backend/dev/contractFixture';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { clearFaults, injectFault } from './harness/faults';
+import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
+import { stackForTests } from './harness/stackForTests';
+
+const top = (page: Page, tab: string) => page.getByTestId(`top-route-${tab}`);
+const toast = (page: Page, title: string) => page.getByTestId('toast-card').filter({ hasText: title });
+const heart = '\u2764\uFE0F';
+
+/** The row of the message with exactly this text. */
+const rowOf = (thread: Locator, text: string) =>
+  thread.getByTestId('messageRow').filter({ has: thread.page().getByText(text, { exact: true }) });
+
+/** Holds the finger on a row until the actions sheet is up. */
+async function longPress(page: Page, row: Locator): Promise<Locator> {
+  // The sheet of an earlier press is gone first.
+  await page.getByTestId('messageActionsSheet').waitFor({ state: 'detached' });
+  const box = (await row.getByTestId('messageTextBubble').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const sheet = page.getByTestId('messageActionsSheet');
+  await sheet.waitFor();
+  await page.mouse.up();
+  return sheet;
+}
+
+/** A quick drag to the right across the row. */
+async function swipeRight(page: Page, row: Locator): Promise<void> {
+  const box = (await row.getByTestId('messageTextBubble').first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function openProfileMessage(page: Page, username: string): Promise<void> {
+  await page.goto(`/user/${username}`);
+  const profile = top(page, 'home').getByTestId('profileScreen');
+  await profile.getByTestId('profileHeaderUsername').filter({ hasText: username }).waitFor();
+  await profile.getByRole('button', { name: 'Message', exact: true }).click();
+}
+
+describe('conversation thread', () => {
+  const stack = stackForTests();
+  afterEach(() => clearFaults(stack().url));
+
+  it('reads, pages, reacts, replies, sends a title, survives a failed send, translates and starts a chat', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await sessionConfirmed(page);
+
+    // Ben's profile → Message: the thread with him, newest at the bottom.
+    await openProfileMessage(page, 'ben_tallis');
+    const screen = top(page, 'home').getByTestId('conversationPage');
+    const list = screen.locator('[data-testid^="messages-thread-"]');
+    await rowOf(screen, 'Are you free Friday?').waitFor();
+    await screen.getByRole('region', { name: 'Today' }).waitFor();
+    await screen.getByRole('region', { name: 'Yesterday' }).waitFor({ state: 'attached' });
+    expect(await screen.getByTestId('conversationThreadHeader').textContent()).toContain('ben_tallis');
+    // A reversed scroller: offset 0 shows the newest messages.
+    expect(await list.evaluate((element) => getComputedStyle(element).flexDirection)).toBe('column-reverse');
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+    await saveScreenshot(page, 'thread-newest');
+
+    // Scrolling back builds the older days and pages the first messages in.
+    const rows = screen.getByTestId('messageRow');
+    const firstCount = await rows.count();
+    const olderPage = page.waitForResponse((response) =>
+      response.url().includes('/rpc/get_conversation_messages'),
+    );
+    for (let attempt = 0; attempt < 20 && (await rows.count()) < 60; attempt += 1) {
+      const before = await rows.count();
+      await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+      await expect.poll(() => rows.count()).toBeGreaterThan(before);
+    }
+    await olderPage;
+    await expect.poll(() => rows.count()).toBe(60);
+    expect(firstCount).toBeLessThan(60);
+    await screen
+      .getByRole('region', { name: /^[A-Z][a-z]+ \d+$/ })
+      .first()
+      .waitFor();
+    await saveScreenshot(page, 'thread-oldest');
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+
+    // Long press → ❤️ → a chip; again → gone.
+    const friday = rowOf(screen, 'Are you free Friday?');
+    await (await longPress(page, friday)).getByRole('button', { name: heart }).click();
+    await friday.getByTestId('messageReactionChip').filter({ hasText: heart }).waitFor();
+    await saveScreenshot(page, 'thread-reaction');
+    await (await longPress(page, friday)).getByRole('button', { name: heart }).click();
+    await friday.getByTestId('messageReactionChip').waitFor({ state: 'detached' });
+
+    // Swipe → reply.
+    await swipeRight(page, friday);
+    await screen.getByTestId('composerReplyBanner').filter({ hasText: 'Are you free Friday?' }).waitFor();
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    await saveScreenshot(page, 'thread-replying');
+    await field.fill('Friday works');
+    await screen.getByRole('button', { name: 'Send' }).click();
+    const answer = rowOf(screen, 'Friday works');
+    await answer.getByTestId('messageReplyContext').filter({ hasText: 'You replied' }).waitFor();
+    await screen.getByTestId('composerReplyBanner').waitFor({ state: 'detached' });
+
+    // Add media → Send Media → a film.
+    await field.blur();
+    await screen.getByRole('button', { name: 'Add media' }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('heading', { name: 'Send Media' }).waitFor();
+    await picker.getByTestId('mediaPickerSearchField').locator('input').fill('orb');
+    await picker.getByText('Orbit of Ash').first().click();
+    await picker.getByTestId('mediaPickerConfirmButton').click();
+    await screen.getByRole('img', { name: 'Orbit of Ash' }).last().waitFor();
+    await saveScreenshot(page, 'thread-shared-title');
+
+    // A failed send: the toast, and the text back in the field.
+    await injectFault(stack().url, {
+      procedure: 'send_message',
+      count: 1,
+      error: { status: 500, message: 'Injected failure' },
+    });
+    await field.fill('See you there');
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await toast(page, 'Unable to send your message right now.').waitFor();
+    await expect.poll(() => field.inputValue()).toBe('See you there');
+    expect(await rowOf(screen, 'See you there').count()).toBe(0);
+    await saveScreenshot(page, 'thread-send-failed');
+    await field.fill('');
+
+    // See translation on Ben's Spanish message.
+    const spanish = rowOf(screen, '¿Vemos la película el viernes?');
+    await spanish.scrollIntoViewIfNeeded();
+    await (await longPress(page, spanish)).getByRole('button', { name: 'See translation' }).click();
+    await screen.getByText('[en] ¿Vemos la película el viernes?').waitFor();
+    await saveScreenshot(page, 'thread-translated');
+
+    // Ben writes through the stand-in: it shows at once.
+    const ben = await signedInSampleUser(stack().url, 'ben@example.test');
+    const { data: conversations } = await ben.client.rpc('get_user_conversations_v2').throwOnError();
+    const withAva = (conversations as { id: string; participant_previews: { username: string }[] }[]).find(
+      (c) => c.participant_previews.some((p) => p.username === 'ava'),
+    )!;
+    await ben.client
+      .rpc('send_message', {
+        p_conversation_id: withAva.id,
+        p_content: 'On my way',
+        p_share_data: null,
+        p_share_type: null,
+        p_reply_to_message_id: null,
+      })
+      .throwOnError();
+    await rowOf(screen, 'On my way').waitFor();
+
+    // A user without a conversation: the first text creates it.
+    await openProfileMessage(page, 'grace.ibe');
+    const grace = top(page, 'home').getByTestId('conversationPage');
+    await grace.getByText('Send a message to grace.ibe').waitFor();
+    await saveScreenshot(page, 'thread-new-chat');
+    await grace.getByRole('textbox', { name: 'Message' }).fill('Hi Grace');
+    await grace.getByRole('button', { name: 'Send' }).click();
+    await rowOf(grace, 'Hi Grace').waitFor();
+    await grace.getByRole('region', { name: 'Today' }).waitFor();
+    await saveScreenshot(page, 'thread-created');
+  });
+});
