@@ -61,9 +61,7 @@ describe('the actions', () => {
     expect(notifier.changeConversationPicture).not.toHaveBeenCalled();
     const reply = deferred<boolean>();
     notifier.changeConversationPicture.mockReturnValueOnce(reply.promise);
-    const changing = state.changePhoto(
-      async () => file('image/png', [1, 2]),
-    );
+    const changing = state.changePhoto(async () => file('image/png', [1, 2]));
     await vi.waitFor(() => expect(state.uploading).toBe(true));
     reply.resolve(true);
     await changing;
