@@ -18,13 +18,17 @@ import { TextEditingController } from '../ui/TextEditingController';
 import { themeColors } from '../ui/theme';
 import { ConversationList } from './ConversationList';
 import type { ConversationsNotifier } from './ConversationsNotifier';
-import { chooseInboxArea, MessagesInboxScreenState } from './MessagesInboxScreenState';
+import {
+  chooseInboxArea,
+  MessagesInboxScreenState,
+  type RequestAnswer,
+  respondToRequest,
+  startNewChat,
+} from './MessagesInboxScreenState';
 import { MessagesNotificationBanner } from './MessagesNotificationBanner';
 import type { Conversation } from './messageRecords';
 import { showFollowerPickerSheet } from './showFollowerPickerSheet';
 import './MessagesInboxPage.css';
-
-type RespondChoice = 'decline' | 'accept';
 
 function dismissKeyboard() {
   const active = document.activeElement;
@@ -109,35 +113,34 @@ function InboxView({
   const openThread = (id: string) => navigation.push(new ConversationDestination(id), tab);
   const openConversation = (conversation: Conversation) => openThread(conversation.id);
 
-  const respondToRequest = async (request: Conversation) => {
-    const choice = await showNativeAlert<RespondChoice | 'cancel'>(
-      'Message Request',
-      'Do you want to accept this message request?',
-      [
-        { label: 'Cancel', value: 'cancel', style: NativeAlertActionStyle.cancel },
-        { label: 'Decline', value: 'decline', style: NativeAlertActionStyle.destructive },
-        { label: 'Accept', value: 'accept', style: NativeAlertActionStyle.primary },
-      ],
+  const isShown = () => mounted.current;
+  const answerRequest = (request: Conversation) =>
+    respondToRequest(
+      request,
+      () =>
+        showNativeAlert<RequestAnswer>('Message Request', 'Do you want to accept this message request?', [
+          { label: 'Cancel', value: 'cancel', style: NativeAlertActionStyle.cancel },
+          { label: 'Decline', value: 'decline', style: NativeAlertActionStyle.destructive },
+          { label: 'Accept', value: 'accept', style: NativeAlertActionStyle.primary },
+        ]),
+      conversations,
+      isShown,
+      openThread,
     );
-    if (choice === 'decline') await conversations.declineRequest(request.id).catch(() => false);
-    if (choice === 'accept') {
-      const accepted = await conversations.acceptRequest(request.id).catch(() => false);
-      if (accepted && mounted.current) openThread(request.id);
-    }
-  };
 
-  const startNewChat = async () => {
+  const newChat = () => {
     if (!signedInUserId) return;
-    const picked = await showFollowerPickerSheet({
-      userConnections: dependencies.userConnections,
-      signedInUserId,
-      title: 'New Chat',
-    });
-    if (!mounted.current || !picked || picked.length === 0) return;
-    const id = await conversations.createConversation(picked.map((user) => user.id)).catch(() => undefined);
-    if (!mounted.current || id === undefined) return;
-    void conversations.loadThread(id);
-    openThread(id);
+    void startNewChat(
+      () =>
+        showFollowerPickerSheet({
+          userConnections: dependencies.userConnections,
+          signedInUserId,
+          title: 'New Chat',
+        }),
+      conversations,
+      isShown,
+      openThread,
+    );
   };
 
   let list: ReactNode;
@@ -183,7 +186,7 @@ function InboxView({
             signedInUserId={signedInUserId}
             isRequest={area.showing === 'requests'}
             emptyText={area.emptyText}
-            onTap={area.showing === 'requests' ? (c) => void respondToRequest(c) : openConversation}
+            onTap={area.showing === 'requests' ? (c) => void answerRequest(c) : openConversation}
           />
         )}
       </div>
@@ -201,7 +204,7 @@ function InboxView({
               title="New chat"
               aria-label="New chat"
               disabled={!signedInUserId}
-              onClick={() => void startNewChat()}
+              onClick={newChat}
             >
               <QuorvelIcon name="plus-cool-icon" size={24} color={0xffffffff} />
             </button>

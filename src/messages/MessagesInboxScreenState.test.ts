@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { conversation } from './conversationsTestKit';
+import { UserPreview } from '../data/userRecords';
+import { conversation, deferred } from './conversationsTestKit';
 import {
   chooseInboxArea,
   conversationRowLines,
   filterConversations,
   type InboxInput,
   MessagesInboxScreenState,
+  respondToRequest,
+  startNewChat,
 } from './MessagesInboxScreenState';
 
 const me = 'u-me';
@@ -200,5 +203,96 @@ describe('refreshing once per user', () => {
     state.reloadForUser('u-a');
     flush();
     expect(startOrRefresh).not.toHaveBeenCalled();
+  });
+});
+
+function notifierKit() {
+  return {
+    acceptRequest: vi.fn(async () => true),
+    declineRequest: vi.fn(async () => true),
+    createConversation: vi.fn(async (_ids: readonly string[]) => 'c-new' as string | undefined),
+    loadThread: vi.fn(async () => {}),
+  };
+}
+
+describe('answering a request', () => {
+  it.each<[string, 'cancel' | 'decline' | 'accept' | undefined, boolean, boolean, string[]]>([
+    ['dismissed: nothing', undefined, true, true, []],
+    ['cancelled: nothing', 'cancel', true, true, []],
+    ['declined: no thread', 'decline', true, true, []],
+    ['accepted: the thread', 'accept', true, true, ['c-felix']],
+    ['accepted but refused: stays', 'accept', false, true, []],
+    ['accepted after the inbox went: stays', 'accept', true, false, []],
+  ])('%s', async (_name, answer, succeeds, shown, opened) => {
+    const notifier = notifierKit();
+    notifier.acceptRequest.mockResolvedValue(succeeds);
+    const openThread = vi.fn();
+    await respondToRequest(
+      felix,
+      async () => answer,
+      notifier,
+      () => shown,
+      openThread,
+    );
+    expect(openThread.mock.calls.flat()).toEqual(opened);
+    expect(notifier.declineRequest.mock.calls.length).toBe(answer === 'decline' ? 1 : 0);
+    expect(notifier.acceptRequest.mock.calls.length).toBe(answer === 'accept' ? 1 : 0);
+  });
+});
+
+describe('a new chat', () => {
+  const picked = ['u-chloe', 'u-dev'].map((id) => UserPreview.fromJson({ id, username: id }));
+
+  it('makes one conversation of everyone picked, starts its thread and opens it', async () => {
+    const notifier = notifierKit();
+    const openThread = vi.fn();
+    await startNewChat(
+      async () => picked,
+      notifier,
+      () => true,
+      openThread,
+    );
+    expect([
+      notifier.createConversation.mock.calls,
+      notifier.loadThread.mock.calls,
+      openThread.mock.calls,
+    ]).toEqual([[[['u-chloe', 'u-dev']]], [['c-new']], [['c-new']]]);
+  });
+
+  it.each<[string, readonly UserPreview[] | undefined, () => Promise<string | undefined>]>([
+    ['closed without a result', undefined, async () => 'c-new'],
+    ['nobody picked', [], async () => 'c-new'],
+    ['no id back', picked, async () => undefined],
+    ['a creation that raises', picked, async () => Promise.reject(new Error('500'))],
+  ])('opens nothing when %s', async (_name, result, create) => {
+    const notifier = notifierKit();
+    notifier.createConversation.mockImplementation(create);
+    const openThread = vi.fn();
+    await startNewChat(
+      async () => result,
+      notifier,
+      () => true,
+      openThread,
+    );
+    expect([notifier.loadThread.mock.calls.length, openThread.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('opens nothing when the inbox went while the chat was being made', async () => {
+    const notifier = notifierKit();
+    const reply = deferred<string | undefined>();
+    notifier.createConversation.mockReturnValue(reply.promise);
+    let shown = true;
+    const openThread = vi.fn();
+    const starting = startNewChat(
+      async () => picked,
+      notifier,
+      () => shown,
+      openThread,
+    );
+    await vi.waitFor(() => expect(notifier.createConversation).toHaveBeenCalled());
+    shown = false;
+    reply.resolve('c-new');
+    await starting;
+    expect(openThread).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,48 @@
+import type { UserPreview } from '../data/userRecords';
+import type { ConversationsNotifier } from './ConversationsNotifier';
 import { newMessagesText } from './conversationPresentation';
 import type { Conversation } from './messageRecords';
+
+export type RequestAnswer = 'cancel' | 'decline' | 'accept';
+
+/** What answering requests and starting chats use of the notifier. */
+export type InboxNotifier = Pick<
+  ConversationsNotifier,
+  'acceptRequest' | 'declineRequest' | 'createConversation' | 'loadThread'
+>;
+
+/**
+ * Answers a request as the dialog says; the thread opens only after an accept that succeeded,
+ * while the inbox is shown. A failure shows nothing.
+ */
+export async function respondToRequest(
+  request: Conversation,
+  ask: () => Promise<RequestAnswer | undefined>,
+  notifier: InboxNotifier,
+  isShown: () => boolean,
+  openThread: (id: string) => void,
+): Promise<void> {
+  const answer = await ask();
+  if (answer === 'decline') await notifier.declineRequest(request.id).catch(() => false);
+  if (answer !== 'accept') return;
+  const accepted = await notifier.acceptRequest(request.id).catch(() => false);
+  if (accepted && isShown()) openThread(request.id);
+}
+
+/** One conversation of everyone picked; its thread starts loading as it opens. */
+export async function startNewChat(
+  pick: () => Promise<readonly UserPreview[] | undefined>,
+  notifier: InboxNotifier,
+  isShown: () => boolean,
+  openThread: (id: string) => void,
+): Promise<void> {
+  const picked = await pick();
+  if (!isShown() || !picked || picked.length === 0) return;
+  const id = await notifier.createConversation(picked.map((user) => user.id)).catch(() => undefined);
+  if (!isShown() || id === undefined) return;
+  void notifier.loadThread(id);
+  openThread(id);
+}
 
 /** The conversations whose name or last message holds the trimmed text, in their order. */
 export function filterConversations(
