@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
 import { pickImageFromGallery } from '../app/bridges/pickImageFromGallery';
@@ -138,13 +138,6 @@ function DetailsView({
     conversationId === undefined ? undefined : conversationByIdSelector(conversationId)(notifier.state),
   );
   const [title, setTitle] = useState('');
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   if (!conversation) return <Unavailable tab={tab} />;
   const { group } = detailsSectionsOf(conversation);
