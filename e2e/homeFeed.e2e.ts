@@ -198,8 +198,8 @@ describe('the home feed', () => {
     await afterFrames(page, 3);
     expect(await home.getByTestId('homeFeedScreen').count()).toBe(1);
     await swipe(page, 340, 40);
-    await home.getByRole('heading', { name: 'Messages Inbox' }).waitFor();
-    await saveScreenshot(page, 'messages-placeholder');
+    await home.getByTestId('messagesInboxScreen').waitFor();
+    await saveScreenshot(page, 'messages-inbox-swiped');
     // Tapping the tab again goes back to its root.
     await page.getByRole('tab', { name: 'Home' }).click();
     await home.getByTestId('homeFeedScreen').waitFor();

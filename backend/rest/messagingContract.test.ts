@@ -79,6 +79,8 @@ describe('the seeded inbox', () => {
     expect(byTitleOrPeer(list, 'Movie Night').lastMessage?.sharedMedia?.title).toBe('The Glass Orchard');
     expect(byTitleOrPeer(list, 'Movie Night').picture).toMatch(/^http/);
     expect(byTitleOrPeer(list, 'felixbrand')).toMatchObject({ myStatus: 'pending', unreadCount: 1 });
+    expect(byTitleOrPeer(list, 'hugo_l')).toMatchObject({ myStatus: 'pending', lastMessage: undefined });
+    expect(byTitleOrPeer(list, 'Movie Night').lastMessage?.listPreviewText).toBe('The Glass Orchard');
     expect(byTitleOrPeer(list, 'Spoiler Club').myStatus).toBe('left');
     expect((await getBadgeCounts(members.ava!.api)).messages).toBe(2);
   });

@@ -120,7 +120,7 @@ export function seedMessages(db: Db, now: number, community: SeededCommunity): v
   say(withBen, ben, 'One more thing', now - 2 * hour);
   say(withBen, ben, 'Are you free Friday?', now - hour);
 
-  // Movie Night, last sharing The Glass Orchard.
+  // Movie Night, last sharing The Glass Orchard without a word, so the inbox previews its title.
   const movieNight = conversation({
     kind: 'group',
     title: 'Movie Night',
@@ -135,27 +135,27 @@ export function seedMessages(db: Db, now: number, community: SeededCommunity): v
   });
   say(movieNight, chloe, 'Friday is film night, who’s in?', now - 3 * day);
   say(movieNight, dev, 'Me!', now - 3 * day + 20 * minute);
-  const pick = say(movieNight, ava, 'How about this one?', now - 2 * day, {
+  const pick = say(movieNight, ava, '', now - 2 * day, {
     shareType: 'movie',
     shareData: String(filmIds.glassOrchard),
   });
   react(pick.id, chloe, '🔥', pick.createdAt + 5 * minute);
 
-  // Requests from people Ava does not follow.
+  // Requests from people Ava does not follow; Hugo's has no message yet.
   for (const [sender, text, daysAgo] of [
     [felix, 'Loved your Top 5 list!', 1],
-    [hugo, 'Hi Ava, which cut of Velocity did you watch?', 2],
+    [hugo, undefined, 2],
   ] as const) {
     const request = conversation({
       kind: 'direct',
       createdBy: sender,
       members: [
-        [ava, 'pending', 1],
+        [ava, 'pending', text === undefined ? 0 : 1],
         [sender, 'accepted', 0],
       ],
       at: now - daysAgo * day,
     });
-    say(request, sender, text, now - daysAgo * day);
+    if (text !== undefined) say(request, sender, text, now - daysAgo * day);
   }
 
   // One Ava left: it shows nowhere, and nothing of it reaches her.

@@ -121,6 +121,13 @@ export class PushConfig {
     return this.inOrder((client) => client.logout());
   }
 
+  /** Whether notifications are permitted now, read without waiting. */
+  get pushPermissionGranted(): boolean {
+    if (this.client) return this.client.Notifications.permission;
+    if (this.permission) return this.permission.isGranted();
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  }
+
   async permissionStatus(): Promise<PushPermissionStatus> {
     await this.ensureInitialized();
     if (this.client) return this.client.Notifications.permission ? 'authorized' : 'denied';

@@ -84,7 +84,7 @@ describe('sharing from the page', () => {
     open(new MediaLogDetailsSeed({ logId: 'm1' }), { get_media_log_details_v1: () => ({ root_log: log }) });
     await screen.findByText('Saltwater');
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(vi.mocked(showMediaShareSheet).mock.calls[0]?.slice(1)).toEqual([rating]);
+    expect(vi.mocked(showMediaShareSheet).mock.calls[0]?.slice(2)).toEqual([rating]);
   });
 });
 

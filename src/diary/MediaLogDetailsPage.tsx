@@ -4,6 +4,7 @@ import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MediaDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { PageFrame } from '../app/navigation/PageFrame';
+import { useServiceLookup } from '../app/services/ServiceScope';
 import type { LogSummary } from '../data/logRecords';
 import { sharedPreferenceStore } from '../data/PreferenceStore';
 import { useChangeNotifier } from '../data/useChangeNotifier';
@@ -156,6 +157,7 @@ function MediaLogDetailsBody({
   useChangeNotifier(translation);
   const [focusCounter, setFocusCounter] = useState(0);
   const mounted = useMountedRef();
+  const serviceLookup = useServiceLookup();
   if (controller.notFound || controller.loadFailed) {
     return (
       <div className="mld__state" data-testid="media-log-details-not-found">
@@ -295,7 +297,12 @@ function MediaLogDetailsBody({
             onComments={() => setFocusCounter((count) => count + 1)}
             onShare={
               media &&
-              (() => void showMediaShareSheet(media, seed.authorId === viewerId ? summary.rating : undefined))
+              (() =>
+                void showMediaShareSheet(
+                  serviceLookup,
+                  media,
+                  seed.authorId === viewerId ? summary.rating : undefined,
+                ))
             }
           />
         </div>

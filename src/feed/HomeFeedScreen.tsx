@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MessagesDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
+import { useServiceLookup } from '../app/services/ServiceScope';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
 import type { MediaSummary, MediaType } from '../data/mediaRecords';
 import { settings } from '../data/settings';
@@ -113,6 +114,7 @@ export function HomeFeedScreen({
   );
 
   // One set of bindings per item, so a card rebuilds only when its item changes.
+  const serviceLookup = useServiceLookup();
   const actionsFor = useMemo(() => {
     const bound = new WeakMap<FeedItem, FeedCardActions>();
     const viewer = () => store.currentState.viewerUserId ?? session.profile?.user.id;
@@ -138,7 +140,8 @@ export function HomeFeedScreen({
           mediaLogId: logId,
         });
       },
-      onShare: () => void showMediaShareSheet(feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
+      onShare: () =>
+        void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
       onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
       onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
     });
@@ -150,7 +153,7 @@ export function HomeFeedScreen({
       }
       return actions;
     };
-  }, [navigation, services, store, session, logWatch]);
+  }, [navigation, services, store, session, logWatch, serviceLookup]);
 
   const prompt = session.softUpdatePrompt instanceof SoftUpdatePrompt ? session.softUpdatePrompt : undefined;
   const header: ReactNode = (

@@ -124,6 +124,7 @@ export function ConversationThreadView({
   conversations: ConversationsNotifier;
   translation: TranslationController;
 }) {
+  const serviceLookup = useServiceLookup();
   const state = usePageNotifier(
     () =>
       new ConversationThreadViewState({
@@ -133,7 +134,7 @@ export function ConversationThreadView({
         encodeMentions: (text) => encodeMentions(text, services.profileRepository),
         findByUsername: (username) => services.profileRepository.findByUsername(username),
         pickMedia: () => showSendMediaPicker(services.discover),
-        shareMedia: (media) => void showMediaShareSheet(media),
+        shareMedia: (media) => void showMediaShareSheet(serviceLookup, media),
         openDetails: (id) => services.tabNavigation.push(new MessageDetailsDestination(id), tab),
         showError: (text) => showErrorToast(text),
       }),

@@ -1,18 +1,33 @@
+import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
+import { type ServiceLookup, tryProviderOf } from '../app/services/ServiceScope';
 import type { MediaSummary } from '../data/mediaRecords';
 import { lazySheet } from '../ui/sheet/lazySheet';
-import { NativeSheetFitHeight } from '../ui/sheet/NativeSheetOptions';
+import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 
-const PlaceholderSheet = lazySheet(() => import('../ui/sheet/PlaceholderSheet'), 'PlaceholderSheet');
+const MediaShareSheet = lazySheet(() => import('./MediaShareSheet'), 'MediaShareSheet');
 
 /**
- * Shares a title to a conversation, with the sharer's own rating when they gave one. The
- * conversation picker is not built yet: the sheet names the title.
+ * Shares a title with friends and chats, or to other apps. The sharer's rating is taken and not
+ * shown. The services come from where the caller stands; without them nothing opens.
  */
-export async function showMediaShareSheet(media: MediaSummary, rating?: number): Promise<void> {
-  const subject = rating === undefined ? media.title : `${media.title} · ${rating}`;
-  await showNativeSheet((route) => <PlaceholderSheet title="Share" subject={subject} route={route} />, {
-    height: new NativeSheetFitHeight(0.6),
+export async function showMediaShareSheet(
+  context: ServiceLookup,
+  media: MediaSummary,
+  _rating?: number,
+): Promise<void> {
+  const dependencies = tryProviderOf(appDependenciesKey, context);
+  const conversations = tryProviderOf(conversationsKey, context);
+  if (!dependencies || !conversations) return;
+  const services = {
+    session: dependencies.session,
+    userConnections: dependencies.userConnections,
+    profileRepository: dependencies.profileRepository,
+    share: dependencies.share,
+    conversations,
+  };
+  await showNativeSheet((route) => <MediaShareSheet media={media} services={services} route={route} />, {
+    height: new NativeSheetFixedHeight(600),
     barrierColor: 0x80000000,
   });
 }

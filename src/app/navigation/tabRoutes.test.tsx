@@ -88,7 +88,6 @@ describe('route pages', () => {
       [new MessageUserDestination(user.id, user)],
       'home | conversation screen',
     ],
-    ['a page that needs no destination', Tabs.home, '/messages', undefined, [], 'home | MessagesInboxScreen'],
   ])('%s', async (_name, tab, path, argument, stack, expected) => {
     showRoute(tab, path, argument, stack);
     expect(await shownPage()).toBe(expected);
@@ -106,5 +105,15 @@ describe('route tables', () => {
     [Tabs.watchlist, '/search/top-users', false],
   ])('%s has %s: %s', (tab, path, present) => {
     expect(tabRoutes(tab).has(path)).toBe(present);
+  });
+});
+
+describe('messages pages', () => {
+  it.each([
+    ['the inbox', '/messages'],
+    ['the conversation details', '/messages/details'],
+  ])('%s loads as a page of its own, which without the app services stays empty', async (_name, path) => {
+    showRoute(Tabs.home, path, undefined);
+    expect(await screen.findByTestId('empty-page')).toBeTruthy();
   });
 });

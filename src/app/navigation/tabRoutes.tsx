@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { MessageDetailsDestination } from './destinations';
 import { lazyPage } from './lazyPage';
-import { ArgumentPlaceholderPage, ConstantPlaceholderPage } from './placeholderPages';
 import { type RoutePath, RoutePaths } from './routePaths';
 import { Tabs } from './Tabs';
 
@@ -45,6 +43,11 @@ const SerializdImportScreen = lazyPage(
   () => import('../../import/SerializdImportScreen'),
   'SerializdImportScreen',
 );
+const MessagesInboxScreen = lazyPage(() => import('../../messages/MessagesInboxPage'), 'MessagesInboxScreen');
+const ConversationDetailsScreen = lazyPage(
+  () => import('../../messages/ConversationDetailsPage'),
+  'ConversationDetailsScreen',
+);
 const conversationPage = () => import('../../messages/ConversationPage');
 const ConversationScreen = lazyPage(conversationPage, 'ConversationScreen');
 const MessageUserScreen = lazyPage(conversationPage, 'MessageUserScreen');
@@ -59,10 +62,6 @@ const ProfileWatchlistScreen = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),
   'ProfileWatchlistScreen',
 );
-
-function constant(tab: Tabs, page: string): RouteBuilder {
-  return () => <ConstantPlaceholderPage tab={tab} page={page} />;
-}
 
 function sharedRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   return [
@@ -92,19 +91,10 @@ function ownRoutes(tab: Tabs): [RoutePath, RouteBuilder][] {
   switch (tab) {
     case Tabs.home:
       return [
-        [RoutePaths.messages, constant(tab, 'MessagesInboxScreen')],
+        [RoutePaths.messages, () => <MessagesInboxScreen tab={tab} />],
         [RoutePaths.conversation, () => <ConversationScreen tab={tab} />],
         [RoutePaths.messageUser, () => <MessageUserScreen tab={tab} />],
-        [
-          RoutePaths.messageDetails,
-          () => (
-            <ArgumentPlaceholderPage
-              tab={tab}
-              expected={MessageDetailsDestination}
-              page="ConversationDetailsScreen"
-            />
-          ),
-        ],
+        [RoutePaths.messageDetails, () => <ConversationDetailsScreen tab={tab} />],
       ];
     case Tabs.activity:
       return [alertSettings(tab)];

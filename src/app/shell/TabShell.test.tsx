@@ -107,12 +107,9 @@ describe('tabs', () => {
     act(() => controller.selectTab('search'));
     expect(screen.getByTestId('tab-search').hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('tab-home').hasAttribute('inert')).toBe(true);
-    expect(
-      within(screen.getByTestId('tab-home')).getByRole('heading', {
-        hidden: true,
-        name: 'Messages Inbox',
-      }),
-    ).toBeDefined();
+    // The inbox is a page of its own: its frame stands while its chunk loads, or it is empty here.
+    const home = within(screen.getByTestId('tab-home'));
+    expect(home.queryByTestId('page-loading') ?? home.queryByTestId('empty-page')).not.toBeNull();
     expect(screen.getByRole('tab', { name: 'Search' }).getAttribute('aria-selected')).toBe('true');
   });
 

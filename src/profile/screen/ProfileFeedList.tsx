@@ -8,6 +8,7 @@ import {
   ProfileViewDestination,
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
+import { useServiceLookup } from '../../app/services/ServiceScope';
 import type { MediaSummary, MediaType } from '../../data/mediaRecords';
 import type { UserPreview } from '../../data/userRecords';
 import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
@@ -49,6 +50,7 @@ export function useProfileFeedActions(
   tab: Tabs,
 ): (item: FeedItem) => FeedCardActions {
   const shown = useRef(false);
+  const serviceLookup = useServiceLookup();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -93,7 +95,8 @@ export function useProfileFeedActions(
           mediaLogId: logId,
         });
       },
-      onShare: () => void showMediaShareSheet(feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
+      onShare: () =>
+        void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
       onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
       onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
     });
@@ -105,7 +108,7 @@ export function useProfileFeedActions(
       }
       return actions;
     };
-  }, [services, tab]);
+  }, [services, tab, serviceLookup]);
 }
 
 /** React keys for the rows: pages are appended as they come, so an item may repeat. */

@@ -1,6 +1,7 @@
 import { type RefObject, useRef } from 'react';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
+import { useServiceLookup } from '../../app/services/ServiceScope';
 import type { MediaLog } from '../../data/logRecords';
 import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
@@ -38,6 +39,7 @@ export function MediaReviewsBlock({
   mounted: RefObject<boolean>;
 }) {
   const sheetOpen = useRef(false);
+  const serviceLookup = useServiceLookup();
   const social = controller.social;
   if (social === undefined) return null;
 
@@ -79,7 +81,7 @@ export function MediaReviewsBlock({
       followingCount={services.session.profile?.counts.following ?? 0}
       onViewAll={() => void openReviews('everyone')}
       onFriends={() => void openReviews('friends')}
-      onSend={() => void showMediaShareSheet(controller.media)}
+      onSend={() => void showMediaShareSheet(serviceLookup, controller.media)}
       onReviewTap={openLog}
       onFriendTap={(friend) => open(friendDestination(friend))}
     />

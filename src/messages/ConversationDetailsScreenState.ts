@@ -1,0 +1,120 @@
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { UserPreview } from '../data/userRecords';
+import type { ConversationsNotifier } from './ConversationsNotifier';
+import type { Conversation } from './messageRecords';
+
+export type DetailsNotifier = Pick<
+  ConversationsNotifier,
+  'renameConversation' | 'changeConversationPicture' | 'addParticipants' | 'removeParticipant'
+>;
+
+export interface DetailsSections {
+  readonly group: boolean;
+  /** "3 members", or none for two ids or fewer. */
+  readonly membersLine: string | undefined;
+}
+
+/** Which parts of the details page a conversation shows. */
+export function detailsSectionsOf(conversation: Conversation): DetailsSections {
+  const ids = conversation.participants.length;
+  return { group: conversation.isGroup, membersLine: ids > 2 ? `${ids} members` : undefined };
+}
+
+/** "Save" is offered only for a non-blank title that differs from the current name. */
+export function canSaveTitle(field: string, currentName: string): boolean {
+  const trimmed = field.trim();
+  return trimmed !== '' && trimmed !== currentName;
+}
+
+/**
+ * The details page's flags and actions for one conversation. Once disposed (the page gone) a
+ * finished change clears no flag and opens nothing.
+ */
+export class ConversationDetailsScreenState extends ChangeNotifier {
+  private savingFlag = false;
+  private uploadingFlag = false;
+
+  constructor(
+    readonly conversationId: string | undefined,
+    private readonly notifier: DetailsNotifier,
+  ) {
+    super();
+  }
+
+  get saving(): boolean {
+    return this.savingFlag;
+  }
+  get uploading(): boolean {
+    return this.uploadingFlag;
+  }
+
+  async saveTitle(text: string): Promise<void> {
+    const title = text.trim();
+    const id = this.conversationId;
+    if (title === '' || id === undefined || this.savingFlag) return;
+    this.savingFlag = true;
+    this.notifyListeners();
+    try {
+      await this.notifier.renameConversation(id, title);
+    } catch {
+      // The typed text stays and can be saved again.
+    } finally {
+      if (!this.disposed) {
+        this.savingFlag = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** No image removes the picture. */
+  async updatePicture(image: Uint8Array | undefined): Promise<void> {
+    const id = this.conversationId;
+    if (id === undefined) return;
+    this.uploadingFlag = true;
+    this.notifyListeners();
+    try {
+      await this.notifier.changeConversationPicture(id, image);
+    } catch {
+      // The picture stays as the notifier holds it.
+    } finally {
+      if (!this.disposed) {
+        this.uploadingFlag = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** A file that is not an image leaves the picture as it was. */
+  async changePhoto(pick: () => Promise<File | undefined>): Promise<void> {
+    const file = await pick();
+    if (!file || this.disposed) return;
+    if (file.type !== '' && !file.type.startsWith('image/')) return;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (this.disposed) return;
+    await this.updatePicture(bytes);
+  }
+
+  async addParticipants(
+    signedInUserId: string | undefined,
+    conversation: Conversation,
+    pick: (excluded: readonly string[]) => Promise<readonly UserPreview[] | undefined>,
+  ): Promise<void> {
+    if (!signedInUserId) return;
+    const picked = await pick(conversation.participants);
+    if (!picked || picked.length === 0 || this.disposed) return;
+    await this.notifier
+      .addParticipants(
+        conversation.id,
+        picked.map((user) => user.id),
+      )
+      .catch(() => false);
+  }
+
+  /** Leaves and then opens the inbox, whatever the outcome, while the page is shown. */
+  async leaveConversation(signedInUserId: string | undefined, openInbox: () => void): Promise<void> {
+    const id = this.conversationId;
+    if (!signedInUserId || id === undefined) return;
+    await this.notifier.removeParticipant(id, signedInUserId).catch(() => false);
+    if (!this.disposed) openInbox();
+  }
+}
