@@ -4,10 +4,10 @@ import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
 import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
+import type { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { UserPreview } from '../data/userRecords';
-import type { MediaCardsPage } from '../titles/MediaCardsPage';
 import type { UserConnectionsPage } from './followRecords';
 import type { MediaLogsPage, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 

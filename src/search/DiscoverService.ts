@@ -1,7 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { Clock } from '../data/clock';
+import type { DiscoverHome } from '../data/discoverRecords';
 import { ExpiringCache } from '../data/ExpiringCache';
-import type { DiscoverHome } from './discoverRecords';
 import type { SearchType } from './SearchType';
 import type { UnifiedSearchResults } from './UnifiedSearchResults';
 

@@ -1,8 +1,8 @@
 // The discover service's requests and their fallbacks, loaded with the first of them.
 import type { ApiClient } from '../data/ApiClient';
+import { DiscoverHome, DiscoverHomeRequest } from '../data/discoverRecords';
 import { hourMs } from '../data/durations';
 import type { ExpiringCache } from '../data/ExpiringCache';
-import { DiscoverHome, DiscoverHomeRequest } from './discoverRecords';
 import type { SearchType } from './SearchType';
 import { getDiscoverHome, searchUnified } from './searchProcedures';
 import type { SearchResult } from './searchResults';

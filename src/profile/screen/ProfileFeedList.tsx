@@ -8,6 +8,7 @@ import {
   ProfileViewDestination,
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
+import type { FeedItem } from '../../data/feedRecords';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { UserPreview } from '../../data/userRecords';
 import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
@@ -22,7 +23,6 @@ import {
   feedItemMediaDetailsArgs,
   feedItemTitle,
 } from '../../feed/feedCardActions';
-import type { FeedItem } from '../../feed/feedRecords';
 import { ratingOfUserInFeedItem } from '../../feed/ratingOfUserInFeedItem';
 import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';

@@ -2,7 +2,6 @@ import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } 
 import { useMountedRef } from '../../account/useMountedRef';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { conversationsKey } from '../../app/appServiceKeys';
-import { fallbackHaptic } from '../../app/bridges/haptics';
 import {
   MediaDetailsDestination,
   ProfileFavoritePeopleDestination,
@@ -16,11 +15,13 @@ import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { FollowState } from '../../data/FollowState';
 import type { MediaCard, MediaType } from '../../data/mediaRecords';
+import { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { useFollowPending, useStoredFollowState, useStoreSelector } from '../../data/store/useStoreSelector';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { showUserListEditorSheet } from '../../lists/editor/showUserListEditorSheet';
 import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
+import { fallbackHaptic } from '../../ui/haptics';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { usePopRoute } from '../../ui/popRoute';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -28,7 +29,6 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFitHeight, NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
-import { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import type { ProfileController } from './ProfileController';
 import { type ProfileFeedServices, useProfileFeedActions } from './ProfileFeedList';
 import { ProfileHeader } from './ProfileHeader';

@@ -2,7 +2,7 @@ import { type RefObject, useRef } from 'react';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
 import type { MediaLog } from '../../data/logRecords';
-import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
+import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import type { ReviewsFilterMode } from '../../social/reviews/ReviewsSheetController';
