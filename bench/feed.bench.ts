@@ -3,8 +3,8 @@
 // entries the feed holds. Goal: at most linear in the entries (10 000 cost at most ten times
 // 1 000), with only the changed item rebuilt. The first pass over a new page is printed beside it.
 import { performance } from 'node:perf_hooks';
+import type { FeedItem } from '../src/data/feedRecords';
 import { viewerStore } from '../src/data/store/storeFixtures';
-import type { FeedItem } from '../src/feed/feedRecords';
 import { HomeFeedViewModel } from '../src/feed/HomeFeedViewModel';
 import {
   bundleItem,

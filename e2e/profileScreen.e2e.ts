@@ -129,8 +129,11 @@ describe('profile screen', () => {
     await profileTab(felix, /^Lists/).click();
     const hisLists = felix.getByTestId('profileRootTabPageLists');
     await hisLists.getByText("This user hasn't created any lists yet.").waitFor();
-    await hisLists.getByRole('button', { name: /^Watchlist/ }).waitFor();
-    // His watchlist page is built elsewhere; until it lands the row's page is a placeholder.
+    await hisLists.getByRole('button', { name: /^Watchlist/ }).click();
+    const hisWatchlist = top(page, 'home').getByTestId('profileWatchlistPage');
+    await hisWatchlist.waitFor();
+    await hisWatchlist.getByRole('button', { name: 'Back' }).click();
+    await hisWatchlist.waitFor({ state: 'detached' });
 
     // Block, then a refused unblock.
     await felix.getByTestId('profileMoreActions').click();

@@ -1,9 +1,9 @@
 // Search and discover as the app asks for them: its own calls and readers against the seeded stand-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
+import { DiscoverDetailsQuery } from '../../src/data/discoverRecords';
 import { getPopularLists } from '../../src/lists/listProcedures';
 import { DiscoverService } from '../../src/search/DiscoverService';
-import { DiscoverDetailsQuery } from '../../src/search/discoverRecords';
 import {
   getAvailableWatchProviders,
   getDiscoverDetails,

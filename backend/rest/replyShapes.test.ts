@@ -3,9 +3,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { UserActivity } from '../../src/activity/activityRecords';
 import { BadgeCounts } from '../../src/activity/badgeCounts';
+import { DiscoverDetailsPage, DiscoverHome } from '../../src/data/discoverRecords';
 import type { JsonMap } from '../../src/data/json';
 import { UserList } from '../../src/data/listRecords';
 import { MediaLog } from '../../src/data/logRecords';
+import { MediaCardsPage } from '../../src/data/MediaCardsPage';
 import { MediaStateUpdate } from '../../src/data/MediaStateUpdate';
 import { Person } from '../../src/data/personRecords';
 import { ProfileOverview } from '../../src/data/profileRecords';
@@ -21,7 +23,6 @@ import {
   UserFeedPage,
   UsernameAvailability,
 } from '../../src/profile/profileReplyRecords';
-import { DiscoverDetailsPage, DiscoverHome } from '../../src/search/discoverRecords';
 import { StreamingProvider } from '../../src/search/StreamingProvider';
 import { TopUser } from '../../src/search/TopUser';
 import { UnifiedSearchResults } from '../../src/search/UnifiedSearchResults';
@@ -29,7 +30,6 @@ import { Comment, CommentsPage, LikeToggleResult } from '../../src/social/commen
 import { GifAsset } from '../../src/social/gifRecords';
 import { ContentFlagResult } from '../../src/social/moderationRecords';
 import { MediaPersonCredit } from '../../src/titles/creditRecords';
-import { MediaCardsPage } from '../../src/titles/MediaCardsPage';
 import { MediaSocial } from '../../src/titles/mediaSocialRecords';
 import { PersonDetails } from '../../src/titles/personDetailsRecords';
 import { MovieDetails, ShowDetails } from '../../src/titles/titleDetailsRecords';

@@ -1,7 +1,7 @@
 // The search tab's seed as the app reads it: a Japanese animated film in the "anime" collection.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
-import { DiscoverDetailsQuery } from '../../src/search/discoverRecords';
+import { DiscoverDetailsQuery } from '../../src/data/discoverRecords';
 import { getDiscoverDetails, getDiscoverHome } from '../../src/search/searchProcedures';
 import { signedInSampleUser } from '../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../server';

@@ -1,4 +1,5 @@
 import type { TabNavigationController } from '../app/navigation/TabNavigationController';
+import type { ActivityFilter } from '../data/ActivityFilter';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
 import { DateTime } from '../data/DateTime';
@@ -16,13 +17,7 @@ import {
   releaseTimeBuckets,
   socialTimeBuckets,
 } from './activityBuckets';
-import type {
-  ActivityFilter,
-  ActivityLoadState,
-  ReleaseItem,
-  SocialActivityItem,
-  UserActivity,
-} from './activityRecords';
+import type { ActivityLoadState, ReleaseItem, SocialActivityItem, UserActivity } from './activityRecords';
 import type { BadgeCounts } from './badgeCounts';
 
 /** A stamp this old or older sends the next load to the backend. */

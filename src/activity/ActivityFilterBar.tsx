@@ -1,5 +1,5 @@
+import type { ActivityFilter } from '../data/ActivityFilter';
 import { useChangeNotifier } from '../data/useChangeNotifier';
-import type { ActivityFilter } from './activityRecords';
 import type { BadgeCountsController } from './BadgeCountsController';
 
 const filters: readonly { filter: ActivityFilter; label: string }[] = [

@@ -1,7 +1,7 @@
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
+import type { ActivityFilter } from '../data/ActivityFilter';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { ResetGeneration } from '../data/ResetGeneration';
-import type { ActivityFilter } from './activityRecords';
 import { type BadgeBucket, type BadgeCounts, badgeBucketForFilter } from './badgeCounts';
 
 /** Where the counts come from, and where a bucket is marked seen. */

@@ -1,5 +1,5 @@
+import type { ActivityFilter } from '../data/ActivityFilter';
 import type { MediaType } from '../data/mediaRecords';
-import type { ActivityFilter } from './activityRecords';
 
 export interface ActivityPushRoute {
   readonly kind: 'activity';

@@ -1,3 +1,4 @@
+import type { ActivityFilter } from '../data/ActivityFilter';
 import type { ApiClient } from '../data/ApiClient';
 import type { DateTime } from '../data/DateTime';
 import { MediaKey } from '../data/MediaKey';
@@ -6,7 +7,7 @@ import { ResetGeneration } from '../data/ResetGeneration';
 import { type ReleaseAlertSource, ReleaseAlertStatus } from '../data/releaseAlertRecords';
 import { releaseAlertSources } from '../data/releaseAlertSourceOrder';
 import type { EntityStore } from '../data/store/EntityStore';
-import type { ActivityFilter, ReleaseItem, SocialActivityItem, UserActivity } from './activityRecords';
+import type { ReleaseItem, SocialActivityItem, UserActivity } from './activityRecords';
 import { type BadgeCounts, badgeBucketForFilter } from './badgeCounts';
 import type { ReleaseAlertOverrideChange } from './ReleaseAlertOverrideChange';
 import {

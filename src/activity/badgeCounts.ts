@@ -1,6 +1,6 @@
+import type { ActivityFilter } from '../data/ActivityFilter';
 import type { JsonMap } from '../data/json';
 import { readInt } from '../data/jsonReaders';
-import type { ActivityFilter } from './activityRecords';
 
 /** The unread counts of the badges. */
 export class BadgeCounts {

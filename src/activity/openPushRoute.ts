@@ -5,9 +5,9 @@ import {
 } from '../app/navigation/destinations';
 import type { TabNavigationController } from '../app/navigation/TabNavigationController';
 import { Tabs } from '../app/navigation/Tabs';
+import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import { MediaSummary } from '../data/mediaRecords';
 import type { UserConnectionsService } from '../social/UserConnectionsService';
-import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import type { PushRoute } from './PushRouteParser';
 
 /** Opens a tapped notification's route: the Activity tab, or a conversation, title or list on Home. */

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaKey } from '../data/MediaKey';
+import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { Episode, Season } from '../data/seasonRecords';
@@ -19,7 +20,6 @@ import { type LogWatchInitialDestination, rootDestination } from './LogWatchInit
 import { LogWatchPageEntry } from './LogWatchPageEntry';
 import type { ShowLoggingContext } from './logDetailsRecords';
 import { contextThroughStore, type EpisodeLogIndex, indexEpisodeLogs } from './logWatchDerivations';
-import { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 import { loggableSeasons } from './seasonRules';
 
 /** What the sheet reads of the session: the signed-in profile and the authenticated user. */

@@ -15,7 +15,7 @@ import type { LogWatchController } from './LogWatchController';
 import { LogWatchEditForm } from './LogWatchEditForm';
 import { LogWatchScope } from './LogWatchScope';
 
-vi.mock('../app/bridges/haptics', () => ({ triggerHaptic: async () => {} }));
+vi.mock('../ui/haptics', () => ({ triggerHaptic: async () => {} }));
 
 beforeAll(() => preloadNativeSheets());
 afterEach(() => act(() => modalStack.clear()));

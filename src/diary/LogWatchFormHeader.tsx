@@ -1,5 +1,5 @@
 import { type PointerEvent, type Ref, useEffect, useRef } from 'react';
-import { triggerHaptic } from '../app/bridges/haptics';
+import { triggerHaptic } from '../ui/haptics';
 import { PullToRate } from '../ui/PullToRate';
 import type { LogFormController } from './LogFormController';
 import { LogWatchFormHeaderTexts } from './logWatchFormTexts';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { day, logSummary, media, mediaCard, user } from '../data/store/storeFixtures';
 import { controllerFixture, episodeSummary, season, showDetails, showId } from './logDetailsFixtures';
 import { episodeViewPreferenceKey } from './MediaLogDetailsController';
-import { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 
 const show = media(showId, 'show', 'Rope');
 const idOnly = new MediaLogDetailsSeed({ logId: 'e1' });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { DateTime } from '../data/DateTime';
 import type { LogSummary, MediaLog } from '../data/logRecords';
+import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import type { MediaType } from '../data/mediaRecords';
 import { type PreferenceStore, preferenceKey } from '../data/PreferenceStore';
 import type { Episode, Season } from '../data/seasonRecords';
@@ -8,7 +9,6 @@ import type { EntityStore } from '../data/store/EntityStore';
 import type { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
 import { defaultSelectionFor, type LogDetailsSelection } from './LogDetailsSelection';
 import type { MediaLogDetails } from './logDetailsRecords';
-import { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 import { loggableSeasons } from './seasonRules';
 
 /** Grid (true) or Gallery (false), shared by every log's page. */

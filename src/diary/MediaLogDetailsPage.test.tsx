@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../data/json';
+import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { TranslationResult } from '../social/translationRecords';
 import { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
 import { LogDetailsRepository } from './LogDetailsRepository';
 import { logStatusLabel } from './logDetailsLabels';
 import { MediaLogDetailsPage, type MediaLogDetailsServices } from './MediaLogDetailsPage';
-import { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 import { type PageReply, pageTestServices } from './pageTestServices';
 
 vi.mock('../messages/showMediaShareSheet', () => ({ showMediaShareSheet: vi.fn(async () => {}) }));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { logSummary, media } from '../data/store/storeFixtures';
 import { controllerFixture, episodeSummary, season, showDetails, showId } from './logDetailsFixtures';
 import { type SelectionMenuRow, selectionLabel, selectionMenuRows } from './logDetailsSelectionLabels';
-import { MediaLogDetailsSeed } from './MediaLogDetailsSeed';
 
 const show = media(showId, 'show');
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DateTime } from '../data/DateTime';
+import type { SeasonBundle } from '../data/feedRecords';
 import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import { useFollowPending, useStoredFollowState, useViewerUserId } from '../data/store/useStoreSelector';
@@ -12,7 +13,6 @@ import { RewatchBadge } from '../ui/RewatchBadge';
 import { UserAvatar } from '../ui/UserAvatar';
 import { FeedAuthorFollowBadge, showsAuthorFollowBadge } from './FeedAuthorFollowBadge';
 import type { FeedCardActions } from './feedCardActions';
-import type { SeasonBundle } from './feedRecords';
 import './FeedCards.css';
 
 /** Taps on the author's name or avatar open the profile, not the card. */

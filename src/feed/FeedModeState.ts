@@ -1,4 +1,4 @@
-import type { FeedItem } from './feedRecords';
+import type { FeedItem } from '../data/feedRecords';
 import type { NewsItem } from './newsRecords';
 
 /** One place in a paged feed's order; its key is the item's key. */

@@ -1,11 +1,11 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { Clock } from '../data/clock';
 import { minuteMs } from '../data/durations';
+import type { FeedPage } from '../data/feedRecords';
 import { deviceLanguageCode } from '../data/languageCodes';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { AccountTier } from '../data/userRecords';
-import type { FeedPage } from './feedRecords';
 import type { HomeFeedMode } from './HomeFeedTab';
 import type { NewsFeedPage } from './newsRecords';
 import type { SuggestedUser } from './SuggestedUser';

@@ -1,3 +1,4 @@
+import { latestEpisodeLog, type SeasonBundle } from '../data/feedRecords';
 import type { LogSummary } from '../data/logRecords';
 import { logReviewResource, TranslatableReviewText } from '../social/TranslatableReviewText';
 import type { TranslationController } from '../social/TranslationController';
@@ -9,7 +10,6 @@ import { feedReviewStyle } from './FeedMediaLogCard';
 import { FeedPeopleRows } from './FeedPeopleRows';
 import { seasonBundleActionText } from './feedActionText';
 import type { FeedCardActions } from './feedCardActions';
-import { latestEpisodeLog, type SeasonBundle } from './feedRecords';
 import { useDisplayedReview } from './useDisplayedReview';
 
 /** The logs a bundle card shows, worked out on every build. */

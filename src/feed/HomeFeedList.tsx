@@ -1,5 +1,6 @@
 import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { feedItemImpressionTarget } from '../app/analytics/feedImpressions';
+import type { FeedItem } from '../data/feedRecords';
 import type { TranslationController } from '../social/TranslationController';
 import { FeedCardSkeleton } from './FeedCardSkeleton';
 import { FeedDivider } from './FeedDivider';
@@ -8,7 +9,6 @@ import { FeedList, type FeedListPadding } from './FeedList';
 import { FeedMediaLogCard } from './FeedMediaLogCard';
 import { FeedSeasonBundleCard } from './FeedSeasonBundleCard';
 import type { FeedCardActions } from './feedCardActions';
-import type { FeedItem } from './feedRecords';
 import { homeFeedRenderState, suggestionsRailIndex } from './homeFeedLayout';
 import type { SuggestedUser } from './SuggestedUser';
 import { SuggestedUsersRail } from './SuggestedUsersRail';

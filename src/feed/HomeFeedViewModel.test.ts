@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { minuteMs } from '../data/durations';
+import type { FeedPage } from '../data/feedRecords';
 import { preferenceKeyFamilies, preferenceKeys } from '../data/preferenceKeys';
 import { mediaLog, viewerStore } from '../data/store/storeFixtures';
-import type { FeedPage } from './feedRecords';
 import { HomeFeedViewModel, type NewsBadge } from './HomeFeedViewModel';
 import {
   bundleItem,

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
 import { minuteMs } from '../data/durations';
+import type { FeedItem } from '../data/feedRecords';
 import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import type { AccountTier } from '../data/userRecords';
 import { type FeedEntry, FeedModeState, NewsFeedState, type PagingState } from './FeedModeState';
 import type { FeedRepository } from './FeedRepository';
-import type { FeedItem } from './feedRecords';
 import {
   readFeedStamp,
   readNewsStamp,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { newsItemImpressionTarget } from '../app/analytics/feedImpressions';
+import { type FeedImpressionTarget, newsFeedSurface } from '../app/analytics/feedImpressions';
 import { formatCompactTimeAgo } from '../data/timeAgo';
 import type { UserPreview } from '../data/userRecords';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
@@ -210,6 +210,11 @@ export function NewsItemTapTarget({ item, onTap, onAuthorTap }: LayoutProps) {
       </NewsItemFrame>
     </div>
   );
+}
+
+/** What a news item reports when it is seen. */
+function newsItemImpressionTarget(item: NewsItem): FeedImpressionTarget {
+  return { surfaceKey: newsFeedSurface, feedItemType: 'news_item', feedItemId: item.id };
 }
 
 export function NewsItemTile({

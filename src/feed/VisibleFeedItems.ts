@@ -1,9 +1,9 @@
+import { FeedItem, SeasonBundle } from '../data/feedRecords';
 import type { LogSummary } from '../data/logRecords';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import { changedKeys, changedMembers } from '../data/store/persistentDiff';
 import { logById, logSummaryFor } from '../data/store/storeQueries';
 import type { FeedEntry } from './FeedModeState';
-import { FeedItem, SeasonBundle } from './feedRecords';
 
 const deleted = Symbol('deleted');
 

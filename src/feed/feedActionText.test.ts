@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SeasonBundle } from '../data/feedRecords';
 import type { LogSummaryFields, MediaLogFields } from '../data/logRecords';
 import { day, logSummary, mediaLog } from '../data/store/storeFixtures';
 import { episodeSubtitle, feedLogActionText, seasonBundleActionText } from './feedActionText';
-import { SeasonBundle } from './feedRecords';
 import { bundleItem } from './homeFeedFixtures';
 
 const dated = day(3);

@@ -1,10 +1,10 @@
+import type { FeedItem } from '../data/feedRecords';
+import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
+import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
-import { MediaLogDetailsSeed } from '../diary/MediaLogDetailsSeed';
 import type { MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
-import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import { mediaDetailsArgsFromLog } from '../titles/mediaDetailsArgsFrom';
-import type { FeedItem } from './feedRecords';
 
 // What a feed card's taps open, worked out from the item alone.
 

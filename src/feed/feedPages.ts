@@ -1,10 +1,10 @@
 import type { ApiClient } from '../data/ApiClient';
+import type { FeedPage } from '../data/feedRecords';
 import { viewerLanguageCode } from '../data/languageCodes';
 import { StaleOperationError } from '../data/lazyOperation';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { AccountTier } from '../data/userRecords';
 import { getFeed, getNewsFeed } from './feedProcedures';
-import type { FeedPage } from './feedRecords';
 import type { HomeFeedMode } from './HomeFeedTab';
 import type { NewsFeedPage } from './newsRecords';
 

@@ -1,7 +1,7 @@
+import { FeedPage } from '../data/feedRecords';
 import { viewerLanguageCode } from '../data/languageCodes';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import type { AccountTier } from '../data/userRecords';
-import { FeedPage } from './feedRecords';
 import { feedModeWord } from './HomeFeedTab';
 import { NewsFeedPage } from './newsRecords';
 import { SuggestedUser } from './SuggestedUser';

@@ -1,9 +1,9 @@
 import { DateTime } from '../data/DateTime';
 import { FollowState } from '../data/FollowState';
+import { FeedItem, FeedPage, FeedStats, SeasonBundle } from '../data/feedRecords';
 import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
 import { logSummary, media, mediaLog, user } from '../data/store/storeFixtures';
 import type { FeedRepository } from './FeedRepository';
-import { FeedItem, FeedPage, FeedStats, SeasonBundle } from './feedRecords';
 import type { HomeFeedMode } from './HomeFeedTab';
 import { NewsFeedPage, NewsItem } from './newsRecords';
 import { SuggestedUser } from './SuggestedUser';

@@ -7,12 +7,12 @@ import {
 } from '../app/navigation/destinations';
 import type { TabNavigationController } from '../app/navigation/TabNavigationController';
 import { Tabs } from '../app/navigation/Tabs';
+import type { FeedItem } from '../data/feedRecords';
+import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import { MediaSummary } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
-import { MediaDetailsArgs } from '../titles/MediaDetailsArgs';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { feedItemDetailsSeed, feedItemMediaDetailsArgs } from './feedCardActions';
-import type { FeedItem } from './feedRecords';
 import { newsDeepLinkTarget } from './newsDeepLink';
 import type { NewsItem } from './newsRecords';
 

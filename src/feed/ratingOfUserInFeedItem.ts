@@ -1,4 +1,4 @@
-import type { FeedItem } from './feedRecords';
+import type { FeedItem } from '../data/feedRecords';
 
 /** The rating the user gave in the item: their log's, or their bundle's season log's; none otherwise. */
 export function ratingOfUserInFeedItem(item: FeedItem, userId: string | undefined): number | undefined {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedItem } from '../data/feedRecords';
 import { media, mediaLog } from '../data/store/storeFixtures';
 import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import type { MediaLogOptionsServices } from '../diary/mediaLogOptionFlows';
@@ -6,7 +7,6 @@ import { ContentFlagResult } from '../social/moderationRecords';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';
 import { mediaLogOptionsContextFromFeedItem } from './feedCardActions';
-import { FeedItem } from './feedRecords';
 import { bundleItem } from './homeFeedFixtures';
 import { type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption';
 

@@ -1,3 +1,4 @@
+import type { FeedItem } from '../data/feedRecords';
 import type { MediaSummary, MediaType } from '../data/mediaRecords';
 import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import {
@@ -10,7 +11,6 @@ import {
   unfollowFlow,
 } from '../diary/mediaLogOptionFlows';
 import type { LogWatchSheetOptions } from '../diary/showLogWatchSheet';
-import type { FeedItem } from './feedRecords';
 
 export interface FeedLogOptionServices {
   readonly flows: MediaLogOptionsServices;

@@ -1,8 +1,8 @@
+import type { FeedItem } from '../data/feedRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { IsShown } from '../diary/mediaLogOptionFlows';
 import { showLogOptionsSheet } from '../diary/showLogOptionsSheet';
 import { mediaLogOptionsContextFromFeedItem } from './feedCardActions';
-import type { FeedItem } from './feedRecords';
 import { type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption';
 
 /** A card's options sheet, then what was chosen on it; a bundle without any log has none. */

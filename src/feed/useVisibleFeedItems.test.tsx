@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { FeedItem } from '../data/feedRecords';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerStore } from '../data/store/storeFixtures';
-import type { FeedItem } from './feedRecords';
 import { HomeFeedViewModel } from './HomeFeedViewModel';
 import { bundleItem, feedPage, logItem, memoryPreferences, ScriptedFeedRepository } from './homeFeedFixtures';
 import { useVisibleFeedItems } from './useVisibleFeedItems';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
+import type { FeedItem } from '../data/feedRecords';
 import type { StoreSelector } from '../data/store/storeSelectors';
 import { useStoreSelector } from '../data/store/useStoreSelector';
 import { useChangeNotifier } from '../data/useChangeNotifier';
-import type { FeedItem } from './feedRecords';
 import type { HomeFeedViewModel } from './HomeFeedViewModel';
 
 function sameItems(previous: readonly FeedItem[], next: readonly FeedItem[]): boolean {

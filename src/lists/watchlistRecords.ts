@@ -1,4 +1,4 @@
-import { MediaCardsPage } from '../titles/MediaCardsPage';
+import { MediaCardsPage } from '../data/MediaCardsPage';
 
 /** One page request of a watchlist; a value left out travels as null. */
 export interface WatchlistQuery {

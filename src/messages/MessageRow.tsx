@@ -1,6 +1,5 @@
 import { memo, type PointerEvent, useRef } from 'react';
 import { useMountedRef } from '../account/useMountedRef';
-import { fallbackHaptic } from '../app/bridges/haptics';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
@@ -8,6 +7,7 @@ import { useStoreSelector } from '../data/store/useStoreSelector';
 import { viewerStateFor } from '../data/store/viewerState';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { TranslationResource } from '../social/translationRecords';
+import { fallbackHaptic } from '../ui/haptics';
 import { MarkupText } from '../ui/MarkupText';
 import { PosterImage } from '../ui/PosterImage';
 import { QuorvelIcon } from '../ui/QuorvelIcon';

@@ -1,8 +1,8 @@
+import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { ProfileOverview, type ProfilePinFeedType } from '../data/profileRecords';
 import { UserPreview, type UserSocialLinks } from '../data/userRecords';
-import { MediaCardsPage } from '../titles/MediaCardsPage';
 import { UserConnectionsPage } from './followRecords';
 import { type ProfileSectionType, profileSectionTypeWireWords } from './profileFields';
 import { ProfilePinsUpdateResult, UserFeedPage, UsernameAvailability } from './profileReplyRecords';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
+import { DiscoverDetailsQuery } from '../data/discoverRecords';
 import { hourMs } from '../data/durations';
 import { ManualClock } from '../data/ManualClock';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { DiscoverService } from './DiscoverService';
-import { DiscoverDetailsQuery } from './discoverRecords';
 import type { SearchType } from './SearchType';
 
 const moment = new Date(2026, 2, 18, 9, 30);

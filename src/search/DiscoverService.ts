@@ -1,5 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { Clock } from '../data/clock';
+import type { DiscoverDetailsPage, DiscoverDetailsQuery, DiscoverHome } from '../data/discoverRecords';
 import { ExpiringCache } from '../data/ExpiringCache';
 import type { UserList } from '../data/listRecords';
 import type { MediaSummary } from '../data/mediaRecords';
@@ -7,7 +8,6 @@ import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceS
 import type { Person } from '../data/personRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { UserPreview } from '../data/userRecords';
-import type { DiscoverDetailsPage, DiscoverDetailsQuery, DiscoverHome } from './discoverRecords';
 import type { DiscoverCaches } from './discoverRequests';
 import type { RecentSearches } from './recentSearchItems';
 import type { SearchType } from './SearchType';

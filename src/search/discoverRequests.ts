@@ -1,15 +1,15 @@
 // The discover service's requests and their fallbacks, loaded with the first of them.
 import type { ApiClient } from '../data/ApiClient';
-import { hourMs } from '../data/durations';
-import type { ExpiringCache } from '../data/ExpiringCache';
-import type { UserList } from '../data/listRecords';
-import { getPopularLists, getUserList } from '../lists/listProcedures';
 import {
   DiscoverDetailsPage,
   type DiscoverDetailsQuery,
   DiscoverHome,
   DiscoverHomeRequest,
-} from './discoverRecords';
+} from '../data/discoverRecords';
+import { hourMs } from '../data/durations';
+import type { ExpiringCache } from '../data/ExpiringCache';
+import type { UserList } from '../data/listRecords';
+import { getPopularLists, getUserList } from '../lists/listProcedures';
 import type { SearchType } from './SearchType';
 import type { StreamingProvider } from './StreamingProvider';
 import {

@@ -1,5 +1,5 @@
+import { DiscoverDetailsQuery } from '../data/discoverRecords';
 import type { CatalogueRow } from '../data/procedureCatalogueRow';
-import { DiscoverDetailsQuery } from './discoverRecords';
 import {
   getAvailableWatchProviders,
   getDiscoverDetails,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
+import { DiscoverDetailsQuery } from '../data/discoverRecords';
 import { recordingBackendClient } from '../data/recordingBackendClient';
-import { DiscoverDetailsQuery } from './discoverRecords';
 import { getDiscoverDetails } from './searchProcedures';
 
 describe('getDiscoverDetails', () => {

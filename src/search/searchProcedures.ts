@@ -1,11 +1,11 @@
-import { listOrNull } from '../data/listOrNull';
-import type { ProcedureClient } from '../data/ProcedureClient';
 import {
   DiscoverDetailsPage,
   type DiscoverDetailsQuery,
   DiscoverHome,
   discoverDetailsSourceWireWords,
-} from './discoverRecords';
+} from '../data/discoverRecords';
+import { listOrNull } from '../data/listOrNull';
+import type { ProcedureClient } from '../data/ProcedureClient';
 import { type SearchType, searchTypeWireName } from './SearchType';
 import { StreamingProvider } from './StreamingProvider';
 import { TopUser } from './TopUser';

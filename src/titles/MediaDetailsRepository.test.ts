@@ -4,9 +4,9 @@ import { dayMs, hourMs, minuteMs } from '../data/durations';
 import type { JsonMap, JsonValue } from '../data/json';
 import { StaleOperationError } from '../data/lazyOperation';
 import { ManualClock } from '../data/ManualClock';
+import { MediaCardsPage } from '../data/MediaCardsPage';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStore } from '../data/store/EntityStore';
-import { MediaCardsPage } from './MediaCardsPage';
 import { MediaDetailsRepository } from './MediaDetailsRepository';
 
 const viewerId = 'viewer';

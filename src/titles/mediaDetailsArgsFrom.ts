@@ -1,7 +1,7 @@
 import type { MediaLog } from '../data/logRecords';
+import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import type { MediaCard } from '../data/mediaRecords';
 import { deriveViewerState } from '../data/store/viewerState';
-import { MediaDetailsArgs } from './MediaDetailsArgs';
 
 // The title page's arguments as the screens that show titles build them; apart from the record so
 // that they load with those screens, not with the app.

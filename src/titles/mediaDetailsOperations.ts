@@ -1,7 +1,7 @@
+import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaCard, MediaType } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
 import type { MediaPersonCredit } from './creditRecords';
-import { MediaCardsPage } from './MediaCardsPage';
 import type { MediaDetailsRepository } from './MediaDetailsRepository';
 import { movieTtl, personTtl, showTtl, socialTtl, watchProviderTtl } from './MediaDetailsRepository';
 import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';

@@ -1,10 +1,10 @@
 import { isJsonMap } from '../data/jsonReaders';
+import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { Person } from '../data/personRecords';
 import { ShowSeasonList } from '../data/seasonRecords';
 import { MediaPersonCredit } from './creditRecords';
-import { MediaCardsPage } from './MediaCardsPage';
 import { MediaSocial } from './mediaSocialRecords';
 import { PersonDetails, type PersonRole, personRoleWireWords } from './personDetailsRecords';
 import { MovieDetails, ShowDetails } from './titleDetailsRecords';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../data/json';
 import { MediaLog } from '../data/logRecords';
+import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
+import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
-import { MediaLogDetailsSeed } from '../diary/MediaLogDetailsSeed';
 import { MediaPersonCredit } from './creditRecords';
-import { MediaDetailsArgs } from './MediaDetailsArgs';
 import {
   mediaDetailsArgsFromCard,
   mediaDetailsArgsFromLog,

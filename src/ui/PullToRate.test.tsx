@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PullToRate } from './PullToRate';
 import { ratingForKey, ratingValueText } from './pullToRateKeys';
 
-vi.mock('../app/bridges/haptics', () => ({ triggerHaptic: () => Promise.resolve() }));
+vi.mock('./haptics', () => ({ triggerHaptic: () => Promise.resolve() }));
 
 describe('slider keys', () => {
   it.each<[string, string, number, number]>([

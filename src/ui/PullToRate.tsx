@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { triggerHaptic } from '../app/bridges/haptics';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { EmojiText } from './EmojiText';
+import { triggerHaptic } from './haptics';
 import { AnimationController } from './motion/AnimationController';
 import type { Curve } from './motion/cubicBezier';
 import { elasticOut, intervalCurve } from './motion/elasticCurves';

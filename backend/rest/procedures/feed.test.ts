@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FeedPage } from '../../../src/data/feedRecords';
 import type { JsonMap } from '../../../src/data/json';
-import { FeedPage } from '../../../src/feed/feedRecords';
 import { seedFeedVolume } from '../../seed/feedVolume';
 import { showIds } from '../../seed/titles';
 import { createLogParams } from '../logCommandParams';

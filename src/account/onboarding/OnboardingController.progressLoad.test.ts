@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../data/ManualClock';
+import { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { OnboardingController } from './OnboardingController';
-import { OnboardingStep } from './OnboardingStep';
 
 // The first load of the step records' code fails, as a chunk does offline.
 const loads = vi.hoisted(() => ({ count: 1 }));

@@ -2,20 +2,23 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { type Clock, systemClock } from '../../data/clock';
 import { DateTime } from '../../data/DateTime';
 import { StateError } from '../../data/errors';
-import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
-import { detectImportSources } from '../../import/detectImportSources';
-import { ChunkLoader } from '../../ui/lazy/ChunkLoader';
-import type { OnboardingAnalyticsSnapshot, OnboardingResult } from './OnboardingAnalyticsSnapshot';
+import type {
+  OnboardingAnalyticsSnapshot,
+  OnboardingResult,
+} from '../../data/onboarding/OnboardingAnalyticsSnapshot';
 import {
   type OnboardingImportStatus,
   OnboardingStep,
   OnboardingStepStatus,
   onboardingStepNamed,
   onboardingStepsInOrder,
-} from './OnboardingStep';
-import type { OnboardingStepMetrics } from './OnboardingStepMetrics';
-import type { OnboardingStepRecord } from './OnboardingStepRecord';
+} from '../../data/onboarding/OnboardingStep';
+import type { OnboardingStepMetrics } from '../../data/onboarding/OnboardingStepMetrics';
+import type { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepRecord';
+import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
+import { preferenceKeys } from '../../data/preferenceKeys';
+import { detectImportSources } from '../../import/detectImportSources';
+import { ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import { OnboardingTracking } from './OnboardingTracking';
 
 /** Finds the history-import apps on the device: "letterboxd" and "serializd" when present. */

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../../app/lifecycle/AppLifecycleState';
 import { ImageUploadResult } from '../../data/ImageUploadResult';
+import {
+  OnboardingImportStatus,
+  OnboardingStep,
+  OnboardingStepStatus,
+} from '../../data/onboarding/OnboardingStep';
 import { UsernameAvailability } from '../../profile/profileReplyRecords';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { isOnboardingUsernameValid } from './OnboardingFlowController';
-import { OnboardingImportStatus, OnboardingStep, OnboardingStepStatus } from './OnboardingStep';
 import {
   FlowFixture,
   movieCard,

@@ -1,6 +1,6 @@
+import { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { OnboardingFlowController } from './OnboardingFlowController';
-import { OnboardingStep } from './OnboardingStep';
 import './OnboardingFooter.css';
 
 const labels: Readonly<Record<OnboardingStep, string>> = {

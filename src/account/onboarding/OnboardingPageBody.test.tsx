@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { DiscoverHome } from '../../data/discoverRecords';
+import { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { EntityStore } from '../../data/store/EntityStore';
 import { EntityStoreContext } from '../../data/store/entityStoreContext';
 import { UsernameAvailability } from '../../profile/profileReplyRecords';
-import { DiscoverHome } from '../../search/discoverRecords';
 import { OnboardingPageBody } from './OnboardingPageBody';
-import { OnboardingStep } from './OnboardingStep';
 import { FlowFixture, movieCard, suggestion } from './onboardingTestKit';
 import { usernameFieldText } from './usernameFieldText';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { triggerHaptic } from '../../app/bridges/haptics';
 import { type MediaCard, ViewerMediaState } from '../../data/mediaRecords';
+import { triggerHaptic } from '../../ui/haptics';
 import { MediaCardPoster } from '../../ui/MediaCardPoster';
 import { PullToRate } from '../../ui/PullToRate';
 import { QuorvelConfetti } from '../../ui/progress/QuorvelConfetti';

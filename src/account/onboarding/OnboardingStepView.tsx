@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { ImportSourceTileBadgeIcon, ImportSourceTileBadgeText } from '../../import/ImportSourceTile';
 import { LetterboxdMark, SerializdMark } from '../../import/importMarks';
@@ -8,7 +9,6 @@ import { FindFriendsStep } from './FindFriendsStep';
 import { GetNotifiedStep } from './GetNotifiedStep';
 import { ImportStepIntro } from './ImportStepIntro';
 import type { OnboardingFlowController } from './OnboardingFlowController';
-import type { OnboardingStep } from './OnboardingStep';
 import { PhoneNumberStep } from './PhoneNumberStep';
 import { ProfileDetailsStep } from './ProfileDetailsStep';
 import { RateFavoriteMoviesStep } from './RateFavoriteMoviesStep';

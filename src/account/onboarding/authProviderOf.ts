@@ -1,13 +1,5 @@
 import type { User } from '@supabase/supabase-js';
 
-/** The user whose onboarding analytics are reported, with how they signed in. */
-export class OnboardingAnalyticsUser {
-  constructor(
-    readonly userId: string,
-    readonly authProvider: string,
-  ) {}
-}
-
 /** How the user signed in: what onboarding recorded, else what the auth user's app metadata says. */
 export function authProviderOf(
   onboarding: { readonly authProvider: string },

@@ -1,17 +1,17 @@
 import type { AppLifecycleSource } from '../../app/lifecycle/AppLifecycleSource';
+import type { DiscoverHome } from '../../data/discoverRecords';
 import type { ImageUploadResult } from '../../data/ImageUploadResult';
 import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
+import type { OnboardingAnalyticsSnapshot } from '../../data/onboarding/OnboardingAnalyticsSnapshot';
+import type { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SuggestedUser } from '../../feed/SuggestedUser';
 import type { ProfileField } from '../../profile/ProfileField';
 import type { UsernameAvailability } from '../../profile/profileReplyRecords';
-import type { DiscoverHome } from '../../search/discoverRecords';
 import type { SearchType } from '../../search/SearchType';
 import type { UnifiedSearchResults } from '../../search/UnifiedSearchResults';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
-import type { OnboardingAnalyticsUser } from './authProviderOf';
-import type { OnboardingAnalyticsSnapshot } from './OnboardingAnalyticsSnapshot';
 import type { OnboardingController } from './OnboardingController';
 import type { PhoneCountryFormat } from './phone/PhoneCountryFormat';
 

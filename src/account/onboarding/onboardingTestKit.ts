@@ -1,17 +1,19 @@
 // Fakes of the services the onboarding flow uses, and a flow controller over them at any step.
 import type { AppLifecycleSource } from '../../app/lifecycle/AppLifecycleSource';
 import { AppLifecycleState } from '../../app/lifecycle/AppLifecycleState';
+import { DiscoverHome } from '../../data/discoverRecords';
 import { FollowState } from '../../data/FollowState';
 import { ImageUploadResult } from '../../data/ImageUploadResult';
 import { ManualClock } from '../../data/ManualClock';
 import { MediaCard, MediaSummary, MediaType } from '../../data/mediaRecords';
+import { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
+import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
 import { UserPreview } from '../../data/userRecords';
 import { SuggestedUser } from '../../feed/SuggestedUser';
 import { UsernameAvailability } from '../../profile/profileReplyRecords';
-import { DiscoverHome } from '../../search/discoverRecords';
 import {
   MovieSearchResult,
   type SearchResult,
@@ -20,10 +22,8 @@ import {
 } from '../../search/searchResults';
 import { UnifiedSearchResults } from '../../search/UnifiedSearchResults';
 import { PhoneValidationResult } from '../PhoneValidationResult';
-import { OnboardingAnalyticsUser } from './authProviderOf';
 import { type ImportSourceDetector, OnboardingController } from './OnboardingController';
 import { OnboardingFlowController } from './OnboardingFlowController';
-import type { OnboardingStep } from './OnboardingStep';
 import type { ImportSource, OnboardingFlowServices, PhoneLibrary } from './onboardingServices';
 import { fallbackPhoneFormats, type PhoneCountryFormat } from './phone/PhoneCountryFormat';
 

@@ -1,8 +1,8 @@
 import { AppState } from '../../app/AppState';
 import { StateError } from '../../data/errors';
+import { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
-import { OnboardingStep } from '../onboarding/OnboardingStep';
 import { authStatusMessage } from './authMessages';
 import type { ProfileLoading } from './ProfileLoading';
 import type { SessionFlowHost } from './SessionState';

@@ -1,9 +1,9 @@
 import type { User } from '@supabase/supabase-js';
 import { AppState } from '../../app/AppState';
 import { timerDelay } from '../../app/analytics/analyticsTime';
+import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
-import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import { profileHasContent } from './profileHasContent';
 import type { SessionFlowHost } from './SessionState';
 

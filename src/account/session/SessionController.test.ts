@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/AppState';
 import { hourMs } from '../../data/durations';
 import { StateError } from '../../data/errors';
+import { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { preferenceKeys } from '../../data/preferenceKeys';
-import { OnboardingStep } from '../onboarding/OnboardingStep';
 import { AccountSecurityFlows } from './AccountSecurityFlows';
 import {
   authUser,

@@ -1,7 +1,7 @@
 import { AppState } from '../../app/AppState';
+import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { ResetGeneration } from '../../data/ResetGeneration';
-import type { OnboardingStep } from '../onboarding/OnboardingStep';
 import type { SignInPrompt } from './SignInPrompt';
 import type { SessionServices } from './sessionServices';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OnboardingAnalyticsUser } from '../../account/onboarding/authProviderOf';
-import { OnboardingAnalyticsSnapshot } from '../../account/onboarding/OnboardingAnalyticsSnapshot';
-import { OnboardingStepRecord } from '../../account/onboarding/OnboardingStepRecord';
+import { HandlerMethodChannel } from '../../data/MethodChannel';
+import { OnboardingAnalyticsSnapshot } from '../../data/onboarding/OnboardingAnalyticsSnapshot';
+import { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
+import { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepRecord';
 import { AppMetadataService } from '../bridges/AppMetadataService';
-import { HandlerMethodChannel } from '../bridges/MethodChannel';
 import { ConnectivityNotifier } from '../ConnectivityNotifier';
 import { AppLifecycleState } from '../lifecycle/AppLifecycleState';
 import { AnalyticsScreen } from './AnalyticsScreen';

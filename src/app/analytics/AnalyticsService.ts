@@ -1,8 +1,8 @@
-import type { OnboardingAnalyticsUser } from '../../account/onboarding/authProviderOf';
-import type { OnboardingAnalyticsSnapshot } from '../../account/onboarding/OnboardingAnalyticsSnapshot';
 import type { ApiClient } from '../../data/ApiClient';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { type Clock, systemClock } from '../../data/clock';
+import type { OnboardingAnalyticsSnapshot } from '../../data/onboarding/OnboardingAnalyticsSnapshot';
+import type { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import { type PreferenceKey, type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import type { AppMetadataService } from '../bridges/AppMetadataService';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OnboardingAnalyticsUser } from '../../account/onboarding/authProviderOf';
-import { OnboardingAnalyticsSnapshot } from '../../account/onboarding/OnboardingAnalyticsSnapshot';
 import { DateTime } from '../../data/DateTime';
+import { OnboardingAnalyticsSnapshot } from '../../data/onboarding/OnboardingAnalyticsSnapshot';
+import { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import type { AnalyticsDeviceContext } from './AnalyticsDeviceInfo';
 import { AnalyticsScreen } from './AnalyticsScreen';
 import { AnalyticsUploadBatch } from './AnalyticsUploadBatch';

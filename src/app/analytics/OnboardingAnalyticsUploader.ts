@@ -1,8 +1,8 @@
-import type { OnboardingAnalyticsUser } from '../../account/onboarding/authProviderOf';
-import type { OnboardingAnalyticsSnapshot } from '../../account/onboarding/OnboardingAnalyticsSnapshot';
 import type { ApiClient } from '../../data/ApiClient';
 import { type Clock, systemClock } from '../../data/clock';
 import type { JsonMap } from '../../data/json';
+import type { OnboardingAnalyticsSnapshot } from '../../data/onboarding/OnboardingAnalyticsSnapshot';
+import type { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import type { AnalyticsDeviceInfo } from './AnalyticsDeviceInfo';
 import type { AnalyticsPreferences } from './AnalyticsPreferences';

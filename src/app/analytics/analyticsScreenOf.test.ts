@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../data/DateTime';
+import { FeedItem, SeasonBundle } from '../../data/feedRecords';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
+import { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import { day, logSummary, media, mediaLog, user } from '../../data/store/storeFixtures';
-import { FeedItem, SeasonBundle } from '../../feed/feedRecords';
-import { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
-import { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
 import type { AppDestination } from '../navigation/AppDestination';
 import * as d from '../navigation/destinations';
 import { TabNavigationController } from '../navigation/TabNavigationController';

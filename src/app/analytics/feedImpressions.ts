@@ -1,9 +1,8 @@
 import { type DateTime, localEpoch, parseJsonDateTime, toUtcIsoString } from '../../data/DateTime';
+import type { FeedItem, SeasonBundle } from '../../data/feedRecords';
 import type { JsonMap } from '../../data/json';
 import { readBool, readInt, readText } from '../../data/jsonReaders';
 import type { LogSummary, MediaLog } from '../../data/logRecords';
-import type { FeedItem, SeasonBundle } from '../../feed/feedRecords';
-import type { NewsItem } from '../../feed/newsRecords';
 
 /** The for-you and following feed lists. */
 export const homeFeedSurface = 'home_feed';
@@ -52,11 +51,6 @@ export function feedItemImpressionTarget(item: FeedItem, surfaceKey: string = ho
   if (item.type === 'seasonBundle' && item.bundle) return seasonBundleTarget(surfaceKey, item.bundle);
   if (item.log) return mediaLogTarget(surfaceKey, item.log);
   return undefined;
-}
-
-/** What a news item reports when it is seen. */
-export function newsItemImpressionTarget(item: NewsItem): FeedImpressionTarget {
-  return { surfaceKey: newsFeedSurface, feedItemType: 'news_item', feedItemId: item.id };
 }
 
 /** One feed item's impression as uploaded. */

@@ -1,8 +1,8 @@
-import type { OnboardingAnalyticsUser } from '../../account/onboarding/authProviderOf';
-import type { OnboardingAnalyticsSnapshot } from '../../account/onboarding/OnboardingAnalyticsSnapshot';
 import { type DateTime, localEpoch, parseJsonDateTime, toUtcIsoString } from '../../data/DateTime';
 import type { JsonMap } from '../../data/json';
 import { readText } from '../../data/jsonReaders';
+import type { OnboardingAnalyticsSnapshot } from '../../data/onboarding/OnboardingAnalyticsSnapshot';
+import type { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import { type AnalyticsDeviceContext, deviceContextJson } from './AnalyticsDeviceInfo';
 
 /** Which backend report belongs to which user. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HandlerMethodChannel } from '../../data/MethodChannel';
 import { AppBadgeService } from './AppBadgeService';
-import { HandlerMethodChannel } from './MethodChannel';
 
 afterEach(() => {
   vi.unstubAllGlobals();

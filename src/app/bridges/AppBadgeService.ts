@@ -1,5 +1,5 @@
-import { isChannelFailure, type MethodChannel } from './MethodChannel';
-import { appBadgeChannelName, nativeChannel } from './nativeChannels';
+import { isChannelFailure, type MethodChannel } from '../../data/MethodChannel';
+import { appBadgeChannelName, nativeChannel } from '../../data/nativeChannels';
 
 /** The number on the app icon over "quorvel/app_badge". */
 export class AppBadgeService {

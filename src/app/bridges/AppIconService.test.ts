@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HandlerMethodChannel, type MethodArguments, PlatformChannelError } from '../../data/MethodChannel';
 import { builtInAppIcons } from './AppIconOption';
 import { AppIconService } from './AppIconService';
-import { HandlerMethodChannel, type MethodArguments, PlatformChannelError } from './MethodChannel';
 
 function service(handler: (method: string, args?: MethodArguments) => unknown) {
   return new AppIconService(new HandlerMethodChannel('quorvel/app_icon', async (m, a) => handler(m, a)));

@@ -1,6 +1,6 @@
+import { isChannelFailure, type MethodChannel } from '../../data/MethodChannel';
+import { appIconChannelName, nativeChannel } from '../../data/nativeChannels';
 import type { AppIconOption } from './AppIconOption';
-import { isChannelFailure, type MethodChannel } from './MethodChannel';
-import { appIconChannelName, nativeChannel } from './nativeChannels';
 
 // Reading the icon list loads with the settings page that asks for it, not with the app.
 const appIconOptions = () => import('./AppIconOption');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HandlerMethodChannel, PlatformChannelError } from '../../data/MethodChannel';
+import { describeOperatingSystem } from '../../data/nativeChannels';
 import { AppMetadataService } from './AppMetadataService';
-import { HandlerMethodChannel, PlatformChannelError } from './MethodChannel';
-import { describeOperatingSystem } from './nativeChannels';
 
 const allDefaults = {
   appName: 'Quorvel Ruvod',

@@ -1,5 +1,5 @@
-import type { MethodChannel } from './MethodChannel';
-import { appMetadataChannelName, nativeChannel } from './nativeChannels';
+import type { MethodChannel } from '../../data/MethodChannel';
+import { appMetadataChannelName, nativeChannel } from '../../data/nativeChannels';
 
 export interface AppMetadataFields {
   appName: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HandlerMethodChannel, PlatformChannelError } from '../../data/MethodChannel';
 import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import { InstagramStoryService } from './InstagramStoryService';
-import { HandlerMethodChannel, PlatformChannelError } from './MethodChannel';
 
 const profile = (user: Record<string, string | null>) =>
   ProfileOverview.fromJson({ user: { id: 'u1', ...user } });

@@ -1,7 +1,7 @@
 import { lazyOperation } from '../../data/lazyOperation';
+import type { MethodChannel } from '../../data/MethodChannel';
+import { instagramStoryChannelName, nativeChannel } from '../../data/nativeChannels';
 import type { ProfileOverview } from '../../data/profileRecords';
-import type { MethodChannel } from './MethodChannel';
-import { instagramStoryChannelName, nativeChannel } from './nativeChannels';
 
 // The story's message loads with the first share, not with the app.
 const storyShare = () => import('./instagramStoryShare');

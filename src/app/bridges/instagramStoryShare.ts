@@ -1,8 +1,8 @@
+import { isChannelFailure } from '../../data/MethodChannel';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { movieWebUrl, showWebUrl } from '../../data/shareLinks';
 import { InstagramStoryService } from './InstagramStoryService';
-import { isChannelFailure } from './MethodChannel';
 
 /** Only films and shows have a public page to share; anything else gives false without a call. */
 export async function shareTitle(

@@ -1,6 +1,6 @@
 import type { Person } from '../../data/personRecords';
+import { personPortraitUrl } from '../../data/personValues';
 import { composeShareMessage, personWebUrl } from '../../data/shareLinks';
-import { personPortraitUrl } from '../../titles/personValues';
 import { isAbort, type ShareService } from './ShareService';
 
 // The picture side of the share service: downloads, and the share sheet with a file.

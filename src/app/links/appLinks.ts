@@ -1,6 +1,6 @@
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaSummary, MediaType } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
-import { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
 import type { AppDestination } from '../navigation/AppDestination';
 import {
   MediaDetailsDestination,

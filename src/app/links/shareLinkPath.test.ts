@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { UserList } from '../../data/listRecords';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaSummary, type MediaType } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
 import { fullListJson, fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
-import { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
 import type { AppDestination } from '../navigation/AppDestination';
 import {
   MediaDetailsDestination,

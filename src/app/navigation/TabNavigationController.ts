@@ -1,4 +1,4 @@
-import type { ActivityFilter } from '../../activity/activityRecords';
+import type { ActivityFilter } from '../../data/ActivityFilter';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { appLinkDestination } from '../links/appLinks';
 import { webOriginHost } from '../links/webOriginHost';

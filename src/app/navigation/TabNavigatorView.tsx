@@ -4,8 +4,8 @@ import { NavigatorPopContext } from '../../ui/popRoute';
 import { RouteContext } from './RouteContext';
 import type { TabNavigationController } from './TabNavigationController';
 import { type NavigatorRoute, TabNavigator } from './TabNavigator';
+import type { RouteTable } from './TabRouteTable';
 import type { Tabs } from './Tabs';
-import type { RouteTable } from './tabRoutes';
 import { usePageFocus } from './usePageFocus';
 import './TabNavigatorView.css';
 

@@ -1,14 +1,14 @@
+import type { MiniGenre } from '../../data/discoverRecords';
 import type { UserList } from '../../data/listRecords';
+import type { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
+import type { MediaImage } from '../../data/MediaImage';
+import type { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import type { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import type { MediaSummary, MediaType } from '../../data/mediaRecords';
+import type { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import type { Person } from '../../data/personRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { UserPreview } from '../../data/userRecords';
-import type { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
-import type { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
-import type { MiniGenre } from '../../search/discoverRecords';
-import type { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
-import type { MediaImage } from '../../titles/titleDetailsRecords';
 import { AppDestination } from './AppDestination';
 import { RoutePaths } from './routePaths';
 

@@ -1,12 +1,7 @@
-import type { ReactNode } from 'react';
 import { lazyPage } from './lazyPage';
 import { type RoutePath, RoutePaths } from './routePaths';
+import type { RouteBuilder, RouteTable } from './TabRouteTable';
 import { Tabs } from './Tabs';
-
-/** Builds the page of one route; bound to the tab whose table holds it. */
-export type RouteBuilder = () => ReactNode;
-
-export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
 // Every page is its own chunk, fetched when the page first shows.
 const settingsPages = () => import('../../account/settings/settingsPages');

@@ -1,15 +1,15 @@
+import { MiniGenre } from '../../data/discoverRecords';
 import { UserList } from '../../data/listRecords';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
+import { MediaImage } from '../../data/MediaImage';
+import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import { MediaStatusEntry } from '../../data/MediaStatusEntry';
 import { MediaSummary } from '../../data/mediaRecords';
+import { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import { Person } from '../../data/personRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import { fullListJson, fullPersonJson, fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
-import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
-import { ProfileHistoryFilter } from '../../profile/ProfileHistoryFilter';
-import { MiniGenre } from '../../search/discoverRecords';
-import { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
-import { MediaImage } from '../../titles/titleDetailsRecords';
 import type { AppDestination } from '../navigation/AppDestination';
 import * as d from '../navigation/destinations';
 

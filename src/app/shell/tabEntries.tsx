@@ -4,8 +4,9 @@ import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { useFirstScreenDrawn } from '../navigation/firstScreenDrawn';
 import { lazyPage } from '../navigation/lazyPage';
 import { ConstantPlaceholderPage } from '../navigation/placeholderPages';
+import type { RouteTable } from '../navigation/TabRouteTable';
 import { Tabs, tabsInOrder } from '../navigation/Tabs';
-import { type RouteTable, tabRoutes } from '../navigation/tabRoutes';
+import { tabRoutes } from '../navigation/tabRoutes';
 import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
 

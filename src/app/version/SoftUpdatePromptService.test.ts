@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { hourMs } from '../../data/durations';
 import { ManualClock } from '../../data/ManualClock';
+import { HandlerMethodChannel } from '../../data/MethodChannel';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { recordingBackendClient } from '../../data/recordingBackendClient';
 import { AppMetadataService } from '../bridges/AppMetadataService';
-import { HandlerMethodChannel } from '../bridges/MethodChannel';
 import { SoftUpdatePrompt } from './SoftUpdatePrompt';
 import { SoftUpdatePromptService } from './SoftUpdatePromptService';
 

@@ -15,9 +15,9 @@ import { useResolvedDestination } from '../../app/navigation/resolveDestination'
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import type { UserList } from '../../data/listRecords';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
 import { type CommentsSheetArgs, showCommentsSheet } from '../../social/showCommentsSheet';
-import { MediaDetailsArgs } from '../../titles/MediaDetailsArgs';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';

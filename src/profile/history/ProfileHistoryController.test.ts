@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MediaCardsPage } from '../../data/MediaCardsPage';
 import type { MediaType } from '../../data/mediaRecords';
+import type { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import { ProfileOverview } from '../../data/profileRecords';
 import { mediaCard, mediaLog } from '../../data/store/storeFixtures';
 import { UserPreview } from '../../data/userRecords';
 import { logItem } from '../../feed/homeFeedFixtures';
-import { MediaCardsPage } from '../../titles/MediaCardsPage';
-import type { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import { MediaLogsPage, UserFeedPage } from '../profileReplyRecords';
 import { ProfileHistoryController } from './ProfileHistoryController';
 

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { FeedItem } from '../../data/feedRecords';
 import type { MediaLog } from '../../data/logRecords';
 import type { MediaCard, MediaType } from '../../data/mediaRecords';
+import { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { UserPreview } from '../../data/userRecords';
-import type { FeedItem } from '../../feed/feedRecords';
-import { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import type { ProfileRepository } from '../ProfileRepository';
 
 export type ProfileHistoryRepository = Pick<

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaType } from '../../data/mediaRecords';
-import type { ProfileHistoryFilter } from '../ProfileHistoryFilter';
+import type { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import { profileHistoryEmptyText, profileHistoryFilterLabel } from './profileHistoryText';
 
 describe('filter labels', () => {

@@ -1,6 +1,6 @@
 import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
+import type { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import { mediaStatusLabelFor } from '../mediaStatusLabels';
-import type { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 
 const labels: Readonly<Record<ProfileHistoryFilter, string>> = {
   recent: 'Recent Ratings',

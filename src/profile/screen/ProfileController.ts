@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { failureText } from '../../data/failureText';
+import type { FeedItem } from '../../data/feedRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { tmdbImageUrl } from '../../data/tmdbImages';
 import type { UserPreview } from '../../data/userRecords';
-import type { FeedItem } from '../../feed/feedRecords';
 import type { ProfileRepository } from '../ProfileRepository';
 
 export type ProfileControllerRepository = Pick<

@@ -9,6 +9,7 @@ import {
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { useServiceLookup } from '../../app/services/ServiceScope';
+import type { FeedItem } from '../../data/feedRecords';
 import type { MediaSummary, MediaType } from '../../data/mediaRecords';
 import type { UserPreview } from '../../data/userRecords';
 import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
@@ -23,7 +24,6 @@ import {
   feedItemMediaDetailsArgs,
   feedItemTitle,
 } from '../../feed/feedCardActions';
-import type { FeedItem } from '../../feed/feedRecords';
 import { ratingOfUserInFeedItem } from '../../feed/ratingOfUserInFeedItem';
 import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';

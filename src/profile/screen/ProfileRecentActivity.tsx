@@ -1,5 +1,5 @@
+import type { FeedItem } from '../../data/feedRecords';
 import type { FeedCardActions } from '../../feed/feedCardActions';
-import type { FeedItem } from '../../feed/feedRecords';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { ProfileFeedList, type ProfileFeedServices } from './ProfileFeedList';

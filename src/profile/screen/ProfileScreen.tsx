@@ -2,7 +2,6 @@ import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } 
 import { useMountedRef } from '../../account/useMountedRef';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { conversationsKey, discoverServiceKey } from '../../app/appServiceKeys';
-import { fallbackHaptic } from '../../app/bridges/haptics';
 import {
   MediaDetailsDestination,
   ProfileFavoritePeopleDestination,
@@ -17,11 +16,13 @@ import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { FollowState } from '../../data/FollowState';
 import type { MediaCard, MediaType } from '../../data/mediaRecords';
+import { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { useFollowPending, useStoredFollowState, useStoreSelector } from '../../data/store/useStoreSelector';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { showUserListEditorSheet } from '../../lists/editor/showUserListEditorSheet';
 import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
+import { fallbackHaptic } from '../../ui/haptics';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { usePopRoute } from '../../ui/popRoute';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -33,7 +34,6 @@ import { showErrorToast } from '../../ui/toast/showToast';
 import { showUserConnectionsSheet } from '../connections/showUserConnectionsSheet';
 import type { EditProfileScrollTarget } from '../edit/EditProfileSheet';
 import { openEditProfile } from '../edit/openEditProfile';
-import { ProfileHistoryFilter } from '../ProfileHistoryFilter';
 import type { ProfileController } from './ProfileController';
 import { type ProfileFeedServices, useProfileFeedActions } from './ProfileFeedList';
 import { ProfileHeader } from './ProfileHeader';

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDestination } from '../../app/navigation/AppDestination';
-import type { FeedItem } from '../../feed/feedRecords';
+import type { FeedItem } from '../../data/feedRecords';
 import { bundleItem, logItem } from '../../feed/homeFeedFixtures';
 import { type ProfileFeedServices, useProfileFeedActions } from './ProfileFeedList';
 

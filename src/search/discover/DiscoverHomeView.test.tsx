@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { DiscoverHome } from '../discoverRecords';
+import type { DiscoverHome } from '../../data/discoverRecords';
 import { SearchHubController, type SearchHubServices } from '../tab/SearchHubController';
 import { card, home, page, person, provider } from '../tab/searchTabFixtures';
 import { type DiscoverHomeActions, DiscoverHomeView } from './DiscoverHomeView';

@@ -1,3 +1,4 @@
+import type { DiscoverListCard, MiniGenre } from '../../data/discoverRecords';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
 import { tmdbImageUrl } from '../../data/tmdbImages';
@@ -7,7 +8,6 @@ import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { SimpleButton } from '../../ui/SimpleButton';
-import type { DiscoverListCard, MiniGenre } from '../discoverRecords';
 import type { StreamingProvider } from '../StreamingProvider';
 import type { SearchHubController } from '../tab/SearchHubController';
 import { DiscoverImageCard, SkeletonBox } from './DiscoverImageCard';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DiscoverDetailsPage, DiscoverDetailsQuery } from '../discoverRecords';
+import type { DiscoverDetailsPage, DiscoverDetailsQuery } from '../../data/discoverRecords';
 import { card, deferred, miniGenre, page } from '../tab/searchTabFixtures';
 import { initialMediaType, MiniGenreController, supportedMediaTypes } from './MiniGenreController';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { type DiscoverDetailsPage, DiscoverDetailsQuery, type MiniGenre } from '../../data/discoverRecords';
 import type { MediaCard, MediaType } from '../../data/mediaRecords';
-import { type DiscoverDetailsPage, DiscoverDetailsQuery, type MiniGenre } from '../discoverRecords';
 import { cardStoreKey, distinctCards } from './discoverRules';
 
 export interface MiniGenreServices {

@@ -1,4 +1,4 @@
-import type { MiniGenre } from '../discoverRecords';
+import type { MiniGenre } from '../../data/discoverRecords';
 import { DiscoverImageCard, SkeletonBox } from './DiscoverImageCard';
 import './discover.css';
 

@@ -8,6 +8,7 @@ import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import type { MiniGenre } from '../../data/discoverRecords';
 import type { MediaType } from '../../data/mediaRecords';
 import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';
@@ -15,7 +16,6 @@ import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
-import type { MiniGenre } from '../discoverRecords';
 import { MiniGenreController } from './MiniGenreController';
 import './discover.css';
 

@@ -1,6 +1,6 @@
+import type { MiniGenre } from '../../data/discoverRecords';
 import { MediaKey } from '../../data/MediaKey';
 import type { MediaCard } from '../../data/mediaRecords';
-import type { MiniGenre } from '../discoverRecords';
 import type { StreamingProvider } from '../StreamingProvider';
 
 /** The viewer's discover switches, copied from the preferences. */

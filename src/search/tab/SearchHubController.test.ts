@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DiscoverDetailsQuery, DiscoverHome } from '../discoverRecords';
+import type { DiscoverDetailsQuery, DiscoverHome } from '../../data/discoverRecords';
 import { RecentMediaSearchItem, RecentPersonSearchItem } from '../recentSearchItems';
 import type { SearchType } from '../SearchType';
 import type { StreamingProvider } from '../StreamingProvider';

@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { Clock } from '../../data/clock';
 import { systemClock } from '../../data/clock';
+import {
+  type DiscoverDetailsPage,
+  DiscoverDetailsQuery,
+  type DiscoverHome,
+  type MiniGenre,
+} from '../../data/discoverRecords';
 import type { UserList } from '../../data/listRecords';
 import { MediaCard, type MediaSummary } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
@@ -14,12 +20,6 @@ import {
   visibleMiniGenres,
   visibleTitles,
 } from '../discover/discoverRules';
-import {
-  type DiscoverDetailsPage,
-  DiscoverDetailsQuery,
-  type DiscoverHome,
-  type MiniGenre,
-} from '../discoverRecords';
 import { type RecentSearchItem, recentItemToSearchResult } from '../recentSearchItems';
 import type { SearchType } from '../SearchType';
 import type { StreamingProvider } from '../StreamingProvider';

@@ -1,9 +1,9 @@
+import { DiscoverDetailsPage, DiscoverHome, MiniGenre } from '../../data/discoverRecords';
 import { UserList } from '../../data/listRecords';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import { UserPreview } from '../../data/userRecords';
-import { DiscoverDetailsPage, DiscoverHome, MiniGenre } from '../discoverRecords';
 import { StreamingProvider } from '../StreamingProvider';
 
 // Small records for the search tab's tests.

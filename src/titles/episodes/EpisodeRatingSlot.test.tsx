@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EpisodeRatingSlot } from './EpisodeRatingSlot';
 
-vi.mock('../../app/bridges/haptics', () => ({ triggerHaptic: () => Promise.resolve() }));
+vi.mock('../../ui/haptics', () => ({ triggerHaptic: () => Promise.resolve() }));
 
 describe('the episode rating slot', () => {
   const props = {

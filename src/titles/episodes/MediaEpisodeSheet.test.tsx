@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { Episode } from '../../data/seasonRecords';
-import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { type Reply, setup, show } from '../titlePage/controllerFixture';
 import { episodeLog, ratedEpisodeLogDetails, ratingFailureCases } from './episodeLogFixture';
 import { MediaEpisodeSheet } from './MediaEpisodeSheet';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MediaImage } from '../../data/MediaImage';
 import { QuorvelToastOverlay } from '../../ui/toast/QuorvelToastOverlay';
 import { findToastController } from '../../ui/toast/showToast';
-import { MediaImage } from '../titleDetailsRecords';
 import { ImageViewerScreen } from './ImageViewerScreen';
 
 afterEach(() => {

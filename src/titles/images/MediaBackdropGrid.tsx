@@ -1,4 +1,4 @@
-import type { MediaImage } from '../titleDetailsRecords';
+import type { MediaImage } from '../../data/MediaImage';
 import { backdropGridLayout, type GridTile } from './backdropLayout';
 import { MediaImageTile } from './MediaImageTile';
 import './MediaBackdropGrid.css';

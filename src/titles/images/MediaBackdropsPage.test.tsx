@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MediaImage } from '../../data/MediaImage';
 import { clearResizeObservers, FakeResizeObserver, layOut } from '../../ui/FakeResizeObserver';
-import { MediaImage } from '../titleDetailsRecords';
 import { MediaBackdropsPage } from './MediaBackdropsPage';
 import { MediaImagesRail } from './MediaImagesRail';
 

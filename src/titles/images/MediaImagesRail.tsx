@@ -1,4 +1,4 @@
-import type { MediaImage } from '../titleDetailsRecords';
+import type { MediaImage } from '../../data/MediaImage';
 import { railImageLimit, railTileHeight, railTileWidth } from './backdropLayout';
 import { MediaImageTile } from './MediaImageTile';
 import './MediaImagesRail.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MediaImage } from '../titleDetailsRecords';
+import { MediaImage } from '../../data/MediaImage';
 import { backdropGridLayout, railTileWidth } from './backdropLayout';
 
 const image = (aspectRatio: number, width = 0, height = 0, path = '/b.jpg') =>

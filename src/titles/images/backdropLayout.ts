@@ -1,4 +1,4 @@
-import type { MediaImage } from '../titleDetailsRecords';
+import type { MediaImage } from '../../data/MediaImage';
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

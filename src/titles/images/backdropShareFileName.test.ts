@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MediaImage } from '../titleDetailsRecords';
+import { MediaImage } from '../../data/MediaImage';
 import { backdropShareFileName } from './backdropShareFileName';
 
 describe('backdropShareFileName', () => {

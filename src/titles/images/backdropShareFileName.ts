@@ -1,4 +1,4 @@
-import type { MediaImage } from '../titleDetailsRecords';
+import type { MediaImage } from '../../data/MediaImage';
 
 const fallbackName = 'quorvel_backdrop.jpg';
 

@@ -1,7 +1,7 @@
+import type { MediaImage } from '../../data/MediaImage';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
-import type { MediaImage } from '../titleDetailsRecords';
 import type { ImageViewerServices } from './ImageViewerScreen';
 
 // The viewer loads on the first tap on an image, not with the page that shows the images.

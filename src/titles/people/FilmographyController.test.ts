@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
+import { MediaCardsPage } from '../../data/MediaCardsPage';
 import { MediaCard, type MediaType } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
-import { MediaCardsPage } from '../MediaCardsPage';
 import { PersonDetails, type PersonRole } from '../personDetailsRecords';
 import { FilmographyController } from './FilmographyController';
 

@@ -1,7 +1,7 @@
 import type { Clock } from '../../data/clock';
 import type { Person } from '../../data/personRecords';
+import { personAge, personLifespanText } from '../../data/personValues';
 import type { PersonSummary } from '../personDetailsRecords';
-import { personAge, personLifespanText } from '../personValues';
 import './PersonStats.css';
 
 /** How many of the person's titles the viewer watched, and their age or life span. */

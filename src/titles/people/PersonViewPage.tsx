@@ -8,6 +8,7 @@ import { useResolvedDestination } from '../../app/navigation/resolveDestination'
 import { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import type { Person } from '../../data/personRecords';
+import { personHasBiography, personPortraitUrl } from '../../data/personValues';
 import { usableSocialLinks } from '../../data/SocialLink';
 import { MarkupText } from '../../ui/MarkupText';
 import { MediaCardRail } from '../../ui/MediaCardRail';
@@ -18,7 +19,6 @@ import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { themeColors } from '../../ui/theme';
 import { showErrorToast, showToastOfKind } from '../../ui/toast/showToast';
-import { personHasBiography, personPortraitUrl } from '../personValues';
 import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';

@@ -4,9 +4,9 @@ import {
   MediaLogDetailsDestination,
   PersonViewDestination,
 } from '../../app/navigation/destinations';
+import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
-import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
 import { mediaDetailsArgsFromCard } from '../mediaDetailsArgsFrom';
 
 /** What opening pages needs of the tab navigation: a push onto the current tab. */

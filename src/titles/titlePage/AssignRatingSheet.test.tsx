@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { Episode, Season } from '../../data/seasonRecords';
-import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { AssignRatingSheet } from './AssignRatingSheet';
 import { type Reply, setup, show } from './controllerFixture';
 import type { RatingClearResult } from './RatingClearResult';

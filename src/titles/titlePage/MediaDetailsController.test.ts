@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { MediaLog } from '../../data/logRecords';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaCard, MediaSummary, ViewerMediaState } from '../../data/mediaRecords';
 import type { RecordedCall } from '../../data/recordingBackendClient';
 import { Episode } from '../../data/seasonRecords';
-import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { mediaDetailsArgsFromCard, mediaDetailsArgsFromLog } from '../mediaDetailsArgsFrom';
 import { SeasonSelection } from '../SeasonSelection';
 import { film, logJson, type Reply, type SetupOptions, setup, show, viewer } from './controllerFixture';

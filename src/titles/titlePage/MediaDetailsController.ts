@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { LocalPreferences } from '../../data/LocalPreferences';
 import type { LogSummary, MediaLog } from '../../data/logRecords';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaKey } from '../../data/MediaKey';
 import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
 import type { MediaStatusType, MediaSummary, MediaType, ViewerMediaState } from '../../data/mediaRecords';
@@ -13,7 +14,6 @@ import { mergeViewerMediaStates } from '../../data/store/viewerState';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import type { ShowLoggingContext } from '../../diary/logDetailsRecords';
 import type { ProfileField } from '../../profile/ProfileField';
-import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { type MediaDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import type { MediaSocial } from '../mediaSocialRecords';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
 import { ApiClient } from '../../data/ApiClient';
 import { LocalPreferences } from '../../data/LocalPreferences';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaSummary } from '../../data/mediaRecords';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { ProfileOverview } from '../../data/profileRecords';
@@ -14,7 +15,6 @@ import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
 import { ProfileRepository } from '../../profile/ProfileRepository';
 import { ratingFailureCases } from '../episodes/episodeLogFixture';
 import { pullRope } from '../episodes/ropeFixture';
-import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { MediaDetailsPage } from './MediaDetailsPage';
 

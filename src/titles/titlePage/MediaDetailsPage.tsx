@@ -3,7 +3,6 @@ import { useMountedRef } from '../../account/useMountedRef';
 import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
-import { triggerHaptic } from '../../app/bridges/haptics';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
   CastAndCrewDestination,
@@ -13,6 +12,7 @@ import {
 } from '../../app/navigation/destinations';
 import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { ReleaseAlertOverride } from '../../data/releaseAlertRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
@@ -22,6 +22,7 @@ import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
 import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { showWatchStatusSheet } from '../../diary/showWatchStatusSheet';
 import type { PeoplePageSource } from '../../diary/UserSelectionController';
+import { triggerHaptic } from '../../ui/haptics';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { SimpleButton } from '../../ui/SimpleButton';
@@ -31,7 +32,6 @@ import { showMediaEpisodeSheet } from '../episodes/showMediaEpisodeSheet';
 import type { ImageViewerServices } from '../images/ImageViewerScreen';
 import { MediaImagesRail } from '../images/MediaImagesRail';
 import { openImageViewer } from '../images/openImageViewer';
-import type { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../mediaDetailsArgsFrom';
 import { showReleaseAlertsEnabledToast, showReleaseAlertsMutedToast } from '../releaseAlertToasts';

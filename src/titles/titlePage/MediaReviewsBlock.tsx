@@ -3,7 +3,7 @@ import type { AppDestination } from '../../app/navigation/AppDestination';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
 import { useServiceLookup } from '../../app/services/ServiceScope';
 import type { MediaLog } from '../../data/logRecords';
-import { MediaLogDetailsSeed } from '../../diary/MediaLogDetailsSeed';
+import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import type { ReviewsFilterMode } from '../../social/reviews/ReviewsSheetController';

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../data/ApiClient';
 import type { JsonMap } from '../../data/json';
 import { LocalPreferences } from '../../data/LocalPreferences';
+import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaSummary } from '../../data/mediaRecords';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
@@ -9,7 +10,6 @@ import { type RecordedCall, recordingBackendClient } from '../../data/recordingB
 import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
-import { MediaDetailsArgs } from '../MediaDetailsArgs';
 import { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { MediaDetailsController, type MediaDetailsSession } from './MediaDetailsController';
 

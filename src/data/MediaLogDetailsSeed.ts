@@ -1,9 +1,9 @@
-import type { DateTime } from '../data/DateTime';
-import { ArgumentError } from '../data/errors';
-import type { LogSummary, MediaLog } from '../data/logRecords';
-import type { MediaCard, MediaSummary, MediaType } from '../data/mediaRecords';
-import type { UserPreview } from '../data/userRecords';
-import type { SeasonBundle } from '../feed/feedRecords';
+import type { DateTime } from './DateTime';
+import { ArgumentError } from './errors';
+import type { SeasonBundle } from './feedRecords';
+import type { LogSummary, MediaLog } from './logRecords';
+import type { MediaCard, MediaSummary, MediaType } from './mediaRecords';
+import type { UserPreview } from './userRecords';
 
 export interface MediaLogDetailsSeedFields {
   logId: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../data/errors';
+import { JsonTypeError } from './errors';
 import { MediaCardsPage } from './MediaCardsPage';
 
 describe('MediaCardsPage.fromJson', () => {

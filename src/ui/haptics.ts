@@ -1,5 +1,5 @@
-import { isChannelFailure, type MethodChannel } from './MethodChannel';
-import { hapticsChannelName, nativeChannel } from './nativeChannels';
+import { isChannelFailure, type MethodChannel } from '../data/MethodChannel';
+import { hapticsChannelName, nativeChannel } from '../data/nativeChannels';
 
 export const QuorvelHapticStyle = {
   light: 'light',

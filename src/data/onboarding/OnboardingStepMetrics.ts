@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../data/json';
-import { readBool, readInt, readText } from '../../data/jsonReaders';
+import type { JsonMap } from '../json';
+import { readBool, readInt, readText } from '../jsonReaders';
 import { type OnboardingImportStatus, onboardingImportStatusFromWord } from './OnboardingStep';
 
 export interface OnboardingStepMetricsFields {

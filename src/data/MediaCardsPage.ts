@@ -1,6 +1,6 @@
-import type { JsonMap } from '../data/json';
-import { readBool, readInt, readMapList, readText } from '../data/jsonReaders';
-import { MediaCard } from '../data/mediaRecords';
+import type { JsonMap } from './json';
+import { readBool, readInt, readMapList, readText } from './jsonReaders';
+import { MediaCard } from './mediaRecords';
 
 /** One page of a cursor-paged card list: a person's filmography or a profile's library. */
 export class MediaCardsPage {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HandlerMethodChannel, MissingPluginError } from '../data/MethodChannel';
 import { type QuorvelHapticStyle, triggerHaptic } from './haptics';
-import { HandlerMethodChannel, MissingPluginError } from './MethodChannel';
 
 afterEach(() => {
   vi.unstubAllGlobals();

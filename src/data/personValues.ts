@@ -1,7 +1,7 @@
-import { type Clock, systemClock } from '../data/clock';
-import { DateTime } from '../data/DateTime';
-import type { Person } from '../data/personRecords';
-import { tmdbImageUrl } from '../data/tmdbImages';
+import { type Clock, systemClock } from './clock';
+import { DateTime } from './DateTime';
+import type { Person } from './personRecords';
+import { tmdbImageUrl } from './tmdbImages';
 
 // What the person pages show of a person, worked out from the record.
 

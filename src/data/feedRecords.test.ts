@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { localEpoch } from '../data/DateTime';
-import type { JsonMap } from '../data/json';
+import { localEpoch } from './DateTime';
 import { FeedItem, FeedPage, SeasonBundle } from './feedRecords';
-import { ratingOfUserInFeedItem } from './ratingOfUserInFeedItem';
+import type { JsonMap } from './json';
 
 describe('FeedPage', () => {
   it('reads an empty page with default stats', () => {
@@ -77,24 +76,5 @@ describe('SeasonBundle', () => {
       's',
     ]);
     expect(again.publishedAt.isAtSameMomentAs(bundle.publishedAt)).toBe(true);
-  });
-});
-
-describe('ratingOfUserInFeedItem', () => {
-  const log = FeedItem.fromJson({ type: 'media_log', data: { id: 'l', user_id: 'ava', rating: 8 } });
-  const bundle = (seasonLog: JsonMap | null) =>
-    FeedItem.fromJson({
-      type: 'season_bundle',
-      data: { id: 'b', user_id: 'ava', season_log: seasonLog, episodes: [{ id: 'e', rating: 9 }] },
-    });
-  it.each<[string, FeedItem, string | undefined, number | undefined]>([
-    ['the author of a log', log, 'ava', 8],
-    ['someone else', log, 'ben', undefined],
-    ['nobody signed in', log, undefined, undefined],
-    ['the owner of a bundle, from its season log', bundle({ id: 's', rating: 7.5 }), 'ava', 7.5],
-    ['the owner of a bundle without a season log', bundle(null), 'ava', undefined],
-    ['someone else for a bundle', bundle({ id: 's', rating: 7.5 }), 'ben', undefined],
-  ])('gives %s', (_case, item, userId, rating) => {
-    expect(ratingOfUserInFeedItem(item, userId)).toBe(rating);
   });
 });

@@ -1,6 +1,6 @@
-import { type DateTime, localEpoch, toUtcIsoString } from '../data/DateTime';
-import { ArgumentError } from '../data/errors';
-import type { JsonMap } from '../data/json';
+import { type DateTime, localEpoch, toUtcIsoString } from './DateTime';
+import { ArgumentError } from './errors';
+import type { JsonMap } from './json';
 import {
   jsonTextForm,
   readBool,
@@ -10,10 +10,10 @@ import {
   readMapOrEmpty,
   readObject,
   readText,
-} from '../data/jsonReaders';
-import { LogSummary, MediaLog } from '../data/logRecords';
-import { MediaSummary } from '../data/mediaRecords';
-import { UserPreview } from '../data/userRecords';
+} from './jsonReaders';
+import { LogSummary, MediaLog } from './logRecords';
+import { MediaSummary } from './mediaRecords';
+import { UserPreview } from './userRecords';
 
 /** The episode log created last (the first of equal dates), or none. */
 export function latestEpisodeLog(episodes: readonly LogSummary[]): LogSummary | undefined {

@@ -1,6 +1,6 @@
-import { type DateTime, parseJsonDateTime, toUtcIsoString } from '../../data/DateTime';
-import type { JsonMap } from '../../data/json';
-import { isJsonMap, jsonMapOrEmpty, readInt, readText } from '../../data/jsonReaders';
+import { type DateTime, parseJsonDateTime, toUtcIsoString } from '../DateTime';
+import type { JsonMap } from '../json';
+import { isJsonMap, jsonMapOrEmpty, readInt, readText } from '../jsonReaders';
 import { OnboardingStepStatus, onboardingStepStatusWords } from './OnboardingStep';
 import { OnboardingStepMetrics } from './OnboardingStepMetrics';
 

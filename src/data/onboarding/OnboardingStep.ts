@@ -1,4 +1,4 @@
-import { enumText } from '../../data/enumText';
+import { enumText } from '../enumText';
 
 /** The onboarding steps in their canonical order; the member name is the persisted word. */
 export const OnboardingStep = {

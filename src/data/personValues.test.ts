@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../data/ManualClock';
-import { Person } from '../data/personRecords';
+import { ManualClock } from './ManualClock';
+import { Person } from './personRecords';
 import { personAge, personHasBiography, personLifespanText } from './personValues';
 
 describe('Person dates', () => {

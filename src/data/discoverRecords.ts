@@ -1,10 +1,10 @@
-import { enumText } from '../data/enumText';
-import type { JsonMap } from '../data/json';
-import { jsonTextForm, readMapList, readText, readTextFormList } from '../data/jsonReaders';
-import { MediaCard, type MediaType, mediaTypeFromWire } from '../data/mediaRecords';
-import { Person } from '../data/personRecords';
-import { tmdbImageUrl } from '../data/tmdbImages';
-import { MediaCardsPage } from '../titles/MediaCardsPage';
+import { enumText } from './enumText';
+import type { JsonMap } from './json';
+import { jsonTextForm, readMapList, readText, readTextFormList } from './jsonReaders';
+import { MediaCardsPage } from './MediaCardsPage';
+import { MediaCard, type MediaType, mediaTypeFromWire } from './mediaRecords';
+import { Person } from './personRecords';
+import { tmdbImageUrl } from './tmdbImages';
 
 /** A themed collection of the discover home. */
 export class MiniGenre {

@@ -1,5 +1,5 @@
-import type { MediaSummary, ShowProgress, ViewerMediaState } from '../data/mediaRecords';
-import type { ReleaseAlertStatus } from '../data/releaseAlertRecords';
+import type { MediaSummary, ShowProgress, ViewerMediaState } from './mediaRecords';
+import type { ReleaseAlertStatus } from './releaseAlertRecords';
 
 export interface MediaDetailsArgsFields {
   media: MediaSummary;

@@ -7,7 +7,6 @@ import {
   localDateText,
   MiniGenre,
 } from './discoverRecords';
-import { StreamingProvider } from './StreamingProvider';
 
 describe('DiscoverDetailsQuery', () => {
   it.each([
@@ -100,17 +99,5 @@ describe('discover replies', () => {
   it('shows a list card by its override and reads a numeric id as text', () => {
     const card = DiscoverListCard.fromJson({ list_id: 12, title: 'Base', title_override: 'Shown' });
     expect([card.listId, card.displayTitle]).toEqual(['12', 'Shown']);
-  });
-
-  it('reads a provider named only by "provider_name" and writes it back under that key', () => {
-    const provider = StreamingProvider.fromJson({ provider_id: 8, provider_name: 'Streamflix' });
-    expect(provider.name).toBe('Streamflix');
-    expect(provider.toJson()).toEqual({
-      provider_id: 8,
-      provider_name: 'Streamflix',
-      logo_path: null,
-      display_priority: null,
-    });
-    expect(StreamingProvider.fromJson({ name: 'A', provider_name: 'B' }).name).toBe('A');
   });
 });
