@@ -52,7 +52,6 @@ describe('comment threads', () => {
     await card.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
     const sheet = commentsSheet(page);
     await sheet.waitFor();
-    expect(await page.getByTestId('placeholderSheet').count()).toBe(0);
     const bens = row(sheet, 'Need to rewatch this one with the score turned up.');
     await bens.getByRole('button', { name: '1 Reply' }).waitFor();
     await saveScreenshot(page, 'comments-sheet');

@@ -129,7 +129,6 @@ describe('messages inbox, share sheet and conversation details', () => {
     await card.getByRole('button', { name: 'Share' }).dispatchEvent('click');
     let sheet = page.getByTestId('mediaShareSheet');
     await sheet.waitFor();
-    expect(await page.getByTestId('placeholderSheet').count()).toBe(0);
     await sheet.getByTestId('shareRecipient-devraman').waitFor();
     await sheet.getByTestId('media-share-external-bar').waitFor();
     await sheet.getByTestId('shareRecipient-ben_tallis').click();

@@ -5,7 +5,7 @@ import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
 // The browser-test switch adds buttons under the placeholder pages that open every route.
-const shellAddress = '/?shell=preview';
+const shellAddress = '/';
 
 /** A page whose user has signed in once, so every later start shows the tab shell at once. */
 async function signedInPage(baseURL: string) {
@@ -110,7 +110,7 @@ describe('tab navigation', () => {
 
   it('opens links of the app on the home tab and hides the bar in a chat thread', async () => {
     const { context, page } = await signedInPage(stack().url);
-    await page.goto('/movie/550?shell=preview');
+    await page.goto('/movie/550');
     await topPage(page, 'home').getByTestId('mediaDetailsScreen').waitFor();
     // The address is the shown page's share link, and a tab root's is the start address.
     await expect.poll(() => new URL(page.url()).pathname).toBe('/movie/550');
@@ -136,7 +136,7 @@ describe('tab navigation', () => {
 
   it('starts at home with nothing opened for an address outside the link grammar', async () => {
     const { context, page } = await signedInPage(stack().url);
-    await page.goto('/season/550?shell=preview');
+    await page.goto('/season/550');
     await homeFeedOnTop(page);
     expect(await page.getByTestId('tab-navigator-home').locator('.route-layer').count()).toBe(1);
     await context.close();

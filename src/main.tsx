@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { StoredAuthSession } from './account/session/StoredAuthSession';
@@ -16,21 +16,6 @@ const root = createRoot(element);
 const container = new RootProviderContainer();
 const app = <RootApp container={container} />;
 
-function render(tree: ReactNode): void {
-  root.render(<StrictMode>{tree}</StrictMode>);
-}
-
-// Browser-test builds only: "?shell=preview" adds buttons under the placeholder pages that
-// open every route of their tab.
-if (
-  import.meta.env.VITE_E2E === '1' &&
-  new URLSearchParams(window.location.search).get('shell') === 'preview'
-) {
-  void import('./app/preview/ShellPreview').then(({ PreviewPageLinks }) =>
-    render(<PreviewPageLinks>{app}</PreviewPageLinks>),
-  );
-} else {
-  render(app);
-}
+root.render(<StrictMode>{app}</StrictMode>);
 
 loadFontSubsets();

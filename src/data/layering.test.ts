@@ -45,7 +45,6 @@ const compositionRoot = [
   // Gathers every folder's procedures files for the catalogue check.
   'app/procedureCatalogue',
   'app/navigation/tabRoutes',
-  'app/preview/ShellPreview',
   'app/shell/',
 ];
 

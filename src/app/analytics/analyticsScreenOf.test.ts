@@ -6,8 +6,8 @@ import { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import { day, logSummary, media, mediaLog, user } from '../../data/store/storeFixtures';
 import type { AppDestination } from '../navigation/AppDestination';
 import * as d from '../navigation/destinations';
+import { sampleDestinations } from '../navigation/sampleDestinations';
 import { TabNavigationController } from '../navigation/TabNavigationController';
-import { previewDestinations } from '../preview/previewDestinations';
 import { analyticsScreenOf, analyticsScreenOfDestination } from './analyticsScreenOf';
 import { feedItemImpressionTarget } from './feedImpressions';
 
@@ -78,7 +78,7 @@ describe('analyticsScreenOf', () => {
   });
 
   it('gives every destination of the app a screen with a key of its own kind', () => {
-    for (const destination of previewDestinations()) {
+    for (const destination of sampleDestinations()) {
       const screen = analyticsScreenOfDestination(destination);
       expect(screen, destination.kind).toBeDefined();
       expect(screen?.key.startsWith(screen.name), destination.kind).toBe(true);

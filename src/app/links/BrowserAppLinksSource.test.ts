@@ -12,7 +12,7 @@ afterEach(() => {
 describe('the launching link', () => {
   it.each([
     ['/', undefined, '/'],
-    ['/?shell=preview', undefined, '/?shell=preview'],
+    ['/?utm_source=mail', undefined, '/?utm_source=mail'],
     ['/movie/550?ref=share', '/movie/550?ref=share', '/?ref=share'],
     ['/movie/abc', '/movie/abc', '/movie/abc'],
     ['/auth/callback?code=xyz', '/auth/callback?code=xyz', '/auth/callback?code=xyz'],

@@ -49,7 +49,7 @@ describe('the address bar', () => {
 
   it.each([
     ['a path that is no share link', '/foo/bar', '/'],
-    ['a query left from the start', '/?shell=preview', '/'],
+    ['a query left from the start', '/?utm_source=mail', '/'],
     ['the home root already', '/', '/'],
   ])('shows "/" at the root over %s', (_case, start, shown) => {
     const { win, address } = fakeWindow(start);

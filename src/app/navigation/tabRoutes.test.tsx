@@ -6,20 +6,13 @@ import { offer, ServiceScope } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
 import type { AppDestination } from './AppDestination';
 import { ConversationDestination, MessagesDestination, MessageUserDestination } from './destinations';
-import { PlaceholderPageFooter } from './placeholderPageFooter';
-import * as placeholderPages from './placeholderPages';
 import { RouteContext } from './RouteContext';
 import { TabNavigationController } from './TabNavigationController';
 import { Tabs } from './Tabs';
 import { tabRoutes } from './tabRoutes';
 
 // The pages load on demand; fetched here first, each route renders at once.
-beforeAll(() =>
-  Promise.all([
-    ...Object.values(placeholderPages).map((page) => page.preload()),
-    import('../../messages/ConversationPage'),
-  ]),
-);
+beforeAll(() => import('../../messages/ConversationPage'));
 
 /** Builds one route of a tab's table with a route argument and a recorded stack. */
 function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly AppDestination[] = []) {
@@ -29,10 +22,7 @@ function showRoute(tab: Tabs, path: string, argument: unknown, stack: readonly A
   if (!build) throw new Error(`${tab} has no route ${path}`);
   render(
     <ServiceScope services={[offer(tabNavigationKey, controller)]}>
-      {/* The preview switch shows what each placeholder was opened with. */}
-      <PlaceholderPageFooter.Provider value={() => null}>
-        <RouteContext.Provider value={{ id: 1, name: path, argument }}>{build()}</RouteContext.Provider>
-      </PlaceholderPageFooter.Provider>
+      <RouteContext.Provider value={{ id: 1, name: path, argument }}>{build()}</RouteContext.Provider>
     </ServiceScope>,
   );
 }
@@ -42,16 +32,7 @@ const user = UserPreview.fromJson(fullUserJson);
 async function shownPage() {
   const thread = await screen.findByTestId('conversationScreen').catch(() => null);
   if (thread) return `${thread.dataset.tab} | conversation screen`;
-  const page = screen.queryByTestId('placeholder-page');
-  if (!page) return screen.queryByTestId('empty-page') ? 'empty page' : 'nothing';
-  return [
-    page.dataset.tab,
-    page.querySelector('section')?.dataset.page,
-    screen.queryByTestId('placeholder-destination')?.textContent,
-    ...screen.queryAllByRole('listitem').map((item) => item.textContent),
-  ]
-    .filter((part) => part !== undefined)
-    .join(' | ');
+  return screen.queryByTestId('empty-page') ? 'empty page' : 'nothing';
 }
 
 describe('route pages', () => {

@@ -8,7 +8,6 @@ import {
   MessagesDestination,
   TopUsersDestination,
 } from '../navigation/destinations';
-import * as placeholderPages from '../navigation/placeholderPages';
 import { TabNavigationController } from '../navigation/TabNavigationController';
 import type { Tabs } from '../navigation/Tabs';
 import type { BadgeCountsService } from '../services/neighbourServices';
@@ -22,7 +21,6 @@ import { buildTabEntries } from './tabEntries';
 // The pages load on demand; fetched here first, the shell renders them at once.
 beforeAll(async () => {
   await Promise.all(buildTabEntries().map((entry) => entry.preloadRoot()));
-  await Promise.all(Object.values(placeholderPages).map((page) => page.preload()));
 });
 
 class Counts extends ChangeNotifier implements BadgeCountsService {

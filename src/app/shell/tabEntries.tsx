@@ -3,7 +3,6 @@ import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { useFirstScreenDrawn } from '../navigation/firstScreenDrawn';
 import { lazyPage } from '../navigation/lazyPage';
-import { ConstantPlaceholderPage } from '../navigation/placeholderPages';
 import type { RouteTable } from '../navigation/TabRouteTable';
 import { Tabs, tabsInOrder } from '../navigation/Tabs';
 import { tabRoutes } from '../navigation/tabRoutes';
@@ -29,13 +28,13 @@ const OwnWatchlistRootPage = lazyPage(
 const ActivityScreen = lazyPage(() => import('../../activity/ActivityScreen'), 'ActivityScreen');
 const SearchTabPage = lazyPage(() => import('../../search/tab/SearchTabPage'), 'SearchTabPage');
 
-const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string; rootPage: string }>> = {
-  home: { label: 'Home', iconName: 'house-cool-icon', rootPage: 'HomeFeedPage' },
-  activity: { label: 'Activity', iconName: 'bell-cool-icon', rootPage: 'ActivityScreen' },
-  search: { label: 'Search', iconName: 'search-cool-icon', rootPage: 'SearchScreen' },
+const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string }>> = {
+  home: { label: 'Home', iconName: 'house-cool-icon' },
+  activity: { label: 'Activity', iconName: 'bell-cool-icon' },
+  search: { label: 'Search', iconName: 'search-cool-icon' },
   // the signed-in user's own watchlist
-  watchlist: { label: 'Saved', iconName: 'bookmark-cool-icon', rootPage: 'ProfileWatchlistPage' },
-  profile: { label: 'Profile', iconName: 'profile-cool-icon', rootPage: 'ProfileScreen' },
+  watchlist: { label: 'Saved', iconName: 'bookmark-cool-icon' },
+  profile: { label: 'Profile', iconName: 'profile-cool-icon' },
 };
 
 /**
@@ -54,24 +53,29 @@ function AfterFirstScreen({ tab, children }: { tab: Tabs; children: ReactNode })
   return drawn || selected || wanted ? children : null;
 }
 
-function rootPageOf(tab: Tabs, page: string): () => ReactNode {
-  if (tab === Tabs.home) return () => <HomeFeedPage />;
+function rootPageOf(tab: Tabs): () => ReactNode {
   const wrap = (root: ReactNode) => <AfterFirstScreen tab={tab}>{root}</AfterFirstScreen>;
-  if (tab === Tabs.profile) return () => wrap(<OwnProfileRootPage />);
-  if (tab === Tabs.watchlist) return () => wrap(<OwnWatchlistRootPage />);
-  if (tab === Tabs.activity) return () => wrap(<ActivityScreen />);
-  if (tab === Tabs.search) return () => wrap(<SearchTabPage />);
-  return () => wrap(<ConstantPlaceholderPage page={page} tab={tab} />);
+  switch (tab) {
+    case Tabs.home:
+      return () => <HomeFeedPage />;
+    case Tabs.activity:
+      return () => wrap(<ActivityScreen />);
+    case Tabs.search:
+      return () => wrap(<SearchTabPage />);
+    case Tabs.watchlist:
+      return () => wrap(<OwnWatchlistRootPage />);
+    case Tabs.profile:
+      return () => wrap(<OwnProfileRootPage />);
+  }
 }
 
-function preloadRootOf(tab: Tabs): () => Promise<void> {
-  if (tab === Tabs.home) return HomeFeedPage.preload;
-  if (tab === Tabs.profile) return OwnProfileRootPage.preload;
-  if (tab === Tabs.watchlist) return OwnWatchlistRootPage.preload;
-  if (tab === Tabs.activity) return ActivityScreen.preload;
-  if (tab === Tabs.search) return SearchTabPage.preload;
-  return ConstantPlaceholderPage.preload;
-}
+const rootPreloads: Readonly<Record<Tabs, () => Promise<void>>> = {
+  home: HomeFeedPage.preload,
+  activity: ActivityScreen.preload,
+  search: SearchTabPage.preload,
+  watchlist: OwnWatchlistRootPage.preload,
+  profile: OwnProfileRootPage.preload,
+};
 
 export function buildTabEntries(): TabEntry[] {
   return tabsInOrder.map((tab) => {
@@ -79,8 +83,8 @@ export function buildTabEntries(): TabEntry[] {
     return {
       tab,
       label: look.label,
-      rootPage: rootPageOf(tab, look.rootPage),
-      preloadRoot: preloadRootOf(tab),
+      rootPage: rootPageOf(tab),
+      preloadRoot: rootPreloads[tab],
       routes: tabRoutes(tab),
     };
   });

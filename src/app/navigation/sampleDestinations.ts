@@ -10,11 +10,11 @@ import { Person } from '../../data/personRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import { fullListJson, fullPersonJson, fullSummaryJson, fullUserJson } from '../../data/recordFixtures';
 import { UserPreview } from '../../data/userRecords';
-import type { AppDestination } from '../navigation/AppDestination';
-import * as d from '../navigation/destinations';
+import type { AppDestination } from './AppDestination';
+import * as d from './destinations';
 
-/** One sample of every destination, so the preview can open each route. */
-export function previewDestinations(): AppDestination[] {
+/** One sample of every destination of the app. */
+export function sampleDestinations(): AppDestination[] {
   const media = MediaSummary.fromJson(fullSummaryJson);
   const user = UserPreview.fromJson(fullUserJson);
   const person = Person.fromJson(fullPersonJson);
