@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../data/clock';
 import { DateTime } from '../data/DateTime';
+import { englishMonthNames } from '../data/englishMonthNames';
 import type { DirectMessage } from './messageRecords';
 
 /** One local calendar day of a thread, its messages oldest first. */
@@ -10,21 +11,6 @@ export interface MessageDayGroup {
   readonly key: string;
   readonly messages: readonly DirectMessage[];
 }
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 function dayKey(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
@@ -64,6 +50,6 @@ export function messageDayLabel(day: DateTime, clock: Clock = systemClock): stri
   if (key === dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate())) return 'Today';
   if (key === dayKey(yesterday.getFullYear(), yesterday.getMonth() + 1, yesterday.getDate()))
     return 'Yesterday';
-  const text = `${monthNames[local.month - 1]} ${local.day}`;
+  const text = `${englishMonthNames[local.month - 1]} ${local.day}`;
   return local.year === now.getFullYear() ? text : `${text}, ${local.year}`;
 }

@@ -1,3 +1,4 @@
+import { englishMonthNames } from '../../data/englishMonthNames';
 import type { MediaLog } from '../../data/logRecords';
 
 /** One month of a diary: its year and month (none for the undated logs) and its logs, newest first. */
@@ -6,23 +7,10 @@ export interface DiaryMonthGroup {
   readonly logs: readonly MediaLog[];
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 export function diaryMonthHeading(group: DiaryMonthGroup): string {
-  return group.month === undefined ? 'Undated' : `${monthNames[group.month.month - 1]} ${group.month.year}`;
+  return group.month === undefined
+    ? 'Undated'
+    : `${englishMonthNames[group.month.month - 1]} ${group.month.year}`;
 }
 
 function newestFirst(a: MediaLog, b: MediaLog): number {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { englishMonthNames } from '../../data/englishMonthNames';
 import type { TopUser } from '../TopUser';
 
 export interface TopUsersSource {
@@ -70,23 +71,7 @@ export function rankColor(rank: number): string {
   }
 }
 
-// Fixed English names: the header reads the same whatever the device's language.
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** Such as December 2026. */
 export function rankingMonthText(moment: Date): string {
-  return `${monthNames[moment.getMonth()]} ${moment.getFullYear()}`;
+  return `${englishMonthNames[moment.getMonth()]} ${moment.getFullYear()}`;
 }
