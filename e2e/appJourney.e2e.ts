@@ -109,6 +109,17 @@ function logsOf(email: string, mediaId: number) {
   return db.logs.where((row) => row.userId === userId && row.mediaId === mediaId);
 }
 
+/** Ava's seeded film log of The Glass Orchard, which the home feed shows the new user. */
+function avaGlassOrchardLog(): string {
+  const { db, auth } = stack().state;
+  const avaId = auth.findUserByEmail('ava@example.test')?.id;
+  const log = db.logs.find(
+    (row) => row.userId === avaId && row.mediaType === 'movie' && row.mediaId === filmIds.glassOrchard,
+  );
+  if (!log) throw new Error("Ava's log of The Glass Orchard is not seeded");
+  return log.id;
+}
+
 /** Confirms the log form, answering the question about today's date when it comes. */
 async function confirmLog(page: Page): Promise<void> {
   const form = page.getByTestId('logWatchEditForm');
@@ -121,10 +132,15 @@ async function confirmLog(page: Page): Promise<void> {
 
 /** "Create log" on the home tab, then the title picked from "I Watched...". */
 async function pickInCreateLog(page: Page, query: string, resultId: string): Promise<void> {
-  await page.getByRole('button', { name: 'Create log' }).click();
+  await top(page, 'home').getByRole('button', { name: 'Create log' }).click();
   await sheetNavigator(page).getByText('I Watched...').first().waitFor();
   await sheetNavigator(page).getByRole('textbox').fill(query);
   await page.getByTestId(resultId).click();
+}
+
+/** The visible page's "Back" (a hidden tab's pages keep theirs in the DOM). */
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
 }
 
 const signUp = async (journey: Journey) => {
@@ -174,16 +190,36 @@ const onboard = async (journey: Journey) => {
 };
 
 const logFilm = async ({ page, email }: Journey) => {
-  await pickInCreateLog(page, 'Southern Cross', `mediaPickerResult_movie_${filmIds.southernCross}`);
+  await tabButton(page, 'search').click();
+  const search = top(page, 'search');
+  await search.getByTestId('discoverHome').getByRole('heading', { name: 'Trending Movies' }).waitFor();
+  const field = search.getByRole('textbox', { name: 'Search Movies, TV Shows, Actors...' });
+  await field.click();
+  await field.pressSequentially('Southern Cross');
+  const result = search
+    .getByTestId('searchResults')
+    .getByTestId(`searchMediaResult_movie_${filmIds.southernCross}`);
+  await result.click();
+  const title = search.getByTestId('mediaDetailsScreen');
+  await title.getByRole('heading', { name: 'The Meridian Line: Southern Cross', level: 1 }).waitFor();
+  await title.getByRole('button', { name: 'Log Watch' }).click();
   await page.getByTestId('logWatchEditForm').waitFor();
   await sheetAtRest(page);
   await confirmLog(page);
-  // A saved film closes the sheet.
+  // A saved film closes the sheet, and its page counts the watch.
   await sheetNavigator(page).waitFor({ state: 'detached' });
+  await title.getByRole('button', { name: /View Logs/ }).waitFor();
   expect(logsOf(email, filmIds.southernCross)).toHaveLength(1);
+  // Back to the results, and the field cleared: the tab is at its discover home again.
+  await back(page);
+  await title.waitFor({ state: 'detached' });
+  await result.waitFor();
+  await search.getByTestId('searchInputDismissButton').click();
+  await search.getByTestId('discoverHome').getByRole('heading', { name: 'Trending Movies' }).waitFor();
 };
 
 const logEpisode = async ({ page, email }: Journey) => {
+  await tabButton(page, 'home').click();
   await pickInCreateLog(page, 'Harrowgate', `mediaPickerResult_show_${showIds.harrowgateLane}`);
   const hub = page.getByTestId('logWatchShowHub');
   await hub.waitFor();
@@ -228,13 +264,7 @@ const seeBothOnProfile = async ({ page, username }: Journey) => {
 
 const commentOnFriendLog = async ({ page }: Journey) => {
   await tabButton(page, 'home').click();
-  const { db, auth } = stack().state;
-  const avaId = auth.findUserByEmail('ava@example.test')?.id;
-  const log = db.logs.find(
-    (row) => row.userId === avaId && row.mediaType === 'movie' && row.mediaId === filmIds.glassOrchard,
-  );
-  if (!log) throw new Error("Ava's log of The Glass Orchard is not seeded");
-  const card = await homeFeedCard(page, log.id);
+  const card = await homeFeedCard(page, avaGlassOrchardLog());
   await atRest(page);
   await saveScreenshot(page, 'journey-tab-home');
   await card.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
@@ -322,6 +352,37 @@ const addToWatchlist = async ({ page }: Journey) => {
   );
 };
 
+const sendTitleInMessage = async ({ page }: Journey) => {
+  // A home feed card's share button → the person the new user follows → send.
+  await tabButton(page, 'home').click();
+  const card = await homeFeedCard(page, avaGlassOrchardLog());
+  await card.getByRole('button', { name: 'Share' }).dispatchEvent('click');
+  const sheet = page.getByTestId('mediaShareSheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('shareRecipient-ava').click();
+  await sheetAtRest(page);
+  await saveScreenshot(page, 'journey-share-sheet');
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await sheet.waitFor({ state: 'detached' });
+
+  // Ava does not follow back yet, so the chat is a request on her side; the sender's thread shows the title.
+  const home = top(page, 'home');
+  await home.getByTitle('Open messages').click();
+  const inbox = home.getByTestId('messagesInboxScreen');
+  await inbox.getByTestId('conversationRow-ava').click();
+  const thread = home.getByTestId('conversationScreen');
+  await thread.getByRole('img', { name: 'The Glass Orchard' }).last().waitFor();
+  await atRest(page);
+  await saveScreenshot(page, 'journey-message-sent');
+  // The thread hides the tab bar: back to the inbox, then the feed.
+  await back(page);
+  await thread.waitFor({ state: 'detached' });
+  await back(page);
+  await inbox.waitFor({ state: 'detached' });
+  await home.getByTestId('homeFeedScreen').waitFor();
+  await tabButton(page, 'home').waitFor();
+};
+
 const openNewestActivity = async ({ page, username }: Journey) => {
   // Ava follows back from her own phone; the activity tab has not loaded yet.
   const friend = await newPhonePage({ baseURL: stack().url });
@@ -343,9 +404,14 @@ const openNewestActivity = async ({ page, username }: Journey) => {
   await avaProfile.waitFor({ state: 'detached' });
 };
 
-// The search tab's root is still a placeholder: its picture is all this step can show.
-const showSearchTab = async ({ page }: Journey) => {
-  await showTab(page, 'search', top(page, 'search'));
+const browseSearchTab = async ({ page }: Journey) => {
+  const discover = top(page, 'search').getByTestId('discoverHome');
+  await tabButton(page, 'search').click();
+  await discover.getByRole('heading', { name: 'Trending Movies' }).waitFor();
+  await discover.getByRole('heading', { name: 'Trending Shows' }).waitFor();
+  await discover.getByTestId('mediaCardRail').first().getByRole('button').first().waitFor();
+  await atRest(page);
+  await saveScreenshot(page, 'journey-tab-search');
 };
 
 let sampleZip: string;
@@ -382,15 +448,15 @@ const signOut = async ({ page }: Journey) => {
 const steps: ReadonlyArray<readonly [string, (journey: Journey) => Promise<void>]> = [
   ['signs up through the mailed link', signUp],
   ['onboards and follows the sample user', onboard],
-  ['logs a film through "Create log"', logFilm],
+  ['logs a film from search', logFilm],
   ["logs an episode from the show's hub", logEpisode],
   ['sees both on the profile', seeBothOnProfile],
   ["comments with a mention on a friend's log and opens her watchlist", commentOnFriendLog],
   ['adds a title to a new list', addToList],
   ['adds the title to the watchlist', addToWatchlist],
-  // Sending a title in a message goes here, once the conversation pages are built.
+  ['sends a title in a message', sendTitleInMessage],
   ["opens the activity tab's newest row", openNewestActivity],
-  ['shows the search tab', showSearchTab],
+  ["browses the search tab's discover home", browseSearchTab],
   ['starts an import with the sample export', startImport],
   ['signs out', signOut],
 ];
