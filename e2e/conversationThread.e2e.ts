@@ -37,6 +37,18 @@ async function swipeRight(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+async function pushToAva(
+  backendUrl: string,
+  notification: { title: string; body: string; data: Record<string, string> },
+) {
+  const pushed = await fetch(`${backendUrl}/__dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'ava', ...notification }),
+  });
+  expect(await pushed.json()).toEqual({ delivered: 1 });
+}
+
 async function openProfileMessage(page: Page, username: string): Promise<void> {
   await page.goto(`/user/${username}`);
   const profile = top(page, 'home').getByTestId('profileScreen');
@@ -157,6 +169,33 @@ describe('conversation thread', () => {
       })
       .throwOnError();
     await rowOf(screen, 'On my way').waitFor();
+
+    // A push of the conversation on screen shows no banner; the next one, of another, does.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { pushBanners: string[] }).pushBanners = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of Array.from(change.addedNodes))
+            if (node instanceof HTMLElement && node.dataset.testid === 'pushNotification')
+              shown.push(node.textContent ?? '');
+      }).observe(document.body, { childList: true });
+    });
+    await pushToAva(stack().url, {
+      title: 'ben_tallis',
+      body: 'On my way',
+      data: { conversation_id: withAva.id },
+    });
+    await pushToAva(stack().url, {
+      title: 'Movie Night',
+      body: 'Popcorn?',
+      data: { conversation_id: 'another' },
+    });
+    await page.getByTestId('pushNotification').getByText('Popcorn?').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { pushBanners: string[] }).pushBanners)).toEqual([
+      'Movie NightPopcorn?',
+    ]);
+    await page.getByTestId('pushNotification').evaluate((banner) => banner.remove());
 
     // A user without a conversation: the first text creates it.
     await openProfileMessage(page, 'grace.ibe');
