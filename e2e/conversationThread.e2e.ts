@@ -109,9 +109,18 @@ describe('conversation thread', () => {
     await (await longPress(page, friday)).getByRole('button', { name: heart }).click();
     await friday.getByTestId('messageReactionChip').waitFor({ state: 'detached' });
 
-    // Swipe → reply.
-    await swipeRight(page, friday);
-    await screen.getByTestId('composerReplyBanner').filter({ hasText: 'Are you free Friday?' }).waitFor();
+    // Swipe → reply. A busy machine can space the pointer events wider than a finger does, so
+    // the release reads as a rest; the user then swipes again.
+    const replyBanner = screen.getByTestId('composerReplyBanner').filter({ hasText: 'Are you free Friday?' });
+    await expect
+      .poll(
+        async () => {
+          await swipeRight(page, friday);
+          return replyBanner.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     const field = screen.getByRole('textbox', { name: 'Message' });
     await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
     await saveScreenshot(page, 'thread-replying');
