@@ -13,6 +13,7 @@ import { themeColors } from '../ui/theme';
 import { UserAvatar } from '../ui/UserAvatar';
 import type { UserSelectionController } from './UserSelectionController';
 import './UserSelectionPicker.css';
+import { isNearScrollEnd } from '../ui/nearScrollEnd';
 
 /** A further page is asked for once this little of the list is left below. */
 const loadMoreDistance = 280;
@@ -71,9 +72,7 @@ function UserSelectionRow({
 function ListBody({ controller }: { controller: UserSelectionController }) {
   const users = controller.users;
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    const remaining = Math.max(0, list.scrollHeight - list.clientHeight - list.scrollTop);
-    if (remaining <= loadMoreDistance) controller.loadMore();
+    if (isNearScrollEnd(event.currentTarget, loadMoreDistance)) controller.loadMore();
   };
   if (users.length === 0 && controller.loading)
     return (

@@ -11,6 +11,7 @@ import { TextEditingController } from '../../ui/TextEditingController';
 import { UserAvatar } from '../../ui/UserAvatar';
 import type { AddCollaboratorsController } from './AddCollaboratorsController';
 import './listPickers.css';
+import { isNearScrollEnd } from '../../ui/nearScrollEnd';
 
 /** A further page is asked for once this little of the results is left below. */
 const loadMoreDistance = 240;
@@ -19,9 +20,7 @@ const grey = 0xff8e8e93;
 
 function Results({ controller }: { controller: AddCollaboratorsController }) {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const list = event.currentTarget;
-    if (list.scrollTop >= list.scrollHeight - list.clientHeight - loadMoreDistance)
-      void controller.loadMore();
+    if (isNearScrollEnd(event.currentTarget, loadMoreDistance)) void controller.loadMore();
   };
   if (controller.loading && !controller.loaded)
     return (

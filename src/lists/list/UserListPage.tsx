@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useMountedRef } from '../../account/useMountedRef';
 import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
@@ -40,6 +40,7 @@ import type { ListMembersChoice } from './ListMembersSheet';
 import { listBackdropImage, listShareUrl } from './listPageText';
 import { UserListDetailController } from './UserListDetailController';
 import './UserListPage.css';
+import { useNearScrollEnd } from '../../ui/nearScrollEnd';
 
 const ListMembersSheet = lazySheet(() => import('./ListMembersSheet'), 'ListMembersSheet');
 
@@ -93,16 +94,7 @@ export function UserListPage({ list: initialList, tab, services }: UserListPageP
   const scroller = useRef<HTMLDivElement>(null);
   const deleting = useRef(false);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollHeight - element.clientHeight - element.scrollTop <= loadMoreDistance)
-        void controller.loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [controller]);
+  useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());
 
   const list = controller.list;
   const visible = controller.visibleItems;

@@ -22,6 +22,7 @@ import {
   UserConnectionsController,
 } from './UserConnectionsController';
 import './UserConnectionsSheet.css';
+import { isNearScrollEnd } from '../../ui/nearScrollEnd';
 
 export interface UserConnectionsServices {
   readonly profileRepository: ProfileRepository;
@@ -121,7 +122,7 @@ export function UserConnectionsSheet({
   const onScroll = () => {
     const element = list.current;
     if (element === null) return;
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 240) void controller.loadMore();
+    if (isNearScrollEnd(element, 240)) void controller.loadMore();
   };
   // A first page shorter than the sheet asks for the next one as a scroll would.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the list

@@ -36,6 +36,7 @@ import {
   profileHistoryFilterLabel,
 } from './profileHistoryText';
 import './ProfileHistoryPage.css';
+import { useNearScrollEnd } from '../../ui/nearScrollEnd';
 
 /** A further page is asked for once this little is left below. */
 const loadMoreDistance = 260;
@@ -101,16 +102,7 @@ export function ProfileHistoryPage({
     void controller.ensureLoaded();
   }, [controller]);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      if (element.scrollTop >= element.scrollHeight - element.clientHeight - loadMoreDistance)
-        void controller.loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [controller]);
+  useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());
 
   const shown = controller.displayedUser;
   const type = controller.mediaType;

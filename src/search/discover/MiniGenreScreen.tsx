@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
@@ -18,6 +18,7 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { MiniGenreController } from './MiniGenreController';
 import './discover.css';
+import { useNearScrollEnd } from '../../ui/nearScrollEnd';
 
 type MiniGenreServices = Pick<AppDependencies, 'discover' | 'preferences' | 'tabNavigation'>;
 
@@ -92,16 +93,7 @@ export function MiniGenreView({
   });
   const scroller = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      const maxExtent = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop >= maxExtent - loadMoreDistance) void controller.loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [controller]);
+  useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());
 
   const items = controller.items;
   const body = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { PersonFullDestination } from '../../app/navigation/destinations';
@@ -24,6 +24,7 @@ import { openPersonMediaCard, type PagePusher } from './openPersonPage';
 import { PersonListAvatar } from './PersonListAvatar';
 import './peoplePill.css';
 import './PersonFullPage.css';
+import { useNearScrollEnd } from '../../ui/nearScrollEnd';
 
 /** How near the end of the list (in px) the next page is asked for. */
 const loadMoreDistance = 220;
@@ -163,16 +164,7 @@ export function PersonFullPage({
     return created;
   });
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      const maxExtent = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop >= maxExtent - loadMoreDistance) void controller.loadMore();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [controller]);
+  useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());
   const shown = controller.shownPerson;
   const showsRoleMenu = (controller.details?.roleSummaries.length ?? 0) >= 2;
 
