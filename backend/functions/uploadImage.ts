@@ -1,4 +1,4 @@
-import { currentMemberIds, membership } from '../model/messaging';
+import { currentMemberIds, directPeerBlocked, membership } from '../model/messaging';
 import type { ProfileRow } from '../model/rows';
 import type { StorageStore } from '../storage/StorageStore';
 import type { EdgeFunction, FunctionCall } from './FunctionRegistry';
@@ -62,6 +62,8 @@ function conversationPicture(call: FunctionCall, conversationId: string, action:
   const conversation = db.conversations.get(conversationId);
   if (!conversation || membership(db, conversationId, callerId!)?.status !== 'accepted')
     return refused(403, 'You can only change the picture of a conversation you are in.');
+  if (directPeerBlocked(db, conversation, callerId!))
+    return refused(403, 'This conversation cannot be changed while one of you blocks the other.');
   const old = conversation.picture;
   const removeOld = () => {
     if (!old?.startsWith(`${publicPrefix}conversations/${conversationId}/`)) return;

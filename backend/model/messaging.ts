@@ -1,4 +1,5 @@
 import type { Db } from './Db';
+import { blockedWithAny } from './relations';
 import type { Millis } from './rows';
 import { compositeKey } from './Table';
 
@@ -75,6 +76,16 @@ export function messagesOf(db: Db, conversationId: string): MessageRow[] {
   return db.messages
     .where((message) => message.conversationId === conversationId)
     .sort((a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id));
+}
+
+/** Whether the two of a one-to-one conversation blocked one another; it then takes nothing from either. */
+export function directPeerBlocked(db: Db, conversation: ConversationRow, userId: string): boolean {
+  if (conversation.kind !== 'direct') return false;
+  return blockedWithAny(
+    db,
+    membersOf(db, conversation.id).map((member) => member.userId),
+    userId,
+  );
 }
 
 /** Accepted conversations count towards the messages badge; requests do not. */

@@ -14,6 +14,11 @@ export function eitherBlocked(db: Db, a: string | null, b: string): boolean {
   return a !== null && (hasBlocked(db, a, b) || hasBlocked(db, b, a));
 }
 
+/** Whether the user and any of the others blocked one another, either way. */
+export function blockedWithAny(db: Db, others: readonly string[], userId: string): boolean {
+  return others.some((other) => other !== userId && eitherBlocked(db, other, userId));
+}
+
 export function followerIds(db: Db, userId: string): string[] {
   return db.follows.where((f) => f.followeeId === userId).map((f) => f.followerId);
 }

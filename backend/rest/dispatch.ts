@@ -1,4 +1,5 @@
 import { ensureProfile } from '../model/profiles';
+import type { RowChange } from '../realtime/RealtimeHub';
 import { functionNotFound, RpcError, signInRequired } from './errors';
 import { Args, castParam } from './params';
 import { createProcedureRegistry } from './procedures';
@@ -79,6 +80,7 @@ export async function dispatchRpc(
     const now = ctx.now();
     ensureCallerProfile(ctx, now);
     const db = ctx.state.db;
+    const changes: RowChange[] = [];
     const call: ProcedureCall = {
       ctx,
       db,
@@ -92,11 +94,14 @@ export async function dispatchRpc(
         publicUrl: ctx.publicUrl,
         appUrl: ctx.appUrl ?? ctx.publicUrl,
       },
+      publish: (change) => void changes.push(change),
     };
     // As the hosted database does, a call that raises leaves nothing of what it wrote behind.
     const reply = db.transaction(() =>
       spec.signedIn ? spec.handler(call as SignedInCall) : spec.handler(call),
     );
+    // Listeners never hear of a change that a refusal rolled back.
+    for (const change of changes) ctx.realtime.publish(change);
     return { status: 200, body: reply };
   } catch (error) {
     if (error instanceof RpcError) return { status: error.status, body: error.toBody() };

@@ -81,7 +81,8 @@ describe('the seeded inbox', () => {
     expect(byTitleOrPeer(list, 'felixbrand')).toMatchObject({ myStatus: 'pending', unreadCount: 1 });
     expect(byTitleOrPeer(list, 'hugo_l')).toMatchObject({ myStatus: 'pending', lastMessage: undefined });
     expect(byTitleOrPeer(list, 'Movie Night').lastMessage?.listPreviewText).toBe('The Glass Orchard');
-    expect(byTitleOrPeer(list, 'Spoiler Club').myStatus).toBe('left');
+    // The group she left shows as left, without the title it has now.
+    expect(list.filter((c) => c.myStatus === 'left').map((c) => c.title)).toEqual([undefined]);
     expect((await getBadgeCounts(members.ava!.api)).messages).toBe(2);
   });
 

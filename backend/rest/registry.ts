@@ -1,5 +1,6 @@
 import type { Db } from '../model/Db';
 import type { JsonValue } from '../model/rows';
+import type { RowChange } from '../realtime/RealtimeHub';
 import type { Args, ParamKind } from './params';
 import type { ReplyScope } from './replies/scope';
 import type { RpcContext } from './types';
@@ -20,6 +21,8 @@ export interface ProcedureCall {
   readonly now: number;
   readonly args: Args;
   readonly scope: ReplyScope;
+  /** Holds a row change for realtime listeners; it reaches them only when the call commits. */
+  publish(change: RowChange): void;
 }
 
 /** A handler for a procedure that needs a signed-in caller gets a non-null caller id. */

@@ -1,6 +1,7 @@
 import {
   type ConversationRow,
   currentMemberIds,
+  directPeerBlocked,
   isCurrentMember,
   type MemberStatus,
   type MessageRow,
@@ -8,7 +9,7 @@ import {
   membersOf,
   messagesOf,
 } from '../../model/messaging';
-import { eitherBlocked } from '../../model/relations';
+import { blockedWithAny, eitherBlocked } from '../../model/relations';
 import type { JsonObject } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
 import type { RowChange, RowChangeType } from '../../realtime/RealtimeHub';
@@ -27,7 +28,7 @@ function publish(
   rows: Pick<RowChange, 'record' | 'oldRecord'>,
   audienceUserIds: readonly string[],
 ): void {
-  call.ctx.realtime.publish({ table, type, ...rows, audienceUserIds });
+  call.publish({ table, type, ...rows, audienceUserIds });
 }
 
 function requireConversation(call: SignedInCall, conversationId: string): ConversationRow {
@@ -37,11 +38,16 @@ function requireConversation(call: SignedInCall, conversationId: string): Conver
   return conversation;
 }
 
-/** Sending, reacting and changing a conversation need an accepted membership; a request is accepted first. */
+/**
+ * Sending, reacting and changing a conversation need an accepted membership (a request is accepted
+ * first) and, one to one, that neither of the two blocked the other.
+ */
 function requireAccepted(call: SignedInCall, conversationId: string): ConversationRow {
   const conversation = requireConversation(call, conversationId);
   if (membership(call.db, conversationId, call.callerId)?.status !== 'accepted')
     throw forbidden('Accept the message request first.');
+  if (directPeerBlocked(call.db, conversation, call.callerId))
+    throw forbidden('This user cannot be messaged.');
   return conversation;
 }
 
@@ -54,6 +60,11 @@ function joiningStatus(call: SignedInCall, userId: string): MemberStatus {
 function requireReachableUser(call: SignedInCall, userId: string): void {
   if (!call.db.profiles.has(userId)) throw raised('User not found', `No user has the id ${userId}.`);
   if (eitherBlocked(call.db, call.callerId, userId)) throw forbidden('This user cannot be messaged.');
+}
+
+/** A group never holds two people of whom one blocked the other. */
+function requireJoinable(call: SignedInCall, memberIds: readonly string[], userId: string): void {
+  if (blockedWithAny(call.db, memberIds, userId)) throw forbidden('This user cannot join this conversation.');
 }
 
 function setStatus(call: SignedInCall, conversationId: string, userId: string, status: MemberStatus): void {
@@ -73,6 +84,7 @@ function createConversation(call: SignedInCall): JsonObject {
   if (others.length === 0)
     throw raised('A conversation needs someone else', 'p_participant_ids names only the caller.');
   for (const id of others) requireReachableUser(call, id);
+  if (others.length > 1) for (const id of others) requireJoinable(call, ids, id);
   if (others.length === 1) {
     const other = others[0]!;
     const existing = db.conversations.find(
@@ -193,10 +205,12 @@ export function registerMessageProcedures(registry: ProcedureRegistry): void {
   registry.signedIn('get_user_conversations_v2', [], (call) =>
     call.db.conversationMembers
       .where((member) => member.userId === call.callerId)
-      .map((member) => call.db.conversations.get(member.conversationId))
-      .filter((conversation): conversation is ConversationRow => conversation !== undefined)
-      .sort((a, b) => b.updatedAt - a.updatedAt)
-      .map((conversation) => conversationJson(call.scope, conversation, call.callerId)),
+      .flatMap((member) => {
+        const conversation = call.db.conversations.get(member.conversationId);
+        return conversation ? [conversationJson(call.scope, conversation, call.callerId)] : [];
+      })
+      // By the time each row shows, so where a former member's row sits tells nothing of later activity.
+      .sort((a, b) => String(b.updated_at).localeCompare(String(a.updated_at))),
   );
 
   registry.signedIn(
@@ -267,6 +281,7 @@ export function registerMessageProcedures(registry: ProcedureRegistry): void {
       requireReachableUser(call, userId);
       if (isCurrentMember(membership(call.db, conversation.id, userId))) return;
       const audience = currentMemberIds(call.db, conversation.id);
+      requireJoinable(call, audience, userId);
       call.db.conversationMembers.put({
         conversationId: conversation.id,
         userId,

@@ -1,6 +1,7 @@
 import {
   type ConversationRow,
   currentMemberIds,
+  isCurrentMember,
   type MessageReactionRow,
   type MessageRow,
   membership,
@@ -56,13 +57,31 @@ export function messageJson(scope: ReplyScope, message: MessageRow): JsonObject 
   };
 }
 
-/** One conversation as the viewer's inbox lists it. */
+/**
+ * One conversation as the viewer's inbox lists it. Someone no longer in it (or who declined it)
+ * gets its standing only: nothing written after they went, so no later message, title, picture or
+ * participants.
+ */
 export function conversationJson(
   scope: ReplyScope,
   conversation: ConversationRow,
   viewerId: string,
 ): JsonObject {
   const member = membership(scope.db, conversation.id, viewerId);
+  if (!isCurrentMember(member)) {
+    return {
+      id: conversation.id,
+      participants: [],
+      participant_previews: [],
+      title: null,
+      picture: null,
+      conversation_type: conversation.kind,
+      updated_at: iso(member?.joinedAt ?? conversation.createdAt),
+      my_status: member?.status ?? null,
+      unread_count: 0,
+      last_message: null,
+    };
+  }
   const participants = currentMemberIds(scope.db, conversation.id);
   const last = messagesOf(scope.db, conversation.id).at(-1);
   return {
@@ -73,8 +92,8 @@ export function conversationJson(
     picture: absoluteUrl(scope, conversation.picture),
     conversation_type: conversation.kind,
     updated_at: iso(conversation.updatedAt),
-    my_status: member?.status ?? null,
-    unread_count: member?.unreadCount ?? 0,
+    my_status: member.status,
+    unread_count: member.unreadCount,
     last_message: last ? messageJson(scope, last) : null,
   };
 }
