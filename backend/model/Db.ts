@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { isJsonObject } from '../http/jsonBody';
 import type { ConversationMemberRow, ConversationRow, MessageReactionRow, MessageRow } from './messaging';
-import { eitherBlocked } from './relations';
 import type {
   AlertOverrideRow,
   AnalyticsSessionRow,
@@ -34,7 +33,7 @@ import type {
   WatchOfferRow,
 } from './rows';
 import { compositeKey, Table } from './Table';
-import { logVisibleTo } from './visibility';
+import { logVisibleTo, visibleContentOwner } from './visibility';
 
 export function titleKey(mediaType: TitleType, id: number): string {
   return compositeKey(mediaType, id);
@@ -196,7 +195,9 @@ export class Db {
     }
     if (resourceType === 'comment') {
       const comment = this.comments.get(resourceId);
-      return comment && !eitherBlocked(this, callerId, comment.userId) ? comment.text : null;
+      return comment && visibleContentOwner(this, callerId, 'comment', resourceId) !== undefined
+        ? comment.text
+        : null;
     }
     // A message is read only by the conversation's current members.
     const message = this.messages.get(resourceId);

@@ -2,10 +2,10 @@ import type { Db } from '../../model/Db';
 import { eitherBlocked } from '../../model/relations';
 import type { CommentableType, CommentRow, GifAssetRow, JsonObject, LikeableType } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
+import { visibleContentOwner } from '../../model/visibility';
 import { forbidden, raised } from '../errors';
 import { type ProcedureCall, type ProcedureRegistry, p, type SignedInCall } from '../registry';
-import { canSeeList } from '../replies/lists';
-import { canSeeLog, isLikedByViewer, likesCount } from '../replies/logs';
+import { isLikedByViewer, likesCount } from '../replies/logs';
 import { summaryById } from '../replies/media';
 import { personJson } from '../replies/people';
 import { iso, isoOrNull, type ReplyScope } from '../replies/scope';
@@ -26,25 +26,7 @@ function contentOwner(
   contentType: CommentableType | LikeableType,
   contentId: string,
 ): string | undefined {
-  const db = scope.db;
-  switch (contentType) {
-    case 'media_log': {
-      const log = db.logs.get(contentId);
-      return log && canSeeLog(scope, log) ? log.userId : undefined;
-    }
-    case 'media_update': {
-      const state = db.mediaStates.find((s) => s.id === contentId);
-      return state && !eitherBlocked(db, scope.viewerId, state.userId) ? state.userId : undefined;
-    }
-    case 'comment': {
-      const comment = db.comments.get(contentId);
-      return comment && !eitherBlocked(db, scope.viewerId, comment.userId) ? comment.userId : undefined;
-    }
-    case 'list': {
-      const list = db.lists.get(contentId);
-      return list && canSeeList(scope, list) ? list.userId : undefined;
-    }
-  }
+  return visibleContentOwner(scope.db, scope.viewerId, contentType, contentId);
 }
 
 function requireContent(

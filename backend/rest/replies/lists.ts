@@ -1,8 +1,8 @@
 import type { Db } from '../../model/Db';
-import { eitherBlocked } from '../../model/relations';
 import type { JsonObject, ListItemRow, ListRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
 import { titleFamilyLogs, titleOf } from '../../model/titleState';
+import { listEditableBy, listVisibleTo } from '../../model/visibility';
 import { commentsCount, isLikedByViewer, likesCount } from './logs';
 import { mediaSummaryJson } from './media';
 import { personJson } from './people';
@@ -12,15 +12,11 @@ import { userPreviewById } from './users';
 const previewCount = 5;
 
 export function canEditList(scope: ReplyScope, list: ListRow): boolean {
-  return (
-    scope.viewerId !== null &&
-    (list.userId === scope.viewerId || list.collaboratorIds.includes(scope.viewerId))
-  );
+  return listEditableBy(scope.viewerId, list);
 }
 
 export function canSeeList(scope: ReplyScope, list: ListRow): boolean {
-  if (canEditList(scope, list)) return true;
-  return list.isPublic && !eitherBlocked(scope.db, scope.viewerId, list.userId);
+  return listVisibleTo(scope.db, scope.viewerId, list);
 }
 
 export function listItemsOf(db: Db, listId: string): ListItemRow[] {
