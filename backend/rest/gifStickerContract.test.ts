@@ -41,14 +41,23 @@ const giphy = (apiKey = devGiphyKey) =>
   new GiphyClient(() => countingFetch, { apiBase: `${backend.url}/giphy`, apiKey });
 
 function avaStore(): GifStickerStore {
+  return storeOf(api, userId);
+}
+
+function storeOf(client: ApiClient, user: string): GifStickerStore {
   const preferences = { stickerIndexerEnabled: true } as LocalPreferences;
   return new GifStickerStore(
     () => undefined,
-    () => userId,
+    () => user,
     giphy(),
     preferences,
-    api,
+    client,
   );
+}
+
+async function sampleStore(key: string): Promise<GifStickerStore> {
+  const { client, userId: user } = await signedInSampleUser(backend.url, `${key}@example.test`);
+  return storeOf(new ApiClient(client), user);
 }
 
 const keys = (items: readonly { key: string }[]) => items.map((item) => item.key);
@@ -137,6 +146,23 @@ describe('the sticker procedures', () => {
     const [, , third] = (await store.loadRecentAndFavorites()).recent;
     await store.markUsed(third!.asset!);
     expect(keys((await avaStore().loadRecentAndFavorites()).recent)[0]).toBe(third!.key);
+  });
+});
+
+describe("the people in someone else's sticker", () => {
+  const peopleOfBens = async () =>
+    (await avaStore().loadIndexed(orchard, new Set())).items
+      .find((item) => item.key === 'qvOrchard01')
+      ?.people.map((person) => person.id);
+
+  it.each<[string, string, number[], boolean, number[]]>([
+    ['Chloé adding an actor to Ben’s', 'chloe', [personIds.dara], false, [personIds.mira]],
+    ['Chloé naming only who is in it already', 'chloe', [personIds.mira], true, [personIds.mira]],
+    ['Ben adding an actor to his own', 'ben', [personIds.dara], true, [personIds.mira, personIds.dara]],
+  ])('%s', async (_case, key, people, taken, after) => {
+    const added = await (await sampleStore(key)).indexSticker(orchard, people, 'qvOrchard01');
+    expect(added !== undefined).toBe(taken);
+    expect(await peopleOfBens()).toEqual(after);
   });
 });
 

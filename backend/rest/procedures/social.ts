@@ -180,6 +180,11 @@ function gifAssets(call: ProcedureCall): JsonObject[] {
   );
 }
 
+/** Only the person who added a sticker changes it. */
+function requireStickerCreator(asset: GifAssetRow, callerId: string, change: string): void {
+  if (asset.creatorId !== callerId) throw forbidden(`Only the person who added a sticker can ${change}`);
+}
+
 function indexGifAsset(call: SignedInCall): JsonObject {
   const { args, db, callerId, now, scope } = call;
   const action = enumWord('gif_index_action', ['add', 'remove'] as const, args.requireText('p_action'));
@@ -196,14 +201,16 @@ function indexGifAsset(call: SignedInCall): JsonObject {
   const personIds = [...new Set(args.ints('p_person_ids') ?? [])].filter((id) => db.people.has(String(id)));
   if (action === 'remove') {
     if (!held) throw raised('Sticker not found');
-    if (held.creatorId !== callerId) throw forbidden('Only the person who added a sticker can remove it');
+    requireStickerCreator(held, callerId, 'remove it');
     const json = gifAssetJson(scope, held);
     db.gifAssets.delete(held.id);
     db.gifPreferences.deleteWhere((pref) => pref.gifLinkMediaId === held.id);
     return json;
   }
   if (held) {
-    held.personIds = [...new Set([...held.personIds, ...personIds])];
+    const tagged = [...new Set([...held.personIds, ...personIds])];
+    if (tagged.length !== held.personIds.length) requireStickerCreator(held, callerId, 'change who is in it');
+    held.personIds = tagged;
     return gifAssetJson(scope, held);
   }
   const asset = db.gifAssets.put({
