@@ -1,28 +1,16 @@
 // Who a conversation still answers over the wire: someone who left or was removed reads nothing
 // written after, a block closes a one-to-one conversation and keeps a group apart, and a refused
 // call tells realtime listeners nothing.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../src/data/ApiClient';
 import type { ImageCodec } from '../../src/data/ImageCodec';
 import { DBPictureContext } from '../../src/data/ImageUploadResult';
 import { ImageUploadService } from '../../src/data/ImageUploadService';
 import { coordinatePicture } from '../../src/data/imageTestPictures';
-import type { MessagingRealtimeEvent } from '../../src/messages/MessagingRealtimeEvent';
 import * as messaging from '../../src/messages/messagingProcedures';
-import { type MessagingSubscription, messagingEvents } from '../../src/messages/messagingRealtime';
-import { signedInSampleUser } from '../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../server';
+import { listen, type Member, signInMember, until } from './messagingTestMembers';
 
 type Json = Record<string, unknown>;
-
-interface Member {
-  client: SupabaseClient;
-  api: ApiClient;
-  userId: string;
-  events: MessagingRealtimeEvent[];
-  subscription?: MessagingSubscription;
-}
 
 let backend: RunningBackend;
 const members: Record<string, Member> = {};
@@ -35,29 +23,14 @@ const jpegCodec: ImageCodec = {
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true, seed: true });
-  for (const key of ['ava', 'ben', 'chloe', 'elena', 'felix', 'grace']) {
-    const { client, userId } = await signedInSampleUser(backend.url, `${key}@example.test`);
-    members[key] = { client, userId, api: new ApiClient(client), events: [] };
-  }
+  for (const key of ['ava', 'ben', 'chloe', 'elena', 'felix', 'grace'])
+    members[key] = await signInMember(backend.url, key);
 }, 60_000);
 
 afterAll(async () => {
   for (const each of Object.values(members)) await each.subscription?.cancel();
   await backend.close();
 });
-
-async function until(reached: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !reached(); turn += 1)
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!reached()) throw new Error('never reached');
-}
-
-async function listen(listener: Member): Promise<void> {
-  listener.subscription = await messagingEvents(listener.client, listener.userId).listen((event) =>
-    listener.events.push(event),
-  );
-  await until(() => listener.client.getChannels().some((channel) => channel.state === 'joined'));
-}
 
 async function rpc(key: string, name: string, params: Json) {
   const { data, error, status } = await member(key).client.rpc(name, params);

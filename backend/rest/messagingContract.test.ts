@@ -1,49 +1,18 @@
 // The app's messaging calls and realtime stream against the seeded stand-in: the replies read as
 // the app's records, and rows reach only the conversation's current members.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getBadgeCounts } from '../../src/activity/activityProcedures';
-import { ApiClient } from '../../src/data/ApiClient';
 import type { ImageCodec } from '../../src/data/ImageCodec';
 import { DBPictureContext } from '../../src/data/ImageUploadResult';
 import { ImageUploadService } from '../../src/data/ImageUploadService';
 import { coordinatePicture } from '../../src/data/imageTestPictures';
-import type { MessagingRealtimeEvent } from '../../src/messages/MessagingRealtimeEvent';
 import type { Conversation } from '../../src/messages/messageRecords';
 import * as messaging from '../../src/messages/messagingProcedures';
-import { type MessagingSubscription, messagingEvents } from '../../src/messages/messagingRealtime';
-import { signedInSampleUser } from '../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../server';
-
-interface Member {
-  client: SupabaseClient;
-  api: ApiClient;
-  userId: string;
-  events: MessagingRealtimeEvent[];
-  subscription?: MessagingSubscription;
-}
+import { listen, type Member, signInMember, until } from './messagingTestMembers';
 
 let backend: RunningBackend;
 const members: Record<string, Member> = {};
-
-async function signIn(key: string): Promise<Member> {
-  const { client, userId } = await signedInSampleUser(backend.url, `${key}@example.test`);
-  return { client, userId, api: new ApiClient(client), events: [] };
-}
-
-async function listen(member: Member): Promise<void> {
-  member.subscription = await messagingEvents(member.client, member.userId).listen((event) =>
-    member.events.push(event),
-  );
-  // The join is answered before rows are delivered.
-  await until(() => member.client.getChannels().some((channel) => channel.state === 'joined'));
-}
-
-async function until(reached: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !reached(); turn += 1)
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!reached()) throw new Error('never reached');
-}
 
 const byTitleOrPeer = (list: Conversation[], name: string) =>
   list.find((c) => c.title === name || c.participantPreviews.some((p) => p.username === name))!;
@@ -55,7 +24,8 @@ const jpegCodec: ImageCodec = {
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true, seed: true });
-  for (const key of ['ava', 'ben', 'chloe', 'elena', 'hugo', 'ivy']) members[key] = await signIn(key);
+  for (const key of ['ava', 'ben', 'chloe', 'elena', 'hugo', 'ivy'])
+    members[key] = await signInMember(backend.url, key);
 }, 60_000);
 
 afterAll(async () => {
