@@ -87,6 +87,10 @@ async function newGroup(creator: string, others: string[], title: string): Promi
   return id;
 }
 
+function leaving(conversationId: string, key: string): Json {
+  return { conversation_id: conversationId, user_id_to_remove: member(key).userId };
+}
+
 describe('a former member’s inbox row', () => {
   it.each([
     ['left', (id: string) => rpc('ava', 'remove_participant_from_conversation', leaving(id, 'ava'))],
@@ -113,15 +117,11 @@ describe('a former member’s inbox row', () => {
       unread_count: 0,
     });
     expect(Date.parse(String(row?.updated_at))).toBeLessThanOrEqual(Date.parse(String(before?.updated_at)));
-    // The app still reads the whole inbox, and leaves such a row out of both its lists.
+    // The app's reader still takes the whole inbox.
     const read = await messaging.fetchConversations(member('ava').api);
     expect(read.find((c) => c.id === group)?.myStatus).toBe(status);
   });
 });
-
-function leaving(conversationId: string, key: string): Json {
-  return { conversation_id: conversationId, user_id_to_remove: member(key).userId };
-}
 
 describe('a block between two people in a conversation', () => {
   let withBen: string;
