@@ -148,7 +148,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       pathname.startsWith('/tmdb/') ||
       pathname.startsWith('/artwork/') ||
       pathname.startsWith('/giphy/') ||
-      pathname.startsWith('/push/v16/') ||
+      pathname === '/push/v16/PushSDK.page.js' ||
       pathname.startsWith('/storage/v1/object/public/');
     if (handleCors(req, res, origins, publicResource)) return;
     const after = (prefix: string) =>
@@ -211,7 +211,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return handleGiphy(req, res, `/${giphyPath}`, url, giphy);
     }
     const pushPath = after('/push/v16/');
-    if (pushPath !== undefined) return handlePush(req, res, pushPath, url, push);
+    if (pushPath !== undefined) {
+      const pushDeps = { hub: push, keys, auth: state.auth, nowSeconds, dev: options.dev === true };
+      return handlePush(req, res, pushPath, url, pushDeps);
+    }
     const devPath = options.dev ? after('/__dev/') : undefined;
     if (devPath !== undefined) {
       const userIdOf = (username: string) => profileByUsername(state.db, username)?.id;
