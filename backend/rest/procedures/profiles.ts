@@ -164,9 +164,12 @@ function profileOverview(scope: ReplyScope, userId: string): JsonObject | null {
     owned_lists: owned.map((list) => userListJson(scope, list)),
     collaborative_lists: collaborative.map((list) => userListJson(scope, list)),
     favorite_people_count: shown(db.favoritePeople.where((f) => f.userId === userId)).length,
-    saved_lists: shown(db.savedContent.where((s) => s.userId === userId && s.contentType === 'list')).map(
-      (s) => s.contentId,
-    ),
+    saved_lists: shown(db.savedContent.where((s) => s.userId === userId && s.contentType === 'list'))
+      .filter((s) => {
+        const list = db.lists.get(s.contentId);
+        return list !== undefined && canSeeList(scope, list);
+      })
+      .map((s) => s.contentId),
   };
 }
 
@@ -188,6 +191,8 @@ function userConnections(scope: ReplyScope, args: Args): JsonObject {
     connected = [...followers]
       .filter(([id]) => following.has(id))
       .map(([id, at]) => [id, Math.max(at, following.get(id) ?? 0)]);
+  // As on the overview, a blocked pair sees none of each other's connections.
+  if (eitherBlocked(db, scope.viewerId, userId)) connected = [];
   const search = (args.text('p_search') ?? '').trim().toLowerCase();
   const rows = connected
     .map(([id, at]) => ({ profile: db.profiles.get(id), at }))
