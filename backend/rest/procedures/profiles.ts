@@ -28,6 +28,7 @@ import { canSeeLog } from '../replies/logs';
 import { mediaCardJson } from '../replies/media';
 import { iso, type ReplyScope } from '../replies/scope';
 import { followStateJson, userPreviewById, userPreviewJson } from '../replies/users';
+import { limitedText, textLimits } from '../textLimits';
 import { enumWord, pageJson, pageOf, titleTypeOf, trimmedOrNull } from './common';
 
 const statusOfScenario: Record<string, MediaStatusWord> = {
@@ -315,7 +316,12 @@ function editSection(call: SignedInCall): void {
   if (missing !== undefined) throw raised(`${mediaType === 'movie' ? 'Movie' : 'Show'} ${missing} not found`);
   const profile = requireProfile(db, callerId);
   const shelf = (): ShelfRow | null =>
-    ids.length === 0 ? null : { title: trimmedOrNull(args.text('p_title')) ?? '', mediaIds: ids };
+    ids.length === 0
+      ? null
+      : {
+          title: limitedText(trimmedOrNull(args.text('p_title')) ?? '', textLimits.shelfTitle, 'Shelf title'),
+          mediaIds: ids,
+        };
   if (section === 'favorite_movie') profile.favoriteMovieIds = ids;
   else if (section === 'favorite_show') profile.favoriteShowIds = ids;
   else if (section === 'custom_movie') profile.customMovieShelf = shelf();
@@ -421,16 +427,16 @@ export function registerProfileProcedures(registry: ProcedureRegistry): void {
   );
   for (const [name, params, handler] of [
     fieldChange('change_name', 'new_name', (profile, value) => {
-      profile.name = value?.trim() ?? '';
+      profile.name = limitedText(value?.trim() ?? '', textLimits.displayName, 'Name');
     }),
     fieldChange('change_biography', 'new_biography', (profile, value) => {
-      profile.bio = trimmedOrNull(value);
+      profile.bio = limitedText(trimmedOrNull(value), textLimits.biography, 'Bio');
     }),
     fieldChange('change_location', 'new_location', (profile, value) => {
-      profile.location = trimmedOrNull(value);
+      profile.location = limitedText(trimmedOrNull(value), textLimits.location, 'Location');
     }),
     fieldChange('change_backdrop', 'new_backdrop_path', (profile, value) => {
-      profile.backdropPath = trimmedOrNull(value);
+      profile.backdropPath = limitedText(trimmedOrNull(value), textLimits.backdropPath, 'Backdrop path');
     }),
   ]) {
     registry.signedIn(name, [...params], handler);
@@ -446,11 +452,13 @@ export function registerProfileProcedures(registry: ProcedureRegistry): void {
     ],
     ({ args, db, callerId, now }) => {
       const profile = requireProfile(db, callerId);
+      const handle = (param: string, field: string) =>
+        limitedText(trimmedOrNull(args.text(param)), textLimits.socialHandle, field);
       profile.socialLinks = {
-        instagramHandle: trimmedOrNull(args.text('p_instagram_handle')),
-        xHandle: trimmedOrNull(args.text('p_x_handle')),
-        tiktokHandle: trimmedOrNull(args.text('p_tiktok_handle')),
-        customUrl: trimmedOrNull(args.text('p_custom_url')),
+        instagramHandle: handle('p_instagram_handle', 'Instagram handle'),
+        xHandle: handle('p_x_handle', 'X handle'),
+        tiktokHandle: handle('p_tiktok_handle', 'TikTok handle'),
+        customUrl: limitedText(trimmedOrNull(args.text('p_custom_url')), textLimits.customUrl, 'Link'),
       };
       profile.updatedAt = now;
     },
