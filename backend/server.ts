@@ -58,6 +58,8 @@ export interface BackendOptions {
   siteUrl?: string;
   /** Adds this many feed items for a bench (see `seedFeedVolume`); none by default. */
   feedVolume?: number;
+  /** Each user's stored bytes (default `userStorageQuota`); tests lower it. */
+  storageQuotaBytes?: number;
   /** Replaces the procedure dispatcher (tests). */
   dispatch?: RpcDispatcher;
 }
@@ -187,6 +189,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         storage: state.storage,
         now,
         faults: options.dev ? faults : undefined,
+        quotaBytes: options.storageQuotaBytes,
       });
     }
     const functionName = after('/functions/v1/');
