@@ -3,11 +3,12 @@ import { signedInSampleUser, startTestBackend } from '../dev/contractFixture';
 import { devAnonKey } from '../dev/devSecrets';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>['backend'];
+let clock: Awaited<ReturnType<typeof startTestBackend>>['clock'];
 let ava: { token: string; userId: string };
 let benId: string;
 
 beforeAll(async () => {
-  ({ backend } = await startTestBackend({ seed: true }));
+  ({ backend, clock } = await startTestBackend({ seed: true }));
   const signedIn = await signedInSampleUser(backend.url, 'ava@example.test');
   const { data } = await signedIn.client.auth.getSession();
   ava = { token: data.session!.access_token, userId: signedIn.userId };
@@ -86,6 +87,21 @@ describe('the stand-in push script', () => {
     const response = await events(backend.url, externalId(), headers());
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).not.toMatch(/event-stream/);
+  });
+
+  it('ends a stream when the token it was opened with expires', async () => {
+    const untilAlmostExpired = (3600 - 1) * 1000;
+    clock.advance(untilAlmostExpired);
+    try {
+      const stream = await events(backend.url, ava.userId, signedInHeaders());
+      expect(stream.status).toBe(200);
+      const reader = stream.body!.getReader();
+      while (!(await reader.read()).done) {
+        // Reads on until the server ends the stream.
+      }
+    } finally {
+      clock.advance(-untilAlmostExpired);
+    }
   });
 
   it('lets only allowed web origins read the stream', async () => {

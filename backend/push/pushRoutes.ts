@@ -16,24 +16,24 @@ export interface PushRouteDeps {
   readonly dev: boolean;
 }
 
-/** Why a page may not listen: the same key and token checks as every route, and only to its own user. */
-function streamRefusal(
-  req: IncomingMessage,
-  url: URL,
-  deps: PushRouteDeps,
-): { status: number; body: unknown } | undefined {
+type StreamCheck =
+  | { readonly ok: true; readonly userId: string; readonly secondsLeft: number }
+  | { readonly ok: false; readonly status: number; readonly body: unknown };
+
+/** Whether a page may listen: the same key and token checks as every route, and only to its own user. */
+function checkStream(req: IncomingMessage, url: URL, deps: PushRouteDeps): StreamCheck {
   const nowSeconds = deps.nowSeconds();
   const key = checkApiKey(req.headers.apikey as string | undefined, deps.keys, nowSeconds);
-  if (key !== 'ok') return { status: 401, body: apiKeyRefusal(key) };
+  if (key !== 'ok') return { ok: false, status: 401, body: apiKeyRefusal(key) };
   const check = callerFromToken(bearerToken(req.headers.authorization), deps.keys, deps.auth, nowSeconds);
   if (!check.ok || check.caller.kind !== 'user')
-    return { status: 401, body: { message: 'Sign in to receive push notifications' } };
+    return { ok: false, status: 401, body: { message: 'Sign in to receive push notifications' } };
   const externalId = url.searchParams.get('external_id');
   if (!externalId || !url.searchParams.get('app_id'))
-    return { status: 400, body: { message: 'Give ?app_id=ID&external_id=ID' } };
+    return { ok: false, status: 400, body: { message: 'Give ?app_id=ID&external_id=ID' } };
   if (externalId !== check.caller.userId)
-    return { status: 403, body: { message: 'Only your own push notifications can be received' } };
-  return undefined;
+    return { ok: false, status: 403, body: { message: 'Only your own push notifications can be received' } };
+  return { ok: true, userId: externalId, secondsLeft: (check.caller.claims.exp ?? nowSeconds) - nowSeconds };
 }
 
 /** /push/v16/...: the stand-in page script and the event stream it listens on. */
@@ -52,9 +52,9 @@ export function handlePush(
     return;
   }
   if (req.method === 'GET' && path === 'events' && deps.dev) {
-    const refusal = streamRefusal(req, url, deps);
-    if (refusal) {
-      sendJson(res, refusal.status, refusal.body);
+    const check = checkStream(req, url, deps);
+    if (!check.ok) {
+      sendJson(res, check.status, check.body);
       return;
     }
     res.writeHead(200, {
@@ -63,7 +63,10 @@ export function handlePush(
       connection: 'keep-alive',
     });
     res.write(': connected\n\n');
-    deps.hub.subscribe(url.searchParams.get('external_id') ?? '', res);
+    deps.hub.subscribe(check.userId, res);
+    // The stream lasts as long as the token it was opened with; the page listens again with a fresh one.
+    const expiry = setTimeout(() => res.end(), check.secondsLeft * 1000);
+    res.on('close', () => clearTimeout(expiry));
     return;
   }
   sendJson(res, 404, { message: 'Not found' });
