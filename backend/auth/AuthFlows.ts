@@ -11,7 +11,7 @@ import { signJwt } from './jwt';
 import type { Outbox } from './Outbox';
 import { checkPasswordStrength } from './passwordRules';
 import { hashPassword, verifyPassword } from './passwords';
-import { SignInLimiter, type SignInLimits } from './SignInLimiter';
+import { SignInLimiter } from './SignInLimiter';
 import { isoTime, userJson } from './userJson';
 
 export interface AuthFlowsOptions {
@@ -24,7 +24,6 @@ export interface AuthFlowsOptions {
   readonly siteUrl: () => string;
   readonly allowsRedirect: (address: string) => boolean;
   readonly accessTokenTtlSeconds?: number;
-  readonly signInLimits?: SignInLimits;
 }
 
 type Body = Record<string, unknown>;
@@ -68,12 +67,11 @@ function pkceChallenge(body: Body): { challenge: string; method: 's256' | 'plain
 export class AuthFlows {
   private readonly store: AuthStore;
   private readonly ttlSeconds: number;
-  private readonly signIns: SignInLimiter;
+  private readonly signIns = new SignInLimiter();
 
   constructor(private readonly options: AuthFlowsOptions) {
     this.store = options.store;
     this.ttlSeconds = options.accessTokenTtlSeconds ?? 3600;
-    this.signIns = new SignInLimiter(options.signInLimits);
   }
 
   async signUp(body: Body, redirectTo: string | undefined): Promise<Body> {
