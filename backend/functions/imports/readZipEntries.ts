@@ -5,7 +5,7 @@ export interface ZipLimits {
   readonly entryBytes: number;
   readonly totalBytes: number;
   readonly entries: number;
-  /** Inflated bytes per archive byte, checked once the files pass `ratioFloorBytes`. */
+  /** Inflated bytes per archive byte read so far, checked once the files pass `ratioFloorBytes`. */
   readonly ratio: number;
   readonly ratioFloorBytes: number;
 }
@@ -23,7 +23,7 @@ export const exportZipLimits: ZipLimits = {
 class ZipRefused extends Error {}
 
 // Small pieces, so no single step inflates far beyond a cap before the count sees it.
-const pushBytes = 4 * 1024;
+const pushBytes = 1024;
 
 /**
  * The inflated files of a ZIP archive whose names `wanted` accepts, counting the bytes as they
@@ -40,6 +40,8 @@ export function readZipEntries(
   const files = new Map<string, Uint8Array>();
   let entries = 0;
   let total = 0;
+  // Archive bytes handed to the reader so far: the ratio is judged as they go in, not at the end.
+  let consumed = 0;
   const unzip = new Unzip((file) => {
     entries += 1;
     if (entries > limits.entries) throw new ZipRefused();
@@ -52,7 +54,7 @@ export function readZipEntries(
       size += chunk.length;
       total += chunk.length;
       if (size > limits.entryBytes || total > limits.totalBytes) throw new ZipRefused();
-      if (total > limits.ratioFloorBytes && total > limits.ratio * bytes.length) throw new ZipRefused();
+      if (total > limits.ratioFloorBytes && total > limits.ratio * consumed) throw new ZipRefused();
       chunks.push(chunk);
       if (final) files.set(file.name, concat(chunks, size));
     };
@@ -61,7 +63,8 @@ export function readZipEntries(
   unzip.register(UnzipInflate);
   try {
     for (let at = 0; at < bytes.length; at += pushBytes) {
-      unzip.push(bytes.subarray(at, at + pushBytes), at + pushBytes >= bytes.length);
+      consumed = Math.min(at + pushBytes, bytes.length);
+      unzip.push(bytes.subarray(at, consumed), consumed >= bytes.length);
     }
   } catch {
     return undefined;
