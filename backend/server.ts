@@ -58,6 +58,8 @@ export interface BackendOptions {
   siteUrl?: string;
   /** Adds this many feed items for a bench (see `seedFeedVolume`); none by default. */
   feedVolume?: number;
+  /** Each user's stored bytes (default `userStorageQuota`); tests lower it. */
+  storageQuotaBytes?: number;
   /** Replaces the procedure dispatcher (tests). */
   dispatch?: RpcDispatcher;
 }
@@ -148,7 +150,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       pathname.startsWith('/tmdb/') ||
       pathname.startsWith('/artwork/') ||
       pathname.startsWith('/giphy/') ||
-      pathname.startsWith('/push/v16/') ||
+      pathname === '/push/v16/PushSDK.page.js' ||
       pathname.startsWith('/storage/v1/object/public/');
     if (handleCors(req, res, origins, publicResource)) return;
     const after = (prefix: string) =>
@@ -187,6 +189,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         storage: state.storage,
         now,
         faults: options.dev ? faults : undefined,
+        quotaBytes: options.storageQuotaBytes,
       });
     }
     const functionName = after('/functions/v1/');
@@ -211,7 +214,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return handleGiphy(req, res, `/${giphyPath}`, url, giphy);
     }
     const pushPath = after('/push/v16/');
-    if (pushPath !== undefined) return handlePush(req, res, pushPath, url, push);
+    if (pushPath !== undefined) {
+      const pushDeps = { hub: push, keys, auth: state.auth, nowSeconds, dev: options.dev === true };
+      return handlePush(req, res, pushPath, url, pushDeps);
+    }
     const devPath = options.dev ? after('/__dev/') : undefined;
     if (devPath !== undefined) {
       const userIdOf = (username: string) => profileByUsername(state.db, username)?.id;

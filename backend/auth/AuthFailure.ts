@@ -10,5 +10,16 @@ export class AuthFailure extends Error {
   }
 }
 
+/** A refusal that tells the client when to try again (the Retry-After header). */
+export class RateLimited extends AuthFailure {
+  constructor(readonly retryAfterSeconds: number) {
+    super(
+      429,
+      'over_request_rate_limit',
+      `Too many failed sign-in attempts. Try again in ${retryAfterSeconds} seconds.`,
+    );
+  }
+}
+
 export const invalidCredentials = () =>
   new AuthFailure(400, 'invalid_credentials', 'Invalid login credentials');

@@ -293,6 +293,7 @@ describe('refusals', () => {
 
   it.each([
     ['an expired token', { exp: 1 }, undefined, 'bad_jwt'],
+    ['a token without an expiry', { exp: undefined }, undefined, 'bad_jwt'],
     ['a token signed with another secret', {}, 'another-secret', 'bad_jwt'],
     ['no token but the anon key', undefined, undefined, 'no_authorization'],
   ])('GET /user with %s', async (_case, claims, secret, code) => {

@@ -1,5 +1,5 @@
 import { createHash, randomInt } from 'node:crypto';
-import { AuthFailure, invalidCredentials } from './AuthFailure';
+import { AuthFailure, invalidCredentials, RateLimited } from './AuthFailure';
 import {
   type AuthSession,
   type AuthStore,
@@ -11,6 +11,7 @@ import { signJwt } from './jwt';
 import type { Outbox } from './Outbox';
 import { checkPasswordStrength } from './passwordRules';
 import { hashPassword, verifyPassword } from './passwords';
+import { SignInLimiter } from './SignInLimiter';
 import { isoTime, userJson } from './userJson';
 
 export interface AuthFlowsOptions {
@@ -66,6 +67,7 @@ function pkceChallenge(body: Body): { challenge: string; method: 's256' | 'plain
 export class AuthFlows {
   private readonly store: AuthStore;
   private readonly ttlSeconds: number;
+  private readonly signIns = new SignInLimiter();
 
   constructor(private readonly options: AuthFlowsOptions) {
     this.store = options.store;
@@ -89,13 +91,22 @@ export class AuthFlows {
     return userJson(this.sendVerification(user, 'signup', user.email, redirectTo, challenge));
   }
 
-  async passwordGrant(body: Body): Promise<Body> {
+  /** `address` is the client's network address, which failed attempts are also counted by. */
+  async passwordGrant(body: Body, address: string): Promise<Body> {
     const email = text(body, 'email');
     const password = text(body, 'password');
     if (!email || !password) throw invalidCredentials();
+    const account = normalizeEmail(email);
+    const now = this.options.now();
+    // Held off before the password is even looked at, so a guess past the limit learns nothing.
+    const wait = this.signIns.retryAfterSeconds(account, address, now);
+    if (wait > 0) throw new RateLimited(wait);
     const user = this.store.findUserByEmail(email);
-    if (!user?.passwordHash || !(await verifyPassword(password, user.passwordHash)))
+    if (!user?.passwordHash || !(await verifyPassword(password, user.passwordHash))) {
+      this.signIns.recordFailure(account, address, now);
       throw invalidCredentials();
+    }
+    this.signIns.recordSuccess(account);
     if (user.emailConfirmedAt === null)
       throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
     return this.newSession(user);

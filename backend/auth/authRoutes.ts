@@ -3,7 +3,7 @@ import { apiKeyRefusal, bearerToken, callerFromToken, checkApiKey, type KeyRing 
 import { parseJsonObject } from '../http/jsonBody';
 import { readBody } from '../http/readBody';
 import { sendEmpty, sendJson, sendRedirect } from '../http/reply';
-import { AuthFailure } from './AuthFailure';
+import { AuthFailure, RateLimited } from './AuthFailure';
 import type { AuthFlows } from './AuthFlows';
 import type { AuthStore } from './AuthStore';
 
@@ -28,7 +28,9 @@ function sendFailure(res: ServerResponse, failure: AuthFailure): void {
       msg: failure.message,
       ...(failure.weakPasswordReasons && { weak_password: { reasons: failure.weakPasswordReasons } }),
     },
-    apiVersion,
+    failure instanceof RateLimited
+      ? { ...apiVersion, 'retry-after': String(failure.retryAfterSeconds) }
+      : apiVersion,
   );
 }
 
@@ -89,7 +91,7 @@ export async function handleAuth(
         const grant = url.searchParams.get('grant_type');
         const reply =
           grant === 'password'
-            ? await flows.passwordGrant(body)
+            ? await flows.passwordGrant(body, req.socket.remoteAddress ?? '')
             : grant === 'refresh_token'
               ? flows.refreshGrant(body)
               : grant === 'pkce'

@@ -22,7 +22,7 @@ export function signJwt(claims: JwtClaims, secret: string): string {
   return `${body}.${signature(body, secret).toString('base64url')}`;
 }
 
-/** Checks shape, algorithm, signature and expiry (nowSeconds against "exp"). */
+/** Checks shape, algorithm, signature and expiry (nowSeconds against "exp"); a token must carry one. */
 export function verifyJwt(token: string, secret: string, nowSeconds: number): JwtCheck {
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'malformed' };
@@ -44,7 +44,8 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Jw
     return { ok: false, reason: 'signature' };
   }
   const exp = claims.exp;
-  if (exp !== undefined && (typeof exp !== 'number' || exp <= nowSeconds))
-    return { ok: false, reason: 'expired' };
+  // A token that never expires would outlive any sign-out or secret rotation we could do.
+  if (typeof exp !== 'number') return { ok: false, reason: 'malformed' };
+  if (exp <= nowSeconds) return { ok: false, reason: 'expired' };
   return { ok: true, claims: claims as JwtClaims };
 }

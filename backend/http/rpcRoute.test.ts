@@ -71,6 +71,7 @@ describe('refusals before the dispatcher', () => {
       { sub: userId, role: 'authenticated', session_id: 'x', exp: Math.floor(clock.ms / 1000) + 600 },
       'guess',
     );
+  const endlessToken = () => signJwt({ sub: userId, role: 'authenticated', session_id: 'x' }, devJwtSecret);
   const unsignedToken = () =>
     `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${Buffer.from(
       JSON.stringify({ sub: userId, role: 'authenticated' }),
@@ -113,6 +114,14 @@ describe('refusals before the dispatcher', () => {
       'whoami',
       () => '{}',
       () => ({ authorization: `Bearer ${forgedToken()}` }),
+      401,
+      'PGRST301',
+    ],
+    [
+      'a token without an expiry',
+      'whoami',
+      () => '{}',
+      () => ({ authorization: `Bearer ${endlessToken()}` }),
       401,
       'PGRST301',
     ],

@@ -4,19 +4,75 @@
   const script = document.currentScript;
   const base = new URL('.', script instanceof HTMLScriptElement ? script.src : window.location.href);
   const listeners = { click: [], foregroundWillDisplay: [] };
+  // Filled in by the stand-in when it serves this script.
+  const anonKey = '%ANON_KEY%';
+  const retryMs = 3000;
   let appId;
   let externalId;
-  let source;
+  let stream;
+
+  // The app's signed-in session of this user, as its backend client stores it in the page.
+  function accessTokenOf(userId) {
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (!key || !/^sb-.+-auth-token$/.test(key)) continue;
+      try {
+        const session = JSON.parse(localStorage.getItem(key) ?? 'null');
+        if (session?.user?.id === userId && typeof session.access_token === 'string')
+          return session.access_token;
+      } catch {
+        // Not a session; look on.
+      }
+    }
+    return undefined;
+  }
 
   function connect() {
-    source?.close();
-    source = undefined;
+    stream?.abort();
+    stream = undefined;
     if (!appId || !externalId) return;
+    const current = new AbortController();
+    stream = current;
+    listen(externalId, current.signal)
+      .catch(() => undefined)
+      .finally(() => {
+        // The stream ends when the token expires or the server restarts; listen again with a fresh token.
+        if (stream === current) setTimeout(() => stream === current && connect(), retryMs);
+      });
+  }
+
+  async function listen(userId, signal) {
+    const token = accessTokenOf(userId);
+    if (!token) return;
     const events = new URL('events', base);
     events.searchParams.set('app_id', appId);
-    events.searchParams.set('external_id', externalId);
-    source = new EventSource(events);
-    source.addEventListener('notification', (message) => arrive(JSON.parse(message.data)));
+    events.searchParams.set('external_id', userId);
+    const response = await fetch(events, {
+      headers: { apikey: anonKey, authorization: `Bearer ${token}` },
+      signal,
+      cache: 'no-store',
+    });
+    if (!response.ok || !response.body) return;
+    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+    let buffered = '';
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffered += value;
+      let end = buffered.indexOf('\n\n');
+      while (end >= 0) {
+        receive(buffered.slice(0, end));
+        buffered = buffered.slice(end + 2);
+        end = buffered.indexOf('\n\n');
+      }
+    }
+  }
+
+  function receive(block) {
+    const lines = block.split('\n');
+    if (!lines.includes('event: notification')) return;
+    const data = lines.find((line) => line.startsWith('data: '));
+    if (data) arrive(JSON.parse(data.slice('data: '.length)));
   }
 
   function call(list, event) {

@@ -65,6 +65,15 @@ export class StorageStore {
     return { ok: true, object };
   }
 
+  /** The bytes of every object the user uploaded, across buckets. */
+  bytesOwnedBy(ownerId: string): number {
+    let total = 0;
+    for (const objects of this.objects.values()) {
+      for (const object of objects.values()) if (object.ownerId === ownerId) total += object.bytes.length;
+    }
+    return total;
+  }
+
   remove(bucket: string, path: string): boolean {
     return this.objects.get(bucket)?.delete(path) ?? false;
   }

@@ -118,6 +118,51 @@ describe('uploads through supabase-js', () => {
   });
 });
 
+describe('each user’s storage quota', () => {
+  const quota = 1000;
+  let quotaBackend: RunningBackend;
+  let owner: { client: SupabaseClient; userId: string; token: string };
+
+  beforeAll(async () => {
+    ({ backend: quotaBackend } = await startTestBackend({ storageQuotaBytes: quota }));
+    const ownerClient = newClient(quotaBackend.url);
+    const session = await signUpConfirmed(quotaBackend.url, ownerClient, 'quota@example.com');
+    owner = { client: ownerClient, userId: session.user.id, token: session.access_token };
+  });
+  afterAll(() => quotaBackend.close());
+
+  const put = (path: string, size: number, upsert = false) =>
+    fetch(`${quotaBackend.url}/storage/v1/object/imports/${owner.userId}/${path}`, {
+      method: 'POST',
+      headers: {
+        apikey: devAnonKey,
+        authorization: `Bearer ${owner.token}`,
+        'content-type': 'application/zip',
+        ...(upsert ? { 'x-upsert': 'true' } : {}),
+      },
+      body: new Uint8Array(size),
+    });
+
+  it('takes uploads up to the quota and refuses the one that would pass it, keeping nothing of it', async () => {
+    expect((await put('a.zip', 600)).status).toBe(200);
+    const refused = await put('b.zip', 401);
+    expect(refused.status).toBe(413);
+    expect(await refused.json()).toEqual({
+      statusCode: '413',
+      error: 'Payload too large',
+      message: 'The upload would pass the storage quota of this account',
+    });
+    expect(quotaBackend.state.storage.get('imports', `${owner.userId}/b.zip`)).toBeUndefined();
+    expect((await put('b.zip', 400)).status).toBe(200);
+    expect((await put('c.zip', 1)).status).toBe(413);
+  });
+
+  it('counts a replaced object’s bytes as free again', async () => {
+    expect((await put('a.zip', 500, true)).status).toBe(200);
+    expect((await put('c.zip', 100)).status).toBe(200);
+  });
+});
+
 describe('objectKey', () => {
   it.each([
     ['imports/u1/export.zip', { bucket: 'imports', path: 'u1/export.zip' }],

@@ -12,9 +12,15 @@ export interface StorageRouteDeps {
   readonly storage: StorageStore;
   readonly now: () => number;
   readonly faults?: FaultInjector | undefined;
+  /** How many bytes one user may keep stored; `userStorageQuota` unless a test lowers it. */
+  readonly quotaBytes?: number | undefined;
 }
 
 const objectSizeLimit = 50 * 1024 * 1024;
+/** Room for a few import archives and pictures; past it an upload is refused, never half stored. */
+export const userStorageQuota = 200 * 1024 * 1024;
+// What a multipart body adds around its file.
+const formOverheadBytes = 64 * 1024;
 const defaultMaxAge = '3600';
 
 /** The max-age in seconds an upload asks for, when it names one in digits. */
@@ -141,16 +147,28 @@ export async function handleStorage(
     req.resume();
     return sendJson(res, fault.error.status, fault.error.body);
   }
-  const read = await readBody(req, objectSizeLimit);
-  if (!read.ok)
+  const upsert = req.method === 'PUT' || req.headers['x-upsert'] === 'true';
+  const replaced = upsert ? (deps.storage.get(key.bucket, key.path)?.bytes.length ?? 0) : 0;
+  const room = (deps.quotaBytes ?? userStorageQuota) - deps.storage.bytesOwnedBy(ownerId) + replaced;
+  const quotaRefusal = () =>
+    storageError(res, 413, 'Payload too large', 'The upload would pass the storage quota of this account');
+  if (room <= 0) {
+    req.resume();
+    return quotaRefusal();
+  }
+  // Reading stops at whichever cap comes first, so a body past the quota is never kept whole.
+  const read = await readBody(req, Math.min(objectSizeLimit, room + formOverheadBytes));
+  if (!read.ok) {
+    if (room + formOverheadBytes < objectSizeLimit) return quotaRefusal();
     return storageError(res, 413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  }
   let file: Awaited<ReturnType<typeof fileFromBody>>;
   try {
     file = await fileFromBody(req, read.body);
   } catch {
     return storageError(res, 400, 'InvalidRequest', 'The upload holds no file');
   }
-  const upsert = req.method === 'PUT' || req.headers['x-upsert'] === 'true';
+  if (file.bytes.length > room) return quotaRefusal();
   const outcome = deps.storage.put({ ...key, ...file, ownerId }, upsert, deps.now());
   if (!outcome.ok) return storageError(res, 409, 'Duplicate', 'The resource already exists');
   sendJson(res, 200, { Id: outcome.object.id, Key: `${key.bucket}/${key.path}` });

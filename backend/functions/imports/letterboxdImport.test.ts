@@ -1,10 +1,16 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { FunctionsHttpError } from '@supabase/supabase-js';
+import { strToU8, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedInSampleUser } from '../../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../../server';
 import { diaryCsv, diaryHeader, sampleExport, zipExport } from './exportFixtures';
-import { maxCsvRecords } from './letterboxdExport';
+import { maxCsvRecords, maxImportRows } from './letterboxdExport';
+
+const validDiary = diaryCsv([['Sundial', 2016]]);
+const listCsv = (rows: string) =>
+  `Letterboxd list export v7\nDate,Name\n2025-03-01,A list\n\nPosition,Name,Year\n${rows}`;
+const films = (count: number) => Array.from({ length: count }, () => ['X', 2000] as const);
 
 let backend: RunningBackend;
 let ava: { client: SupabaseClient; userId: string };
@@ -98,9 +104,46 @@ describe('letterboxd-import-v2', () => {
     ],
     [
       'a diary beyond the record cap',
-      () =>
-        zipExport({ 'diary.csv': diaryCsv(Array.from({ length: maxCsvRecords + 1 }, () => ['X', 2000])) }),
+      () => zipExport({ 'diary.csv': diaryCsv(films(maxCsvRecords + 1)) }),
       { code: 'csv_parse_failed', params: { file: 'diary.csv' } },
+    ],
+    [
+      'an archive that inflates a thousandfold',
+      () => zipSync({ 'diary.csv': new Uint8Array(4 * 1024 * 1024) }),
+      { code: 'invalid_zip' },
+    ],
+    [
+      'a list file that is not UTF-8',
+      () =>
+        zipSync({
+          'diary.csv': strToU8(validDiary),
+          'lists/broken.csv': new Uint8Array([...strToU8(listCsv('1,Sundial,')), 0xff, 0xfe, 0x0a]),
+        }),
+      { code: 'csv_parse_failed', params: { file: 'lists/broken.csv' } },
+    ],
+    [
+      'a list named by blanks only',
+      () => zipExport({ 'diary.csv': validDiary, 'lists/   .csv': listCsv('1,Sundial,2016') }),
+      { code: 'csv_parse_failed', params: { file: 'lists/   .csv' } },
+    ],
+    [
+      'a list name longer than a list title may be',
+      () =>
+        zipExport({ 'diary.csv': validDiary, [`lists/${'n'.repeat(201)}.csv`]: listCsv('1,Sundial,2016') }),
+      { code: 'csv_parse_failed', params: { file: `lists/${'n'.repeat(201)}.csv` } },
+    ],
+    [
+      'files each under the record cap that together write too many rows',
+      () =>
+        zipExport({
+          'diary.csv': diaryCsv(films(maxImportRows / 2)),
+          'lists/long.csv': listCsv(
+            films(maxImportRows / 2 + 1)
+              .map(([name], index) => `${index},${name},2000`)
+              .join('\n'),
+          ),
+        }),
+      { code: 'csv_parse_failed' },
     ],
   ])('refuses %s in the preview', async (_name, bytes, issue) => {
     const runId = await upload(ava, bytes());

@@ -1,8 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { readZipEntries } from './readZipEntries';
+import { exportZipLimits, readZipEntries } from './readZipEntries';
 
-const limits = { entryBytes: 1000, totalBytes: 1500, entries: 3 };
+const limits = { entryBytes: 1000, totalBytes: 1500, entries: 3, ratio: 100, ratioFloorBytes: 1000 };
 const all = () => true;
 
 describe('readZipEntries', () => {
@@ -28,6 +28,20 @@ describe('readZipEntries', () => {
     ],
   ])('refuses %s', (_name, bytes) => {
     expect(readZipEntries(bytes, all, limits)).toBeUndefined();
+  });
+
+  it('inflates no file it was not asked for, however large', () => {
+    const zip = zipSync({ 'a.csv': strToU8('x,y'), 'video.mov': new Uint8Array(50_000) });
+    const files = readZipEntries(zip, (name) => name.endsWith('.csv'), limits);
+    expect([...(files?.keys() ?? [])]).toEqual(['a.csv']);
+  });
+
+  it('refuses a small archive that inflates a thousandfold under the export limits, reading no further', () => {
+    const zip = zipSync({ 'diary.csv': new Uint8Array(2 * 1024 * 1024), 'ratings.csv': strToU8('x') });
+    const offered: string[] = [];
+    const files = readZipEntries(zip, (name) => offered.push(name) > 0, exportZipLimits);
+    expect(files).toBeUndefined();
+    expect(offered).toEqual(['diary.csv']);
   });
 
   it('counts inflated bytes even where the header claims a small size', () => {

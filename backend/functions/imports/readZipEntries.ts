@@ -5,18 +5,25 @@ export interface ZipLimits {
   readonly entryBytes: number;
   readonly totalBytes: number;
   readonly entries: number;
+  /** Inflated bytes per archive byte read so far, checked once the files pass `ratioFloorBytes`. */
+  readonly ratio: number;
+  readonly ratioFloorBytes: number;
 }
 
+// A large real export is a few megabytes of CSV that deflates to about a fifth; a bomb deflates a
+// thousandfold.
 export const exportZipLimits: ZipLimits = {
   entryBytes: 20 * 1024 * 1024,
-  totalBytes: 200 * 1024 * 1024,
+  totalBytes: 48 * 1024 * 1024,
   entries: 2000,
+  ratio: 100,
+  ratioFloorBytes: 1024 * 1024,
 };
 
 class ZipRefused extends Error {}
 
 // Small pieces, so no single step inflates far beyond a cap before the count sees it.
-const pushBytes = 16 * 1024;
+const pushBytes = 1024;
 
 /**
  * The inflated files of a ZIP archive whose names `wanted` accepts, counting the bytes as they
@@ -33,10 +40,13 @@ export function readZipEntries(
   const files = new Map<string, Uint8Array>();
   let entries = 0;
   let total = 0;
+  // Archive bytes handed to the reader so far: the ratio is judged as they go in, not at the end.
+  let consumed = 0;
   const unzip = new Unzip((file) => {
     entries += 1;
     if (entries > limits.entries) throw new ZipRefused();
-    const keep = !file.name.endsWith('/') && wanted(file.name);
+    // A file nobody reads is never inflated, so it costs no time however large it claims to be.
+    if (file.name.endsWith('/') || !wanted(file.name)) return;
     const chunks: Uint8Array[] = [];
     let size = 0;
     file.ondata = (error, chunk, final) => {
@@ -44,15 +54,17 @@ export function readZipEntries(
       size += chunk.length;
       total += chunk.length;
       if (size > limits.entryBytes || total > limits.totalBytes) throw new ZipRefused();
-      if (keep) chunks.push(chunk);
-      if (final && keep) files.set(file.name, concat(chunks, size));
+      if (total > limits.ratioFloorBytes && total > limits.ratio * consumed) throw new ZipRefused();
+      chunks.push(chunk);
+      if (final) files.set(file.name, concat(chunks, size));
     };
     file.start();
   });
   unzip.register(UnzipInflate);
   try {
     for (let at = 0; at < bytes.length; at += pushBytes) {
-      unzip.push(bytes.subarray(at, at + pushBytes), at + pushBytes >= bytes.length);
+      consumed = Math.min(at + pushBytes, bytes.length);
+      unzip.push(bytes.subarray(at, consumed), consumed >= bytes.length);
     }
   } catch {
     return undefined;

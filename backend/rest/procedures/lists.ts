@@ -9,6 +9,7 @@ import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
 import { canEditList, canSeeList, listItemJson, listItemsOf, userListJson } from '../replies/lists';
 import { likesCount } from '../replies/logs';
 import type { ReplyScope } from '../replies/scope';
+import { limitedText, textLimits } from '../textLimits';
 import { enumWord, trimmedOrNull } from './common';
 
 const itemTypes = ['movie', 'show', 'person'] as const;
@@ -16,8 +17,11 @@ const itemTypes = ['movie', 'show', 'person'] as const;
 function requireListTitle(title: string | null): string {
   const trimmed = trimmedOrNull(title);
   if (trimmed === null) throw raised('A list needs a title');
-  return trimmed;
+  return limitedText(trimmed, textLimits.listTitle, 'List title');
 }
+
+const listDescription = (text: string | null) =>
+  limitedText(trimmedOrNull(text), textLimits.listDescription, 'List description');
 
 function visibleList(scope: ReplyScope, listId: string): ListRow {
   const list = scope.db.lists.get(listId);
@@ -49,7 +53,11 @@ function readItemDrafts(db: Db, value: JsonValue): ItemDraft[] {
     const draft: ItemDraft = {
       itemId,
       itemType: enumWord('list_item_type', itemTypes, typeWord),
-      note: trimmedOrNull(castParam('text', jsonField(item, 'note')) as string | null),
+      note: limitedText(
+        trimmedOrNull(castParam('text', jsonField(item, 'note')) as string | null),
+        textLimits.listItemNote,
+        `The note of item ${index + 1}`,
+      ),
       position: (castParam('integer', jsonField(item, 'position')) as number | null) ?? index + 1,
     };
     if (!itemExists(db, draft)) throw raised(`${draft.itemType} ${draft.itemId} not found`);
@@ -95,7 +103,7 @@ function updateList(call: SignedInCall) {
   if (!canEditList(scope, list)) throw forbidden('You cannot edit this list');
   const owner = list.userId === callerId;
   if (args.has('p_title')) list.title = requireListTitle(args.text('p_title'));
-  if (args.has('p_description')) list.description = trimmedOrNull(args.text('p_description'));
+  if (args.has('p_description')) list.description = listDescription(args.text('p_description'));
   if (args.bool('p_clear_description') === true) list.description = null;
   // A key left out or sent as null leaves that part of the list as it is.
   const isRanked = args.bool('p_is_ranked');
@@ -164,7 +172,7 @@ export function registerListProcedures(registry: ProcedureRegistry): void {
         id: db.newId(),
         userId: callerId,
         title: requireListTitle(args.text('p_title')),
-        description: trimmedOrNull(args.text('p_description')),
+        description: listDescription(args.text('p_description')),
         isRanked: args.bool('p_is_ranked') ?? false,
         isPublic: args.bool('p_is_public') ?? true,
         collaboratorIds: [],

@@ -19,6 +19,7 @@ import { canSeeLog, logSummaryJson, mediaLogJson } from '../replies/logs';
 import { mediaCardJson, showProgressJson, viewerStateJson } from '../replies/media';
 import type { ReplyScope } from '../replies/scope';
 import { followStateJson, userPreviewById } from '../replies/users';
+import { limitedText, textLimits } from '../textLimits';
 import {
   enumWord,
   logMediaType,
@@ -50,7 +51,9 @@ function checkRating(rating: number | null): number | null {
 }
 
 function cleanTags(tags: string[] | null): string[] {
-  return [...new Set((tags ?? []).map((tag) => tag.trim()).filter((tag) => tag !== ''))];
+  const cleaned = [...new Set((tags ?? []).map((tag) => tag.trim()).filter((tag) => tag !== ''))];
+  if (cleaned.length > textLimits.tagCount) throw raised(`A log takes at most ${textLimits.tagCount} tags`);
+  return cleaned.map((tag) => limitedText(tag, textLimits.tag, 'A tag'));
 }
 
 /** Other existing users only, each once. */
@@ -59,8 +62,11 @@ function cleanUserIds(db: Db, callerId: string, ids: string[] | null): string[] 
 }
 
 function reviewText(review: string | null): string | null {
-  return review === null || review.trim() === '' ? null : review;
+  return review === null || review.trim() === '' ? null : limitedText(review, textLimits.review, 'Review');
 }
+
+const logWord = (text: string | null, field: string) =>
+  limitedText(trimmedOrNull(text), textLimits.logWord, field);
 
 /** Checks that the title, season or episode a log names exists; gives the season and episode numbers to keep. */
 function logTarget(db: Db, mediaType: LogMediaType, mediaId: number, args: Args) {
@@ -300,7 +306,7 @@ export function registerLogProcedures(registry: ProcedureRegistry): void {
         watchDate: args.text('p_watch_date'),
         isSpoiler: args.bool('p_is_spoiler') ?? false,
         isRewatch: args.bool('p_is_rewatch') ?? false,
-        source: trimmedOrNull(args.text('p_source')) ?? 'ios',
+        source: logWord(args.text('p_source'), 'Source') ?? 'ios',
         tags: cleanTags(args.texts('p_tags')),
         watchedWith: cleanUserIds(db, callerId, args.texts('p_watched_with')),
         recommendedBy: cleanUserIds(db, callerId, args.texts('p_recommended_by')),
@@ -343,8 +349,8 @@ export function registerLogProcedures(registry: ProcedureRegistry): void {
         recommendedBy: cleanUserIds(db, callerId, args.texts('p_recommended_by')),
         visibility:
           visibility === null ? log.visibility : enumWord('log_visibility', visibilities, visibility),
-        reaction: trimmedOrNull(args.text('p_reaction')),
-        source: trimmedOrNull(args.text('p_source')) ?? log.source,
+        reaction: logWord(args.text('p_reaction'), 'Reaction'),
+        source: logWord(args.text('p_source'), 'Source') ?? log.source,
         updatedAt: now,
       };
       // A log left with nothing in it is gone; the reply still shows what it was left with.

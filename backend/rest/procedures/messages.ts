@@ -16,6 +16,7 @@ import type { RowChange, RowChangeType } from '../../realtime/RealtimeHub';
 import { forbidden, raised } from '../errors';
 import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
 import { conversationJson, messageJson, reactionJson } from '../replies/messages';
+import { limitedText, textLimits } from '../textLimits';
 import { enumWord, pageOf } from './common';
 
 const shareTypes = ['movie', 'show', 'person', 'list'] as const;
@@ -125,10 +126,10 @@ function createConversation(call: SignedInCall): JsonObject {
 function sendMessage(call: SignedInCall): JsonObject {
   const { db, callerId, now, args } = call;
   const conversation = requireAccepted(call, args.requireText('p_conversation_id'));
-  const content = args.text('p_content') ?? '';
+  const content = limitedText(args.text('p_content') ?? '', textLimits.message, 'Message');
   const shareWord = args.text('p_share_type');
   const shareType = shareWord === null ? null : enumWord('share_type', shareTypes, shareWord);
-  const shareData = args.text('p_share_data');
+  const shareData = limitedText(args.text('p_share_data'), textLimits.shareData, 'Shared item');
   if (content.trim() === '' && shareType === null) throw raised('A message needs text or a share');
   const replyTo = args.text('p_reply_to_message_id');
   if (replyTo !== null && db.messages.get(replyTo)?.conversationId !== conversation.id)
@@ -265,7 +266,11 @@ export function registerMessageProcedures(registry: ProcedureRegistry): void {
     [p('p_conversation_id', 'uuid'), p('p_title', 'text')],
     (call) => {
       const conversation = requireAccepted(call, call.args.requireText('p_conversation_id'));
-      const title = call.args.text('p_title')?.trim() || null;
+      const title = limitedText(
+        call.args.text('p_title')?.trim() || null,
+        textLimits.conversationTitle,
+        'Title',
+      );
       call.db.conversations.put({ ...conversation, title });
       conversationChanged(call, conversation, currentMemberIds(call.db, conversation.id));
     },

@@ -28,6 +28,7 @@ import { canSeeLog } from '../replies/logs';
 import { mediaCardJson } from '../replies/media';
 import { iso, type ReplyScope } from '../replies/scope';
 import { followStateJson, userPreviewById, userPreviewJson } from '../replies/users';
+import { limitedText, textLimits } from '../textLimits';
 import { enumWord, pageJson, pageOf, titleTypeOf, trimmedOrNull } from './common';
 
 const statusOfScenario: Record<string, MediaStatusWord> = {
@@ -164,9 +165,12 @@ function profileOverview(scope: ReplyScope, userId: string): JsonObject | null {
     owned_lists: owned.map((list) => userListJson(scope, list)),
     collaborative_lists: collaborative.map((list) => userListJson(scope, list)),
     favorite_people_count: shown(db.favoritePeople.where((f) => f.userId === userId)).length,
-    saved_lists: shown(db.savedContent.where((s) => s.userId === userId && s.contentType === 'list')).map(
-      (s) => s.contentId,
-    ),
+    saved_lists: shown(db.savedContent.where((s) => s.userId === userId && s.contentType === 'list'))
+      .filter((s) => {
+        const list = db.lists.get(s.contentId);
+        return list !== undefined && canSeeList(scope, list);
+      })
+      .map((s) => s.contentId),
   };
 }
 
@@ -188,6 +192,8 @@ function userConnections(scope: ReplyScope, args: Args): JsonObject {
     connected = [...followers]
       .filter(([id]) => following.has(id))
       .map(([id, at]) => [id, Math.max(at, following.get(id) ?? 0)]);
+  // As on the overview, a blocked pair sees none of each other's connections.
+  if (eitherBlocked(db, scope.viewerId, userId)) connected = [];
   const search = (args.text('p_search') ?? '').trim().toLowerCase();
   const rows = connected
     .map(([id, at]) => ({ profile: db.profiles.get(id), at }))
@@ -310,7 +316,12 @@ function editSection(call: SignedInCall): void {
   if (missing !== undefined) throw raised(`${mediaType === 'movie' ? 'Movie' : 'Show'} ${missing} not found`);
   const profile = requireProfile(db, callerId);
   const shelf = (): ShelfRow | null =>
-    ids.length === 0 ? null : { title: trimmedOrNull(args.text('p_title')) ?? '', mediaIds: ids };
+    ids.length === 0
+      ? null
+      : {
+          title: limitedText(trimmedOrNull(args.text('p_title')) ?? '', textLimits.shelfTitle, 'Shelf title'),
+          mediaIds: ids,
+        };
   if (section === 'favorite_movie') profile.favoriteMovieIds = ids;
   else if (section === 'favorite_show') profile.favoriteShowIds = ids;
   else if (section === 'custom_movie') profile.customMovieShelf = shelf();
@@ -416,16 +427,16 @@ export function registerProfileProcedures(registry: ProcedureRegistry): void {
   );
   for (const [name, params, handler] of [
     fieldChange('change_name', 'new_name', (profile, value) => {
-      profile.name = value?.trim() ?? '';
+      profile.name = limitedText(value?.trim() ?? '', textLimits.displayName, 'Name');
     }),
     fieldChange('change_biography', 'new_biography', (profile, value) => {
-      profile.bio = trimmedOrNull(value);
+      profile.bio = limitedText(trimmedOrNull(value), textLimits.biography, 'Bio');
     }),
     fieldChange('change_location', 'new_location', (profile, value) => {
-      profile.location = trimmedOrNull(value);
+      profile.location = limitedText(trimmedOrNull(value), textLimits.location, 'Location');
     }),
     fieldChange('change_backdrop', 'new_backdrop_path', (profile, value) => {
-      profile.backdropPath = trimmedOrNull(value);
+      profile.backdropPath = limitedText(trimmedOrNull(value), textLimits.backdropPath, 'Backdrop path');
     }),
   ]) {
     registry.signedIn(name, [...params], handler);
@@ -441,11 +452,13 @@ export function registerProfileProcedures(registry: ProcedureRegistry): void {
     ],
     ({ args, db, callerId, now }) => {
       const profile = requireProfile(db, callerId);
+      const handle = (param: string, field: string) =>
+        limitedText(trimmedOrNull(args.text(param)), textLimits.socialHandle, field);
       profile.socialLinks = {
-        instagramHandle: trimmedOrNull(args.text('p_instagram_handle')),
-        xHandle: trimmedOrNull(args.text('p_x_handle')),
-        tiktokHandle: trimmedOrNull(args.text('p_tiktok_handle')),
-        customUrl: trimmedOrNull(args.text('p_custom_url')),
+        instagramHandle: handle('p_instagram_handle', 'Instagram handle'),
+        xHandle: handle('p_x_handle', 'X handle'),
+        tiktokHandle: handle('p_tiktok_handle', 'TikTok handle'),
+        customUrl: limitedText(trimmedOrNull(args.text('p_custom_url')), textLimits.customUrl, 'Link'),
       };
       profile.updatedAt = now;
     },

@@ -4,12 +4,14 @@ import type { CommentableType, CommentRow, GifAssetRow, JsonObject, LikeableType
 import { compositeKey } from '../../model/Table';
 import { visibleContentOwner } from '../../model/visibility';
 import { forbidden, raised } from '../errors';
+import type { Args } from '../params';
 import { type ProcedureCall, type ProcedureRegistry, p, type SignedInCall } from '../registry';
 import { isLikedByViewer, likesCount } from '../replies/logs';
 import { summaryById } from '../replies/media';
 import { personJson } from '../replies/people';
 import { iso, isoOrNull, type ReplyScope } from '../replies/scope';
 import { userPreviewById } from '../replies/users';
+import { limitedText, textLimits } from '../textLimits';
 import { enumWord, offsetWindow, pageJson, pageOf, requireTitle, titleTypeOf, trimmedOrNull } from './common';
 
 const commentableTypes = ['media_log', 'media_update', 'comment', 'list'] as const;
@@ -87,7 +89,7 @@ function createComment(call: SignedInCall): JsonObject {
     const parent = db.comments.get(contentId);
     if (parent?.contentType === 'comment') contentId = parent.contentId;
   }
-  const text = args.text('p_comment_text')?.trim() ?? '';
+  const text = limitedText(args.text('p_comment_text')?.trim() ?? '', textLimits.comment, 'Comment');
   const gifId = args.text('p_gif_link_media_id');
   if (gifId !== null && !db.gifAssets.has(gifId)) throw raised('Sticker not found');
   if (text === '' && gifId === null) throw raised('A comment needs text or a sticker');
@@ -119,6 +121,18 @@ function deleteComment(call: SignedInCall): void {
   db.removeComment(comment.id);
 }
 
+/** The reason and description a report or a block keeps for the moderators. */
+function reportTexts(args: Args): { reason: string | null; description: string | null } {
+  return {
+    reason: limitedText(trimmedOrNull(args.text('p_reason')), textLimits.reportReason, 'Reason'),
+    description: limitedText(
+      trimmedOrNull(args.text('p_description')),
+      textLimits.reportDescription,
+      'Description',
+    ),
+  };
+}
+
 function flagContent(call: SignedInCall): JsonObject {
   const { args, db, callerId, now, scope } = call;
   const contentType = enumWord('flag_content_type', flaggableTypes, args.requireText('p_content_type'));
@@ -136,8 +150,7 @@ function flagContent(call: SignedInCall): JsonObject {
     reporterId: callerId,
     contentType,
     contentId,
-    reason: trimmedOrNull(args.text('p_reason')),
-    description: trimmedOrNull(args.text('p_description')),
+    ...reportTexts(args),
     createdAt: now,
   });
   return { success: true, flag_id: flag.id, message: 'Thanks for letting us know.', error: null };
@@ -188,7 +201,11 @@ function requireStickerCreator(asset: GifAssetRow, callerId: string, change: str
 function indexGifAsset(call: SignedInCall): JsonObject {
   const { args, db, callerId, now, scope } = call;
   const action = enumWord('gif_index_action', ['add', 'remove'] as const, args.requireText('p_action'));
-  const providerGifId = trimmedOrNull(args.text('p_provider_gif_id'));
+  const providerGifId = limitedText(
+    trimmedOrNull(args.text('p_provider_gif_id')),
+    textLimits.providerGifId,
+    'Sticker id',
+  );
   if (providerGifId === null) throw raised('p_provider_gif_id must not be empty');
   const title = requireTitle(
     db,
@@ -249,8 +266,7 @@ export function registerSocialProcedures(registry: ProcedureRegistry): void {
       db.blocks.put({
         blockerId: callerId,
         blockedId: target,
-        reason: trimmedOrNull(args.text('p_reason')),
-        description: trimmedOrNull(args.text('p_description')),
+        ...reportTexts(args),
         createdAt: now,
       });
       db.follows.delete(compositeKey(callerId, target));

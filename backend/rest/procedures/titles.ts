@@ -408,7 +408,8 @@ export function registerTitleProcedures(registry: ProcedureRegistry): void {
     [p('p_profile_user_id', 'uuid'), p('p_limit', 'integer'), p('p_offset', 'integer')],
     ({ args, scope, callerId }) => {
       const userId = args.text('p_profile_user_id') ?? callerId;
-      if (userId === null) return [];
+      // As on the overview, a blocked pair sees none of each other's favourites.
+      if (userId === null || eitherBlocked(scope.db, scope.viewerId, userId)) return [];
       const favorites = scope.db.favoritePeople
         .where((f) => f.userId === userId)
         .sort((a, b) => b.createdAt - a.createdAt || a.personId - b.personId);
