@@ -1,4 +1,5 @@
 import {
+  type ConversationMemberRow,
   type ConversationRow,
   currentMemberIds,
   isCurrentMember,
@@ -57,6 +58,25 @@ export function messageJson(scope: ReplyScope, message: MessageRow): JsonObject 
   };
 }
 
+/** A conversation as someone no longer in it sees it: its standing, nothing written since. */
+function formerMemberJson(
+  conversation: ConversationRow,
+  member: ConversationMemberRow | undefined,
+): JsonObject {
+  return {
+    id: conversation.id,
+    participants: [],
+    participant_previews: [],
+    title: null,
+    picture: null,
+    conversation_type: conversation.kind,
+    updated_at: iso(member?.joinedAt ?? conversation.createdAt),
+    my_status: member?.status ?? null,
+    unread_count: 0,
+    last_message: null,
+  };
+}
+
 /**
  * One conversation as the viewer's inbox lists it. Someone no longer in it (or who declined it)
  * gets its standing only: nothing written after they went, so no later message, title, picture or
@@ -68,20 +88,7 @@ export function conversationJson(
   viewerId: string,
 ): JsonObject {
   const member = membership(scope.db, conversation.id, viewerId);
-  if (!isCurrentMember(member)) {
-    return {
-      id: conversation.id,
-      participants: [],
-      participant_previews: [],
-      title: null,
-      picture: null,
-      conversation_type: conversation.kind,
-      updated_at: iso(member?.joinedAt ?? conversation.createdAt),
-      my_status: member?.status ?? null,
-      unread_count: 0,
-      last_message: null,
-    };
-  }
+  if (!isCurrentMember(member)) return formerMemberJson(conversation, member);
   const participants = currentMemberIds(scope.db, conversation.id);
   const last = messagesOf(scope.db, conversation.id).at(-1);
   return {
