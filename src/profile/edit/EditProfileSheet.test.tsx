@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { ProfileOverview } from '../../data/profileRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
+import { iconUrl } from '../../ui/QuorvelIcon';
 import { UsernameAvailability } from '../profileReplyRecords';
 import {
   EditProfileController,
@@ -89,6 +90,16 @@ describe('the Edit Profile sheet', () => {
     await act(async () => screen.getByTestId('nativeSheetConfirmButton').click());
     expect(route.pop).toHaveBeenCalledWith({ changed: true, someFailed: true });
   });
+});
+
+it('badges the picture with an 18 px camera that the app ships', async () => {
+  await showSheet();
+  const icon = document.querySelector<HTMLElement>('.epf-avatar-badge [data-icon]');
+  expect([icon?.dataset.icon, icon?.style.width, iconUrl('camera') !== undefined]).toEqual([
+    'camera',
+    '18px',
+    true,
+  ]);
 });
 
 describe('opening at a shelf', () => {

@@ -204,7 +204,7 @@ export function EditProfileAvatar({
         onTap={() => void onTap()}
         overlay={
           <span className="epf-avatar-badge">
-            <QuorvelIcon name="view-gallery" size={16} color={0xff000000} />
+            <QuorvelIcon name="camera" size={18} color={0xff000000} />
           </span>
         }
       />
