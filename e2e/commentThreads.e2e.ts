@@ -168,6 +168,18 @@ describe('comment threads', () => {
     const details = page.getByTestId('mediaLogDetailsPage');
     const empty = details.getByTestId('media-log-details-empty-comments');
     await empty.getByText('Be the first to comment').waitFor();
+    // The invitation stands below the heading, not beside it.
+    const headingEnd = await details
+      .getByText('Comments', { exact: true })
+      .evaluate((heading) => heading.getBoundingClientRect().bottom);
+    await expect
+      .poll(() =>
+        empty
+          .locator('[data-icon]')
+          .first()
+          .evaluate((icon) => icon.getBoundingClientRect().top),
+      )
+      .toBeGreaterThan(headingEnd);
     await empty.getByRole('button', { name: 'Comment' }).click();
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))

@@ -97,6 +97,14 @@ describe('GIF stickers', () => {
       .first()
       .waitFor();
     await atRest(page);
+    // The root page keeps 16 px from the sheet's sides.
+    const rootBox = await stickers
+      .getByTestId('gifPickerRoot')
+      .evaluate((root) => root.getBoundingClientRect());
+    const recentsBox = await stickers
+      .getByRole('region', { name: 'Recents' })
+      .evaluate((section) => section.getBoundingClientRect());
+    expect([recentsBox.left - rootBox.left, rootBox.right - recentsBox.right]).toEqual([16, 16]);
     await saveScreenshot(page, 'sticker-picker');
 
     // A sticker of "Recents" posts a comment of its own and closes the picker.

@@ -116,7 +116,19 @@ describe('messages inbox, share sheet and conversation details', () => {
     // A new chat with a follower.
     await screen.getByRole('button', { name: 'New chat' }).click();
     const picker = page.getByTestId('followerPickerSheet');
+    // The picker keeps 0.92 of the screen's height, whether it finds no one or someone.
+    const pickerHeight = () =>
+      page
+        .getByRole('dialog')
+        .filter({ has: picker })
+        .evaluate((sheet) => sheet.getBoundingClientRect().height);
+    await picker.getByPlaceholder('Search users').fill('nobody by this name');
+    await picker.getByText('No users found.').waitFor();
+    await expect.poll(pickerHeight).toBeCloseTo(0.92 * 844, 0);
+    await saveScreenshot(page, 'messages-new-chat-nobody-found');
     await picker.getByPlaceholder('Search users').fill('chl');
+    await picker.getByTestId('followerPickerRow-chloe.v').waitFor();
+    expect(await pickerHeight()).toBeCloseTo(0.92 * 844, 0);
     await picker.getByTestId('followerPickerRow-chloe.v').click();
     const created = rpcResponse(page, 'create_conversation_v2');
     await page.getByTestId('followerPickerConfirmButton').getByRole('button').click();

@@ -96,6 +96,18 @@ describe('profile screen', () => {
     // Lists → New List → "Weekend picks" → its card.
     await profileTab(own, /^Lists/).click();
     const lists = own.getByTestId('profileRootTabPageLists');
+    // Scrolled, the content passes below the bar's buttons, never under them.
+    const ownScroll = own.getByTestId('profileScreenNestedScroll');
+    await lists.getByText('Cast & Crew').waitFor();
+    await ownScroll.evaluate((scroll) => scroll.scrollBy(0, 330));
+    const buttonsEnd = await own
+      .getByRole('button', { name: 'Open settings' })
+      .evaluate((button) => button.getBoundingClientRect().bottom);
+    expect(await ownScroll.evaluate((scroll) => scroll.getBoundingClientRect().top)).toBeGreaterThanOrEqual(
+      buttonsEnd,
+    );
+    await saveScreenshot(page, 'profile-lists-scrolled');
+    await ownScroll.evaluate((scroll) => scroll.scrollTo(0, 0));
     await lists.getByTestId('newListTile').click();
     const editor = page.getByTestId('userListEditorSheet');
     await editor.waitFor();

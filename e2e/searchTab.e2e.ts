@@ -97,6 +97,19 @@ describe('the search tab', () => {
       .waitFor();
     await back(page);
 
+    // A long mini genre title stays clear of the Movies / Shows switch.
+    await discover.getByTestId('discoverMiniGenreCard_feel-good-comedies').click();
+    const cozyPage = page.getByTestId('miniGenrePage');
+    const switchBar = cozyPage.getByTestId('miniGenreMediaTypeBar');
+    await switchBar.waitFor();
+    const titleEnd = await cozyPage
+      .getByText('Feel-Good Comedies', { exact: true })
+      .evaluate((title) => title.getBoundingClientRect().right);
+    const switchStart = await switchBar.evaluate((bar) => bar.getBoundingClientRect().left);
+    expect(titleEnd).toBeLessThanOrEqual(switchStart);
+    await saveScreenshot(page, 'search-mini-genre-long-title');
+    await back(page);
+
     // A mini genre's shows.
     await discover.getByTestId('discoverMiniGenreCard_space-operas').click();
     const genrePage = page.getByTestId('miniGenrePage');

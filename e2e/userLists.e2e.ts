@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showIds } from '../backend/seed/titles';
 import { newPhonePage, saveScreenshot } from './harness/browser';
@@ -84,6 +84,11 @@ describe('user lists', () => {
     const editor = page.getByTestId('userListEditorSheet');
     await editor.waitFor();
     await page.getByText('Edit List', { exact: true }).waitFor();
+    // The Ranked List row lines up with the fields above it.
+    const leftOf = (scope: Locator) => scope.evaluate((node) => node.getBoundingClientRect().left);
+    expect(await leftOf(editor.getByText('Ranked List', { exact: true }))).toBe(
+      await leftOf(editor.getByText('Title', { exact: true })),
+    );
     await editor.getByTestId('editItemsRow').click();
     const items = page.getByTestId('editListItemsSheet');
     await items.waitFor();

@@ -9,23 +9,22 @@ const SerializdImportScreen = lazyPage(() => import('./SerializdImportScreen'), 
 
 /**
  * Shows an import screen over the current page, seeing the import services of `context`, and
- * completes when it closes. Once an import is queued there, `onImportStarted` runs and the screen
- * closes itself.
+ * completes when it closes. Once an import is queued there, the screen awaits `onImportStarted`
+ * (showing its failure, if any) and closes itself.
  */
 export async function showImportPage(
   source: 'letterboxd' | 'serializd',
-  onImportStarted: () => void,
+  onImportStarted: () => Promise<void>,
   context: ServiceLookup,
 ): Promise<void> {
-  const onImported = async () => onImportStarted();
   await showNativeSheet<void>(
     () =>
       openHistoryImportScope(
         context,
         source === 'letterboxd' ? (
-          <LetterboxdImportScreen onImported={onImported} />
+          <LetterboxdImportScreen onImported={onImportStarted} />
         ) : (
-          <SerializdImportScreen onImported={onImported} />
+          <SerializdImportScreen onImported={onImportStarted} />
         ),
       ),
     { height: new NativeSheetFractionHeight(0.9) },

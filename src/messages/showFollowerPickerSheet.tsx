@@ -1,6 +1,7 @@
 import type { UserPreview } from '../data/userRecords';
 import type { UserConnectionsService } from '../social/UserConnectionsService';
 import { lazySheet } from '../ui/sheet/lazySheet';
+import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 import { FollowerPickerSheetState } from './FollowerPickerController';
 
@@ -20,9 +21,11 @@ export async function showFollowerPickerSheet(options: {
     excludedUserIds,
   );
   try {
-    return await showNativeSheet<UserPreview[]>((route) => (
-      <FollowerPickerSheet title={title} state={state} route={route} />
-    ));
+    // A fixed height: the sheet does not shrink or jump as the results change.
+    return await showNativeSheet<UserPreview[]>(
+      (route) => <FollowerPickerSheet title={title} state={state} route={route} />,
+      { height: new NativeSheetFractionHeight(0.92) },
+    );
   } finally {
     state.dispose();
   }

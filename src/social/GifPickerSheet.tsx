@@ -4,6 +4,7 @@ import giphyCredits from '../assets/images/giphy_credits.png';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import type { EdgeInsets } from '../ui/EdgeInsets';
 import { GifImageView } from '../ui/GifImageView';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -25,6 +26,8 @@ import './GifPickerSheet.css';
 
 const someUnavailableText = 'Some stickers may be unavailable right now.';
 const nothingFoundText = 'No stickers found right now.';
+// Every page's list keeps clear of the sheet's edges.
+const pagePadding: EdgeInsets = { top: 0, right: 16, bottom: 20, left: 16 };
 
 function GiphyCreditsRow({ label }: { label?: string }) {
   return (
@@ -81,7 +84,7 @@ function GifStickerSection({
 function GifPickerRootPage({ controller }: { controller: GifPickerController }) {
   const { sections } = controller;
   return (
-    <NativeSheetScrollView className="gif-picker__scroll" data-testid="gifPickerRoot">
+    <NativeSheetScrollView className="gif-picker__scroll" padding={pagePadding} data-testid="gifPickerRoot">
       {!controller.isIndexerAvailable && <GiphyCreditsRow />}
       {controller.someFailed && <GifPickerBanner text={someUnavailableText} />}
       <GifStickerSection
@@ -119,7 +122,7 @@ function GifSectionDetailPage({
   route: GifPickerRoute;
 }) {
   return (
-    <NativeSheetScrollView className="gif-picker__scroll">
+    <NativeSheetScrollView className="gif-picker__scroll" padding={pagePadding}>
       <GifStickerGrid
         items={route.items}
         onTap={(item) => quietly(controller.selectSticker(item))}
@@ -153,7 +156,7 @@ function GifDiscoverPage({ controller }: { controller: GifPickerController }) {
     body = <p className="gif-picker__muted typo-body">{error ?? nothingFoundText}</p>;
   }
   return (
-    <NativeSheetScrollView className="gif-picker__scroll" data-testid="gifDiscoverPage">
+    <NativeSheetScrollView className="gif-picker__scroll" padding={pagePadding} data-testid="gifDiscoverPage">
       <GiphyCreditsRow label={controller.mediaTitle ? `Based on ${controller.mediaTitle}` : undefined} />
       {!loading && error !== undefined && items.length > 0 && <GifPickerBanner text={error} />}
       {body}
@@ -201,7 +204,11 @@ function GifIndexReviewPage({
   const item = route.item;
   const error = controller.top === route ? controller.addError : undefined;
   return (
-    <NativeSheetScrollView className="gif-picker__scroll" data-testid="gifIndexReviewPage">
+    <NativeSheetScrollView
+      className="gif-picker__scroll"
+      padding={pagePadding}
+      data-testid="gifIndexReviewPage"
+    >
       <div className="gif-review__preview">
         <GifImageView gif={item?.gif} fit="fit" cornerRadius={16} />
       </div>

@@ -472,6 +472,29 @@ describe('import steps', () => {
     expect(fixture.onboarding.currentStep).not.toBe(step);
   });
 
+  it('the page waits for the next step, and a failing advance reaches the page', async () => {
+    const fixture = await FlowFixture.create({ step: Step.importLetterboxd, importSources: ['letterboxd'] });
+    await fixture.flow.onPrimaryPressed();
+    let finishAdvance!: () => void;
+    const advance = vi
+      .spyOn(fixture.onboarding, 'advance')
+      .mockImplementationOnce(
+        () => new Promise<undefined>((resolve) => (finishAdvance = () => resolve(undefined))),
+      )
+      .mockRejectedValueOnce(new Error('Could not save your progress.'));
+    let completed = false;
+    const first = fixture.importPages[0]?.started().then(() => {
+      completed = true;
+    });
+    await vi.waitFor(() => expect(advance).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(completed).toBe(false);
+    finishAdvance();
+    await first;
+    expect(completed).toBe(true);
+    await expect(fixture.importPages[0]?.started()).rejects.toThrow('Could not save your progress.');
+  });
+
   it('stays on the step with the button enabled when the page closes without an import', async () => {
     const fixture = await FlowFixture.create({ step: Step.importLetterboxd, importSources: ['letterboxd'] });
     await fixture.flow.onPrimaryPressed();

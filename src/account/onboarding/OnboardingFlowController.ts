@@ -301,9 +301,10 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   private async openImport(source: ImportSource, step: OnboardingStep, status: OnboardingImportStatus) {
-    await this.services.openImportPage(source, () => {
+    // The import page awaits this, so a failing advance reaches its banner.
+    await this.services.openImportPage(source, async () => {
       this.recordImportStatus(step, status);
-      void this.advanceAfterImport();
+      await this.advanceAfterImport();
     });
   }
 

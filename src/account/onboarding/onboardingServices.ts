@@ -84,7 +84,7 @@ export type ImportSource = 'letterboxd' | 'serializd';
  * Shows an import page over onboarding and completes when it closes; `onImportStarted` runs when
  * the user started an import there.
  */
-export type OpenImportPage = (source: ImportSource, onImportStarted: () => void) => Promise<void>;
+export type OpenImportPage = (source: ImportSource, onImportStarted: () => Promise<void>) => Promise<void>;
 
 export interface OnboardingFlowServices {
   readonly onboarding: OnboardingController;

@@ -142,7 +142,7 @@ export class FlowFixture {
     fails: false,
   };
   picked: Pick<Blob, 'arrayBuffer'> | undefined;
-  importPages: { source: ImportSource; started: () => void }[] = [];
+  importPages: { source: ImportSource; started: () => Promise<void> }[] = [];
   languages: string[] = ['en-US'];
 
   static async create(options: FlowFixtureOptions = {}): Promise<FlowFixture> {

@@ -68,7 +68,10 @@ export class SessionController extends ChangeNotifier {
     this.profiles = new ProfileLoading(host);
     this.reset = new SessionReset(host, this.report);
     this.flowHost = host;
-    this.favoriteHost = { ...host, ensureSignedIn: (phrase) => this.ensureSignedIn(phrase) };
+    this.favoriteHost = {
+      ...host,
+      requireSignedInProfile: (phrase) => this.requireSignedInProfile(phrase),
+    };
     this.stopConnectivity = services.connectivity.addListener(() => {
       void this.onConnectivityChanged();
     });

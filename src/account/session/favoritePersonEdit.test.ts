@@ -77,6 +77,54 @@ describe('SessionController.setFavoritePerson', () => {
     expect(fixture.log).toEqual([]);
   });
 
+  it('waits until the backend has confirmed a cached profile before it changes anything', async () => {
+    const profile = new ProfileOverview({ ...profileOf('alice'), favoritePeopleCount: 2 });
+    const fixture = await SessionFixture.create({ profiles: () => ({ kind: 'loaded', profile }) });
+    await fixture.cacheProfile(profile);
+    // A session about to expire: the auth user comes back only with the refresh.
+    fixture.storeSession(alice, 60);
+    const confirming = hold();
+    fixture.authClient.refreshHold = confirming.promise;
+    await fixture.session.start();
+    expect(fixture.session.appState).toBe(AppState.cachedUser);
+    const saving = fixture.session.setFavoritePerson(false, 930033);
+    await ticks();
+    expect(fixture.log).not.toContain('api.addToFavoritePeople:930033');
+    expect(shownCount(fixture)).toBe(2);
+    confirming.release();
+    expect(await saving).toBe(true);
+    expect(fixture.log).toContain('api.addToFavoritePeople:930033');
+    expect(shownCount(fixture)).toBe(3);
+  });
+
+  it('sends the change only once the cache holds it, and answers once the cache holds the result', async () => {
+    const fixture = await aliceWithFavorites(2);
+    const writes: Array<ReturnType<typeof hold>> = [];
+    const save = fixture.profileCache.save.bind(fixture.profileCache);
+    vi.spyOn(fixture.profileCache, 'save').mockImplementation(async (profile) => {
+      const write = hold();
+      writes.push(write);
+      await write.promise;
+      await save(profile);
+    });
+    let answered = false;
+    const saving = fixture.session.setFavoritePerson(false, 930033).then((done) => {
+      answered = true;
+      return done;
+    });
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    await ticks();
+    expect(fixture.log).not.toContain('api.addToFavoritePeople:930033');
+    writes[0]?.release();
+    await vi.waitFor(() => expect(writes).toHaveLength(2));
+    expect(fixture.log).toContain('api.addToFavoritePeople:930033');
+    await ticks();
+    expect(answered).toBe(false);
+    writes[1]?.release();
+    expect(await saving).toBe(true);
+    expect(await cachedCount(fixture)).toBe(3);
+  });
+
   it('a refusal that lands after a sign-out changes nothing', async () => {
     const fixture = await aliceWithFavorites(2, { favoriteAnswer: false });
     const waiting = hold();

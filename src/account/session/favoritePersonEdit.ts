@@ -5,14 +5,20 @@ import type { SessionFlowHost } from './SessionState';
 
 /** What the toggle uses of the session controller beside its flows' host. */
 export interface FavoritePersonHost extends SessionFlowHost {
-  ensureSignedIn(actionPhrase: string): boolean;
+  requireSignedInProfile(actionPhrase: string): Promise<ProfileOverview | undefined>;
 }
 
-function showProfile(host: FavoritePersonHost, profile: ProfileOverview): void {
+/** A cache that cannot be written keeps its older copy; the toggle goes on without it. */
+function saveToCache(host: FavoritePersonHost, profile: ProfileOverview): Promise<void> {
+  return host.services.profileCache.save(profile).catch(() => undefined);
+}
+
+async function showProfile(host: FavoritePersonHost, profile: ProfileOverview): Promise<void> {
   host.state.profile = profile;
   host.services.store.ingestProfile(profile);
-  host.services.profileCache.save(profile).catch(() => undefined);
+  const saved = saveToCache(host, profile);
   host.notify();
+  await saved;
 }
 
 /**
@@ -24,14 +30,16 @@ export async function setFavoritePerson(
   isFavorite: boolean,
   personId: number,
 ): Promise<boolean> {
-  if (!host.ensureSignedIn('manage favorite people')) return false;
   const { state, services } = host;
+  const generation = state.generation;
+  // A cached profile is not enough: the change waits until the backend has confirmed whose it is.
+  if ((await host.requireSignedInProfile('manage favorite people')) === undefined) return false;
   const previous = state.profile;
-  if (previous === undefined) return false;
+  if (!state.isCurrent(generation) || previous === undefined) return false;
   const count = isFavorite ? Math.max(0, previous.favoritePeopleCount - 1) : previous.favoritePeopleCount + 1;
   const optimistic = new ProfileOverview({ ...previous, favoritePeopleCount: count });
-  const generation = state.generation;
-  showProfile(host, optimistic);
+  await showProfile(host, optimistic);
+  if (!state.isCurrent(generation)) return false;
   let done: boolean;
   try {
     const calls = await services.titleApi();
@@ -45,10 +53,10 @@ export async function setFavoritePerson(
   if (!state.isCurrent(generation)) return done;
   if (done) {
     const current = state.profile;
-    if (current !== undefined) services.profileCache.save(current).catch(() => undefined);
+    if (current !== undefined) await saveToCache(host, current);
     return true;
   }
   // A profile loaded meanwhile is newer than both; only the optimistic one is taken back.
-  if (state.profile === optimistic) showProfile(host, previous);
+  if (state.profile === optimistic) await showProfile(host, previous);
   return false;
 }

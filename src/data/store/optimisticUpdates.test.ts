@@ -91,7 +91,8 @@ describe('likes', () => {
 describe('comment counts', () => {
   it.each([
     ['removing a comment from 0 keeps 0', 0, -1, 0],
-    ['adding one to 999 999 gives 1 000 000', 999_999, 1, 1_000_000],
+    ['adding one to 999 999 keeps 999 999', 999_999, 1, 999_999],
+    ['removing one from 1 000 005 gives 999 999', 1_000_005, -1, 999_999],
     ['removing two from 5 gives 3', 5, -2, 3],
   ])('%s', (_name, commentsCount, delta, expected) => {
     const store = viewerStore();

@@ -243,14 +243,17 @@ export function applyMediaStateUpdateProgress(
   });
 }
 
-/** Counts stay at 0 or above; there is no upper limit. */
+/** The most comments a log shows, as every other comment count. */
+const maxCommentsCount = 999_999;
+
+/** Counts stay within 0 to 999 999. */
 export function adjustLogCommentCount(
   state: EntityStoreState,
   delta: number,
   logId: string,
 ): EntityStoreState {
   const adjusted = withInteractionChanged(state, logId, (current) => ({
-    commentsCount: Math.max(0, current.commentsCount + delta),
+    commentsCount: Math.min(maxCommentsCount, Math.max(0, current.commentsCount + delta)),
   }));
   return state.copyWith(adjusted ?? {});
 }

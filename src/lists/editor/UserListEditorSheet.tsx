@@ -95,6 +95,7 @@ export function UserListEditorSheet({ controller, services, route }: UserListEdi
                 onChanged={(value) => controller.setRanked(value)}
                 title="Ranked List"
                 subtitle="Your list becomes numbered based on item order"
+                padding="8px 0"
                 testId="userListEditorRanked"
               />
             </>

@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { ProfileOverview } from '../../data/profileRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
+import { iconUrl } from '../../ui/QuorvelIcon';
 import { UsernameAvailability } from '../profileReplyRecords';
 import {
   EditProfileController,
   type EditProfileRepository,
   type EditProfileSaveResult,
 } from './EditProfileController';
-import { EditProfileSheet } from './EditProfileSheet';
+import { type EditProfileScrollTarget, EditProfileSheet } from './EditProfileSheet';
 
 vi.mock('../../search/showMediaPickerSheet', () => ({ showMediaPickerSheet: vi.fn() }));
 
-async function showSheet() {
+async function showSheet(scrollTarget?: EditProfileScrollTarget) {
   const repository = {
     usernamesByIds: vi.fn(async () => new Map()),
     findByUsername: vi.fn(async () => undefined),
@@ -37,7 +39,14 @@ async function showSheet() {
   await controller.loaded;
   const route = { id: 1, pop: vi.fn() } as unknown as ModalRoute<EditProfileSaveResult>;
   render(
-    <EditProfileSheet controller={controller} discover={undefined} scrollTarget={undefined} route={route} />,
+    <StrictMode>
+      <EditProfileSheet
+        controller={controller}
+        discover={undefined}
+        scrollTarget={scrollTarget}
+        route={route}
+      />
+    </StrictMode>,
   );
   return { controller, route, repository };
 }
@@ -80,5 +89,66 @@ describe('the Edit Profile sheet', () => {
     typeInto(input('editProfileLocationField'), 'Porto');
     await act(async () => screen.getByTestId('nativeSheetConfirmButton').click());
     expect(route.pop).toHaveBeenCalledWith({ changed: true, someFailed: true });
+  });
+});
+
+it('badges the picture with an 18 px camera that the app ships', async () => {
+  await showSheet();
+  const icon = document.querySelector<HTMLElement>('.epf-avatar-badge [data-icon]');
+  expect([icon?.dataset.icon, icon?.style.width, iconUrl('camera') !== undefined]).toEqual([
+    'camera',
+    '18px',
+    true,
+  ]);
+});
+
+describe('opening at a shelf', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** A list 600 tall showing the top of 2 000, with each section's top where `tops` puts it. */
+  function layOut(tops: Record<string, number>) {
+    const testIdOf = (element: Element) => element.getAttribute('data-testid') ?? '';
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return testIdOf(this) === 'editProfileList' ? 600 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return testIdOf(this) === 'editProfileList' ? 2000 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = testIdOf(this) === 'editProfileList' ? 100 : (tops[testIdOf(this)] ?? 0);
+      return { top, left: 0, right: 390, bottom: top, width: 390, height: 0, x: 0, y: top } as DOMRect;
+    });
+  }
+
+  it.each<[string, EditProfileScrollTarget, number]>([
+    // 1 100 − 100 − 5 % of 600
+    ['the shows shelf sits 5 % below the top', 'favoriteShows', 970],
+    ['the movies shelf sits 5 % below the top', 'favoriteMovies', 570],
+  ])('%s, reached over 300 ms easing in and out', async (_name, target, landing) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    layOut({ editProfileFavoriteShowsSection: 1100, editProfileFavoriteMoviesSection: 700 });
+    await showSheet(target);
+    const list = screen.getByTestId('editProfileList');
+    act(() => vi.advanceTimersByTime(75));
+    const early = list.scrollTop;
+    expect(early).toBeGreaterThan(0);
+    // Slow at first: a quarter of the time covers less than a quarter of the way.
+    expect(early).toBeLessThan(landing / 4);
+    act(() => vi.advanceTimersByTime(75));
+    expect(list.scrollTop / landing).toBeGreaterThan(0.4);
+    expect(list.scrollTop / landing).toBeLessThan(0.6);
+    act(() => vi.advanceTimersByTime(200));
+    expect(list.scrollTop).toBe(landing);
+  });
+
+  it('does not move when opened without a shelf', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    layOut({ editProfileFavoriteShowsSection: 1100 });
+    await showSheet();
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByTestId('editProfileList').scrollTop).toBe(0);
   });
 });

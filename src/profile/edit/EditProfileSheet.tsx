@@ -21,6 +21,7 @@ import { ProfileAddPosterTile } from '../screen/ProfileMediaShelf';
 import type { EditProfileController, EditProfileSaveResult } from './EditProfileController';
 import { EditProfileTextField } from './EditProfileTextField';
 import { graphemeCount } from './graphemeCount';
+import { scrollToSection } from './scrollToSection';
 import { openBioEditor, showProfilePictureSheet } from './showEditProfileSheets';
 import type { UsernameValidation } from './UsernameValidation';
 import './EditProfileSheet.css';
@@ -203,7 +204,7 @@ export function EditProfileAvatar({
         onTap={() => void onTap()}
         overlay={
           <span className="epf-avatar-badge">
-            <QuorvelIcon name="view-gallery" size={16} color={0xff000000} />
+            <QuorvelIcon name="camera" size={18} color={0xff000000} />
           </span>
         }
       />
@@ -255,6 +256,7 @@ export function EditProfileSheet({
 }) {
   useChangeNotifier(controller);
   const mounted = useMountedRef();
+  const list = useRef<HTMLDivElement>(null);
   const movies = useRef<HTMLElement>(null);
   const shows = useRef<HTMLElement>(null);
   const scrolled = useRef(false);
@@ -264,8 +266,9 @@ export function EditProfileSheet({
   useEffect(() => {
     if (!editing || scrollTarget === undefined || scrolled.current) return;
     scrolled.current = true;
-    const section = scrollTarget === 'favoriteShows' ? shows.current : movies.current;
-    section?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    if (list.current === null) return;
+    const shelf = scrollTarget === 'favoriteShows';
+    void scrollToSection(list.current, (shelf ? shows : movies).current, shelf ? 'end' : 'start');
   }, [editing, scrollTarget]);
 
   if (controller.loading)
@@ -323,7 +326,7 @@ export function EditProfileSheet({
       trailing={new NativeSheetConfirmAction(() => void save(), confirmState, 'editProfileSaveButton')}
       padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
       body={
-        <div className="epf-list" data-testid="editProfileList">
+        <div ref={list} className="epf-list" data-testid="editProfileList">
           <ProfileBackdropCard url={backdrop}>
             <EditProfileAvatar user={user} controller={controller} />
           </ProfileBackdropCard>

@@ -9,7 +9,36 @@ describe('profile link', () => {
     ['a plain name', 'ava', 'https://quorvel.app/user/ava'],
     ['characters a path does not allow', 'a/b?x=1 é', 'https://quorvel.app/user/a%2Fb%3Fx%3D1%20%C3%A9'],
   ])('%s', (_name, username, address) => {
-    expect(profileLinkAddress(username, 'https://quorvel.app/')).toBe(address);
+    expect(profileLinkAddress(username, 'https://quorvel.app/', 'https://quorvel.app')).toBe(address);
+  });
+
+  it.each<[string, string, string, string]>([
+    [
+      'an http web origin seen from elsewhere',
+      'http://quorvel.app',
+      'https://quorvel.app',
+      'https://quorvel.app/user/ava',
+    ],
+    [
+      'a web origin with a port',
+      'https://quorvel.app:8443/',
+      'https://quorvel.app:8443',
+      'https://quorvel.app:8443/user/ava',
+    ],
+    [
+      'a local run served over http',
+      'http://localhost:5173',
+      'http://localhost:5173',
+      'http://localhost:5173/user/ava',
+    ],
+    [
+      'an http origin that is not the page',
+      'http://localhost:5173',
+      'http://localhost:4000',
+      'https://localhost:5173/user/ava',
+    ],
+  ])('goes over https, except from the page that serves it over http: %s', (_name, origin, page, address) => {
+    expect(profileLinkAddress('ava', origin, page)).toBe(address);
   });
 });
 

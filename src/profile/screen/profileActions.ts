@@ -61,10 +61,20 @@ export function openMessageWithUser(
   );
 }
 
-/** The public address of a profile; the username is one escaped path segment. */
-export function profileLinkAddress(username: string, origin: string = settings.webOrigin): string {
+/**
+ * The public address of a profile, over https on the web origin's host; the username is one
+ * escaped path segment. A page served over plain http from that very origin (a local run) keeps
+ * http, so the copied link opens where it was made.
+ */
+export function profileLinkAddress(
+  username: string,
+  origin: string = settings.webOrigin,
+  pageOrigin: string = window.location.origin,
+): string {
+  const web = new URL(origin);
+  const scheme = web.protocol === 'http:' && web.origin === pageOrigin ? 'http:' : 'https:';
   const path = shareLinkPath(new ProfileByUsernameDestination(username)) ?? '/user/';
-  return `${origin.replace(/\/+$/, '')}${path}`;
+  return `${scheme}//${web.host}${path}`;
 }
 
 export async function shareProfileLink(

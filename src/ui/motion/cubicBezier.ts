@@ -39,3 +39,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 
 /** Decelerating curve of sheets and sheet pages. */
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1.0);
+
+/** The standard ease-in-out: slow at both ends. */
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
