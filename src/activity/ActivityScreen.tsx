@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import { useMountedRef } from '../account/useMountedRef';
 import type { AppDependencies } from '../app/AppDependencies';
 import { appDependenciesKey } from '../app/appServiceKeys';
 import type { AppDestination } from '../app/navigation/AppDestination';
@@ -29,7 +28,8 @@ import { mediaDetailsArgsFromCard } from '../titles/mediaDetailsArgsFrom';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { ActivityController } from './ActivityController';
 import { ActivityFilterBar } from './ActivityFilterBar';
 import { InstagramFollowCard, ReleaseAlertsPromoRow } from './ActivityPromoCards';
@@ -61,7 +61,7 @@ export function ActivityScreen() {
 }
 
 export function ActivityScreenBody({ services }: { services: ActivityScreenServices }) {
-  const controller = usePageNotifier(
+  const controller = useOwnedInstance(
     () =>
       new ActivityController({
         releaseAlerts: services.releaseAlerts,

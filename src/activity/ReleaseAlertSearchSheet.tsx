@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
 import type { ReleaseAlertOverride } from '../data/releaseAlertRecords';
@@ -14,6 +13,7 @@ import { NativeSheetCloseAction } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../ui/TextEditingController';
 import { showErrorToast } from '../ui/toast/showToast';
+import { useMountedRef } from '../ui/useMountedRef';
 import { ReleaseAlertMenuButton } from './ReleaseAlertMenuButton';
 import type { ReleaseAlertSearchController } from './ReleaseAlertSearchController';
 import { ReleaseAlertSelectionResult } from './ReleaseAlertsController';

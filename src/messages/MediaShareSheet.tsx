@@ -13,7 +13,7 @@ import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../ui/TextEditingController';
 import { showToast } from '../ui/toast/showToast';
 import { UserAvatar } from '../ui/UserAvatar';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { ConversationAvatar } from './ConversationAvatar';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import {
@@ -110,7 +110,7 @@ function MediaShareExternalBar({ onShare }: { onShare: () => void }) {
 /** Picks friends and chats to send a title to, or hands it to other apps while nobody is picked. */
 export function MediaShareSheet({ media, services, route }: MediaShareSheetProps) {
   const { conversations, session } = services;
-  const state = usePageNotifier(() => {
+  const state = useOwnedInstance(() => {
     const created = new MediaShareSheetState(media, {
       fetchFollowing: (userId, pageSize, text, cursor) =>
         services.userConnections.fetchFollowing(userId, pageSize, text, cursor),

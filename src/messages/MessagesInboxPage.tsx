@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import type { AppDependencies } from '../app/AppDependencies';
 import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
 import { ConversationDestination } from '../app/navigation/destinations';
@@ -16,6 +15,7 @@ import { QuorvelSearchField } from '../ui/QuorvelSearchField';
 import { SegmentedControl } from '../ui/SegmentedControl';
 import { TextEditingController } from '../ui/TextEditingController';
 import { themeColors } from '../ui/theme';
+import { useMountedRef } from '../ui/useMountedRef';
 import { ConversationList } from './ConversationList';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { StreamingProvider } from '../../search/StreamingProvider';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -8,6 +7,7 @@ import { QuorvelSearchField } from '../../ui/QuorvelSearchField';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../../ui/TextEditingController';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { allServicesEmoji } from './watchlistFilterLabels';
 import './watchlistSheets.css';
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { EntityStore } from '../../data/store/EntityStore';
 import { EntityStoreContext } from '../../data/store/entityStoreContext';
 import { useFollowPending, useStoredFollowState, useViewerUserId } from '../../data/store/useStoreSelector';
@@ -14,6 +13,7 @@ import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../../ui/TextEditingController';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useMountedRef } from '../../ui/useMountedRef';
 import type { UserConnection } from '../followRecords';
 import type { ProfileRepository } from '../ProfileRepository';
 import {

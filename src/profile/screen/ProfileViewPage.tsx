@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileByUsernameDestination, ProfileViewDestination } from '../../app/navigation/destinations';
@@ -8,6 +7,7 @@ import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { ProfileController, type ProfileRequest } from './ProfileController';
 import { ProfileMentions } from './ProfileMentions';
 import { ProfileScreen, type ProfileScreenServices } from './ProfileScreen';

@@ -1,5 +1,4 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { AppDependencies } from '../../app/AppDependencies';
 import {
   CommunityListsDestination,
@@ -22,6 +21,7 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelSearchField } from '../../ui/QuorvelSearchField';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { clearTextField, TextEditingController } from '../../ui/TextEditingController';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { type DiscoverHomeActions, DiscoverHomeView } from '../discover/DiscoverHomeView';
 import { type SearchType, searchTypes } from '../SearchType';
 import type { SearchHubController } from './SearchHubController';

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appTypography } from '../../ui/AppTypography';
 import { ExpandableText } from '../../ui/ExpandableText';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -8,6 +7,7 @@ import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import {
   type EpisodeDetailsOpening,
   EpisodeDetailsScreenState,

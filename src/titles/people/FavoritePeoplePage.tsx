@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileFavoritePeopleDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
@@ -17,6 +16,7 @@ import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndic
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { DetailsOperations } from './DetailsOperations';
 import {
   FavoritePeopleController,

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChangeNotifier } from '../data/ChangeNotifier';
+import { useChangeNotifier } from '../data/useChangeNotifier';
+
+interface Ownership<N> {
+  readonly instance: N;
+  mounts: number;
+}
+
+/**
+ * One instance for as long as the component is shown, disposed when it goes. React's development
+ * double mount keeps the same instance, so what its constructor starts (a first load, a status
+ * check) runs once there too: the instance is disposed only when no mount took it back by the next
+ * microtask. One disposed while the component stayed (hidden too long) is made again.
+ */
+export function useOwnedInstance<N extends ChangeNotifier>(create: () => N): N {
+  // Not a state initializer: React calls those twice in development and drops one result, which
+  // would leave an instance that nobody disposes, still listening wherever its constructor
+  // subscribed.
+  const first = useRef<Ownership<N> | null>(null);
+  first.current ??= { instance: create(), mounts: 0 };
+  const [owned, setOwned] = useState<Ownership<N>>(first.current);
+  // The factory is read once per instance, as with useState.
+  const factory = useRef(create);
+  useEffect(() => {
+    if (owned.instance.disposed) {
+      setOwned({ instance: factory.current(), mounts: 0 });
+      return;
+    }
+    owned.mounts += 1;
+    return () => {
+      owned.mounts -= 1;
+      queueMicrotask(() => {
+        if (owned.mounts === 0) owned.instance.dispose();
+      });
+    };
+  }, [owned]);
+  return owned.instance;
+}
+
+/** An owned view model (see `useOwnedInstance`) that re-renders the component on every change. */
+export function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
+  const notifier = useOwnedInstance(create);
+  useChangeNotifier(notifier);
+  return notifier;
+}
