@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
 import type { ReleaseAlertOverride } from '../data/releaseAlertRecords';
@@ -19,6 +18,7 @@ import type { ReleaseAlertSearchController } from './ReleaseAlertSearchControlle
 import { ReleaseAlertSelectionResult } from './ReleaseAlertsController';
 import type { ReleaseAlertTarget } from './ReleaseAlertTarget';
 import './ReleaseAlertSearchSheet.css';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 
 export function ReleaseAlertShowTile({ media }: { media: MediaSummary }) {
   return (
@@ -146,8 +146,7 @@ export function ReleaseAlertSearchPage({
   route: ModalRoute<unknown>;
 }) {
   useChangeNotifier(controller);
-  const [field] = useState(() => new TextEditingController());
-  useEffect(() => () => field.dispose(), [field]);
+  const field = useOwnedInstance(() => new TextEditingController());
   return (
     <NativeSheetScaffold
       title={title}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import type { ShareService } from '../app/bridges/ShareService';
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import type { MediaSummary } from '../data/mediaRecords';
@@ -121,8 +121,7 @@ export function MediaShareSheet({ media, services, route }: MediaShareSheetProps
     void created.loadFollowing(session.profile?.user.id);
     return created;
   });
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const query = useChangeNotifier(search, (field) => field.text);
   const list = useChangeNotifier(conversations, (notifier) => notifier.state.conversations);
   const signedInUserId = useChangeNotifier(session, (s) => s.profile?.user.id);

@@ -29,6 +29,7 @@ import { MessagesNotificationBanner } from './MessagesNotificationBanner';
 import type { Conversation } from './messageRecords';
 import { showFollowerPickerSheet } from './showFollowerPickerSheet';
 import './MessagesInboxPage.css';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 
 function dismissKeyboard() {
   const active = document.activeElement;
@@ -82,8 +83,7 @@ function InboxView({
   const mounted = useMountedRef();
   const signedInUserId = useChangeNotifier(session, (s) => s.profile?.user.id);
   const state = useChangeNotifier(conversations, (notifier) => notifier.state);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const query = useChangeNotifier(search, (field) => field.text);
   const [segment, setSegment] = useState(0);
 

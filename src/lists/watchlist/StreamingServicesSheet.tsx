@@ -10,6 +10,7 @@ import { TextEditingController } from '../../ui/TextEditingController';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { allServicesEmoji } from './watchlistFilterLabels';
 import './watchlistSheets.css';
+import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 
 const warmYellow = 0xffffc83d;
 const grey = 0xff8e8e93;
@@ -79,8 +80,7 @@ export function StreamingServicesSheet({
   route: ModalRoute<void>;
 }) {
   const mounted = useMountedRef();
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const [query, setQuery] = useState('');
   // None while loading; a failed offer ends the loading with "All Services" alone.
   const [loaded, setLoaded] = useState<readonly StreamingProvider[] | undefined>();
