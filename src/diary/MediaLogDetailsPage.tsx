@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MediaDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { PageFrame } from '../app/navigation/PageFrame';
@@ -78,11 +78,9 @@ export function MediaLogDetailsPage({ seed, services }: MediaLogDetailsPageProps
         store: services.entityStore,
         preferences: sharedPreferenceStore,
       }),
+    (shown) => void shown.load(),
   );
   const translation = useOwnedNotifier(() => new TranslationController(services.translation));
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
   const mounted = useMountedRef();
   const pop = usePopRoute();
   const viewerId = services.entityStore.currentState.viewerUserId ?? services.session.profile?.user.id;

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Activity, Fragment, type ReactNode, StrictMode } from 'react';
+import { Activity } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { useOwnedInstance, useOwnedNotifier } from './useOwnedNotifier';
@@ -27,8 +27,8 @@ function made(index: number): Counter {
   return counter;
 }
 
-function Owner({ start }: { start: () => void }) {
-  const counter = useOwnedNotifier(() => new Counter(start));
+function Owner({ start, onShown }: { start: () => void; onShown?: (counter: Counter) => void }) {
+  const counter = useOwnedNotifier(() => new Counter(start), onShown);
   return <p data-testid="count">{counter.count}</p>;
 }
 
@@ -38,20 +38,14 @@ function Quiet({ start, onRender }: { start: () => void; onRender: () => void })
   return <p data-testid="count">{counter.count}</p>;
 }
 
-const wrappers: [string, (props: { children?: ReactNode }) => ReactNode][] = [
-  ['production', Fragment],
-  ['development double mount', StrictMode],
-];
-
-describe.each(wrappers)('under %s', (_name, Wrapper) => {
+describe.each([
+  ['production', false],
+  ['development double mount', true],
+])('under %s', (_name, strict) => {
   it('makes one instance, starts its work once and keeps it live while shown', async () => {
     Counter.made = [];
     const start = vi.fn();
-    const view = render(
-      <Wrapper>
-        <Owner start={start} />
-      </Wrapper>,
-    );
+    const view = render(<Owner start={start} />, { reactStrictMode: strict });
     await act(async () => undefined);
     expect(Counter.made).toHaveLength(1);
     expect(start).toHaveBeenCalledTimes(1);
@@ -65,16 +59,22 @@ describe.each(wrappers)('under %s', (_name, Wrapper) => {
     await vi.waitFor(() => expect(counter.disposed).toBe(true));
   });
 
+  it('runs its start once per instance, once the component is on screen', async () => {
+    Counter.made = [];
+    const onShown = vi.fn();
+    render(<Owner start={() => undefined} onShown={onShown} />, { reactStrictMode: strict });
+    await act(async () => undefined);
+    expect(onShown.mock.calls).toEqual([[made(0)]]);
+  });
+
   it('makes it again when hidden long enough to be disposed', async () => {
     Counter.made = [];
     const shown = (mode: 'visible' | 'hidden') => (
-      <Wrapper>
-        <Activity mode={mode}>
-          <Owner start={() => undefined} />
-        </Activity>
-      </Wrapper>
+      <Activity mode={mode}>
+        <Owner start={() => undefined} />
+      </Activity>
     );
-    const view = render(shown('visible'));
+    const view = render(shown('visible'), { reactStrictMode: strict });
     view.rerender(shown('hidden'));
     await vi.waitFor(() => expect(made(0).disposed).toBe(true));
     view.rerender(shown('visible'));

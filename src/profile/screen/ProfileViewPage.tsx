@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileByUsernameDestination, ProfileViewDestination } from '../../app/navigation/destinations';
@@ -26,13 +25,9 @@ export function ProfileViewPage({
 }) {
   const controller = useOwnedNotifier(
     () => new ProfileController(services.profileRepository, services.session, services.entityStore, request),
+    // After the build, so that building the page asks nothing yet.
+    (shown) => queueMicrotask(() => void shown.load()),
   );
-  useEffect(() => {
-    // After the build, and only for the controller that survived a development double mount.
-    queueMicrotask(() => {
-      if (!controller.disposed) void controller.load();
-    });
-  }, [controller]);
   return (
     <PageFrame testId="profileViewPage">
       <ProfileMentions

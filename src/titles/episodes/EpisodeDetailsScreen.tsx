@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { appTypography } from '../../ui/AppTypography';
 import { ExpandableText } from '../../ui/ExpandableText';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -29,10 +28,10 @@ export interface EpisodeDetailsScreenProps extends EpisodeDetailsOpening {
 
 /** An episode opened from a log: its still, rating, logs and overview, loading what was not given. */
 export function EpisodeDetailsScreen({ services, route, ...opening }: EpisodeDetailsScreenProps) {
-  const state = useOwnedNotifier(() => new EpisodeDetailsScreenState(services, opening, showErrorToast));
-  useEffect(() => {
-    void state.loadLoggingContext();
-  }, [state]);
+  const state = useOwnedNotifier(
+    () => new EpisodeDetailsScreenState(services, opening, showErrorToast),
+    (shown) => void shown.loadLoggingContext(),
+  );
 
   const { episode } = state;
   const latest = state.latestEpisodeLog;
