@@ -128,7 +128,8 @@ export function ActivityPage({
     if (!initialized.current && isActive) {
       initialized.current = true;
       void (async () => {
-        await controller.initialize();
+        // A failed "People You May Know" shows nothing and holds back nothing else.
+        await controller.initialize().catch(() => undefined);
         if (mounted.current) await alerts?.load();
       })();
     } else if (initialized.current && becameActive && controller.initialized) {
@@ -173,7 +174,7 @@ export function ActivityPage({
   };
 
   const actions = useActivityActions(controller, services, mounted);
-  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const refresh = useCallback(() => controller.refresh().catch(() => undefined), [controller]);
   const socialGroups = controller.socialBuckets();
   const releaseGroups = controller.releaseBuckets();
   const now = DateTime.fromMillisecondsSinceEpoch(Date.now());
