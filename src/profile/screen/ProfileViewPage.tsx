@@ -26,7 +26,10 @@ export function ProfileViewPage({
   const controller = useOwnedNotifier(
     () => new ProfileController(services.profileRepository, services.session, services.entityStore, request),
     // After the build, so that building the page asks nothing yet.
-    (shown) => queueMicrotask(() => void shown.load()),
+    (shown) =>
+      queueMicrotask(() => {
+        if (!shown.disposed) void shown.load();
+      }),
   );
   return (
     <PageFrame testId="profileViewPage">
