@@ -59,8 +59,13 @@ describe('under the development server', () => {
     await backend?.close();
   });
 
-  it('keeps the connections sheet, the inbox search and the search field working', async () => {
+  it('keeps the connections sheet, the inbox search and the search field working, and checks an import once', async () => {
     const { page } = await newPhonePage({ baseURL: appOrigin });
+    const statusChecks: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.postData()?.includes('"import_status"'))
+        statusChecks.push(request.url());
+    });
     await page.goto('/');
     await signInThroughWelcome(page, 'ava@example.test');
 
@@ -97,5 +102,12 @@ describe('under the development server', () => {
     await page.getByTestId('searchInputDismissButton').click();
     await page.getByTestId('discoverHome').waitFor();
     await expect.poll(() => field.inputValue()).toBe('');
+
+    // An import screen asks for the running import once.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await page.getByRole('button', { name: 'Letterboxd Import' }).click();
+    await page.getByRole('button', { name: 'Preview Import', disabled: false }).waitFor();
+    expect(statusChecks).toHaveLength(1);
   });
 });
