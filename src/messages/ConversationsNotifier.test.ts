@@ -76,7 +76,7 @@ describe('session', () => {
     );
   });
 
-  it('stays signed out when the sign-out lands while the last user\'s channel is closing', async () => {
+  it("stays signed out when the sign-out lands while the last user's channel is closing", async () => {
     const kit = notifierKit();
     await kit.notifier.start('uA');
     const closing = deferred<void>();

@@ -13,8 +13,9 @@ const row = (id: string) =>
   new UserConnection(UserPreview.fromJson({ id, username: id }), new FollowState(false, true), localEpoch);
 
 function open() {
-  const fetchConnections = vi.fn(async (_cursor?: string, search?: string) =>
-    new UserConnectionsPage((search === undefined ? ['mira', 'teo'] : ['teo']).map(row), false, undefined),
+  const fetchConnections = vi.fn(
+    async (_cursor?: string, search?: string) =>
+      new UserConnectionsPage((search === undefined ? ['mira', 'teo'] : ['teo']).map(row), false, undefined),
   );
   const services = {
     profileRepository: { fetchConnections },
