@@ -178,6 +178,27 @@ describe('the watchlist tab', () => {
       stack().state.db.mediaStates.find((row) => row.mediaId === 910211 && row.inWatchlist) !== undefined,
     ).toBe(true);
   });
+
+  it("hands the next account on the device none of the last one's streaming services", async () => {
+    const { page } = await signedIn();
+    await openSaved(page);
+    await chip(page, 'watchlistStreamingChip').click();
+    const services = page.getByTestId('streamingServicesSheet');
+    await services.waitFor();
+    await sheetAtRest(page);
+    await services.getByRole('button', { name: 'Lumen+' }).click();
+    await page.getByTestId('streamingServicesConfirm').getByTestId('nativeSheetConfirmButton').click();
+    await chip(page, 'watchlistStreamingChip').getByText('Lumen+').waitFor();
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Open settings' }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await signInThroughWelcome(page, 'chloe@example.test');
+    await openSaved(page);
+    await chip(page, 'watchlistStreamingChip').getByText('All Services').waitFor();
+    await saveScreenshot(page, 'watchlist-next-account');
+  });
 });
 
 /** A finger pulling the watchlist down from its top far enough to refresh. */

@@ -6,7 +6,9 @@ import { afterEach, vi } from 'vitest';
 // The first lazy import of a page transforms its modules, which on a busy machine
 // outlasts the one-second default of both wait helpers.
 const waitTimeoutMs = 10_000;
-configure({ asyncUtilTimeout: waitTimeoutMs });
+// Components render as the app renders them, so what breaks under the development double mount
+// fails here too.
+configure({ asyncUtilTimeout: waitTimeoutMs, reactStrictMode: true });
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
   waitFor(

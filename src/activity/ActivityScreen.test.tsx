@@ -14,6 +14,7 @@ import type { ProfileOverview } from '../data/profileRecords';
 import { EntityStore } from '../data/store/EntityStore';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { UserPreview } from '../data/userRecords';
+import type { SuggestedUser } from '../feed/SuggestedUser';
 import { ActivityController } from './ActivityController';
 import { instagramTaglines, ReleaseAlertsPromoRow } from './ActivityPromoCards';
 import { ActivityPage, type ActivityScreenServices } from './ActivityScreen';
@@ -95,7 +96,7 @@ const statusEntry = new MediaStatusEntry(
   false,
 );
 
-function setup() {
+function setup({ suggestedUsers = async (): Promise<SuggestedUser[]> => [] } = {}) {
   const loadActivity = vi.fn(async () => UserActivity.fromJson(reply));
   const releaseAlerts = {
     loadActivity,
@@ -114,7 +115,7 @@ function setup() {
   const session = new FakeSession();
   const services = {
     releaseAlerts,
-    feedRepository: { suggestedUsers: async () => [] },
+    feedRepository: { suggestedUsers },
     logDetailsRepository: { followUser, unfollowUser: async () => true },
     userConnections: { getUserList: async () => ({}) as never },
     badgeCounts,
@@ -161,6 +162,17 @@ describe('ActivityPage start', () => {
     await vi.waitFor(() => expect(fixture.alerts.load).toHaveBeenCalledTimes(1));
     expect(fixture.alerts.load).toHaveBeenCalledWith();
     expect(fixture.loadActivity).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the alerts though "People You May Know" fails, and a retry then fails quietly', async () => {
+    const fixture = setup({ suggestedUsers: async () => Promise.reject(new Error('offline')) });
+    fixture.loadActivity.mockRejectedValueOnce(new Error('offline'));
+    act(() => fixture.tabNavigation.selectTab(Tabs.activity));
+    await vi.waitFor(() => expect(fixture.alerts.load).toHaveBeenCalledTimes(1));
+    const [retry] = await screen.findAllByRole('button', { name: 'Try Again' });
+    await act(async () => retry?.click());
+    await screen.findByText('grace.ibe');
+    expect(fixture.loadActivity).toHaveBeenCalledTimes(2);
   });
 
   it('refreshes only when stale on each later return', async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import { useMountedRef } from '../account/useMountedRef';
 import type { AppDependencies } from '../app/AppDependencies';
 import { appDependenciesKey } from '../app/appServiceKeys';
 import type { AppDestination } from '../app/navigation/AppDestination';
@@ -29,7 +28,8 @@ import { mediaDetailsArgsFromCard } from '../titles/mediaDetailsArgsFrom';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { ActivityController } from './ActivityController';
 import { ActivityFilterBar } from './ActivityFilterBar';
 import { InstagramFollowCard, ReleaseAlertsPromoRow } from './ActivityPromoCards';
@@ -61,7 +61,7 @@ export function ActivityScreen() {
 }
 
 export function ActivityScreenBody({ services }: { services: ActivityScreenServices }) {
-  const controller = usePageNotifier(
+  const controller = useOwnedInstance(
     () =>
       new ActivityController({
         releaseAlerts: services.releaseAlerts,
@@ -128,7 +128,8 @@ export function ActivityPage({
     if (!initialized.current && isActive) {
       initialized.current = true;
       void (async () => {
-        await controller.initialize();
+        // A failed "People You May Know" shows nothing and holds back nothing else.
+        await controller.initialize().catch(() => undefined);
         if (mounted.current) await alerts?.load();
       })();
     } else if (initialized.current && becameActive && controller.initialized) {
@@ -173,7 +174,7 @@ export function ActivityPage({
   };
 
   const actions = useActivityActions(controller, services, mounted);
-  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const refresh = useCallback(() => controller.refresh().catch(() => undefined), [controller]);
   const socialGroups = controller.socialBuckets();
   const releaseGroups = controller.releaseBuckets();
   const now = DateTime.fromMillisecondsSinceEpoch(Date.now());

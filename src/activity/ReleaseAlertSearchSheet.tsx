@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
 import type { ReleaseAlertOverride } from '../data/releaseAlertRecords';
@@ -14,11 +12,13 @@ import { NativeSheetCloseAction } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../ui/TextEditingController';
 import { showErrorToast } from '../ui/toast/showToast';
+import { useMountedRef } from '../ui/useMountedRef';
 import { ReleaseAlertMenuButton } from './ReleaseAlertMenuButton';
 import type { ReleaseAlertSearchController } from './ReleaseAlertSearchController';
 import { ReleaseAlertSelectionResult } from './ReleaseAlertsController';
 import type { ReleaseAlertTarget } from './ReleaseAlertTarget';
 import './ReleaseAlertSearchSheet.css';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 
 export function ReleaseAlertShowTile({ media }: { media: MediaSummary }) {
   return (
@@ -146,8 +146,7 @@ export function ReleaseAlertSearchPage({
   route: ModalRoute<unknown>;
 }) {
   useChangeNotifier(controller);
-  const [field] = useState(() => new TextEditingController());
-  useEffect(() => () => field.dispose(), [field]);
+  const field = useOwnedInstance(() => new TextEditingController());
   return (
     <NativeSheetScaffold
       title={title}

@@ -55,6 +55,20 @@ export const preferenceKeys = {
   watchlistFilterState: preferenceKey('watchlistFilterState', 'string'),
 } as const;
 
+/**
+ * The signed-in user's own choices kept under plain keys: they go at sign-out, so the next user of
+ * the device starts from none. The rest are the device's (the discover and developer switches, the
+ * region, the banner, the tip count, the update prompts, the analytics opt-out, the remembered
+ * e-mail), cleared by their owners' sign-out steps (the cached profile, analytics, onboarding), or
+ * carry the user in their key (activity stamps, log drafts).
+ */
+export const signedInUserChoiceKeys: readonly PreferenceKey[] = [
+  preferenceKeys.watchlistFilterState,
+  preferenceKeys.watchlistFilterProviderIds,
+  preferenceKeys.activityFilter,
+  preferenceKeys.recentSearchStorage,
+];
+
 /** The common start of every log draft key. */
 export const logWatchDraftPrefix = 'logwatch_drafts_v2.';
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useChangeNotifier } from './useChangeNotifier';
@@ -20,7 +20,13 @@ function Shown({ counter, selected }: { counter: Counter; selected: boolean }) {
 
 /** Changes the counter after the view rendered and before it subscribed. */
 function BumpsInLayoutEffect({ counter }: { counter: Counter }) {
-  useLayoutEffect(() => counter.bump(), [counter]);
+  // Once, though the development double mount runs the effect twice.
+  const bumped = useRef(false);
+  useLayoutEffect(() => {
+    if (bumped.current) return;
+    bumped.current = true;
+    counter.bump();
+  }, [counter]);
   return null;
 }
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import { DateTime } from '../data/DateTime';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { useMountedRef } from '../ui/useMountedRef';
 import type { LogFormController } from './LogFormController';
 import { LogWatchFormFooter, type PeoplePickerRequest } from './LogWatchFormFooter';
 import { LogWatchFormHeader, type PullToRateState } from './LogWatchFormHeader';

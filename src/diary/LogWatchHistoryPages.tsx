@@ -1,4 +1,3 @@
-import { useMountedRef } from '../account/useMountedRef';
 import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { tabNavigationKey } from '../app/services/serviceKeys';
 import type { LogSummary } from '../data/logRecords';
@@ -8,6 +7,7 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
 import { themeColors } from '../ui/theme';
+import { useMountedRef } from '../ui/useMountedRef';
 import { EpisodeGrid } from './EpisodeGrid';
 import { LogEpisodeRow, LogHistoryRow, LogSeasonList, LogWatchPrimaryButton } from './LogWatchCards';
 import type { LogWatchController } from './LogWatchController';

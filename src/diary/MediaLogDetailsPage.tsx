@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
-import { useOwnedNotifier } from '../account/useOwnedNotifier';
+import { useState } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MediaDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { PageFrame } from '../app/navigation/PageFrame';
@@ -21,6 +19,8 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
 import { showErrorToast } from '../ui/toast/showToast';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import { EpisodeGrid } from './EpisodeGrid';
 import { LogActionToolbar } from './LogActionToolbar';
 import { LogPeopleRows } from './LogPeopleRows';
@@ -78,11 +78,9 @@ export function MediaLogDetailsPage({ seed, services }: MediaLogDetailsPageProps
         store: services.entityStore,
         preferences: sharedPreferenceStore,
       }),
+    (shown) => void shown.load(),
   );
   const translation = useOwnedNotifier(() => new TranslationController(services.translation));
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
   const mounted = useMountedRef();
   const pop = usePopRoute();
   const viewerId = services.entityStore.currentState.viewerUserId ?? services.session.profile?.user.id;

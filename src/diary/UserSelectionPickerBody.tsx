@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect, useState } from 'react';
+import { type UIEvent, useEffect } from 'react';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { UserPreview } from '../data/userRecords';
 import type { ModalRoute } from '../ui/modal/ModalStack';
@@ -14,6 +14,7 @@ import { UserAvatar } from '../ui/UserAvatar';
 import type { UserSelectionController } from './UserSelectionController';
 import './UserSelectionPicker.css';
 import { isNearScrollEnd } from '../ui/nearScrollEnd';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 
 /** A further page is asked for once this little of the list is left below. */
 const loadMoreDistance = 280;
@@ -133,7 +134,7 @@ export function UserSelectionPickerBody({
   route: ModalRoute<readonly UserPreview[]>;
 }) {
   useChangeNotifier(controller);
-  const [search] = useState(() => new TextEditingController());
+  const search = useOwnedInstance(() => new TextEditingController());
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (started.has(controller)) return;
@@ -142,7 +143,6 @@ export function UserSelectionPickerBody({
     });
     return () => cancelAnimationFrame(frame);
   }, [controller]);
-  useEffect(() => () => search.dispose(), [search]);
   const selected = controller.selectedUsers;
   return (
     <NativeSheetScaffold

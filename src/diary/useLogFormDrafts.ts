@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import { showNativeAlert } from '../ui/dialog/showNativeAlert';
+import { useMountedRef } from '../ui/useMountedRef';
 import type { LogFormController } from './LogFormController';
 
 const acknowledge = [{ label: 'OK', value: true, style: 'cancel' }] as const;

@@ -3,7 +3,7 @@ import { appDependenciesKey } from '../app/appServiceKeys';
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { TranslationController } from '../social/TranslationController';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { HomeFeedScreen } from './HomeFeedScreen';
 import { HomeFeedViewModel } from './HomeFeedViewModel';
 
@@ -15,14 +15,14 @@ export function HomeFeedPage() {
 }
 
 function HomeFeedPageBody({ dependencies }: { dependencies: AppDependencies }) {
-  const viewModel = usePageNotifier(
+  const viewModel = useOwnedInstance(
     () =>
       new HomeFeedViewModel(dependencies.feedRepository, {
         logDetailsRepository: dependencies.logDetailsRepository,
         badgeCounts: dependencies.badgeCounts,
       }),
   );
-  const translationController = usePageNotifier(() => new TranslationController(dependencies.translation));
+  const translationController = useOwnedInstance(() => new TranslationController(dependencies.translation));
   return (
     <HomeFeedScreen
       viewModel={viewModel}

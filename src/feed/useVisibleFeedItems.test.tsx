@@ -37,10 +37,12 @@ describe('the feed as the store holds it', () => {
     store.ingestFeedItems(items);
     feed.feedReply = async () => feedPage(items);
     const viewModel = new HomeFeedViewModel(feed.asRepository(), { preferences: memoryPreferences().open });
+    // Counts renders, which the development double render doubles.
     render(
       <EntityStoreContext.Provider value={store}>
         <Feed viewModel={viewModel} />
       </EntityStoreContext.Provider>,
+      { reactStrictMode: false },
     );
     await act(() => viewModel.loadFeed());
     expect(screen.getAllByRole('listitem')).toHaveLength(3);

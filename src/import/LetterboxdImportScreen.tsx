@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
-import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import { historyImportControllerKey, importServiceKey } from '../app/appServiceKeys';
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { settings } from '../data/settings';
 import { usePopRoute } from '../ui/popRoute';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import type { HistoryImportController } from './HistoryImportController';
 import {
   ImportActionButton,

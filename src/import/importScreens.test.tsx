@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
@@ -62,7 +62,7 @@ function renderScreen(source: 'letterboxd' | 'serializd', onImported?: () => Pro
       <Page service={service} history={history} onImported={onImported} />
     </NavigatorPopContext.Provider>,
   );
-  return { pop, history };
+  return { pop, history, service };
 }
 
 // jsdom's files cannot give their bytes; a browser's can.
@@ -80,6 +80,18 @@ async function pickExport() {
 beforeAll(async () => {
   await import('./historyImportOperations');
   await import('./importServiceOperations');
+});
+
+describe('opening', () => {
+  it.each([
+    ['letterboxd', 'fetchLetterboxdStatus'],
+    ['serializd', 'fetchSerializdStatus'],
+  ] as const)('the %s screen asks for the running import once', async (source, status) => {
+    const { service } = renderScreen(source);
+    await waitFor(() => expect(service[status]).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(service[status]).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the Letterboxd screen', () => {

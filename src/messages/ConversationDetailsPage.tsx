@@ -15,7 +15,7 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { argbToCss, themeColors } from '../ui/theme';
 import { UserAvatar } from '../ui/UserAvatar';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { ConversationAvatar } from './ConversationAvatar';
 import {
   ConversationDetailsScreenState,
@@ -131,7 +131,7 @@ function DetailsView({
   dependencies: AppDependencies;
   conversations: ConversationsNotifier;
 }) {
-  const state = usePageNotifier(() => new ConversationDetailsScreenState(conversationId, conversations));
+  const state = useOwnedInstance(() => new ConversationDetailsScreenState(conversationId, conversations));
   useChangeNotifier(state);
   const signedInUserId = useChangeNotifier(dependencies.session, (s) => s.profile?.user.id);
   const conversation = useChangeNotifier(conversations, (notifier) =>

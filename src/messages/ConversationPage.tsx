@@ -23,7 +23,7 @@ import { type MentionServices, MentionServicesContext } from '../ui/MentionServi
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { showErrorToast } from '../ui/toast/showToast';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import {
   ConversationThreadViewState,
@@ -125,7 +125,7 @@ export function ConversationThreadView({
   translation: TranslationController;
 }) {
   const serviceLookup = useServiceLookup();
-  const state = usePageNotifier(
+  const state = useOwnedInstance(
     () =>
       new ConversationThreadViewState({
         conversations,
@@ -254,7 +254,7 @@ export function ConversationPage({ destination, tab }: { destination: ThreadDest
   const lookup = useServiceLookup();
   const services = tryProviderOf(appDependenciesKey, lookup);
   const conversations = tryProviderOf(conversationsKey, lookup);
-  const translation = usePageNotifier(
+  const translation = useOwnedInstance(
     () =>
       new TranslationController(
         services?.translation ?? { translate: () => Promise.reject(new Error('No translation service.')) },

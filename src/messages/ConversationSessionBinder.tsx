@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import { AppState, isSignedInPhase } from '../app/AppState';
 import { type AppLifecycleSource, browserLifecycle } from '../app/lifecycle/AppLifecycleSource';
 import { AppLifecycleState } from '../app/lifecycle/AppLifecycleState';
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { useMountedRef } from '../ui/useMountedRef';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 
 /** What the binding reads of the session controller. */

@@ -125,8 +125,12 @@ export class ConversationsCore {
     if (this.current.userId === userId || this.startingFor === userId) return;
     this.startingFor = userId;
     try {
-      await this.resetState();
+      // Taken before the first wait: a sign-out that lands while the last user's channel closes
+      // moves the counter on, and this start must see that.
+      this.generation.advance();
       const generation = this.generation.current;
+      await this.emptyState(generation);
+      if (!this.generation.isCurrent(generation)) return;
       const live = () => this.generation.isCurrent(generation) && this.current.userId === userId;
       this.update({ userId, isLoading: true, loadFailed: false });
       await this.restoreSessionFromCache(userId, live);
@@ -153,7 +157,10 @@ export class ConversationsCore {
 
   private async resetState(): Promise<void> {
     this.generation.advance();
-    const generation = this.generation.current;
+    await this.emptyState(this.generation.current);
+  }
+
+  private async emptyState(generation: number): Promise<void> {
     const subscription = this.subscription;
     this.subscription = undefined;
     if (subscription) await subscription.cancel().catch(() => undefined);

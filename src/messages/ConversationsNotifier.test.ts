@@ -76,6 +76,25 @@ describe('session', () => {
     );
   });
 
+  it("stays signed out when the sign-out lands while the last user's channel is closing", async () => {
+    const kit = notifierKit();
+    await kit.notifier.start('uA');
+    const closing = deferred<void>();
+    kit.cancelled.mockReturnValueOnce(closing.promise);
+    const switching = kit.notifier.start('uB');
+    await reach(() => kit.cancelled.mock.calls.length === 1);
+    await kit.notifier.reset();
+    closing.resolve();
+    await switching;
+    expect([kit.notifier.state.userId, kit.notifier.state.conversations, kit.lastBadge()]).toEqual([
+      undefined,
+      [],
+      0,
+    ]);
+    expect(kit.messaging.fetchConversations).toHaveBeenCalledTimes(1);
+    expect(kit.messaging.messagingEvents).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a cached session that arrives after a reset', async () => {
     const kit = notifierKit();
     const cached = deferred<{ conversations: Conversation[]; messageRequests: Conversation[] } | undefined>();

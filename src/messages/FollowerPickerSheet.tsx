@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { UserPreview } from '../data/userRecords';
 import type { ModalRoute } from '../ui/modal/ModalStack';
@@ -16,6 +16,7 @@ import { themeColors } from '../ui/theme';
 import { UserAvatar } from '../ui/UserAvatar';
 import type { FollowerPickerSheetState } from './FollowerPickerController';
 import './FollowerPickerSheet.css';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 
 /** The failed first page or search, with a way to try again. */
 export function UsersLoadErrorView({ onRetry }: { onRetry: () => void }) {
@@ -115,8 +116,7 @@ export function FollowerPickerSheet({
   route: ModalRoute<UserPreview[]>;
 }) {
   useChangeNotifier(state);
-  const [field] = useState(() => new TextEditingController());
-  useEffect(() => () => field.dispose(), [field]);
+  const field = useOwnedInstance(() => new TextEditingController());
   useEffect(() => {
     if (state.users.length === 0 && state.loading) void state.loadPage(true);
   }, [state]);

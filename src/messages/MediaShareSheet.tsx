@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import type { ShareService } from '../app/bridges/ShareService';
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import type { MediaSummary } from '../data/mediaRecords';
@@ -13,7 +13,7 @@ import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../ui/TextEditingController';
 import { showToast } from '../ui/toast/showToast';
 import { UserAvatar } from '../ui/UserAvatar';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { ConversationAvatar } from './ConversationAvatar';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import {
@@ -110,7 +110,7 @@ function MediaShareExternalBar({ onShare }: { onShare: () => void }) {
 /** Picks friends and chats to send a title to, or hands it to other apps while nobody is picked. */
 export function MediaShareSheet({ media, services, route }: MediaShareSheetProps) {
   const { conversations, session } = services;
-  const state = usePageNotifier(() => {
+  const state = useOwnedInstance(() => {
     const created = new MediaShareSheetState(media, {
       fetchFollowing: (userId, pageSize, text, cursor) =>
         services.userConnections.fetchFollowing(userId, pageSize, text, cursor),
@@ -121,8 +121,7 @@ export function MediaShareSheet({ media, services, route }: MediaShareSheetProps
     void created.loadFollowing(session.profile?.user.id);
     return created;
   });
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const query = useChangeNotifier(search, (field) => field.text);
   const list = useChangeNotifier(conversations, (notifier) => notifier.state.conversations);
   const signedInUserId = useChangeNotifier(session, (s) => s.profile?.user.id);

@@ -4,7 +4,7 @@ import { MentionTextEditingController, type MentionValidator } from '../ui/Menti
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { clearTextField } from '../ui/TextEditingController';
 import { useKeyboardInset } from '../ui/useKeyboardInset';
-import { usePageNotifier } from '../ui/usePageNotifier';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import type { DirectMessage } from './messageRecords';
 import './MessageComposer.css';
 
@@ -45,7 +45,7 @@ export function MessageComposer({
   signedInUserId,
   mentionCheck,
 }: MessageComposerProps) {
-  const controller = usePageNotifier(() => new MentionTextEditingController());
+  const controller = useOwnedInstance(() => new MentionTextEditingController());
   const focusNode = useRef<HTMLTextAreaElement | null>(null);
   const [focused, setFocused] = useState(false);
   const keyboard = useKeyboardInset();

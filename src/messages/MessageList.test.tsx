@@ -28,7 +28,7 @@ const callbacks: MessageRowCallbacks = { onReply: vi.fn(), onReact: vi.fn(), onS
 const clock = new ManualClock(Date.parse('2026-03-10T20:00:00Z'));
 
 /** Renders the list; every render of a row reads the page's translations once, which the test counts. */
-function renderList(messages: readonly DirectMessage[], chat = direct) {
+function renderList(messages: readonly DirectMessage[], chat = direct, strict = true) {
   const translation = new TranslationController({ translate: vi.fn() });
   const rowRenders = { count: 0 };
   const services = {
@@ -54,7 +54,7 @@ function renderList(messages: readonly DirectMessage[], chat = direct) {
       </MessageThreadContext.Provider>
     </EntityStoreContext.Provider>
   );
-  const result = render(view(messages));
+  const result = render(view(messages), { reactStrictMode: strict });
   return {
     ...result,
     rowRenders,
@@ -198,7 +198,8 @@ describe('performance', () => {
 
   it('a new message or a reaction re-renders its own row alone', () => {
     const messages = thread(30);
-    const { rowRenders, rerenderWith } = renderList(messages);
+    // Counts renders, which the development double render doubles.
+    const { rowRenders, rerenderWith } = renderList(messages, direct, false);
     rowRenders.count = 0;
     const withNew = [...messages, at('new', '2026-03-10T19:00:00Z', { content: 'On my way' })];
     // The notifier gives the conversation a new object with its new last message.

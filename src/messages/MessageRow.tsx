@@ -1,5 +1,4 @@
 import { memo, type PointerEvent, useRef } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
@@ -13,6 +12,7 @@ import { PosterImage } from '../ui/PosterImage';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { VelocityTracker } from '../ui/sheet/VelocityTracker';
 import { UserAvatar } from '../ui/UserAvatar';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
 import { useMessageThreadServices } from './MessageThreadContext';
 import { reactionChips } from './messageReactions';

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import type { AppDependencies } from '../app/AppDependencies';
 import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
 import { ConversationDestination } from '../app/navigation/destinations';
@@ -16,6 +15,7 @@ import { QuorvelSearchField } from '../ui/QuorvelSearchField';
 import { SegmentedControl } from '../ui/SegmentedControl';
 import { TextEditingController } from '../ui/TextEditingController';
 import { themeColors } from '../ui/theme';
+import { useMountedRef } from '../ui/useMountedRef';
 import { ConversationList } from './ConversationList';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import {
@@ -29,6 +29,7 @@ import { MessagesNotificationBanner } from './MessagesNotificationBanner';
 import type { Conversation } from './messageRecords';
 import { showFollowerPickerSheet } from './showFollowerPickerSheet';
 import './MessagesInboxPage.css';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 
 function dismissKeyboard() {
   const active = document.activeElement;
@@ -82,8 +83,7 @@ function InboxView({
   const mounted = useMountedRef();
   const signedInUserId = useChangeNotifier(session, (s) => s.profile?.user.id);
   const state = useChangeNotifier(conversations, (notifier) => notifier.state);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const query = useChangeNotifier(search, (field) => field.text);
   const [segment, setSegment] = useState(0);
 

@@ -1,4 +1,3 @@
-import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import {
@@ -8,6 +7,7 @@ import {
 } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
+import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import { MediaPickerController, type MediaPickerMode } from './MediaPickerController';
 import { MediaPickerView } from './MediaPickerView';
 import type { SearchType } from './SearchType';

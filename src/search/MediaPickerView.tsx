@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { MediaSummary } from '../data/mediaRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -6,6 +6,7 @@ import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelSearchField } from '../ui/QuorvelSearchField';
 import { collapsedSelection, TextEditingController } from '../ui/TextEditingController';
 import { themeColors } from '../ui/theme';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import type { MediaPickerController } from './MediaPickerController';
 import { hideKeyboard, MediaPickerEmptyState, MediaPickerRow, pickerRowKey } from './MediaPickerRow';
 import { MediaPickerSelectedList } from './MediaPickerSelectedList';
@@ -131,7 +132,7 @@ export function MediaPickerView({
 }) {
   useChangeNotifier(controller);
   // The field starts from the kept query with the caret at its end, so coming back shows what was searched.
-  const [field] = useState(() => {
+  const field = useOwnedInstance(() => {
     const text = new TextEditingController();
     text.value = {
       text: controller.query,
@@ -140,7 +141,6 @@ export function MediaPickerView({
     };
     return text;
   });
-  useEffect(() => () => field.dispose(), [field]);
   return (
     <div className="media-picker">
       <QuorvelSearchField

@@ -216,7 +216,8 @@ describe('rows', () => {
       get_comments_v6: () => ({ items: [commentJson('c1'), commentJson('c2'), commentJson('c3')] }),
       toggle_like: () => ({ action: 'liked' }),
     });
-    render(t.wrap(<CommentThread {...t.show()} />));
+    // Counts renders, which the development double render doubles.
+    render(t.wrap(<CommentThread {...t.show()} />), { reactStrictMode: false });
     const second = await screen.findByTestId('comment_c2');
     const renders = vi.mocked(shortRelativeTime);
     renders.mockClear();

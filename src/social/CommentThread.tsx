@@ -75,17 +75,32 @@ export function CommentThread(props: CommentThreadProps) {
   const threadKey = targetKey(target);
   const titleKey = mediaKey(media);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys stand for the target and title by value
+  // The development double mount runs the effect again with the same keys: it takes back the
+  // thread it made instead of loading a second one.
+  const kept = useRef<{ owned: Owned; keys: readonly unknown[]; mounts: number } | undefined>(undefined);
   useEffect(() => {
-    const { services: held, target: heldTarget, media: heldMedia } = latest.current;
-    const controller = new CommentThreadController(held, heldTarget, heldMedia, onCountChanged);
-    const translation = new TranslationController(held.translation);
-    setOwned({ controller, translation });
-    // A failed first page shows as the thread's error text; nothing more to do with it here.
-    controller.load().catch(() => undefined);
+    const keys = [threadKey, titleKey, onCountChanged];
+    let entry = kept.current;
+    const same = entry?.keys.every((key, index) => key === keys[index]) === true;
+    if (entry === undefined || !same || entry.owned.controller.disposed) {
+      const { services: held, target: heldTarget, media: heldMedia } = latest.current;
+      const controller = new CommentThreadController(held, heldTarget, heldMedia, onCountChanged);
+      const translation = new TranslationController(held.translation);
+      entry = { owned: { controller, translation }, keys, mounts: 0 };
+      kept.current = entry;
+      // A failed first page shows as the thread's error text; nothing more to do with it here.
+      controller.load().catch(() => undefined);
+    }
+    const mine = entry;
+    mine.mounts += 1;
+    setOwned(mine.owned);
     return () => {
-      controller.dispose();
-      translation.dispose();
+      mine.mounts -= 1;
+      queueMicrotask(() => {
+        if (mine.mounts > 0) return;
+        mine.owned.controller.dispose();
+        mine.owned.translation.dispose();
+      });
     };
   }, [threadKey, titleKey, onCountChanged]);
 

@@ -1,6 +1,4 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
-import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import { ProfileViewDestination } from '../app/navigation/destinations';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { MentionTextEditingController } from '../ui/MentionTextEditingController';
@@ -9,6 +7,8 @@ import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
 import { clearTextField } from '../ui/TextEditingController';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import { CommentComposer } from './CommentComposer';
 import { CommentItem, type CommentRowActions } from './CommentItem';
 import type { CommentThreadProps } from './CommentThread';

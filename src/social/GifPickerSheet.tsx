@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { useOwnedNotifier } from '../account/useOwnedNotifier';
 import giphyCredits from '../assets/images/giphy_credits.png';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
@@ -17,6 +16,7 @@ import {
 } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetNavigator, type NativeSheetPage } from '../ui/sheet/NativeSheetNavigator';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
+import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import { GifPickerController, GifPickerRoute, type GifSelectCallback } from './GifPickerController';
 import { GifPickerBanner, GifStickerGrid, GifStickerSkeletonGrid } from './GifStickerGrid';
 import type { GifStickerStore } from './GifStickerStore';

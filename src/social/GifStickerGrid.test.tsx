@@ -6,17 +6,24 @@ import { GifStickerItem } from './gifRecords';
 /** An intersection observer the test drives: it says which tiles came near. */
 class FakeIntersectionObserver {
   static current: FakeIntersectionObserver | undefined;
-  readonly observed: Element[] = [];
+  // As the browser's: observing twice is once, and a disconnect forgets every element.
+  observed: Element[] = [];
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.current = this;
   }
   observe(element: Element) {
-    this.observed.push(element);
+    if (!this.observed.includes(element)) this.observed.push(element);
   }
-  unobserve() {}
-  disconnect() {}
+  unobserve(element: Element) {
+    this.observed = this.observed.filter((observed) => observed !== element);
+  }
+  disconnect() {
+    this.observed = [];
+  }
   bringNear(elements: Element[]) {
-    const entries = elements.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+    const entries = elements
+      .filter((target) => this.observed.includes(target))
+      .map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
     act(() => this.callback(entries, this as unknown as IntersectionObserver));
   }
 }
@@ -47,9 +54,10 @@ describe('GifStickerGrid', () => {
     render(<GifStickerGrid items={stickers(60)} onTap={() => {}} onLongPress={() => {}} />);
     const observer = FakeIntersectionObserver.current!;
     expect([observer.observed.length, images()]).toEqual([60, 0]);
-    observer.bringNear(observer.observed.slice(0, 12));
+    const tiles = [...observer.observed];
+    observer.bringNear(tiles.slice(0, 12));
     expect(images()).toBe(12);
-    observer.bringNear(observer.observed.slice(12, 16));
+    observer.bringNear(tiles.slice(12, 16));
     expect(images()).toBe(16);
   });
 

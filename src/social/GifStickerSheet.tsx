@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useMountedRef } from '../account/useMountedRef';
 import { CircleActionButton } from '../ui/CircleActionButton';
 import { GifImageView } from '../ui/GifImageView';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { showToast } from '../ui/toast/showToast';
+import { useMountedRef } from '../ui/useMountedRef';
 import type { GifPickerController } from './GifPickerController';
 import type { GifStickerItem } from './gifRecords';
 import type { ProviderGif } from './ProviderGif';

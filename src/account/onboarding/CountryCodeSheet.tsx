@@ -7,6 +7,7 @@ import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../../ui/TextEditingController';
 import type { PhoneCountryOption } from './phone/PhoneCountryOption';
 import './CountryCodeSheet.css';
+import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 
 function blurFocusedField(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -22,7 +23,7 @@ export function CountryCodeSheet({
   selectedRegionCode: string;
   route: ModalRoute<PhoneCountryOption>;
 }) {
-  const [search] = useState(() => new TextEditingController());
+  const search = useOwnedInstance(() => new TextEditingController());
   const [query, setQuery] = useState('');
   const shown = options.filter((option) => option.matches(query));
   return (

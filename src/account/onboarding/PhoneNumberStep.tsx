@@ -1,6 +1,6 @@
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../ui/useMountedRef';
 import type { OnboardingFlowController } from './OnboardingFlowController';
 import { OnboardingStepHeader } from './OnboardingStepHeader';
 import { OnboardingTextField } from './OnboardingTextField';

@@ -10,8 +10,8 @@ import {
 } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
-import { useMountedRef } from '../useMountedRef';
-import { useOwnedNotifier } from '../useOwnedNotifier';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { AuthMode } from './AuthMode';
 import { validateEmailAddress } from './authFieldValidators';
 import { EmailAuthFormController, type EmailAuthSession } from './EmailAuthFormController';

@@ -341,6 +341,20 @@ describe('sign-out', () => {
     expect(await fixture.preferences.get(preferenceKeys.cachedUserProfileTimestamp)).toBeUndefined();
   });
 
+  it.each([
+    ['the watchlist filters', preferenceKeys.watchlistFilterState, '{"sort":"title"}', undefined],
+    ['the watchlist services', preferenceKeys.watchlistFilterProviderIds, '[8,9]', undefined],
+    ['the activity page', preferenceKeys.activityFilter, 'releases', undefined],
+    ['the recent searches', preferenceKeys.recentSearchStorage, '{"items":[],"users":[]}', undefined],
+    ['the region', preferenceKeys.selectedCountry, 'DE', 'DE'],
+    ['the remembered e-mail', preferenceKeys.rememberedEmail, 'alice@example.com', 'alice@example.com'],
+  ] as const)("hands the next user only what is the device's: %s", async (_what, key, stored, after) => {
+    const fixture = await signedInAsAlice();
+    await fixture.preferences.set(key, stored);
+    await fixture.session.signOut();
+    expect(await fixture.preferences.get(key)).toBe(after);
+  });
+
   it('goes on when the conversation reset and the message cache fail', async () => {
     const fixture = await signedInAsAlice({ messagingResetsFail: true });
     await fixture.session.signOut();

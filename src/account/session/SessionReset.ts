@@ -1,4 +1,6 @@
 import { AppState } from '../../app/AppState';
+import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
+import { signedInUserChoiceKeys } from '../../data/preferenceKeys';
 import type { SessionFlowHost } from './SessionState';
 
 interface ResetStep {
@@ -13,6 +15,11 @@ export type SessionFailureReport = (step: string, error: unknown) => void;
 export const logSessionFailure: SessionFailureReport = (step, error) => {
   console.error(`[SessionController] ${step} failed:`, error);
 };
+
+async function forgetUserChoices(open: () => Promise<PreferenceStore>): Promise<void> {
+  const store = await open();
+  await Promise.all(signedInUserChoiceKeys.map((key) => store.remove(key)));
+}
 
 function isPromise(value: unknown): value is Promise<unknown> {
   return value instanceof Promise;
@@ -73,6 +80,10 @@ export class SessionReset {
       // The client's stored session goes too, so that no session of this account survives a reload.
       { name: 'auth.forgetStoredSession', run: () => s.auth.forgetStoredSession() },
       { name: 'profileCache.clear', run: () => s.profileCache.clear() },
+      {
+        name: 'preferences.forgetUserChoices',
+        run: () => forgetUserChoices(s.preferences ?? sharedPreferenceStore),
+      },
       {
         name: 'session fields',
         run: () => {

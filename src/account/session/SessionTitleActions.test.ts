@@ -147,12 +147,12 @@ describe('the watchlist flag', () => {
   it.each([
     ['a film under its own key', 550, 'movie', 'movie_550'],
     ['a season under its show', 7, 'season', 'show_7'],
-  ] as const)('keeps %s', async (_case, id, kind, keyText) => {
+  ] as const)('keeps %s, sent as that key', async (_case, id, kind, keyText) => {
     const fixture = await signedInAsAlice();
     const update = await fixture.session.setMediaWatchlisted(true, id, kind);
     expect(update?.state?.isInWatchlist).toBe(true);
     expect(fixture.entityStore.currentState.statusFlagsByTitle.get(keyText)?.inWatchlist).toBe(true);
-    expect(fixture.log[0]).toBe(`api.setMediaWatchlist:${kind}_${id}:true`);
+    expect(fixture.log[0]).toBe(`api.setMediaWatchlist:${keyText}:true`);
   });
 
   it('never takes an episode and asks nothing', async () => {

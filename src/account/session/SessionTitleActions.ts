@@ -88,9 +88,11 @@ export async function setMediaWatchlisted(
   if ((await host.requireSignedInProfile('manage your watchlist')) === undefined) return undefined;
   const { titleApi, store } = host.services;
   const api = await titleApi();
-  return saveOptimistically(host, MediaKey.forTitle(mediaId, kind), 'watchlist', () => {
-    store.setPendingWatchlist(inWatchlist, mediaId, kind);
-    return api.setMediaWatchlist(mediaId, kind, inWatchlist);
+  // A season is on the watchlist as its show.
+  const key = MediaKey.forTitle(mediaId, kind);
+  return saveOptimistically(host, key, 'watchlist', () => {
+    store.setPendingWatchlist(inWatchlist, mediaId, key.kind);
+    return api.setMediaWatchlist(mediaId, key.kind, inWatchlist);
   });
 }
 

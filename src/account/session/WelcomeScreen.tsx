@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { useMountedRef } from '../useMountedRef';
-import { useOwnedNotifier } from '../useOwnedNotifier';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { SessionController } from './SessionController';
 import { showEmailAuthSheet } from './showEmailAuthSheet';
 import { WelcomePage } from './WelcomePage';

@@ -4,8 +4,8 @@ import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { themeColors } from '../../ui/theme';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { AccountSecurityFlows } from '../session/AccountSecurityFlows';
-import { useOwnedNotifier } from '../useOwnedNotifier';
 import {
   AccountSecurityController,
   AccountSecurityPasswordPhase,

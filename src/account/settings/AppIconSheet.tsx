@@ -8,7 +8,7 @@ import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { themeColors } from '../../ui/theme';
-import { useOwnedNotifier } from '../useOwnedNotifier';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { AboutAppIcons } from './AboutScreenData';
 import { AppIconPicker } from './AppIconPicker';
 import { AppIconPreview } from './AppIconPreview';

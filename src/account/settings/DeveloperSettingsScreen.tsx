@@ -3,7 +3,7 @@ import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import type { ChangeNotifier } from '../../data/ChangeNotifier';
 import { SettingsSwitchRow } from '../../ui/SettingsSwitchRow';
-import { useOwnedNotifier } from '../useOwnedNotifier';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { type DeveloperPreferences, DeveloperSettingsController } from './DeveloperSettingsController';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsSection } from './SettingsSection';

@@ -2,7 +2,7 @@ import { appDependenciesKey } from '../../app/appServiceKeys';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import { SettingsSwitchRow } from '../../ui/SettingsSwitchRow';
-import { useOwnedNotifier } from '../useOwnedNotifier';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { type DiscoverPreferences, DiscoverSettingsController } from './DiscoverSettingsController';
 import { SettingsPageFrame } from './SettingsPageFrame';
 import { SettingsSection } from './SettingsSection';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
@@ -104,11 +103,11 @@ describe('its view model', () => {
     const page = (
       <SettingsPage session={session} preferences={preferences} tabNavigation={{ push: () => undefined }} />
     );
-    const { unmount } = render(strict ? <StrictMode>{page}</StrictMode> : page);
+    const { unmount } = render(page, { reactStrictMode: strict });
     await flush();
     expect(session.listenerCount).toBe(1);
     unmount();
-    expect(session.listenerCount).toBe(0);
+    await vi.waitFor(() => expect(session.listenerCount).toBe(0));
     expect(preferences.hasListeners).toBe(false);
   });
 });

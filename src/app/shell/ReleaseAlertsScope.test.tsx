@@ -8,7 +8,7 @@ function AlertsProbe({ label }: { label: string }) {
   return <p data-testid={label}>{controller?.id ?? 'none'}</p>;
 }
 
-it('makes the controller on first read, shares it with every reader and disposes it with the shell', () => {
+it('makes the controller on first read, shares it with every reader and disposes it with the shell', async () => {
   let made = 0;
   const dispose = vi.fn();
   const view = render(
@@ -24,7 +24,7 @@ it('makes the controller on first read, shares it with every reader and disposes
   expect(screen.getByTestId('profile').textContent).toBe(live);
   const disposedBefore = dispose.mock.calls.length;
   view.unmount();
-  expect(dispose).toHaveBeenCalledTimes(disposedBefore + 1);
+  await vi.waitFor(() => expect(dispose).toHaveBeenCalledTimes(disposedBefore + 1));
 });
 
 it('offers none without a way to make one', () => {

@@ -35,12 +35,14 @@ export function renderCountingShell() {
   }));
   const controller = new TabNavigationController('quorvel.app');
   const counts = new SettableBadgeCounts();
+  // Counts renders, which the development double render doubles.
   render(
     <ServiceScope
       services={[offer(tabNavigationKey, controller), offer<BadgeCountsService>(badgeCountsKey, counts)]}
     >
       <TabShell history={new FakeShellHistory()} entries={entries} />
     </ServiceScope>,
+    { reactStrictMode: false },
   );
   const totalRootRenders = () => [...rootRenders.values()].reduce((sum, count) => sum + count, 0);
   return { controller, counts, rootRenders, totalRootRenders };

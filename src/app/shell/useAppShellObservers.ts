@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { signInSheetBarrier } from '../../account/session/showEmailAuthSheet';
-import { useMountedRef } from '../../account/useMountedRef';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { NativeSheetFixedHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { type AppLifecycleSource, browserLifecycle } from '../lifecycle/AppLifecycleSource';
 import type { TabNavigationController } from '../navigation/TabNavigationController';
 import type { DisplayedScreen, ShellSession } from '../services/neighbourServices';

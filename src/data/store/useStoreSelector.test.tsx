@@ -31,7 +31,8 @@ function watch<T>(store: EntityStore, hook: () => T) {
       counter.renders += 1;
       return hook();
     },
-    { wrapper },
+    // Counts renders, which the development double render doubles.
+    { wrapper, reactStrictMode: false },
   );
   return { result: rendered.result, counter };
 }

@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect, useState } from 'react';
+import type { UIEvent } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { UserPreview } from '../../data/userRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -12,6 +12,7 @@ import { UserAvatar } from '../../ui/UserAvatar';
 import type { AddCollaboratorsController } from './AddCollaboratorsController';
 import './listPickers.css';
 import { isNearScrollEnd } from '../../ui/nearScrollEnd';
+import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 
 /** A further page is asked for once this little of the results is left below. */
 const loadMoreDistance = 240;
@@ -74,8 +75,7 @@ export function AddCollaboratorsSheet({
   route: ModalRoute<readonly UserPreview[]>;
 }) {
   useChangeNotifier(controller);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const selected = controller.selected;
   return (
     <NativeSheetScaffold

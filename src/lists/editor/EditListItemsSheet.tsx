@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { SearchResult } from '../../search/searchResults';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -13,6 +13,7 @@ import { TextEditingController } from '../../ui/TextEditingController';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { type EditListItemsController, listItemKey } from './EditListItemsController';
 import './listPickers.css';
+import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 
 const green = 0xff34c759;
 const grey = 0xff8e8e93;
@@ -192,8 +193,7 @@ export function EditListItemsSheet({
   route: ModalRoute<readonly SearchResult[]>;
 }) {
   useChangeNotifier(controller);
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const area = useRef<HTMLDivElement>(null);
   return (
     <NativeSheetScaffold

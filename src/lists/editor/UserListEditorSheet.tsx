@@ -1,4 +1,3 @@
-import { useMountedRef } from '../../account/useMountedRef';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -7,6 +6,7 @@ import { SettingsSwitchRow } from '../../ui/SettingsSwitchRow';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
 import type { ListEditorServices } from './listEditorServices';
 import { showListCollaboratorsSheet, showListEditItemsSheet } from './showListPickers';
 import type { UserListEditorController } from './UserListEditorController';

@@ -1,6 +1,4 @@
 import { useRef } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import {
@@ -31,6 +29,8 @@ import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { showUserListEditorSheet } from '../editor/showUserListEditorSheet';
 import type { UserListItem } from '../listItemRecords';
 import { ListActionsRow } from './ListActionsRow';

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { StreamingProvider } from '../../search/StreamingProvider';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -8,8 +7,10 @@ import { QuorvelSearchField } from '../../ui/QuorvelSearchField';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../../ui/TextEditingController';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { allServicesEmoji } from './watchlistFilterLabels';
 import './watchlistSheets.css';
+import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 
 const warmYellow = 0xffffc83d;
 const grey = 0xff8e8e93;
@@ -79,8 +80,7 @@ export function StreamingServicesSheet({
   route: ModalRoute<void>;
 }) {
   const mounted = useMountedRef();
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwnedInstance(() => new TextEditingController());
   const [query, setQuery] = useState('');
   // None while loading; a failed offer ends the loading with "All Services" alone.
   const [loaded, setLoaded] = useState<readonly StreamingProvider[] | undefined>();

@@ -485,26 +485,39 @@ describe('pages', () => {
 });
 
 describe('the session', () => {
-  it('reloads once the watchlist counters change', async () => {
-    const { session, watchlistCalls } = await fixture();
-    session.setProfile(profileOf(ownerId, { movies: 11 }));
-    await settle();
-    expect(watchlistCalls()).toHaveLength(4);
-  });
+  const openedFrom: [string, (saved: string[]) => ProfileOverview | undefined][] = [
+    ['the tab', () => undefined],
+    ['the own profile', (saved) => profileOf(ownerId, { saved })],
+  ];
 
-  it('reloads only the saved lists when they alone change', async () => {
-    const { controller, session, watchlistCalls, calls } = await fixture({
-      profile: profileOf(ownerId, { saved: ['l1'] }),
-    });
-    await controller.selectTab('lists');
-    session.setProfile(profileOf(ownerId, { saved: ['l1', 'l2'] }));
-    await settle();
-    expect(watchlistCalls()).toHaveLength(2);
-    expect(
-      calls.filter((call) => call.name === 'get_user_list_v5').map((call) => call.params?.p_list_id),
-    ).toEqual(['l1', 'l1', 'l2']);
-    expect(controller.savedLists).toHaveLength(2);
-  });
+  it.each(openedFrom)(
+    'opened from %s, reloads once the watchlist counters change',
+    async (_from, shownOf) => {
+      const { controller, session, watchlistCalls } = await fixture({ shown: shownOf([]) });
+      session.setProfile(profileOf(ownerId, { movies: 11 }));
+      await settle();
+      expect(watchlistCalls()).toHaveLength(4);
+      expect(controller.movieCount).toBe(11);
+    },
+  );
+
+  it.each(openedFrom)(
+    'opened from %s, reloads only the saved lists when they alone change',
+    async (_from, shownOf) => {
+      const { controller, session, watchlistCalls, calls } = await fixture({
+        profile: profileOf(ownerId, { saved: ['l1'] }),
+        shown: shownOf(['l1']),
+      });
+      await controller.selectTab('lists');
+      session.setProfile(profileOf(ownerId, { saved: ['l1', 'l2'] }));
+      await settle();
+      expect(watchlistCalls()).toHaveLength(2);
+      expect(
+        calls.filter((call) => call.name === 'get_user_list_v5').map((call) => call.params?.p_list_id),
+      ).toEqual(['l1', 'l1', 'l2']);
+      expect(controller.savedLists).toHaveLength(2);
+    },
+  );
 });
 
 describe('deleteOwnedList', () => {

@@ -185,9 +185,12 @@ export class WatchlistController extends ChangeNotifier {
     return own !== undefined && own.user.id === this.shownProfile.user.id;
   }
 
-  /** The profile whose watchlist shows: the signed-in user's, or the one the page was opened with. */
+  /**
+   * The profile whose watchlist shows: the signed-in user's, or the one the page was opened with.
+   * The own one is always the session's, which stays current where the page's copy goes stale.
+   */
   get profile(): ProfileOverview | undefined {
-    return this.shownProfile ?? this.session.profile;
+    return this.isOwnWatchlist ? this.session.profile : this.shownProfile;
   }
 
   get movieCount(): number {

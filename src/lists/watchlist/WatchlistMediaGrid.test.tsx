@@ -52,10 +52,12 @@ describe('a long watchlist', () => {
       keys.map((key) => mediaCard(key.id, 'show', { stateFields: { isInWatchlist: true } })),
     );
     const onTap = () => undefined;
+    // Counts renders, which the development double render doubles.
     render(
       <EntityStoreContext.Provider value={store}>
         <WatchlistMediaGrid mediaKeys={keys} scope={viewerId} isOwnWatchlist emptyView={null} onTap={onTap} />
       </EntityStoreContext.Provider>,
+      { reactStrictMode: false },
     );
     expect(posterRenders.length).toBeGreaterThan(0);
     posterRenders.length = 0;

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import { ReleaseAlertMenuButton } from '../../activity/ReleaseAlertMenuButton';
 import type { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { MediaCard } from '../../data/mediaRecords';
@@ -9,6 +8,7 @@ import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
 import './watchlistSheets.css';
 
 /** A show's release-alert setting, changed from a long press on its poster. */

@@ -1,6 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { AppDependencies } from '../../app/AppDependencies';
 import {
@@ -25,6 +23,8 @@ import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { showToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { UserListPreviewList } from '../preview/UserListPreviewList';
 import type { WatchlistController, WatchlistTabSummary } from './WatchlistController';
 import { WatchlistFilterBar } from './WatchlistFilterBar';

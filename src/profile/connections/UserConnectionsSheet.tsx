@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
+import { useEffect, useRef } from 'react';
 import type { EntityStore } from '../../data/store/EntityStore';
 import { EntityStoreContext } from '../../data/store/entityStoreContext';
 import { useFollowPending, useStoredFollowState, useViewerUserId } from '../../data/store/useStoreSelector';
-import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { UserPreview } from '../../data/userRecords';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -14,6 +12,8 @@ import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../../ui/TextEditingController';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedInstance, useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { UserConnection } from '../followRecords';
 import type { ProfileRepository } from '../ProfileRepository';
 import {
@@ -97,7 +97,7 @@ export function UserConnectionsSheet({
   services: UserConnectionsServices;
   onUserTap: (user: UserPreview) => void;
 }) {
-  const [controller] = useState(
+  const controller = useOwnedNotifier(
     () =>
       new UserConnectionsController(
         services.profileRepository,
@@ -107,17 +107,9 @@ export function UserConnectionsSheet({
         type,
       ),
   );
-  const [field] = useState(() => new TextEditingController());
+  const field = useOwnedInstance(() => new TextEditingController());
   const mounted = useMountedRef();
   const list = useRef<HTMLDivElement>(null);
-  useChangeNotifier(controller);
-  useEffect(
-    () => () => {
-      field.dispose();
-      controller.dispose();
-    },
-    [controller, field],
-  );
 
   const onScroll = () => {
     const element = list.current;

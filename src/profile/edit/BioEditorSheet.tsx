@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import { showConfirmDialog } from '../../ui/dialog/showNativeAlert';
 import { useModalBackInterceptor } from '../../ui/modal/ModalRouteContext';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { graphemeCount } from './graphemeCount';
 import './EditProfileSheet.css';
 

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
 import type { MediaSummary } from '../../data/mediaRecords';
 import { tmdbImageUrl } from '../../data/tmdbImages';
@@ -17,6 +16,7 @@ import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { ProfileAddPosterTile } from '../screen/ProfileMediaShelf';
 import type { EditProfileController, EditProfileSaveResult } from './EditProfileController';
 import { EditProfileTextField } from './EditProfileTextField';

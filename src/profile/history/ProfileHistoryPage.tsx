@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import {
   MediaDetailsDestination,
@@ -25,6 +24,7 @@ import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndic
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { ProfileDiaryList } from '../screen/ProfileDiaryList';
 import { ProfileFeedList, type ProfileFeedServices, useProfileFeedActions } from '../screen/ProfileFeedList';
 import { ProfileMentions } from '../screen/ProfileMentions';

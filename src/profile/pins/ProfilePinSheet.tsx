@@ -1,12 +1,12 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import type { SessionController } from '../../account/session/SessionController';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { ProfilePinFeedType } from '../../data/profileRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast, showToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { profilePinRows } from './profilePinRows';
 import './ProfilePinSheet.css';
 

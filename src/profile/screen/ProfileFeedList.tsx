@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useMemo, useRef } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { feedItemImpressionTarget } from '../../app/analytics/feedImpressions';
 import {
@@ -29,6 +28,7 @@ import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
 import { showCommentsSheet } from '../../social/showCommentsSheet';
 import { TranslationController } from '../../social/TranslationController';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { showProfilePinSheet } from '../pins/showProfilePinSheet';
 
 export type ProfileFeedServices = Pick<

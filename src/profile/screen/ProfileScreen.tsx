@@ -1,5 +1,4 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { conversationsKey, discoverServiceKey } from '../../app/appServiceKeys';
 import {
@@ -31,6 +30,7 @@ import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { showUserConnectionsSheet } from '../connections/showUserConnectionsSheet';
 import type { EditProfileScrollTarget } from '../edit/EditProfileSheet';
 import { openEditProfile } from '../edit/openEditProfile';

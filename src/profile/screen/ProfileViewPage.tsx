@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileByUsernameDestination, ProfileViewDestination } from '../../app/navigation/destinations';
@@ -8,6 +6,7 @@ import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { ProfileController, type ProfileRequest } from './ProfileController';
 import { ProfileMentions } from './ProfileMentions';
 import { ProfileScreen, type ProfileScreenServices } from './ProfileScreen';
@@ -26,13 +25,12 @@ export function ProfileViewPage({
 }) {
   const controller = useOwnedNotifier(
     () => new ProfileController(services.profileRepository, services.session, services.entityStore, request),
+    // After the build, so that building the page asks nothing yet.
+    (shown) =>
+      queueMicrotask(() => {
+        if (!shown.disposed) void shown.load();
+      }),
   );
-  useEffect(() => {
-    // After the build, and only for the controller that survived a development double mount.
-    queueMicrotask(() => {
-      if (!controller.disposed) void controller.load();
-    });
-  }, [controller]);
   return (
     <PageFrame testId="profileViewPage">
       <ProfileMentions

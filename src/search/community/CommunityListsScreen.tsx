@@ -1,5 +1,3 @@
-import { useMountedRef } from '../../account/useMountedRef';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { CommunityListsDestination, UserListDestination } from '../../app/navigation/destinations';
@@ -13,6 +11,8 @@ import { UserListPreviewList } from '../../lists/preview/UserListPreviewList';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { showToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { CommunityListsController } from './CommunityListsController';
 import './CommunityListsScreen.css';
 

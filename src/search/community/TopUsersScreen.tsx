@@ -1,4 +1,3 @@
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileViewDestination, TopUsersDestination } from '../../app/navigation/destinations';
@@ -13,6 +12,7 @@ import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndic
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { TopUser } from '../TopUser';
 import { showHowRankingsWorkSheet } from './showHowRankingsWorkSheet';
 import { rankColor, rankingMonthText, TopUsersController } from './TopUsersController';

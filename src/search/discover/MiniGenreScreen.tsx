@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { DiscoverMiniGenreDestination, MediaDetailsDestination } from '../../app/navigation/destinations';
@@ -16,6 +15,7 @@ import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { MiniGenreController } from './MiniGenreController';
 import './discover.css';
 import { useNearScrollEnd } from '../../ui/nearScrollEnd';

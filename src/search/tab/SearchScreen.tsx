@@ -1,5 +1,4 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { AppDependencies } from '../../app/AppDependencies';
 import {
   CommunityListsDestination,
@@ -22,6 +21,7 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelSearchField } from '../../ui/QuorvelSearchField';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { clearTextField, TextEditingController } from '../../ui/TextEditingController';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { type DiscoverHomeActions, DiscoverHomeView } from '../discover/DiscoverHomeView';
 import { type SearchType, searchTypes } from '../SearchType';
 import type { SearchHubController } from './SearchHubController';
@@ -34,6 +34,7 @@ import {
   SearchUsersStrip,
 } from './searchScreenParts';
 import './SearchScreen.css';
+import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 
 export type SearchScreenServices = Pick<AppDependencies, 'tabNavigation'>;
 
@@ -58,7 +59,7 @@ export function SearchScreen({
   hub: SearchHubController;
   services: SearchScreenServices;
 }) {
-  const [text] = useState(() => new TextEditingController());
+  const text = useOwnedInstance(() => new TextEditingController());
   const focusNode = useRef<HTMLInputElement>(null);
   const [filter, setFilter] = useState<SearchType | undefined>();
   const [active, setActive] = useState(false);
@@ -77,7 +78,6 @@ export function SearchScreen({
     field.addEventListener('focus', onFocus);
     return () => field.removeEventListener('focus', onFocus);
   }, [mounted]);
-  useEffect(() => () => text.dispose(), [text]);
 
   const navigation = services.tabNavigation;
   const openTitle = (card: MediaCard) =>

@@ -1,9 +1,9 @@
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { SearchHubController } from './SearchHubController';
 import { SearchScreen } from './SearchScreen';
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { ComposerBar } from '../../ui/ComposerBar';
 import { MentionTextEditingController, type MentionValidator } from '../../ui/MentionTextEditingController';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -7,6 +6,7 @@ import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 
 export interface EditReviewSheetArgs {
   /** The review as the viewer edits it, mentions as "@username". */

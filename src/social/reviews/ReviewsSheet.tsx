@@ -1,6 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
 import type { MediaLog } from '../../data/logRecords';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
@@ -13,6 +11,8 @@ import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
 import { clearTextField } from '../../ui/TextEditingController';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { TranslationController } from '../TranslationController';
 import { showEditReviewSheet } from './EditReviewSheet';
 import type { ReviewListItemHost } from './ReviewListItem';

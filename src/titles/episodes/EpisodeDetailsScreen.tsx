@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appTypography } from '../../ui/AppTypography';
 import { ExpandableText } from '../../ui/ExpandableText';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -8,6 +6,7 @@ import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import {
   type EpisodeDetailsOpening,
   EpisodeDetailsScreenState,
@@ -29,10 +28,10 @@ export interface EpisodeDetailsScreenProps extends EpisodeDetailsOpening {
 
 /** An episode opened from a log: its still, rating, logs and overview, loading what was not given. */
 export function EpisodeDetailsScreen({ services, route, ...opening }: EpisodeDetailsScreenProps) {
-  const state = useOwnedNotifier(() => new EpisodeDetailsScreenState(services, opening, showErrorToast));
-  useEffect(() => {
-    void state.loadLoggingContext();
-  }, [state]);
+  const state = useOwnedNotifier(
+    () => new EpisodeDetailsScreenState(services, opening, showErrorToast),
+    (shown) => void shown.loadLoggingContext(),
+  );
 
   const { episode } = state;
   const latest = state.latestEpisodeLog;

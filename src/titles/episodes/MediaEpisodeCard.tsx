@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { LogSummary } from '../../data/logRecords';
 import type { Episode } from '../../data/seasonRecords';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
@@ -12,6 +11,7 @@ import { QuorvelRatingBadge, ratingBadgeText } from '../../ui/QuorvelRatingBadge
 import { argbToCss, themeColors } from '../../ui/theme';
 import { useAccentColor } from '../../ui/useAccentColor';
 import { useFocusKeptInside } from '../../ui/useFocusKeptInside';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { episodeCardAirLabel, episodeDisplayTitle, seasonEpisodeLabel } from './episodeLabels';
 import { FinaleBadge, isFinale } from './FinaleBadge';
 import './MediaEpisodeCard.css';

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { Episode } from '../../data/seasonRecords';
 import { splitUndatedLog } from '../../data/store/logOrder';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
@@ -10,6 +9,7 @@ import { SimpleButton } from '../../ui/SimpleButton';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
 import type { MediaDetailsController } from '../titlePage/MediaDetailsController';
 import { ratingRemoveFailedText, ratingSaveFailedText } from '../titlePage/ratingFailureTexts';
 import { EpisodeDetailsHeader, EpisodeDetailsHero, EpisodeDetailsRatingSlot } from './EpisodeDetailsHead';

@@ -115,7 +115,8 @@ describe('the seasons section', () => {
     expect(cardsInRail()).toBe(20);
     const first = mountedCards().length;
     expect(first).toBeLessThan(6);
-    await vi.waitFor(() => expect(colours.asked).toHaveLength(first));
+    // The development double mount asks again for the same still; what counts is which stills.
+    await vi.waitFor(() => expect(new Set(colours.asked).size).toBe(first));
     scrollRailTo(episodeRailWidth(20) - 390 - 300);
     expect(cardsInRail()).toBe(20);
     scrollRailTo(episodeRailWidth(20) - 390 - 200);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
 import type { MediaImage } from '../../data/MediaImage';
 import type { ProfileField } from '../../profile/ProfileField';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
@@ -8,6 +7,7 @@ import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showToastOfKind } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
 import { backdropShareFileName } from './backdropShareFileName';
 import { ImageViewerAction } from './ImageViewerAction';
 import './ImageViewerScreen.css';

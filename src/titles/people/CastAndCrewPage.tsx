@@ -1,4 +1,3 @@
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { CastAndCrewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
@@ -9,6 +8,7 @@ import type { MediaType } from '../../data/mediaRecords';
 import { LoadMoreScrollView } from '../../ui/LoadMoreScrollView';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { MediaPersonCredit } from '../creditRecords';
 import { CastCrewController, CastCrewMode } from './CastCrewController';
 import type { DetailsOperations } from './DetailsOperations';

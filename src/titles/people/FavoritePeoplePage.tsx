@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
+import { useEffect, useRef, useState } from 'react';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileFavoritePeopleDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
@@ -17,6 +16,7 @@ import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndic
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { DetailsOperations } from './DetailsOperations';
 import {
   FavoritePeopleController,
@@ -149,12 +149,24 @@ function useProfileOverview(
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<OverviewLoad>({ kind: 'loading' });
   const isOwn = own !== undefined && own.user.id === user.id;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is what asks again
+  // One request per attempt: the development double mount runs the effect again for the same one.
+  const asked = useRef<{
+    attempt: number;
+    userId: string;
+    profiles: OverviewSource;
+    reply: Promise<ProfileOverview | undefined>;
+  }>(undefined);
   useEffect(() => {
     if (isOwn) return;
     let current = true;
     setLoad({ kind: 'loading' });
-    profiles.fetchProfileOverview(user.id).then(
+    const held = asked.current;
+    const reply =
+      held?.attempt === attempt && held.userId === user.id && held.profiles === profiles
+        ? held.reply
+        : profiles.fetchProfileOverview(user.id);
+    asked.current = { attempt, userId: user.id, profiles, reply };
+    reply.then(
       (profile) => {
         if (current) setLoad(profile ? { kind: 'loaded', profile } : { kind: 'failed' });
       },

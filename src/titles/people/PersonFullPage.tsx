@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { PersonFullDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
@@ -16,6 +15,7 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { showPopupMenu } from '../../ui/sheet/NativeSheetMenuPopup';
 import { themeColors } from '../../ui/theme';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { type PersonRole, personRoleEmoji, personRoleLabels } from '../personDetailsRecords';
 import type { DetailsOperations } from './DetailsOperations';
 import { availableMediaTypes, FilmographyController } from './FilmographyController';

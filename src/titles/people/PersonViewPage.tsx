@@ -1,6 +1,4 @@
 import { useRef } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { PersonFullDestination, PersonViewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
@@ -19,6 +17,8 @@ import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { themeColors } from '../../ui/theme';
 import { showErrorToast, showToastOfKind } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';

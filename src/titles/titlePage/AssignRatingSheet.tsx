@@ -1,4 +1,3 @@
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { Season } from '../../data/seasonRecords';
 import { tmdbImageUrl } from '../../data/tmdbImages';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
@@ -9,6 +8,7 @@ import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { SeasonSelection } from '../SeasonSelection';
 import { AssignRatingSheetState } from './AssignRatingSheetState';
 import { LiveRatingMascot } from './LiveRatingMascot';

@@ -1,6 +1,4 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useMountedRef } from '../../account/useMountedRef';
-import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
 import type { AppDestination } from '../../app/navigation/AppDestination';
@@ -27,6 +25,8 @@ import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { showErrorToast, showToast } from '../../ui/toast/showToast';
+import { useMountedRef } from '../../ui/useMountedRef';
+import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { ShowSeasonsSection } from '../episodes/ShowSeasonsSection';
 import { showMediaEpisodeSheet } from '../episodes/showMediaEpisodeSheet';
 import type { ImageViewerServices } from '../images/ImageViewerScreen';

@@ -42,16 +42,19 @@ describe('useEnterLeaveAnimation', () => {
     const played = stubAnimate();
     const onGone = vi.fn();
     const view = render(<Box leaving={false} onGone={onGone} />);
-    expect(played.map((a) => [a.frames, a.options])).toEqual([
+    // The development double mount plays in twice; the first is cancelled, one stays running.
+    const running = () => played.filter((animation) => vi.mocked(animation.cancel).mock.calls.length === 0);
+    expect(running().map((a) => [a.frames, a.options])).toEqual([
       [[{ opacity: 0 }, { opacity: 1 }], { duration: 400 }],
     ]);
 
     view.rerender(<Box leaving onGone={onGone} />);
-    expect(played[0]?.cancel).toHaveBeenCalled();
-    expect(played[1]?.frames).toEqual([{ opacity: 1 }, { opacity: 0 }]);
-    expect(played[1]?.options).toEqual({ fill: 'forwards', duration: 200 });
+    const [leave] = running();
+    expect(running()).toHaveLength(1);
+    expect(leave?.frames).toEqual([{ opacity: 1 }, { opacity: 0 }]);
+    expect(leave?.options).toEqual({ fill: 'forwards', duration: 200 });
     expect(onGone).not.toHaveBeenCalled();
-    played[1]?.onfinish?.();
+    leave?.onfinish?.();
     expect(onGone).toHaveBeenCalledOnce();
   });
 

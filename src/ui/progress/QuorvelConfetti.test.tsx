@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The engine draws on a canvas the test DOM lacks; a stand-in records bursts and lets them end.
@@ -41,15 +40,8 @@ const fires = () => engine.state.instances.flatMap((instance) => instance.fire.m
 const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
 
 function mount(trigger: number, strict = true) {
-  const wrap = (value: number) =>
-    strict ? (
-      <StrictMode>
-        <QuorvelConfetti trigger={value} preset="posterLarge" />
-      </StrictMode>
-    ) : (
-      <QuorvelConfetti trigger={value} preset="posterLarge" />
-    );
-  const view = render(wrap(trigger));
+  const wrap = (value: number) => <QuorvelConfetti trigger={value} preset="posterLarge" />;
+  const view = render(wrap(trigger), { reactStrictMode: strict });
   return (next: number) => view.rerender(wrap(next));
 }
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { type EnterLeaveMotion, useEnterLeaveAnimation } from '../motion/useEnterLeaveAnimation';
 import { themeDurations } from '../theme';
+import { useOwnedInstance } from '../useOwnedNotifier';
 import { QuorvelToastCard } from './QuorvelToastCard';
 import { QuorvelToastController } from './QuorvelToastController';
 import type { QuorvelToastMessage } from './QuorvelToastMessage';
@@ -13,19 +14,8 @@ import './QuorvelToastOverlay.css';
  * and dialog, and survive tab switches.
  */
 export function QuorvelToastOverlay({ children }: { children?: ReactNode }) {
-  const [controller, setController] = useState(() => new QuorvelToastController());
-  useEffect(() => {
-    // StrictMode runs effects twice; a disposed controller is replaced, never reused.
-    if (controller.disposed) {
-      setController(new QuorvelToastController());
-      return;
-    }
-    const unregister = registerToastController(controller);
-    return () => {
-      unregister();
-      controller.dispose();
-    };
-  }, [controller]);
+  const controller = useOwnedInstance(() => new QuorvelToastController());
+  useEffect(() => registerToastController(controller), [controller]);
   return (
     <>
       {children}
