@@ -2,6 +2,7 @@
 // supabase-js against the seeded stand-in, each change read back from the backend's later answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
+import { DateTime } from '../../src/data/DateTime';
 import { EntityStore } from '../../src/data/store/EntityStore';
 import { LogDetailsRepository } from '../../src/diary/LogDetailsRepository';
 import { ProfileRepository } from '../../src/profile/ProfileRepository';
@@ -66,6 +67,39 @@ describe('a long thread', () => {
     await thread.loadMoreReplies(first);
     expect([thread.repliesOf(first.id)?.length, thread.hasMoreRepliesFor(first.id)]).toEqual([10, false]);
   });
+  it('keeps one order, newest first, across both pages and after a post', async () => {
+    const log = await logs.createLog({
+      mediaId: filmIds.meridianLine,
+      mediaType: 'movie',
+      rating: 7,
+      review: 'Talk about it',
+      watchDate: DateTime.utc({ year: 2026, month: 3, day: 18, hour: 11 }),
+      isSpoiler: false,
+      isRewatch: false,
+      tags: [],
+      watchedWith: [],
+      recommendedBy: [],
+      visibility: 'public',
+    });
+    const target = CommentTarget.forLog(log.id);
+    const written: string[] = [];
+    for (let n = 1; n <= 30; n++) written.push((await logs.createComment(`Comment ${n}`, target.query)).id);
+    const newestFirst = written.toReversed();
+
+    const thread = threadOf(target);
+    await thread.load();
+    expect(thread.comments.map((comment) => comment.id)).toEqual(newestFirst.slice(0, 24));
+    await thread.loadMore();
+    expect(thread.comments.map((comment) => comment.id)).toEqual(newestFirst);
+
+    expect(await thread.postText('The newest')).toBe(true);
+    const reloaded = threadOf(target);
+    await reloaded.load();
+    expect([thread.comments[0]?.commentText, reloaded.comments[0]?.commentText]).toEqual([
+      'The newest',
+      'The newest',
+    ]);
+  });
 });
 
 describe("Ava's Glass Orchard thread", () => {
@@ -82,7 +116,8 @@ describe("Ava's Glass Orchard thread", () => {
     const thread = threadOf(avaOrchard());
     await thread.load();
     const texts = thread.comments.map((comment) => comment.commentText);
-    expect(texts[0]).toBe('The last twenty minutes!!');
+    // Newest first: the oldest comment ends the thread.
+    expect(texts.at(-1)).toBe('The last twenty minutes!!');
     const spanish = thread.comments.find((comment) => comment.commentLanguage === 'es')!;
     const translated = await new TranslationService(api.client).translate(
       new TranslationResource(TranslationResourceType.comment, spanish.id),
