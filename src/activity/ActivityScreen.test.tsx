@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
 import { MediaStatusDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
@@ -14,6 +15,7 @@ import type { ProfileOverview } from '../data/profileRecords';
 import { EntityStore } from '../data/store/EntityStore';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { UserPreview } from '../data/userRecords';
+import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { ActivityController } from './ActivityController';
 import { instagramTaglines, ReleaseAlertsPromoRow } from './ActivityPromoCards';
 import { ActivityPage, type ActivityScreenServices } from './ActivityScreen';
@@ -38,6 +40,8 @@ const social = (fields: JsonMap): JsonMap => ({
   ...fields,
 });
 
+const chloeId = '33333333-3333-4333-8333-333333333333';
+
 const reply: JsonMap = {
   social_items: [
     social({
@@ -53,6 +57,7 @@ const reply: JsonMap = {
       target_content_type: 'media_update',
       target_content_id: 'status-1',
       content_title: 'Fernhill',
+      comment_text: `ask @{user:${chloeId}} about it`,
     }),
     social({
       id: 's4',
@@ -95,7 +100,7 @@ const statusEntry = new MediaStatusEntry(
   false,
 );
 
-function setup() {
+function setup(mentions: MentionServices = {}) {
   const loadActivity = vi.fn(async () => UserActivity.fromJson(reply));
   const releaseAlerts = {
     loadActivity,
@@ -132,13 +137,17 @@ function setup() {
   });
   // The app-wide store decides the follow buttons, as in the app.
   const view = render(
-    <EntityStoreContext.Provider value={new EntityStore()}>
-      <ActivityPage
-        controller={controller}
-        alerts={alerts as unknown as ReleaseAlertsController}
-        services={services as unknown as ActivityScreenServices}
-      />
-    </EntityStoreContext.Provider>,
+    <StrictMode>
+      <MentionServicesContext.Provider value={mentions}>
+        <EntityStoreContext.Provider value={new EntityStore()}>
+          <ActivityPage
+            controller={controller}
+            alerts={alerts as unknown as ReleaseAlertsController}
+            services={services as unknown as ActivityScreenServices}
+          />
+        </EntityStoreContext.Provider>
+      </MentionServicesContext.Provider>
+    </StrictMode>,
   );
   return { view, controller, alerts, loadActivity, badgeCounts, tabNavigation, followUser };
 }
@@ -180,6 +189,19 @@ describe('ActivityPage rows', () => {
     const rows = screen.getAllByTestId('socialActivityRow').map((row) => row.textContent);
     expect(rows[3]).toContain('watched Orbit of Ash with you');
     expect(rows[1]).toContain('commented on your update Fernhill');
+  });
+
+  it("names a comment's mentions through the shell's look-up and opens them on this tab", async () => {
+    const openProfile = vi.fn();
+    const fixture = setup({
+      resolveUsernames: async () => new Map([[chloeId, 'chloe.v']]),
+      openProfile,
+    });
+    await openActivityTab(fixture);
+    fireEvent.click(await screen.findByText('@chloe.v'));
+    expect(screen.queryByText(/@\{user:/)).toBeNull();
+    expect(fixture.tabNavigation.topDestination(Tabs.activity)).toMatchObject({ userId: chloeId });
+    expect(openProfile).not.toHaveBeenCalled();
   });
 
   it('follows back at once and shows it', async () => {
