@@ -6,6 +6,7 @@ import type { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import type { ProfileRepository } from '../profile/ProfileRepository';
 import type { CommentTarget } from './CommentTarget';
 import type { Comment } from './commentRecords';
+import { encodeMentions } from './encodeMentions';
 import type { GifStickerStore } from './GifStickerStore';
 import type { GifAsset } from './gifRecords';
 import type { ProviderGif } from './ProviderGif';
@@ -29,7 +30,6 @@ export class CommentReplyTarget {
   ) {}
 }
 
-const encoding = () => import('./encodeMentions');
 const countBound = 999999;
 const epochMicros = 0;
 
@@ -241,8 +241,7 @@ export class CommentThreadController extends ChangeNotifier {
     if (!this.signedIn() || this.isPosting || text.trim() === '') return false;
     return this.post(async (target) => {
       const repository = this.services.profileRepository;
-      const encoded =
-        repository === undefined ? text.trim() : await (await encoding()).encodeMentions(text, repository);
+      const encoded = repository === undefined ? text.trim() : await encodeMentions(text, repository);
       return this.services.logDetailsRepository.createComment(
         encoded,
         this.query,

@@ -18,7 +18,7 @@ import type { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepR
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import { detectImportSources } from '../../import/detectImportSources';
-import { ChunkLoader } from '../../ui/lazy/ChunkLoader';
+import { ChunkLoader } from '../../data/ChunkLoader';
 import { OnboardingTracking } from './OnboardingTracking';
 
 /** Finds the history-import apps on the device: "letterboxd" and "serializd" when present. */

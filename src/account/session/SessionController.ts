@@ -5,7 +5,7 @@ import { lazyGuardedOperation, lazyOperation } from '../../data/lazyOperation';
 import { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import type { ProfileOverview } from '../../data/profileRecords';
-import { ChunkLoadError, ChunkLoader } from '../../ui/lazy/ChunkLoader';
+import { ChunkLoadError, ChunkLoader } from '../../data/ChunkLoader';
 import { authProviderOf } from '../onboarding/authProviderOf';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';

@@ -44,6 +44,29 @@ describe('loading', () => {
     ]);
   });
 
+  it('finds an export a shared chunk holds under a shortened name, imported again by its address', async () => {
+    const ports = platform();
+    ports.importUrl.mockResolvedValueOnce({ n: { Page: 'the page' }, t: () => 'another' });
+    const loader = new ChunkLoader(() => Promise.reject(fetchFailure(chunkUrl)), 'Page', ports);
+    expect(await loader.load()).toBe('the page');
+  });
+
+  it('fails in words when a chunk imported by its address lacks the export, and tries again later', async () => {
+    const ports = platform();
+    ports.importUrl.mockResolvedValueOnce({ t: () => 'another' });
+    const importModule = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(fetchFailure(chunkUrl))
+      .mockResolvedValueOnce(module);
+    const loader = new ChunkLoader(importModule, 'Page', ports);
+    const failure = await loader.load().catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ name: 'ChunkLoadError', url: chunkUrl });
+    expect((failure as Error).message).toBe(
+      "Couldn't load this part of the app. Check your connection and try again.",
+    );
+    expect(await loader.load()).toBe('the page');
+  });
+
   it.each([
     ['another origin', fetchFailure('https://elsewhere.test/assets/x.js')],
     ['no address', new TypeError('Importing a module script failed.')],

@@ -1,4 +1,11 @@
-/** A script chunk of the app that could not be loaded: offline, blocked or replaced by a deployment. */
+/** What the user reads when a part of the app could not be fetched. */
+export const chunkLoadFailureText =
+  "Couldn't load this part of the app. Check your connection and try again.";
+
+/**
+ * A script chunk of the app that could not be loaded: offline, blocked or replaced by a
+ * deployment. Its message is for the user; the browser's own is its cause.
+ */
 export class ChunkLoadError extends Error {
   override readonly name = 'ChunkLoadError';
 
@@ -7,7 +14,7 @@ export class ChunkLoadError extends Error {
     /** The chunk's address when the browser named it. */
     readonly url: string | undefined,
   ) {
-    super(`Could not load ${url ?? 'a part of the app'}`);
+    super(chunkLoadFailureText);
   }
 }
 
@@ -37,6 +44,22 @@ function failedScriptUrl(error: unknown, origin: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The export of that name of a chunk imported by its address. A chunk that several parts of the
+ * app share exports under shortened names, with each module's own exports gathered in an object
+ * of their own: the name is looked for there too.
+ */
+function exportOf(module: unknown, name: PropertyKey): unknown {
+  if (typeof module !== 'object' || module === null) return undefined;
+  const exports = module as Record<PropertyKey, unknown>;
+  if (name in exports) return exports[name];
+  for (const value of Object.values(exports)) {
+    if (typeof value === 'object' && value !== null && name in value)
+      return (value as Record<PropertyKey, unknown>)[name];
+  }
+  return undefined;
 }
 
 /**
@@ -106,12 +129,15 @@ export class ChunkLoader<M, K extends keyof M> {
       const url = failedScriptUrl(first, this.platform.origin());
       if (url === undefined) throw this.failed(first, undefined);
       this.attempts += 1;
+      let module: unknown;
       try {
-        const module = (await this.platform.importUrl(`${url}?attempt=${this.attempts}`)) as M;
-        return module[this.exportName];
+        module = await this.platform.importUrl(`${url}?attempt=${this.attempts}`);
       } catch (again) {
         throw this.failed(again, url);
       }
+      const found = exportOf(module, this.exportName);
+      if (found === undefined) throw this.failed(first, url);
+      return found as M[K];
     }
   }
 
