@@ -1,11 +1,11 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { ChunkLoadError, ChunkLoader } from '../../data/ChunkLoader';
 import { StateError } from '../../data/errors';
 import { lazyGuardedOperation, lazyOperation } from '../../data/lazyOperation';
 import { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import type { ProfileOverview } from '../../data/profileRecords';
-import { ChunkLoadError, ChunkLoader } from '../../data/ChunkLoader';
 import { authProviderOf } from '../onboarding/authProviderOf';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
