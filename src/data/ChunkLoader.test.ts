@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChunkLoadError, ChunkLoader, type ChunkLoaderPlatform } from './ChunkLoader';
+import { ChunkLoadError, ChunkLoader, type ChunkLoaderPlatform, lazyModule } from './ChunkLoader';
 
 const origin = 'https://app.test';
 const chunkUrl = `${origin}/assets/SettingsScreen-x1.js`;
@@ -114,5 +114,20 @@ describe('the user retry', () => {
     const { loader, ports } = await failedOnce(answer);
     expect(await loader.retry()).toBe('the page');
     expect(ports.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazyModule', () => {
+  it('gives the whole module, loads it once, and again after a failure', async () => {
+    const procedures = { follow: () => 'followed', unfollow: () => 'unfollowed' };
+    const importModule = vi
+      .fn<() => Promise<typeof procedures>>()
+      .mockRejectedValueOnce(new TypeError('Importing a module script failed.'))
+      .mockResolvedValue(procedures);
+    const load = lazyModule(importModule, 'follow');
+    await expect(load()).rejects.toBeInstanceOf(ChunkLoadError);
+    expect((await load()).unfollow()).toBe('unfollowed');
+    expect(await load()).toBe(procedures);
+    expect(importModule).toHaveBeenCalledTimes(2);
   });
 });

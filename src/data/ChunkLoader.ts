@@ -47,29 +47,30 @@ function failedScriptUrl(error: unknown, origin: string): string | undefined {
 }
 
 /**
- * The export of that name of a chunk imported by its address. A chunk that several parts of the
- * app share exports under shortened names, with each module's own exports gathered in an object
- * of their own: the name is looked for there too.
+ * What holds the export of that name in a chunk imported by its address: the module itself, or
+ * for a chunk that several parts of the app share, whose exports have shortened names, the object
+ * in it that gathers one module's own exports.
  */
-function exportOf(module: unknown, name: PropertyKey): unknown {
+function holderOf(module: unknown, name: PropertyKey): Record<PropertyKey, unknown> | undefined {
   if (typeof module !== 'object' || module === null) return undefined;
   const exports = module as Record<PropertyKey, unknown>;
-  if (name in exports) return exports[name];
+  if (name in exports) return exports;
   for (const value of Object.values(exports)) {
     if (typeof value === 'object' && value !== null && name in value)
-      return (value as Record<PropertyKey, unknown>)[name];
+      return value as Record<PropertyKey, unknown>;
   }
   return undefined;
 }
 
 /**
- * Loads one export of a lazily imported module once, and again after a failure. A browser keeps
- * a failed module fetch for the page's lifetime and answers every later import of that address
- * with the same failure, so a new attempt imports the chunk under a fresh query instead.
+ * Loads a lazily imported module once, and again after a failure; `exportName` names the export
+ * it is for (and by which it knows the module in a shared chunk). A browser may keep a failed
+ * module fetch for the page's lifetime and answer every later import of that address with the same
+ * failure, so when the import fails again a new attempt imports the chunk under a fresh query.
  */
 export class ChunkLoader<M, K extends keyof M> {
-  private loaded: M[K] | undefined;
-  private pending: Promise<M[K]> | undefined;
+  private loaded: M | undefined;
+  private pending: Promise<M> | undefined;
   private lastFailure: ChunkLoadError | undefined;
   private attempts = 0;
 
@@ -81,16 +82,21 @@ export class ChunkLoader<M, K extends keyof M> {
 
   /** The export once it has loaded; none before. */
   get value(): M[K] | undefined {
-    return this.loaded;
+    return this.loaded?.[this.exportName];
   }
 
   /** Starts the load, or joins the one under way; a failure lets the next call try again. */
-  load(): Promise<M[K]> {
+  async load(): Promise<M[K]> {
+    return (await this.loadModule())[this.exportName];
+  }
+
+  /** As `load`, giving the whole module. */
+  loadModule(): Promise<M> {
     if (this.pending === undefined) {
       const pending = this.importOnce().then(
-        (value) => {
-          this.loaded = value;
-          return value;
+        (module) => {
+          this.loaded = module;
+          return module;
         },
         (error: unknown) => {
           this.pending = undefined;
@@ -122,9 +128,12 @@ export class ChunkLoader<M, K extends keyof M> {
     return this.load();
   }
 
-  private async importOnce(): Promise<M[K]> {
+  private async importOnce(): Promise<M> {
     try {
-      return (await this.importModule())[this.exportName];
+      const module = await this.importModule();
+      // Read here, so a module whose export cannot be read fails as a load that can be tried again.
+      void module[this.exportName];
+      return module;
     } catch (first) {
       const url = failedScriptUrl(first, this.platform.origin());
       if (url === undefined) throw this.failed(first, undefined);
@@ -135,9 +144,9 @@ export class ChunkLoader<M, K extends keyof M> {
       } catch (again) {
         throw this.failed(again, url);
       }
-      const found = exportOf(module, this.exportName);
-      if (found === undefined) throw this.failed(first, url);
-      return found as M[K];
+      const holder = holderOf(module, this.exportName);
+      if (holder === undefined) throw this.failed(first, url);
+      return holder as M;
     }
   }
 
@@ -145,4 +154,13 @@ export class ChunkLoader<M, K extends keyof M> {
     this.lastFailure = new ChunkLoadError(cause, url);
     return this.lastFailure;
   }
+}
+
+/**
+ * A module that loads on first use through a `ChunkLoader`, as a function giving it; `probe` is
+ * one of its exports. Kept once loaded; after a failure the next call loads it again.
+ */
+export function lazyModule<M, K extends keyof M>(importModule: () => Promise<M>, probe: K): () => Promise<M> {
+  const loader = new ChunkLoader(importModule, probe);
+  return () => loader.loadModule();
 }
