@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ModalRouteContext } from './ModalRouteContext';
-import type { ModalEntry, ModalOutletToken, ModalStack } from './ModalStack';
+import { type ModalEntry, type ModalOutletToken, ModalStack } from './ModalStack';
 import { type ModalViewport, ModalViewportContext } from './ModalViewportContext';
 
 /** What the host shares with the outlets below it. */
@@ -50,6 +50,9 @@ export function ModalEntries({ layer, entries }: { layer: ModalLayer; entries: r
   );
 }
 
+// Stands in where no host is above the outlet (a view tested alone): nothing ever opens on it.
+const noHostStack = new ModalStack();
+
 /**
  * Placed inside a part of the app that provides services to its pages (the signed-in shell):
  * every modal opened while it is mounted is drawn from here, into the host's layer, so a sheet
@@ -60,13 +63,8 @@ export function ModalOutlet() {
   const [token] = useState<ModalOutletToken>(() => ({}));
   const stack = layer?.stack;
   useLayoutEffect(() => stack?.attachOutlet(token), [stack, token]);
-  const entries = useModalEntries(stack ?? emptyStack);
+  const entries = useModalEntries(stack ?? noHostStack);
   if (layer === undefined || layer.element === null) return null;
   const own = entries.filter((entry) => layer.stack.outletOf(entry) === token);
   return createPortal(<ModalEntries layer={layer} entries={own} />, layer.element);
 }
-
-const emptyStack = {
-  addListener: () => () => {},
-  entries: [] as readonly ModalEntry[],
-} as unknown as ModalStack;
