@@ -15,7 +15,7 @@ import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 const logOperations = () => import('./logOperations');
 const moderationOperations = lazyModule(() => import('../social/moderationOperations'), 'blockUser');
 const logLikeOperations = () => import('./logLikeOperations');
-const commentOperations = lazyModule(() => import('../social/commentOperations'), 'commentsPageSize');
+const commentOperations = lazyModule(() => import('../social/commentOperations'), 'createComment');
 const reviewOperations = () => import('./reviewOperations');
 const generationOf = (repository: LogDetailsRepository) => repository.generation.current;
 

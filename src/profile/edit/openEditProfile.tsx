@@ -9,7 +9,7 @@ import type { EditProfileSaveResult } from './EditProfileController';
 import type { EditProfileScrollTarget } from './EditProfileSheet';
 
 const EditProfileSheet = lazySheet(() => import('./EditProfileSheet'), 'EditProfileSheet');
-const editProfileController = lazyModule(() => import('./EditProfileController'), 'normalizeSocialHandle');
+const editProfileController = lazyModule(() => import('./EditProfileController'), 'EditProfileController');
 
 export interface EditProfileServices {
   readonly session: SessionController;
