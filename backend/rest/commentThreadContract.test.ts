@@ -2,7 +2,6 @@
 // supabase-js against the seeded stand-in, each change read back from the backend's later answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
-import { DateTime } from '../../src/data/DateTime';
 import { EntityStore } from '../../src/data/store/EntityStore';
 import { LogDetailsRepository } from '../../src/diary/LogDetailsRepository';
 import { ProfileRepository } from '../../src/profile/ProfileRepository';
@@ -68,20 +67,8 @@ describe('a long thread', () => {
     expect([thread.repliesOf(first.id)?.length, thread.hasMoreRepliesFor(first.id)]).toEqual([10, false]);
   });
   it('keeps one order, newest first, across both pages and after a post', async () => {
-    const log = await logs.createLog({
-      mediaId: filmIds.meridianLine,
-      mediaType: 'movie',
-      rating: 7,
-      review: 'Talk about it',
-      watchDate: DateTime.utc({ year: 2026, month: 3, day: 18, hour: 11 }),
-      isSpoiler: false,
-      isRewatch: false,
-      tags: [],
-      watchedWith: [],
-      recommendedBy: [],
-      visibility: 'public',
-    });
-    const target = CommentTarget.forLog(log.id);
+    // Ava's own rating that nobody has commented on yet.
+    const target = CommentTarget.forLog(sampleLogIds.avaSaltwater);
     const written: string[] = [];
     for (let n = 1; n <= 30; n++) written.push((await logs.createComment(`Comment ${n}`, target.query)).id);
     const newestFirst = written.toReversed();
