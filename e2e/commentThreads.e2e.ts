@@ -186,4 +186,37 @@ describe('comment threads', () => {
       .toBe('Add a comment...');
     await saveScreenshot(page, 'log-page-first-comment');
   });
+
+  it('sends a comment that failed offline exactly once when sent again online, the text kept', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await feedList(page).locator('article.feed-card').first().waitFor();
+    const logId = logIdOf('ava@example.test', filmIds.glassOrchard);
+    const card = await homeFeedCard(page, logId);
+    await card.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
+    const sheet = commentsSheet(page);
+    await row(sheet, 'Need to rewatch this one with the score turned up.').waitFor();
+    const text = 'Sent once, after the tunnel';
+    const field = sheet.getByLabel('Add a comment...');
+    await field.click();
+    await page.keyboard.type(text);
+
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    const failure = sheet.locator('p.comment-thread__error');
+    await failure.waitFor();
+    await saveScreenshot(page, 'comment-send-offline');
+    expect(await failure.textContent()).toBe("Can't reach the server. Check your connection and try again.");
+    expect(await field.inputValue()).toBe(text);
+
+    await context.setOffline(false);
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await row(sheet, text).waitFor();
+    await failure.waitFor({ state: 'detached' });
+    await expect.poll(() => field.inputValue()).toBe('');
+    const sent = stack().state.db.comments.where((comment) => comment.text === text);
+    expect(sent.map((comment) => comment.contentId)).toEqual([logId]);
+    await expect.poll(() => row(sheet, text).count()).toBe(1);
+  });
 });

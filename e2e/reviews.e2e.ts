@@ -91,10 +91,14 @@ describe('reviews of a title', () => {
     await bens.getByRole('button', { name: 'Comment' }).click();
     await page.getByText('Replying to @ben_tallis').waitFor();
     await page.getByLabel('Add a reply...').click();
-    await page.keyboard.type('Agreed');
+    await page.keyboard.type('Agreed @chloe.v');
     await page.getByTestId('reviewsComposer').getByRole('button', { name: 'Send' }).click();
     await bens.getByRole('button', { name: '1 Reply' }).waitFor();
-    await bens.locator('[data-testid^="comment_"]').getByText('Agreed').waitFor();
+    const reply = bens.locator('[data-testid^="comment_"]');
+    await reply.getByText('Agreed').waitFor();
+    // The mention was sent as a token and reads as the name again, as on every page.
+    await reply.getByRole('link', { name: '@chloe.v' }).waitFor();
+    expect(await reply.textContent()).not.toContain('@{user:');
     await saveScreenshot(page, 'reviews-reply');
 
     // A like shows at once; an unlike the server refuses goes back.

@@ -66,6 +66,27 @@ describe('a long thread', () => {
     await thread.loadMoreReplies(first);
     expect([thread.repliesOf(first.id)?.length, thread.hasMoreRepliesFor(first.id)]).toEqual([10, false]);
   });
+  it('keeps one order, newest first, across both pages and after a post', async () => {
+    // Ava's own rating that nobody has commented on yet.
+    const target = CommentTarget.forLog(sampleLogIds.avaSaltwater);
+    const written: string[] = [];
+    for (let n = 1; n <= 30; n++) written.push((await logs.createComment(`Comment ${n}`, target.query)).id);
+    const newestFirst = written.toReversed();
+
+    const thread = threadOf(target);
+    await thread.load();
+    expect(thread.comments.map((comment) => comment.id)).toEqual(newestFirst.slice(0, 24));
+    await thread.loadMore();
+    expect(thread.comments.map((comment) => comment.id)).toEqual(newestFirst);
+
+    expect(await thread.postText('The newest')).toBe(true);
+    const reloaded = threadOf(target);
+    await reloaded.load();
+    expect([thread.comments[0]?.commentText, reloaded.comments[0]?.commentText]).toEqual([
+      'The newest',
+      'The newest',
+    ]);
+  });
 });
 
 describe("Ava's Glass Orchard thread", () => {
@@ -82,7 +103,8 @@ describe("Ava's Glass Orchard thread", () => {
     const thread = threadOf(avaOrchard());
     await thread.load();
     const texts = thread.comments.map((comment) => comment.commentText);
-    expect(texts[0]).toBe('The last twenty minutes!!');
+    // Newest first: the oldest comment ends the thread.
+    expect(texts.at(-1)).toBe('The last twenty minutes!!');
     const spanish = thread.comments.find((comment) => comment.commentLanguage === 'es')!;
     const translated = await new TranslationService(api.client).translate(
       new TranslationResource(TranslationResourceType.comment, spanish.id),

@@ -102,7 +102,7 @@ describe('a season bundle opened from the feed', () => {
       p_limit: 24,
       p_cursor: null,
     });
-    expect(comments.items.at(-1)?.comment_text).toBe('Nice');
+    expect(comments.items[0]?.comment_text).toBe('Nice');
   });
 
   it('finds the comments of a status update', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
 import { MediaStatusDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
@@ -15,6 +16,7 @@ import { EntityStore } from '../data/store/EntityStore';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { UserPreview } from '../data/userRecords';
 import type { SuggestedUser } from '../feed/SuggestedUser';
+import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { ActivityController } from './ActivityController';
 import { instagramTaglines, ReleaseAlertsPromoRow } from './ActivityPromoCards';
 import { ActivityPage, type ActivityScreenServices } from './ActivityScreen';
@@ -39,6 +41,8 @@ const social = (fields: JsonMap): JsonMap => ({
   ...fields,
 });
 
+const chloeId = '33333333-3333-4333-8333-333333333333';
+
 const reply: JsonMap = {
   social_items: [
     social({
@@ -54,6 +58,7 @@ const reply: JsonMap = {
       target_content_type: 'media_update',
       target_content_id: 'status-1',
       content_title: 'Fernhill',
+      comment_text: `ask @{user:${chloeId}} about it`,
     }),
     social({
       id: 's4',
@@ -96,7 +101,10 @@ const statusEntry = new MediaStatusEntry(
   false,
 );
 
-function setup({ suggestedUsers = async (): Promise<SuggestedUser[]> => [] } = {}) {
+function setup({
+  suggestedUsers = async (): Promise<SuggestedUser[]> => [],
+  mentions = {} as MentionServices,
+} = {}) {
   const loadActivity = vi.fn(async () => UserActivity.fromJson(reply));
   const releaseAlerts = {
     loadActivity,
@@ -133,13 +141,17 @@ function setup({ suggestedUsers = async (): Promise<SuggestedUser[]> => [] } = {
   });
   // The app-wide store decides the follow buttons, as in the app.
   const view = render(
-    <EntityStoreContext.Provider value={new EntityStore()}>
-      <ActivityPage
-        controller={controller}
-        alerts={alerts as unknown as ReleaseAlertsController}
-        services={services as unknown as ActivityScreenServices}
-      />
-    </EntityStoreContext.Provider>,
+    <StrictMode>
+      <MentionServicesContext.Provider value={mentions}>
+        <EntityStoreContext.Provider value={new EntityStore()}>
+          <ActivityPage
+            controller={controller}
+            alerts={alerts as unknown as ReleaseAlertsController}
+            services={services as unknown as ActivityScreenServices}
+          />
+        </EntityStoreContext.Provider>
+      </MentionServicesContext.Provider>
+    </StrictMode>,
   );
   return { view, controller, alerts, loadActivity, badgeCounts, tabNavigation, followUser };
 }
@@ -192,6 +204,18 @@ describe('ActivityPage rows', () => {
     const rows = screen.getAllByTestId('socialActivityRow').map((row) => row.textContent);
     expect(rows[3]).toContain('watched Orbit of Ash with you');
     expect(rows[1]).toContain('commented on your update Fernhill');
+  });
+
+  it("names a comment's mentions through the shell's look-up and opens them on this tab", async () => {
+    const openProfile = vi.fn();
+    const fixture = setup({
+      mentions: { resolveUsernames: async () => new Map([[chloeId, 'chloe.v']]), openProfile },
+    });
+    await openActivityTab(fixture);
+    fireEvent.click(await screen.findByText('@chloe.v'));
+    expect(screen.queryByText(/@\{user:/)).toBeNull();
+    expect(fixture.tabNavigation.topDestination(Tabs.activity)).toMatchObject({ userId: chloeId });
+    expect(openProfile).not.toHaveBeenCalled();
   });
 
   it('follows back at once and shows it', async () => {

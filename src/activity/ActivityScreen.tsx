@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { AppDependencies } from '../app/AppDependencies';
 import { appDependenciesKey } from '../app/appServiceKeys';
@@ -326,6 +326,7 @@ function useActivityActions(
   mounted: { readonly current: boolean },
 ) {
   const { tabNavigation, session } = services;
+  const outerMentions = useContext(MentionServicesContext);
   return useMemo(() => {
     const open = (destination: AppDestination) => tabNavigation.push(destination, Tabs.activity);
     const openList = async (item: SocialActivityItem) => {
@@ -360,7 +361,9 @@ function useActivityActions(
         new MediaSummary({ id: entry.mediaId, mediaType: entry.mediaType, title: '' });
       open(new MediaStatusDetailsDestination(entry, item.displayContentTitle, media));
     };
+    // The shell's name look-up stays; only a mention's profile opens on this tab.
     const mentionServices: MentionServices = {
+      ...outerMentions,
       openProfile: (userId) => open(new ProfileViewDestination(userId)),
     };
     return {
@@ -387,5 +390,5 @@ function useActivityActions(
         open(new ProfileViewDestination(suggestion.user.id, suggestion.user)),
       openAlertSettings: () => open(new AlertSettingsDestination()),
     };
-  }, [controller, tabNavigation, session, mounted]);
+  }, [controller, tabNavigation, session, mounted, outerMentions]);
 }

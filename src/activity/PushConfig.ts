@@ -1,8 +1,9 @@
+import { lazyModule } from '../data/ChunkLoader';
 import type { PushClient, PushForegroundWillDisplayEvent } from './pushClient';
 import { notificationData } from './pushClient';
 import type { NotificationPermissionSource, PushPermissionStatus } from './pushPermission';
 
-const pushPermission = () => import('./pushPermission');
+const pushPermission = lazyModule(() => import('./pushPermission'), 'PushPermissionStatus');
 
 /** Whether a notification arriving in the foreground is shown. */
 export const OneSignalForegroundDisplayDecision = { display: 'display', suppress: 'suppress' } as const;

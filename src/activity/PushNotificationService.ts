@@ -1,12 +1,13 @@
 import type { AnalyticsService } from '../app/analytics/AnalyticsService';
 import type { TabNavigationController } from '../app/navigation/TabNavigationController';
+import { lazyModule } from '../data/ChunkLoader';
 import type { UserConnectionsService } from '../social/UserConnectionsService';
 import type { BadgeCountsController } from './BadgeCountsController';
 import type { OneSignalForegroundDisplayDecision, PushConfig, PushData } from './PushConfig';
 import type { PushRouteParser } from './PushRouteParser';
 
 // What a tap opens loads with the first tap.
-const openRoute = () => import('./openPushRoute');
+const openRoute = lazyModule(() => import('./openPushRoute'), 'openPushRoute');
 
 function reportPushFailure(error: unknown): void {
   console.warn('Push registration failed:', error);

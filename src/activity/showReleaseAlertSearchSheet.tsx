@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
@@ -11,6 +12,8 @@ const ReleaseAlertSearchSheet = lazySheet(
   'ReleaseAlertSearchSheet',
 );
 
+const searchProcedures = lazyModule(() => import('../search/searchProcedures'), 'searchUnified');
+
 /** "Manage Shows" or "Manage People": the tracked rows and a search for more. */
 export async function showReleaseAlertSearchSheet(
   api: ApiClient,
@@ -18,7 +21,7 @@ export async function showReleaseAlertSearchSheet(
   targetType: ReleaseAlertTargetType,
 ): Promise<void> {
   const controller = new ReleaseAlertSearchController(targetType, alerts, async (query, type) =>
-    (await import('../search/searchProcedures')).searchUnified(api, query, [type]),
+    (await searchProcedures()).searchUnified(api, query, [type]),
   );
   try {
     await showNativeSheet(

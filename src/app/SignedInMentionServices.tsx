@@ -1,7 +1,10 @@
 import { type ReactNode, useMemo } from 'react';
+import { lazyModule } from '../data/ChunkLoader';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import type { AppDependencies } from './AppDependencies';
 import { ProfileViewDestination } from './navigation/destinations';
+
+const mentionNames = lazyModule(() => import('../social/MentionNameCache'), 'resolveMentionedUsernames');
 
 type MentionDependencies = Pick<AppDependencies, 'profileRepository' | 'tabNavigation'>;
 
@@ -14,7 +17,7 @@ export function signedInMentionServices({
     // One shared cache: a text shown in many rows is looked up once. It loads with the first text
     // that has a mention, not with the shell.
     resolveUsernames: async (text) =>
-      (await import('../social/MentionNameCache')).resolveMentionedUsernames(text, profileRepository),
+      (await mentionNames()).resolveMentionedUsernames(text, profileRepository),
     openProfile: (userId) => tabNavigation.push(new ProfileViewDestination(userId)),
   };
 }

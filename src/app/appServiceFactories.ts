@@ -11,6 +11,7 @@ import { PushRouteParser } from '../activity/PushRouteParser';
 import type { ReleaseAlertsService } from '../activity/ReleaseAlertsService';
 import { ApiClient } from '../data/ApiClient';
 import { type BackendHolder, initializeBackend } from '../data/backendClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { systemClock } from '../data/clock';
 import { ImageUploadService } from '../data/ImageUploadService';
 import { LocalPreferences } from '../data/LocalPreferences';
@@ -135,7 +136,7 @@ function loadLaterServiceCode() {
 }
 
 // The badge calls load with the first refresh, not with the app.
-const activityProcedures = () => import('../activity/activityProcedures');
+const activityProcedures = lazyModule(() => import('../activity/activityProcedures'), 'getBadgeCounts');
 
 /** The app's own services over the real backend client and browser. */
 export const appServiceFactories: AppServiceFactories = {

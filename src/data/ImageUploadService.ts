@@ -1,10 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { lazyModule } from './ChunkLoader';
 import type { ImageCodec, RgbaPicture } from './ImageCodec';
 import type { DBPictureContext, ImageUploadResult } from './ImageUploadResult';
 import type { EncodedImagePair, ImageRendition } from './imageRenditions';
 
 // The renditions, the browser's codec and the request load with the first picture, not with the app.
-const renditions = () => import('./imageRenditions');
+const renditions = lazyModule(() => import('./imageRenditions'), 'normalRendition');
 type Renditions = Awaited<ReturnType<typeof renditions>>;
 
 /** Turns a picked picture into its two renditions and uploads them through "upload-image". */

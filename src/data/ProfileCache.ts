@@ -1,3 +1,4 @@
+import { lazyModule } from './ChunkLoader';
 import { type Clock, systemClock } from './clock';
 import { dayMs } from './durations';
 import { isJsonMap } from './jsonReaders';
@@ -6,7 +7,7 @@ import { preferenceKeys } from './preferenceKeys';
 import type { ProfileOverview } from './profileRecords';
 
 // The profile's reader; the page preloads it when a profile is cached (see vite.config.ts).
-const profileRecords = () => import('./profileRecords');
+const profileRecords = lazyModule(() => import('./profileRecords'), 'ProfileCounts');
 
 /** The signed-in user's own profile kept on the device for a day, so a start can show it at once. */
 export class ProfileCache {

@@ -82,3 +82,31 @@ describe('lazyGuardedOperation', () => {
     expect(await answer).toBe('list asked in 1, answered in 2');
   });
 });
+
+describe('code that failed to load', () => {
+  it.each([
+    ['lazyOperation', (load: () => Promise<{ echo: typeof echo }>) => lazyOperation(load, 'echo')],
+    [
+      'lazyGuardedOperation',
+      (load: () => Promise<{ echo: (host: Host, guard: number, value: string) => string }>) =>
+        lazyGuardedOperation(load, 'echo', () => 7),
+    ],
+  ] as const)(
+    'through %s says so in words and loads again on the next call, then keeps it',
+    async (_name, make) => {
+      echo.mockClear();
+      const load = vi
+        .fn()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue({ echo: (_host: Host, ...rest: unknown[]) => `ran ${rest.join(' ')}` });
+      const run = make(load) as (this: Host, value: string) => Promise<string>;
+      await expect(run.call({}, 'first')).rejects.toMatchObject({
+        name: 'ChunkLoadError',
+        message: expect.not.stringContaining('dynamically imported'),
+      });
+      expect(await run.call({}, 'second')).toMatch(/^ran (7 )?second$/);
+      expect(await run.call({}, 'third')).toMatch(/third$/);
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
+});

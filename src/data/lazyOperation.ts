@@ -1,3 +1,4 @@
+import { ChunkLoader } from './ChunkLoader';
 import { ResetGeneration } from './ResetGeneration';
 
 /** An operation written as a function of the object it belongs to, then its own arguments. */
@@ -42,6 +43,29 @@ function captureGuard(host: unknown): () => boolean {
 }
 
 /**
+ * The method that loads the function of that name from `load`'s module, through one loader that
+ * keeps it once loaded and fetches it again after a failure, and calls it with the host and the
+ * extra leading arguments `prefix` takes from the host at the call, before the load.
+ */
+function lazyMethod(
+  load: () => Promise<unknown>,
+  name: PropertyKey,
+  prefix: (host: unknown) => { readonly args: readonly unknown[]; readonly isCurrent: () => boolean },
+) {
+  const loader = new ChunkLoader(
+    load as () => Promise<Record<PropertyKey, (...args: unknown[]) => unknown>>,
+    name,
+  );
+  return function (this: unknown, ...args: unknown[]) {
+    const { args: leading, isCurrent } = prefix(this);
+    return loader.load().then((operation) => {
+      if (!isCurrent()) throw new StaleOperationError(String(name));
+      return operation(this, ...leading, ...args);
+    });
+  };
+}
+
+/**
  * A method whose body loads with its first call: the function of that name in the module `load`
  * gives, called with the object the method is called on. Keeps a long-lived service's code out of
  * the first script while its callers see plain methods. A call whose host was reset while the code
@@ -51,13 +75,9 @@ export function lazyOperation<O extends Record<K, HostFunction>, K extends keyof
   load: () => Promise<O>,
   name: K,
 ): LazyOperation<O[K]> {
-  return function (this: unknown, ...args: unknown[]) {
-    const isCurrent = captureGuard(this);
-    return load().then((operations) => {
-      if (!isCurrent()) throw new StaleOperationError(String(name));
-      return (operations[name] as unknown as (host: unknown, ...rest: unknown[]) => unknown)(this, ...args);
-    });
-  } as LazyOperation<O[K]>;
+  return lazyMethod(load, name, (host) => ({ args: [], isCurrent: captureGuard(host) })) as LazyOperation<
+    O[K]
+  >;
 }
 
 /** An operation whose second argument is a guard read off the host when the call is made. */
@@ -70,21 +90,16 @@ export type LazyGuardedOperation<F> = F extends (host: infer H, guard: never, ..
 
 /**
  * As `lazyOperation`, with a guard (a reset generation, a request number) taken from the host at
- * the call, before the load: work begun before a reset is stale even when the code arrives after.
+ * the call, before the load, and handed to the function: work begun before a reset is stale even
+ * when the code arrives after, and the function itself decides what stale work does.
  */
 export function lazyGuardedOperation<O extends Record<K, GuardedHostFunction>, K extends keyof O>(
   load: () => Promise<O>,
   name: K,
   guardOf: (host: Parameters<O[K]>[0]) => Parameters<O[K]>[1],
 ): LazyGuardedOperation<O[K]> {
-  return function (this: Parameters<O[K]>[0], ...args: unknown[]) {
-    const guard = guardOf(this);
-    return load().then((operations) =>
-      (operations[name] as unknown as (host: unknown, guard: unknown, ...rest: unknown[]) => unknown)(
-        this,
-        guard,
-        ...args,
-      ),
-    );
-  } as LazyGuardedOperation<O[K]>;
+  return lazyMethod(load, name, (host) => ({
+    args: [guardOf(host as Parameters<O[K]>[0])],
+    isCurrent: () => true,
+  })) as LazyGuardedOperation<O[K]>;
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
 import { lazyGuardedOperation, lazyOperation } from '../data/lazyOperation';
@@ -12,9 +13,9 @@ import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
 const logOperations = () => import('./logOperations');
-const moderationOperations = () => import('../social/moderationOperations');
+const moderationOperations = lazyModule(() => import('../social/moderationOperations'), 'blockUser');
 const logLikeOperations = () => import('./logLikeOperations');
-const commentOperations = () => import('../social/commentOperations');
+const commentOperations = lazyModule(() => import('../social/commentOperations'), 'createComment');
 const reviewOperations = () => import('./reviewOperations');
 const generationOf = (repository: LogDetailsRepository) => repository.generation.current;
 

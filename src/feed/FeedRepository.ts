@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import type { Clock } from '../data/clock';
 import { minuteMs } from '../data/durations';
 import type { FeedPage } from '../data/feedRecords';
@@ -11,7 +12,7 @@ import type { NewsFeedPage } from './newsRecords';
 import type { SuggestedUser } from './SuggestedUser';
 
 // The calls and their records load with the home feed, not with the app.
-const feedPages = () => import('./feedPages');
+const feedPages = lazyModule(() => import('./feedPages'), 'fetchFeedPage');
 
 const suggestionsTtl = 30 * minuteMs;
 

@@ -1,11 +1,11 @@
+import { lazyModule } from '../data/ChunkLoader';
 import type { JsonMap } from '../data/json';
 import { MessageCache, type MessageCacheBox } from './MessageCache';
 
 // IndexedDB and its library load with the first read or write, not with the first script.
+const boxStore = lazyModule(() => import('../data/boxStore'), 'BoxStore');
 const openDeviceBox = () =>
-  import('../data/boxStore').then(({ BoxStore, openMessageCacheBox }) =>
-    openMessageCacheBox<JsonMap>(new BoxStore()),
-  );
+  boxStore().then(({ BoxStore, openMessageCacheBox }) => openMessageCacheBox<JsonMap>(new BoxStore()));
 
 /** Entries kept for this page only: where the browser refuses IndexedDB (private windows, some policies). */
 export class MemoryMessageCacheBox implements MessageCacheBox {

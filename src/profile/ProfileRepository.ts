@@ -1,6 +1,7 @@
 import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/supabase-js';
 import { isSessionExpiring } from '../account/session/isSessionExpiring';
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
@@ -14,9 +15,9 @@ import type { ProfileSectionType } from './profileFields';
 import type { MediaLogsPage, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 
 // The calls and their records load with the first lookup, not with the first script.
-const profileProcedures = () => import('./profileProcedures');
-const diaryProcedures = () => import('../diary/diaryProcedures');
-const profileFieldProcedures = () => import('./profileFieldProcedures');
+const profileProcedures = lazyModule(() => import('./profileProcedures'), 'getUserPreviews');
+const diaryProcedures = lazyModule(() => import('../diary/diaryProcedures'), 'createMediaLog');
+const profileFieldProcedures = lazyModule(() => import('./profileFieldProcedures'), 'changeProfileField');
 
 /** How the check of the signed-in user's profile came out. */
 export type SignedInProfileResult =

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import type { Clock } from '../data/clock';
 import type { DiscoverDetailsPage, DiscoverDetailsQuery, DiscoverHome } from '../data/discoverRecords';
 import { ExpiringCache } from '../data/ExpiringCache';
@@ -16,8 +17,8 @@ import type { TopUser } from './TopUser';
 import type { UnifiedSearchResults } from './UnifiedSearchResults';
 
 // The requests and their records load with the first discover or search request, not with the app.
-const discoverRequests = () => import('./discoverRequests');
-const recentSearchStorage = () => import('./recentSearchStorage');
+const discoverRequests = lazyModule(() => import('./discoverRequests'), 'groupSearchTypes');
+const recentSearchStorage = lazyModule(() => import('./recentSearchStorage'), 'loadRecentSearches');
 
 /**
  * Discover and search data, each kind in its own expiring cache. None of its operations raises:

@@ -16,13 +16,14 @@ import type { CommentThreadController } from './CommentThreadController';
 import type { Comment } from './commentRecords';
 import type { TranslationController } from './TranslationController';
 import './CommentThread.css';
+import { lazyModule } from '../data/ChunkLoader';
 
 /** How near the end of the list the next page is asked for. */
 export const commentLoadMoreDistance = 320;
 const noReplies: readonly Comment[] = [];
 // The sticker sheets' code loads with the first sticker opened, not with the thread.
-const stickerPicker = () => import('./showGifPickerSheet');
-const commentSticker = () => import('./openCommentSticker');
+const stickerPicker = lazyModule(() => import('./showGifPickerSheet'), 'showGifPickerSheet');
+const commentSticker = lazyModule(() => import('./openCommentSticker'), 'openCommentSticker');
 
 /** The element whose scrolling moves the list: the sheet's scroll view, else the page around it. */
 function scrollerOf(list: HTMLElement, inSheet: boolean): HTMLElement | undefined {

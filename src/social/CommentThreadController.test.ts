@@ -248,6 +248,42 @@ describe('likes, deletes and blocks', () => {
   });
 
   it.each([
+    ['a top-level comment', undefined],
+    ['a reply', 'c1'],
+  ])(
+    'toggles %s from the record held here and ignores taps while one is in flight',
+    async (_case, parentId) => {
+      const answers: ((value: unknown) => void)[] = [];
+      const t = thread({
+        get_comments_v6: (call) =>
+          call.params?.p_content_type === 'comment'
+            ? page([commentJson('r1', { content_type: 'comment', content_id: 'c1', likes_count: 3 })])
+            : page([commentJson('c1', { likes_count: 3, replies_count: 1 })]),
+        toggle_like: () => new Promise((resolve) => answers.push(resolve)),
+      });
+      await t.controller.load();
+      await t.controller.toggleReplies(t.controller.comments[0]!);
+      const shown = () =>
+        (parentId === undefined ? t.controller.comments : t.controller.repliesOf(parentId)!)[0]!;
+      // Every tap hands in the record the row was first drawn from.
+      const drawn = shown();
+      const first = t.controller.toggleLike(drawn, parentId);
+      const second = t.controller.toggleLike(drawn, parentId);
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      answers[0]!({ action: 'liked' });
+      await Promise.all([first, second]);
+      expect([shown().isLikedByUser, shown().likesCount]).toEqual([true, 4]);
+
+      const third = t.controller.toggleLike(drawn, parentId);
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      answers[1]!({ action: 'unliked' });
+      await third;
+      expect([shown().isLikedByUser, shown().likesCount]).toEqual([false, 3]);
+      expect(t.named('toggle_like')).toHaveLength(2);
+    },
+  );
+
+  it.each([
     // A deleted top-level comment is gone, so its count reads as the fallback 1 here.
     ['a top-level comment that was expanded', undefined, ['c2'], undefined, 1],
     ['a reply', 'c1', ['c1', 'c2'], 'c1', 0],

@@ -6,6 +6,7 @@ import type { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import type { ProfileRepository } from '../profile/ProfileRepository';
 import type { CommentTarget } from './CommentTarget';
 import type { Comment } from './commentRecords';
+import { encodeMentions } from './encodeMentions';
 import type { GifStickerStore } from './GifStickerStore';
 import type { GifAsset } from './gifRecords';
 import type { ProviderGif } from './ProviderGif';
@@ -29,7 +30,6 @@ export class CommentReplyTarget {
   ) {}
 }
 
-const encoding = () => import('./encodeMentions');
 const countBound = 999999;
 const epochMicros = 0;
 
@@ -56,6 +56,7 @@ export class CommentThreadController extends ChangeNotifier {
   private readonly replyCursorsById = new Map<string, string | undefined>();
   private readonly loadingReplyIds = new Set<string>();
   private readonly moreReplyIds = new Set<string>();
+  private readonly likingIds = new Set<string>();
   private expanded: string | undefined;
   private isLoading = false;
   private isLoadingMore = false;
@@ -240,8 +241,7 @@ export class CommentThreadController extends ChangeNotifier {
     if (!this.signedIn() || this.isPosting || text.trim() === '') return false;
     return this.post(async (target) => {
       const repository = this.services.profileRepository;
-      const encoded =
-        repository === undefined ? text.trim() : await (await encoding()).encodeMentions(text, repository);
+      const encoded = repository === undefined ? text.trim() : await encodeMentions(text, repository);
       return this.services.logDetailsRepository.createComment(
         encoded,
         this.query,
@@ -328,14 +328,30 @@ export class CommentThreadController extends ChangeNotifier {
     }
   }
 
-  /** Shown once answered; a failed toggle puts the earlier record back. */
+  /**
+   * Shown once answered; a failed toggle puts the earlier record back. The toggle starts from the
+   * record held here, not the one the row was drawn from, and taps on a comment whose toggle is
+   * still in flight are ignored, so the heart and the server cannot drift apart.
+   */
   async toggleLike(comment: Comment, parentId?: string): Promise<void> {
-    if (!this.signedIn()) return;
-    this.replaceComment(comment.withToggledLike(), parentId);
-    const toggled = await this.services.logDetailsRepository.toggleCommentLike(comment);
+    if (this.likingIds.has(comment.id) || !this.signedIn()) return;
+    const held = this.heldComment(comment.id, parentId) ?? comment;
+    this.likingIds.add(comment.id);
+    this.replaceComment(held.withToggledLike(), parentId);
+    let toggled: Comment | undefined;
+    try {
+      toggled = await this.services.logDetailsRepository.toggleCommentLike(held);
+    } finally {
+      this.likingIds.delete(comment.id);
+    }
     if (this.disposed) return;
-    if (toggled === undefined) this.replaceComment(comment, parentId);
+    if (toggled === undefined) this.replaceComment(held, parentId);
     this.notifyListeners();
+  }
+
+  private heldComment(id: string, parentId: string | undefined): Comment | undefined {
+    const list = parentId === undefined ? this.commentList : this.replyLists.get(parentId);
+    return list?.find((held) => held.id === id);
   }
 
   /** Asks nothing first; the comment leaves only once the server deleted it. */

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import type { LocalPreferences } from '../data/LocalPreferences';
 import { lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
@@ -9,8 +10,9 @@ import type { ProviderGif } from './ProviderGif';
 
 // The store's work loads with its first list, look-up or change, not with the app.
 let loadedOperations: Operations | undefined;
+const loadOperations = lazyModule(() => import('./gifStickerOperations'), 'ensureProviderGifs');
 const operations = () =>
-  import('./gifStickerOperations').then((loaded) => {
+  loadOperations().then((loaded) => {
     loadedOperations = loaded;
     return loaded;
   });

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import type { UserList } from '../data/listRecords';
 import type { UserListEditItems } from '../lists/listEditItems';
 import type { UserListItem } from '../lists/listItemRecords';
@@ -6,10 +7,10 @@ import type { UserConnectionsPage } from '../profile/followRecords';
 import type { SearchResult } from '../search/searchResults';
 
 // The calls and their readers load with the first look-up, not with the app.
-const listProcedures = () => import('../lists/listProcedures');
-const listEditItems = () => import('../lists/listEditItems');
-const profileProcedures = () => import('../profile/profileProcedures');
-const searchProcedures = () => import('../search/searchProcedures');
+const listProcedures = lazyModule(() => import('../lists/listProcedures'), 'getWatchlist');
+const listEditItems = lazyModule(() => import('../lists/listEditItems'), 'UserListEditItems');
+const profileProcedures = lazyModule(() => import('../profile/profileProcedures'), 'getUserPreviews');
+const searchProcedures = lazyModule(() => import('../search/searchProcedures'), 'getAvailableWatchProviders');
 
 const connectionsPageSize = 24;
 

@@ -1,8 +1,9 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import type { EntityStore } from '../data/store/EntityStore';
 
 // The calls load with the first follow, not with the app.
-const followProcedures = () => import('./followProcedures');
+const followProcedures = lazyModule(() => import('./followProcedures'), 'followUser');
 
 /**
  * Follows (or unfollows) at once in the store, marked pending, then asks the backend. True when it

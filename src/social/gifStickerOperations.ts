@@ -1,3 +1,4 @@
+import { lazyModule } from '../data/ChunkLoader';
 import type { Person } from '../data/personRecords';
 import type { Comment } from './commentRecords';
 import { GifStickerStore } from './GifStickerStore';
@@ -21,8 +22,8 @@ import { uniqueByTrimmedKey } from './uniqueByTrimmedKey';
 // The store's work, loaded with its first use. Each operation gets the generation its call noted
 // and writes into the store only while that generation is still current.
 
-const socialProcedures = () => import('./socialProcedures');
-const titleProcedures = () => import('../titles/titleProcedures');
+const socialProcedures = lazyModule(() => import('./socialProcedures'), 'blockUser');
+const titleProcedures = lazyModule(() => import('../titles/titleProcedures'), 'getShow');
 
 /** A list fetched once, then kept by the store's own changes, cut back to this many. */
 export const gifAssetListLimit = 60;

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import { dayMs, hourMs } from '../data/durations';
 import { ExpiringCache } from '../data/ExpiringCache';
@@ -15,7 +16,7 @@ import type { WatchProviderOffer } from './WatchProviderOffer';
 
 // The work and its calls load with the first title or person page, not with the app.
 const mediaDetailsOperations = () => import('./mediaDetailsOperations');
-const titleProcedures = () => import('./titleProcedures');
+const titleProcedures = lazyModule(() => import('./titleProcedures'), 'getShow');
 
 export const personTtl = 6 * hourMs;
 export const movieTtl = 5 * dayMs;

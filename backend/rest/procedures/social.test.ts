@@ -129,9 +129,10 @@ describe('comments and likes', () => {
     expect(nested.content_id).toBe(top.id);
 
     const page = await commentsOf('media_log', logId);
-    expect(page.items.at(-1)).toMatchObject({ id: top.id, replies_count: 2 });
+    expect(page.items[0]).toMatchObject({ id: top.id, replies_count: 2 });
     const replies = await commentsOf('comment', top.id);
-    expect(replies.items.map((c) => c.comment_text)).toEqual(['Thank you!', 'Agreed.']);
+    // Written at the same moment: the later one is the newer.
+    expect(replies.items.map((c) => c.comment_text)).toEqual(['Agreed.', 'Thank you!']);
     const after = (
       await h.ok<{ root_log: { comments_count: number } }>('get_media_log_details_v1', { p_log_id: logId })
     ).root_log;
@@ -155,7 +156,7 @@ describe('comments and likes', () => {
         h.state.db.mediaStates.find((s) => s.userId === h.userId('ava') && s.mediaId === showIds.fernhill)
           ?.id,
     ],
-  ])('threads comments under %s, oldest first', async (_case, contentType, contentId) => {
+  ])('threads comments under %s, newest first', async (_case, contentType, contentId) => {
     const id = contentId() as string;
     const before = await commentsOf(contentType, id, 'grace');
     expect(before.items.length).toBeGreaterThan(0);
@@ -163,9 +164,30 @@ describe('comments and likes', () => {
     await comment('Nice', contentType, id, 'grace');
     const after = await commentsOf(contentType, id, 'grace');
     expect(after.items.map((c) => c.comment_text)).toEqual([
-      ...before.items.map((c) => c.comment_text),
       'Nice',
+      ...before.items.map((c) => c.comment_text),
     ]);
+  });
+
+  it('pages a long thread newest first, each comment once', async () => {
+    const logId = avaReviewId();
+    const written: string[] = [];
+    for (let n = 1; n <= 30; n++) {
+      h.clock.now += 1000;
+      written.push((await comment(`Comment ${n}`, 'media_log', logId, 'grace')).id);
+    }
+    const page = (cursor: string | null) =>
+      h.ok<{ items: Comment[]; has_more: boolean; next_cursor: string | null }>(
+        'get_comments_v6',
+        { p_content_id: logId, p_content_type: 'media_log', p_limit: 24, p_cursor: cursor },
+        'grace',
+      );
+    const first = await page(null);
+    expect(first).toMatchObject({ has_more: true });
+    const second = await page(first.next_cursor);
+    const ids = [...first.items, ...second.items].map((c) => c.id);
+    expect(ids.slice(0, 30)).toEqual(written.toReversed());
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it("refuses to delete somebody else's comment under somebody else's content", async () => {

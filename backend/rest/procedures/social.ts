@@ -296,8 +296,9 @@ export function registerSocialProcedures(registry: ProcedureRegistry): void {
             c.contentId === contentId &&
             !eitherBlocked(db, scope.viewerId, c.userId),
         )
-        // Equal times keep the order of writing (the sort is stable).
-        .sort((a, b) => a.createdAt - b.createdAt);
+        // Newest first, as the thread shows them; of equal times the later written comes first.
+        .reverse()
+        .sort((a, b) => b.createdAt - a.createdAt);
       return pageJson(pageOf(comments, args.int('p_limit'), args.text('p_cursor')), (c) =>
         commentJson(scope, c),
       );

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { ChunkLoader } from '../../data/ChunkLoader';
 import { type Clock, systemClock } from '../../data/clock';
 import { DateTime } from '../../data/DateTime';
 import { StateError } from '../../data/errors';
@@ -18,7 +19,6 @@ import type { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepR
 import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import { detectImportSources } from '../../import/detectImportSources';
-import { ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import { OnboardingTracking } from './OnboardingTracking';
 
 /** Finds the history-import apps on the device: "letterboxd" and "serializd" when present. */

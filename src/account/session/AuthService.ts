@@ -8,6 +8,7 @@ import {
   type User,
 } from '@supabase/supabase-js';
 import { authCallbackPath } from '../../data/backendClient';
+import { lazyModule } from '../../data/ChunkLoader';
 import { type Clock, systemClock } from '../../data/clock';
 import type { AccountSecurityAuth } from './AccountSecurityAuth';
 import { type AuthEvent, AuthEventKind, authEventKindOf } from './AuthEvent';
@@ -17,6 +18,8 @@ import { isAuthLinkFailure } from './authMessages';
 import { clientRefreshMarginMs, isSessionExpiring } from './isSessionExpiring';
 import { SignUpResult } from './SignUpResult';
 import { StoredAuthSession } from './StoredAuthSession';
+
+const accountSecurityCode = lazyModule(() => import('./AccountSecurityAuth'), 'AccountSecurityAuth');
 
 /** The parts of the backend client's auth that the app calls. */
 export type AuthClient = Pick<
@@ -267,7 +270,7 @@ export class AuthService {
    */
   async accountSecurity(): Promise<AccountSecurityAuth> {
     const generation = this.userGeneration;
-    const { AccountSecurityAuth } = await import('./AccountSecurityAuth');
+    const { AccountSecurityAuth } = await accountSecurityCode();
     return new AccountSecurityAuth(this.auth, this.callbackUrl, (user) => this.keepUser(user, generation));
   }
 

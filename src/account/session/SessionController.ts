@@ -1,11 +1,11 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { ChunkLoadError, ChunkLoader, lazyModule } from '../../data/ChunkLoader';
 import { StateError } from '../../data/errors';
 import { lazyGuardedOperation, lazyOperation } from '../../data/lazyOperation';
 import { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import type { ProfileOverview } from '../../data/profileRecords';
-import { ChunkLoadError, ChunkLoader } from '../../ui/lazy/ChunkLoader';
 import { authProviderOf } from '../onboarding/authProviderOf';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
@@ -21,12 +21,12 @@ import type { SignUpResult } from './SignUpResult';
 import type { SessionBlockHost } from './sessionBlockActions';
 import type { SessionServices } from './sessionServices';
 
-const favoritePersonEdit = () => import('./favoritePersonEdit');
+const favoritePersonEdit = lazyModule(() => import('./favoritePersonEdit'), 'setFavoritePerson');
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
 const sessionTitleActions = () => import('./SessionTitleActions');
-const sessionBlockActions = () => import('./sessionBlockActions');
+const sessionBlockActions = lazyModule(() => import('./sessionBlockActions'), 'blockUser');
 const sessionListActions = () => import('./SessionListActions');
 const generationOf = (host: { readonly resetGeneration: number }) => host.resetGeneration;
 // The e-mail sign-in loads with its sheet.

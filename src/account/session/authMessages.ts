@@ -5,10 +5,12 @@ import {
   isAuthRetryableFetchError,
 } from '@supabase/supabase-js';
 import { StateError } from '../../data/errors';
+import { unreachableText } from '../../data/failureText';
+
+export { unreachableText };
 
 export const accountExistsText = 'An account already exists for this email. Sign in instead.';
 export const invalidCredentialsText = 'Invalid email or password.';
-export const unreachableText = "Can't reach the server. Check your connection and try again.";
 export const foreignLinkText =
   "This link can't be used in this browser. Sign in with your email and password instead.";
 

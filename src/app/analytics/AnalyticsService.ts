@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../data/ApiClient';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { lazyModule } from '../../data/ChunkLoader';
 import { type Clock, systemClock } from '../../data/clock';
 import type { OnboardingAnalyticsSnapshot } from '../../data/onboarding/OnboardingAnalyticsSnapshot';
 import type { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
@@ -15,7 +16,7 @@ import type { Delay } from './analyticsTime';
 import type { FeedImpressionTarget } from './feedImpressions';
 
 // The tracker, the uploader and their records load with the first signed-in screen, not with the app.
-const analyticsOperations = () => import('./analyticsOperations');
+const analyticsOperations = lazyModule(() => import('./analyticsOperations'), 'openAnalyticsOperations');
 
 export interface AnalyticsServiceOptions {
   preferences?: () => Promise<PreferenceStore>;

@@ -1,9 +1,10 @@
+import { lazyModule } from '../../data/ChunkLoader';
 import { isChannelFailure, type MethodChannel } from '../../data/MethodChannel';
 import { appIconChannelName, nativeChannel } from '../../data/nativeChannels';
 import type { AppIconOption } from './AppIconOption';
 
 // Reading the icon list loads with the settings page that asks for it, not with the app.
-const appIconOptions = () => import('./AppIconOption');
+const appIconOptions = lazyModule(() => import('./AppIconOption'), 'AppIconOption');
 
 /** Alternate app icons over "quorvel/app_icon". */
 export class AppIconService {

@@ -1,3 +1,4 @@
+import { lazyModule } from '../../data/ChunkLoader';
 import type { Person } from '../../data/personRecords';
 import { composeShareMessage } from '../../data/shareLinks';
 
@@ -17,7 +18,7 @@ export interface PersonShareRequest {
 }
 
 // Downloading and sharing pictures loads with the first picture shared, not with the app.
-const pictureSharing = () => import('./pictureSharing');
+const pictureSharing = lazyModule(() => import('./pictureSharing'), 'downloadToTempFile');
 
 /** Hands texts, links and pictures to the platform share sheet, or the clipboard without one. */
 export class ShareService {

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { whenIdleAndOnline } from '../../ui/lazy/whenIdleAndOnline';
+import { ModalOutlet } from '../../ui/modal/ModalOutlet';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useAddressBar } from '../links/useAddressBar';
 import { onFirstScreenDrawn } from '../navigation/firstScreenDrawn';
@@ -73,6 +74,8 @@ export function TabShell({
           <ShellTabBar entries={entries} controller={controller} />
         </div>
       </QuorvelBackdrop>
+      {/* Sheets opened from the pages see what the shell provides them. */}
+      <ModalOutlet />
     </ReleaseAlertsScope>
   );
 }

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { UserSocialLinks } from '../../data/userRecords';
+import { encodeMentions } from '../../ui/encodeMentions';
 import { matchesUsernameRule } from '../../ui/isValidUsername';
 import { ProfileField } from '../ProfileField';
 import type { ProfileRepository } from '../ProfileRepository';
@@ -445,7 +446,6 @@ export class EditProfileController extends ChangeNotifier {
 
   /** Typed mentions become tokens again, so an edited bio keeps its links. */
   private async encodedBio(bio: string): Promise<string> {
-    const { encodeMentions } = await import('../../ui/encodeMentions');
     return encodeMentions(bio, this.profileRepository);
   }
 

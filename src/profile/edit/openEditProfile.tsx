@@ -1,4 +1,5 @@
 import type { SessionController } from '../../account/session/SessionController';
+import { lazyModule } from '../../data/ChunkLoader';
 import type { UnifiedSearchSource } from '../../search/UnifiedSearchController';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFixedHeight } from '../../ui/sheet/NativeSheetOptions';
@@ -8,7 +9,7 @@ import type { EditProfileSaveResult } from './EditProfileController';
 import type { EditProfileScrollTarget } from './EditProfileSheet';
 
 const EditProfileSheet = lazySheet(() => import('./EditProfileSheet'), 'EditProfileSheet');
-const editProfileController = () => import('./EditProfileController');
+const editProfileController = lazyModule(() => import('./EditProfileController'), 'EditProfileController');
 
 export interface EditProfileServices {
   readonly session: SessionController;

@@ -6,6 +6,7 @@ import type { Comment } from '../commentRecords';
 import type { TranslationController } from '../TranslationController';
 import { ReviewCard, type ReviewCardActions } from './ReviewCard';
 import type { ReviewsSheetController } from './ReviewsSheetController';
+import { useReplyGifs } from './useReplyGifs';
 
 /** What the sheet body does for a review's card beyond the controller's actions. */
 export interface ReviewListItemHost {
@@ -73,6 +74,7 @@ export const ReviewListItem = memo(function ReviewListItem({
     }),
     [review, controller, host, compact],
   );
+  const gifOf = useReplyGifs(replies);
   const replyViews = (replies ?? noReplies).map((reply) => (
     <CommentItem
       key={reply.id}
@@ -81,7 +83,7 @@ export const ReviewListItem = memo(function ReviewListItem({
       translation={translation}
       viewerId={viewerId}
       actions={replyActions}
-      gif={undefined}
+      gif={gifOf(reply)}
     />
   ));
   return (

@@ -9,6 +9,8 @@ import type { MediaLogsPage } from '../../profile/profileReplyRecords';
 import type { MediaSocial } from '../../titles/mediaSocialRecords';
 import { CommentsQuery } from '../CommentTarget';
 import type { Comment } from '../commentRecords';
+import { encodeMentions } from '../encodeMentions';
+import { decodeMentionTokens } from './decodeMentionTokens';
 import { PendingReview, pendingReviewPlaceholderAuthor } from './PendingReview';
 import { firstLogPerUser, mergeNewLogs } from './reviewLists';
 
@@ -41,9 +43,6 @@ export interface ReviewsSheetArgs {
   /** Told the fixed text of a post that failed; the composer keeps what was typed. */
   readonly onPostFailed?: ((message: string) => void) | undefined;
 }
-
-const mentionEncoding = () => import('../encodeMentions');
-const mentionDecoding = () => import('./decodeMentionTokens');
 
 function replyQuery(reviewId: string): CommentsQuery {
   return new CommentsQuery('mediaLog', reviewId, reviewId);
@@ -404,7 +403,7 @@ export class ReviewsSheetController extends ChangeNotifier {
   async encodeMentions(text: string): Promise<string> {
     const repository = this.services.profileRepository;
     if (repository === undefined) return text.trim();
-    return (await mentionEncoding()).encodeMentions(text, repository);
+    return encodeMentions(text, repository);
   }
 
   async postReview(text: string): Promise<boolean> {
@@ -482,7 +481,7 @@ export class ReviewsSheetController extends ChangeNotifier {
     const text = review.review ?? '';
     const repository = this.services.profileRepository;
     if (repository === undefined || text === '') return text;
-    return (await mentionDecoding()).decodeMentionTokens(text, repository);
+    return decodeMentionTokens(text, repository);
   }
 
   /** An edit that changes only surrounding spaces sends nothing. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { lazyModule } from '../../data/ChunkLoader';
 import type { LogSummary } from '../../data/logRecords';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
@@ -11,7 +12,7 @@ import { type LogWatchSheetServices, showLogWatchSheet } from '../../diary/showL
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { ratingRemoveFailedText, ratingSaveFailedText } from '../titlePage/ratingFailureTexts';
 
-const titleProcedures = () => import('../titleProcedures');
+const titleProcedures = lazyModule(() => import('../titleProcedures'), 'getShow');
 
 /** What the episode page opened from a log reads and writes through, its "Log Watch" sheet included. */
 export interface EpisodeDetailsServices extends LogWatchSheetServices {

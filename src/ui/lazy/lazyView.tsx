@@ -9,7 +9,7 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { ChunkLoadError, ChunkLoader } from './ChunkLoader';
+import { ChunkLoadError, ChunkLoader } from '../../data/ChunkLoader';
 
 /** What a lazy view shows while its chunk loads, and when it could not load (given its props). */
 export interface LazyViewLooks<P = unknown> {

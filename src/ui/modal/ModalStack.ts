@@ -29,6 +29,8 @@ export class ModalEntry<T = unknown> implements ModalRoute<T> {
     readonly kind: ModalKind,
     readonly render: (route: ModalEntry<T>) => ReactNode,
     private readonly resolve: (value: T | undefined) => void,
+    /** The outlet that was drawing modals when this one opened; none: the host draws it. */
+    readonly outlet?: ModalOutletToken,
   ) {}
 
   get closing(): boolean {
@@ -65,10 +67,14 @@ export class ModalEntry<T = unknown> implements ModalRoute<T> {
   }
 }
 
+/** Stands for one mounted outlet (see `ModalOutlet`). */
+export type ModalOutletToken = object;
+
 /** The root stack of sheets, dialogs and pop-up menus, above the shell and below the toasts. */
 export class ModalStack extends ChangeNotifier {
   private list: readonly ModalEntry[] = [];
   private nextId = 1;
+  private outlets: readonly ModalOutletToken[] = [];
 
   /** A new array after every change, so it serves as a store snapshot. */
   get entries(): readonly ModalEntry[] {
@@ -90,7 +96,7 @@ export class ModalStack extends ChangeNotifier {
 
   open<T>(kind: ModalKind, render: (route: ModalEntry<T>) => ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = new ModalEntry<T>(this, this.nextId++, kind, render, resolve);
+      const entry = new ModalEntry<T>(this, this.nextId++, kind, render, resolve, this.outlets.at(-1));
       this.list = [...this.list, entry as ModalEntry];
       this.notifyListeners();
     });
@@ -103,6 +109,24 @@ export class ModalStack extends ChangeNotifier {
     if (top.backInterceptor) top.backInterceptor();
     else top.dismiss();
     return true;
+  }
+
+  /**
+   * From now until the returned detach, modals that open are drawn by this outlet, inside the
+   * view tree it stands in, so they see what that tree provides.
+   */
+  attachOutlet(outlet: ModalOutletToken): () => void {
+    this.outlets = [...this.outlets, outlet];
+    this.changed();
+    return () => {
+      this.outlets = this.outlets.filter((attached) => attached !== outlet);
+      this.changed();
+    };
+  }
+
+  /** The mounted outlet that draws the modal; none when the host draws it. */
+  outletOf(entry: ModalEntry): ModalOutletToken | undefined {
+    return entry.outlet !== undefined && this.outlets.includes(entry.outlet) ? entry.outlet : undefined;
   }
 
   /** @internal */

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ModalRouteContext } from './ModalRouteContext';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ModalEntries, type ModalLayer, ModalLayerContext, useModalEntries } from './ModalOutlet';
 import { type ModalStack, modalStack } from './ModalStack';
-import { type ModalViewport, ModalViewportContext } from './ModalViewportContext';
+import type { ModalViewport } from './ModalViewportContext';
 import { type ModalHistorySync, modalHistory } from './modalHistory';
 import { closeTopOnEscape, returnFocusFromClosed } from './modalKeyboard';
 import './NativeModalHost.css';
@@ -22,49 +22,36 @@ export function NativeModalHost({
   stack = modalStack,
   history = modalHistory,
 }: NativeModalHostProps) {
-  const entries = useSyncExternalStore(
-    (onChange) => stack.addListener(onChange),
-    () => stack.entries,
-    () => stack.entries,
-  );
+  const entries = useModalEntries(stack);
   useEffect(() => history?.attach(), [history]);
   useEffect(() => closeTopOnEscape(stack), [stack]);
-  const layer = useRef<HTMLDivElement>(null);
-  const viewport = useLayerSize(layer);
-  const top = stack.top;
-  const anyOpen = top !== undefined;
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const viewport = useLayerSize(element);
+  const anyOpen = stack.top !== undefined;
   const topElement = useRef<HTMLDivElement>(null);
   // After the commit that lifts `inert` from what is behind, so the opener can take focus.
   useEffect(() => returnFocusFromClosed(entries, topElement.current), [entries]);
+  const layer = useMemo<ModalLayer>(
+    () => ({ stack, element, viewport, topElement }),
+    [stack, element, viewport],
+  );
+  // Modals opened under a mounted outlet are drawn there; the rest here.
+  const own = entries.filter((entry) => stack.outletOf(entry) === undefined);
   return (
-    <>
+    <ModalLayerContext.Provider value={layer}>
       <div className="modal-host-content" inert={anyOpen}>
         {children}
       </div>
-      <div ref={layer} className="modal-layer" data-testid="modal-layer">
-        <ModalViewportContext.Provider value={viewport}>
-          {entries.map((entry) => (
-            <ModalRouteContext.Provider key={entry.id} value={entry}>
-              <div
-                ref={entry === top ? topElement : undefined}
-                className="modal-entry"
-                data-closing={entry.closing || undefined}
-                inert={!entry.closing && entry !== top}
-              >
-                {entry.render(entry)}
-              </div>
-            </ModalRouteContext.Provider>
-          ))}
-        </ModalViewportContext.Provider>
+      <div ref={setElement} className="modal-layer" data-testid="modal-layer">
+        <ModalEntries layer={layer} entries={own} />
       </div>
-    </>
+    </ModalLayerContext.Provider>
   );
 }
 
-function useLayerSize(layer: { current: HTMLDivElement | null }): ModalViewport | undefined {
+function useLayerSize(element: HTMLDivElement | null): ModalViewport | undefined {
   const [size, setSize] = useState<ModalViewport | undefined>(undefined);
   useLayoutEffect(() => {
-    const element = layer.current;
     if (!element) return;
     const measure = () => {
       const width = element.clientWidth;
@@ -87,6 +74,6 @@ function useLayerSize(layer: { current: HTMLDivElement | null }): ModalViewport 
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [layer]);
+  }, [element]);
   return size;
 }

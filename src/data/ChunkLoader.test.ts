@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChunkLoadError, ChunkLoader, type ChunkLoaderPlatform } from './ChunkLoader';
+import { ChunkLoadError, ChunkLoader, type ChunkLoaderPlatform, lazyModule } from './ChunkLoader';
 
 const origin = 'https://app.test';
 const chunkUrl = `${origin}/assets/SettingsScreen-x1.js`;
@@ -42,6 +42,29 @@ describe('loading', () => {
       `${chunkUrl}?attempt=1`,
       `${chunkUrl}?attempt=2`,
     ]);
+  });
+
+  it('finds an export a shared chunk holds under a shortened name, imported again by its address', async () => {
+    const ports = platform();
+    ports.importUrl.mockResolvedValueOnce({ n: { Page: 'the page' }, t: () => 'another' });
+    const loader = new ChunkLoader(() => Promise.reject(fetchFailure(chunkUrl)), 'Page', ports);
+    expect(await loader.load()).toBe('the page');
+  });
+
+  it('fails in words when a chunk imported by its address lacks the export, and tries again later', async () => {
+    const ports = platform();
+    ports.importUrl.mockResolvedValueOnce({ t: () => 'another' });
+    const importModule = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(fetchFailure(chunkUrl))
+      .mockResolvedValueOnce(module);
+    const loader = new ChunkLoader(importModule, 'Page', ports);
+    const failure = await loader.load().catch((caught: unknown) => caught);
+    expect(failure).toMatchObject({ name: 'ChunkLoadError', url: chunkUrl });
+    expect((failure as Error).message).toBe(
+      "Couldn't load this part of the app. Check your connection and try again.",
+    );
+    expect(await loader.load()).toBe('the page');
   });
 
   it.each([
@@ -91,5 +114,20 @@ describe('the user retry', () => {
     const { loader, ports } = await failedOnce(answer);
     expect(await loader.retry()).toBe('the page');
     expect(ports.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazyModule', () => {
+  it('gives the whole module, loads it once, and again after a failure', async () => {
+    const procedures = { follow: () => 'followed', unfollow: () => 'unfollowed' };
+    const importModule = vi
+      .fn<() => Promise<typeof procedures>>()
+      .mockRejectedValueOnce(new TypeError('Importing a module script failed.'))
+      .mockResolvedValue(procedures);
+    const load = lazyModule(importModule, 'follow');
+    await expect(load()).rejects.toBeInstanceOf(ChunkLoadError);
+    expect((await load()).unfollow()).toBe('unfollowed');
+    expect(await load()).toBe(procedures);
+    expect(importModule).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,11 @@
-/** A script chunk of the app that could not be loaded: offline, blocked or replaced by a deployment. */
+/** What the user reads when a part of the app could not be fetched. */
+export const chunkLoadFailureText =
+  "Couldn't load this part of the app. Check your connection and try again.";
+
+/**
+ * A script chunk of the app that could not be loaded: offline, blocked or replaced by a
+ * deployment. Its message is for the user; the browser's own is its cause.
+ */
 export class ChunkLoadError extends Error {
   override readonly name = 'ChunkLoadError';
 
@@ -7,7 +14,7 @@ export class ChunkLoadError extends Error {
     /** The chunk's address when the browser named it. */
     readonly url: string | undefined,
   ) {
-    super(`Could not load ${url ?? 'a part of the app'}`);
+    super(chunkLoadFailureText);
   }
 }
 
@@ -40,13 +47,30 @@ function failedScriptUrl(error: unknown, origin: string): string | undefined {
 }
 
 /**
- * Loads one export of a lazily imported module once, and again after a failure. A browser keeps
- * a failed module fetch for the page's lifetime and answers every later import of that address
- * with the same failure, so a new attempt imports the chunk under a fresh query instead.
+ * What holds the export of that name in a chunk imported by its address: the module itself, or
+ * for a chunk that several parts of the app share, whose exports have shortened names, the object
+ * in it that gathers one module's own exports.
+ */
+function holderOf(module: unknown, name: PropertyKey): Record<PropertyKey, unknown> | undefined {
+  if (typeof module !== 'object' || module === null) return undefined;
+  const exports = module as Record<PropertyKey, unknown>;
+  if (name in exports) return exports;
+  for (const value of Object.values(exports)) {
+    if (typeof value === 'object' && value !== null && name in value)
+      return value as Record<PropertyKey, unknown>;
+  }
+  return undefined;
+}
+
+/**
+ * Loads a lazily imported module once, and again after a failure; `exportName` names the export
+ * it is for (and by which it knows the module in a shared chunk). A browser may keep a failed
+ * module fetch for the page's lifetime and answer every later import of that address with the same
+ * failure, so when the import fails again a new attempt imports the chunk under a fresh query.
  */
 export class ChunkLoader<M, K extends keyof M> {
-  private loaded: M[K] | undefined;
-  private pending: Promise<M[K]> | undefined;
+  private loaded: M | undefined;
+  private pending: Promise<M> | undefined;
   private lastFailure: ChunkLoadError | undefined;
   private attempts = 0;
 
@@ -58,16 +82,21 @@ export class ChunkLoader<M, K extends keyof M> {
 
   /** The export once it has loaded; none before. */
   get value(): M[K] | undefined {
-    return this.loaded;
+    return this.loaded?.[this.exportName];
   }
 
   /** Starts the load, or joins the one under way; a failure lets the next call try again. */
-  load(): Promise<M[K]> {
+  async load(): Promise<M[K]> {
+    return (await this.loadModule())[this.exportName];
+  }
+
+  /** As `load`, giving the whole module. */
+  loadModule(): Promise<M> {
     if (this.pending === undefined) {
       const pending = this.importOnce().then(
-        (value) => {
-          this.loaded = value;
-          return value;
+        (module) => {
+          this.loaded = module;
+          return module;
         },
         (error: unknown) => {
           this.pending = undefined;
@@ -99,19 +128,25 @@ export class ChunkLoader<M, K extends keyof M> {
     return this.load();
   }
 
-  private async importOnce(): Promise<M[K]> {
+  private async importOnce(): Promise<M> {
     try {
-      return (await this.importModule())[this.exportName];
+      const module = await this.importModule();
+      // Read here, so a module whose export cannot be read fails as a load that can be tried again.
+      void module[this.exportName];
+      return module;
     } catch (first) {
       const url = failedScriptUrl(first, this.platform.origin());
       if (url === undefined) throw this.failed(first, undefined);
       this.attempts += 1;
+      let module: unknown;
       try {
-        const module = (await this.platform.importUrl(`${url}?attempt=${this.attempts}`)) as M;
-        return module[this.exportName];
+        module = await this.platform.importUrl(`${url}?attempt=${this.attempts}`);
       } catch (again) {
         throw this.failed(again, url);
       }
+      const holder = holderOf(module, this.exportName);
+      if (holder === undefined) throw this.failed(first, url);
+      return holder as M;
     }
   }
 
@@ -119,4 +154,13 @@ export class ChunkLoader<M, K extends keyof M> {
     this.lastFailure = new ChunkLoadError(cause, url);
     return this.lastFailure;
   }
+}
+
+/**
+ * A module that loads on first use through a `ChunkLoader`, as a function giving it; `probe` is
+ * one of its exports. Kept once loaded; after a failure the next call loads it again.
+ */
+export function lazyModule<M, K extends keyof M>(importModule: () => Promise<M>, probe: K): () => Promise<M> {
+  const loader = new ChunkLoader(importModule, probe);
+  return () => loader.loadModule();
 }

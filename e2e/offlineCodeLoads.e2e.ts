@@ -1,0 +1,28 @@
+import { describe, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { signInThroughWelcome } from './harness/signIn';
+import { stackForTests } from './harness/stackForTests';
+
+describe('code fetched while offline', () => {
+  const stack = stackForTests();
+
+  it('a page whose code could not load says so in words and opens once Try Again finds it', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const openSettings = page.getByRole('button', { name: 'Open settings' });
+    await openSettings.waitFor();
+
+    await context.setOffline(true);
+    await openSettings.click();
+    const failure = page.getByTestId('chunk-load-failure');
+    await failure.getByText("Couldn't load this page").waitFor();
+    await saveScreenshot(page, 'page-code-offline');
+
+    await context.setOffline(false);
+    await failure.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
+    await failure.waitFor({ state: 'detached' });
+  });
+});
