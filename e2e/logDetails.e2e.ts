@@ -27,11 +27,12 @@ describe('the log details page', () => {
   }
 
   const openBensBundle = async (page: Page) => {
-    await page.waitForLoadState('networkidle');
     const bundle = page
       .getByTestId(/^feedBundleCard_/)
       .filter({ hasText: 'Fernhill' })
       .filter({ hasText: 'ben' });
+    // The push stream keeps one request open, so the network never goes idle: wait for the card.
+    await bundle.first().waitFor();
     const header = detailsPage(page).getByTestId('media-log-details-header');
     // A tap on a card the feed is replacing at that moment opens nothing: tap the new one.
     for (let attempt = 1; ; attempt++) {

@@ -16,7 +16,8 @@ describe('code fetched while offline', () => {
 
     await context.setOffline(true);
     await openSettings.click();
-    const failure = page.getByTestId('chunk-load-failure');
+    // Hidden tabs whose code was still coming fail too: look at the shown one.
+    const failure = page.getByTestId('top-route-profile').getByTestId('chunk-load-failure');
     await failure.getByText("Couldn't load this page").waitFor();
     await saveScreenshot(page, 'page-code-offline');
 
