@@ -49,7 +49,8 @@ export function NativeModalHost({
                 ref={entry === top ? topElement : undefined}
                 className="modal-entry"
                 data-closing={entry.closing || undefined}
-                inert={!entry.closing && entry !== top}
+                // A closing modal takes neither touches nor keys, whatever its content asks for.
+                inert={entry !== top}
               >
                 {entry.render(entry)}
               </div>
