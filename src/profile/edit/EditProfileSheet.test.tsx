@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { ProfileOverview } from '../../data/profileRecords';
@@ -37,7 +38,9 @@ async function showSheet() {
   await controller.loaded;
   const route = { id: 1, pop: vi.fn() } as unknown as ModalRoute<EditProfileSaveResult>;
   render(
-    <EditProfileSheet controller={controller} discover={undefined} scrollTarget={undefined} route={route} />,
+    <StrictMode>
+      <EditProfileSheet controller={controller} discover={undefined} scrollTarget={undefined} route={route} />
+    </StrictMode>,
   );
   return { controller, route, repository };
 }
@@ -80,5 +83,23 @@ describe('the Edit Profile sheet', () => {
     typeInto(input('editProfileLocationField'), 'Porto');
     await act(async () => screen.getByTestId('nativeSheetConfirmButton').click());
     expect(route.pop).toHaveBeenCalledWith({ changed: true, someFailed: true });
+  });
+
+  it('a double tap sends the changes once and stays busy until the sheet pops', async () => {
+    const { route, repository } = await showSheet();
+    let answer!: (saved: boolean) => void;
+    repository.changeProfileField.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const shownAtPop: (string | null)[] = [];
+    vi.mocked(route.pop).mockImplementation(() => {
+      shownAtPop.push(screen.getByTestId('nativeSheetConfirmButton').getAttribute('aria-busy'));
+    });
+    typeInto(input('editProfileLocationField'), 'Porto');
+    const confirm = screen.getByTestId('nativeSheetConfirmButton');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await act(async () => answer(true));
+    await vi.waitFor(() => expect(route.pop).toHaveBeenCalledOnce());
+    expect(repository.changeProfileField).toHaveBeenCalledOnce();
+    expect(shownAtPop).toEqual(['true']);
   });
 });

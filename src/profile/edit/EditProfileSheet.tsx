@@ -17,6 +17,7 @@ import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { ProfileAddPosterTile } from '../screen/ProfileMediaShelf';
 import type { EditProfileController, EditProfileSaveResult } from './EditProfileController';
 import { EditProfileTextField } from './EditProfileTextField';
@@ -260,6 +261,11 @@ export function EditProfileSheet({
   const scrolled = useRef(false);
   const user = controller.profile?.user ?? controller.sessionController.profile?.user;
   const editing = !controller.loading && user !== undefined;
+  // Busy until the sheet has closed: a second tap would send the changes again.
+  const save = useAwaitingAction(async () => {
+    const result = await controller.save();
+    if (mounted.current && result.changed) route.pop(result);
+  });
 
   useEffect(() => {
     if (!editing || scrollTarget === undefined || scrolled.current) return;
@@ -285,10 +291,6 @@ export function EditProfileSheet({
       />
     );
 
-  const save = async () => {
-    const result = await controller.save();
-    if (mounted.current && result.changed) route.pop(result);
-  };
   const pick = async (
     title: string,
     kind: 'movie' | 'show',
@@ -313,14 +315,14 @@ export function EditProfileSheet({
     tmdbImageUrl(user.backdropPath, 'w1280') ??
     tmdbImageUrl(controller.favoriteShows[0]?.backdropPath, 'w1280') ??
     tmdbImageUrl(controller.favoriteMovies[0]?.backdropPath, 'w1280');
-  const confirmState = controller.saving ? 'loading' : controller.canSave ? 'enabled' : 'disabled';
+  const confirmState = save.busy ? 'loading' : controller.canSave ? 'enabled' : 'disabled';
   const customShowsReset = controller.customItems.length > 0 || controller.customTitle.trim() !== '';
 
   return (
     <NativeSheetScaffold
       title="Edit Profile"
-      leading={controller.saving ? undefined : new NativeSheetCloseAction(() => route.pop())}
-      trailing={new NativeSheetConfirmAction(() => void save(), confirmState, 'editProfileSaveButton')}
+      leading={save.busy ? undefined : new NativeSheetCloseAction(() => route.pop())}
+      trailing={new NativeSheetConfirmAction(save.run, confirmState, 'editProfileSaveButton')}
       padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
       body={
         <div className="epf-list" data-testid="editProfileList">
