@@ -48,12 +48,11 @@ describe('a quick double tap does one thing', () => {
     await sheetAtRest(page);
     await editor.getByTestId('userListEditorTitle').fill('Twice Tapped');
     const creates = countCalls(page, 'create_user_list_v5');
-    const confirm = await centreOf(page.getByTestId('userListEditorConfirm'));
-    const answered = page.waitForResponse((response) => response.url().endsWith('/rpc/create_user_list_v5'));
-    await page.mouse.click(confirm.x, confirm.y);
-    // The second tap comes just after the save was answered, while the sheet slides away.
-    await answered;
-    await page.mouse.click(confirm.x, confirm.y);
+    const confirm = page.getByTestId('userListEditorConfirm').getByTestId('nativeSheetConfirmButton');
+    await confirm.click();
+    // The second tap lands on the ✓ of the saved sheet as it starts to slide away.
+    await page.locator('.modal-entry[data-closing]').waitFor({ state: 'attached' });
+    await confirm.click({ force: true });
     await editor.waitFor({ state: 'detached' });
     await saveScreenshot(page, 'double-tap-list-created');
     const created = stack().state.db.lists.count((list) => list.title === 'Twice Tapped');
