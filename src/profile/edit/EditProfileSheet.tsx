@@ -163,8 +163,6 @@ export function EditProfileAvatar({
 }) {
   const mounted = useMountedRef();
   const busy = controller.pictureBusy;
-  // The busy flag comes only after the gallery: a second tap meanwhile must not open it again.
-  const tapping = useRef(false);
   const change = async () => {
     let result: boolean | undefined;
     try {
@@ -187,21 +185,16 @@ export function EditProfileAvatar({
       if (!removed && mounted.current) showErrorToast(pictureFailed);
     }
   };
-  const onTap = async () => {
-    if (controller.pictureBusy || tapping.current) return;
-    tapping.current = true;
-    try {
-      await run();
-    } finally {
-      tapping.current = false;
-    }
-  };
+  // The picture's busy flag comes only after the gallery: a second tap meanwhile must not open it again.
+  const { run: onTap } = useAwaitingAction(async () => {
+    if (!controller.pictureBusy) await run();
+  });
   return (
     <div className={busy ? 'epf-avatar epf-avatar--busy' : 'epf-avatar'} data-testid="editProfileAvatar">
       <UserAvatar
         user={user}
         size={84}
-        onTap={() => void onTap()}
+        onTap={onTap}
         overlay={
           <span className="epf-avatar-badge">
             <QuorvelIcon name="view-gallery" size={16} color={0xff000000} />
