@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
-import { seededPassword, welcomeScreen } from './harness/signIn';
+import { seededPassword, sessionConfirmed, signInThroughWelcome, welcomeScreen } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
 const isFocused = (target: Locator) =>
@@ -127,5 +127,31 @@ describe('the keyboard alone', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await focusOn(logButton);
     await saveScreenshot(page, 'keyboard-sheet-closed');
+  });
+
+  it('keeps focus on Follow while the follow is sent and after it is answered', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await sessionConfirmed(page);
+    await page.goto('/user/felixbrand');
+    const actions = page.getByTestId('top-route-home').getByTestId('profileHeaderActionsWrap');
+    // The answer waits until focus has been checked while the follow is under way.
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/rest/v1/rpc/follow_user', async (route) => {
+      await answered;
+      await route.continue();
+    });
+
+    await tabTo(page, actions.getByRole('button', { name: 'Follow Back' }));
+    await page.keyboard.press('Enter');
+    const following = actions.getByRole('button', { name: 'Following' });
+    await expect.poll(() => following.getAttribute('aria-disabled')).toBe('true');
+    await focusOn(following);
+    answer();
+    await expect.poll(() => following.getAttribute('aria-disabled')).toBe(null);
+    await focusOn(following);
+    await saveScreenshot(page, 'keyboard-followed');
   });
 });

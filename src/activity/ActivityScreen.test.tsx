@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
-import { MediaStatusDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
+import {
+  MediaStatusDetailsDestination,
+  ProfileViewDestination,
+  UserListDestination,
+} from '../app/navigation/destinations';
 import { TabNavigationController } from '../app/navigation/TabNavigationController';
 import { Tabs } from '../app/navigation/Tabs';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { DateTime } from '../data/DateTime';
 import type { JsonMap } from '../data/json';
+import type { UserList } from '../data/listRecords';
 import { ManualClock } from '../data/ManualClock';
 import { MediaStatusEntry } from '../data/MediaStatusEntry';
 import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
@@ -104,8 +109,9 @@ const statusEntry = new MediaStatusEntry(
 function setup({
   suggestedUsers = async (): Promise<SuggestedUser[]> => [],
   mentions = {} as MentionServices,
+  activity = reply as JsonMap,
 } = {}) {
-  const loadActivity = vi.fn(async () => UserActivity.fromJson(reply));
+  const loadActivity = vi.fn(async () => UserActivity.fromJson(activity));
   const releaseAlerts = {
     loadActivity,
     markSeen: async () => new BadgeCounts(0, 0, 0, 0),
@@ -119,13 +125,15 @@ function setup({
     },
   );
   const tabNavigation = new TabNavigationController('example.test');
-  const followUser = vi.fn(async () => true);
+  const followUser = vi.fn(async (_userId: string) => true);
+  const unfollowUser = vi.fn(async (_userId: string) => true);
+  const getUserList = vi.fn(async (_listId: string) => ({}) as UserList);
   const session = new FakeSession();
   const services = {
     releaseAlerts,
     feedRepository: { suggestedUsers },
-    logDetailsRepository: { followUser, unfollowUser: async () => true },
-    userConnections: { getUserList: async () => ({}) as never },
+    logDetailsRepository: { followUser, unfollowUser },
+    userConnections: { getUserList },
     badgeCounts,
     session,
     tabNavigation,
@@ -153,7 +161,17 @@ function setup({
       </MentionServicesContext.Provider>
     </StrictMode>,
   );
-  return { view, controller, alerts, loadActivity, badgeCounts, tabNavigation, followUser };
+  return {
+    view,
+    controller,
+    alerts,
+    loadActivity,
+    badgeCounts,
+    tabNavigation,
+    followUser,
+    unfollowUser,
+    getUserList,
+  };
 }
 
 async function openActivityTab(fixture: ReturnType<typeof setup>) {
@@ -224,6 +242,55 @@ describe('ActivityPage rows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Follow Back' }));
     expect(await screen.findByRole('button', { name: 'Following' })).toBeTruthy();
     expect(fixture.followUser).toHaveBeenCalledWith('grace');
+  });
+
+  it('a double tap on Follow Back follows once and the pending button keeps focus', async () => {
+    const fixture = setup();
+    let answer!: (done: boolean) => void;
+    fixture.followUser.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openActivityTab(fixture);
+    const button = screen.getByRole('button', { name: 'Follow Back' });
+    button.focus();
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+    expect(fixture.followUser).toHaveBeenCalledOnce();
+    expect(fixture.unfollowUser).not.toHaveBeenCalled();
+    const pending = screen.getByRole('button', { name: 'Following' });
+    expect(pending).toHaveAttribute('aria-disabled', 'true');
+    expect(pending).toHaveFocus();
+    await act(async () => answer(true));
+    expect(pending).not.toHaveAttribute('aria-disabled');
+    expect(pending).toHaveFocus();
+  });
+
+  it('a double tap on a list row opens the list once, after it has loaded', async () => {
+    const fixture = setup({
+      activity: {
+        social_items: [
+          social({
+            id: 's5',
+            kind: 'like',
+            action_text: 'liked your list',
+            author: { id: 'ben', username: 'ben_tallis' },
+            target_content_type: 'list',
+            target_content_id: 'list-1',
+          }),
+        ],
+      },
+    });
+    let answer!: (list: UserList) => void;
+    fixture.getUserList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const push = vi.spyOn(fixture.tabNavigation, 'push');
+    act(() => fixture.tabNavigation.selectTab(Tabs.activity));
+    const row = await screen.findByText('liked your list');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(fixture.getUserList).toHaveBeenCalledOnce();
+    await act(async () => answer({ id: 'list-1' } as UserList));
+    fireEvent.click(row);
+    await vi.waitFor(() => expect(fixture.getUserList).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(push.mock.calls[0]![0]).toBeInstanceOf(UserListDestination);
   });
 
   it('opens a status update from its row and the author from the name', async () => {

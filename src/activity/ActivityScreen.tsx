@@ -28,6 +28,7 @@ import { mediaDetailsArgsFromCard } from '../titles/mediaDetailsArgsFrom';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
+import { useAwaitingAction } from '../ui/useAwaitingAction';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { ActivityController } from './ActivityController';
@@ -327,12 +328,13 @@ function useActivityActions(
 ) {
   const { tabNavigation, session } = services;
   const outerMentions = useContext(MentionServicesContext);
+  // The list is fetched before its page opens; a second tap meanwhile would open it twice.
+  const { run: openList } = useAwaitingAction(async (item: SocialActivityItem) => {
+    const list = await controller.listForItem(item);
+    if (list && mounted.current) tabNavigation.push(new UserListDestination(list), Tabs.activity);
+  });
   return useMemo(() => {
     const open = (destination: AppDestination) => tabNavigation.push(destination, Tabs.activity);
-    const openList = async (item: SocialActivityItem) => {
-      const list = await controller.listForItem(item);
-      if (list && mounted.current) open(new UserListDestination(list));
-    };
     const openLog = (item: SocialActivityItem) => {
       const logId = item.targetId;
       if (!logId) return;
@@ -369,9 +371,7 @@ function useActivityActions(
     return {
       mentionServices,
       openAuthor: (item: SocialActivityItem) => open(new ProfileViewDestination(item.author.id, item.author)),
-      followBack: (item: SocialActivityItem, shown: FollowState) => {
-        void controller.toggleFollowBack(item, shown);
-      },
+      followBack: (item: SocialActivityItem, shown: FollowState) => controller.toggleFollowBack(item, shown),
       rowActionFor(item: SocialActivityItem): ((item: SocialActivityItem) => void) | undefined {
         switch (item.targetType) {
           case 'list':
@@ -390,5 +390,5 @@ function useActivityActions(
         open(new ProfileViewDestination(suggestion.user.id, suggestion.user)),
       openAlertSettings: () => open(new AlertSettingsDestination()),
     };
-  }, [controller, tabNavigation, session, mounted, outerMentions]);
+  }, [controller, tabNavigation, session, openList, outerMentions]);
 }

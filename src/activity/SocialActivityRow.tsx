@@ -35,7 +35,8 @@ function useShownFollowState(item: SocialActivityItem): { state: FollowState; pe
 interface SocialActivityRowProps {
   item: SocialActivityItem;
   onAuthor: (item: SocialActivityItem) => void;
-  onFollowBack: (item: SocialActivityItem, shown: FollowState) => void;
+  /** The button stays busy until the returned promise settles. */
+  onFollowBack: (item: SocialActivityItem, shown: FollowState) => unknown;
   /** Offered for rows whose target opens something. */
   onRow?: ((item: SocialActivityItem) => void) | undefined;
 }
@@ -74,7 +75,8 @@ export const SocialActivityRow = memo(function SocialActivityRow({
           <SimpleButton
             label={state.viewerFollowsUser ? 'Following' : 'Follow Back'}
             style={state.viewerFollowsUser ? SimpleButtonStyle.normal : SimpleButtonStyle.primary}
-            onPressed={pending ? undefined : () => onFollowBack(item, state)}
+            onPressed={() => onFollowBack(item, state)}
+            busy={pending}
           />
         </span>
       )}

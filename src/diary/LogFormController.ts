@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
 import { DateTime } from '../data/DateTime';
 import type { UserPreview } from '../data/userRecords';
+import { AwaitingAction } from '../ui/AwaitingAction';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import { LogDraft } from './LogDraft';
 import { LogDraftStore } from './LogDraftStore';
@@ -41,8 +42,8 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
    */
   readonly initialDraft: LogDraft;
   private readonly clock: Clock;
-  private submittingFlag = false;
-  private saveFlowRunning = false;
+  private readonly submission = new AwaitingAction();
+  private readonly saveFlow = new AwaitingAction();
   private draftRestoredFlag = false;
   private submittedFlag = false;
   private restoreStarted = false;
@@ -63,6 +64,8 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
     options: LogFormOptions = {},
   ) {
     super();
+    this.submission.addListener(() => this.notifyListeners());
+    this.saveFlow.addListener(() => this.notifyListeners());
     this.draftStore = options.draftStore ?? LogDraftStore.shared;
     this.clock = options.clock ?? systemClock;
     const snapshot = target.editSnapshot;
@@ -101,7 +104,7 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
   }
   /** True from the confirm tap until the save flow's last step, navigation included. */
   get submitting(): boolean {
-    return this.submittingFlag || this.saveFlowRunning;
+    return this.submission.busy || this.saveFlow.busy;
   }
   get draftRestored(): boolean {
     return this.draftRestoredFlag;
@@ -173,7 +176,7 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
 
   /** The full save: creates, edits or (when the user emptied it) deletes. Never raises. */
   async save(): Promise<boolean> {
-    if (!this.hasChanges || this.submittingFlag || this.submittedFlag) return false;
+    if (!this.hasChanges || this.submission.busy || this.submittedFlag) return false;
     return this.submit(async () => {
       const snapshot = this.target.editSnapshot;
       const repository = this.logRepository;
@@ -195,7 +198,7 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
 
   /** Keeps the rating alone, without a date; refused without a rating. Never raises. */
   async saveRatingOnly(): Promise<boolean> {
-    if (this.submittingFlag || this.submittedFlag || this.ratingValue === undefined) return false;
+    if (this.submission.busy || this.submittedFlag || this.ratingValue === undefined) return false;
     return this.submit(async () => {
       const snapshot = this.target.editSnapshot;
       const repository = this.logRepository;
@@ -223,30 +226,17 @@ export class LogFormController extends ChangeNotifier implements LogFormValues {
    * while one runs, or on a form already saved, does nothing.
    */
   async runSaveFlow(flow: () => Promise<void>): Promise<void> {
-    if (this.saveFlowRunning || this.submittedFlag) return;
-    this.saveFlowRunning = true;
-    this.notifyListeners();
-    try {
-      await flow();
-    } finally {
-      this.saveFlowRunning = false;
-      this.notifyListeners();
-    }
+    if (this.submittedFlag) return;
+    await this.saveFlow.run(flow);
   }
 
   private async submit(work: () => Promise<boolean>): Promise<boolean> {
-    this.submittingFlag = true;
-    this.notifyListeners();
-    let saved = false;
-    try {
-      saved = await work();
-      if (saved) this.markSubmitted();
-    } catch {
-      saved = false;
-    }
-    this.submittingFlag = false;
-    this.notifyListeners();
-    return saved;
+    const saved = await this.submission.run(async () => {
+      const done = await work().catch(() => false);
+      if (done) this.markSubmitted();
+      return done;
+    });
+    return saved ?? false;
   }
 
   /** After a save: no more drafts, and the title's draft goes (an edit never had one). */

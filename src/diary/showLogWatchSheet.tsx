@@ -2,6 +2,7 @@ import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Episode, Season } from '../data/seasonRecords';
 import type { EntityStore } from '../data/store/EntityStore';
+import { AwaitingAction } from '../ui/AwaitingAction';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
@@ -33,7 +34,7 @@ export interface LogWatchSheetOptions {
 const LogWatchSheet = lazySheet(() => import('./LogWatchSheetBody'), 'LogWatchSheet');
 
 // A second tap while the first opening still waits on the sheet's code opens nothing.
-let opening = false;
+const opening = new AwaitingAction();
 
 /**
  * Opens the "Log Watch" sheet for a title once the viewer is signed in. Completes with mutated when
@@ -44,14 +45,10 @@ export async function showLogWatchSheet(
   media: MediaSummary,
   options: LogWatchSheetOptions = {},
 ): Promise<LogWatchSheetResult | undefined> {
-  if (opening || !services.session.ensureSignedIn('manage your logs')) return undefined;
-  opening = true;
-  let LogWatchController: typeof import('./LogWatchController').LogWatchController;
-  try {
-    ({ LogWatchController } = await import('./LogWatchController'));
-  } finally {
-    opening = false;
-  }
+  if (opening.busy || !services.session.ensureSignedIn('manage your logs')) return undefined;
+  const loaded = await opening.run(() => import('./LogWatchController'));
+  if (loaded === undefined) return undefined;
+  const { LogWatchController } = loaded;
   // One controller for the opening, made outside the views so a double mount cannot make two.
   const controller = new LogWatchController(
     services.session,

@@ -7,7 +7,8 @@ import { SuggestedUserCardContent } from './SuggestedUserCardContent';
 interface SuggestedUserCardProps {
   suggestedUser: SuggestedUser;
   onOpen: () => void;
-  onToggleFollow: (user: SuggestedUser, currentlyFollowing: boolean) => void;
+  /** The button stays busy until the returned promise settles. */
+  onToggleFollow: (user: SuggestedUser, currentlyFollowing: boolean) => unknown;
 }
 
 /** One suggestion; its button follows the store, so a follow made anywhere shows here at once. */
@@ -17,7 +18,7 @@ export function SuggestedUserCard({ suggestedUser, onOpen, onToggleFollow }: Sug
   const stored = useStoredFollowState(userId);
   const pending = useFollowPending(userId);
   const follows = stored?.viewerFollowsUser ?? suggestedUser.followState.viewerFollowsUser;
-  const toggle = pending ? undefined : () => onToggleFollow(suggestedUser, follows);
+  const toggle = () => onToggleFollow(suggestedUser, follows);
   return (
     <div className="suggested-user-card" data-testid={`suggestedUserCard_${userId}`}>
       <button type="button" className="suggested-user-card-open" onClick={onOpen}>
@@ -28,9 +29,9 @@ export function SuggestedUserCard({ suggestedUser, onOpen, onToggleFollow }: Sug
         {viewerId === userId ? (
           <SimpleButton label="View Profile" style="primaryExtended" onPressed={onOpen} />
         ) : follows ? (
-          <SimpleButton label="Following" style="normal" onPressed={toggle} />
+          <SimpleButton label="Following" style="normal" onPressed={toggle} busy={pending} />
         ) : (
-          <SimpleButton label="Follow" style="primaryExtended" onPressed={toggle} />
+          <SimpleButton label="Follow" style="primaryExtended" onPressed={toggle} busy={pending} />
         )}
       </div>
     </div>

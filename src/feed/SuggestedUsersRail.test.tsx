@@ -78,7 +78,7 @@ describe('SuggestedUsersRail', () => {
     );
   });
 
-  it('turns "Follow" into a disabled "Following" at once, and back when the server refuses', async () => {
+  it('turns "Follow" into an unavailable "Following" at once, and back when the server refuses', async () => {
     const store = viewerStore();
     let answer: (accepted: boolean) => void = () => {};
     const repository = new LogDetailsRepository(store, {} as never);
@@ -92,9 +92,15 @@ describe('SuggestedUsersRail', () => {
     });
     renderRail(store, [suggested('u1')], (user) => void repository.followUser(user.user.id));
     await act(async () => fireEvent.click(button('u1')));
-    expect([button('u1').textContent, button('u1').disabled]).toEqual(['Following', true]);
+    // Unavailable but still focusable, so a keyboard user stays on it.
+    const shown = () => [
+      button('u1').textContent,
+      button('u1').getAttribute('aria-disabled'),
+      button('u1').disabled,
+    ];
+    expect(shown()).toEqual(['Following', 'true', false]);
     await act(async () => answer(false));
-    expect([button('u1').textContent, button('u1').disabled]).toEqual(['Follow', false]);
+    expect(shown()).toEqual(['Follow', null, false]);
   });
 });
 

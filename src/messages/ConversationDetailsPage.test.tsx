@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDependencies } from '../app/AppDependencies';
 import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
@@ -10,7 +11,7 @@ import { ChangeNotifier } from '../data/ChangeNotifier';
 import { ConversationDetailsScreen } from './ConversationDetailsPage';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import { emptyConversationsState } from './ConversationsState';
-import { conversation } from './conversationsTestKit';
+import { conversation, deferred } from './conversationsTestKit';
 
 const me = 'u-me';
 const preview = (id: string) => ({ id, username: id.replace('u-', ''), name: '' });
@@ -39,16 +40,18 @@ function show(
   const tabNavigation = { push: vi.fn() };
   const dependencies = { session, tabNavigation, userConnections: {} } as unknown as AppDependencies;
   render(
-    <ServiceScope
-      services={[
-        offer(appDependenciesKey, dependencies),
-        offer(conversationsKey, notifier as unknown as ConversationsNotifier),
-      ]}
-    >
-      <RouteContext.Provider value={{ id: 1, name: '/messages/details', argument }}>
-        <ConversationDetailsScreen tab={Tabs.home} />
-      </RouteContext.Provider>
-    </ServiceScope>,
+    <StrictMode>
+      <ServiceScope
+        services={[
+          offer(appDependenciesKey, dependencies),
+          offer(conversationsKey, notifier as unknown as ConversationsNotifier),
+        ]}
+      >
+        <RouteContext.Provider value={{ id: 1, name: '/messages/details', argument }}>
+          <ConversationDetailsScreen tab={Tabs.home} />
+        </RouteContext.Provider>
+      </ServiceScope>
+    </StrictMode>,
   );
   return { notifier, tabNavigation };
 }
@@ -89,6 +92,22 @@ describe('the details page', () => {
     await vi.waitFor(() => expect(tabNavigation.push).toHaveBeenCalled());
     expect(notifier.removeParticipant).toHaveBeenCalledWith('c-1', me);
     expect(tabNavigation.push.mock.calls[0]?.[0]).toBeInstanceOf(MessagesDestination);
+  });
+
+  it('a double tap leaves once and opens the inbox once; the button keeps focus meanwhile', async () => {
+    const { notifier, tabNavigation } = show({});
+    const reply = deferred<boolean>();
+    notifier.removeParticipant.mockReturnValueOnce(reply.promise);
+    const leave = screen.getByRole('button', { name: 'Leave this Conversation' });
+    leave.focus();
+    fireEvent.click(leave);
+    fireEvent.click(leave);
+    expect(leave).toHaveAttribute('aria-disabled', 'true');
+    expect(leave).toHaveFocus();
+    await act(async () => reply.resolve(true));
+    await vi.waitFor(() => expect(leave).not.toHaveAttribute('aria-disabled'));
+    expect(notifier.removeParticipant).toHaveBeenCalledOnce();
+    expect(tabNavigation.push).toHaveBeenCalledOnce();
   });
 
   it.each([

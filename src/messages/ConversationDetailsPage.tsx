@@ -237,6 +237,7 @@ function DetailsView({
           className="details__leave"
           style={{ color: argbToCss(themeColors.error) }}
           disabled={!signedInUserId}
+          aria-disabled={state.leaving || undefined}
           onClick={() => void state.leaveConversation(signedInUserId, openInbox)}
         >
           Leave this Conversation

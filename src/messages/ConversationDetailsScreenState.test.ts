@@ -94,7 +94,7 @@ describe('the actions', () => {
     expect([notifier.removeParticipant.mock.calls, openInbox.mock.calls.length]).toEqual([[['c-1', me]], 1]);
   });
 
-  it('changes no flag and opens nothing once the page is gone', async () => {
+  it('notifies no one and opens nothing once the page is gone', async () => {
     const { state, notifier } = kit();
     const reply = deferred<boolean>();
     notifier.removeParticipant.mockReturnValueOnce(reply.promise);
@@ -102,9 +102,34 @@ describe('the actions', () => {
     const openInbox = vi.fn();
     const leaving = state.leaveConversation(me, openInbox);
     const saving = state.saveTitle('New');
+    const changes = vi.fn();
+    state.addListener(changes);
     state.dispose();
     reply.resolve(true);
     await Promise.all([leaving, saving]);
-    expect([openInbox.mock.calls.length, state.saving]).toEqual([0, true]);
+    expect([openInbox.mock.calls.length, changes.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  const pickOne = async () => [UserPreview.fromJson({ id: 'u-g', username: 'grace' })];
+  it.each<[string, (state: ConversationDetailsScreenState, openInbox: () => void) => Promise<void>, number]>([
+    ['leave', (state, openInbox) => state.leaveConversation(me, openInbox), 1],
+    ['rename', (state) => state.saveTitle('Film Club'), 0],
+    ['change of picture', (state) => state.updatePicture(new Uint8Array([1])), 0],
+    [
+      'add of participants',
+      (state) => state.addParticipants(me, conversation('c-1', { participants: [me, 'u-a'] }), pickOne),
+      0,
+    ],
+  ])('a second %s while the first is under way sends nothing', async (_name, start, inboxOpens) => {
+    const { state, notifier } = kit();
+    const reply = deferred<boolean>();
+    for (const call of Object.values(notifier)) call.mockReturnValueOnce(reply.promise);
+    const openInbox = vi.fn();
+    const first = start(state, openInbox);
+    await start(state, openInbox);
+    reply.resolve(true);
+    await first;
+    const sent = Object.values(notifier).reduce((count, call) => count + call.mock.calls.length, 0);
+    expect([sent, openInbox.mock.calls.length]).toEqual([1, inboxOpens]);
   });
 });

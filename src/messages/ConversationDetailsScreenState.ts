@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { UserPreview } from '../data/userRecords';
+import { AwaitingAction } from '../ui/AwaitingAction';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import type { Conversation } from './messageRecords';
 
@@ -27,61 +28,52 @@ export function canSaveTitle(field: string, currentName: string): boolean {
 }
 
 /**
- * The details page's flags and actions for one conversation. Once disposed (the page gone) a
- * finished change clears no flag and opens nothing.
+ * The details page's flags and actions for one conversation. Each action ignores presses while it
+ * is under way. Once disposed (the page gone) a finished change notifies no one and opens nothing.
  */
 export class ConversationDetailsScreenState extends ChangeNotifier {
-  private savingFlag = false;
-  private uploadingFlag = false;
+  private readonly renaming = new AwaitingAction();
+  private readonly uploadingPicture = new AwaitingAction();
+  private readonly adding = new AwaitingAction();
+  private readonly leavingAction = new AwaitingAction();
 
   constructor(
     readonly conversationId: string | undefined,
     private readonly notifier: DetailsNotifier,
   ) {
     super();
+    for (const action of [this.renaming, this.uploadingPicture, this.adding, this.leavingAction])
+      action.addListener(() => this.notifyListeners());
   }
 
   get saving(): boolean {
-    return this.savingFlag;
+    return this.renaming.busy;
   }
   get uploading(): boolean {
-    return this.uploadingFlag;
+    return this.uploadingPicture.busy;
+  }
+  get leaving(): boolean {
+    return this.leavingAction.busy;
   }
 
   async saveTitle(text: string): Promise<void> {
     const title = text.trim();
     const id = this.conversationId;
-    if (title === '' || id === undefined || this.savingFlag) return;
-    this.savingFlag = true;
-    this.notifyListeners();
-    try {
-      await this.notifier.renameConversation(id, title);
-    } catch {
-      // The typed text stays and can be saved again.
-    } finally {
-      if (!this.disposed) {
-        this.savingFlag = false;
-        this.notifyListeners();
-      }
-    }
+    if (title === '' || id === undefined) return;
+    await this.renaming.run(async () => {
+      // A refusal keeps the typed text, to be saved again.
+      await this.notifier.renameConversation(id, title).catch(() => false);
+    });
   }
 
   /** No image removes the picture. */
   async updatePicture(image: Uint8Array | undefined): Promise<void> {
     const id = this.conversationId;
     if (id === undefined) return;
-    this.uploadingFlag = true;
-    this.notifyListeners();
-    try {
-      await this.notifier.changeConversationPicture(id, image);
-    } catch {
-      // The picture stays as the notifier holds it.
-    } finally {
-      if (!this.disposed) {
-        this.uploadingFlag = false;
-        this.notifyListeners();
-      }
-    }
+    await this.uploadingPicture.run(async () => {
+      // A refusal leaves the picture as the notifier holds it.
+      await this.notifier.changeConversationPicture(id, image).catch(() => false);
+    });
   }
 
   /** A file that is not an image leaves the picture as it was. */
@@ -100,21 +92,25 @@ export class ConversationDetailsScreenState extends ChangeNotifier {
     pick: (excluded: readonly string[]) => Promise<readonly UserPreview[] | undefined>,
   ): Promise<void> {
     if (!signedInUserId) return;
-    const picked = await pick(conversation.participants);
-    if (!picked || picked.length === 0 || this.disposed) return;
-    await this.notifier
-      .addParticipants(
-        conversation.id,
-        picked.map((user) => user.id),
-      )
-      .catch(() => false);
+    await this.adding.run(async () => {
+      const picked = await pick(conversation.participants);
+      if (!picked || picked.length === 0 || this.disposed) return;
+      await this.notifier
+        .addParticipants(
+          conversation.id,
+          picked.map((user) => user.id),
+        )
+        .catch(() => false);
+    });
   }
 
   /** Leaves and then opens the inbox, whatever the outcome, while the page is shown. */
   async leaveConversation(signedInUserId: string | undefined, openInbox: () => void): Promise<void> {
     const id = this.conversationId;
     if (!signedInUserId || id === undefined) return;
-    await this.notifier.removeParticipant(id, signedInUserId).catch(() => false);
-    if (!this.disposed) openInbox();
+    await this.leavingAction.run(async () => {
+      await this.notifier.removeParticipant(id, signedInUserId).catch(() => false);
+      if (!this.disposed) openInbox();
+    });
   }
 }

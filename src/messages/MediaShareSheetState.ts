@@ -4,6 +4,7 @@ import { movieWebUrl, showWebUrl } from '../data/shareLinks';
 import type { UserPreview } from '../data/userRecords';
 import type { UserConnectionsPage } from '../profile/followRecords';
 import { encodeMentions, type UserFinder } from '../social/encodeMentions';
+import { AwaitingAction } from '../ui/AwaitingAction';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import type { Conversation } from './messageRecords';
 
@@ -87,7 +88,7 @@ export function externalShareOf(media: MediaSummary): { text: string; link: stri
 export class MediaShareSheetState extends ChangeNotifier {
   private followingList: readonly UserPreview[] = [];
   private loadingFlag = true;
-  private sendingFlag = false;
+  private readonly sendAction = new AwaitingAction();
   private selectedIds: readonly string[] = [];
   private selectedUsers: ReadonlyMap<string, UserPreview> = new Map();
 
@@ -96,6 +97,7 @@ export class MediaShareSheetState extends ChangeNotifier {
     private readonly deps: MediaShareSheetDeps,
   ) {
     super();
+    this.sendAction.addListener(() => this.notifyListeners());
   }
 
   get following(): readonly UserPreview[] {
@@ -105,7 +107,7 @@ export class MediaShareSheetState extends ChangeNotifier {
     return this.loadingFlag;
   }
   get sending(): boolean {
-    return this.sendingFlag;
+    return this.sendAction.busy;
   }
   get selectedConversationIds(): readonly string[] {
     return this.selectedIds;
@@ -169,27 +171,23 @@ export class MediaShareSheetState extends ChangeNotifier {
    * should close and whether any send failed; nothing picked sends nothing and keeps it open.
    */
   async sendToSelected(text: string): Promise<{ close: boolean; failed: boolean }> {
-    if (this.selectionCount === 0 || this.sendingFlag) return { close: false, failed: false };
+    const ignored = { close: false, failed: false };
+    if (this.selectionCount === 0) return ignored;
     const conversationIds = [...this.selectedIds];
     const people = [...this.selectedUsers.values()];
-    this.sendingFlag = true;
-    this.notifyListeners();
-    let failed = false;
-    try {
-      const content = this.deps.userFinder ? await encodeMentions(text, this.deps.userFinder) : text.trim();
-      const sends = [
-        ...conversationIds.map((id) => this.sendToConversation(content, id)),
-        ...people.map((user) => this.sendToPerson(content, user)),
-      ];
-      failed = (await Promise.all(sends)).includes(false);
-    } catch {
-      failed = true;
-    } finally {
-      if (!this.disposed) {
-        this.sendingFlag = false;
-        this.notifyListeners();
+    const failed = await this.sendAction.run(async () => {
+      try {
+        const content = this.deps.userFinder ? await encodeMentions(text, this.deps.userFinder) : text.trim();
+        const sends = [
+          ...conversationIds.map((id) => this.sendToConversation(content, id)),
+          ...people.map((user) => this.sendToPerson(content, user)),
+        ];
+        return (await Promise.all(sends)).includes(false);
+      } catch {
+        return true;
       }
-    }
+    });
+    if (failed === undefined) return ignored;
     return { close: !this.disposed, failed };
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import type { GifPickerController } from './GifPickerController';
@@ -40,7 +41,11 @@ function showSheet(
     store: { currentUserId: () => viewerId },
     ...controller,
   } as unknown as GifPickerController;
-  render(<GifStickerSheet route={route} controller={picker} item={shown} />);
+  render(
+    <StrictMode>
+      <GifStickerSheet route={route} controller={picker} item={shown} />
+    </StrictMode>,
+  );
   return route;
 }
 const buttons = () => screen.queryAllByRole('button').map((button) => button.textContent);
@@ -64,6 +69,21 @@ describe('GifStickerSheet buttons', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(route.pop).toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('two taps in the same moment send one request, and the sheet stays busy until it closes', async () => {
+    let answer!: (done: boolean) => void;
+    const toggleFavorite = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const removeSticker = vi.fn(async () => true);
+    const route = showSheet(item('indexed', 'u1'), 'u1', { toggleFavorite, removeSticker });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    });
+    expect(screen.getByRole('button', { name: 'Remove' })).toHaveAttribute('aria-disabled', 'true');
+    await act(async () => answer(true));
+    expect([toggleFavorite.mock.calls.length, removeSticker.mock.calls.length]).toEqual([1, 0]);
+    expect(route.pop).toHaveBeenCalledOnce();
   });
 
   it('a dismissed reason sheet sends nothing', async () => {

@@ -3,6 +3,7 @@ import { CircleActionButton } from '../ui/CircleActionButton';
 import { GifImageView } from '../ui/GifImageView';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { showToast } from '../ui/toast/showToast';
+import { useAwaitingAction } from '../ui/useAwaitingAction';
 import { useMountedRef } from '../ui/useMountedRef';
 import type { GifPickerController } from './GifPickerController';
 import type { GifStickerItem } from './gifRecords';
@@ -40,27 +41,32 @@ export function GifStickerSheet({
   controller: GifPickerController;
   item: GifStickerItem;
 }) {
-  const [saving, setSaving] = useState(false);
-  const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
+  // One action at a time, busy until the sheet has closed; the spinner marks the one under way.
+  const [running, setRunning] = useState<'save' | 'remove' | undefined>(undefined);
+  const sheetAction = useAwaitingAction(async (work: () => Promise<void>) => {
+    try {
+      await work();
+    } finally {
+      if (mounted.current) setRunning(undefined);
+    }
+  });
   const shown = stickerSheetActions(item, controller.store.currentUserId());
-  const idle = !saving && !busy;
+  const idle = !sheetAction.busy;
   const size = previewSize(item.gif);
   const people = item.people.map((person) => person.name).join(', ');
 
   const save = async () => {
-    setSaving(true);
+    setRunning('save');
     const done = await controller.toggleFavorite(item);
     if (!mounted.current) return;
-    setSaving(false);
     if (done) route.pop();
     else showToast('Unable to update sticker right now.', true);
   };
   const remove = async () => {
-    setBusy(true);
+    setRunning('remove');
     const done = await controller.removeSticker(item);
     if (!mounted.current) return;
-    setBusy(false);
     if (done) {
       showToast('Sticker Removed');
       route.pop();
@@ -69,10 +75,9 @@ export function GifStickerSheet({
   const report = async () => {
     const reason = await showStickerReportReasonSheet();
     if (reason === undefined || !mounted.current) return;
-    setBusy(true);
+    setRunning('remove');
     const done = await controller.reportSticker(item, reason);
     if (!mounted.current) return;
-    setBusy(false);
     if (done) {
       showToast('Content Reported');
       route.pop();
@@ -92,8 +97,8 @@ export function GifStickerSheet({
           <CircleActionButton
             label="Save"
             icon={item.isFavorite ? 'heart-fill' : 'heart-cool-icon'}
-            busy={saving}
-            action={idle ? () => void save() : undefined}
+            busy={running === 'save'}
+            action={idle ? () => sheetAction.run(save) : undefined}
           />
         )}
         {shown.remove && (
@@ -101,12 +106,16 @@ export function GifStickerSheet({
             label="Remove"
             icon="trash"
             destructive
-            busy={busy}
-            action={idle ? () => void remove() : undefined}
+            busy={running === 'remove'}
+            action={idle ? () => sheetAction.run(remove) : undefined}
           />
         )}
         {shown.report && (
-          <CircleActionButton label="Report" icon="flag" action={idle ? () => void report() : undefined} />
+          <CircleActionButton
+            label="Report"
+            icon="flag"
+            action={idle ? () => sheetAction.run(report) : undefined}
+          />
         )}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import './theme.css';
 import './SimpleButton.css';
+import { useAwaitingAction } from './useAwaitingAction';
 
 export const SimpleButtonStyle = {
   normal: 'normal',
@@ -11,19 +12,30 @@ export type SimpleButtonStyle = (typeof SimpleButtonStyle)[keyof typeof SimpleBu
 interface SimpleButtonProps {
   label: string;
   style?: SimpleButtonStyle;
-  /** None disables the button. */
-  onPressed?: () => void;
+  /** None disables the button. A promise keeps it busy until it settles. */
+  onPressed?: () => unknown;
+  /** A change under way elsewhere (a follow being sent): looks disabled and ignores presses. */
+  busy?: boolean;
 }
 
 /** The small pill text button: dark for ordinary actions, white for the main one. */
-export function SimpleButton({ label, style = SimpleButtonStyle.normal, onPressed }: SimpleButtonProps) {
+export function SimpleButton({
+  label,
+  style = SimpleButtonStyle.normal,
+  onPressed,
+  busy,
+}: SimpleButtonProps) {
+  const press = useAwaitingAction(() => onPressed?.());
+  // Busy is not `disabled`: a disabled button drops focus, and a keyboard user would land on the page.
+  const unavailable = busy === true || press.busy;
   return (
     <button
       type="button"
       className="simple-button typo-labelSmall"
       data-style={style}
       disabled={onPressed === undefined}
-      onClick={onPressed}
+      aria-disabled={unavailable || undefined}
+      onClick={unavailable ? undefined : press.run}
     >
       {label}
     </button>

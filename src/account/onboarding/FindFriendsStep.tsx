@@ -36,7 +36,8 @@ function FriendRow({ user, flow }: { user: UserPreview; flow: OnboardingFlowCont
       <SimpleButton
         label={following ? 'Following' : 'Follow'}
         style={following ? 'normal' : 'primary'}
-        onPressed={pending ? undefined : () => void flow.toggleFollow(user)}
+        onPressed={() => flow.toggleFollow(user)}
+        busy={pending}
       />
     </li>
   );

@@ -10,6 +10,7 @@ import type { SuggestedUser } from '../../feed/SuggestedUser';
 import { ProfileField } from '../../profile/ProfileField';
 import type { SearchType } from '../../search/SearchType';
 import type { SearchResult } from '../../search/searchResults';
+import { AwaitingAction } from '../../ui/AwaitingAction';
 import type { OnboardingController } from './OnboardingController';
 import type { ImportSource, OnboardingFlowServices } from './onboardingServices';
 import { OnboardingPhoneEntry, OnboardingPhoneValidationStatus } from './phone/OnboardingPhoneEntry';
@@ -49,7 +50,8 @@ class SearchSlot<T> {
  */
 export class OnboardingFlowController extends ChangeNotifier {
   private loadingFlag = true;
-  private submittingFlag = false;
+  /** Continue and Skip: one step action at a time, busy until the flow has moved on. */
+  private readonly stepAction = new AwaitingAction();
   private error: string | undefined;
   private username = '';
   private displayName = '';
@@ -70,6 +72,7 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   constructor(private readonly services: OnboardingFlowServices) {
     super();
+    this.stepAction.addListener(() => this.notifyUnlessDisposed());
     this.phoneEntry = new OnboardingPhoneEntry(
       (number, region) => services.session.validatePhoneNumber(number, region),
       () => this.notifyUnlessDisposed(),
@@ -93,7 +96,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   get submitting(): boolean {
-    return this.submittingFlag;
+    return this.stepAction.busy;
   }
 
   get errorMessage(): string | undefined {
@@ -237,7 +240,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   // What the footer and header offer.
 
   get canContinue(): boolean {
-    if (this.submittingFlag) return false;
+    if (this.stepAction.busy) return false;
     switch (this.currentStep) {
       case OnboardingStep.createAccount:
         return this.isUsernameValid(this.username);
@@ -275,7 +278,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   get canGoBack(): boolean {
-    return !this.submittingFlag && this.currentStep !== OnboardingStep.createAccount;
+    return !this.stepAction.busy && this.currentStep !== OnboardingStep.createAccount;
   }
 
   get progress(): number {
@@ -320,19 +323,17 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   async completeStep(): Promise<void> {
     if (!this.canContinue) return;
-    this.error = undefined;
-    this.submittingFlag = true;
-    this.notifyUnlessDisposed();
-    let result: OnboardingResult | undefined;
-    try {
-      result = await this.runStepAction();
-    } catch (error) {
-      this.error = actionErrorMessage(error);
-      result = undefined;
-    }
-    this.submittingFlag = false;
-    this.notifyUnlessDisposed();
-    if (result !== undefined) this.onFinished(result);
+    await this.stepAction.run(async () => {
+      this.error = undefined;
+      let result: OnboardingResult | undefined;
+      try {
+        result = await this.runStepAction();
+      } catch (error) {
+        this.error = actionErrorMessage(error);
+        result = undefined;
+      }
+      if (result !== undefined) this.onFinished(result);
+    });
   }
 
   private async runStepAction(): Promise<OnboardingResult | undefined> {
@@ -362,21 +363,19 @@ export class OnboardingFlowController extends ChangeNotifier {
   }
 
   async skipStep(): Promise<void> {
-    if (this.submittingFlag) return;
+    if (this.stepAction.busy) return;
     this.error = undefined;
     if (!this.canSkip) return;
-    this.submittingFlag = true;
-    this.notifyUnlessDisposed();
-    if (this.currentStep === OnboardingStep.rateFavoriteMovies) this.ratingModeFlag = false;
-    let result: OnboardingResult | undefined;
-    try {
-      result = await this.services.onboarding.advance(true);
-    } catch (error) {
-      this.error = actionErrorMessage(error);
-    }
-    this.submittingFlag = false;
-    this.notifyUnlessDisposed();
-    if (result !== undefined) this.onFinished(result);
+    await this.stepAction.run(async () => {
+      if (this.currentStep === OnboardingStep.rateFavoriteMovies) this.ratingModeFlag = false;
+      let result: OnboardingResult | undefined;
+      try {
+        result = await this.services.onboarding.advance(true);
+      } catch (error) {
+        this.error = actionErrorMessage(error);
+      }
+      if (result !== undefined) this.onFinished(result);
+    });
   }
 
   async goBack(): Promise<void> {

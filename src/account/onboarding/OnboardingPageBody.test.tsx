@@ -163,7 +163,7 @@ describe('the steps', () => {
     expect(rated.queryByText('7.5')).toBeNull();
   });
 
-  it('labels a friend by the store’s relationship and disables the button while a follow is pending', async () => {
+  it('labels a friend by the store’s relationship and makes the button unavailable while a follow is pending', async () => {
     const store = new EntityStore();
     store.setFollowing(true, 'ana');
     const fixture = await FlowFixture.create({
@@ -180,7 +180,7 @@ describe('the steps', () => {
     const row = (name: string) => within(screen.getByTestId(`onboardingFriend-${name}`));
     expect(row('ana').getByRole('button', { name: 'Following' })).toBeEnabled();
     await press(row('bo').getByRole('button', { name: 'Follow' }));
-    expect(row('bo').getByRole('button', { name: 'Following' })).toBeDisabled();
+    expect(row('bo').getByRole('button', { name: 'Following' })).toHaveAttribute('aria-disabled', 'true');
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { AwaitingAction } from '../../ui/AwaitingAction';
 import { AuthMode } from './AuthMode';
 import { validateEmailAddress, validateSignUpPassword } from './authFieldValidators';
 import { authErrorMessage } from './authMessages';
@@ -20,8 +21,8 @@ export class EmailAuthFormController extends ChangeNotifier {
   private modeValue: AuthMode = AuthMode.signUp;
   private emailText = '';
   private passwordText = '';
-  private submitting = false;
-  private resending = false;
+  private readonly submission = new AwaitingAction();
+  private readonly resend = new AwaitingAction();
   private obscure = true;
   private error: string | undefined;
   private notice: string | undefined;
@@ -29,6 +30,8 @@ export class EmailAuthFormController extends ChangeNotifier {
 
   constructor(readonly session: EmailAuthSession) {
     super();
+    this.submission.addListener(() => this.notifyListeners());
+    this.resend.addListener(() => this.notifyListeners());
   }
 
   get mode(): AuthMode {
@@ -44,11 +47,11 @@ export class EmailAuthFormController extends ChangeNotifier {
   }
 
   get isSubmitting(): boolean {
-    return this.submitting;
+    return this.submission.busy;
   }
 
   get isResending(): boolean {
-    return this.resending;
+    return this.resend.busy;
   }
 
   get obscurePassword(): boolean {
@@ -108,11 +111,13 @@ export class EmailAuthFormController extends ChangeNotifier {
 
   /** True when a session phase was reached and the sheet may close. */
   async submit(): Promise<boolean> {
-    if (!this.canSubmit || this.submitting) return false;
+    if (!this.canSubmit) return false;
+    return (await this.submission.run(() => this.sendForm())) ?? false;
+  }
+
+  private async sendForm(): Promise<boolean> {
     this.error = undefined;
     this.notice = undefined;
-    this.submitting = true;
-    this.notifyListeners();
     const email = this.emailText.trim();
     const password = this.passwordText;
     try {
@@ -123,42 +128,32 @@ export class EmailAuthFormController extends ChangeNotifier {
         if (result.kind === 'confirmationRequired') {
           this.pendingEmail = email;
           this.notice = confirmationSentNotice;
-          this.submitting = false;
-          this.notifyListeners();
           return false;
         }
       }
       const state = this.session.appState;
       if (state !== AppState.signedIn && state !== AppState.cachedUser && state !== AppState.onboarding) {
         this.error = authErrorMessage(this.session.statusMessage ?? 'Authentication did not complete.');
-        this.submitting = false;
-        this.notifyListeners();
         return false;
       }
-      this.submitting = false;
-      this.notifyListeners();
       return true;
     } catch (error) {
       this.error = authErrorMessage(error);
-      this.submitting = false;
-      this.notifyListeners();
       return false;
     }
   }
 
   async resendConfirmation(): Promise<void> {
     const email = this.pendingEmail;
-    if (email === undefined || this.resending) return;
-    this.resending = true;
-    this.error = undefined;
-    this.notifyListeners();
-    try {
-      await this.session.resendConfirmation(email);
-      this.notice = confirmationResentNotice;
-    } catch (error) {
-      this.error = authErrorMessage(error);
-    }
-    this.resending = false;
-    this.notifyListeners();
+    if (email === undefined) return;
+    await this.resend.run(async () => {
+      this.error = undefined;
+      try {
+        await this.session.resendConfirmation(email);
+        this.notice = confirmationResentNotice;
+      } catch (error) {
+        this.error = authErrorMessage(error);
+      }
+    });
   }
 }

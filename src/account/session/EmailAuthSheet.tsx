@@ -10,6 +10,7 @@ import {
 } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { AuthMode } from './AuthMode';
@@ -32,17 +33,18 @@ export function EmailAuthView({ form, close }: { form: EmailAuthFormController; 
   const [touched, setTouched] = useState({ email: false, password: false });
   const mounted = useMountedRef();
 
-  const submit = async () => {
+  // Busy until the sheet has closed, so a second tap cannot submit again.
+  const { busy, run: submit } = useAwaitingAction(async () => {
     setTouched({ email: true, password: true });
     if (!form.canSubmit) return;
     const reached = await form.submit();
     if (reached && mounted.current) close();
-  };
+  });
 
   const signUp = form.mode === AuthMode.signUp;
   const emailError = touched.email ? validateEmailAddress(form.email) : undefined;
   const passwordError = touched.password ? form.passwordError(form.password) : undefined;
-  const confirmState = form.isSubmitting
+  const confirmState = busy
     ? NativeSheetConfirmState.loading
     : form.canSubmit
       ? NativeSheetConfirmState.enabled
@@ -51,14 +53,14 @@ export function EmailAuthView({ form, close }: { form: EmailAuthFormController; 
   const onPasswordKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    void submit();
+    submit();
   };
 
   return (
     <NativeSheetScaffold
       title={signUp ? 'Create Account' : 'Sign In'}
       leading={new NativeSheetCloseAction(close)}
-      trailing={new NativeSheetConfirmAction(() => void submit(), confirmState)}
+      trailing={new NativeSheetConfirmAction(submit, confirmState)}
       body={
         <NativeSheetScrollView padding={{ top: 8, right: 20, bottom: 24, left: 20 }}>
           <form
@@ -67,7 +69,7 @@ export function EmailAuthView({ form, close }: { form: EmailAuthFormController; 
             aria-label={signUp ? 'Create Account' : 'Sign In'}
             onSubmit={(event) => {
               event.preventDefault();
-              void submit();
+              submit();
             }}
           >
             <p className="email-auth-intro typo-bodyMuted">
@@ -77,7 +79,7 @@ export function EmailAuthView({ form, close }: { form: EmailAuthFormController; 
               <SegmentedControl
                 segments={modeSegments}
                 selected={form.mode}
-                onChanged={form.isSubmitting ? undefined : (mode) => form.setMode(mode)}
+                onChanged={busy ? undefined : (mode) => form.setMode(mode)}
                 height={36}
               />
             </div>
@@ -143,7 +145,7 @@ export function EmailAuthView({ form, close }: { form: EmailAuthFormController; 
                   type="button"
                   className="theme-icon-button email-auth-eye"
                   aria-label={form.obscurePassword ? 'Show password' : 'Hide password'}
-                  disabled={form.isSubmitting}
+                  disabled={busy}
                   onClick={() => form.toggleObscure()}
                 >
                   <QuorvelIcon name={form.obscurePassword ? 'eye' : 'eye-off'} size={20} color={0xffffffff} />

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { useMountedRef } from '../../ui/useMountedRef';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { SessionController } from './SessionController';
 import { showEmailAuthSheet } from './showEmailAuthSheet';
@@ -11,30 +10,13 @@ import { WelcomeTermsState } from './WelcomeTermsState';
 export function WelcomeScreen({ session }: { session: SessionController }) {
   const statusMessage = useChangeNotifier(session, (s) => s.statusMessage);
   const terms = useOwnedNotifier(() => new WelcomeTermsState());
-  const [opening, setOpening] = useState(false);
-  const openingNow = useRef(false);
-  const mounted = useMountedRef();
-
-  const openEmailSheet = async () => {
-    // A second tap while the sheet opens must not open another.
-    if (openingNow.current) return;
+  // A second tap while the sheet opens must not open another.
+  const { busy: opening, run: openEmailSheet } = useAwaitingAction(async () => {
     if (!terms.requireAccepted()) return;
-    openingNow.current = true;
-    setOpening(true);
-    try {
-      await showEmailAuthSheet(session);
-    } finally {
-      openingNow.current = false;
-      if (mounted.current) setOpening(false);
-    }
-  };
+    await showEmailAuthSheet(session);
+  });
 
   return (
-    <WelcomePage
-      terms={terms}
-      statusMessage={statusMessage}
-      opening={opening}
-      onContinue={() => void openEmailSheet()}
-    />
+    <WelcomePage terms={terms} statusMessage={statusMessage} opening={opening} onContinue={openEmailSheet} />
   );
 }

@@ -121,6 +121,31 @@ describe('the password form', () => {
   });
 });
 
+describe('a request under way', () => {
+  it('keeps focus on its button and ignores presses until it is answered', async () => {
+    let answer: () => void = () => {};
+    const requests: number[] = [];
+    await show(
+      sessionWith(new AccountSecurityInfo('ava@example.test', undefined, undefined, ['email']), {
+        requestPasswordCode: () =>
+          new Promise<undefined>((resolve) => {
+            requests.push(requests.length);
+            answer = () => resolve(undefined);
+          }),
+      }),
+    );
+    const button = screen.getByRole('button', { name: 'Change Password' });
+    button.focus();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveFocus();
+    expect(requests).toHaveLength(1);
+    await act(async () => answer());
+    expect(await screen.findByText('We sent a code to ava@example.test.')).toBeInTheDocument();
+  });
+});
+
 describe('deleting the account', () => {
   it('asks first and explains a refusal in an alert', async () => {
     await show(

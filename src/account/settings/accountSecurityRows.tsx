@@ -35,8 +35,10 @@ export function AccountActionButton({
       className="account-action-button"
       aria-label={title}
       aria-busy={busy}
-      disabled={busy || onPressed === undefined}
-      onClick={onPressed}
+      // Busy is not `disabled`, so the button keeps focus while its request runs.
+      aria-disabled={busy || undefined}
+      disabled={onPressed === undefined}
+      onClick={busy ? undefined : onPressed}
     >
       {busy ? <QuorvelProgressIndicator size="small" /> : title}
     </button>

@@ -130,6 +130,17 @@ describe('what a save sends', () => {
     expect(controller.saving).toBe(false);
   });
 
+  it('a second save while one is under way sends nothing', async () => {
+    const { controller, session } = arrange('owner');
+    let answer!: (saved: boolean) => void;
+    vi.mocked(session.updateList).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = controller.save();
+    const second = controller.save();
+    answer(true);
+    expect([await first, await second]).toEqual([true, undefined]);
+    expect(session.updateList).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['a new list', 'new' as const, '   ', true],
     ['the owner', list, '   ', true],

@@ -3,6 +3,7 @@ import type { UserList } from '../../data/listRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { UserPreview } from '../../data/userRecords';
 import type { SearchResult } from '../../search/searchResults';
+import { AwaitingAction } from '../../ui/AwaitingAction';
 import type { UserListEditItems } from '../listEditItems';
 import { type ListItemType, type UserListItem, UserListItemDraft } from '../listItemRecords';
 
@@ -65,7 +66,7 @@ export class UserListEditorController extends ChangeNotifier {
   private loadingItemsFlag = false;
   private itemsLoadedFlag = false;
   private itemsChangedFlag = false;
-  private savingFlag = false;
+  private readonly saveAction = new AwaitingAction();
 
   constructor(
     readonly connections: ListEditorItemSource,
@@ -78,6 +79,7 @@ export class UserListEditorController extends ChangeNotifier {
     this.rankedValue = list?.isRanked ?? false;
     this.publicValue = list?.isPublic ?? true;
     this.collaboratorsValue = list?.collaborators ?? [];
+    this.saveAction.addListener(() => this.notifyUnlessDisposed());
   }
 
   get title(): string {
@@ -108,7 +110,7 @@ export class UserListEditorController extends ChangeNotifier {
     return this.itemsChangedFlag;
   }
   get saving(): boolean {
-    return this.savingFlag;
+    return this.saveAction.busy;
   }
 
   get signedInUserId(): string | undefined {
@@ -127,7 +129,7 @@ export class UserListEditorController extends ChangeNotifier {
   }
 
   get isSubmitDisabled(): boolean {
-    if (this.savingFlag) return true;
+    if (this.saveAction.busy) return true;
     if (!this.canEditDetails) return !this.itemsLoadedFlag;
     return this.titleValue.trim() === '';
   }
@@ -215,21 +217,14 @@ export class UserListEditorController extends ChangeNotifier {
     });
   }
 
-  /** True once saved; the busy state lasts until the session's reply. */
-  async save(): Promise<boolean> {
+  /**
+   * True once saved; the busy state lasts until the session's reply. A call while one is under way
+   * sends nothing and gives undefined.
+   */
+  save(): Promise<boolean | undefined> {
     const title = this.titleValue.trim();
     const description = this.descriptionValue.trim();
-    this.savingFlag = true;
-    this.notifyUnlessDisposed();
-    try {
-      const saved = await this.send(title, description);
-      return saved;
-    } catch {
-      return false;
-    } finally {
-      this.savingFlag = false;
-      this.notifyUnlessDisposed();
-    }
+    return this.saveAction.run(() => this.send(title, description).catch(() => false));
   }
 
   private async send(title: string, description: string): Promise<boolean> {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserList } from '../../data/listRecords';
 import { ProfileOverview } from '../../data/profileRecords';
@@ -26,7 +27,11 @@ function open(viewer: string, edited: UserList | undefined, loaded?: UserListEdi
   };
   const controller = new UserListEditorController(services.connections, services.session, edited);
   const route = { id: 1, pop: vi.fn() };
-  render(<UserListEditorSheet controller={controller} services={services} route={route} />);
+  render(
+    <StrictMode>
+      <UserListEditorSheet controller={controller} services={services} route={route} />
+    </StrictMode>,
+  );
   return { services, route };
 }
 
@@ -55,5 +60,25 @@ describe('the list editor', () => {
   it('shows the list count until the items load', () => {
     open('owner', list, new UserListEditItems([], []));
     expect(screen.getByTestId('editItemsRow').textContent).toContain('3');
+  });
+});
+
+describe('confirm', () => {
+  it('a double tap creates one list, and the sheet stays busy until it pops', async () => {
+    const { services, route } = open('owner', undefined);
+    let answer!: (saved: boolean) => void;
+    vi.mocked(services.session.createList).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const shownAtPop: (string | null)[] = [];
+    route.pop.mockImplementation(() => {
+      shownAtPop.push(screen.getByTestId('nativeSheetConfirmButton').getAttribute('aria-busy'));
+    });
+    fireEvent.change(screen.getByTestId('userListEditorTitle'), { target: { value: 'Top' } });
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await act(async () => answer(true));
+    expect(services.session.createList).toHaveBeenCalledOnce();
+    expect(route.pop).toHaveBeenCalledOnce();
+    expect(shownAtPop).toEqual(['true']);
   });
 });

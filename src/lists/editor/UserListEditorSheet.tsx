@@ -6,6 +6,7 @@ import { SettingsSwitchRow } from '../../ui/SettingsSwitchRow';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useMountedRef } from '../../ui/useMountedRef';
 import type { ListEditorServices } from './listEditorServices';
 import { showListCollaboratorsSheet, showListEditItemsSheet } from './showListPickers';
@@ -24,13 +25,14 @@ export function UserListEditorSheet({ controller, services, route }: UserListEdi
   const mounted = useMountedRef();
   const editing = controller.list !== undefined;
 
-  const confirm = async () => {
+  // Busy until the sheet has closed, so a second tap cannot save again.
+  const confirm = useAwaitingAction(async () => {
     if (controller.isSubmitDisabled) return;
     const saved = await controller.save();
-    if (!mounted.current) return;
+    if (saved === undefined || !mounted.current) return;
     if (saved) route.pop(true);
     else showErrorToast('Unable to save the list right now.');
-  };
+  });
 
   const editItems = async () => {
     const loaded = await controller.ensureItemsLoaded();
@@ -55,12 +57,12 @@ export function UserListEditorSheet({ controller, services, route }: UserListEdi
     if (users !== undefined && mounted.current) controller.setCollaborators(users);
   };
 
-  const confirmState = controller.saving ? 'loading' : controller.isSubmitDisabled ? 'disabled' : 'enabled';
+  const confirmState = confirm.busy ? 'loading' : controller.isSubmitDisabled ? 'disabled' : 'enabled';
   return (
     <NativeSheetScaffold
       title={controller.sheetTitle}
       leading={new NativeSheetCloseAction(() => route.pop())}
-      trailing={new NativeSheetConfirmAction(() => void confirm(), confirmState, 'userListEditorConfirm')}
+      trailing={new NativeSheetConfirmAction(confirm.run, confirmState, 'userListEditorConfirm')}
       padding={{ top: 4, right: 16, bottom: 16, left: 16 }}
       body={
         <div className="ule-body" data-testid="userListEditorSheet">

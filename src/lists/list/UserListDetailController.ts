@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { UserList } from '../../data/listRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
+import { AwaitingAction } from '../../ui/AwaitingAction';
 import type { UserListItem } from '../listItemRecords';
 
 /** The list record and its item pages; the `UserConnectionsService` fits. */
@@ -34,8 +35,8 @@ export class UserListDetailController extends ChangeNotifier {
   private hasMoreFlag = true;
   private loadingFlag = false;
   private loadingMoreFlag = false;
-  private saveBusyFlag = false;
-  private likeBusyFlag = false;
+  private readonly saving = new AwaitingAction();
+  private readonly liking = new AwaitingAction();
   private errorTextValue: string | undefined;
   /** Moves on with every restart of the items: a page asked before belongs to an older run. */
   private itemsRun = 0;
@@ -46,6 +47,8 @@ export class UserListDetailController extends ChangeNotifier {
     list: UserList,
   ) {
     super();
+    this.saving.addListener(() => this.notifyUnlessDisposed());
+    this.liking.addListener(() => this.notifyUnlessDisposed());
     this.listValue = list;
     void this.loadItems();
   }
@@ -66,10 +69,10 @@ export class UserListDetailController extends ChangeNotifier {
     return this.loadingMoreFlag;
   }
   get saveBusy(): boolean {
-    return this.saveBusyFlag;
+    return this.saving.busy;
   }
   get likeBusy(): boolean {
-    return this.likeBusyFlag;
+    return this.liking.busy;
   }
   get errorText(): string | undefined {
     return this.errorTextValue;
@@ -178,41 +181,37 @@ export class UserListDetailController extends ChangeNotifier {
    * is by then, so a save or refresh that happened meanwhile stays. The count never goes below 0.
    */
   async toggleLike(): Promise<boolean> {
-    if (this.likeBusyFlag) return false;
-    const before = this.listValue;
-    this.likeBusyFlag = true;
-    this.listValue = before.copyWith({
-      isLikedByUser: !before.isLikedByUser,
-      likesCount: Math.max(0, before.likesCount + (before.isLikedByUser ? -1 : 1)),
-    });
-    this.notifyUnlessDisposed();
-    // Only a failure to load the operation's code rejects; it counts as a refusal.
-    const accepted = await this.session.likeList(before.id).catch(() => false);
-    if (!accepted)
-      this.listValue = this.listValue.copyWith({
-        isLikedByUser: before.isLikedByUser,
-        likesCount: before.likesCount,
+    const accepted = await this.liking.run(async () => {
+      const before = this.listValue;
+      this.listValue = before.copyWith({
+        isLikedByUser: !before.isLikedByUser,
+        likesCount: Math.max(0, before.likesCount + (before.isLikedByUser ? -1 : 1)),
       });
-    this.likeBusyFlag = false;
-    this.notifyUnlessDisposed();
-    return accepted;
+      // Only a failure to load the operation's code rejects; it counts as a refusal.
+      const done = await this.session.likeList(before.id).catch(() => false);
+      if (!done)
+        this.listValue = this.listValue.copyWith({
+          isLikedByUser: before.isLikedByUser,
+          likesCount: before.likesCount,
+        });
+      return done;
+    });
+    return accepted ?? false;
   }
 
   /** Saves or un-saves at once; a refusal puts back only the saved flag. */
   async toggleSaved(): Promise<boolean> {
-    if (this.saveBusyFlag) return false;
-    const before = this.listValue;
-    this.saveBusyFlag = true;
-    this.listValue = before.copyWith({ isSavedByUser: !before.isSavedByUser });
-    this.notifyUnlessDisposed();
-    const accepted = await this.session.toggleSavedList(before.id).catch(() => false);
-    const saved = accepted
-      ? (this.session.profile?.savedLists.includes(before.id) ?? false)
-      : before.isSavedByUser;
-    this.listValue = this.listValue.copyWith({ isSavedByUser: saved });
-    this.saveBusyFlag = false;
-    this.notifyUnlessDisposed();
-    return accepted;
+    const accepted = await this.saving.run(async () => {
+      const before = this.listValue;
+      this.listValue = before.copyWith({ isSavedByUser: !before.isSavedByUser });
+      const done = await this.session.toggleSavedList(before.id).catch(() => false);
+      const saved = done
+        ? (this.session.profile?.savedLists.includes(before.id) ?? false)
+        : before.isSavedByUser;
+      this.listValue = this.listValue.copyWith({ isSavedByUser: saved });
+      return done;
+    });
+    return accepted ?? false;
   }
 
   deleteList(): Promise<boolean> {

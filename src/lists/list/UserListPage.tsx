@@ -41,6 +41,7 @@ import { listBackdropImage, listShareUrl } from './listPageText';
 import { UserListDetailController } from './UserListDetailController';
 import './UserListPage.css';
 import { useNearScrollEnd } from '../../ui/nearScrollEnd';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 
 const ListMembersSheet = lazySheet(() => import('./ListMembersSheet'), 'ListMembersSheet');
 
@@ -92,7 +93,6 @@ export function UserListPage({ list: initialList, tab, services }: UserListPageP
   const mounted = useMountedRef();
   const pop = usePopRoute();
   const scroller = useRef<HTMLDivElement>(null);
-  const deleting = useRef(false);
 
   useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());
 
@@ -117,22 +117,17 @@ export function UserListPage({ list: initialList, tab, services }: UserListPageP
     if (saved === true && mounted.current) await controller.refresh();
   };
 
-  const remove = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const deleted = await controller.deleteList();
-      if (!mounted.current) return;
-      if (deleted) pop();
-      else showErrorToast('Unable to delete the list right now.');
-    } finally {
-      deleting.current = false;
-    }
-  };
+  // Busy until the page has closed, so a second Delete sends nothing.
+  const { run: remove } = useAwaitingAction(async () => {
+    const deleted = await controller.deleteList();
+    if (!mounted.current) return;
+    if (deleted) pop();
+    else showErrorToast('Unable to delete the list right now.');
+  });
 
   const onAction = (action: ListAction) => {
     if (action === 'Share') void services.share.shareText(list.title, listShareUrl(list.id));
-    else if (action === 'Delete') void remove();
+    else if (action === 'Delete') remove();
     else void edit();
   };
 

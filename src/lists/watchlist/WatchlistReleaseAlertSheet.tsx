@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ReleaseAlertMenuButton } from '../../activity/ReleaseAlertMenuButton';
 import type { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { MediaCard } from '../../data/mediaRecords';
@@ -8,6 +7,7 @@ import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast } from '../../ui/toast/showToast';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useMountedRef } from '../../ui/useMountedRef';
 import './watchlistSheets.css';
 
@@ -24,13 +24,10 @@ export function WatchlistReleaseAlertSheet({
   route: ModalRoute<void>;
 }) {
   const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  const choose = async (choice: ReleaseAlertOverride) => {
-    if (busy) return;
-    setBusy(true);
+  // Busy until the sheet has closed, so a second tap sends nothing.
+  const { run: choose } = useAwaitingAction(async (choice: ReleaseAlertOverride) => {
     const result = await alerts.setAlertOverride('show', card.media.id, choice);
     if (!mounted.current) return;
-    setBusy(false);
     if (result.status === 'failed') {
       showErrorToast();
       return;
@@ -38,7 +35,7 @@ export function WatchlistReleaseAlertSheet({
     route.pop();
     if (choice === 'ignore') showReleaseAlertsMutedToast();
     else showReleaseAlertsEnabledToast();
-  };
+  });
   return (
     <NativeSheetScaffold
       title="Release Alerts"
@@ -47,11 +44,7 @@ export function WatchlistReleaseAlertSheet({
       body={
         <div className="wls-alerts" data-testid="watchlistReleaseAlertSheet">
           <p className="wls-alerts-title">{card.media.title}</p>
-          <ReleaseAlertMenuButton
-            status={status}
-            label="Release alerts"
-            onSelected={(choice) => void choose(choice)}
-          />
+          <ReleaseAlertMenuButton status={status} label="Release alerts" onSelected={choose} />
         </div>
       }
     />

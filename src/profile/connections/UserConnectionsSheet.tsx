@@ -41,7 +41,8 @@ function ConnectionFollowButton({
   onToggle,
 }: {
   row: UserConnection;
-  onToggle: (follows: boolean) => void;
+  /** The button stays busy until the returned promise settles. */
+  onToggle: (follows: boolean) => Promise<unknown>;
 }) {
   const viewerId = useViewerUserId();
   const stored = useStoredFollowState(row.user.id);
@@ -53,7 +54,8 @@ function ConnectionFollowButton({
     <SimpleButton
       label={label}
       style={state.viewerFollowsUser ? 'normal' : 'primary'}
-      onPressed={pending ? undefined : () => onToggle(!state.viewerFollowsUser)}
+      onPressed={() => onToggle(!state.viewerFollowsUser)}
+      busy={pending}
     />
   );
 }
@@ -65,7 +67,7 @@ function UserConnectionRow({
 }: {
   row: UserConnection;
   onTap: () => void;
-  onToggle: (follows: boolean) => void;
+  onToggle: (follows: boolean) => Promise<unknown>;
 }) {
   return (
     <div className="ucs-row" data-testid="userConnectionRow">
@@ -152,7 +154,7 @@ export function UserConnectionsSheet({
             key={`${row.user.id}-${index}`}
             row={row}
             onTap={() => open(row.user)}
-            onToggle={(follows) => void toggleFollow(row, follows)}
+            onToggle={(follows) => toggleFollow(row, follows)}
           />
         ))}
         {controller.loadingMore && (

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { UserSocialLinks } from '../../data/userRecords';
+import { AwaitingAction } from '../../ui/AwaitingAction';
 import { encodeMentions } from '../../ui/encodeMentions';
 import { matchesUsernameRule } from '../../ui/isValidUsername';
 import { ProfileField } from '../ProfileField';
@@ -75,8 +76,9 @@ export class EditProfileController extends ChangeNotifier {
   private usernameCheckGeneration = 0;
   private isDisposed = false;
 
+  private readonly saveAction = new AwaitingAction();
+
   loading = true;
-  saving = false;
   pictureBusy = false;
   profile: ProfileOverview | undefined;
   errorMessage: string | undefined;
@@ -111,6 +113,7 @@ export class EditProfileController extends ChangeNotifier {
     readonly sessionController: EditProfileSession,
   ) {
     super();
+    this.saveAction.addListener(() => this.notify());
     this.loaded = this.load();
   }
 
@@ -351,33 +354,36 @@ export class EditProfileController extends ChangeNotifier {
     this.usernameCheckTimer = undefined;
   }
 
+  get saving(): boolean {
+    return this.saveAction.busy;
+  }
+
+  /** A call while a save is under way sends nothing and reports no change. */
   async save(): Promise<EditProfileSaveResult> {
-    if (!this.canSave) return { changed: false, someFailed: false };
+    const unchanged = { changed: false, someFailed: false };
+    if (!this.canSave) return unchanged;
+    return (await this.saveAction.run(() => this.sendChanges())) ?? unchanged;
+  }
+
+  private async sendChanges(): Promise<EditProfileSaveResult> {
     const generation = this.sessionController.resetGeneration;
-    this.saving = true;
-    this.notify();
-    try {
-      const steps = this.collectSteps();
-      let someFailed = false;
-      for (const step of steps) {
-        // After a sign-out or an account switch nothing more is sent for the old account.
-        if (generation !== this.sessionController.resetGeneration) {
-          someFailed = true;
-          break;
-        }
-        if (await step()) {
-          if (generation !== this.sessionController.resetGeneration) continue;
-          await this.sessionController.refreshSession();
-          if (!this.isDisposed) this.profile = this.sessionController.profile;
-        } else {
-          someFailed = true;
-        }
+    const steps = this.collectSteps();
+    let someFailed = false;
+    for (const step of steps) {
+      // After a sign-out or an account switch nothing more is sent for the old account.
+      if (generation !== this.sessionController.resetGeneration) {
+        someFailed = true;
+        break;
       }
-      return { changed: steps.length > 0, someFailed };
-    } finally {
-      this.saving = false;
-      this.notify();
+      if (await step()) {
+        if (generation !== this.sessionController.resetGeneration) continue;
+        await this.sessionController.refreshSession();
+        if (!this.isDisposed) this.profile = this.sessionController.profile;
+      } else {
+        someFailed = true;
+      }
     }
+    return { changed: steps.length > 0, someFailed };
   }
 
   private collectSteps(): readonly (() => Promise<boolean>)[] {

@@ -90,6 +90,24 @@ describe('the Edit Profile sheet', () => {
     await act(async () => screen.getByTestId('nativeSheetConfirmButton').click());
     expect(route.pop).toHaveBeenCalledWith({ changed: true, someFailed: true });
   });
+
+  it('a double tap sends the changes once and stays busy until the sheet pops', async () => {
+    const { route, repository } = await showSheet();
+    let answer!: (saved: boolean) => void;
+    repository.changeProfileField.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const shownAtPop: (string | null)[] = [];
+    vi.mocked(route.pop).mockImplementation(() => {
+      shownAtPop.push(screen.getByTestId('nativeSheetConfirmButton').getAttribute('aria-busy'));
+    });
+    typeInto(input('editProfileLocationField'), 'Porto');
+    const confirm = screen.getByTestId('nativeSheetConfirmButton');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await act(async () => answer(true));
+    await vi.waitFor(() => expect(route.pop).toHaveBeenCalledOnce());
+    expect(repository.changeProfileField).toHaveBeenCalledOnce();
+    expect(shownAtPop).toEqual(['true']);
+  });
 });
 
 it('badges the picture with an 18 px camera that the app ships', async () => {

@@ -16,6 +16,7 @@ import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../../ui/sheet
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { ProfileAddPosterTile } from '../screen/ProfileMediaShelf';
 import type { EditProfileController, EditProfileSaveResult } from './EditProfileController';
@@ -163,8 +164,6 @@ export function EditProfileAvatar({
 }) {
   const mounted = useMountedRef();
   const busy = controller.pictureBusy;
-  // The busy flag comes only after the gallery: a second tap meanwhile must not open it again.
-  const tapping = useRef(false);
   const change = async () => {
     let result: boolean | undefined;
     try {
@@ -187,21 +186,16 @@ export function EditProfileAvatar({
       if (!removed && mounted.current) showErrorToast(pictureFailed);
     }
   };
-  const onTap = async () => {
-    if (controller.pictureBusy || tapping.current) return;
-    tapping.current = true;
-    try {
-      await run();
-    } finally {
-      tapping.current = false;
-    }
-  };
+  // The picture's busy flag comes only after the gallery: a second tap meanwhile must not open it again.
+  const { run: onTap } = useAwaitingAction(async () => {
+    if (!controller.pictureBusy) await run();
+  });
   return (
     <div className={busy ? 'epf-avatar epf-avatar--busy' : 'epf-avatar'} data-testid="editProfileAvatar">
       <UserAvatar
         user={user}
         size={84}
-        onTap={() => void onTap()}
+        onTap={onTap}
         overlay={
           <span className="epf-avatar-badge">
             <QuorvelIcon name="camera" size={18} color={0xff000000} />
@@ -262,6 +256,11 @@ export function EditProfileSheet({
   const scrolled = useRef(false);
   const user = controller.profile?.user ?? controller.sessionController.profile?.user;
   const editing = !controller.loading && user !== undefined;
+  // Busy until the sheet has closed: a second tap would send the changes again.
+  const save = useAwaitingAction(async () => {
+    const result = await controller.save();
+    if (mounted.current && result.changed) route.pop(result);
+  });
 
   useEffect(() => {
     if (!editing || scrollTarget === undefined || scrolled.current) return;
@@ -288,10 +287,6 @@ export function EditProfileSheet({
       />
     );
 
-  const save = async () => {
-    const result = await controller.save();
-    if (mounted.current && result.changed) route.pop(result);
-  };
   const pick = async (
     title: string,
     kind: 'movie' | 'show',
@@ -316,14 +311,14 @@ export function EditProfileSheet({
     tmdbImageUrl(user.backdropPath, 'w1280') ??
     tmdbImageUrl(controller.favoriteShows[0]?.backdropPath, 'w1280') ??
     tmdbImageUrl(controller.favoriteMovies[0]?.backdropPath, 'w1280');
-  const confirmState = controller.saving ? 'loading' : controller.canSave ? 'enabled' : 'disabled';
+  const confirmState = save.busy ? 'loading' : controller.canSave ? 'enabled' : 'disabled';
   const customShowsReset = controller.customItems.length > 0 || controller.customTitle.trim() !== '';
 
   return (
     <NativeSheetScaffold
       title="Edit Profile"
-      leading={controller.saving ? undefined : new NativeSheetCloseAction(() => route.pop())}
-      trailing={new NativeSheetConfirmAction(() => void save(), confirmState, 'editProfileSaveButton')}
+      leading={save.busy ? undefined : new NativeSheetCloseAction(() => route.pop())}
+      trailing={new NativeSheetConfirmAction(save.run, confirmState, 'editProfileSaveButton')}
       padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
       body={
         <div ref={list} className="epf-list" data-testid="editProfileList">

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionController } from '../../account/session/SessionController';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
@@ -26,13 +27,15 @@ function showSheet(authorId = 'ava') {
   const session = new FakeSession();
   const route = { id: 1, pop: vi.fn() };
   render(
-    <ProfilePinSheet
-      route={route as unknown as ModalRoute<boolean>}
-      session={session as unknown as SessionController}
-      authorId={authorId}
-      feedType="movie"
-      logId="mine"
-    />,
+    <StrictMode>
+      <ProfilePinSheet
+        route={route as unknown as ModalRoute<boolean>}
+        session={session as unknown as SessionController}
+        authorId={authorId}
+        feedType="movie"
+        logId="mine"
+      />
+    </StrictMode>,
   );
   const slot = (n: number) =>
     screen.getByRole('button', { name: new RegExp(`^Slot ${n}`) }) as HTMLButtonElement;

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { SessionController } from '../../account/session/SessionController';
 import type { ProfilePinFeedType } from '../../data/profileRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -6,6 +6,7 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { NativeSheetCloseAction } from '../../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
 import { showErrorToast, showToast } from '../../ui/toast/showToast';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { profilePinRows } from './profilePinRows';
 import './ProfilePinSheet.css';
@@ -64,32 +65,27 @@ export function ProfilePinSheet({
     (listener) => session.addListener(listener),
     () => session.version,
   );
-  const [saving, setSaving] = useState(false);
-  // The state lags a render behind: a second tap in the same moment must see the first.
-  const busy = useRef(false);
   const mounted = useMountedRef();
   const profile = session.profile;
 
-  const selectSlot = async (position: number, slotLogId: string | undefined) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    let ok = false;
-    try {
-      ok = await session.updateProfilePins(feedType, slotLogId, position);
-    } catch {
-      ok = false;
-    }
-    busy.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    if (ok) {
-      showToast('Profile pins updated');
-      route.pop(true);
-    } else {
-      showErrorToast();
-    }
-  };
+  // Busy until the sheet has closed, so a second tap cannot pin again.
+  const { busy: saving, run: selectSlot } = useAwaitingAction(
+    async (position: number, slotLogId: string | undefined) => {
+      let ok = false;
+      try {
+        ok = await session.updateProfilePins(feedType, slotLogId, position);
+      } catch {
+        ok = false;
+      }
+      if (!mounted.current) return;
+      if (ok) {
+        showToast('Profile pins updated');
+        route.pop(true);
+      } else {
+        showErrorToast();
+      }
+    },
+  );
 
   const own = profile !== undefined && profile.user.id === authorId;
   const rows = own ? profilePinRows(profile.profilePins, feedType, logId) : undefined;
@@ -108,7 +104,7 @@ export function ProfilePinSheet({
                 icon="pin-off"
                 title={`Remove from Slot ${rows.removePosition}`}
                 enabled={!saving}
-                onTap={() => void selectSlot(rows.removePosition!, undefined)}
+                onTap={() => selectSlot(rows.removePosition!, undefined)}
               />
             )}
             {rows.slots.map((slot) => (
@@ -118,7 +114,7 @@ export function ProfilePinSheet({
                 title={`Slot ${slot.position}`}
                 subtitle={slot.subtitle}
                 enabled={slot.subtitle === 'Available' && !saving}
-                onTap={() => void selectSlot(slot.position, logId)}
+                onTap={() => selectSlot(slot.position, logId)}
               />
             ))}
           </div>

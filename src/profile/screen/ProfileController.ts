@@ -4,6 +4,7 @@ import type { FeedItem } from '../../data/feedRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { tmdbImageUrl } from '../../data/tmdbImages';
 import type { UserPreview } from '../../data/userRecords';
+import { AwaitingAction } from '../../ui/AwaitingAction';
 import type { ProfileRepository } from '../ProfileRepository';
 
 export type ProfileControllerRepository = Pick<
@@ -59,7 +60,7 @@ export class ProfileController extends ChangeNotifier {
   recentShowActivity: readonly FeedItem[] | undefined;
   isLoading = true;
   isRefreshing = false;
-  isBlockBusy = false;
+  private readonly blocking = new AwaitingAction();
   hasLoaded = false;
   errorMessage: string | undefined;
   pinSignature = '';
@@ -72,6 +73,7 @@ export class ProfileController extends ChangeNotifier {
     request: ProfileRequest,
   ) {
     super();
+    this.blocking.addListener(() => this.notifyUnlessDisposed());
     this.requestedUserId = request.userId;
     this.requestedUsername = request.username;
     this.isOwnRoot = request.isOwnRoot;
@@ -242,21 +244,19 @@ export class ProfileController extends ChangeNotifier {
     }
   }
 
+  get isBlockBusy(): boolean {
+    return this.blocking.busy;
+  }
+
   async setBlocked(currentlyBlocked: boolean, userId: string): Promise<boolean> {
-    if (this.isBlockBusy) return false;
-    this.isBlockBusy = true;
-    this.notifyUnlessDisposed();
-    let succeeded: boolean;
-    try {
-      succeeded = currentlyBlocked
+    const succeeded = await this.blocking.run(async () => {
+      const done = currentlyBlocked
         ? await this.session.unblockUser(userId)
         : await this.session.blockUser(userId);
-      if (succeeded) await this.refresh();
-    } finally {
-      this.isBlockBusy = false;
-      this.notifyUnlessDisposed();
-    }
-    return succeeded;
+      if (done) await this.refresh();
+      return done;
+    });
+    return succeeded ?? false;
   }
 
   private onSessionChanged(): void {

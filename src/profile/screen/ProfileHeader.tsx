@@ -32,7 +32,8 @@ export interface ProfileHeaderProps {
   onFollowers: () => void;
   onFollowing: () => void;
   onMessage: (() => void) | undefined;
-  onFollowOrEdit: () => void;
+  /** A follow's promise keeps the button busy until it settles. */
+  onFollowOrEdit: () => unknown;
   onAccountBadge: (() => void) | undefined;
   onShowLinks: () => void;
   pullDistance: number;
@@ -142,7 +143,8 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 <SimpleButton
                   label={look.label}
                   style={look.style}
-                  onPressed={props.followPending ? undefined : props.onFollowOrEdit}
+                  onPressed={props.onFollowOrEdit}
+                  busy={props.followPending}
                 />
               )}
             </div>

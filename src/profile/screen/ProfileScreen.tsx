@@ -242,7 +242,7 @@ export function ProfileScreen({
       onFollowOrEdit={() => {
         if (isOwn) return editProfile();
         if (overview === undefined || followState === undefined) return;
-        void toggleFollowFromProfile(services, controller, followState.viewerFollowsUser, overview.user.id);
+        return toggleFollowFromProfile(services, controller, followState.viewerFollowsUser, overview.user.id);
       }}
       onAccountBadge={
         verifiedTiers.has(user.accountTier)

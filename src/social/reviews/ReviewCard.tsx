@@ -182,7 +182,9 @@ function ReviewCardView({
     <div
       className={`review-card${onOpen ? ' review-card--tappable' : ''}`}
       data-testid={`reviewCard_${review.id}`}
-      onClick={onOpen && ((event) => outsideControls(event) && onOpen())}
+      // The second click of a double tap opens nothing: it may land on a card that has just moved
+      // under the finger (the reply composer closes once a reply is posted).
+      onClick={onOpen && ((event) => event.detail < 2 && outsideControls(event) && onOpen())}
     >
       <div className="review-card__row">
         <ReviewUserBubble user={review.author} rating={review.rating} />

@@ -142,6 +142,14 @@ describe('the sheet', () => {
     expect(t.push.mock.invocationCallOrder[0]).toBeLessThan(t.route.pop.mock.invocationCallOrder[0]!);
   });
 
+  it('the second click of a double tap on a card opens nothing more', async () => {
+    const t = setup([logJson('a')]);
+    const text = within(await card('a')).getByText('review a');
+    fireEvent.click(text, { detail: 1 });
+    fireEvent.click(text, { detail: 2 });
+    expect(t.push).toHaveBeenCalledOnce();
+  });
+
   it('replies to a review, and a cancel empties the field', async () => {
     setup([logJson('a')], {}, { hasReview: true });
     await card('a');

@@ -7,6 +7,7 @@ import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import type { ProfileRepository } from '../../profile/ProfileRepository';
 import type { MediaLogsPage } from '../../profile/profileReplyRecords';
 import type { MediaSocial } from '../../titles/mediaSocialRecords';
+import { AwaitingAction } from '../../ui/AwaitingAction';
 import { CommentsQuery } from '../CommentTarget';
 import type { Comment } from '../commentRecords';
 import { encodeMentions } from '../encodeMentions';
@@ -69,7 +70,8 @@ export class ReviewsSheetController extends ChangeNotifier {
   private isLoading = false;
   private isLoadingMore = false;
   private pending: PendingReview | undefined;
-  private isPosting = false;
+  /** A review and a reply are never posted at once. */
+  private readonly postingAction = new AwaitingAction();
 
   private ratingList: readonly MediaLog[] = [];
   private ratingsCursor: string | undefined;
@@ -94,6 +96,7 @@ export class ReviewsSheetController extends ChangeNotifier {
     args: ReviewsSheetArgs,
   ) {
     super();
+    this.postingAction.addListener(() => this.notifyListeners());
     this.media = args.media;
     this.viewerLogId = args.viewerLogId;
     this.socialSummary = args.socialSummary;
@@ -127,7 +130,7 @@ export class ReviewsSheetController extends ChangeNotifier {
     return this.pending;
   }
   get posting(): boolean {
-    return this.isPosting;
+    return this.postingAction.busy;
   }
   get friendsLoaded(): boolean {
     return this.friendsWereLoaded;
@@ -408,12 +411,17 @@ export class ReviewsSheetController extends ChangeNotifier {
 
   async postReview(text: string): Promise<boolean> {
     const session = this.services.session;
-    if (!session.ensureSignedIn('write a review') || this.isPosting) return false;
+    if (!session.ensureSignedIn('write a review') || this.posting) return false;
     const trimmed = text.trim();
     if (trimmed === '') return false;
-    this.isPosting = true;
-    this.pending = new PendingReview(session.profile?.user ?? pendingReviewPlaceholderAuthor, trimmed);
-    this.notifyListeners();
+    return (await this.postingAction.run(() => this.sendReview(trimmed))) ?? false;
+  }
+
+  private async sendReview(trimmed: string): Promise<boolean> {
+    this.pending = new PendingReview(
+      this.services.session.profile?.user ?? pendingReviewPlaceholderAuthor,
+      trimmed,
+    );
     const repository = this.services.logDetailsRepository;
     try {
       const encoded = await this.encodeMentions(trimmed);
@@ -437,14 +445,10 @@ export class ReviewsSheetController extends ChangeNotifier {
       // The pending review stays until the list that holds the real one has loaded.
       await this.reloadEveryone();
       this.pending = undefined;
-      this.isPosting = false;
-      this.notifyListeners();
       return true;
     } catch {
       if (this.disposed) return false;
       this.pending = undefined;
-      this.isPosting = false;
-      this.notifyListeners();
       this.onPostFailed?.(reviewPostFailedText);
       return false;
     }
@@ -453,24 +457,21 @@ export class ReviewsSheetController extends ChangeNotifier {
   async postReply(text: string): Promise<boolean> {
     const review = this.target;
     if (review === undefined) return false;
-    if (!this.services.session.ensureSignedIn('reply to a review') || this.isPosting) return false;
+    if (!this.services.session.ensureSignedIn('reply to a review') || this.posting) return false;
     if (text.trim() === '') return false;
-    this.isPosting = true;
-    this.notifyListeners();
+    return (await this.postingAction.run(() => this.sendReply(review, text))) ?? false;
+  }
+
+  private async sendReply(review: MediaLog, text: string): Promise<boolean> {
     try {
       const encoded = await this.encodeMentions(text);
       const created = await this.services.logDetailsRepository.createComment(encoded, replyQuery(review.id));
       if (this.disposed) return true;
       this.repliesByReview.set(review.id, [...(this.repliesByReview.get(review.id) ?? []), created]);
       this.target = undefined;
-      this.notifyListeners();
-      this.isPosting = false;
-      this.notifyListeners();
       return true;
     } catch {
       if (this.disposed) return false;
-      this.isPosting = false;
-      this.notifyListeners();
       this.onPostFailed?.(replyPostFailedText);
       return false;
     }

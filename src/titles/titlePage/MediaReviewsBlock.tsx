@@ -1,4 +1,4 @@
-import { type RefObject, useRef } from 'react';
+import type { RefObject } from 'react';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
 import { useServiceLookup } from '../../app/services/ServiceScope';
@@ -8,6 +8,7 @@ import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import type { ReviewsFilterMode } from '../../social/reviews/ReviewsSheetController';
 import { type ReviewsSheetViewServices, showReviewsSheet } from '../../social/reviews/showReviewsSheet';
+import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import type { SocialMediaCard } from '../mediaSocialRecords';
 import type { MediaDetailsController } from './MediaDetailsController';
 
@@ -38,37 +39,31 @@ export function MediaReviewsBlock({
   open: (destination: AppDestination) => void;
   mounted: RefObject<boolean>;
 }) {
-  const sheetOpen = useRef(false);
+  // One sheet at a time, and none again until the title has reloaded after it.
+  const { run: openReviews } = useAwaitingAction(async (filter: ReviewsFilterMode) => {
+    await showReviewsSheet(
+      {
+        logDetailsRepository: services.logDetailsRepository,
+        session: services.session,
+        entityStore: services.store,
+        translation: services.translation,
+        profileRepository: services.profileRepository,
+        tabNavigation: { push: open },
+      },
+      {
+        viewerLogId: controller.viewerLogIdForReviews,
+        hasReview: controller.hasViewerReview,
+        filter,
+        media: controller.media,
+        social: controller.social,
+      },
+    );
+    if (mounted.current) await controller.reloadAll();
+  });
   const serviceLookup = useServiceLookup();
   const social = controller.social;
   if (social === undefined) return null;
 
-  const openReviews = async (filter: ReviewsFilterMode) => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    try {
-      await showReviewsSheet(
-        {
-          logDetailsRepository: services.logDetailsRepository,
-          session: services.session,
-          entityStore: services.store,
-          translation: services.translation,
-          profileRepository: services.profileRepository,
-          tabNavigation: { push: open },
-        },
-        {
-          viewerLogId: controller.viewerLogIdForReviews,
-          hasReview: controller.hasViewerReview,
-          filter,
-          media: controller.media,
-          social: controller.social,
-        },
-      );
-    } finally {
-      sheetOpen.current = false;
-    }
-    if (mounted.current) await controller.reloadAll();
-  };
   const openLog = (review: MediaLog) =>
     open(new MediaLogDetailsDestination(MediaLogDetailsSeed.fromMediaLog(review)));
 
@@ -79,8 +74,8 @@ export function MediaReviewsBlock({
       loading={controller.isLoadingSocial}
       viewerHasReview={controller.hasViewerReview}
       followingCount={services.session.profile?.counts.following ?? 0}
-      onViewAll={() => void openReviews('everyone')}
-      onFriends={() => void openReviews('friends')}
+      onViewAll={() => openReviews('everyone')}
+      onFriends={() => openReviews('friends')}
       onSend={() => void showMediaShareSheet(serviceLookup, controller.media)}
       onReviewTap={openLog}
       onFriendTap={(friend) => open(friendDestination(friend))}

@@ -40,7 +40,8 @@ export function ModalEntries({ layer, entries }: { layer: ModalLayer; entries: r
             ref={entry === top ? layer.topElement : undefined}
             className="modal-entry"
             data-closing={entry.closing || undefined}
-            inert={!entry.closing && entry !== top}
+            // A closing modal takes neither touches nor keys, whatever its content asks for.
+            inert={entry !== top}
           >
             {entry.render(entry)}
           </div>

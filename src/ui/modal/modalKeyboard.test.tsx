@@ -88,3 +88,16 @@ describe('a sheet by keyboard', () => {
     expect(modalStack.openCount).toBe(1);
   });
 });
+
+describe('a closing sheet', () => {
+  it('takes neither taps nor keys anywhere inside it, its toolbar included', async () => {
+    openSheetFrom(renderPage());
+    await screen.findByRole('dialog', { name: 'Pick One' });
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    fireEvent.click(confirm);
+    expect(modalStack.openCount).toBe(0);
+    expect(confirm.isConnected).toBe(true);
+    expect(confirm.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('nativeSheetToolbar').closest('[inert]')).not.toBeNull();
+  });
+});

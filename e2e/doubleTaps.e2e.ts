@@ -1,0 +1,94 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, saveScreenshot } from './harness/browser';
+import { sheetAtRest } from './harness/sheetAtRest';
+import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
+import { stackForTests } from './harness/stackForTests';
+
+const top = (page: Page, tab: string) => page.getByTestId(`top-route-${tab}`);
+
+/** Counts the page's calls of one procedure from here on. */
+function countCalls(page: Page, procedure: string): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/rest/v1/rpc/${procedure}`)) sent += 1;
+  });
+  return () => sent;
+}
+
+/** The middle of a control, where a finger taps it. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The control is not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('a quick double tap does one thing', () => {
+  const stack = stackForTests();
+
+  async function signedIn(): Promise<Page> {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page, 'ava@example.test');
+    await sessionConfirmed(page);
+    return page;
+  }
+
+  it("creates one list when the list editor's ✓ is tapped again as the sheet closes", async () => {
+    const page = await signedIn();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const profile = top(page, 'profile').getByTestId('profileScreen');
+    await profile
+      .getByTestId('profileRootTabBar')
+      .getByRole('tab', { name: /^Lists/ })
+      .click();
+    await profile.getByTestId('newListTile').click();
+    const editor = page.getByTestId('userListEditorSheet');
+    await editor.waitFor();
+    await sheetAtRest(page);
+    await editor.getByTestId('userListEditorTitle').fill('Twice Tapped');
+    const creates = countCalls(page, 'create_user_list_v5');
+    const confirm = page.getByTestId('userListEditorConfirm').getByTestId('nativeSheetConfirmButton');
+    await confirm.click();
+    // The second tap lands on the ✓ of the saved sheet as it starts to slide away.
+    await page.locator('.modal-entry[data-closing]').waitFor({ state: 'attached' });
+    await confirm.click({ force: true });
+    await editor.waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'double-tap-list-created');
+    const created = stack().state.db.lists.count((list) => list.title === 'Twice Tapped');
+    expect([creates(), created]).toEqual([1, 1]);
+  });
+
+  it('leaves a conversation once and opens the inbox once', async () => {
+    const page = await signedIn();
+    await top(page, 'home').getByTitle('Open messages').click();
+    const inbox = top(page, 'home').getByTestId('messagesInboxScreen');
+    await inbox.getByTestId('conversationRow-Movie Night').click();
+    await top(page, 'home').getByTestId('conversationThreadHeader').click();
+    const details = top(page, 'home').getByTestId('conversationDetailsScreen');
+    const leave = details.getByRole('button', { name: 'Leave this Conversation' });
+    await leave.waitFor();
+    const leaves = countCalls(page, 'remove_participant_from_conversation');
+    const inboxPages = page.getByTestId('tab-navigator-home').getByTestId('messagesInboxScreen');
+    expect(await inboxPages.count()).toBe(1);
+
+    // The leave is answered only after the second tap, so the second lands while it is under way.
+    let secondTapDone: () => void = () => {};
+    const secondTap = new Promise<void>((resolve) => (secondTapDone = resolve));
+    await page.route('**/rest/v1/rpc/remove_participant_from_conversation', async (route) => {
+      await secondTap;
+      await route.continue();
+    });
+    const point = await centreOf(leave);
+    await page.mouse.click(point.x, point.y);
+    await expect.poll(leaves).toBe(1);
+    await page.mouse.click(point.x, point.y);
+    secondTapDone();
+
+    await top(page, 'home').getByTestId('messagesInboxScreen').waitFor();
+    await inbox.getByTestId('conversationRow-ben_tallis').waitFor();
+    expect(leaves()).toBe(1);
+    // The inbox it started from, under the thread, and the one opened by leaving.
+    expect(await inboxPages.count()).toBe(2);
+  });
+});
