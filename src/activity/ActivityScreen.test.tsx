@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBadgeService } from '../app/bridges/AppBadgeService';
 import { MediaStatusDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
@@ -132,13 +133,15 @@ function setup() {
   });
   // The app-wide store decides the follow buttons, as in the app.
   const view = render(
-    <EntityStoreContext.Provider value={new EntityStore()}>
-      <ActivityPage
-        controller={controller}
-        alerts={alerts as unknown as ReleaseAlertsController}
-        services={services as unknown as ActivityScreenServices}
-      />
-    </EntityStoreContext.Provider>,
+    <StrictMode>
+      <EntityStoreContext.Provider value={new EntityStore()}>
+        <ActivityPage
+          controller={controller}
+          alerts={alerts as unknown as ReleaseAlertsController}
+          services={services as unknown as ActivityScreenServices}
+        />
+      </EntityStoreContext.Provider>
+    </StrictMode>,
   );
   return { view, controller, alerts, loadActivity, badgeCounts, tabNavigation, followUser };
 }
@@ -236,6 +239,21 @@ describe('ActivityPage filter bar', () => {
     );
     expect(setFilter).toHaveBeenCalledTimes(1);
     expect(setFilter).toHaveBeenCalledWith('releases');
+  });
+
+  it.each([
+    ['social', 'Social', 'activity-releases-page'],
+    ['releases', 'Releases', 'activity-social-page'],
+  ] as const)('with %s shown, keeps the other page out of reach', async (_filter, tab, hidden) => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const hiddenPage = screen.getByTestId(hidden);
+    await vi.waitFor(() => expect(hiddenPage.hasAttribute('inert')).toBe(true));
+    const shown = screen
+      .getAllByRole('region')
+      .filter((page) => page.classList.contains('act-page') && !page.hasAttribute('inert'));
+    expect(shown.map((page) => page.getAttribute('aria-label'))).toEqual([tab]);
   });
 
   it('re-renders the bar alone for a badge change, and counts only an unselected tab', async () => {
