@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageNameOf } from '../app/navigation/pageHeading';
 import type { JsonMap } from '../data/json';
 import { ManualClock } from '../data/ManualClock';
 import { EntityStore } from '../data/store/EntityStore';
@@ -342,27 +343,47 @@ describe('keyboard and screen reader', () => {
 });
 
 describe('header and new chat', () => {
-  it.each<[string, Parameters<typeof ConversationThreadHeader>[0], string]>([
+  it.each<[string, Parameters<typeof ConversationThreadHeader>[0], string, string]>([
     [
       'a new chat names the user',
       { conversation: undefined, otherUser: undefined, signedInUserId: 'me', newChat: false },
+      'Chat',
       'Chat',
     ],
     [
       'a three-person group counts members',
       { conversation: group, otherUser: undefined, signedInUserId: 'me', newChat: false },
       'ben_tallis3 members',
+      'ben_tallis',
     ],
     [
       'a one-to-one shows the username',
       { conversation: direct, otherUser: undefined, signedInUserId: 'me', newChat: false },
       'ben_tallis',
+      'ben_tallis',
     ],
-  ])('%s', (_name, props, text) => {
-    render(<ConversationThreadHeader {...props} />);
+    [
+      'a new chat with a known user',
+      {
+        conversation: undefined,
+        otherUser: direct.participantPreview('ben'),
+        signedInUserId: 'me',
+        newChat: true,
+      },
+      'ben_tallis',
+      'ben_tallis',
+    ],
+  ])('%s, as the heading that names the page', (_name, props, text, pageName) => {
+    const { container } = render(
+      <StrictMode>
+        <ConversationThreadHeader {...props} />
+      </StrictMode>,
+    );
     expect(screen.getByTestId('conversationThreadHeader')).toHaveTextContent(
       new RegExp(`^([A-Z]{1,2})?${text}$`),
     );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(text);
+    expect(pageNameOf(container)).toBe(pageName);
   });
 
   it('the new-chat body names the user', () => {

@@ -102,6 +102,8 @@ describe('screen states', () => {
       undefined,
     );
     expect(screen.getByTestId('profileHeaderUsername').textContent).toBe('@ gone');
+    // The heading that takes the focus and names the page when it is pushed.
+    expect(screen.getByRole('heading', { level: 1, name: 'gone' })).toBeInTheDocument();
     expect(screen.getByText('This profile is not available.')).toBeInTheDocument();
     expect(controller.isLoading).toBe(false);
   });
