@@ -204,7 +204,7 @@ export function MessageList({
 
   const arrival = useArrivalAnnouncement(messages, conversation, signedInUserId);
   const announcer = (
-    <div className="message-list-announcer" role="status">
+    <div className="theme-visually-hidden" role="status">
       {arrival}
     </div>
   );

@@ -388,7 +388,7 @@ function MessageRowView({
       onKeyDown={onKeyDown}
       {...handlers}
     >
-      <span id={spokenId} className="message-row__spoken">
+      <span id={spokenId} className="theme-visually-hidden">
         {senderSpokenName(message, conversation, signedInUserId)}
         {message.createdAt && `, ${messageTimeLabel(message.createdAt)}`}
       </span>
