@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
-import { seededPassword, welcomeScreen } from './harness/signIn';
+import { seededPassword, signInThroughWelcome, welcomeScreen } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
 const isFocused = (target: Locator) =>
@@ -127,5 +127,93 @@ describe('the keyboard alone', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await focusOn(logButton);
     await saveScreenshot(page, 'keyboard-sheet-closed');
+  });
+
+  it('reacts to a message, replies to it and sends, then reaches the Releases list, with focus where it belongs', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await page.getByTestId('tab-shell').waitFor();
+
+    // Another user's profile names itself, and Message opens the thread, which does too.
+    await page.goto('/user/ben_tallis');
+    const profile = page.getByTestId('top-route-home').getByTestId('profileScreen');
+    await focusOn(profile.getByRole('heading', { level: 1 }));
+    await expect.poll(() => page.title()).toMatch(/^.+ · Quorvel Ruvod$/);
+    await tabTo(page, profile.getByRole('button', { name: 'Message', exact: true }));
+    await page.keyboard.press('Enter');
+    const thread = page.getByTestId('top-route-home').getByTestId('conversationPage');
+    await focusOn(thread.getByRole('heading', { level: 1, name: /ben_tallis/ }));
+    await expect.poll(() => page.title()).toBe('ben_tallis · Quorvel Ruvod');
+
+    // The messages are one Tab stop, on the newest; the arrows walk them.
+    const rows = thread.getByRole('listitem');
+    const newest = thread.getByTestId('messageRow').last();
+    await tabTo(page, newest);
+    const friday = thread.getByTestId('messageRow').filter({ hasText: 'Are you free Friday?' });
+    for (let presses = 0; presses < 60 && !(await isFocused(friday)); presses += 1)
+      await page.keyboard.press('ArrowUp');
+    await focusOn(friday);
+    await expect
+      .poll(() => rows.evaluateAll((items) => items.filter((item) => item.tabIndex === 0).length))
+      .toBe(1);
+    const fridayName = await friday.evaluate((row) =>
+      (row.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' '),
+    );
+    expect(fridayName).toMatch(/^ben_tallis, \d{1,2}:\d{2} [AP]M /);
+
+    // Enter opens the actions; the heart reacts, and focus comes back to the message.
+    await page.keyboard.press('Enter');
+    const actions = page.getByTestId('messageActionsSheet');
+    await actions.waitFor();
+    await tabTo(page, actions.getByRole('button', { name: '\u2764\uFE0F' }));
+    await page.keyboard.press('Enter');
+    await friday.getByTestId('messageReactionChip').filter({ hasText: '\u2764\uFE0F' }).waitFor();
+    await actions.waitFor({ state: 'detached' });
+    await focusOn(friday);
+
+    // Shift+F10 opens them again; Reply puts the message over the field, which takes the focus.
+    await page.keyboard.press('Shift+F10');
+    await actions.waitFor();
+    await tabTo(page, actions.getByRole('button', { name: 'Reply' }));
+    await page.keyboard.press('Enter');
+    await thread.getByTestId('composerReplyBanner').filter({ hasText: 'Are you free Friday?' }).waitFor();
+    const field = thread.getByRole('textbox', { name: 'Message' });
+    await focusOn(field);
+    await page.keyboard.type('Friday works');
+
+    // Send from the keyboard: the answer arrives and the field keeps the focus.
+    await tabTo(page, thread.getByRole('button', { name: 'Send' }));
+    await page.keyboard.press('Enter');
+    await thread
+      .getByTestId('messageRow')
+      .filter({ hasText: 'Friday works' })
+      .getByTestId('messageReplyContext')
+      .waitFor();
+    await focusOn(field);
+    await saveScreenshot(page, 'keyboard-thread-sent');
+
+    // The Activity tab: from Releases, Tab goes into the Releases list, never the hidden page.
+    await page.goto('/');
+    await page.getByTestId('tab-shell').waitFor();
+    const activityTab = page.getByTestId('tab-activity');
+    await tabTo(page, page.getByTestId('tab-bar-item-activity'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const releasesTab = activityTab.getByRole('tab', { name: /^Releases/ });
+    await tabTo(page, releasesTab);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => releasesTab.getAttribute('aria-selected')).toBe('true');
+    const releases = activityTab.getByTestId('activity-releases-page');
+    await releases.getByTestId('releaseActivityRow').first().waitFor();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => releases.evaluate((page) => page.contains(document.activeElement))).toBe(true);
+    await expect.poll(() => releasesTab.getAttribute('aria-selected')).toBe('true');
+    expect(
+      await activityTab.getByTestId('activity-social-page').evaluate((page) => page.hasAttribute('inert')),
+    ).toBe(true);
+    await saveScreenshot(page, 'keyboard-releases');
   });
 });
