@@ -64,6 +64,7 @@ describe('the inbox page', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Chats' })).toBeInTheDocument();
     expect(notifier.startOrRefresh).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(notifier.startOrRefresh).toHaveBeenCalledWith(me));
+    expect(screen.getByRole('radiogroup', { name: 'Chats' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('radio', { name: 'Requests (1)' }));
     expect(screen.getByText('Wants to send you a message')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: 'Messages' }));

@@ -175,6 +175,7 @@ function InboxView({
               onChanged={setSegment}
               height={32}
               testId="inboxSegments"
+              label="Chats"
             />
           </div>
         )}

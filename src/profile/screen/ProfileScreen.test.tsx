@@ -110,6 +110,7 @@ describe('screen states', () => {
 
   it('shows only the Lists tab for a user with nothing, with its empty text', async () => {
     await show({ userId: 'felix', isOwnRoot: false }, felix({}));
+    expect(screen.getByRole('tablist', { name: 'Profile' })).toBe(screen.getByTestId('profileRootTabBar'));
     expect(
       within(screen.getByTestId('profileRootTabBar'))
         .getAllByRole('tab')

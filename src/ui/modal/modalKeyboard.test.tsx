@@ -83,6 +83,21 @@ describe('a sheet by keyboard', () => {
     await vi.waitFor(() => expect(close).toHaveFocus());
   });
 
+  it.each<[string, boolean, string]>([
+    ['a sheet without a title by its label', false, 'More reactions'],
+    ['a titled sheet by its title still', true, 'Pick One'],
+  ])('names %s', async (_name, titled, name) => {
+    const trigger = renderPage();
+    trigger.focus();
+    act(() => {
+      void showNativeSheet(
+        () => (titled ? <NativeSheetScaffold title="Pick One" body={<p>Body</p>} /> : <p>Body</p>),
+        { label: 'More reactions' },
+      );
+    });
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
   it('a control that uses Escape itself keeps the sheet open', async () => {
     openSheetFrom(renderPage());
     const note = await screen.findByRole('textbox', { name: 'Note' });

@@ -124,6 +124,7 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
         role="dialog"
         aria-modal="true"
         aria-labelledby={titles > 0 ? titleId : undefined}
+        aria-label={titles > 0 ? undefined : options.label}
         tabIndex={-1}
         style={fits ? { maxHeight: sheetHeight } : { height: sheetHeight }}
       >
