@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
+import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { UsernameAvailability } from '../profileReplyRecords';
@@ -9,7 +11,7 @@ import {
   type EditProfileRepository,
   type EditProfileSaveResult,
 } from './EditProfileController';
-import { EditProfileSheet } from './EditProfileSheet';
+import { EditProfilePosterRow, EditProfileSheet } from './EditProfileSheet';
 
 vi.mock('../../search/showMediaPickerSheet', () => ({ showMediaPickerSheet: vi.fn() }));
 
@@ -80,5 +82,34 @@ describe('the Edit Profile sheet', () => {
     typeInto(input('editProfileLocationField'), 'Porto');
     await act(async () => screen.getByTestId('nativeSheetConfirmButton').click());
     expect(route.pop).toHaveBeenCalledWith({ changed: true, someFailed: true });
+  });
+});
+
+describe('the Edit Profile sheet names', () => {
+  it.each([['Change profile picture'], ['Change backdrop']])('says what "%s" changes', async (name) => {
+    await showSheet();
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+});
+
+describe('EditProfilePosterRow', () => {
+  it.each<[string, MediaSummary[], string]>([
+    ['an empty row', [], 'Favorite Movies'],
+    [
+      'a row with titles',
+      [new MediaSummary({ id: 1, mediaType: 'movie', title: 'Orbit of Ash' })],
+      'Favorite Movies, Orbit of Ash',
+    ],
+  ])('is one button named by its section and titles, with no buttons inside: %s', (_name, items, name) => {
+    const onTap = vi.fn();
+    render(
+      <StrictMode>
+        <EditProfilePosterRow items={items} onTap={onTap} testId="row" label="Favorite Movies" />
+      </StrictMode>,
+    );
+    const row = screen.getByRole('button', { name });
+    expect(screen.getAllByRole('button')).toEqual([row]);
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });
