@@ -10,6 +10,17 @@ const isFocused = (target: Locator) =>
 /** Waits until focus is on the target. */
 const focusOn = (target: Locator) => expect.poll(() => isFocused(target)).toBe(true);
 
+/** The app's one focus ring: 2 px of the primary blue, never the browser's own. */
+const expectFocusRing = (target: Locator) =>
+  expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      }),
+    )
+    .toBe('solid 2px rgb(10, 132, 255)');
+
 /** Presses Tab (or Shift+Tab) until the target has focus, as a keyboard user walks to it. */
 async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
   await target.waitFor();
@@ -154,6 +165,8 @@ describe('the keyboard alone', () => {
     for (let presses = 0; presses < 60 && !(await isFocused(friday)); presses += 1)
       await page.keyboard.press('ArrowUp');
     await focusOn(friday);
+    await expectFocusRing(friday);
+    await saveScreenshot(page, 'keyboard-thread-message-focused');
     await expect
       .poll(() => rows.evaluateAll((items) => items.filter((item) => item.tabIndex === 0).length))
       .toBe(1);
@@ -186,7 +199,12 @@ describe('the keyboard alone', () => {
     await page.keyboard.type('Friday works');
 
     // Send from the keyboard: the answer arrives and the field keeps the focus.
-    await tabTo(page, thread.getByRole('button', { name: 'Send' }));
+    await expectFocusRing(thread.locator('.composer-field'));
+    const send = thread.getByRole('button', { name: 'Send' });
+    await tabTo(page, send);
+    // The white button's ring stands clear of it, on the dark page.
+    await expectFocusRing(send);
+    await saveScreenshot(page, 'keyboard-thread-send-focused');
     await page.keyboard.press('Enter');
     await thread
       .getByTestId('messageRow')
