@@ -280,6 +280,32 @@ describe('InstagramFollowCard', () => {
     act(() => vi.advanceTimersByTime(36_000));
     expect(within(card).getByText(instagramTaglines[0])).toBeTruthy();
   });
+
+  it.each<[string, boolean, (card: HTMLElement) => void]>([
+    ['asked for less motion', true, () => {}],
+    [
+      'while the keyboard is on it',
+      false,
+      (card) => act(() => within(card).getAllByRole('button')[0]!.focus()),
+    ],
+  ])('keeps its tagline and its name %s', async (_name, reduced, arrange) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce') }));
+    try {
+      const fixture = setup();
+      await openActivityTab(fixture);
+      const card = screen.getByTestId('instagramFollowCard');
+      const open = within(card).getAllByRole('button')[0]!;
+      const name = open.getAttribute('aria-label');
+      arrange(card);
+      act(() => vi.advanceTimersByTime(8000));
+      expect(within(card).getByText(instagramTaglines[0])).toBeTruthy();
+      expect(open.getAttribute('aria-label')).toBe(name);
+      expect(name).toMatch(/^@.+ on Instagram$/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('ReleaseAlertsPromoRow', () => {
