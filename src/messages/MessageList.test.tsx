@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createRef, StrictMode } from 'react';
+import { createRef, Fragment, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageNameOf } from '../app/navigation/pageHeading';
 import type { JsonMap } from '../data/json';
@@ -34,8 +34,12 @@ const group = conversation('c1', {
 const callbacks: MessageRowCallbacks = { onReply: vi.fn(), onReact: vi.fn(), onShare: vi.fn() };
 const clock = new ManualClock(Date.parse('2026-03-10T20:00:00Z'));
 
-/** Renders the list; every render of a row reads the page's translations once, which the test counts. */
-function renderList(messages: readonly DirectMessage[], chat = direct) {
+/**
+ * Renders the list; every render of a row reads the page's translations once, which the test
+ * counts. Tests that count renders leave out StrictMode, which renders everything twice.
+ */
+function renderList(messages: readonly DirectMessage[], chat = direct, { strict = false } = {}) {
+  const Mode = strict ? StrictMode : Fragment;
   const translation = new TranslationController({ translate: vi.fn() });
   const rowRenders = { count: 0 };
   const services = {
@@ -47,19 +51,21 @@ function renderList(messages: readonly DirectMessage[], chat = direct) {
     },
   } satisfies MessageThreadServices;
   const view = (list: readonly DirectMessage[], c = chat) => (
-    <EntityStoreContext.Provider value={new EntityStore()}>
-      <MessageThreadContext.Provider value={services}>
-        <MessageList
-          scrollRef={createRef()}
-          conversation={c}
-          messages={list}
-          signedInUserId="me"
-          callbacks={callbacks}
-          onScrollDistance={vi.fn()}
-          clock={clock}
-        />
-      </MessageThreadContext.Provider>
-    </EntityStoreContext.Provider>
+    <Mode>
+      <EntityStoreContext.Provider value={new EntityStore()}>
+        <MessageThreadContext.Provider value={services}>
+          <MessageList
+            scrollRef={createRef()}
+            conversation={c}
+            messages={list}
+            signedInUserId="me"
+            callbacks={callbacks}
+            onScrollDistance={vi.fn()}
+            clock={clock}
+          />
+        </MessageThreadContext.Provider>
+      </EntityStoreContext.Provider>
+    </Mode>
   );
   const result = render(view(messages));
   return {
@@ -224,32 +230,8 @@ describe('performance', () => {
 });
 
 describe('keyboard and screen reader', () => {
-  function renderStrict(messages: readonly DirectMessage[], chat = direct) {
-    const services = {
-      openMedia: vi.fn(),
-      setWatchlisted: vi.fn(),
-      translation: new TranslationController({ translate: vi.fn() }),
-    } satisfies MessageThreadServices;
-    const view = (list: readonly DirectMessage[]) => (
-      <StrictMode>
-        <EntityStoreContext.Provider value={new EntityStore()}>
-          <MessageThreadContext.Provider value={services}>
-            <MessageList
-              scrollRef={createRef()}
-              conversation={chat}
-              messages={list}
-              signedInUserId="me"
-              callbacks={callbacks}
-              onScrollDistance={vi.fn()}
-              clock={clock}
-            />
-          </MessageThreadContext.Provider>
-        </EntityStoreContext.Provider>
-      </StrictMode>
-    );
-    const result = render(view(messages));
-    return { rerenderWith: (list: readonly DirectMessage[]) => result.rerender(view(list)) };
-  }
+  const renderStrict = (messages: readonly DirectMessage[], chat = direct) =>
+    renderList(messages, chat, { strict: true });
   const rows = () => screen.getAllByTestId('messageRow');
   const tabStops = () => rows().filter((row) => row.tabIndex === 0);
   const heart = '\u2764\uFE0F';

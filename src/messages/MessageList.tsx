@@ -113,7 +113,7 @@ function rowOf(target: EventTarget): HTMLElement | undefined {
 }
 
 /** Where an arrow, Home or End moves from the message at `index`, oldest first; none for other keys. */
-export function nextRowIndex(key: string, index: number, count: number): number | undefined {
+function nextRowIndex(key: string, index: number, count: number): number | undefined {
   switch (key) {
     case 'ArrowUp':
       return Math.max(0, index - 1);

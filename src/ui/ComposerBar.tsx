@@ -138,13 +138,10 @@ export function ComposerBar({
   const refocusAfterSend = useRef(false);
   useEffect(() => {
     if (!refocusAfterSend.current || !enabled) return;
-    const focused = document.activeElement;
-    if (focused !== null && focused !== document.body && !focused.matches('.composer-send')) {
-      refocusAfterSend.current = false;
-      return;
-    }
     refocusAfterSend.current = false;
-    fieldRef.current?.focus();
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body || focused.matches('.composer-send'))
+      fieldRef.current?.focus();
   });
 
   // The coloured copy under the field scrolls with it.
