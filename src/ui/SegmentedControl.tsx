@@ -78,7 +78,8 @@ export function SegmentedControl<T>({
             onKeyDown={(event) => onKeyDown(event, index)}
             aria-label={segment.label}
             className="segmented-segment typo-labelMedium"
-            style={{ height }}
+            // A floor, not a cap: larger text wraps the label instead of cutting it.
+            style={{ minHeight: height }}
             onClick={() => {
               // Choosing the segment already chosen changes nothing.
               if (!isSelected) onChanged?.(segment.value);
