@@ -72,8 +72,8 @@ describe('conversation thread', () => {
     const screen = top(page, 'home').getByTestId('conversationPage');
     const list = screen.locator('[data-testid^="messages-thread-"]');
     await rowOf(screen, 'Are you free Friday?').waitFor();
-    await screen.getByRole('region', { name: 'Today' }).waitFor();
-    await screen.getByRole('region', { name: 'Yesterday' }).waitFor({ state: 'attached' });
+    await screen.getByRole('list', { name: 'Today' }).waitFor();
+    await screen.getByRole('list', { name: 'Yesterday' }).waitFor({ state: 'attached' });
     expect(await screen.getByTestId('conversationThreadHeader').textContent()).toContain('ben_tallis');
     // A reversed scroller: offset 0 shows the newest messages.
     expect(await list.evaluate((element) => getComputedStyle(element).flexDirection)).toBe('column-reverse');
@@ -95,7 +95,7 @@ describe('conversation thread', () => {
     await expect.poll(() => rows.count()).toBe(60);
     expect(firstCount).toBeLessThan(60);
     await screen
-      .getByRole('region', { name: /^[A-Z][a-z]+ \d+$/ })
+      .getByRole('list', { name: /^[A-Z][a-z]+ \d+$/ })
       .first()
       .waitFor();
     await saveScreenshot(page, 'thread-oldest');
@@ -214,7 +214,7 @@ describe('conversation thread', () => {
     await grace.getByRole('textbox', { name: 'Message' }).fill('Hi Grace');
     await grace.getByRole('button', { name: 'Send' }).click();
     await rowOf(grace, 'Hi Grace').waitFor();
-    await grace.getByRole('region', { name: 'Today' }).waitFor();
+    await grace.getByRole('list', { name: 'Today' }).waitFor();
     await saveScreenshot(page, 'thread-created');
   });
 });

@@ -10,6 +10,17 @@ const isFocused = (target: Locator) =>
 /** Waits until focus is on the target. */
 const focusOn = (target: Locator) => expect.poll(() => isFocused(target)).toBe(true);
 
+/** The app's one focus ring: 2 px of the primary blue, never the browser's own. */
+const expectFocusRing = (target: Locator) =>
+  expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      }),
+    )
+    .toBe('solid 2px rgb(10, 132, 255)');
+
 /** Presses Tab (or Shift+Tab) until the target has focus, as a keyboard user walks to it. */
 async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
   await target.waitFor();
@@ -153,5 +164,100 @@ describe('the keyboard alone', () => {
     await expect.poll(() => following.getAttribute('aria-disabled')).toBe(null);
     await focusOn(following);
     await saveScreenshot(page, 'keyboard-followed');
+  });
+
+  it('reacts to a message, replies to it and sends, then reaches the Releases list, with focus where it belongs', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await page.getByTestId('tab-shell').waitFor();
+
+    // Another user's profile names itself, and Message opens the thread, which does too.
+    await page.goto('/user/ben_tallis');
+    const profile = page.getByTestId('top-route-home').getByTestId('profileScreen');
+    await focusOn(profile.getByRole('heading', { level: 1 }));
+    await expect.poll(() => page.title()).toMatch(/^.+ · Quorvel Ruvod$/);
+    await tabTo(page, profile.getByRole('button', { name: 'Message', exact: true }));
+    await page.keyboard.press('Enter');
+    const thread = page.getByTestId('top-route-home').getByTestId('conversationPage');
+    await focusOn(thread.getByRole('heading', { level: 1, name: /ben_tallis/ }));
+    await expect.poll(() => page.title()).toBe('ben_tallis · Quorvel Ruvod');
+
+    // The messages are one Tab stop, on the newest; the arrows walk them.
+    const rows = thread.getByRole('listitem');
+    const newest = thread.getByTestId('messageRow').last();
+    await tabTo(page, newest);
+    const friday = thread.getByTestId('messageRow').filter({ hasText: 'Are you free Friday?' });
+    for (let presses = 0; presses < 60 && !(await isFocused(friday)); presses += 1)
+      await page.keyboard.press('ArrowUp');
+    await focusOn(friday);
+    await expectFocusRing(friday);
+    await saveScreenshot(page, 'keyboard-thread-message-focused');
+    await expect
+      .poll(() => rows.evaluateAll((items) => items.filter((item) => item.tabIndex === 0).length))
+      .toBe(1);
+    const fridayName = await friday.evaluate((row) =>
+      (row.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' '),
+    );
+    expect(fridayName).toMatch(/^ben_tallis, \d{1,2}:\d{2} [AP]M /);
+
+    // Enter opens the actions; the heart reacts, and focus comes back to the message.
+    await page.keyboard.press('Enter');
+    const actions = page.getByTestId('messageActionsSheet');
+    await actions.waitFor();
+    await tabTo(page, actions.getByRole('button', { name: '\u2764\uFE0F' }));
+    await page.keyboard.press('Enter');
+    await friday.getByTestId('messageReactionChip').filter({ hasText: '\u2764\uFE0F' }).waitFor();
+    await actions.waitFor({ state: 'detached' });
+    await focusOn(friday);
+
+    // Shift+F10 opens them again; Reply puts the message over the field, which takes the focus.
+    await page.keyboard.press('Shift+F10');
+    await actions.waitFor();
+    await tabTo(page, actions.getByRole('button', { name: 'Reply' }));
+    await page.keyboard.press('Enter');
+    await thread.getByTestId('composerReplyBanner').filter({ hasText: 'Are you free Friday?' }).waitFor();
+    const field = thread.getByRole('textbox', { name: 'Message' });
+    await focusOn(field);
+    await page.keyboard.type('Friday works');
+
+    // Send from the keyboard: the answer arrives and the field keeps the focus.
+    await expectFocusRing(thread.locator('.composer-field'));
+    const send = thread.getByRole('button', { name: 'Send' });
+    await tabTo(page, send);
+    // The white button's ring stands clear of it, on the dark page.
+    await expectFocusRing(send);
+    await saveScreenshot(page, 'keyboard-thread-send-focused');
+    await page.keyboard.press('Enter');
+    await thread
+      .getByTestId('messageRow')
+      .filter({ hasText: 'Friday works' })
+      .getByTestId('messageReplyContext')
+      .waitFor();
+    await focusOn(field);
+    await saveScreenshot(page, 'keyboard-thread-sent');
+
+    // The Activity tab: from Releases, Tab goes into the Releases list, never the hidden page.
+    await page.goto('/');
+    await page.getByTestId('tab-shell').waitFor();
+    const activityTab = page.getByTestId('tab-activity');
+    await tabTo(page, page.getByTestId('tab-bar-item-activity'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const releasesTab = activityTab.getByRole('tab', { name: /^Releases/ });
+    await tabTo(page, releasesTab);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => releasesTab.getAttribute('aria-selected')).toBe('true');
+    const releases = activityTab.getByTestId('activity-releases-page');
+    await releases.getByTestId('releaseActivityRow').first().waitFor();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => releases.evaluate((page) => page.contains(document.activeElement))).toBe(true);
+    await expect.poll(() => releasesTab.getAttribute('aria-selected')).toBe('true');
+    expect(
+      await activityTab.getByTestId('activity-social-page').evaluate((page) => page.hasAttribute('inert')),
+    ).toBe(true);
+    await saveScreenshot(page, 'keyboard-releases');
   });
 });

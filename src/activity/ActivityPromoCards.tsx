@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { settings } from '../data/settings';
 import { EmojiText } from '../ui/EmojiText';
+import { prefersReducedMotion } from '../ui/motion/reducedMotion';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
@@ -34,20 +35,33 @@ function openInstagram(): void {
   openExternalUrl(settings.instagramUrl);
 }
 
-/** Invites the user to the app's Instagram; its tagline turns every 4 seconds while it is shown. */
+/**
+ * Invites the user to the app's Instagram; its tagline turns every 4 seconds while it is shown,
+ * unless the user asked for less motion or is on the card with the keyboard.
+ */
 export const InstagramFollowCard = memo(function InstagramFollowCard() {
   const [taglineIndex, setTaglineIndex] = useState(0);
+  const [still] = useState(prefersReducedMotion);
+  const [focused, setFocused] = useState(false);
+  const turning = !still && !focused;
   useEffect(() => {
+    if (!turning) return;
     const timer = setInterval(
       () => setTaglineIndex((index) => (index + 1) % instagramTaglines.length),
       taglinePeriodMs,
     );
     return () => clearInterval(timer);
-  }, []);
+  }, [turning]);
   return (
     <ActivityPromoCard testId="instagramFollowCard">
-      <div className="act-promo-row">
-        <button type="button" className="act-promo-open" onClick={openInstagram}>
+      <div className="act-promo-row" onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+        <button
+          type="button"
+          className="act-promo-open"
+          // The tagline turns; the name a screen reader says stays.
+          aria-label={`@${settings.instagramHandle} on Instagram`}
+          onClick={openInstagram}
+        >
           <span className="act-instagram-tile" data-testid="activity-instagram-icon-tile">
             <QuorvelIcon name="instagram-icon" size={20} color={0xffffffff} semanticLabel="Instagram" />
           </span>

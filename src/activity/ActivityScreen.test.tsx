@@ -341,6 +341,21 @@ describe('ActivityPage filter bar', () => {
     expect(setFilter).toHaveBeenCalledWith('releases');
   });
 
+  it.each([
+    ['social', 'Social', 'activity-releases-page'],
+    ['releases', 'Releases', 'activity-social-page'],
+  ] as const)('with %s shown, keeps the other page out of reach', async (_filter, tab, hidden) => {
+    const fixture = setup();
+    await openActivityTab(fixture);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const hiddenPage = screen.getByTestId(hidden);
+    await vi.waitFor(() => expect(hiddenPage.hasAttribute('inert')).toBe(true));
+    const shown = screen
+      .getAllByRole('region')
+      .filter((page) => page.classList.contains('act-page') && !page.hasAttribute('inert'));
+    expect(shown.map((page) => page.getAttribute('aria-label'))).toEqual([tab]);
+  });
+
   it('re-renders the bar alone for a badge change, and counts only an unselected tab', async () => {
     const fixture = setup();
     await openActivityTab(fixture);
@@ -364,6 +379,32 @@ describe('InstagramFollowCard', () => {
     expect(pageRenders).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(36_000));
     expect(within(card).getByText(instagramTaglines[0])).toBeTruthy();
+  });
+
+  it.each<[string, boolean, (card: HTMLElement) => void]>([
+    ['asked for less motion', true, () => {}],
+    [
+      'while the keyboard is on it',
+      false,
+      (card) => act(() => within(card).getAllByRole('button')[0]!.focus()),
+    ],
+  ])('keeps its tagline and its name %s', async (_name, reduced, arrange) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce') }));
+    try {
+      const fixture = setup();
+      await openActivityTab(fixture);
+      const card = screen.getByTestId('instagramFollowCard');
+      const open = within(card).getAllByRole('button')[0]!;
+      const name = open.getAttribute('aria-label');
+      arrange(card);
+      act(() => vi.advanceTimersByTime(8000));
+      expect(within(card).getByText(instagramTaglines[0])).toBeTruthy();
+      expect(open.getAttribute('aria-label')).toBe(name);
+      expect(name).toMatch(/^@.+ on Instagram$/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -180,6 +180,8 @@ export function ActivityPage({
   const releaseGroups = controller.releaseBuckets();
   const now = DateTime.fromMillisecondsSinceEpoch(Date.now());
   const { loadState } = view;
+  // The page not shown takes no focus, so Tab never lands there and scrolls the pager across.
+  const shownPage = pageOf(view.filter);
   // A tab never shown keeps no spinner turning behind the others.
   const spinner = (
     <div className="act-spinner" key="spinner">
@@ -272,10 +274,20 @@ export function ActivityPage({
           </header>
           <ActivityFilterBar filter={view.filter} badgeCounts={services.badgeCounts} onSelect={onFilterTap} />
           <div className="act-pager" ref={pager} onScroll={onPagerScroll} data-testid="activity-filter-pages">
-            <section className="act-page" data-testid="activity-social-page" aria-label="Social">
+            <section
+              className="act-page"
+              data-testid="activity-social-page"
+              aria-label="Social"
+              inert={shownPage !== 0}
+            >
               <RefreshableScrollView onRefresh={refresh} sections={socialSections} />
             </section>
-            <section className="act-page" data-testid="activity-releases-page" aria-label="Releases">
+            <section
+              className="act-page"
+              data-testid="activity-releases-page"
+              aria-label="Releases"
+              inert={shownPage !== 1}
+            >
               <RefreshableScrollView onRefresh={refresh} sections={releaseSections} />
             </section>
           </div>

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from '../ui/motion/reducedMotion';
+
 /** A CSS-style cubic Bézier easing from (0, 0) to (1, 1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const along = (a: number, b: number, t: number) =>
@@ -25,6 +27,11 @@ export function animatePagerTo(pager: HTMLElement | null, page: number): Promise
   if (!pager?.isConnected) return Promise.resolve();
   const from = pager.scrollLeft;
   const to = page * pager.clientWidth;
+  // Asked for less motion, the page changes at once.
+  if (prefersReducedMotion()) {
+    pager.scrollLeft = to;
+    return Promise.resolve();
+  }
   const started = performance.now();
   // Snapping would pull the pager back to a page mid-way.
   pager.style.scrollSnapType = 'none';

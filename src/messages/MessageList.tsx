@@ -1,10 +1,20 @@
-import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  memo,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
 import { MessageRow, type MessageRowCallbacks } from './MessageRow';
 import { groupMessagesByDay, type MessageDayGroup, messageDayLabel } from './messageDays';
 import type { Conversation, DirectMessage } from './messageRecords';
-import { resolveReplyPreview } from './messageReplies';
+import { resolveReplyPreview, senderSpokenName } from './messageReplies';
 import './MessageList.css';
 
 /** How near the oldest built day a scroll builds more days. */
@@ -14,9 +24,9 @@ const messagesPerStep = 40;
 
 export function MessageDayHeader({ day, clock }: { day: DateTime; clock: Clock }) {
   return (
-    <div className="message-day-header">
+    <li className="message-day-header" aria-hidden="true">
       <span className="message-day-header__pill typo-bodySmall">{messageDayLabel(day, clock)}</span>
-    </div>
+    </li>
   );
 }
 
@@ -27,6 +37,8 @@ const MessageDayItem = memo(function MessageDayItem({
   loaded,
   callbacks,
   clock,
+  fromNewest,
+  currentId,
 }: {
   group: MessageDayGroup;
   conversation: Conversation;
@@ -34,9 +46,18 @@ const MessageDayItem = memo(function MessageDayItem({
   loaded: ReadonlyMap<string, DirectMessage>;
   callbacks: MessageRowCallbacks;
   clock: Clock;
+  /** 0 for the newest day: the reversed list stacks days by it, while the page reads oldest first. */
+  fromNewest: number;
+  /** The thread's Tab stop when it is one of this day's messages. */
+  currentId: string | undefined;
 }) {
   return (
-    <section className="message-day" data-testid="messageDay" aria-label={messageDayLabel(group.day, clock)}>
+    <ul
+      className="message-day"
+      data-testid="messageDay"
+      aria-label={messageDayLabel(group.day, clock)}
+      style={{ order: fromNewest }}
+    >
       <MessageDayHeader day={group.day} clock={clock} />
       {group.messages.map((message) => (
         <MessageRow
@@ -46,9 +67,10 @@ const MessageDayItem = memo(function MessageDayItem({
           signedInUserId={signedInUserId}
           reply={resolveReplyPreview(message, loaded)}
           callbacks={callbacks}
+          current={message.id === currentId}
         />
       ))}
-    </section>
+    </ul>
   );
 });
 
@@ -61,6 +83,49 @@ function daysCovering(groups: readonly MessageDayGroup[], from: number, count: n
     days += 1;
   }
   return Math.max(days, Math.min(groups.length, from + 1));
+}
+
+/**
+ * "ben_tallis: On my way" once a message of someone else becomes the newest while the thread is
+ * open; what was there when it opened, older pages and the user's own sends say nothing.
+ */
+function useArrivalAnnouncement(
+  messages: readonly DirectMessage[],
+  conversation: Conversation,
+  signedInUserId: string | undefined,
+): string {
+  const newest = messages.at(-1);
+  const announcedId = useRef(newest?.id);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (newest === undefined || newest.id === announcedId.current) return;
+    announcedId.current = newest.id;
+    if (signedInUserId !== undefined && newest.senderId === signedInUserId) return;
+    setText(`${senderSpokenName(newest, conversation, signedInUserId)}: ${newest.listPreviewText}`);
+  }, [newest, conversation, signedInUserId]);
+  return text;
+}
+
+const rowSelector = '[data-testid="messageRow"]';
+
+function rowOf(target: EventTarget): HTMLElement | undefined {
+  return target instanceof Element ? (target.closest<HTMLElement>(rowSelector) ?? undefined) : undefined;
+}
+
+/** Where an arrow, Home or End moves from the message at `index`, oldest first; none for other keys. */
+function nextRowIndex(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowUp':
+      return Math.max(0, index - 1);
+    case 'ArrowDown':
+      return Math.min(count - 1, index + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }
 
 /** The distance from where the list stands to its oldest end (reversed lists scroll to negative offsets). */
@@ -117,30 +182,70 @@ export function MessageList({
       setBuiltDays(daysCovering(groups, shownDays, messagesPerStep));
   }, [groups, shownDays]);
 
+  const [keyboardId, setKeyboardId] = useState<string | undefined>(undefined);
+  const currentId = keyboardId !== undefined && loaded.has(keyboardId) ? keyboardId : messages.at(-1)?.id;
+
+  // Focus anywhere in a message makes it the one Tab comes back to.
+  const onFocus = (event: FocusEvent) => {
+    const row = rowOf(event.target);
+    if (row?.dataset.messageId !== undefined) setKeyboardId(row.dataset.messageId);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const row = rowOf(event.target);
+    const list = scrollRef.current;
+    if (!row || row !== event.target || !list) return;
+    const rows = [...list.querySelectorAll<HTMLElement>(rowSelector)];
+    const index = rows.indexOf(row);
+    const next = nextRowIndex(event.key, index, rows.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    rows[next]?.focus();
+  };
+
+  const arrival = useArrivalAnnouncement(messages, conversation, signedInUserId);
+  const announcer = (
+    <div className="theme-visually-hidden" role="status">
+      {arrival}
+    </div>
+  );
+
   if (messages.length === 0)
     return (
-      <div className="message-list-empty">
-        <span className="message-secondary">Send the first message</span>
-      </div>
+      <>
+        {announcer}
+        <div className="message-list-empty">
+          <span className="message-secondary">Send the first message</span>
+        </div>
+      </>
     );
   return (
-    <div
-      ref={scrollRef}
-      className="message-list"
-      data-testid={`messages-thread-${conversation.id}`}
-      onScroll={check}
-    >
-      {groups.slice(0, shownDays).map((group) => (
-        <MessageDayItem
-          key={group.key}
-          group={group}
-          conversation={conversation}
-          signedInUserId={signedInUserId}
-          loaded={loaded}
-          callbacks={callbacks}
-          clock={clock}
-        />
-      ))}
-    </div>
+    <>
+      {announcer}
+      <div
+        ref={scrollRef}
+        className="message-list"
+        data-testid={`messages-thread-${conversation.id}`}
+        onScroll={check}
+        onFocus={onFocus}
+        onKeyDown={onKeyDown}
+      >
+        {groups
+          .slice(0, shownDays)
+          .map((group, fromNewest) => (
+            <MessageDayItem
+              key={group.key}
+              group={group}
+              conversation={conversation}
+              signedInUserId={signedInUserId}
+              loaded={loaded}
+              callbacks={callbacks}
+              clock={clock}
+              fromNewest={fromNewest}
+              currentId={group.messages.some((message) => message.id === currentId) ? currentId : undefined}
+            />
+          ))
+          .reverse()}
+      </div>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, useRef } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent, useId, useRef } from 'react';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
@@ -15,9 +15,10 @@ import { UserAvatar } from '../ui/UserAvatar';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
 import { useMessageThreadServices } from './MessageThreadContext';
+import { messageTimeLabel } from './messageDays';
 import { reactionChips } from './messageReactions';
 import type { Conversation, DirectMessage, ReplyPreview } from './messageRecords';
-import { replyContextText } from './messageReplies';
+import { replyContextText, senderSpokenName } from './messageReplies';
 import { showEmojiPickerSheet, showMessageActionsSheet } from './showMessageActionsSheet';
 import './MessageRow.css';
 
@@ -50,10 +51,12 @@ export function SharedMediaActions({
   media,
   onShare,
   onReactPicker,
+  tabIndex,
 }: {
   media: MediaSummary;
   onShare: () => void;
   onReactPicker: () => void;
+  tabIndex?: number;
 }) {
   const { setWatchlisted } = useMessageThreadServices();
   const selector = useRef(watchlistSelector(media)).current;
@@ -63,6 +66,7 @@ export function SharedMediaActions({
       <button
         type="button"
         className="shared-media-actions__button"
+        tabIndex={tabIndex}
         title={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
         aria-label={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
         data-testid={`message-media-watchlist-${inWatchlist ? 'filled' : 'outline'}`}
@@ -77,6 +81,7 @@ export function SharedMediaActions({
       <button
         type="button"
         className="shared-media-actions__button"
+        tabIndex={tabIndex}
         title="Share"
         aria-label="Share"
         onClick={onShare}
@@ -91,6 +96,7 @@ export function SharedMediaActions({
       <button
         type="button"
         className="shared-media-actions__button"
+        tabIndex={tabIndex}
         title="React"
         aria-label="React"
         onClick={onReactPicker}
@@ -107,17 +113,22 @@ export function MessageBody({
   own,
   onShare,
   onReactPicker,
+  tabIndex,
 }: {
   message: DirectMessage;
   text: string;
   own: boolean;
   onShare: () => void;
   onReactPicker: () => void;
+  /** Of the controls inside: only the thread's current message keeps them in the Tab order. */
+  tabIndex?: number;
 }) {
   const { openMedia } = useMessageThreadServices();
   const media = message.sharedMedia;
   if (!media) return <MessageTextBubble text={text === '' ? message.listPreviewText : text} own={own} />;
-  const actions = <SharedMediaActions media={media} onShare={onShare} onReactPicker={onReactPicker} />;
+  const actions = (
+    <SharedMediaActions media={media} onShare={onShare} onReactPicker={onReactPicker} tabIndex={tabIndex} />
+  );
   return (
     <div className={`message-media${own ? ' message-media--own' : ''}`}>
       <div className="message-media__row">
@@ -128,6 +139,7 @@ export function MessageBody({
           cornerRadius={8}
           label={media.title}
           onTap={() => openMedia(media)}
+          tabIndex={tabIndex}
         />
         {!own && actions}
       </div>
@@ -159,10 +171,12 @@ export function MessageReactionChips({
   message,
   conversation,
   onTap,
+  tabIndex,
 }: {
   message: DirectMessage;
   conversation: Conversation;
   onTap: (emoji: string) => void;
+  tabIndex?: number;
 }) {
   return (
     <div className="message-chips">
@@ -172,6 +186,7 @@ export function MessageReactionChips({
           type="button"
           className="message-chip"
           data-testid="messageReactionChip"
+          tabIndex={tabIndex}
           onClick={() => onTap(chip.emoji)}
         >
           {chip.label}
@@ -219,6 +234,7 @@ function sameRowInputs(previous: MessageRowProps, next: MessageRowProps): boolea
     previous.reply === next.reply &&
     previous.signedInUserId === next.signedInUserId &&
     previous.callbacks === next.callbacks &&
+    previous.current === next.current &&
     a.participants === b.participants &&
     a.participantPreviews === b.participantPreviews &&
     a.conversationType === b.conversationType
@@ -231,9 +247,28 @@ interface MessageRowProps {
   signedInUserId: string | undefined;
   reply: ReplyPreview | undefined;
   callbacks: MessageRowCallbacks;
+  /** The thread's one Tab stop: the message the keyboard last stood on, else the newest. */
+  current: boolean;
 }
 
-function MessageRowView({ message, conversation, signedInUserId, reply, callbacks }: MessageRowProps) {
+/** The keys that open a message's actions, as a long press does. */
+function opensActions(event: KeyboardEvent): boolean {
+  return (
+    event.key === 'Enter' ||
+    event.key === ' ' ||
+    event.key === 'ContextMenu' ||
+    (event.key === 'F10' && event.shiftKey)
+  );
+}
+
+function MessageRowView({
+  message,
+  conversation,
+  signedInUserId,
+  reply,
+  callbacks,
+  current,
+}: MessageRowProps) {
   const { translation } = useMessageThreadServices();
   const mounted = useMountedRef();
   const text = useChangeNotifier(translation, (controller) =>
@@ -242,6 +277,9 @@ function MessageRowView({ message, conversation, signedInUserId, reply, callback
   const own = signedInUserId !== undefined && message.senderId === signedInUserId;
   const sender = own ? undefined : conversation.participantPreview(message.senderId);
   const group = conversation.isGroup;
+  const spokenId = useId();
+  const columnId = useId();
+  const controlTabIndex = current ? 0 : -1;
 
   const showEmojiPicker = async () => {
     const emoji = await showEmojiPickerSheet();
@@ -301,9 +339,20 @@ function MessageRowView({ message, conversation, signedInUserId, reply, callback
     },
   };
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || !opensActions(event)) return;
+    event.preventDefault();
+    void showActions();
+  };
+
   const column = (
-    <div className={`message-row__column${own ? ' message-row__column--own' : ''}`}>
-      {group && sender && <span className="message-secondary">{sender.username}</span>}
+    <div id={columnId} className={`message-row__column${own ? ' message-row__column--own' : ''}`}>
+      {group && sender && (
+        // The row's spoken name already starts with the sender.
+        <span className="message-secondary" aria-hidden="true">
+          {sender.username}
+        </span>
+      )}
       {reply && (
         <MessageReplyContext
           reply={reply}
@@ -317,18 +366,32 @@ function MessageRowView({ message, conversation, signedInUserId, reply, callback
         own={own}
         onShare={() => callbacks.onShare(message)}
         onReactPicker={() => void showEmojiPicker()}
+        tabIndex={controlTabIndex}
       />
       {message.reactions.length > 0 && (
         <MessageReactionChips
           message={message}
           conversation={conversation}
           onTap={(emoji) => callbacks.onReact(message, emoji)}
+          tabIndex={controlTabIndex}
         />
       )}
     </div>
   );
   return (
-    <div className="message-row" data-testid="messageRow" data-message-id={message.id} {...handlers}>
+    <li
+      className="message-row"
+      data-testid="messageRow"
+      data-message-id={message.id}
+      tabIndex={current ? 0 : -1}
+      aria-labelledby={`${spokenId} ${columnId}`}
+      onKeyDown={onKeyDown}
+      {...handlers}
+    >
+      <span id={spokenId} className="theme-visually-hidden">
+        {senderSpokenName(message, conversation, signedInUserId)}
+        {message.createdAt && `, ${messageTimeLabel(message.createdAt)}`}
+      </span>
       {own ? (
         <>
           <div className="message-row__spacer" />
@@ -341,7 +404,7 @@ function MessageRowView({ message, conversation, signedInUserId, reply, callback
           <div className="message-row__spacer" />
         </>
       )}
-    </div>
+    </li>
   );
 }
 

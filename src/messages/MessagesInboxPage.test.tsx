@@ -60,8 +60,11 @@ function show(options: { signedIn?: boolean; requests?: boolean } = {}) {
 describe('the inbox page', () => {
   it('refreshes once after the first frame, keeps the chosen segment, and opens a conversation', async () => {
     const { notifier, tabNavigation } = show();
+    // The heading that takes the focus and names the page when it is pushed.
+    expect(screen.getByRole('heading', { level: 1, name: 'Chats' })).toBeInTheDocument();
     expect(notifier.startOrRefresh).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(notifier.startOrRefresh).toHaveBeenCalledWith(me));
+    expect(screen.getByRole('radiogroup', { name: 'Chats' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('radio', { name: 'Requests (1)' }));
     expect(screen.getByText('Wants to send you a message')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: 'Messages' }));

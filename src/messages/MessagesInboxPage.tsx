@@ -175,6 +175,7 @@ function InboxView({
               onChanged={setSegment}
               height={32}
               testId="inboxSegments"
+              label="Chats"
             />
           </div>
         )}
@@ -196,7 +197,7 @@ function InboxView({
     <PageFrame testId="messagesInboxScreen" tab={tab}>
       <div className="inbox">
         <PageNavigationBar
-          middle={<span className="inbox__heading">Chats</span>}
+          middle={<h1 className="inbox__heading">Chats</h1>}
           trailing={
             <button
               type="button"

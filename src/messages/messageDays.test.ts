@@ -3,7 +3,7 @@ import { DateTime } from '../data/DateTime';
 import type { JsonMap } from '../data/json';
 import { ManualClock } from '../data/ManualClock';
 import { conversation, message } from './conversationsTestKit';
-import { groupMessagesByDay, messageDayLabel } from './messageDays';
+import { groupMessagesByDay, messageDayLabel, messageTimeLabel } from './messageDays';
 import type { DirectMessage } from './messageRecords';
 import { replyContextText, resolveReplyPreview } from './messageReplies';
 
@@ -48,6 +48,17 @@ describe('messageDayLabel', () => {
     ],
   ])('%s', (_name, now, day, label) => {
     expect(messageDayLabel(day, new ManualClock(Date.parse(now)))).toBe(label);
+  });
+});
+
+describe('messageTimeLabel', () => {
+  it.each<[string, string, string]>([
+    ['a morning time with its minutes padded', '2026-12-27T17:05:00Z', '9:05 AM'],
+    ['just after midnight', '2026-12-27T08:30:00Z', '12:30 AM'],
+    ['noon', '2026-12-27T20:00:00Z', '12:00 PM'],
+    ['an evening time', '2026-12-28T07:59:00Z', '11:59 PM'],
+  ])('%s', (_name, iso, label) => {
+    expect(messageTimeLabel(DateTime.tryParse(iso)!)).toBe(label);
   });
 });
 

@@ -53,3 +53,10 @@ export function messageDayLabel(day: DateTime, clock: Clock = systemClock): stri
   const text = `${englishMonthNames[local.month - 1]} ${local.day}`;
   return local.year === now.getFullYear() ? text : `${text}, ${local.year}`;
 }
+
+/** "9:05 AM": the local time a message was sent. */
+export function messageTimeLabel(sentAt: DateTime): string {
+  const local = sentAt.toLocal();
+  const hour = local.hour % 12 === 0 ? 12 : local.hour % 12;
+  return `${hour}:${String(local.minute).padStart(2, '0')} ${local.hour < 12 ? 'AM' : 'PM'}`;
+}

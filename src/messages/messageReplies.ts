@@ -30,6 +30,16 @@ export function resolveReplyPreview(
   return replied && previewOf(replied);
 }
 
+/** Who sent a message, as a screen reader says it: "You", the sender's username, or "User". */
+export function senderSpokenName(
+  message: DirectMessage,
+  conversation: Conversation,
+  signedInUserId: string | undefined,
+): string {
+  if (signedInUserId !== undefined && message.senderId === signedInUserId) return 'You';
+  return conversation.participantPreview(message.senderId)?.username ?? 'User';
+}
+
 /** "You replied", "ben replied to you", "You replied to cleo", ... */
 export function replyContextText(
   message: DirectMessage,

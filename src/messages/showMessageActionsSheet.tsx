@@ -18,7 +18,7 @@ export function showMessageActionsSheet(
     (route) => (
       <MessageActionsSheet message={message} showingTranslation={showingTranslation} route={route} />
     ),
-    { height: new NativeSheetFitHeight(0.7), barrierColor: barrierAt70 },
+    { height: new NativeSheetFitHeight(0.7), barrierColor: barrierAt70, label: 'Message actions' },
   );
 }
 
@@ -26,5 +26,6 @@ export function showMessageActionsSheet(
 export function showEmojiPickerSheet(): Promise<string | undefined> {
   return showNativeSheet<string>((route) => <EmojiPickerSheet route={route} />, {
     height: new NativeSheetFitHeight(0.7),
+    label: 'More reactions',
   });
 }

@@ -22,32 +22,40 @@ export function ConversationThreadHeader({
 }) {
   if (newChat && otherUser)
     return (
-      <div className="thread-header" data-testid="conversationThreadHeader">
+      <h1
+        className="thread-header"
+        data-testid="conversationThreadHeader"
+        data-page-name={otherUser.username}
+      >
         <UserAvatar user={otherUser} size={38} />
         <span className="thread-header__name">{otherUser.username}</span>
-      </div>
+      </h1>
     );
   if (!conversation)
     return (
-      <div className="thread-header" data-testid="conversationThreadHeader">
+      <h1 className="thread-header" data-testid="conversationThreadHeader">
         <span className="thread-header__name">Chat</span>
-      </div>
+      </h1>
     );
   const count = conversation.participants.length;
+  const name = conversation.displayName(signedInUserId);
   return (
-    <button
-      type="button"
-      className="thread-header thread-header--button"
-      data-testid="conversationThreadHeader"
-      onClick={onTap}
-      disabled={onTap === undefined}
-    >
-      <ConversationAvatar conversation={conversation} signedInUserId={signedInUserId} size={38} />
-      <span className="thread-header__texts">
-        <span className="thread-header__name">{conversation.displayName(signedInUserId)}</span>
-        {count > 2 && <span className="thread-header__members">{count} members</span>}
-      </span>
-    </button>
+    // The page is named by the conversation alone, not its avatar's initials or member count.
+    <h1 className="thread-header__heading" data-page-name={name}>
+      <button
+        type="button"
+        className="thread-header thread-header--button"
+        data-testid="conversationThreadHeader"
+        onClick={onTap}
+        disabled={onTap === undefined}
+      >
+        <ConversationAvatar conversation={conversation} signedInUserId={signedInUserId} size={38} />
+        <span className="thread-header__texts">
+          <span className="thread-header__name">{name}</span>
+          {count > 2 && <span className="thread-header__members">{count} members</span>}
+        </span>
+      </button>
+    </h1>
   );
 }
 

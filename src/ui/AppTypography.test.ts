@@ -5,6 +5,7 @@ import {
   buildTextTheme,
   type TextStyle,
   type TextTheme,
+  textStyleCss,
   typographyStyleNames,
 } from './AppTypography';
 import { argbToCss, themeColors } from './theme';
@@ -138,5 +139,16 @@ describe('colours', () => {
     const declared = ruleOf(':root')[property]!;
     const css = argbToCss(argb);
     expect(declared === css || declared === css.slice(0, 7)).toBe(true);
+  });
+});
+
+describe('inline type sizes', () => {
+  // Set inline, a px size would stay put when the reader makes text larger.
+  it.each<[string, TextStyle, string]>([
+    ['a whole size', { fontSize: 16 }, '1rem'],
+    ['a small size', { fontSize: 11 }, '0.6875rem'],
+    ['a size that does not divide evenly', { fontSize: 13.5 }, '0.8438rem'],
+  ])('textStyleCss writes %s in rem', (_name, style, size) => {
+    expect(textStyleCss(style).fontSize).toBe(size);
   });
 });

@@ -103,6 +103,48 @@ describe('ComposerBar layout', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
+  // A keyboard Send goes away with the text it sent: as a message composer, which clears at
+  // once, and as a comment composer, which is disabled until the post is done.
+  it.each<[string, boolean]>([
+    ['cleared at once', true],
+    ['disabled while posting', false],
+  ])('a Send from the keyboard gives the focus back to the field: %s', (_name, staysEnabled) => {
+    const { field, controller, onSend, rerenderWith } = renderComposer();
+    type(field, 'hi');
+    const send = byTestId('quorvel-message-input-send-button')!;
+    act(() => send.focus());
+    fireEvent.click(send);
+    expect(onSend).toHaveBeenCalledOnce();
+    if (!staysEnabled) rerenderWith({ enabled: false, sending: true });
+    act(() => {
+      controller.text = '';
+    });
+    expect(byTestId('quorvel-message-input-send-button')).toBeNull();
+    if (!staysEnabled) {
+      expect(field).not.toHaveFocus();
+      rerenderWith({ enabled: true, sending: false });
+    }
+    expect(field).toHaveFocus();
+  });
+
+  it('a Send from the keyboard leaves the focus where the user took it meanwhile', () => {
+    const { field, controller, rerenderWith } = renderComposer({ onOpenStickers: () => {} });
+    type(field, 'hi');
+    const send = byTestId('quorvel-message-input-send-button')!;
+    act(() => send.focus());
+    fireEvent.click(send);
+    rerenderWith({ enabled: false, sending: true });
+    act(() => {
+      controller.text = '';
+    });
+    const elsewhere = document.createElement('button');
+    document.body.append(elsewhere);
+    act(() => elsewhere.focus());
+    rerenderWith({ enabled: true, sending: false });
+    expect(elsewhere).toHaveFocus();
+    elsewhere.remove();
+  });
+
   it('an empty field while sending shows the sticker button disabled', () => {
     renderComposer({ onOpenStickers: () => {}, sending: true });
     expect(byTestId('quorvel-message-input-media-button')).toBeDisabled();

@@ -38,7 +38,8 @@ function SendButton({
 }: {
   enabled: boolean;
   sending: boolean;
-  onSend: () => void;
+  /** Told whether the button had the focus, as when the keyboard pressed it. */
+  onSend: (fromKeyboard: boolean) => void;
 }) {
   return (
     <button
@@ -51,7 +52,7 @@ function SendButton({
       // Sending must not take the focus (and the keyboard) away from the field.
       onPointerDown={(event) => event.preventDefault()}
       onMouseDown={(event) => event.preventDefault()}
-      onClick={onSend}
+      onClick={(event) => onSend(event.currentTarget === document.activeElement)}
     >
       {sending ? (
         <QuorvelProgressIndicator size="small" color={enabled ? ink : 0x73121618} />
@@ -131,6 +132,17 @@ export function ComposerBar({
     const frame = requestAnimationFrame(() => fieldRef.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [autofocus, fieldRef]);
+
+  // A Send pressed from the keyboard goes away with the sent text; the field takes the focus back
+  // once it can, unless the user has moved it somewhere else meanwhile.
+  const refocusAfterSend = useRef(false);
+  useEffect(() => {
+    if (!refocusAfterSend.current || !enabled) return;
+    refocusAfterSend.current = false;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body || focused.matches('.composer-send'))
+      fieldRef.current?.focus();
+  });
 
   // The coloured copy under the field scrolls with it.
   useLayoutEffect(() => {
@@ -244,7 +256,15 @@ export function ComposerBar({
           <div className="composer-send-slot">
             {showSend ? (
               <div key="send" className="composer-switch-in">
-                <SendButton enabled={sendEnabled} sending={sending} onSend={() => sendEnabled && onSend()} />
+                <SendButton
+                  enabled={sendEnabled}
+                  sending={sending}
+                  onSend={(fromKeyboard) => {
+                    if (!sendEnabled) return;
+                    refocusAfterSend.current = fromKeyboard;
+                    onSend();
+                  }}
+                />
               </div>
             ) : (
               <div

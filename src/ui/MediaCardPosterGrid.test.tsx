@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
@@ -160,5 +161,18 @@ describe('PersonPreviewRail', () => {
     expect(screen.getByTestId('personPreviewRailItem_0').textContent).toBe('Ann Lee');
     expect(screen.getByTestId('personPreviewRailItem_1').textContent).toBe('Bo KimDetective');
     expect(screen.getByTestId('personPreviewRailImage_1')).toBeInTheDocument();
+  });
+
+  it('a tappable person is named once, by the name and role under the photo', () => {
+    render(
+      <StrictMode>
+        <PersonPreviewRail
+          layout="castCrew"
+          items={[{ name: 'Bo Kim', roleLabel: 'Detective', photoUrl: 'https://example.test/bo.jpg' }]}
+          onTap={() => {}}
+        />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('personPreviewRailItem_0')).toHaveAccessibleName(/^Bo Kim ?Detective$/);
   });
 });

@@ -62,7 +62,8 @@ function PersonItem({
             height={70}
             placeholderBuilder={darkPlaceholderBox}
             errorBuilder={() => <PersonGlyph />}
-            alt={item.name}
+            // The name is written under the photo; saying it twice helps no one.
+            alt=""
             loading="lazy"
           />
         ) : (

@@ -7,6 +7,8 @@ interface PopupMenuButtonProps<T> {
   face: ReactNode;
   /** Spoken label of the button and tooltip of the menu. */
   label: string;
+  /** Replaces `label` as the button's spoken name, to say what is chosen too. */
+  spokenLabel?: string;
   options: readonly T[];
   labelOf: (option: T) => string;
   /** The option marked as current; none marks nothing. */
@@ -23,6 +25,7 @@ interface PopupMenuButtonProps<T> {
 export function PopupMenuButton<T>({
   face,
   label,
+  spokenLabel = label,
   options,
   labelOf,
   selected,
@@ -43,7 +46,7 @@ export function PopupMenuButton<T>({
       ref={button}
       type="button"
       className={className}
-      aria-label={label}
+      aria-label={spokenLabel}
       title={label}
       aria-haspopup="menu"
       data-testid={testId}

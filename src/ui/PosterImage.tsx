@@ -18,6 +18,8 @@ interface PosterImageProps {
   cornerRadius: number;
   showBorder?: boolean;
   onTap?: () => void;
+  /** Of the button that a tap handler makes. */
+  tabIndex?: number;
   label?: string;
   loading?: 'eager' | 'lazy';
   fetchPriority?: 'high' | 'low' | 'auto';
@@ -48,6 +50,7 @@ export function PosterImage({
   cornerRadius,
   showBorder = true,
   onTap,
+  tabIndex,
   label,
   loading,
   fetchPriority,
@@ -83,6 +86,7 @@ export function PosterImage({
         className="poster-image poster-image-button"
         style={style}
         aria-label={label}
+        tabIndex={tabIndex}
         onClick={onTap}
       >
         {content}

@@ -20,6 +20,8 @@ interface SegmentedControlProps<T> {
   expand?: boolean;
   height: number;
   testId?: string;
+  /** The spoken name of the group of choices. */
+  label?: string;
 }
 
 /** A row of mutually exclusive segments, the chosen one marked with a check. */
@@ -30,6 +32,7 @@ export function SegmentedControl<T>({
   expand = true,
   height,
   testId,
+  label,
 }: SegmentedControlProps<T>) {
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   if (segments.length === 0) return null;
@@ -52,6 +55,7 @@ export function SegmentedControl<T>({
     <div
       className={expand ? 'segmented segmented-expand' : 'segmented'}
       role="radiogroup"
+      aria-label={label}
       aria-readonly={onChanged ? undefined : true}
       data-testid={testId}
     >
@@ -74,7 +78,8 @@ export function SegmentedControl<T>({
             onKeyDown={(event) => onKeyDown(event, index)}
             aria-label={segment.label}
             className="segmented-segment typo-labelMedium"
-            style={{ height }}
+            // A floor, not a cap: larger text wraps the label instead of cutting it.
+            style={{ minHeight: height }}
             onClick={() => {
               // Choosing the segment already chosen changes nothing.
               if (!isSelected) onChanged?.(segment.value);

@@ -97,9 +97,11 @@ interface UserAvatarProps {
   onTap?: () => void;
   /** A small view pinned to the bottom-right corner, overhanging it. */
   overlay?: ReactNode;
+  /** The tappable avatar's spoken name, when the tap does more than show the user. */
+  label?: string;
 }
 
-function UserAvatarView({ user, size, onTap, overlay }: UserAvatarProps) {
+function UserAvatarView({ user, size, onTap, overlay, label }: UserAvatarProps) {
   const picture = pictureFor(user, size);
   const circle = (
     <div className="user-avatar-circle" style={{ width: size, height: size }}>
@@ -131,7 +133,7 @@ function UserAvatarView({ user, size, onTap, overlay }: UserAvatarProps) {
         type="button"
         className="user-avatar user-avatar-button"
         style={box}
-        aria-label={user.name || user.username}
+        aria-label={label ?? (user.name || user.username)}
         onClick={(event) => {
           event.stopPropagation();
           onTap();

@@ -11,9 +11,13 @@ export function pageHeadingOf(root: ParentNode): HTMLElement | null {
   return root.querySelector('h1');
 }
 
-/** The name of the page a layer shows: its heading, else the name of its tab. */
+/**
+ * The name of the page a layer shows: its heading (or the part of it the heading marks as the
+ * name), else the name of its tab.
+ */
 export function pageNameOf(layer: Element): string | undefined {
-  const heading = pageHeadingOf(layer)?.textContent;
+  const found = pageHeadingOf(layer);
+  const heading = found?.dataset.pageName ?? found?.textContent;
   if (heading?.trim()) return heading;
   return layer.closest('[role="tabpanel"]')?.getAttribute('aria-label') ?? undefined;
 }

@@ -18,7 +18,7 @@ interface TabBarProps {
 export function TabBar({ entries, selectedTab, badgeCounts, onSelect }: TabBarProps) {
   const insets = clampBottomInset(useSafeAreaInsets());
   return (
-    <div className="tab-bar-area">
+    <nav className="tab-bar-area" aria-label="Main">
       <div className="tab-bar__divider" data-testid="tab-bar-top-divider" />
       <div
         className="tab-bar"
@@ -46,6 +46,6 @@ export function TabBar({ entries, selectedTab, badgeCounts, onSelect }: TabBarPr
           );
         })}
       </div>
-    </div>
+    </nav>
   );
 }

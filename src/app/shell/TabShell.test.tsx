@@ -99,6 +99,14 @@ describe('badges', () => {
 });
 
 describe('tabs', () => {
+  it('puts the pages in the main landmark and the bar in a navigation landmark', () => {
+    showShell();
+    expect(
+      within(screen.getByRole('main')).getAllByRole('tabpanel', { hidden: true }).length,
+    ).toBeGreaterThan(1);
+    expect(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('tablist')).toBeInTheDocument();
+  });
+
   it('shows the selected tab and keeps the others built but out of reach', () => {
     const { controller } = showShell();
     act(() => controller.push(homePage(), 'home'));

@@ -66,11 +66,11 @@ export function TabShell({
     <ReleaseAlertsScope create={createReleaseAlertsController}>
       <QuorvelBackdrop mode="app">
         <div className="tab-shell" data-testid="tab-shell">
-          <div className="tab-shell__body">
+          <main className="tab-shell__body">
             {entries.map((entry) => (
               <TabPanel key={entry.tab} entry={entry} controller={controller} />
             ))}
-          </div>
+          </main>
           <ShellTabBar entries={entries} controller={controller} />
         </div>
       </QuorvelBackdrop>

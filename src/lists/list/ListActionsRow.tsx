@@ -35,7 +35,7 @@ export function ListCountButton({
     <button
       type="button"
       className="ulp-count-button"
-      aria-label={label}
+      aria-label={count > 0 ? `${label}, ${count}` : label}
       aria-pressed={activeIcon === undefined ? undefined : active}
       data-testid={testId}
       aria-disabled={disabled}

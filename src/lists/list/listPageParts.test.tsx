@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserList } from '../../data/listRecords';
 import { UserPreview } from '../../data/userRecords';
@@ -72,5 +73,22 @@ describe('ListActionsRow', () => {
     expect(
       screen.getByTestId('userListDetailLikeButton').querySelector('.ulp-count')?.textContent ?? null,
     ).toBe(shown);
+  });
+
+  it.each([
+    ['counts say their numbers', 4, 2, ['Like list, 4', 'Comments, 2']],
+    ['no counts say nothing more', 0, 0, ['Like list', 'Comments']],
+  ])('its buttons are named with their counts: %s', (_name, likesCount, commentsCount, names) => {
+    render(
+      <StrictMode>
+        <ListActionsRow
+          list={listOf({ likesCount, commentsCount })}
+          likeBusy={false}
+          onLike={vi.fn()}
+          onComments={vi.fn()}
+        />
+      </StrictMode>,
+    );
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 });

@@ -127,11 +127,14 @@ export function WatchlistFilterBar({
   const sortLook = sortOptionLooks[filter.sortOption];
   const genre = selectedGenre(genres, filter.selectedGenreId);
   const genreRows: GenreRow[] = [allGenres, ...genres];
+  const streaming = streamingChipValue(providers);
+  const filters = filtersChipValue(filter);
   return (
     <div className="wl-filter-bar" data-testid="watchlistFilterBar">
       <PopupMenuButton
         className="wl-chip-button"
         label="Sort"
+        spokenLabel={`Sort, ${sortLook.label}`}
         testId="watchlistSortChip"
         face={
           <WatchlistFilterChip
@@ -149,13 +152,13 @@ export function WatchlistFilterBar({
       <button
         type="button"
         className="wl-chip-button"
-        aria-label="Streaming"
+        aria-label={`Streaming, ${streaming}`}
         data-testid="watchlistStreamingChip"
         onClick={onServicesTapped}
       >
         <WatchlistFilterChip
           title="Streaming"
-          value={streamingChipValue(providers)}
+          value={streaming}
           leading={
             providers.length === 0 ? (
               <WatchlistChipEmoji emoji={allServicesEmoji} />
@@ -168,6 +171,7 @@ export function WatchlistFilterBar({
       <PopupMenuButton
         className="wl-chip-button"
         label="Genre"
+        spokenLabel={`Genre, ${genre?.label ?? 'All'}`}
         testId="watchlistGenreChip"
         face={
           <WatchlistFilterChip
@@ -185,13 +189,13 @@ export function WatchlistFilterBar({
       <button
         type="button"
         className="wl-chip-button"
-        aria-label="Filters"
+        aria-label={`Filters, ${filters}`}
         data-testid="watchlistFiltersChip"
         onClick={onFiltersTapped}
       >
         <WatchlistFilterChip
           title="Filters"
-          value={filtersChipValue(filter)}
+          value={filters}
           leading={<WatchlistChipEmoji emoji={'\u{2699}\u{FE0F}'} />}
           badgeCount={filter.activeFilterCount}
         />

@@ -71,7 +71,7 @@ export function WatchlistMediaTabBar({
 }) {
   if (tabs.length === 0) return null;
   return (
-    <div className="wl-tabs" role="tablist">
+    <div className="wl-tabs" role="tablist" aria-label="Watchlist">
       {tabs.map((tab) => (
         <button
           type="button"

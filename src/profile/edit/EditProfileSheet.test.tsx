@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
+import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { iconUrl } from '../../ui/QuorvelIcon';
@@ -11,7 +12,7 @@ import {
   type EditProfileRepository,
   type EditProfileSaveResult,
 } from './EditProfileController';
-import { type EditProfileScrollTarget, EditProfileSheet } from './EditProfileSheet';
+import { EditProfilePosterRow, type EditProfileScrollTarget, EditProfileSheet } from './EditProfileSheet';
 
 vi.mock('../../search/showMediaPickerSheet', () => ({ showMediaPickerSheet: vi.fn() }));
 
@@ -168,5 +169,34 @@ describe('opening at a shelf', () => {
     await showSheet();
     act(() => vi.advanceTimersByTime(400));
     expect(screen.getByTestId('editProfileList').scrollTop).toBe(0);
+  });
+});
+
+describe('the Edit Profile sheet names', () => {
+  it.each([['Change profile picture'], ['Change backdrop']])('says what "%s" changes', async (name) => {
+    await showSheet();
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+});
+
+describe('EditProfilePosterRow', () => {
+  it.each<[string, MediaSummary[], string]>([
+    ['an empty row', [], 'Favorite Movies'],
+    [
+      'a row with titles',
+      [new MediaSummary({ id: 1, mediaType: 'movie', title: 'Orbit of Ash' })],
+      'Favorite Movies, Orbit of Ash',
+    ],
+  ])('is one button named by its section and titles, with no buttons inside: %s', (_name, items, name) => {
+    const onTap = vi.fn();
+    render(
+      <StrictMode>
+        <EditProfilePosterRow items={items} onTap={onTap} testId="row" label="Favorite Movies" />
+      </StrictMode>,
+    );
+    const row = screen.getByRole('button', { name });
+    expect(screen.getAllByRole('button')).toEqual([row]);
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });

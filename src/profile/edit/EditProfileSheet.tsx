@@ -116,23 +116,23 @@ export function EditProfilePosterRow({
   items,
   onTap,
   testId,
+  label,
 }: {
   items: readonly MediaSummary[];
   onTap: () => void;
   testId: string;
+  /** The section's name; the row is spoken as it and the titles chosen. */
+  label: string;
 }) {
   const slots = [0, 1, 2, 3];
+  const chosen = items.slice(0, slots.length).map((item) => item.title);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the empty slots hold tiles that are buttons themselves
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       className="epf-poster-row"
       data-testid={testId}
+      aria-label={[label, ...chosen].join(', ')}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
     >
       {slots.map((index) => {
         const item = items[index];
@@ -151,7 +151,7 @@ export function EditProfilePosterRow({
           </span>
         );
       })}
-    </div>
+    </button>
   );
 }
 
@@ -196,6 +196,7 @@ export function EditProfileAvatar({
         user={user}
         size={84}
         onTap={onTap}
+        label="Change profile picture"
         overlay={
           <span className="epf-avatar-badge">
             <QuorvelIcon name="camera" size={18} color={0xff000000} />
@@ -221,6 +222,7 @@ function ProfileBackdropCard({ url, children }: { url: string | undefined; child
         type="button"
         className="epf-backdrop-change"
         data-testid="editProfileBackdropChangeButton"
+        aria-label="Change backdrop"
         onClick={() =>
           void showNativeAlert(
             'How to Change Your Backdrop',
@@ -394,6 +396,7 @@ export function EditProfileSheet({
             <h3 className="epf-section-title">Favorite Movies</h3>
             <EditProfilePosterRow
               testId="editProfileFavoriteMoviesRow"
+              label="Favorite Movies"
               items={controller.favoriteMovies}
               onTap={() =>
                 void pick('Favorite Movies', 'movie', controller.favoriteMovies, (items) =>
@@ -430,6 +433,7 @@ export function EditProfileSheet({
           >
             <EditProfilePosterRow
               testId="editProfileCustomSectionRow"
+              label={controller.customTitle.trim() === '' ? 'Custom Section' : controller.customTitle}
               items={controller.customItems}
               onTap={() =>
                 void pick('Custom Section', 'movie', controller.customItems, (items) =>
@@ -442,6 +446,7 @@ export function EditProfileSheet({
             <h3 className="epf-section-title">Favorite Shows</h3>
             <EditProfilePosterRow
               testId="editProfileFavoriteShowsRow"
+              label="Favorite Shows"
               items={controller.favoriteShows}
               onTap={() =>
                 void pick('Favorite Shows', 'show', controller.favoriteShows, (items) =>

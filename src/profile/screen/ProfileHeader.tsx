@@ -120,7 +120,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         <div className="ph-identity" data-testid="profileHeaderIdentityRow">
           <div className="ph-names">
             <div className="ph-name-line">
-              <span className="ph-name">{user.name === '' ? user.username : user.name}</span>
+              <h1 className="ph-name">{user.name === '' ? user.username : user.name}</h1>
               {props.onAccountBadge && (
                 <button
                   type="button"

@@ -18,6 +18,15 @@ export function profileShelfCells(cards: readonly MediaCard[], offerAddTile: boo
 }
 
 export function ProfileAddPosterTile({ onTap }: { onTap: (() => void) | undefined }) {
+  // Without an action it is only the look of an empty slot, inside a control that has one.
+  if (onTap === undefined)
+    return (
+      <span className="pms-add" data-testid="profileMediaRowEmptyPosterTile">
+        <span className="pms-add-badge">
+          <QuorvelIcon name="plus-cool-icon" size={18} />
+        </span>
+      </span>
+    );
   return (
     <button
       type="button"

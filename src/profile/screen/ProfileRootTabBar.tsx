@@ -11,7 +11,7 @@ export function ProfileRootTabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div className="prtb" role="tablist" data-testid="profileRootTabBar">
+    <div className="prtb" role="tablist" aria-label="Profile" data-testid="profileRootTabBar">
       {entries.map((entry, index) => (
         <button
           key={entry.tab}

@@ -102,12 +102,15 @@ describe('screen states', () => {
       undefined,
     );
     expect(screen.getByTestId('profileHeaderUsername').textContent).toBe('@ gone');
+    // The heading that takes the focus and names the page when it is pushed.
+    expect(screen.getByRole('heading', { level: 1, name: 'gone' })).toBeInTheDocument();
     expect(screen.getByText('This profile is not available.')).toBeInTheDocument();
     expect(controller.isLoading).toBe(false);
   });
 
   it('shows only the Lists tab for a user with nothing, with its empty text', async () => {
     await show({ userId: 'felix', isOwnRoot: false }, felix({}));
+    expect(screen.getByRole('tablist', { name: 'Profile' })).toBe(screen.getByTestId('profileRootTabBar'));
     expect(
       within(screen.getByTestId('profileRootTabBar'))
         .getAllByRole('tab')

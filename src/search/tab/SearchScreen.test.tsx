@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MediaDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
 import { TabNavigationController } from '../../app/navigation/TabNavigationController';
@@ -99,7 +99,7 @@ describe('the body', () => {
     act(() => s.field.focus());
     await s.type('zz');
     await s.answer([]);
-    expect(screen.getByText('No Results Found')).toBeTruthy();
+    expect(within(screen.getByTestId('searchNoResultsView')).getByText('No Results Found')).toBeTruthy();
     expect(screen.getByText(`We couldn't find anything for "zz"`)).toBeTruthy();
   });
 
@@ -114,6 +114,21 @@ describe('the body', () => {
     await s.type('gla');
     expect(screen.getByText('Updating...')).toBeTruthy();
     expect(screen.getByText('Glass Orchard')).toBeTruthy();
+  });
+
+  it.each<[string, SearchResult[], string]>([
+    ['none', [], 'No Results Found'],
+    ['one', [movie], '1 result'],
+    ['the users the strip shows, and the rest', [...users(10), movie], '9 results'],
+  ])('tells a screen reader what a settled search found: %s', async (_name, results, heard) => {
+    const s = setup();
+    await s.ready;
+    act(() => s.field.focus());
+    await s.type('gl');
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent(/^$/);
+    await s.answer(results);
+    expect(status).toHaveTextContent(heard);
   });
 
   it('shows the first 8 users in the strip', async () => {

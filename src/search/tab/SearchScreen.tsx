@@ -32,6 +32,7 @@ import {
   SearchSectionHeader,
   SearchTypeFilterBar,
   SearchUsersStrip,
+  usersStripLimit,
 } from './searchScreenParts';
 import './SearchScreen.css';
 import { useOwnedInstance } from '../../ui/useOwnedNotifier';
@@ -160,6 +161,7 @@ export function SearchScreen({
   };
 
   const hasQuery = hub.hasQuery(query);
+  const announcement = hasQuery ? resultsAnnouncement(hub, filter) : '';
   const body = () => {
     if (!hasQuery && !active)
       return (
@@ -235,6 +237,18 @@ export function SearchScreen({
         </div>
       )}
       <div className="ss-body">{body()}</div>
+      <div className="theme-visually-hidden" role="status">
+        {announcement}
+      </div>
     </div>
   );
+}
+
+/** What a screen reader hears once a search settles: how many results are shown, or that none are. */
+function resultsAnnouncement(hub: SearchHubController, filter: SearchType | undefined): string {
+  if (hub.isSearching) return '';
+  const count =
+    Math.min(hub.userResults(filter).length, usersStripLimit) + hub.titleAndPersonResults(filter).length;
+  if (count === 0) return 'No Results Found';
+  return count === 1 ? '1 result' : `${count} results`;
 }

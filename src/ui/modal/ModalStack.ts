@@ -3,6 +3,17 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 
 export type ModalKind = 'sheet' | 'dialog' | 'popup';
 
+/**
+ * A modal opened as another closes (a menu's choice opens a sheet) answers to what opened that
+ * one: the control that has focus now, a menu's item, goes away with it.
+ */
+function openerFor(handedOverBy: ModalEntry | undefined): Element | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (handedOverBy === undefined || active?.closest('.modal-host-content')) return active;
+  return handedOverBy.opener;
+}
+
 /** What a modal's content can do with the route it is shown in. */
 export interface ModalRoute<T = unknown> {
   readonly id: number;
@@ -19,7 +30,7 @@ export class ModalEntry<T = unknown> implements ModalRoute<T> {
   /** How this modal goes away on back or a barrier tap; the sheet host sets its own. */
   dismissHandler: (() => void) | undefined;
   /** What had focus when the modal opened: focus goes back there when it closes. */
-  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
+  readonly opener: Element | null;
   /** Set once focus has been given back, so a later change leaves it alone. */
   focusReturned = false;
 
@@ -31,7 +42,10 @@ export class ModalEntry<T = unknown> implements ModalRoute<T> {
     private readonly resolve: (value: T | undefined) => void,
     /** The outlet that was drawing modals when this one opened; none: the host draws it. */
     readonly outlet?: ModalOutletToken,
-  ) {}
+    handedOverBy?: ModalEntry,
+  ) {
+    this.opener = openerFor(handedOverBy);
+  }
 
   get closing(): boolean {
     return this.closingFlag;
@@ -96,7 +110,17 @@ export class ModalStack extends ChangeNotifier {
 
   open<T>(kind: ModalKind, render: (route: ModalEntry<T>) => ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = new ModalEntry<T>(this, this.nextId++, kind, render, resolve, this.outlets.at(-1));
+      const last = this.list.at(-1);
+      const handedOverBy = last?.closing ? last : undefined;
+      const entry = new ModalEntry<T>(
+        this,
+        this.nextId++,
+        kind,
+        render,
+        resolve,
+        this.outlets.at(-1),
+        handedOverBy,
+      );
       this.list = [...this.list, entry as ModalEntry];
       this.notifyListeners();
     });

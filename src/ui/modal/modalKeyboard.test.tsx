@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showConfirmDialog } from '../dialog/showNativeAlert';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../sheet/NativeSheetAction';
+import { showPopupMenu } from '../sheet/NativeSheetMenuPopup';
 import { NativeSheetScaffold } from '../sheet/NativeSheetScaffold';
 import { preloadNativeSheets, showNativeSheet } from '../sheet/showNativeSheet';
 import { modalStack } from './ModalStack';
@@ -81,6 +83,21 @@ describe('a sheet by keyboard', () => {
     await vi.waitFor(() => expect(close).toHaveFocus());
   });
 
+  it.each<[string, boolean, string]>([
+    ['a sheet without a title by its label', false, 'More reactions'],
+    ['a titled sheet by its title still', true, 'Pick One'],
+  ])('names %s', async (_name, titled, name) => {
+    const trigger = renderPage();
+    trigger.focus();
+    act(() => {
+      void showNativeSheet(
+        () => (titled ? <NativeSheetScaffold title="Pick One" body={<p>Body</p>} /> : <p>Body</p>),
+        { label: 'More reactions' },
+      );
+    });
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
   it('a control that uses Escape itself keeps the sheet open', async () => {
     openSheetFrom(renderPage());
     const note = await screen.findByRole('textbox', { name: 'Note' });
@@ -99,5 +116,61 @@ describe('a closing sheet', () => {
     expect(confirm.isConnected).toBe(true);
     expect(confirm.closest('[inert]')).not.toBeNull();
     expect(screen.getByTestId('nativeSheetToolbar').closest('[inert]')).not.toBeNull();
+  });
+});
+
+describe('a menu by keyboard', () => {
+  const actions = ['Share', 'Edit', 'Delete'] as const;
+
+  function renderMenuPage(selected: (typeof actions)[number] | undefined) {
+    const onEdit = () => openSheetFrom(document.activeElement as HTMLElement);
+    render(
+      <StrictMode>
+        <NativeModalHost history={null}>
+          <button
+            type="button"
+            onClick={async (event) => {
+              const chosen = await showPopupMenu(event.currentTarget.getBoundingClientRect(), {
+                options: actions,
+                labelOf: (action) => action,
+                selected,
+                menuTitle: 'List actions',
+              });
+              if (chosen?.value === 'Edit') onEdit();
+            }}
+          >
+            List actions
+          </button>
+        </NativeModalHost>
+      </StrictMode>,
+    );
+    const button = screen.getByRole('button', { name: 'List actions' });
+    act(() => button.focus());
+    fireEvent.click(button);
+    return button;
+  }
+
+  it.each<[string, (typeof actions)[number] | undefined, string]>([
+    ['its checked entry', 'Delete', 'Delete'],
+    ['its first entry when none is checked', undefined, 'Share'],
+  ])('takes focus on %s once shown', async (_name, selected, focused) => {
+    renderMenuPage(selected);
+    const menu = await screen.findByRole('menu', { name: 'List actions' });
+    await vi.waitFor(() => expect(menu.style.visibility).not.toBe('hidden'));
+    await vi.waitFor(() => expect(screen.getByRole('menuitemradio', { name: focused })).toHaveFocus());
+  });
+
+  it("a sheet opened by the menu's choice gives focus back to the menu's button when it closes", async () => {
+    const button = renderMenuPage(undefined);
+    const edit = await screen.findByRole('menuitemradio', { name: 'Edit' });
+    act(() => edit.focus());
+    // Outside act, as in the browser: the sheet opens before the closing menu's effects run.
+    edit.click();
+    await screen.findByRole('dialog', { name: 'Pick One' });
+    const close = screen.getByRole('button', { name: 'Close' });
+    act(() => close.focus());
+    fireEvent.click(close);
+    await vi.waitFor(() => expect(modalStack.entries).toHaveLength(0));
+    await vi.waitFor(() => expect(button).toHaveFocus());
   });
 });

@@ -58,6 +58,16 @@ describe('sheet size', () => {
     await act(() => vi.advanceTimersByTimeAsync(360));
     expect(sheet().style.transform).toBe('translate3d(0, 0px, 0)');
   });
+
+  it('asked for less motion, fades in where it stands instead', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    const { sheet } = open({ height: new NativeSheetFixedHeight(370) });
+    expect(sheet().style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(sheet().style.opacity).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(360));
+    expect(sheet().style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(sheet().style.opacity).toBe('1');
+  });
 });
 
 describe('closing', () => {

@@ -3,6 +3,7 @@ import type { ModalEntry, ModalRoute } from '../modal/ModalStack';
 import { useModalViewport } from '../modal/ModalViewportContext';
 import { AnimationController } from '../motion/AnimationController';
 import { easeOutCubic } from '../motion/cubicBezier';
+import { prefersReducedMotion } from '../motion/reducedMotion';
 import { useSafeAreaInsets } from '../safeAreaInsets';
 import { argbToCss, themeDurations } from '../theme';
 import { NativeSheetDragController } from './NativeSheetDragController';
@@ -35,6 +36,8 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
   );
   drag.dismissDistance = dismissDistance;
   const [enter] = useState(() => new AnimationController(0));
+  // Asked for less motion, a sheet fades in and out where it stands instead of sliding.
+  const [fades] = useState(prefersReducedMotion);
 
   const barrier = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
@@ -44,8 +47,9 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
     const apply = () => {
       const shown = easeOutCubic(enter.value);
       if (sheet.current) {
-        const y = (1 - shown) * drag.dismissDistance + drag.dragOffset;
+        const y = (fades ? 0 : (1 - shown) * drag.dismissDistance) + drag.dragOffset;
         sheet.current.style.transform = `translate3d(0, ${y}px, 0)`;
+        if (fades) sheet.current.style.opacity = String(shown);
       }
       if (barrier.current) barrier.current.style.opacity = String(shown * (1 - drag.dragProgress));
     };
@@ -124,6 +128,7 @@ export function NativeSheetContentHost({ route, options, builder }: NativeSheetC
         role="dialog"
         aria-modal="true"
         aria-labelledby={titles > 0 ? titleId : undefined}
+        aria-label={titles > 0 ? undefined : options.label}
         tabIndex={-1}
         style={fits ? { maxHeight: sheetHeight } : { height: sheetHeight }}
       >

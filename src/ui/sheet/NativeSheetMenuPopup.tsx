@@ -53,8 +53,17 @@ export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenu
       left: Math.max(8, Math.min(left, viewport.width - width - 8)),
       top: Math.max(8, Math.min(top, viewport.height - height - 8)),
     });
-    list.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus({ preventScroll: true });
   }, [anchor, viewport.width, viewport.height]);
+  // Hidden until placed, the list can take focus only once shown: its checked entry, else its first.
+  const placed = position !== undefined;
+  useLayoutEffect(() => {
+    if (!placed) return;
+    const items = list.current;
+    const item =
+      items?.querySelector<HTMLElement>('[aria-checked="true"]') ??
+      items?.querySelector<HTMLElement>('[role^="menuitem"]');
+    item?.focus({ preventScroll: true });
+  }, [placed]);
   useLayoutEffect(() => {
     if (route.closing) route.remove();
   }, [route, route.closing]);

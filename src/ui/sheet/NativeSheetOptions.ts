@@ -24,6 +24,8 @@ export interface NativeSheetOptions {
   readonly height?: NativeSheetHeight;
   /** 0xAARRGGBB, the barrier when fully shown. */
   readonly barrierColor?: number;
+  /** The spoken name of a sheet that shows no title. */
+  readonly label?: string;
 }
 
 export interface ResolvedSheetOptions {
@@ -31,6 +33,7 @@ export interface ResolvedSheetOptions {
   readonly dragEnabled: boolean;
   readonly height: NativeSheetHeight;
   readonly barrierColor: number;
+  readonly label: string | undefined;
 }
 
 export function resolveSheetOptions(options: NativeSheetOptions = {}): ResolvedSheetOptions {
@@ -39,6 +42,7 @@ export function resolveSheetOptions(options: NativeSheetOptions = {}): ResolvedS
     dragEnabled: options.dragEnabled ?? true,
     height: options.height ?? new NativeSheetFitHeight(0.92),
     barrierColor: options.barrierColor ?? 0x80000000,
+    label: options.label,
   };
 }
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
+import { prefersReducedMotion } from '../motion/reducedMotion';
 import { type EnterLeaveMotion, useEnterLeaveAnimation } from '../motion/useEnterLeaveAnimation';
 import { themeDurations } from '../theme';
 import { useOwnedInstance } from '../useOwnedNotifier';
@@ -89,6 +90,13 @@ const toastMotion: EnterLeaveMotion = {
   leave: { duration: themeDurations.toastOut, easing: 'cubic-bezier(0.42, 0, 1, 1)' },
 };
 
+/** Asked for less motion, a toast fades in and out where it stands. */
+const toastFade: EnterLeaveMotion = {
+  frames: [{ opacity: 0 }, { opacity: 1 }],
+  enter: { duration: themeDurations.toastIn, easing: 'linear' },
+  leave: { duration: themeDurations.toastOut, easing: 'linear' },
+};
+
 function AnimatedToast(props: {
   message: QuorvelToastMessage;
   leaving: boolean;
@@ -97,7 +105,8 @@ function AnimatedToast(props: {
 }) {
   const { message, leaving, onGone, onTap } = props;
   const box = useRef<HTMLDivElement>(null);
-  useEnterLeaveAnimation(box, leaving, toastMotion, onGone);
+  const [motion] = useState(() => (prefersReducedMotion() ? toastFade : toastMotion));
+  useEnterLeaveAnimation(box, leaving, motion, onGone);
   return (
     <div ref={box} className="toast-motion" data-leaving={leaving || undefined}>
       <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} />
