@@ -18,6 +18,7 @@ interface SegmentedControlProps<T> {
   onChanged?: (value: T) => void;
   /** The segments share the full width offered. */
   expand?: boolean;
+  /** The least height; a label that needs two lines at a large text size makes it taller. */
   height: number;
   testId?: string;
 }
@@ -74,7 +75,7 @@ export function SegmentedControl<T>({
             onKeyDown={(event) => onKeyDown(event, index)}
             aria-label={segment.label}
             className="segmented-segment typo-labelMedium"
-            style={{ height }}
+            style={{ minHeight: height }}
             onClick={() => {
               // Choosing the segment already chosen changes nothing.
               if (!isSelected) onChanged?.(segment.value);
