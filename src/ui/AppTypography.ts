@@ -173,16 +173,19 @@ export function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle 
   };
 }
 
-/** The style as inline CSS, for views that adjust a style (another size or colour). */
-/** A type size in rem, which follows the reader's text size; the same as `px` at the default root. */
-export function remOf(px: number): string {
-  return `${Number((px / 16).toFixed(4))}rem`;
+/**
+ * A length in logical pixels as a CSS length that follows the reader's text-size setting, as the
+ * stylesheet's sizes in rem do: the same at the usual size, twice it at 200 %.
+ */
+export function textScaled(logicalPixels: number): string {
+  return `${logicalPixels / 16}rem`;
 }
 
+/** The style as inline CSS, for views that adjust a style (another size or colour). */
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = `${style.fontFamily}, system-ui, sans-serif`;
-  if (style.fontSize !== undefined) css.fontSize = remOf(style.fontSize);
+  if (style.fontSize !== undefined) css.fontSize = textScaled(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.height !== undefined) css.lineHeight = style.height;
   if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;

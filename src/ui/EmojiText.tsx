@@ -3,7 +3,8 @@ import './theme.css';
 
 interface EmojiTextProps {
   text: string;
-  fontSize: number;
+  /** A number is in CSS pixels and stays that size; a string is any CSS length. */
+  fontSize: number | string;
   /** Absent: the weight around it. */
   fontWeight?: number;
   lineHeight?: number;

@@ -140,12 +140,13 @@ describe('MediaCardRail', () => {
 });
 
 describe('PersonPreviewRail', () => {
-  it.each<['castCrew' | 'discover', string]>([
-    ['castCrew', '142px'],
-    ['discover', '130px'],
-  ])('the %s rail is %s high', (layout, height) => {
+  it.each<['castCrew' | 'discover', number]>([
+    ['castCrew', 142],
+    ['discover', 130],
+  ])('the %s rail is %s px high at the usual text size', (layout, height) => {
     render(<PersonPreviewRail items={undefined} layout={layout} />);
-    expect(screen.getByTestId('personPreviewRail')).toHaveStyle({ height });
+    // One rem is 16 px until the reader enlarges text.
+    expect(screen.getByTestId('personPreviewRail')).toHaveStyle({ height: `${height / 16}rem` });
   });
 
   it('a role of blanks shows no role line; a real role is trimmed', () => {

@@ -1,4 +1,4 @@
-import { appTypography, textStyleCss } from './AppTypography';
+import { appTypography, textScaled, textStyleCss } from './AppTypography';
 import { darkPlaceholderBox } from './darkPlaceholderBox';
 import type { PersonPreviewItem } from './PersonPreviewItem';
 import { QuorvelIcon } from './QuorvelIcon';
@@ -8,6 +8,7 @@ import { themeColors } from './theme';
 
 export type PersonPreviewRailLayout = 'castCrew' | 'discover';
 
+// At the usual text size; the rail grows with its names.
 const railHeights: Readonly<Record<PersonPreviewRailLayout, number>> = { castCrew: 142, discover: 130 };
 
 interface PersonPreviewRailProps {
@@ -114,7 +115,11 @@ function PersonPlaceholder() {
 /** A horizontal row of round portraits: cast and crew, or people in discover. */
 export function PersonPreviewRail({ items, onTap, placeholderCount = 6, layout }: PersonPreviewRailProps) {
   return (
-    <div className="person-rail" style={{ height: railHeights[layout] }} data-testid="personPreviewRail">
+    <div
+      className="person-rail"
+      style={{ height: textScaled(railHeights[layout]) }}
+      data-testid="personPreviewRail"
+    >
       {items === undefined
         ? Array.from({ length: placeholderCount }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their place

@@ -1,4 +1,4 @@
-import { remOf } from './AppTypography';
+import { textScaled } from './AppTypography';
 import { EmojiText } from './EmojiText';
 import { type QuorvelBadgeSize, ratingBadgePresets } from './QuorvelBadgeSize';
 import './badgeChip.css';
@@ -18,7 +18,7 @@ export function QuorvelRatingBadge({ rating, size }: { rating: number; size: Quo
       data-testid="quorvelRatingBadge"
     >
       <span className="badge-chip-row">
-        <span className="badge-chip-label" style={{ fontSize: remOf(preset.fontSize) }}>
+        <span className="badge-chip-label" style={{ fontSize: textScaled(preset.fontSize) }}>
           {`\u202f${ratingBadgeText(rating)}`}
         </span>
         <span
@@ -28,7 +28,7 @@ export function QuorvelRatingBadge({ rating, size }: { rating: number; size: Quo
             display: 'inline-flex',
           }}
         >
-          <EmojiText text="🍀" fontSize={preset.emojiSize} />
+          <EmojiText text="🍀" fontSize={textScaled(preset.emojiSize)} />
         </span>
       </span>
     </span>

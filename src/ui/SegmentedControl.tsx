@@ -18,6 +18,7 @@ interface SegmentedControlProps<T> {
   onChanged?: (value: T) => void;
   /** The segments share the full width offered. */
   expand?: boolean;
+  /** The least height; a label that needs two lines at a large text size makes it taller. */
   height: number;
   testId?: string;
   /** The spoken name of the group of choices. */
@@ -78,7 +79,6 @@ export function SegmentedControl<T>({
             onKeyDown={(event) => onKeyDown(event, index)}
             aria-label={segment.label}
             className="segmented-segment typo-labelMedium"
-            // A floor, not a cap: larger text wraps the label instead of cutting it.
             style={{ minHeight: height }}
             onClick={() => {
               // Choosing the segment already chosen changes nothing.
