@@ -147,7 +147,7 @@ describe('inline type sizes', () => {
   it.each<[string, TextStyle, string]>([
     ['a whole size', { fontSize: 16 }, '1rem'],
     ['a small size', { fontSize: 11 }, '0.6875rem'],
-    ['a size that does not divide evenly', { fontSize: 13.5 }, '0.8438rem'],
+    ['a half-pixel size', { fontSize: 13.5 }, '0.84375rem'],
   ])('textStyleCss writes %s in rem', (_name, style, size) => {
     expect(textStyleCss(style).fontSize).toBe(size);
   });
