@@ -1,14 +1,20 @@
-import { useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../../ui/afterNextPaint';
 
-// Whether the signed-in shell's first screen (the home feed's first page, or its failure) has been
-// drawn. The other tabs' root pages wait for it, so their code does not queue ahead of the feed's.
+// Whether the first screen (the home feed's first page or its failure, signed in; the page of the
+// session's phase otherwise) has been painted. The other tabs' root pages and the start-up work the
+// first screen does not show wait for it, so their code and calls do not queue ahead of its own.
 let drawn = false;
 const listeners = new Set<() => void>();
 
-export function markFirstScreenDrawn(): void {
+function markFirstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
   for (const listener of [...listeners]) listener();
+}
+
+/** Marks the first screen drawn once the frame that shows it has been painted, not at its commit. */
+export function markFirstScreenDrawnAfterPaint(): void {
+  if (!drawn) afterNextPaint(markFirstScreenDrawn);
 }
 
 /** Runs `then` once the first screen is drawn (at once if it is); gives the cancel. */
@@ -25,15 +31,18 @@ export function onFirstScreenDrawn(then: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/**
+ * Runs `work` in a frame after the first screen has been painted: start-up work that screen does
+ * not show (badges, analytics, messages) waits for it, and never runs while a view is built.
+ */
+export function afterFirstScreen(work: () => void): void {
+  onFirstScreenDrawn(() => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+    else setTimeout(work, 0);
+  });
 }
 
-export function useFirstScreenDrawn(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => drawn,
-    () => drawn,
-  );
+/** Settles once the first screen has been painted. */
+export function whenFirstScreenDrawn(): Promise<void> {
+  return new Promise((resolve) => onFirstScreenDrawn(resolve));
 }
