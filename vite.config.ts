@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
+import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles';
 import {
   firstScreenModules,
   preloadCachedProfileReader,
@@ -122,6 +123,7 @@ export default defineConfig(({ mode }) => ({
     publicFolderPages(),
     preloadCachedProfileReader(),
     staticWelcome(),
+    inlineEntryStyles(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },
