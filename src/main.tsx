@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { StoredAuthSession } from './account/session/StoredAuthSession';
 import { RootApp } from './app/RootApp';
+import { onFirstScreenDrawn } from './app/navigation/firstScreenDrawn';
 import { RootProviderContainer } from './app/RootProviderContainer';
 import { preloadFirstTabRoot } from './app/shell/tabEntries';
 import { loadFontSubsets } from './ui/loadFontSubsets';
@@ -18,4 +19,5 @@ const app = <RootApp container={container} />;
 
 root.render(<StrictMode>{app}</StrictMode>);
 
-loadFontSubsets();
+// The faces of other scripts are for later text, not the first screen's.
+onFirstScreenDrawn(() => loadFontSubsets());
