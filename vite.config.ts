@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { entryAfterWelcomePaint } from './scripts/vite/entryAfterWelcomePaint';
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
 import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles';
@@ -124,6 +125,7 @@ export default defineConfig(({ mode }) => ({
     preloadCachedProfileReader(),
     staticWelcome(),
     inlineEntryStyles(),
+    entryAfterWelcomePaint(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },

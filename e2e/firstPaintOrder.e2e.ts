@@ -62,10 +62,10 @@ const later: readonly [string, RegExp][] = [
   ['the watchlist', /get_watchlist_v1$/],
 ];
 
-/** The script index.html loads. */
+/** The script index.html starts. */
 function entryScript(): string {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
+  const src = /<link[^>]+href="([^"]+)"[^>]*\sdata-entry\b/.exec(html)?.[1];
   if (src === undefined) throw new Error('The build has no entry script.');
   return src;
 }
