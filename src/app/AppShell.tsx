@@ -11,7 +11,11 @@ import { lazySheet } from '../ui/sheet/lazySheet';
 import type { AppDependencies } from './AppDependencies';
 import { AppState } from './AppState';
 import { analyticsScreenOf } from './analytics/analyticsScreenOf';
-import { afterFirstScreen, markFirstScreenDrawnAfterPaint } from './navigation/firstScreenDrawn';
+import {
+  afterFirstScreen,
+  markFirstScreenDrawnAfterPaint,
+  markFirstScreenDrawnByDeadline,
+} from './navigation/firstScreenDrawn';
 import { SignedInMentionServices } from './SignedInMentionServices';
 import { SplashScreen } from './SplashScreen';
 import { TabShell } from './shell/TabShell';
@@ -83,9 +87,15 @@ export function AppShell({
   const confirmed = useChangeNotifier(session, (s) => s.sessionConfirmed);
   const starting = phase === AppState.loading || phase === AppState.initializing;
   useStaticWelcomeGone(!starting);
+  const tabShell = showsTabShell(phase);
   useEffect(() => {
-    if (!starting && !showsTabShell(phase)) markFirstScreenDrawnAfterPaint();
-  }, [starting, phase]);
+    if (starting) return;
+    if (!tabShell) {
+      markFirstScreenDrawnAfterPaint();
+      return;
+    }
+    return markFirstScreenDrawnByDeadline();
+  }, [starting, tabShell]);
   return (
     <div className="app-shell" data-testid="app-shell" data-phase={phase} data-session-confirmed={confirmed}>
       <ConversationSessionBinder

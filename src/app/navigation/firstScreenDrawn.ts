@@ -17,6 +17,16 @@ export function markFirstScreenDrawnAfterPaint(): void {
   if (!drawn) afterNextPaint(markFirstScreenDrawn);
 }
 
+// A first screen that never shows (its code failed to load) holds nothing up for longer than this.
+const firstScreenDeadlineMs = 10_000;
+
+/** Marks the first screen drawn after the deadline, unless it was before; gives the cancel. */
+export function markFirstScreenDrawnByDeadline(): () => void {
+  if (drawn) return () => undefined;
+  const timer = setTimeout(markFirstScreenDrawn, firstScreenDeadlineMs);
+  return () => clearTimeout(timer);
+}
+
 /** Runs `then` once the first screen is drawn (at once if it is); gives the cancel. */
 export function onFirstScreenDrawn(then: () => void): () => void {
   if (drawn) {
