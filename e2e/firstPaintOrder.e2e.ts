@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { entryScript } from './harness/entryScript';
 import { signInThroughWelcome } from './harness/signIn';
-import { appDir } from './harness/stack';
 import { stackForTests } from './harness/stackForTests';
 
 interface PaintOrder {
@@ -61,14 +59,6 @@ const later: readonly [string, RegExp][] = [
   ['the discover home', /get_discover_home_v6$/],
   ['the watchlist', /get_watchlist_v1$/],
 ];
-
-/** The script index.html starts. */
-function entryScript(): string {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const src = /<link[^>]+href="([^"]+)"[^>]*\sdata-entry\b/.exec(html)?.[1];
-  if (src === undefined) throw new Error('The build has no entry script.');
-  return src;
-}
 
 describe('the first paint comes first', () => {
   const stack = stackForTests();
