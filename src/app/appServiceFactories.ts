@@ -162,7 +162,7 @@ export const appServiceFactories: AppServiceFactories = {
   analytics: (appMetadata, clearOnboardingState, connectivity, api) =>
     AnalyticsService.create(appMetadata, clearOnboardingState, connectivity, api),
   pushConfig: () =>
-    // The provider's script loads once the first screen has been painted.
+    // The provider's script loads once the first screen has been painted and the page is idle.
     new PushConfig(settings.pushAppId, false, undefined, async () => {
       await whenFirstScreenDrawn();
       return (await import('../activity/loadPushScript')).loadPushScript(settings.pushScriptUrl);

@@ -43,7 +43,9 @@ describe('the first screen drawn', () => {
     await paintAndTask();
     const late = vi.fn();
     mark.onFirstScreenDrawn(late);
-    await expect(mark.whenFirstScreenDrawn()).resolves.toBeUndefined();
+    const settled = mark.whenFirstScreenDrawn();
+    await paintAndTask();
+    await expect(settled).resolves.toBeUndefined();
     expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
   });
 

@@ -41,18 +41,26 @@ export function onFirstScreenDrawn(then: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// Work that waits for the first screen also lets the pictures of that screen land first, unless
+// the page is never idle for this long.
+const idleTimeoutMs = 2_000;
+
 /**
- * Runs `work` in a frame after the first screen has been painted: start-up work that screen does
- * not show (badges, analytics, messages) waits for it, and never runs while a view is built.
+ * Runs `work` once the first screen has been painted and the page is idle: start-up work that
+ * screen does not show (badges, analytics, messages, the push script) comes after it and after its
+ * pictures, in the order it was asked for, and never while a view is built.
  */
 export function afterFirstScreen(work: () => void): void {
   onFirstScreenDrawn(() => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
-    else setTimeout(work, 0);
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => work(), { timeout: idleTimeoutMs });
+    } else {
+      setTimeout(work, 0);
+    }
   });
 }
 
-/** Settles once the first screen has been painted. */
+/** Settles once the first screen has been painted and the page is idle. */
 export function whenFirstScreenDrawn(): Promise<void> {
-  return new Promise((resolve) => onFirstScreenDrawn(resolve));
+  return new Promise((resolve) => afterFirstScreen(resolve));
 }
