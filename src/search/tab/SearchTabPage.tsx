@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useOwnedNotifier } from '../../account/useOwnedNotifier';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
@@ -20,17 +21,23 @@ export function SearchTabPage() {
 }
 
 function SearchTabBody({ services }: { services: SearchTabServices }) {
-  const hub = useOwnedNotifier(() =>
-    SearchHubController.create({
-      discover: services.discover,
-      mediaDetails: {
-        getFavoritePeople: (userId, limit, offset) =>
-          services.mediaDetailsRepository.getFavoritePeople(userId, limit, offset),
-      },
-      session: services.session,
-      preferences: services.preferences,
-    }),
+  const hub = useOwnedNotifier(
+    () =>
+      new SearchHubController({
+        discover: services.discover,
+        mediaDetails: {
+          getFavoritePeople: (userId, limit, offset) =>
+            services.mediaDetailsRepository.getFavoritePeople(userId, limit, offset),
+        },
+        session: services.session,
+        preferences: services.preferences,
+      }),
   );
+  // Started by the page that was put on screen: a first render thrown away while a part of it
+  // loads makes a view model that never shows, and its load would be sent again by the next.
+  useEffect(() => {
+    void hub.init();
+  }, [hub]);
   return (
     <PageFrame testId="searchTabPage">
       <SearchScreen hub={hub} services={services} />
