@@ -1,7 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { whenIdleAndOnline } from '../../ui/lazy/whenIdleAndOnline';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useAddressBar } from '../links/useAddressBar';
@@ -12,6 +11,7 @@ import { TabNavigatorView } from '../navigation/TabNavigatorView';
 import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
 import { useTryWatchProviderOf } from '../services/useTryWatchProviderOf';
+import { hiddenTabTurns } from './HiddenTabTurns';
 import { type ReleaseAlertsControllerHandle, ReleaseAlertsScope } from './ReleaseAlertsScope';
 import { runShellBackSteps } from './runShellBackSteps';
 import { browserShellHistory, ShellBackSentinel, type ShellHistoryPort } from './ShellBackSentinel';
@@ -46,15 +46,15 @@ export function TabShell({
   useAddressBar(controller);
   // After the first screen: the tabs' code must not queue ahead of the feed's.
   useEffect(() => {
-    let cancelIdle: (() => void) | undefined;
+    let pause: (() => void) | undefined;
     const cancelWait = onFirstScreenDrawn(() => {
-      cancelIdle = whenIdleAndOnline(() => preloadRoots(entries));
+      pause = hiddenTabTurns.start();
     });
     return () => {
       cancelWait();
-      cancelIdle?.();
+      pause?.();
     };
-  }, [entries]);
+  }, []);
   // Signed out, the pages' names go with them.
   useEffect(
     () => () => {
@@ -78,14 +78,6 @@ export function TabShell({
       <ModalOutlet />
     </ReleaseAlertsScope>
   );
-}
-
-/** Fetches every tab's root page ahead, so switching tabs never waits on the network. */
-function preloadRoots(entries: readonly TabEntry[]) {
-  for (const entry of entries) {
-    // A failure shows when the tab is opened, with its retry.
-    entry.preloadRoot().catch(() => undefined);
-  }
 }
 
 const TabPanel = memo(function TabPanel({
