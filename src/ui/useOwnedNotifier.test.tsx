@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Activity } from 'react';
+import { Activity, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { useOwnedInstance, useOwnedNotifier } from './useOwnedNotifier';
@@ -96,4 +96,39 @@ it('owns without re-rendering on its changes when asked for the instance only', 
   expect(onRender).toHaveBeenCalledTimes(renders);
   view.unmount();
   await vi.waitFor(() => expect(made(0).disposed).toBe(true));
+});
+
+it('disposes what a render thrown away made, and keeps what was shown', async () => {
+  vi.useFakeTimers();
+  try {
+    Counter.made = [];
+    let ready = false;
+    let release: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => (release = resolve));
+    function Later() {
+      // A child whose code is still coming suspends the first render of its owner.
+      if (!ready) throw code;
+      return null;
+    }
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Owner start={() => undefined} />
+        <Later />
+      </Suspense>,
+    );
+    await act(async () => {
+      ready = true;
+      release();
+      await code;
+    });
+    expect(screen.getByTestId('count')).toBeTruthy();
+    const shown = made(-1);
+    await act(async () => vi.advanceTimersByTime(2000));
+    const thrownAway = Counter.made.filter((counter) => counter !== shown);
+    expect(thrownAway.length).toBeGreaterThan(0);
+    expect(thrownAway.every((counter) => counter.disposed)).toBe(true);
+    expect(shown.disposed).toBe(false);
+  } finally {
+    vi.useRealTimers();
+  }
 });
