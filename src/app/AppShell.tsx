@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { AuthFlowView } from '../account/onboarding/AuthFlowView';
 import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
 import { FpsBadge } from '../account/settings/FpsBadge';
-import { ReleaseAlertsController } from '../activity/ReleaseAlertsController';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
 import type { ConversationsNotifier } from '../messages/ConversationsNotifier';
@@ -59,9 +58,7 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
     case AppState.signedIn:
       return (
         <SignedInMentionServices dependencies={dependencies}>
-          <TabShell
-            createReleaseAlertsController={() => new ReleaseAlertsController(dependencies.releaseAlerts)}
-          />
+          <TabShell createReleaseAlertsController={(make) => make(dependencies.releaseAlerts)} />
         </SignedInMentionServices>
       );
     case AppState.banned:

@@ -12,7 +12,7 @@ import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
 import { useTryWatchProviderOf } from '../services/useTryWatchProviderOf';
 import { hiddenTabTurns } from './HiddenTabTurns';
-import { type ReleaseAlertsControllerHandle, ReleaseAlertsScope } from './ReleaseAlertsScope';
+import { type CreateReleaseAlertsController, ReleaseAlertsScope } from './ReleaseAlertsScope';
 import { runShellBackSteps } from './runShellBackSteps';
 import { browserShellHistory, ShellBackSentinel, type ShellHistoryPort } from './ShellBackSentinel';
 import { TabBar } from './TabBar';
@@ -21,7 +21,7 @@ import './TabShell.css';
 
 interface TabShellProps {
   /** Makes the release-alerts view model that every tab's pages share. */
-  createReleaseAlertsController?: () => ReleaseAlertsControllerHandle;
+  createReleaseAlertsController?: CreateReleaseAlertsController;
   /** Tests pass their own; the app uses the browser's history. */
   history?: ShellHistoryPort;
   /** The tabs' root pages and route tables; tests and benchmarks pass their own. */
