@@ -98,18 +98,20 @@ it('owns without re-rendering on its changes when asked for the instance only', 
   await vi.waitFor(() => expect(made(0).disposed).toBe(true));
 });
 
+/** A child whose code is still coming: it suspends the first render of its owner. */
+const pendingCode = { ready: false, promise: Promise.resolve() };
+function Later() {
+  if (!pendingCode.ready) throw pendingCode.promise;
+  return null;
+}
+
 it('disposes what a render thrown away made, and keeps what was shown', async () => {
   vi.useFakeTimers();
   try {
     Counter.made = [];
-    let ready = false;
     let release: () => void = () => undefined;
-    const code = new Promise<void>((resolve) => (release = resolve));
-    function Later() {
-      // A child whose code is still coming suspends the first render of its owner.
-      if (!ready) throw code;
-      return null;
-    }
+    pendingCode.ready = false;
+    pendingCode.promise = new Promise<void>((resolve) => (release = resolve));
     render(
       <Suspense fallback={<p>loading</p>}>
         <Owner start={() => undefined} />
@@ -117,9 +119,9 @@ it('disposes what a render thrown away made, and keeps what was shown', async ()
       </Suspense>,
     );
     await act(async () => {
-      ready = true;
+      pendingCode.ready = true;
       release();
-      await code;
+      await pendingCode.promise;
     });
     expect(screen.getByTestId('count')).toBeTruthy();
     const shown = made(-1);
