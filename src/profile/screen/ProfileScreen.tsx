@@ -45,7 +45,7 @@ import { ProfileRootTabBar } from './ProfileRootTabBar';
 import { ProfileTabPager } from './ProfileTabPager';
 import {
   confirmBlockToggle,
-  openMessageWithUser,
+  openMessageWhenConversationsKnown,
   shareProfileLink,
   toggleFollowFromProfile,
 } from './profileActions';
@@ -236,7 +236,13 @@ export function ProfileScreen({
       onFollowing={() => openConnections('following')}
       onMessage={
         overview?.relationship.canMessage && !isOwn
-          ? () => openMessageWithUser(navigation, conversations?.state, overview)
+          ? () =>
+              openMessageWhenConversationsKnown(
+                navigation,
+                conversations,
+                services.session.profile?.user.id,
+                overview,
+              )
           : undefined
       }
       onFollowOrEdit={() => {

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ConversationDestination, MessageUserDestination } from '../../app/navigation/destinations';
 import { ProfileOverview } from '../../data/profileRecords';
 import type { ConversationState } from '../../messages/findDirectConversationWith';
-import { openMessageWithUser, profileLinkAddress, toggleFollowFromProfile } from './profileActions';
+import {
+  type MessageConversations,
+  openMessageWhenConversationsKnown,
+  openMessageWithUser,
+  profileLinkAddress,
+  toggleFollowFromProfile,
+} from './profileActions';
 
 describe('profile link', () => {
   it.each<[string, string, string]>([
@@ -68,6 +74,64 @@ describe('message', () => {
       kind,
       'home',
     ]);
+  });
+});
+
+describe('message tapped before the conversations are in', () => {
+  const felix = ProfileOverview.fromJson({ user: { id: 'felix', username: 'felix' } });
+  const withFelix = [{ id: 'c1', participants: ['me', 'felix'] }];
+
+  /** The app's conversations: not started, still loading, or in; a start that loads or fails. */
+  function conversations(
+    state: { userId: string | undefined; isLoading: boolean; conversations: typeof withFelix },
+    start: 'loads' | 'fails',
+  ) {
+    const fake = {
+      state,
+      startOrRefresh: vi.fn(async (userId: string) => {
+        if (start === 'fails') throw new Error('offline');
+        fake.state = { userId, isLoading: false, conversations: withFelix };
+      }),
+    };
+    return fake as typeof fake & MessageConversations;
+  }
+
+  it.each<[string, { userId: string | undefined; isLoading: boolean }, 'loads' | 'fails', boolean, string]>([
+    [
+      'not started: waits for them and opens the chat',
+      { userId: undefined, isLoading: false },
+      'loads',
+      true,
+      'ConversationDestination',
+    ],
+    [
+      'still loading: waits for them',
+      { userId: 'me', isLoading: true },
+      'loads',
+      true,
+      'ConversationDestination',
+    ],
+    [
+      'a failing start: a new chat',
+      { userId: undefined, isLoading: false },
+      'fails',
+      true,
+      'MessageUserDestination',
+    ],
+    [
+      'already in: asks nothing',
+      { userId: 'me', isLoading: false },
+      'loads',
+      false,
+      'ConversationDestination',
+    ],
+  ])('%s', async (_name, state, start, asks, kind) => {
+    const known = state.userId === 'me' && !state.isLoading;
+    const fake = conversations({ ...state, conversations: known ? withFelix : [] }, start);
+    const push = vi.fn();
+    await openMessageWhenConversationsKnown({ push }, fake, 'me', felix);
+    expect(fake.startOrRefresh).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect((push.mock.calls[0]![0] as ConversationDestination | MessageUserDestination).kind).toBe(kind);
   });
 });
 

@@ -61,6 +61,27 @@ export function openMessageWithUser(
   );
 }
 
+/** What "Message" needs of the app's conversations. */
+export interface MessageConversations {
+  readonly state: ConversationState & { readonly isLoading: boolean };
+  startOrRefresh(userId: string): Promise<void>;
+}
+
+/**
+ * "Message" as a tap runs it. The conversations load only after the first screen is painted, so a
+ * tap before they are in waits for them: an existing chat is then found, not opened as a new one.
+ */
+export async function openMessageWhenConversationsKnown(
+  navigation: Pick<TabNavigationController, 'push'>,
+  conversations: MessageConversations | undefined,
+  viewerId: string | undefined,
+  overview: ProfileOverview,
+): Promise<void> {
+  if (conversations && viewerId && (conversations.state.userId !== viewerId || conversations.state.isLoading))
+    await conversations.startOrRefresh(viewerId).catch(() => undefined);
+  openMessageWithUser(navigation, conversations?.state, overview);
+}
+
 /**
  * The public address of a profile, over https on the web origin's host; the username is one
  * escaped path segment. A page served over plain http from that very origin (a local run) keeps
