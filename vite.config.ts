@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { entryAfterWelcomePaint } from './scripts/vite/entryAfterWelcomePaint';
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
+import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles';
 import {
   firstScreenModules,
   preloadCachedProfileReader,
@@ -122,6 +124,8 @@ export default defineConfig(({ mode }) => ({
     publicFolderPages(),
     preloadCachedProfileReader(),
     staticWelcome(),
+    inlineEntryStyles(),
+    entryAfterWelcomePaint(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
   server: { port: appPort, strictPort: true, host: 'localhost' },

@@ -130,12 +130,12 @@ describe('text contrast as rendered', () => {
       [
         {
           name: 'own message bubble',
-          target: (p) => thread(p).locator('.message-bubble--own').first(),
+          target: (p) => thread(p).locator('.message-bubble--own').last(),
           expect: 'recorded',
         },
         {
           name: 'reply quote',
-          target: (p) => thread(p).locator('.message-reply__quote').first(),
+          target: (p) => thread(p).locator('.message-reply__quote').last(),
           expect: 'recorded',
         },
         {

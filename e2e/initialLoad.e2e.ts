@@ -3,17 +3,10 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { entryScript } from './harness/entryScript';
 import { signInThroughWelcome, welcomeScreen } from './harness/signIn';
 import { appDir } from './harness/stack';
 import { stackForTests } from './harness/stackForTests';
-
-/** The script index.html loads. */
-function entryScript(): string {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error('The build has no entry script.');
-  return src;
-}
 
 /** A chunk of the build, found by its name, and the chunks it imports, by path; the entry left out. */
 function chunkWithImports(name: string): string[] {

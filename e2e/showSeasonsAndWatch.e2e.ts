@@ -166,7 +166,9 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     // The search tab's hidden discover home has rails too.
     await page.locator('[data-testid="mediaCardRail"]:visible').last().getByRole('button').first().click();
     await expect.poll(() => new URL(page.url()).pathname).not.toBe(`/show/${show}`);
+    // The page below keeps its own offers: look at the one on top.
     await page
+      .getByTestId(/^top-route-/)
       .getByTestId('mediaDetailsProvidersSection')
       .getByTestId('watchRegionPicker')
       .getByText('GB')

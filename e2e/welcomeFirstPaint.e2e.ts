@@ -1,19 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { entryScript } from './harness/entryScript';
 import { signInThroughWelcome, welcomeScreen } from './harness/signIn';
-import { appDir } from './harness/stack';
 import { stackForTests } from './harness/stackForTests';
-
-/** The script index.html loads. */
-function entryScript(): string {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error('The build has no entry script.');
-  return src;
-}
 
 /** Holds the entry script until the returned function lets it through. */
 async function holdEntry(page: Page): Promise<() => void> {

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { StoredAuthSession } from './account/session/StoredAuthSession';
+import { afterFirstScreen } from './app/navigation/firstScreenDrawn';
 import { RootApp } from './app/RootApp';
 import { RootProviderContainer } from './app/RootProviderContainer';
 import { preloadFirstTabRoot } from './app/shell/tabEntries';
@@ -18,4 +19,5 @@ const app = <RootApp container={container} />;
 
 root.render(<StrictMode>{app}</StrictMode>);
 
-loadFontSubsets();
+// The faces of other scripts are for later text, not the first screen's.
+afterFirstScreen(() => loadFontSubsets());

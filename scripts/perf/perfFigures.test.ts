@@ -1,5 +1,12 @@
+import type { Result } from 'lighthouse';
 import { describe, expect, it } from 'vitest';
-import { forcedLayoutCounts, medianFigures, type PageFigures, type TraceEvent } from './perfFigures';
+import {
+  figuresOf,
+  forcedLayoutCounts,
+  medianFigures,
+  type PageFigures,
+  type TraceEvent,
+} from './perfFigures';
 
 const figures = (score: number, lcp: number): PageFigures => ({
   score,
@@ -9,7 +16,24 @@ const figures = (score: number, lcp: number): PageFigures => ({
   cumulativeLayoutShift: 0,
   scriptBytes: 1024,
   requestsBeforeLcp: 10,
+  scriptsBeforeLcp: 4,
 });
+
+/** A report with the audits the figures read: the observed largest paint at 500 ms. */
+function report(requests: { networkRequestTime?: number; resourceType: string }[]): Result {
+  const audit = (numericValue: number) => ({ numericValue });
+  return {
+    categories: { performance: { score: 0.9 } },
+    audits: {
+      'first-contentful-paint': audit(800),
+      'largest-contentful-paint': audit(1500),
+      'total-blocking-time': audit(50),
+      'cumulative-layout-shift': audit(0),
+      metrics: { details: { items: [{ observedLargestContentfulPaint: 500 }] } },
+      'network-requests': { details: { items: requests } },
+    },
+  } as unknown as Result;
+}
 
 describe('perf figures', () => {
   it.each<[string, PageFigures[], number, number]>([
@@ -24,6 +48,21 @@ describe('perf figures', () => {
   ])('the median of %s', (_name, runs, score, lcp) => {
     const median = medianFigures(runs);
     expect([median.score, median.largestContentfulPaintMs]).toEqual([score, lcp]);
+  });
+
+  it('counts the requests and the scripts begun before the observed largest paint', () => {
+    const figures = figuresOf(
+      report([
+        { networkRequestTime: 0, resourceType: 'Document' },
+        { networkRequestTime: 20, resourceType: 'Script' },
+        { networkRequestTime: 40, resourceType: 'Stylesheet' },
+        { networkRequestTime: 499, resourceType: 'Script' },
+        { networkRequestTime: 500, resourceType: 'Script' },
+        { networkRequestTime: 900, resourceType: 'Fetch' },
+        { resourceType: 'Script' },
+      ]),
+    );
+    expect([figures.requestsBeforeLcp, figures.scriptsBeforeLcp]).toEqual([4, 2]);
   });
 
   it("counts only the layouts and style recalculations that carry the page's script stack", () => {

@@ -11,6 +11,8 @@ export interface PageFigures {
   scriptBytes: number;
   /** Requests the page had begun by the time its largest paint was observed. */
   requestsBeforeLcp: number;
+  /** Of those, the scripts. */
+  scriptsBeforeLcp: number;
 }
 
 function metric(lhr: Result, audit: string): number {
@@ -33,16 +35,20 @@ function scriptTransferBytes(lhr: Result): number {
   return scripts?.transferSize ?? 0;
 }
 
+interface NetworkRequestItem {
+  networkRequestTime?: number;
+  resourceType?: string;
+}
+
 // Both sides are the observed run's own times, in either mode: request times from the page's
 // first request, the largest paint from the navigation's start.
-function requestsBeforeObservedLcp(lhr: Result): number {
+function requestsBeforeObservedLcp(lhr: Result): NetworkRequestItem[] {
   const observed = (detailItems(lhr, 'metrics')[0] as { observedLargestContentfulPaint?: number } | undefined)
     ?.observedLargestContentfulPaint;
-  if (observed === undefined) return 0;
-  return detailItems(lhr, 'network-requests').filter(
-    (item) =>
-      ((item as { networkRequestTime?: number }).networkRequestTime ?? Number.POSITIVE_INFINITY) < observed,
-  ).length;
+  if (observed === undefined) return [];
+  return (detailItems(lhr, 'network-requests') as NetworkRequestItem[]).filter(
+    (item) => (item.networkRequestTime ?? Number.POSITIVE_INFINITY) < observed,
+  );
 }
 
 export function figuresOf(lhr: Result): PageFigures {
@@ -51,6 +57,7 @@ export function figuresOf(lhr: Result): PageFigures {
     throw new Error(
       `Lighthouse gave no performance score (${lhr.runtimeError?.code ?? 'no runtime error'}).`,
     );
+  const beforeLcp = requestsBeforeObservedLcp(lhr);
   return {
     score: Math.round(score * 100),
     firstContentfulPaintMs: metric(lhr, 'first-contentful-paint'),
@@ -58,7 +65,8 @@ export function figuresOf(lhr: Result): PageFigures {
     totalBlockingTimeMs: metric(lhr, 'total-blocking-time'),
     cumulativeLayoutShift: metric(lhr, 'cumulative-layout-shift'),
     scriptBytes: scriptTransferBytes(lhr),
-    requestsBeforeLcp: requestsBeforeObservedLcp(lhr),
+    requestsBeforeLcp: beforeLcp.length,
+    scriptsBeforeLcp: beforeLcp.filter((item) => item.resourceType === 'Script').length,
   };
 }
 
@@ -77,6 +85,7 @@ export function medianFigures(runs: readonly PageFigures[]): PageFigures {
     cumulativeLayoutShift: median((f) => f.cumulativeLayoutShift),
     scriptBytes: median((f) => f.scriptBytes),
     requestsBeforeLcp: median((f) => f.requestsBeforeLcp),
+    scriptsBeforeLcp: median((f) => f.scriptsBeforeLcp),
   };
 }
 
@@ -92,15 +101,19 @@ export function printFigures(title: string, figures: PageFigures): void {
   console.log(`  cumulative layout shift   ${figures.cumulativeLayoutShift.toFixed(2)}`);
   console.log(`  JS loaded (gzip)          ${kib(figures.scriptBytes)}`);
   console.log(`  requests before LCP       ${figures.requestsBeforeLcp}`);
+  console.log(`  scripts before LCP        ${figures.scriptsBeforeLcp}`);
 }
 
-/** One line per page, e.g. "welcome: score 97, LCP 1.6 s, TBT 40 ms, CLS 0.00, JS 148 KiB, 12 requests". */
+/**
+ * One line per page, e.g. "welcome: score 97, LCP 1.6 s, TBT 40 ms, CLS 0.00, JS 148 KiB, 12 requests
+ * (3 scripts) before LCP".
+ */
 export function summaryLine(page: string, figures: PageFigures): string {
   return `${page}: score ${figures.score}, LCP ${seconds(figures.largestContentfulPaintMs)}, TBT ${Math.round(
     figures.totalBlockingTimeMs,
   )} ms, CLS ${figures.cumulativeLayoutShift.toFixed(2)}, JS ${kib(figures.scriptBytes)}, ${
     figures.requestsBeforeLcp
-  } requests before LCP`;
+  } requests (${figures.scriptsBeforeLcp} scripts) before LCP`;
 }
 
 /** Trace events as Chromium reports them, with only the fields counted here. */

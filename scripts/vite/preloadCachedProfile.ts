@@ -33,14 +33,15 @@ function chunkStyles(bundle: OutputBundle, files: readonly string[]): string[] {
   return [...styles];
 }
 
-// The Latin faces of the feed's body text and labels: in hand before the first cards are laid
-// out, so the cards do not shrink under the reader when the faces swap in. The welcome page's copy
-// in the HTML draws its text in the same three, so every start asks for them.
-const everyStartFontFile = /(^|\/)roboto-latin-(400|600|700)-normal-[^/]*\.woff2$/;
+// The Latin faces of the feed's text, labels and title: in hand before the first cards are laid
+// out, so the cards do not shrink under the reader when the faces swap in. A start without a
+// profile does not preload them: a preloaded face holds the first paint back, while the welcome
+// page's copy paints at once in the fallback face and takes each face when it comes.
+const firstScreenFontFile = /(^|\/)roboto-latin-(400|600|700|800)-normal-[^/]*\.woff2$/;
 
-function everyStartFonts(bundle: OutputBundle): string[] {
+function firstScreenFonts(bundle: OutputBundle): string[] {
   return Object.values(bundle)
-    .filter((output) => output.type === 'asset' && everyStartFontFile.test(output.fileName))
+    .filter((output) => output.type === 'asset' && firstScreenFontFile.test(output.fileName))
     .map((output) => output.fileName);
 }
 
@@ -61,8 +62,8 @@ export const startUpModules = ['/src/app/laterServiceClasses.ts'];
  * A start with a cached profile shows the signed-in shell from it and then the home feed, whose
  * code is not in the first script (in a few chunks, see firstScreenChunks.ts). While a profile is
  * cached, the page fetches those chunks and their stylesheets beside the first script, all at once
- * rather than one import after another; a signed-out start fetches only the start-up services'
- * chunk and the Latin faces beside it, which every start needs.
+ * rather than one import after another, with the faces of the cards' text; a signed-out start
+ * fetches only the start-up services' chunk beside it, which every start needs.
  */
 export function preloadCachedProfileReader(): Plugin {
   let base = '/';
@@ -76,8 +77,7 @@ export function preloadCachedProfileReader(): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.bundle === undefined) return html;
-        // Every start waits for the start-up services and draws the three faces: those come beside
-        // the entry always.
+        // Every start waits for the start-up services: those come beside the entry always.
         const startUp = chunkFiles(context.bundle, startUpModules);
         // The entry's own imports the build preloads itself.
         const entryImports = Object.values(context.bundle).flatMap((output) =>
@@ -86,23 +86,20 @@ export function preloadCachedProfileReader(): Plugin {
         const scripts = chunkFiles(context.bundle, firstScreenModules).filter(
           (file) => !startUp.includes(file),
         );
-        const everyStartLinks = [
-          ...startUp
-            .filter((file) => !entryImports.includes(file))
-            .map((file) => `<link rel="modulepreload" crossorigin href="${base + file}" />`),
-          ...everyStartFonts(context.bundle).map(
-            (file) => `<link rel="preload" as="font" type="font/woff2" href="${base + file}" crossorigin />`,
-          ),
-        ];
+        const everyStartLinks = startUp
+          .filter((file) => !entryImports.includes(file))
+          .map((file) => `<link rel="modulepreload" crossorigin href="${base + file}" />`);
         const links = [
           ...scripts.map((file) => ['modulepreload', base + file, '']),
           ...chunkStyles(context.bundle, scripts).map((file) => ['preload', base + file, 'style']),
+          ...firstScreenFonts(context.bundle).map((file) => ['preload', base + file, 'font']),
         ];
         const key = JSON.stringify(cachedUserProfileKeyName);
+        // A face is fetched without credentials, as the stylesheet's own request for it is.
         const code =
           `try{if(localStorage.getItem(${key})!==null)for(const[rel,href,as]of ${JSON.stringify(links)})` +
           `{const link=document.createElement("link");link.rel=rel;link.href=href;` +
-          `if(as)link.as=as;` +
+          `if(as)link.as=as;if(as==="font"){link.type="font/woff2";link.crossOrigin="anonymous"}` +
           `document.head.appendChild(link)}}catch(_){}`;
         // Right after the charset, ahead of the stylesheets: a script after one would wait for it.
         const charset = /<meta charset="[^"]*" \/>/;

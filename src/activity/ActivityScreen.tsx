@@ -38,7 +38,7 @@ import { ActivityBucketHeader, ActivityEmptyState, ActivityErrorView } from './a
 import type { ReleaseItem, SocialActivityItem } from './activityRecords';
 import { animatePagerTo } from './pagerAnimation';
 import { ReleaseActivityRow } from './ReleaseActivityRow';
-import type { ReleaseAlertsController } from './ReleaseAlertsController';
+import { makeReleaseAlertsController, type ReleaseAlertsController } from './ReleaseAlertsController';
 import { SocialActivityRow } from './SocialActivityRow';
 import { SuggestedUsersSection } from './SuggestedUsersSection';
 import './ActivityScreen.css';
@@ -74,7 +74,7 @@ export function ActivityScreenBody({ services }: { services: ActivityScreenServi
         tabNavigation: services.tabNavigation,
       }),
   );
-  const alerts = useReleaseAlertsController<ReleaseAlertsController>();
+  const alerts = useReleaseAlertsController(makeReleaseAlertsController);
   return <ActivityPage controller={controller} alerts={alerts} services={services} />;
 }
 

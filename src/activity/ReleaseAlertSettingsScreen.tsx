@@ -12,7 +12,7 @@ import { useChangeNotifier } from '../data/useChangeNotifier';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
 import { SettingsSwitchRow } from '../ui/SettingsSwitchRow';
-import type { ReleaseAlertsController } from './ReleaseAlertsController';
+import { makeReleaseAlertsController, type ReleaseAlertsController } from './ReleaseAlertsController';
 import type { AutoTrackShowOption, ReleaseAlertTargetType } from './releaseAlertSubscriptionRecords';
 import { showReleaseAlertSearchSheet } from './showReleaseAlertSearchSheet';
 import '../account/settings/SettingsPageFrame.css';
@@ -35,7 +35,7 @@ const showSwitches: readonly { option: AutoTrackShowOption; title: string; subti
 /** The page behind "/settings/alerts", over the shell's release-alerts controller. */
 export function ReleaseAlertSettingsScreen({ tab }: { tab: Tabs }) {
   const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  const alerts = useReleaseAlertsController<ReleaseAlertsController>();
+  const alerts = useReleaseAlertsController(makeReleaseAlertsController);
   if (dependencies === undefined || alerts === undefined) return <EmptyPage />;
   return <ReleaseAlertSettingsPage alerts={alerts} api={dependencies.apiClient} tab={tab} />;
 }

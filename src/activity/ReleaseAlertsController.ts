@@ -108,3 +108,7 @@ export class ReleaseAlertsController extends ChangeNotifier {
     return alertStatusFor(this.service, fallback, media, viewerState);
   }
 }
+
+/** The maker a page hands the shell, so the shell's controller comes with the page's code. */
+export const makeReleaseAlertsController = (service: ReleaseAlertsService) =>
+  new ReleaseAlertsController(service);

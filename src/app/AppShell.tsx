@@ -1,7 +1,7 @@
+import { useEffect } from 'react';
 import { AuthFlowView } from '../account/onboarding/AuthFlowView';
 import { showEmailAuthSheet } from '../account/session/showEmailAuthSheet';
 import { FpsBadge } from '../account/settings/FpsBadge';
-import { ReleaseAlertsController } from '../activity/ReleaseAlertsController';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { ConversationSessionBinder } from '../messages/ConversationSessionBinder';
 import type { ConversationsNotifier } from '../messages/ConversationsNotifier';
@@ -10,6 +10,11 @@ import { lazySheet } from '../ui/sheet/lazySheet';
 import type { AppDependencies } from './AppDependencies';
 import { AppState } from './AppState';
 import { analyticsScreenOf } from './analytics/analyticsScreenOf';
+import {
+  afterFirstScreen,
+  markFirstScreenDrawnAfterPaint,
+  markFirstScreenDrawnByDeadline,
+} from './navigation/firstScreenDrawn';
 import { SignedInMentionServices } from './SignedInMentionServices';
 import { SplashScreen } from './SplashScreen';
 import { TabShell } from './shell/TabShell';
@@ -30,7 +35,13 @@ function observerOptions(dependencies: AppDependencies): AppShellObserverOptions
     ),
     showEmailAuthSheet: () => showEmailAuthSheet(dependencies.session),
     analyticsScreenOf,
+    afterFrame: afterFirstScreen,
   };
+}
+
+// The signed-in shell's first screen is the home feed, which tells when it is painted itself.
+function showsTabShell(phase: AppState): boolean {
+  return phase === AppState.cachedUser || phase === AppState.signedIn;
 }
 
 function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; phase: AppState }) {
@@ -47,9 +58,7 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
     case AppState.signedIn:
       return (
         <SignedInMentionServices dependencies={dependencies}>
-          <TabShell
-            createReleaseAlertsController={() => new ReleaseAlertsController(dependencies.releaseAlerts)}
-          />
+          <TabShell createReleaseAlertsController={(make) => make(dependencies.releaseAlerts)} />
         </SignedInMentionServices>
       );
     case AppState.banned:
@@ -73,10 +82,24 @@ export function AppShell({
   useAppShellObservers(session, observerOptions(dependencies));
   const phase = useChangeNotifier(session, (s) => s.appState);
   const confirmed = useChangeNotifier(session, (s) => s.sessionConfirmed);
-  useStaticWelcomeGone(phase !== AppState.loading && phase !== AppState.initializing);
+  const starting = phase === AppState.loading || phase === AppState.initializing;
+  useStaticWelcomeGone(!starting);
+  const tabShell = showsTabShell(phase);
+  useEffect(() => {
+    if (starting) return;
+    if (!tabShell) {
+      markFirstScreenDrawnAfterPaint();
+      return;
+    }
+    return markFirstScreenDrawnByDeadline();
+  }, [starting, tabShell]);
   return (
     <div className="app-shell" data-testid="app-shell" data-phase={phase} data-session-confirmed={confirmed}>
-      <ConversationSessionBinder session={dependencies.session} conversations={conversations}>
+      <ConversationSessionBinder
+        session={dependencies.session}
+        conversations={conversations}
+        later={afterFirstScreen}
+      >
         <PageForPhase dependencies={dependencies} phase={phase} />
       </ConversationSessionBinder>
       {phase === AppState.authUpgrading && <BusyOverlay />}

@@ -43,6 +43,7 @@ import type { ShareService } from './bridges/ShareService';
 import { ConnectivityNotifier } from './ConnectivityNotifier';
 import { BrowserAppLinksSource } from './links/BrowserAppLinksSource';
 import { UniversalLinkService } from './links/UniversalLinkService';
+import { whenFirstScreenDrawn } from './navigation/firstScreenDrawn';
 import { TabNavigationController } from './navigation/TabNavigationController';
 import type { RootProviderContainer } from './RootProviderContainer';
 import { SoftUpdatePromptService } from './version/SoftUpdatePromptService';
@@ -162,9 +163,11 @@ export const appServiceFactories: AppServiceFactories = {
   analytics: (appMetadata, clearOnboardingState, connectivity, api) =>
     AnalyticsService.create(appMetadata, clearOnboardingState, connectivity, api),
   pushConfig: () =>
-    new PushConfig(settings.pushAppId, false, undefined, async () =>
-      (await import('../activity/loadPushScript')).loadPushScript(settings.pushScriptUrl),
-    ),
+    // The provider's script loads once the first screen has been painted and the page is idle.
+    new PushConfig(settings.pushAppId, false, undefined, async () => {
+      await whenFirstScreenDrawn();
+      return (await import('../activity/loadPushScript')).loadPushScript(settings.pushScriptUrl);
+    }),
   userConnections: (api) => new UserConnectionsService(api),
   pushNotifications: (config, badgeCounts, tabNavigation, userConnections, analytics) =>
     new PushNotificationService(

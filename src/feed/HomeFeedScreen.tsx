@@ -32,7 +32,7 @@ import { showFeedItemOptions } from './showFeedItemOptions';
 import { useInboxSwipe } from './useInboxSwipe';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
 import './HomeFeedScreen.css';
-import { markFirstScreenDrawn } from '../app/navigation/firstScreenDrawn';
+import { markFirstScreenDrawnAfterPaint } from '../app/navigation/firstScreenDrawn';
 
 type Services = Pick<
   AppDependencies,
@@ -90,7 +90,7 @@ export function HomeFeedScreen({
 
   const firstPageShown = viewModel.hasLoaded || viewModel.error !== undefined;
   useEffect(() => {
-    if (firstPageShown) markFirstScreenDrawn();
+    if (firstPageShown) markFirstScreenDrawnAfterPaint();
   }, [firstPageShown]);
 
   // Options and pulls carried out after the screen went away show nothing more.

@@ -36,11 +36,14 @@ export function ConversationSessionBinder({
   session,
   conversations,
   lifecycle = browserLifecycle,
+  later = afterFrame,
 }: {
   children?: ReactNode;
   session?: BoundSession;
   conversations?: BoundConversations;
   lifecycle?: AppLifecycleSource;
+  /** When the start and the reset run; after the frame being drawn unless the app asks for later. */
+  later?: (work: () => void) => void;
 }) {
   const mounted = useMountedRef();
   const remembered = useRef<string | undefined>(undefined);
@@ -50,16 +53,16 @@ export function ConversationSessionBinder({
     if (!conversations) return;
     if (userId !== undefined && userId !== remembered.current) {
       remembered.current = userId;
-      afterFrame(() => {
+      later(() => {
         if (mounted.current) void conversations.start(userId);
       });
     } else if (userId === undefined && remembered.current !== undefined) {
       remembered.current = undefined;
-      afterFrame(() => {
+      later(() => {
         if (mounted.current) void conversations.reset();
       });
     }
-  }, [userId, conversations, mounted]);
+  }, [userId, conversations, mounted, later]);
 
   useEffect(() => {
     if (!conversations || !session) return;

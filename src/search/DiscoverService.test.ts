@@ -308,3 +308,35 @@ describe('DiscoverService.search', () => {
     expect((await halfDown.search('x', ['movie', 'user'])).results).toHaveLength(12);
   });
 });
+
+describe('the same request twice at once', () => {
+  const providers = { get_available_watch_providers: [{ provider_id: 8, provider_name: 'Streamer' }] };
+  const query = new DiscoverDetailsQuery('providerCatalog', 'movie', 'US', 12, { providerIds: [8] });
+  const replies = (call: RecordedCall): unknown =>
+    call.name === 'get_discover_home_v6'
+      ? home(1)
+      : call.name === 'get_available_watch_providers'
+        ? providers.get_available_watch_providers
+        : { items: [card(5, 'movie')], next_cursor: null };
+
+  it.each<[string, (service: DiscoverService, force: boolean) => Promise<unknown>]>([
+    ['the home', (service, force) => service.fetchHome('US', moment, 'u-1', force)],
+    ['a details page', (service, force) => service.fetchDetails(query, force)],
+    ['the providers', (service, force) => service.fetchProviders(force)],
+  ])('sends one call for %s, and a forced refresh its own', async (_name, fetch) => {
+    const { service, calls } = serviceAnswering(replies);
+    const [first, second] = await Promise.all([fetch(service, false), fetch(service, false)]);
+    expect(second).toBe(first);
+    expect(calls).toHaveLength(1);
+    await Promise.all([fetch(service, true), fetch(service, true)]);
+    expect(calls).toHaveLength(3);
+  });
+
+  it('does not join a call begun before the caches were cleared', async () => {
+    const { service, calls } = serviceAnswering(replies);
+    const before = service.fetchDetails(query);
+    service.clearCaches();
+    await Promise.all([before, service.fetchDetails(query)]);
+    expect(calls).toHaveLength(2);
+  });
+});

@@ -3,6 +3,7 @@ import { lazyModule } from '../data/ChunkLoader';
 import type { Clock } from '../data/clock';
 import type { DiscoverDetailsPage, DiscoverDetailsQuery, DiscoverHome } from '../data/discoverRecords';
 import { ExpiringCache } from '../data/ExpiringCache';
+import { InFlightCalls } from '../data/InFlightCalls';
 import type { UserList } from '../data/listRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
@@ -42,6 +43,7 @@ export class DiscoverService {
       providers: new ExpiringCache<readonly StreamingProvider[]>(10, clock),
       popularLists: new ExpiringCache<readonly UserList[]>(10, clock),
       topUsers: new ExpiringCache<readonly TopUser[]>(10, clock),
+      inFlight: new InFlightCalls(),
       isCurrent: (captured) => generation.isCurrent(captured),
     };
   }

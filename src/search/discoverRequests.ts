@@ -8,6 +8,7 @@ import {
 } from '../data/discoverRecords';
 import { hourMs } from '../data/durations';
 import type { ExpiringCache } from '../data/ExpiringCache';
+import type { InFlightCalls } from '../data/InFlightCalls';
 import type { UserList } from '../data/listRecords';
 import { getPopularLists, getUserList } from '../lists/listProcedures';
 import type { SearchType } from './SearchType';
@@ -76,7 +77,20 @@ export interface DiscoverCaches {
   readonly providers: ExpiringCache<readonly StreamingProvider[]>;
   readonly popularLists: ExpiringCache<readonly UserList[]>;
   readonly topUsers: ExpiringCache<readonly TopUser[]>;
+  /** Two pages that ask for the same thing at once (the search tab and its title rails) send one call. */
+  readonly inFlight: InFlightCalls;
   isCurrent(generation: number): boolean;
+}
+
+/** A forced refresh sends its own call; any other joins the same one on its way. */
+function sharedUnlessForced<V>(
+  caches: DiscoverCaches,
+  generation: number,
+  key: string,
+  force: boolean,
+  fetch: () => Promise<V>,
+): Promise<V> {
+  return force ? fetch() : caches.inFlight.share(`${generation}:${key}`, fetch);
 }
 
 /**
@@ -136,14 +150,16 @@ export function fetchDiscoverHome(
   force: boolean,
 ): Promise<DiscoverHome> {
   const request = new DiscoverHomeRequest(region, moment, userId);
-  return fetchWithFallback(
-    caches.home,
-    () => caches.isCurrent(generation),
-    request.cacheKey,
-    homeAge,
-    force,
-    () => getDiscoverHome(api, request.region, request.clientDate),
-    DiscoverHome.empty,
+  return sharedUnlessForced(caches, generation, `home:${request.cacheKey}`, force, () =>
+    fetchWithFallback(
+      caches.home,
+      () => caches.isCurrent(generation),
+      request.cacheKey,
+      homeAge,
+      force,
+      () => getDiscoverHome(api, request.region, request.clientDate),
+      DiscoverHome.empty,
+    ),
   );
 }
 
@@ -155,14 +171,16 @@ export function fetchDiscoverDetails(
   query: DiscoverDetailsQuery,
   force: boolean,
 ): Promise<DiscoverDetailsPage> {
-  return fetchWithFallback(
-    caches.detailsPages,
-    () => caches.isCurrent(generation),
-    query.cacheKey,
-    detailsAge,
-    force,
-    () => getDiscoverDetails(api, query),
-    DiscoverDetailsPage.empty,
+  return sharedUnlessForced(caches, generation, `details:${query.cacheKey}`, force, () =>
+    fetchWithFallback(
+      caches.detailsPages,
+      () => caches.isCurrent(generation),
+      query.cacheKey,
+      detailsAge,
+      force,
+      () => getDiscoverDetails(api, query),
+      DiscoverDetailsPage.empty,
+    ),
   );
 }
 
@@ -172,12 +190,14 @@ export function fetchStreamingProviders(
   generation: number,
   force: boolean,
 ): Promise<readonly StreamingProvider[]> {
-  return fetchGlobalList(
-    caches.providers,
-    () => caches.isCurrent(generation),
-    providersAge,
-    force,
-    () => getAvailableWatchProviders(api),
+  return sharedUnlessForced(caches, generation, 'providers', force, () =>
+    fetchGlobalList(
+      caches.providers,
+      () => caches.isCurrent(generation),
+      providersAge,
+      force,
+      () => getAvailableWatchProviders(api),
+    ),
   );
 }
 

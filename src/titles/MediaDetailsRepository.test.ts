@@ -353,6 +353,19 @@ describe('store ingestion', () => {
 });
 
 describe('people', () => {
+  it('sends one call for the same favourite people asked for twice at once, and another for another page', async () => {
+    const { repository, count } = setup();
+    const [first, second] = await Promise.all([
+      repository.getFavoritePeople('u1', 3, 0),
+      repository.getFavoritePeople('u1', 3, 0),
+      repository.getFavoritePeople('u1', 3, 3),
+    ]);
+    expect(second).toEqual(first);
+    expect(count('get_favorite_people_v1')).toBe(2);
+    await repository.getFavoritePeople('u1', 3, 0);
+    expect(count('get_favorite_people_v1')).toBe(3);
+  });
+
   it('drops repeated favourite people, keeping the first of each in order', async () => {
     const { repository } = setup();
     const people = await repository.getFavoritePeople('u1', 20, 0);

@@ -3,6 +3,7 @@ import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import { dayMs, hourMs } from '../data/durations';
 import { ExpiringCache } from '../data/ExpiringCache';
+import { InFlightCalls } from '../data/InFlightCalls';
 import { lazyOperation } from '../data/lazyOperation';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
@@ -40,6 +41,8 @@ export class MediaDetailsRepository {
   readonly showCache: ExpiringCache<ShowDetailsResult>;
   readonly watchProviderCache: ExpiringCache<readonly WatchProviderOffer[]>;
   readonly socialCache: ExpiringCache<MediaSocial>;
+  /** Uncached lists asked for twice at once go out once. */
+  readonly inFlight = new InFlightCalls();
 
   readonly getShowDetails = lazyOperation(mediaDetailsOperations, 'getShowDetails');
   readonly getMovieDetails = lazyOperation(mediaDetailsOperations, 'getMovieDetails');

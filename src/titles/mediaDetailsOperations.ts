@@ -162,11 +162,15 @@ export async function getFavoritePeople(
   limit: number,
   offset: number,
 ): Promise<readonly Person[]> {
-  try {
-    return distinctPeople(await fetchFavoritePeople(repository.api, profileUserId, limit, offset));
-  } catch {
-    return [];
-  }
+  // The search tab and the person pages may ask for the same page at once.
+  const key = `favoritePeople:${repository.generation.current}:${profileUserId}:${limit}:${offset}`;
+  return repository.inFlight.share(key, async () => {
+    try {
+      return distinctPeople(await fetchFavoritePeople(repository.api, profileUserId, limit, offset));
+    } catch {
+      return [];
+    }
+  });
 }
 
 export async function getPersonMediaCards(

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Activity } from 'react';
+import { Activity, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { useOwnedInstance, useOwnedNotifier } from './useOwnedNotifier';
@@ -96,4 +96,41 @@ it('owns without re-rendering on its changes when asked for the instance only', 
   expect(onRender).toHaveBeenCalledTimes(renders);
   view.unmount();
   await vi.waitFor(() => expect(made(0).disposed).toBe(true));
+});
+
+/** A child whose code is still coming: it suspends the first render of its owner. */
+const pendingCode = { ready: false, promise: Promise.resolve() };
+function Later() {
+  if (!pendingCode.ready) throw pendingCode.promise;
+  return null;
+}
+
+it('disposes what a render thrown away made, and keeps what was shown', async () => {
+  vi.useFakeTimers();
+  try {
+    Counter.made = [];
+    let release: () => void = () => undefined;
+    pendingCode.ready = false;
+    pendingCode.promise = new Promise<void>((resolve) => (release = resolve));
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Owner start={() => undefined} />
+        <Later />
+      </Suspense>,
+    );
+    await act(async () => {
+      pendingCode.ready = true;
+      release();
+      await pendingCode.promise;
+    });
+    expect(screen.getByTestId('count')).toBeTruthy();
+    const shown = made(-1);
+    await act(async () => vi.advanceTimersByTime(2000));
+    const thrownAway = Counter.made.filter((counter) => counter !== shown);
+    expect(thrownAway.length).toBeGreaterThan(0);
+    expect(thrownAway.every((counter) => counter.disposed)).toBe(true);
+    expect(shown.disposed).toBe(false);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -6,6 +6,22 @@ interface Ownership<N> {
   readonly instance: N;
   mounts: number;
   started: boolean;
+  committed: boolean;
+}
+
+/**
+ * A render that React throws away (a child suspended before anything was shown) never runs its
+ * effects, so the instance it made would listen forever: it is disposed once this much time has
+ * passed without a commit. A commit that comes later still finds it disposed and makes a new one.
+ */
+const uncommittedLifetimeMs = 1000;
+
+function own<N extends ChangeNotifier>(instance: N): Ownership<N> {
+  const ownership = { instance, mounts: 0, started: false, committed: false };
+  setTimeout(() => {
+    if (!ownership.committed) instance.dispose();
+  }, uncommittedLifetimeMs);
+  return ownership;
 }
 
 /**
@@ -24,16 +40,17 @@ export function useOwnedInstance<N extends ChangeNotifier>(
   // would leave an instance that nobody disposes, still listening wherever its constructor
   // subscribed.
   const first = useRef<Ownership<N> | null>(null);
-  first.current ??= { instance: create(), mounts: 0, started: false };
+  first.current ??= own(create());
   const [owned, setOwned] = useState<Ownership<N>>(first.current);
   // The factory is read once per instance, as with useState.
   const factory = useRef(create);
   const starter = useRef(start);
   useEffect(() => {
     if (owned.instance.disposed) {
-      setOwned({ instance: factory.current(), mounts: 0, started: false });
+      setOwned(own(factory.current()));
       return;
     }
+    owned.committed = true;
     owned.mounts += 1;
     if (!owned.started) {
       owned.started = true;

@@ -168,6 +168,26 @@ describe('badge refresh on sign-in', () => {
     await build(Phase.signedIn);
     expect(refresh).toHaveBeenCalledTimes(2);
   });
+
+  it('sends one call for the first lifecycle state and the sign-in at start, and asks again once it came', async () => {
+    const { observers, session, refresh, runFrame } = setUp();
+    let answer = () => {};
+    refresh.mockImplementation(
+      () =>
+        new Promise<undefined>((resolve) => {
+          answer = () => resolve(undefined);
+        }) as unknown as undefined,
+    );
+    session.appState = Phase.cachedUser;
+    observers.badgeHook(session);
+    observers.forwardInitialLifecycle('resumed');
+    await runFrame();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    answer();
+    await runFrame();
+    observers.onLifecycleChanged('resumed');
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('screen and user reports', () => {

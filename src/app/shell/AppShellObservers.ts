@@ -33,6 +33,7 @@ export class AppShellObservers {
   private signedInSeen = false;
   private signInPromptShown = false;
   private initialLifecycleForwarded = false;
+  private badgeRefresh: Promise<unknown> | undefined;
 
   constructor(private readonly host: AppShellObserverHost) {}
 
@@ -110,8 +111,20 @@ export class AppShellObservers {
     analytics.setDisplayedScreen(signedIn ? screen : undefined);
   }
 
+  // At start the first lifecycle state and the entry into the signed-in phase both ask within a
+  // frame: while the shell's refresh is on its way, another one would send the same call again.
   private refreshBadges(): void {
     if (!this.host.isMounted() || !isSignedInPhase(this.host.session().appState)) return;
-    void tryProviderOf(badgeCountsKey, this.host.services())?.refresh();
+    if (this.badgeRefresh !== undefined) return;
+    const running = tryProviderOf(badgeCountsKey, this.host.services())?.refresh();
+    if (running === undefined) return;
+    const settled = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.badgeRefresh = settled;
+    void settled.then(() => {
+      if (this.badgeRefresh === settled) this.badgeRefresh = undefined;
+    });
   }
 }

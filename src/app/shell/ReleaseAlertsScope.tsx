@@ -7,7 +7,17 @@ export interface ReleaseAlertsControllerHandle {
   dispose(): void;
 }
 
-type Getter = () => ReleaseAlertsControllerHandle;
+/** How a page makes the controller over the shell's release-alerts service. */
+// biome-ignore lint/suspicious/noExplicitAny: each page names the service type it knows
+export type ReleaseAlertsMaker = (service: any) => ReleaseAlertsControllerHandle;
+
+/**
+ * Makes the shell's controller with the maker of the page that reads it first, so the
+ * controller's code comes with the pages that use it, not with the shell.
+ */
+export type CreateReleaseAlertsController = (make: ReleaseAlertsMaker) => ReleaseAlertsControllerHandle;
+
+type Getter = (make: ReleaseAlertsMaker) => ReleaseAlertsControllerHandle;
 
 const ReleaseAlertsContext = createContext<Getter | undefined>(undefined);
 
@@ -15,12 +25,12 @@ const ReleaseAlertsContext = createContext<Getter | undefined>(undefined);
 class LazyController extends ChangeNotifier {
   private controller: ReleaseAlertsControllerHandle | undefined;
 
-  constructor(private readonly create: Getter) {
+  constructor(private readonly create: CreateReleaseAlertsController) {
     super();
   }
 
-  readonly get: Getter = () => {
-    this.controller ??= this.create();
+  readonly get: Getter = (make) => {
+    this.controller ??= this.create(make);
     return this.controller;
   };
 
@@ -36,13 +46,13 @@ export function ReleaseAlertsScope({
   create,
   children,
 }: {
-  create: (() => ReleaseAlertsControllerHandle) | undefined;
+  create: CreateReleaseAlertsController | undefined;
   children?: ReactNode;
 }) {
   const latestCreate = useRef(create);
   latestCreate.current = create;
   // Only read while `create` is given, so the getter always finds one.
-  const holder = useOwnedNotifier(() => new LazyController(() => latestCreate.current!()));
+  const holder = useOwnedNotifier(() => new LazyController((make) => latestCreate.current!(make)));
   return (
     <ReleaseAlertsContext.Provider value={create ? holder.get : undefined}>
       {children}
@@ -50,7 +60,9 @@ export function ReleaseAlertsScope({
   );
 }
 
-/** The shell's release-alerts controller; none outside a shell that has one. */
-export function useReleaseAlertsController<T extends ReleaseAlertsControllerHandle>(): T | undefined {
-  return useContext(ReleaseAlertsContext)?.() as T | undefined;
+/** The shell's release-alerts controller, made by `make` if none is yet; none outside a shell that has one. */
+export function useReleaseAlertsController<S, T extends ReleaseAlertsControllerHandle>(
+  make: (service: S) => T,
+): T | undefined {
+  return useContext(ReleaseAlertsContext)?.(make) as T | undefined;
 }

@@ -1,7 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { whenIdleAndOnline } from '../../ui/lazy/whenIdleAndOnline';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useAddressBar } from '../links/useAddressBar';
@@ -12,7 +11,8 @@ import { TabNavigatorView } from '../navigation/TabNavigatorView';
 import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
 import { useTryWatchProviderOf } from '../services/useTryWatchProviderOf';
-import { type ReleaseAlertsControllerHandle, ReleaseAlertsScope } from './ReleaseAlertsScope';
+import { hiddenTabTurns } from './HiddenTabTurns';
+import { type CreateReleaseAlertsController, ReleaseAlertsScope } from './ReleaseAlertsScope';
 import { runShellBackSteps } from './runShellBackSteps';
 import { browserShellHistory, ShellBackSentinel, type ShellHistoryPort } from './ShellBackSentinel';
 import { TabBar } from './TabBar';
@@ -21,7 +21,7 @@ import './TabShell.css';
 
 interface TabShellProps {
   /** Makes the release-alerts view model that every tab's pages share. */
-  createReleaseAlertsController?: () => ReleaseAlertsControllerHandle;
+  createReleaseAlertsController?: CreateReleaseAlertsController;
   /** Tests pass their own; the app uses the browser's history. */
   history?: ShellHistoryPort;
   /** The tabs' root pages and route tables; tests and benchmarks pass their own. */
@@ -46,15 +46,15 @@ export function TabShell({
   useAddressBar(controller);
   // After the first screen: the tabs' code must not queue ahead of the feed's.
   useEffect(() => {
-    let cancelIdle: (() => void) | undefined;
+    let pause: (() => void) | undefined;
     const cancelWait = onFirstScreenDrawn(() => {
-      cancelIdle = whenIdleAndOnline(() => preloadRoots(entries));
+      pause = hiddenTabTurns.start();
     });
     return () => {
       cancelWait();
-      cancelIdle?.();
+      pause?.();
     };
-  }, [entries]);
+  }, []);
   // Signed out, the pages' names go with them.
   useEffect(
     () => () => {
@@ -78,14 +78,6 @@ export function TabShell({
       <ModalOutlet />
     </ReleaseAlertsScope>
   );
-}
-
-/** Fetches every tab's root page ahead, so switching tabs never waits on the network. */
-function preloadRoots(entries: readonly TabEntry[]) {
-  for (const entry of entries) {
-    // A failure shows when the tab is opened, with its retry.
-    entry.preloadRoot().catch(() => undefined);
-  }
 }
 
 const TabPanel = memo(function TabPanel({

@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { useFirstScreenDrawn } from '../navigation/firstScreenDrawn';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteTable } from '../navigation/TabRouteTable';
 import { Tabs, tabsInOrder } from '../navigation/Tabs';
 import { tabRoutes } from '../navigation/tabRoutes';
 import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
 import { tabNavigationKey } from '../services/serviceKeys';
+import { hiddenTabTurns } from './HiddenTabTurns';
 
 /** One bottom tab: its root page, bar label and route table; `tabIconName` gives its icon. */
 export interface TabEntry {
@@ -38,19 +38,24 @@ const tabLooks: Readonly<Record<Tabs, { label: string; iconName: string }>> = {
 };
 
 /**
- * A tab's root page that waits, while its tab is not shown, for the first screen to be drawn: the
- * home feed's code and requests come first. A tab opened before then shows its page at once.
+ * A tab's root page that waits, while its tab is not shown, for its turn after the first screen
+ * has been painted: the home feed's code and requests come first, then one tab at a time. A tab
+ * opened before its turn shows its page at once.
  */
 function AfterFirstScreen({ tab, children }: { tab: Tabs; children: ReactNode }) {
   const controller = tryProviderOf(tabNavigationKey, useServiceLookup());
   if (!controller) throw new StateError('A tab root needs a TabNavigationController.');
   const selected = useChangeNotifier(controller, (c) => c.selectedTab === tab);
   const [wanted, setWanted] = useState(false);
-  const drawn = useFirstScreenDrawn();
+  const turn = useSyncExternalStore(
+    hiddenTabTurns.subscribe,
+    () => hiddenTabTurns.hasTurn(tab),
+    () => false,
+  );
   useEffect(() => {
     if (selected) setWanted(true);
   }, [selected]);
-  return drawn || selected || wanted ? children : null;
+  return turn || selected || wanted ? children : null;
 }
 
 function rootPageOf(tab: Tabs): () => ReactNode {

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
+import { makeReleaseAlertsController, ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { AppDependencies } from '../../app/AppDependencies';
 import {
   MediaDetailsDestination,
@@ -273,7 +273,7 @@ export function WatchlistScreen({
   const scroller = useRef<HTMLDivElement>(null);
   // The shell's controller when it offers one, as the title page does.
   const ownAlerts = useOwnedNotifier(() => new ReleaseAlertsController(services.releaseAlerts));
-  const alerts = useReleaseAlertsController<ReleaseAlertsController>() ?? ownAlerts;
+  const alerts = useReleaseAlertsController(makeReleaseAlertsController) ?? ownAlerts;
 
   useEffect(() => {
     const element = scroller.current;

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { expect, it, vi } from 'vitest';
 import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependenciesKey } from '../../app/appServiceKeys';
@@ -8,9 +8,8 @@ import { offer, ServiceScope } from '../../app/services/ServiceScope';
 import { SearchTabPage } from './SearchTabPage';
 import { home, page } from './searchTabFixtures';
 
-it('keeps one view model under StrictMode: one home request, one live controller', async () => {
-  const fetchHome = vi.fn(async () => home());
-  const dependencies = {
+function dependenciesWith(fetchHome: () => Promise<unknown>, getFavoritePeople = async () => []) {
+  return {
     discover: {
       fetchHome,
       fetchDetails: async () => page([]),
@@ -20,7 +19,7 @@ it('keeps one view model under StrictMode: one home request, one live controller
       loadRecentSearches: async () => ({ items: [], users: [] }),
       search: async () => ({ results: [] }),
     },
-    mediaDetailsRepository: { getFavoritePeople: async () => [] },
+    mediaDetailsRepository: { getFavoritePeople },
     session: { profile: undefined },
     preferences: {
       areShowsHidden: async () => false,
@@ -29,7 +28,11 @@ it('keeps one view model under StrictMode: one home request, one live controller
     },
     tabNavigation: new TabNavigationController('example.test'),
   } as unknown as AppDependencies;
-  const services = [offer(appDependenciesKey, dependencies)];
+}
+
+it('keeps one view model under StrictMode: one home request, one live controller', async () => {
+  const fetchHome = vi.fn(async () => home());
+  const services = [offer(appDependenciesKey, dependenciesWith(fetchHome))];
   render(
     <StrictMode>
       <ServiceScope services={services}>
@@ -41,4 +44,36 @@ it('keeps one view model under StrictMode: one home request, one live controller
   await new Promise((done) => setTimeout(done, 50));
   expect(fetchHome).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('discoverHome')).toBeTruthy();
+});
+
+// A part of the page whose code is still on its way, for one test.
+let partLoaded = () => {};
+const partCode = new Promise<void>((resolve) => {
+  partLoaded = resolve;
+});
+const LoadingPart = lazy(async () => {
+  await partCode;
+  return { default: () => null };
+});
+
+it('starts no load for a first render that is thrown away while a part beside it loads', async () => {
+  const fetchHome = vi.fn(async () => home());
+  const services = [offer(appDependenciesKey, dependenciesWith(fetchHome))];
+  render(
+    <StrictMode>
+      <ServiceScope services={services}>
+        <Suspense fallback={null}>
+          <SearchTabPage />
+          <LoadingPart />
+        </Suspense>
+      </ServiceScope>
+    </StrictMode>,
+  );
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 20));
+  });
+  expect(fetchHome).not.toHaveBeenCalled();
+  await act(async () => partLoaded());
+  await vi.waitFor(() => expect(screen.getByTestId('discoverHome')).toBeTruthy(), { timeout: 3_000 });
+  expect(fetchHome).toHaveBeenCalledTimes(1);
 });

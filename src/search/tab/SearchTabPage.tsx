@@ -20,16 +20,20 @@ export function SearchTabPage() {
 }
 
 function SearchTabBody({ services }: { services: SearchTabServices }) {
-  const hub = useOwnedNotifier(() =>
-    SearchHubController.create({
-      discover: services.discover,
-      mediaDetails: {
-        getFavoritePeople: (userId, limit, offset) =>
-          services.mediaDetailsRepository.getFavoritePeople(userId, limit, offset),
-      },
-      session: services.session,
-      preferences: services.preferences,
-    }),
+  // Started by the page that was put on screen: a first render thrown away while a part of it
+  // loads makes a view model that never shows, and its load would be sent again by the next.
+  const hub = useOwnedNotifier(
+    () =>
+      new SearchHubController({
+        discover: services.discover,
+        mediaDetails: {
+          getFavoritePeople: (userId, limit, offset) =>
+            services.mediaDetailsRepository.getFavoritePeople(userId, limit, offset),
+        },
+        session: services.session,
+        preferences: services.preferences,
+      }),
+    (started) => void started.init(),
   );
   return (
     <PageFrame testId="searchTabPage">

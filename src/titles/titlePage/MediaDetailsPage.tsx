@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
+import { makeReleaseAlertsController, ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import type { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
@@ -118,7 +118,7 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   const scroller = useRef<HTMLDivElement>(null);
   // The shell's controller when it has one, else the page's own over the same service.
   const ownAlerts = useOwnedNotifier(() => new ReleaseAlertsController(services.releaseAlerts));
-  const sharedAlerts = useReleaseAlertsController<ReleaseAlertsController>();
+  const sharedAlerts = useReleaseAlertsController(makeReleaseAlertsController);
   useOptionalNotifier(sharedAlerts);
   const releaseAlerts = sharedAlerts ?? ownAlerts;
   const released = useRef(false);
