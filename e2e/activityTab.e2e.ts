@@ -42,8 +42,9 @@ describe('the activity tab', () => {
     // Social: follow back, and a failed follow-back keeps its label.
     await page.getByTestId('tab-bar-item-activity').click();
     const grace = socialRow(page, 'grace.ibe', 'started following you');
-    await grace.getByRole('button', { name: 'Follow Back' }).click();
-    await grace.getByRole('button', { name: 'Following' }).waitFor();
+    // The button says whom it follows, after its visible label.
+    await grace.getByRole('button', { name: 'Follow Back, grace.ibe', exact: true }).click();
+    await grace.getByRole('button', { name: 'Following, grace.ibe', exact: true }).waitFor();
     await saveScreenshot(page, 'activity-social');
 
     // A comment on Ava's status update opens the update with the comment in its thread.

@@ -320,7 +320,7 @@ const addToList = async ({ page }: Journey) => {
 
   // The list's Edit → Edit Items → a film found by name.
   await list.getByTestId('userListMenuButton').click();
-  await page.getByRole('menuitemradio', { name: 'Edit', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
   await editor.waitFor();
   await editor.getByTestId('editItemsRow').click();
   const items = page.getByTestId('editListItemsSheet');

@@ -117,8 +117,8 @@ describe('comment threads', () => {
     // Deleting asks nothing.
     const agreed = sheet.locator('[data-testid^="comment_"]', { hasText: 'Agreed' });
     const menu = await openMenu(page, agreed);
-    expect(await menu.getByRole('menuitemradio').allTextContents()).toEqual(['Delete']);
-    await menu.getByRole('menuitemradio', { name: 'Delete' }).click();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Delete']);
+    await menu.getByRole('menuitem', { name: 'Delete' }).click();
     await agreed.waitFor({ state: 'detached' });
 
     // The Spanish comment translates and switches back.
@@ -137,17 +137,13 @@ describe('comment threads', () => {
     await orbit.getByRole('button', { name: 'Comments' }).dispatchEvent('click');
     const felix = sheet.locator('[data-testid^="comment_"]', { hasText: 'The lights-on reveal got me too.' });
     const felixMenu = await openMenu(page, felix);
-    expect(await felixMenu.getByRole('menuitemradio').allTextContents()).toEqual([
-      'Report',
-      'Follow',
-      'Block',
-    ]);
+    expect(await felixMenu.getByRole('menuitem').allTextContents()).toEqual(['Report', 'Follow', 'Block']);
     const followed = page.waitForResponse((response) => response.url().includes('/rpc/follow_user'));
-    await felixMenu.getByRole('menuitemradio', { name: 'Follow' }).click();
+    await felixMenu.getByRole('menuitem', { name: 'Follow' }).click();
     await followed;
     await felixMenu.waitFor({ state: 'detached' });
     const again = await openMenu(page, felix);
-    await expect.poll(() => again.getByRole('menuitemradio').allTextContents()).toEqual(['Report', 'Block']);
+    await expect.poll(() => again.getByRole('menuitem').allTextContents()).toEqual(['Report', 'Block']);
     await page.mouse.click(5, 5);
     await again.waitFor({ state: 'detached' });
     await page.getByTestId('nativeSheetCloseButton').click();

@@ -111,7 +111,7 @@ describe('the pages of a title and its people', () => {
 
     await person.getByRole('button', { name: 'Person options' }).click();
     await saveScreenshot(page, 'person-page-menu');
-    await page.getByRole('menuitemradio', { name: 'Share' }).click();
+    await page.getByRole('menuitem', { name: 'Share' }).click();
     await toast(page, 'Copied to clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `Teodor Ashgrove\n\n\u{1F340} Quorvel App\n${stack().url}/person/${teodor}`,

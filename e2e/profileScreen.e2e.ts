@@ -149,7 +149,7 @@ describe('profile screen', () => {
 
     // Block, then a refused unblock.
     await felix.getByTestId('profileMoreActions').click();
-    await page.getByRole('menuitemradio', { name: 'Block User' }).click();
+    await page.getByRole('menuitem', { name: 'Block User' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByRole('button', { name: 'Block' }).click();
     await toast(page, 'User Blocked').waitFor();
@@ -159,7 +159,7 @@ describe('profile screen', () => {
       error: { status: 500, message: 'Injected failure' },
     });
     await felix.getByTestId('profileMoreActions').click();
-    await page.getByRole('menuitemradio', { name: 'Unblock User' }).click();
+    await page.getByRole('menuitem', { name: 'Unblock User' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Unblock' }).click();
     await toast(page, 'Failed').waitFor();
     await saveScreenshot(page, 'profile-unblock-failed');

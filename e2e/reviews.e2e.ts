@@ -22,10 +22,7 @@ describe('reviews of a title', () => {
 
   async function reviewMenu(page: Page, card: Locator, item: string): Promise<void> {
     await card.getByRole('button', { name: 'Review options' }).first().click();
-    await page
-      .getByRole('menu', { name: 'Review options' })
-      .getByRole('menuitemradio', { name: item })
-      .click();
+    await page.getByRole('menu', { name: 'Review options' }).getByRole('menuitem', { name: item }).click();
   }
 
   it('reads, filters, writes, replies to, likes, edits and deletes reviews from the title page', async () => {

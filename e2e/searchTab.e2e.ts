@@ -83,13 +83,13 @@ describe('the search tab', () => {
       error: { status: 500, message: 'Injected failure' },
     });
     await herList.getByRole('button', { name: 'More actions' }).click();
-    await page.getByRole('menuitemradio', { name: 'Delete List' }).click();
+    await page.getByRole('menuitem', { name: 'Delete List' }).click();
     await page.getByTestId('toast-card').getByText('Unable to delete the list right now.').waitFor();
     await herList.waitFor();
     await saveScreenshot(page, 'search-community-lists-delete-failed');
     await clearFaults(stack().url);
     await herList.getByRole('button', { name: 'More actions' }).click();
-    await page.getByRole('menuitemradio', { name: 'Delete List' }).click();
+    await page.getByRole('menuitem', { name: 'Delete List' }).click();
     await herList.waitFor({ state: 'detached' });
     await grid
       .getByTestId(/^userListPreviewCard_/)

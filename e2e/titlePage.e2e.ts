@@ -112,7 +112,7 @@ describe('the title page', () => {
     await page.locator('[data-testid="mediaWatchlistButton"][aria-pressed="true"]').waitFor();
 
     await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('menuitemradio', { name: 'Use as Backdrop' }).click();
+    await page.getByRole('menuitem', { name: 'Use as Backdrop' }).click();
     await toast(page, 'Backdrop updated.').waitFor();
 
     // "you" takes the one rating off; a refused edit leaves it where it was.

@@ -9,7 +9,7 @@ import { stackForTests } from './harness/stackForTests';
 
 const listPage = (page: Page) => page.getByTestId('top-route-home').getByTestId('userListPage');
 const toast = (page: Page, title: string) => page.getByTestId('toast-card').filter({ hasText: title });
-const menuItem = (page: Page, name: string) => page.getByRole('menuitemradio', { name });
+const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name });
 const confirmOf = (page: Page, key: string) => page.getByTestId(key).getByTestId('nativeSheetConfirmButton');
 
 describe('user lists', () => {

@@ -239,8 +239,13 @@ describe('ActivityPage rows', () => {
   it('follows back at once and shows it', async () => {
     const fixture = setup();
     await openActivityTab(fixture);
-    fireEvent.click(screen.getByRole('button', { name: 'Follow Back' }));
-    expect(await screen.findByRole('button', { name: 'Following' })).toBeTruthy();
+    // Whom it follows is spoken after the visible label.
+    const button = screen.getByRole('button', { name: 'Follow Back, grace.ibe' });
+    expect(button).toHaveTextContent(/^Follow Back$/);
+    fireEvent.click(button);
+    expect(await screen.findByRole('button', { name: 'Following, grace.ibe' })).toHaveTextContent(
+      /^Following$/,
+    );
     expect(fixture.followUser).toHaveBeenCalledWith('grace');
   });
 
@@ -249,13 +254,13 @@ describe('ActivityPage rows', () => {
     let answer!: (done: boolean) => void;
     fixture.followUser.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
     await openActivityTab(fixture);
-    const button = screen.getByRole('button', { name: 'Follow Back' });
+    const button = screen.getByRole('button', { name: 'Follow Back, grace.ibe' });
     button.focus();
     fireEvent.click(button);
-    fireEvent.click(screen.getByRole('button', { name: 'Following' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Following, grace.ibe' }));
     expect(fixture.followUser).toHaveBeenCalledOnce();
     expect(fixture.unfollowUser).not.toHaveBeenCalled();
-    const pending = screen.getByRole('button', { name: 'Following' });
+    const pending = screen.getByRole('button', { name: 'Following, grace.ibe' });
     expect(pending).toHaveAttribute('aria-disabled', 'true');
     expect(pending).toHaveFocus();
     await act(async () => answer(true));

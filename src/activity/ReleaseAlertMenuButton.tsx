@@ -35,6 +35,7 @@ export function ReleaseAlertMenuButton({
 }) {
   return (
     <PopupMenuButton
+      kind="choices"
       face={
         compact ? (
           <QuorvelIcon name={compactIcon(status)} size={20} color={0xffffffff} />

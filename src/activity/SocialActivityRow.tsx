@@ -77,6 +77,7 @@ export const SocialActivityRow = memo(function SocialActivityRow({
             style={state.viewerFollowsUser ? SimpleButtonStyle.normal : SimpleButtonStyle.primary}
             onPressed={() => onFollowBack(item, state)}
             busy={pending}
+            subject={item.author.username}
           />
         </span>
       )}

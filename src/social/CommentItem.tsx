@@ -266,6 +266,7 @@ function CommentItemView({
           />
         </div>
         <PopupMenuButton
+          kind="actions"
           face={<QuorvelIcon name="three-dot-cool-icon" size={18} color={0xff8e8e93} />}
           label="Comment options"
           options={menu}

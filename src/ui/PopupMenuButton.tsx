@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { showPopupMenu } from './sheet/NativeSheetMenuPopup';
+import { type PopupMenuKind, showPopupMenu } from './sheet/NativeSheetMenuPopup';
 import './PopupMenuButton.css';
 
 interface PopupMenuButtonProps<T> {
@@ -9,6 +9,8 @@ interface PopupMenuButtonProps<T> {
   label: string;
   /** Replaces `label` as the button's spoken name, to say what is chosen too. */
   spokenLabel?: string;
+  /** Choices mark the `selected` option; actions mark nothing. */
+  kind: PopupMenuKind;
   options: readonly T[];
   labelOf: (option: T) => string;
   /** The option marked as current; none marks nothing. */
@@ -26,6 +28,7 @@ export function PopupMenuButton<T>({
   face,
   label,
   spokenLabel = label,
+  kind,
   options,
   labelOf,
   selected,
@@ -38,7 +41,14 @@ export function PopupMenuButton<T>({
   const open = async () => {
     const anchor = button.current?.getBoundingClientRect();
     if (!anchor) return;
-    const chosen = await showPopupMenu(anchor, { selected, options, labelOf, leadingOf, menuTitle: label });
+    const chosen = await showPopupMenu(anchor, {
+      kind,
+      selected,
+      options,
+      labelOf,
+      leadingOf,
+      menuTitle: label,
+    });
     if (chosen) onSelected(chosen.value);
   };
   return (

@@ -16,6 +16,8 @@ interface SimpleButtonProps {
   onPressed?: () => unknown;
   /** A change under way elsewhere (a follow being sent): looks disabled and ignores presses. */
   busy?: boolean;
+  /** Whom or what it acts on, spoken after the label: "Follow Back, chloe.v". */
+  subject?: string;
 }
 
 /** The small pill text button: dark for ordinary actions, white for the main one. */
@@ -24,6 +26,7 @@ export function SimpleButton({
   style = SimpleButtonStyle.normal,
   onPressed,
   busy,
+  subject,
 }: SimpleButtonProps) {
   const press = useAwaitingAction(() => onPressed?.());
   // Busy is not `disabled`: a disabled button drops focus, and a keyboard user would land on the page.
@@ -33,6 +36,7 @@ export function SimpleButton({
       type="button"
       className="simple-button typo-labelSmall"
       data-style={style}
+      aria-label={subject === undefined ? undefined : `${label}, ${subject}`}
       disabled={onPressed === undefined}
       aria-disabled={unavailable || undefined}
       onClick={unavailable ? undefined : press.run}

@@ -199,6 +199,7 @@ export function UserListPage({ list: initialList, tab, services }: UserListPageP
           middle={<span className="ulp-bar-title">List</span>}
           trailing={
             <PopupMenuButton
+              kind="actions"
               face={<QuorvelIcon name="three-dot-cool-icon" size={22} />}
               label="List actions"
               options={listMenuActions(list, controller.isOwner)}

@@ -169,6 +169,7 @@ export function UserListPreviewCard({
       {showMenu && (
         <span className="ulpv-menu">
           <PopupMenuButton
+            kind="actions"
             face={<QuorvelIcon name="three-dot-cool-icon" size={18} />}
             label="More actions"
             options={['Delete List']}

@@ -132,6 +132,7 @@ export function WatchlistFilterBar({
   return (
     <div className="wl-filter-bar" data-testid="watchlistFilterBar">
       <PopupMenuButton
+        kind="choices"
         className="wl-chip-button"
         label="Sort"
         spokenLabel={`Sort, ${sortLook.label}`}
@@ -169,6 +170,7 @@ export function WatchlistFilterBar({
         />
       </button>
       <PopupMenuButton
+        kind="choices"
         className="wl-chip-button"
         label="Genre"
         spokenLabel={`Genre, ${genre?.label ?? 'All'}`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { localEpoch } from '../../data/DateTime';
@@ -83,9 +83,22 @@ describe('UserConnectionsSheet', () => {
     expect(fetchConnections.mock.calls.at(-1)?.slice(0, 4)).toEqual([undefined, 'te', 'followers', 'ava']);
   });
 
+  it("each row's follow button says whom, after its label, by the username when there is no name", async () => {
+    open();
+    await screen.findByTestId('userConnectionsList');
+    const rows = screen.getAllByTestId('userConnectionRow');
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getByRole('button', { name: /^Follow Back/ })
+          .getAttribute('aria-label'),
+      ),
+    ).toEqual(['Follow Back, mira', 'Follow Back, teo']);
+  });
+
   it('a double tap on Follow Back follows once, and the button keeps focus until the answer', async () => {
     const { logDetailsRepository, answer } = showFollowers();
-    const button = await screen.findByRole('button', { name: 'Follow Back' });
+    const button = await screen.findByRole('button', { name: 'Follow Back, Grace' });
     button.focus();
     fireEvent.click(button);
     fireEvent.click(button);

@@ -56,6 +56,7 @@ function ConnectionFollowButton({
       style={state.viewerFollowsUser ? 'normal' : 'primary'}
       onPressed={() => onToggle(!state.viewerFollowsUser)}
       busy={pending}
+      subject={row.user.name === '' ? row.user.username : row.user.name}
     />
   );
 }

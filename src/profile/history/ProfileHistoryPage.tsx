@@ -186,6 +186,7 @@ export function ProfileHistoryPage({
         />
         <div className="phv-filters">
           <PopupMenuButton<ProfileHistoryFilter>
+            kind="choices"
             className="phv-filter-button"
             face={
               <span className="phv-filter-face">

@@ -98,6 +98,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const followedBy =
     followState?.viewerFollowedByUser ?? overview?.relationship.viewerFollowedByUser ?? false;
   const look = followButtonLook(follows, followedBy);
+  const displayName = user.name === '' ? user.username : user.name;
   return (
     <div className="ph" data-testid="profileHeader">
       <BackdropBanner
@@ -120,7 +121,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         <div className="ph-identity" data-testid="profileHeaderIdentityRow">
           <div className="ph-names">
             <div className="ph-name-line">
-              <h1 className="ph-name">{user.name === '' ? user.username : user.name}</h1>
+              <h1 className="ph-name">{displayName}</h1>
               {props.onAccountBadge && (
                 <button
                   type="button"
@@ -145,6 +146,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                   style={look.style}
                   onPressed={props.onFollowOrEdit}
                   busy={props.followPending}
+                  subject={displayName}
                 />
               )}
             </div>

@@ -55,32 +55,37 @@ const felix = (relationship: JsonMap) => ({ user: { id: 'felix', username: 'feli
 const actions = () => within(screen.getByTestId('profileHeaderActionsWrap'));
 
 describe('header actions', () => {
-  it.each<[string, ProfileRequest, JsonMap, string[]]>([
+  // Visible labels, then spoken names: the follow button says whom, its label first.
+  it.each<[string, ProfileRequest, JsonMap, string[], string[]]>([
     [
       'another user who can be messaged',
       { userId: 'felix', isOwnRoot: false },
       felix({ can_message: true, viewer_followed_by_user: true }),
       ['Message', 'Follow Back'],
+      ['Message', 'Follow Back, felix'],
     ],
     [
       'another user who cannot',
       { userId: 'felix', isOwnRoot: false },
       felix({ can_message: false }),
       ['Follow'],
+      ['Follow, felix'],
     ],
     [
       'one own profile, even with can_message',
       { isOwnRoot: false, userId: 'viewer' },
       { user: { id: 'viewer', username: 'me' }, relationship: { can_message: true } },
       ['Edit Profile'],
+      ['Edit Profile'],
     ],
-  ])('%s', async (_name, request, record, buttons) => {
+  ])('%s', async (_name, request, record, buttons, spoken) => {
     await show(request, record);
     expect(
       actions()
         .getAllByRole('button')
         .map((button) => button.textContent),
     ).toEqual(buttons);
+    expect(spoken.map((name) => actions().getByRole('button', { name }).textContent)).toEqual(buttons);
   });
 });
 

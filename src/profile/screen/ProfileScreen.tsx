@@ -353,6 +353,7 @@ export function ProfileScreen({
           </>
         ) : (
           <PopupMenuButton<MenuAction>
+            kind="actions"
             face={<QuorvelIcon name="three-dot-cool-icon" size={22} />}
             label="More actions"
             options={['share', 'blockToggle']}

@@ -209,6 +209,7 @@ function ReviewCardView({
           />
         </div>
         <PopupMenuButton
+          kind="actions"
           face={<QuorvelIcon name="three-dot-cool-icon" size={18} color={0xff8e8e93} />}
           label="Review options"
           options={menu}

@@ -93,6 +93,7 @@ export function SeasonPickerMenu({
   return (
     <div className="season-picker">
       <PopupMenuButton
+        kind="choices"
         className="season-picker__button"
         label="Season"
         face={

@@ -41,6 +41,8 @@ function FilmographyRoleMenu({ controller }: { controller: FilmographyController
     const anchor = button.current?.getBoundingClientRect();
     if (!anchor) return;
     const chosen = await showPopupMenu<PersonRole>(anchor, {
+      kind: 'choices',
+      selected: role,
       options: roles,
       labelOf: (option) => personRoleLabels[option],
       leadingOf: (option) => <EmojiText text={personRoleEmoji[option]} fontSize={18} />,

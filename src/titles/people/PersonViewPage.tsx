@@ -42,6 +42,7 @@ export interface PersonViewServices {
 function PersonMenuButton({ onShare }: { onShare: () => void }) {
   return (
     <PopupMenuButton
+      kind="actions"
       face={<QuorvelIcon name="three-dot-cool-icon" size={24} />}
       label="Person options"
       options={[PersonMenuAction.share]}

@@ -32,6 +32,7 @@ export function MediaDetailsAppBar({ releaseAlert, onUseAsBackdrop }: MediaDetai
             />
           )}
           <PopupMenuButton
+            kind="actions"
             face={<QuorvelIcon name="three-dot-cool-icon" size={22} color={0xffffffff} />}
             label="More"
             options={pageActions}

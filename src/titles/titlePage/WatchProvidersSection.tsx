@@ -93,6 +93,7 @@ export function WatchRegionPicker({
 }) {
   return (
     <PopupMenuButton
+      kind="choices"
       className="watch-region-picker"
       label="Region"
       face={

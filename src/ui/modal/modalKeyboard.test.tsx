@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showConfirmDialog } from '../dialog/showNativeAlert';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../sheet/NativeSheetAction';
-import { showPopupMenu } from '../sheet/NativeSheetMenuPopup';
+import { type PopupMenuKind, showPopupMenu } from '../sheet/NativeSheetMenuPopup';
 import { NativeSheetScaffold } from '../sheet/NativeSheetScaffold';
 import { preloadNativeSheets, showNativeSheet } from '../sheet/showNativeSheet';
 import { modalStack } from './ModalStack';
@@ -122,7 +122,7 @@ describe('a closing sheet', () => {
 describe('a menu by keyboard', () => {
   const actions = ['Share', 'Edit', 'Delete'] as const;
 
-  function renderMenuPage(selected: (typeof actions)[number] | undefined) {
+  function renderMenuPage(kind: PopupMenuKind, selected?: (typeof actions)[number]) {
     const onEdit = () => openSheetFrom(document.activeElement as HTMLElement);
     render(
       <StrictMode>
@@ -131,6 +131,7 @@ describe('a menu by keyboard', () => {
             type="button"
             onClick={async (event) => {
               const chosen = await showPopupMenu(event.currentTarget.getBoundingClientRect(), {
+                kind,
                 options: actions,
                 labelOf: (action) => action,
                 selected,
@@ -150,19 +151,20 @@ describe('a menu by keyboard', () => {
     return button;
   }
 
-  it.each<[string, (typeof actions)[number] | undefined, string]>([
-    ['its checked entry', 'Delete', 'Delete'],
-    ['its first entry when none is checked', undefined, 'Share'],
-  ])('takes focus on %s once shown', async (_name, selected, focused) => {
-    renderMenuPage(selected);
+  it.each<[string, PopupMenuKind, (typeof actions)[number] | undefined, string, string]>([
+    ['its checked entry', 'choices', 'Delete', 'menuitemradio', 'Delete'],
+    ['its first entry when none is checked', 'choices', undefined, 'menuitemradio', 'Share'],
+    ['its first action', 'actions', undefined, 'menuitem', 'Share'],
+  ])('takes focus on %s once shown', async (_name, kind, selected, role, focused) => {
+    renderMenuPage(kind, selected);
     const menu = await screen.findByRole('menu', { name: 'List actions' });
     await vi.waitFor(() => expect(menu.style.visibility).not.toBe('hidden'));
-    await vi.waitFor(() => expect(screen.getByRole('menuitemradio', { name: focused })).toHaveFocus());
+    await vi.waitFor(() => expect(screen.getByRole(role, { name: focused })).toHaveFocus());
   });
 
   it("a sheet opened by the menu's choice gives focus back to the menu's button when it closes", async () => {
-    const button = renderMenuPage(undefined);
-    const edit = await screen.findByRole('menuitemradio', { name: 'Edit' });
+    const button = renderMenuPage('actions');
+    const edit = await screen.findByRole('menuitem', { name: 'Edit' });
     act(() => edit.focus());
     // Outside act, as in the browser: the sheet opens before the closing menu's effects run.
     edit.click();

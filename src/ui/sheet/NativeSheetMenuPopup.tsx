@@ -5,11 +5,15 @@ import { useModalViewport } from '../modal/ModalViewportContext';
 import { QuorvelIcon } from '../QuorvelIcon';
 import './NativeSheetTitleMenu.css';
 
+/** A menu of choices picks one of several values and marks it; a menu of actions only runs them. */
+export type PopupMenuKind = 'choices' | 'actions';
+
 /** The entries of a pop-up menu. */
 export interface PopupMenuEntries<T> {
+  readonly kind: PopupMenuKind;
   readonly options: readonly T[];
   readonly labelOf: (value: T) => string;
-  /** The entry marked with a check; none marks nothing. */
+  /** The entry of a menu of choices marked with a check; none marks nothing. */
   readonly selected?: T | undefined;
   /** A view before each label in place of the check mark. */
   readonly leadingOf?: ((value: T) => ReactNode) | undefined;
@@ -80,14 +84,15 @@ export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenu
         onClick={(event) => event.stopPropagation()}
       >
         {menu.options.map((option, index) => {
-          const selected = Object.is(option, menu.selected);
+          const selected = menu.kind === 'choices' && Object.is(option, menu.selected);
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the options never reorder and labels may repeat
               key={index}
               type="button"
-              role="menuitemradio"
-              aria-checked={selected}
+              {...(menu.kind === 'choices'
+                ? { role: 'menuitemradio', 'aria-checked': selected }
+                : { role: 'menuitem' })}
               className="ns-menu-item"
               onClick={() => route.pop({ value: option })}
             >

@@ -10,7 +10,7 @@ export function NativeSheetTitleMenuButton<T>({ menu, labelId }: { menu: TitleMe
   const open = async () => {
     const anchor = face.current?.getBoundingClientRect();
     if (!anchor) return;
-    const chosen = await showPopupMenu(anchor, menu);
+    const chosen = await showPopupMenu(anchor, { ...menu, kind: 'choices' });
     // Choosing the current value is still a choice; a dismissed menu calls nothing.
     if (chosen) menu.onSelected(chosen.value);
   };
