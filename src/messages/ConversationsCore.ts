@@ -85,7 +85,8 @@ export class ConversationsCore {
   private optimisticCounter = 0;
   private readonly generation = new ResetGeneration();
   private listLoadNumber = 0;
-  private startingFor: string | undefined;
+  /** The start under way, which a second start for the same user joins. */
+  private starting: { readonly userId: string; readonly done: Promise<void> } | undefined;
 
   constructor(
     /** None before start-up has published the services. */
@@ -121,26 +122,30 @@ export class ConversationsCore {
 
   // Session
 
-  async start(userId: string): Promise<void> {
-    if (this.current.userId === userId || this.startingFor === userId) return;
-    this.startingFor = userId;
-    try {
-      // Taken before the first wait: a sign-out that lands while the last user's channel closes
-      // moves the counter on, and this start must see that.
-      this.generation.advance();
-      const generation = this.generation.current;
-      await this.emptyState(generation);
-      if (!this.generation.isCurrent(generation)) return;
-      const live = () => this.generation.isCurrent(generation) && this.current.userId === userId;
-      this.update({ userId, isLoading: true, loadFailed: false });
-      await this.restoreSessionFromCache(userId, live);
-      if (!live()) return;
-      await this.loadConversations();
-      if (!live()) return;
-      await this.subscribe(userId, live);
-    } finally {
-      if (this.startingFor === userId) this.startingFor = undefined;
-    }
+  start(userId: string): Promise<void> {
+    if (this.starting?.userId === userId) return this.starting.done;
+    if (this.current.userId === userId) return Promise.resolve();
+    const done = this.startFor(userId).finally(() => {
+      if (this.starting?.done === done) this.starting = undefined;
+    });
+    this.starting = { userId, done };
+    return done;
+  }
+
+  private async startFor(userId: string): Promise<void> {
+    // Taken before the first wait: a sign-out that lands while the last user's channel closes
+    // moves the counter on, and this start must see that.
+    this.generation.advance();
+    const generation = this.generation.current;
+    await this.emptyState(generation);
+    if (!this.generation.isCurrent(generation)) return;
+    const live = () => this.generation.isCurrent(generation) && this.current.userId === userId;
+    this.update({ userId, isLoading: true, loadFailed: false });
+    await this.restoreSessionFromCache(userId, live);
+    if (!live()) return;
+    await this.loadConversations();
+    if (!live()) return;
+    await this.subscribe(userId, live);
   }
 
   async startOrRefresh(userId: string): Promise<void> {
@@ -151,7 +156,7 @@ export class ConversationsCore {
 
   /** Back to the empty state: the realtime subscription cancelled, the badge at 0. */
   async reset(): Promise<void> {
-    this.startingFor = undefined;
+    this.starting = undefined;
     await this.resetState();
   }
 

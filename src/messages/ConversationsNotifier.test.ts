@@ -27,6 +27,23 @@ describe('session', () => {
     ]);
   });
 
+  it('a second start for the same user waits for the first, so its caller sees the loaded lists', async () => {
+    const kit = notifierKit();
+    const answer = deferred<ReturnType<typeof conversation>[]>();
+    kit.messaging.fetchConversations.mockReturnValue(answer.promise);
+    const first = kit.notifier.start('u1');
+    let secondDone = false;
+    const second = kit.notifier.start('u1').then(() => {
+      secondDone = true;
+    });
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(secondDone).toBe(false);
+    answer.resolve([conversation('c1')]);
+    await Promise.all([first, second]);
+    expect(ids(kit.notifier.state.conversations)).toEqual(['c1']);
+    expect(kit.messaging.fetchConversations).toHaveBeenCalledTimes(1);
+  });
+
   it('starting for another user cancels the first subscription and empties the state first', async () => {
     const kit = notifierKit();
     kit.messaging.fetchConversations.mockResolvedValueOnce([conversation('a1', { unread_count: 4 })]);

@@ -88,7 +88,7 @@ describe('message tapped before the conversations are in', () => {
   ) {
     const fake = {
       state,
-      startOrRefresh: vi.fn(async (userId: string) => {
+      start: vi.fn(async (userId: string) => {
         if (start === 'fails') throw new Error('offline');
         fake.state = { userId, isLoading: false, conversations: withFelix };
       }),
@@ -130,7 +130,7 @@ describe('message tapped before the conversations are in', () => {
     const fake = conversations({ ...state, conversations: known ? withFelix : [] }, start);
     const push = vi.fn();
     await openMessageWhenConversationsKnown({ push }, fake, 'me', felix);
-    expect(fake.startOrRefresh).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(fake.start).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect((push.mock.calls[0]![0] as ConversationDestination | MessageUserDestination).kind).toBe(kind);
   });
 });

@@ -64,7 +64,7 @@ export function openMessageWithUser(
 /** What "Message" needs of the app's conversations. */
 export interface MessageConversations {
   readonly state: ConversationState & { readonly isLoading: boolean };
-  startOrRefresh(userId: string): Promise<void>;
+  start(userId: string): Promise<void>;
 }
 
 /**
@@ -77,8 +77,9 @@ export async function openMessageWhenConversationsKnown(
   viewerId: string | undefined,
   overview: ProfileOverview,
 ): Promise<void> {
+  // A start under way is joined; one that has ended returns at once.
   if (conversations && viewerId && (conversations.state.userId !== viewerId || conversations.state.isLoading))
-    await conversations.startOrRefresh(viewerId).catch(() => undefined);
+    await conversations.start(viewerId).catch(() => undefined);
   openMessageWithUser(navigation, conversations?.state, overview);
 }
 
