@@ -24,3 +24,21 @@ it('offers "anime" after the six collections the home shows first, holding Paper
   expect(paperMoons?.media.originalLanguage).toBe('ja');
   expect(paperMoons?.media.genreIds).toContain(16);
 });
+
+/** The device's date a day behind, the same as, or a day ahead of the server's. */
+const dayFromServer = (offset: number) => {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset))
+    .toISOString()
+    .slice(0, 10);
+};
+
+it.each([
+  ['a day behind the server', -1],
+  ['on the server’s day', 0],
+  ['a day ahead of the server', 1],
+])('has two people born today for a device %s', async (_name, offset) => {
+  const date = dayFromServer(offset);
+  const home = await getDiscoverHome(api, 'US', date);
+  expect(home.bornToday).toHaveLength(2);
+});

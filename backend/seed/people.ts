@@ -369,9 +369,27 @@ function slug(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
-/** People rows; `birthdayToday` gives two of them today's birthday so "Born Today" is never empty. */
+/** The month and day of the calendar day `offset` days from `today` ("YYYY-MM-DD"). */
+function monthDayFrom(today: string, offset: number): string {
+  const [year, month, day] = today.split('-').map(Number);
+  return new Date(Date.UTC(year!, month! - 1, day! + offset)).toISOString().slice(5, 10);
+}
+
+/**
+ * Two people have their birthday on the seed's day and two on each day beside it, so "Born Today"
+ * is never empty for a device whose own date is a day behind or ahead of the server's.
+ */
+const birthdayOffsets = new Map([
+  [2, 0],
+  [6, 0],
+  [3, -1],
+  [7, -1],
+  [4, 1],
+  [8, 1],
+]);
+
+/** People rows, with birthdays around `today` (see `birthdayOffsets`). */
 export function personRows(today: string): PersonRow[] {
-  const monthDay = today.slice(5);
   return [...people, ...featuredPeople].map((person, index) => ({
     id: person.id,
     name: person.name,
@@ -379,7 +397,9 @@ export function personRows(today: string): PersonRow[] {
     knownForDepartment: person.department,
     popularity: person.popularity,
     biography: person.bio,
-    birthday: index === 2 || index === 6 ? `${person.born?.slice(0, 4)}-${monthDay}` : person.born,
+    birthday: birthdayOffsets.has(index)
+      ? `${person.born?.slice(0, 4)}-${monthDayFrom(today, birthdayOffsets.get(index)!)}`
+      : person.born,
     deathday: person.died ?? null,
     placeOfBirth: person.place,
     socialLinks: {
