@@ -2,24 +2,17 @@
 // written after, a block closes a one-to-one conversation and keeps a group apart, and a refused
 // call tells realtime listeners nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ImageCodec } from '../../src/data/ImageCodec';
 import { DBPictureContext } from '../../src/data/ImageUploadResult';
 import { ImageUploadService } from '../../src/data/ImageUploadService';
-import { coordinatePicture } from '../../src/data/imageTestPictures';
 import * as messaging from '../../src/messages/messagingProcedures';
 import { type RunningBackend, startBackend } from '../server';
-import { listen, type Member, signInMember, until } from './messagingTestMembers';
+import { jpegCodec, listen, type Member, signInMember, until } from './messagingTestMembers';
 
 type Json = Record<string, unknown>;
 
 let backend: RunningBackend;
 const members: Record<string, Member> = {};
 const member = (key: string) => members[key]!;
-
-const jpegCodec: ImageCodec = {
-  decode: async () => coordinatePicture(8, 8),
-  encodeJpeg: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 0xff, 0xd9]),
-};
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true, seed: true });

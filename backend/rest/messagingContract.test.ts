@@ -2,25 +2,18 @@
 // the app's records, and rows reach only the conversation's current members.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getBadgeCounts } from '../../src/activity/activityProcedures';
-import type { ImageCodec } from '../../src/data/ImageCodec';
 import { DBPictureContext } from '../../src/data/ImageUploadResult';
 import { ImageUploadService } from '../../src/data/ImageUploadService';
-import { coordinatePicture } from '../../src/data/imageTestPictures';
 import type { Conversation } from '../../src/messages/messageRecords';
 import * as messaging from '../../src/messages/messagingProcedures';
 import { type RunningBackend, startBackend } from '../server';
-import { listen, type Member, signInMember, until } from './messagingTestMembers';
+import { jpegCodec, listen, type Member, signInMember, until } from './messagingTestMembers';
 
 let backend: RunningBackend;
 const members: Record<string, Member> = {};
 
 const byTitleOrPeer = (list: Conversation[], name: string) =>
   list.find((c) => c.title === name || c.participantPreviews.some((p) => p.username === name))!;
-
-const jpegCodec: ImageCodec = {
-  decode: async () => coordinatePicture(8, 8),
-  encodeJpeg: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 0xff, 0xd9]),
-};
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true, seed: true });

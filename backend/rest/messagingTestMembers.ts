@@ -2,9 +2,17 @@
 // the messaging rows realtime delivered to them.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { ApiClient } from '../../src/data/ApiClient';
+import type { ImageCodec } from '../../src/data/ImageCodec';
+import { coordinatePicture } from '../../src/data/imageTestPictures';
 import type { MessagingRealtimeEvent } from '../../src/messages/MessagingRealtimeEvent';
 import { type MessagingSubscription, messagingEvents } from '../../src/messages/messagingRealtime';
 import { signedInSampleUser } from '../dev/contractFixture';
+
+/** Pictures for conversation uploads: any input decodes, and the upload is a tiny JPEG. */
+export const jpegCodec: ImageCodec = {
+  decode: async () => coordinatePicture(8, 8),
+  encodeJpeg: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 0xff, 0xd9]),
+};
 
 export interface Member {
   client: SupabaseClient;
