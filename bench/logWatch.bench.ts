@@ -19,7 +19,7 @@ import {
 } from '../src/data/store/storeFixtures';
 import { LogDetailsRepository } from '../src/diary/LogDetailsRepository';
 import { LogWatchController } from '../src/diary/LogWatchController';
-import { ShowLoggingContext } from '../src/diary/logDetailsRecords';
+import { ShowLoggingContext } from '../src/data/logDetailsRecords';
 
 const showId = 1399;
 const rounds = 200;

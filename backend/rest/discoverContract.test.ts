@@ -11,7 +11,7 @@ import {
   getPopularUsers,
   searchUnified,
 } from '../../src/search/searchProcedures';
-import type { SearchResult } from '../../src/search/searchResults';
+import type { SearchResult } from '../../src/data/searchResults';
 import { signedInSampleUser } from '../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../server';
 

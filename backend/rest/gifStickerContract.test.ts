@@ -9,7 +9,7 @@ import { CommentTarget } from '../../src/social/CommentTarget';
 import { CommentThreadController } from '../../src/social/CommentThreadController';
 import { GifStickerStore } from '../../src/social/GifStickerStore';
 import { GiphyClient } from '../../src/social/GiphyClient';
-import { GifMediaContext } from '../../src/social/gifRecords';
+import { GifMediaContext } from '../../src/data/gifRecords';
 import { signedInSampleUser } from '../dev/contractFixture';
 import { devGiphyKey } from '../dev/devSecrets';
 import { personIds } from '../seed/people';

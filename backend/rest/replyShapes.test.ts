@@ -12,25 +12,25 @@ import { MediaStateUpdate } from '../../src/data/MediaStateUpdate';
 import { Person } from '../../src/data/personRecords';
 import { ProfileOverview } from '../../src/data/profileRecords';
 import { UserPreview } from '../../src/data/userRecords';
-import { EditLogResult, MediaLogDetails } from '../../src/diary/logDetailsRecords';
+import { EditLogResult, MediaLogDetails } from '../../src/data/logDetailsRecords';
 import { NewsFeedPage } from '../../src/feed/newsRecords';
-import { SuggestedUser } from '../../src/feed/SuggestedUser';
+import { SuggestedUser } from '../../src/data/SuggestedUser';
 import { WatchlistPage } from '../../src/lists/watchlistRecords';
-import { UserConnectionsPage } from '../../src/profile/followRecords';
+import { UserConnectionsPage } from '../../src/data/followRecords';
 import {
   MediaLogsPage,
   ProfilePinsUpdateResult,
   UserFeedPage,
   UsernameAvailability,
-} from '../../src/profile/profileReplyRecords';
-import { StreamingProvider } from '../../src/search/StreamingProvider';
+} from '../../src/data/profileReplyRecords';
+import { StreamingProvider } from '../../src/data/StreamingProvider';
 import { TopUser } from '../../src/search/TopUser';
-import { UnifiedSearchResults } from '../../src/search/UnifiedSearchResults';
-import { Comment, CommentsPage, LikeToggleResult } from '../../src/social/commentRecords';
-import { GifAsset } from '../../src/social/gifRecords';
-import { ContentFlagResult } from '../../src/social/moderationRecords';
+import { UnifiedSearchResults } from '../../src/data/UnifiedSearchResults';
+import { Comment, CommentsPage, LikeToggleResult } from '../../src/data/commentRecords';
+import { GifAsset } from '../../src/data/gifRecords';
+import { ContentFlagResult } from '../../src/data/moderationRecords';
 import { MediaPersonCredit } from '../../src/titles/creditRecords';
-import { MediaSocial } from '../../src/titles/mediaSocialRecords';
+import { MediaSocial } from '../../src/data/mediaSocialRecords';
 import { PersonDetails } from '../../src/titles/personDetailsRecords';
 import { MovieDetails, ShowDetails } from '../../src/titles/titleDetailsRecords';
 import { WatchProviderOffer } from '../../src/titles/WatchProviderOffer';

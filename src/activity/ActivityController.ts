@@ -10,7 +10,7 @@ import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceS
 import { preferenceKeyFamilies, preferenceKeys } from '../data/preferenceKeys';
 import type { ProfileOverview } from '../data/profileRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
-import type { SuggestedUser } from '../feed/SuggestedUser';
+import type { SuggestedUser } from '../data/SuggestedUser';
 import {
   type ActivityBucketGroup,
   groupIntoBuckets,

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
-import type { SearchResult } from '../search/searchResults';
-import type { UnifiedSearchResults } from '../search/UnifiedSearchResults';
+import type { SearchResult } from '../data/searchResults';
+import type { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import type { ReleaseAlertsController } from './ReleaseAlertsController';
 import { ReleaseAlertTarget } from './ReleaseAlertTarget';
 import type { ReleaseAlertTargetType } from './releaseAlertSubscriptionRecords';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { ReleaseAlertStatus } from '../data/releaseAlertRecords';
-import { UnifiedSearchResults } from '../search/UnifiedSearchResults';
+import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { type ReleaseAlertSearch, ReleaseAlertSearchController } from './ReleaseAlertSearchController';
 import { ReleaseAlertSearchPage } from './ReleaseAlertSearchSheet';

@@ -1,7 +1,7 @@
 import type { MediaSummary, ViewerMediaState } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
 import { ReleaseAlertStatus } from '../data/releaseAlertRecords';
-import type { SearchResult } from '../search/searchResults';
+import type { SearchResult } from '../data/searchResults';
 import type { ReleaseAlertSubscription, ReleaseAlertTargetType } from './releaseAlertSubscriptionRecords';
 
 /** What a status is worked out from for a show found by search that is not tracked. */

@@ -1,4 +1,4 @@
-import type { SuggestedUser } from '../feed/SuggestedUser';
+import type { SuggestedUser } from '../data/SuggestedUser';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { SimpleButton } from '../ui/SimpleButton';

@@ -1,3 +1,5 @@
+import type { ContentType } from '../data/ContentType';
+import { readContentType } from '../data/commentRecords';
 import { type DateTime, localEpoch, parseJsonDateTime } from '../data/DateTime';
 import { FollowState } from '../data/FollowState';
 import type { JsonMap } from '../data/json';
@@ -14,8 +16,6 @@ import {
 import { LogSummary } from '../data/logRecords';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
 import { UserPreview } from '../data/userRecords';
-import type { ContentType } from '../social/ContentType';
-import { readContentType } from '../social/commentRecords';
 import { ReleaseAlertSubscription, ReleaseAlertsSummary } from './releaseAlertSubscriptionRecords';
 
 export const SocialActivityKind = {

@@ -1,15 +1,15 @@
 import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
+import type { Comment } from '../data/commentRecords';
 import type { DateTime } from '../data/DateTime';
 import { lazyGuardedOperation, lazyOperation } from '../data/lazyOperation';
+import type { MediaLogDetails, ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { CommentsQuery } from '../social/CommentTarget';
-import type { Comment } from '../social/commentRecords';
 import { changeFollow } from '../social/followChange';
-import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
 const logOperations = () => import('./logOperations');

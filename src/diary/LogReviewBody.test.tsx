@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { mediaLog, viewerStore } from '../data/store/storeFixtures';
+import { TranslationResult } from '../data/translationRecords';
 import { TranslationController } from '../social/TranslationController';
-import { TranslationResult } from '../social/translationRecords';
 import { LogActionToolbar } from './LogActionToolbar';
 import { LogReviewBody } from './LogReviewBody';
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { dayMs } from '../data/durations';
 import type { JsonMap } from '../data/json';
+import { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
@@ -14,7 +15,6 @@ import { LogDetailsRepository } from './LogDetailsRepository';
 import { LogDraftStore } from './LogDraftStore';
 import { LogWatchController, type LogWatchOptions, type LogWatchSession } from './LogWatchController';
 import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
-import { ShowLoggingContext } from './logDetailsRecords';
 import { runLogSaveFlow } from './runLogSaveFlow';
 
 const now = Date.UTC(2024, 5, 10, 18);

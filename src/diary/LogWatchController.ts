@@ -1,12 +1,14 @@
 import { MediaLogDetailsDestination } from '../app/navigation/destinations';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
+import type { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaKey } from '../data/MediaKey';
 import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { Episode, Season } from '../data/seasonRecords';
+import { loggableSeasons } from '../data/seasonRules';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import { sortLogSummariesNewestFirst, splitUndatedLog } from '../data/store/logOrder';
@@ -18,9 +20,7 @@ import { LogFormController, type LogFormOptions } from './LogFormController';
 import { LogFormTarget } from './LogFormTarget';
 import { type LogWatchInitialDestination, rootDestination } from './LogWatchInitialDestination';
 import { LogWatchPageEntry } from './LogWatchPageEntry';
-import type { ShowLoggingContext } from './logDetailsRecords';
 import { contextThroughStore, type EpisodeLogIndex, indexEpisodeLogs } from './logWatchDerivations';
-import { loggableSeasons } from './seasonRules';
 
 /** What the sheet reads of the session: the signed-in profile and the authenticated user. */
 export interface LogWatchSession {

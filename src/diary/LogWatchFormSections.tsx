@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DateTime } from '../data/DateTime';
-import { formatShortDate } from '../titles/titleDates';
+import { formatShortDate } from '../data/titleDates';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
 import { SimpleButton } from '../ui/SimpleButton';

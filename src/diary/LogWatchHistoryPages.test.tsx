@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../data/DateTime';
+import { ShowLoggingContext } from '../data/logDetailsRecords';
 import { LogSummary } from '../data/logRecords';
 import { Episode, Season } from '../data/seasonRecords';
 import { media } from '../data/store/storeFixtures';
 import type { LogWatchController } from './LogWatchController';
 import { LogWatchFullShowHistoryPage, LogWatchShowHubPage } from './LogWatchHistoryPages';
-import { ShowLoggingContext } from './logDetailsRecords';
 
 const context = ShowLoggingContext.fromJson({ show_card: { media: media(1399, 'show').toJson() } });
 

@@ -1,15 +1,15 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { DateTime } from '../data/DateTime';
+import type { MediaLogDetails } from '../data/logDetailsRecords';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import type { MediaType } from '../data/mediaRecords';
 import { type PreferenceStore, preferenceKey } from '../data/PreferenceStore';
 import type { Episode, Season } from '../data/seasonRecords';
+import { loggableSeasons } from '../data/seasonRules';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
 import { defaultSelectionFor, type LogDetailsSelection } from './LogDetailsSelection';
-import type { MediaLogDetails } from './logDetailsRecords';
-import { loggableSeasons } from './seasonRules';
 
 /** Grid (true) or Gallery (false), shared by every log's page. */
 export const episodeViewPreferenceKey = preferenceKey('episodeViewPreference', 'bool');

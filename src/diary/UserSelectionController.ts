@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { UserConnectionsPage } from '../data/followRecords';
 import type { UserPreview } from '../data/userRecords';
-import type { UserConnectionsPage } from '../profile/followRecords';
 import { uniqueUsersById } from './uniqueUsers';
 
 /** One page of a user's connections; the profile repository fits. */

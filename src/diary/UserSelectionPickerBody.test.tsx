@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localEpoch } from '../data/DateTime';
 import { FollowState } from '../data/FollowState';
+import { UserConnection, UserConnectionsPage } from '../data/followRecords';
 import { user } from '../data/store/storeFixtures';
-import { UserConnection, UserConnectionsPage } from '../profile/followRecords';
 import { UserSelectionController } from './UserSelectionController';
 import { UserSelectionPickerBody } from './UserSelectionPickerBody';
 

@@ -1,11 +1,11 @@
 import { toUtcIsoString } from '../data/DateTime';
+import { EditLogResult, MediaLogDetails, ShowLoggingContext } from '../data/logDetailsRecords';
 import { MediaLog } from '../data/logRecords';
 import { MediaStateUpdate } from '../data/MediaStateUpdate';
 import { type MediaStatusType, type MediaType, mediaStatusWireWords } from '../data/mediaRecords';
 import type { ProcedureClient, ProcedureParams } from '../data/ProcedureClient';
+import { MediaLogsPage } from '../data/profileReplyRecords';
 import { roundRating } from '../data/roundRating';
-import { MediaLogsPage } from '../profile/profileReplyRecords';
-import { EditLogResult, MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 import type { MediaLogEdit, MediaLogInput } from './MediaLogInput';
 
 // Diary logging: logs, their details and review lists, watch statuses and the watchlist flag.

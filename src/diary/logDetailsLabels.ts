@@ -1,5 +1,5 @@
 import type { DateTime } from '../data/DateTime';
-import { formatShortDate } from '../titles/titleDates';
+import { formatShortDate } from '../data/titleDates';
 
 const statusLabels: Readonly<Record<string, string>> = {
   is_watching: 'Watching',

@@ -1,8 +1,8 @@
+import { episodeSubtitle } from '../data/feedActionText';
 import type { LogSummary } from '../data/logRecords';
-import { episodeSubtitle } from '../feed/feedActionText';
+import { airedEpisodes, seasonDisplayLabel } from '../data/seasonRules';
 import { ratingBadgeText } from '../ui/QuorvelRatingBadge';
 import type { MediaLogDetailsController } from './MediaLogDetailsController';
-import { airedEpisodes, seasonDisplayLabel } from './seasonRules';
 
 type LabelSource = Pick<
   MediaLogDetailsController,

@@ -1,4 +1,4 @@
-import type { LikeToggleResult } from '../social/commentRecords';
+import type { LikeToggleResult } from '../data/commentRecords';
 import { toggleLike } from '../social/socialProcedures';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 

@@ -1,4 +1,5 @@
 import { DateTime } from '../data/DateTime';
+import type { MediaLogDetails, ShowLoggingContext } from '../data/logDetailsRecords';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
@@ -10,7 +11,6 @@ import {
   getShowLoggingContext,
 } from './diaryProcedures';
 import type { LogDetailsRepository, LogTargetNumbers, RateMediaOptions } from './LogDetailsRepository';
-import type { MediaLogDetails, ShowLoggingContext } from './logDetailsRecords';
 import { editOf, type MediaLogEdit, type MediaLogInput } from './MediaLogInput';
 
 // The log repository's work, loaded with its first use: its methods of the same names run these,

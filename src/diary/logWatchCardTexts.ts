@@ -1,5 +1,5 @@
 import type { DateTime } from '../data/DateTime';
-import { formatShortDate } from '../titles/titleDates';
+import { formatShortDate } from '../data/titleDates';
 
 /** Exactly one decimal, 10 included: 8.0, 10.0. */
 export function oneDecimal(rating: number): string {

@@ -1,7 +1,7 @@
+import { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { LogSummary } from '../data/logRecords';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import { logSummaryFor } from '../data/store/storeQueries';
-import { ShowLoggingContext } from './logDetailsRecords';
 
 /** Episode logs by season number, then by episode number; each list newest first. */
 export type EpisodeLogIndex = ReadonlyMap<number, ReadonlyMap<number, readonly LogSummary[]>>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { FollowState } from '../data/FollowState';
+import { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
 import { recordingBackendClient } from '../data/recordingBackendClient';
@@ -12,7 +13,6 @@ import { LogEditSnapshot } from './LogEditSnapshot';
 import { LogFormTarget } from './LogFormTarget';
 import { LogWatchController } from './LogWatchController';
 import { LogWatchPageEntry } from './LogWatchPageEntry';
-import { ShowLoggingContext } from './logDetailsRecords';
 import {
   episodeHeadingText,
   LogWatchPageTitle,

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { recordingBackendClient } from '../data/recordingBackendClient';
 import { viewerStore } from '../data/store/storeFixtures';
-import { UnifiedSearchResults } from '../search/UnifiedSearchResults';
+import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import { LogDetailsRepository } from './LogDetailsRepository';
 import type { CreateLogSheetServices } from './openCreateLogSheet';
 

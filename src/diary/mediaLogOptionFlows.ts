@@ -1,5 +1,5 @@
+import { FlaggableContentType } from '../data/moderationRecords';
 import type { ProfilePinFeedType } from '../data/profileRecords';
-import { FlaggableContentType } from '../social/moderationRecords';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';
 import type { LogDetailsRepository } from './LogDetailsRepository';

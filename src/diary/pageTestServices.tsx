@@ -3,8 +3,8 @@ import { ApiClient } from '../data/ApiClient';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerStore } from '../data/store/storeFixtures';
+import { TranslationResult } from '../data/translationRecords';
 import type { GifStickerStore } from '../social/GifStickerStore';
-import { TranslationResult } from '../social/translationRecords';
 import { LogDetailsRepository } from './LogDetailsRepository';
 
 export type PageReply = (call: RecordedCall) => unknown;

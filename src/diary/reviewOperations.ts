@@ -2,7 +2,7 @@ import { StateError } from '../data/errors';
 import type { MediaLog } from '../data/logRecords';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
-import type { MediaLogsPage } from '../profile/profileReplyRecords';
+import type { MediaLogsPage } from '../data/profileReplyRecords';
 import { editMediaLog, getFriendRatings, getFriendReviews, getReviews } from './diaryProcedures';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import { fetchLog } from './logOperations';

@@ -1,3 +1,4 @@
+import type { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Episode, Season } from '../data/seasonRecords';
@@ -10,7 +11,6 @@ import type { LogDetailsRepository } from './LogDetailsRepository';
 import type { LogWatchSession, LogWatchShowSource } from './LogWatchController';
 import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
 import type { LogWatchSheetResult } from './LogWatchSheetResult';
-import type { ShowLoggingContext } from './logDetailsRecords';
 import type { PeoplePageSource } from './UserSelectionController';
 
 /** What the sheet works with; the app's services fit. */

@@ -1,6 +1,6 @@
 import type { MediaStatusEntry } from '../data/MediaStatusEntry';
 import type { MediaSummary } from '../data/mediaRecords';
-import { formatShortDate } from '../titles/titleDates';
+import { formatShortDate } from '../data/titleDates';
 
 /** The title's name, else the opener's text, else "Status Update". */
 export function statusUpdateTitle(media: MediaSummary | undefined, text: string | undefined): string {

@@ -1,3 +1,4 @@
+import { episodeSubtitle, feedLogActionText } from '../data/feedActionText';
 import type { MediaLog } from '../data/logRecords';
 import { logReviewResource, TranslatableReviewText } from '../social/TranslatableReviewText';
 import type { TranslationController } from '../social/TranslationController';
@@ -6,7 +7,6 @@ import { SplitReviewCard } from '../ui/SplitReviewCard';
 import { FeedActionRow } from './FeedActionRow';
 import { FeedCardFrame, FeedCardPoster, FeedItemHeader, feedActionTitleSpan } from './FeedCardParts';
 import { FeedPeopleRows } from './FeedPeopleRows';
-import { episodeSubtitle, feedLogActionText } from './feedActionText';
 import type { FeedCardActions } from './feedCardActions';
 import { useDisplayedReview } from './useDisplayedReview';
 

@@ -5,11 +5,11 @@ import { minuteMs } from '../data/durations';
 import type { FeedPage } from '../data/feedRecords';
 import { deviceLanguageCode } from '../data/languageCodes';
 import { ResetGeneration } from '../data/ResetGeneration';
+import type { SuggestedUser } from '../data/SuggestedUser';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { AccountTier } from '../data/userRecords';
 import type { HomeFeedMode } from './HomeFeedTab';
 import type { NewsFeedPage } from './newsRecords';
-import type { SuggestedUser } from './SuggestedUser';
 
 // The calls and their records load with the home feed, not with the app.
 const feedPages = lazyModule(() => import('./feedPages'), 'fetchFeedPage');

@@ -1,3 +1,4 @@
+import { seasonBundleActionText } from '../data/feedActionText';
 import { latestEpisodeLog, type SeasonBundle } from '../data/feedRecords';
 import type { LogSummary } from '../data/logRecords';
 import { logReviewResource, TranslatableReviewText } from '../social/TranslatableReviewText';
@@ -8,7 +9,6 @@ import { FeedActionRow } from './FeedActionRow';
 import { FeedBundlePoster, FeedCardFrame, FeedItemHeader, feedActionTitleSpan } from './FeedCardParts';
 import { feedReviewStyle } from './FeedMediaLogCard';
 import { FeedPeopleRows } from './FeedPeopleRows';
-import { seasonBundleActionText } from './feedActionText';
 import type { FeedCardActions } from './feedCardActions';
 import { useDisplayedReview } from './useDisplayedReview';
 

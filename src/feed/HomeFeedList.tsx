@@ -1,6 +1,7 @@
 import { Fragment, memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { feedItemImpressionTarget } from '../app/analytics/feedImpressions';
 import type { FeedItem } from '../data/feedRecords';
+import type { SuggestedUser } from '../data/SuggestedUser';
 import type { TranslationController } from '../social/TranslationController';
 import { FeedCardSkeleton } from './FeedCardSkeleton';
 import { FeedDivider } from './FeedDivider';
@@ -10,7 +11,6 @@ import { FeedMediaLogCard } from './FeedMediaLogCard';
 import { FeedSeasonBundleCard } from './FeedSeasonBundleCard';
 import type { FeedCardActions } from './feedCardActions';
 import { homeFeedRenderState, suggestionsRailIndex } from './homeFeedLayout';
-import type { SuggestedUser } from './SuggestedUser';
 import { SuggestedUsersRail } from './SuggestedUsersRail';
 import { WindowedRows } from './WindowedRows';
 

@@ -3,6 +3,7 @@ import { type Clock, systemClock } from '../data/clock';
 import { minuteMs } from '../data/durations';
 import type { FeedItem } from '../data/feedRecords';
 import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
+import type { SuggestedUser } from '../data/SuggestedUser';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import type { AccountTier } from '../data/userRecords';
 import { type FeedEntry, FeedModeState, NewsFeedState, type PagingState } from './FeedModeState';
@@ -16,7 +17,6 @@ import {
 } from './feedRefreshStamps';
 import { type HomeFeedMode, HomeFeedTab, modeOfTab } from './HomeFeedTab';
 import type { NewsItem } from './newsRecords';
-import type { SuggestedUser } from './SuggestedUser';
 import { VisibleFeedItems } from './VisibleFeedItems';
 
 /** A refresh keeps its indicator at least this long, from the start of its request. */

@@ -1,7 +1,7 @@
+import type { SuggestedUser } from '../data/SuggestedUser';
 import { useFollowPending, useStoredFollowState, useViewerUserId } from '../data/store/useStoreSelector';
 import { SimpleButton } from '../ui/SimpleButton';
 import { isRecentlyJoinedUser } from './isRecentlyJoinedUser';
-import type { SuggestedUser } from './SuggestedUser';
 import { SuggestedUserCardContent } from './SuggestedUserCardContent';
 
 interface SuggestedUserCardProps {

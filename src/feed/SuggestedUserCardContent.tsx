@@ -1,6 +1,6 @@
+import type { SuggestedUser } from '../data/SuggestedUser';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
 import { UserAvatar } from '../ui/UserAvatar';
-import type { SuggestedUser } from './SuggestedUser';
 
 /** The avatar (marked "New" for a recent account), the display name with its seal, and the username. */
 export function SuggestedUserCardContent({

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../data/DateTime';
 import { dayMs, hourMs, minuteMs } from '../data/durations';
 import { FollowState } from '../data/FollowState';
+import { SuggestedUser } from '../data/SuggestedUser';
 import type { EntityStore } from '../data/store/EntityStore';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerId, viewerStore } from '../data/store/storeFixtures';
@@ -10,7 +11,6 @@ import { UserPreview } from '../data/userRecords';
 import { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { suggested } from './homeFeedFixtures';
 import { isRecentlyJoinedUser } from './isRecentlyJoinedUser';
-import { SuggestedUser } from './SuggestedUser';
 import { SuggestedUsersRail } from './SuggestedUsersRail';
 
 afterEach(() => {

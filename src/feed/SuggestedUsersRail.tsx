@@ -1,5 +1,5 @@
+import type { SuggestedUser } from '../data/SuggestedUser';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
-import type { SuggestedUser } from './SuggestedUser';
 import { SuggestedUserCard } from './SuggestedUserCard';
 import './SuggestedUsersRail.css';
 

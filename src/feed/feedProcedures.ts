@@ -1,10 +1,10 @@
 import { FeedPage } from '../data/feedRecords';
 import { viewerLanguageCode } from '../data/languageCodes';
 import type { ProcedureClient } from '../data/ProcedureClient';
+import { SuggestedUser } from '../data/SuggestedUser';
 import type { AccountTier } from '../data/userRecords';
 import { feedModeWord } from './HomeFeedTab';
 import { NewsFeedPage } from './newsRecords';
-import { SuggestedUser } from './SuggestedUser';
 
 // Feeds: the for-you and following feeds, the news feed and the users suggested to follow.
 

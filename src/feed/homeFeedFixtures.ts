@@ -2,11 +2,11 @@ import { DateTime } from '../data/DateTime';
 import { FollowState } from '../data/FollowState';
 import { FeedItem, FeedPage, FeedStats, SeasonBundle } from '../data/feedRecords';
 import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { SuggestedUser } from '../data/SuggestedUser';
 import { logSummary, media, mediaLog, user } from '../data/store/storeFixtures';
 import type { FeedRepository } from './FeedRepository';
 import type { HomeFeedMode } from './HomeFeedTab';
 import { NewsFeedPage, NewsItem } from './newsRecords';
-import { SuggestedUser } from './SuggestedUser';
 
 // Small feed records and a scripted feed repository for the home feed's tests and benchmark.
 

@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../data/clock';
 import { dayMs } from '../data/durations';
-import type { SuggestedUser } from './SuggestedUser';
+import type { SuggestedUser } from '../data/SuggestedUser';
 
 /** Joined less than 14 whole days ago; unknown when the join date is not given. */
 export function isRecentlyJoinedUser(suggestion: SuggestedUser, clock: Clock = systemClock): boolean {

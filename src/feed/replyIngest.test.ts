@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FeedItem } from '../data/feedRecords';
+import { MediaLogDetails } from '../data/logDetailsRecords';
 import { MediaStateUpdate } from '../data/MediaStateUpdate';
 import { viewerStore } from '../data/store/storeFixtures';
 import { UserRelationship } from '../data/store/UserRelationship';
-import { MediaLogDetails } from '../diary/logDetailsRecords';
 
 // The store takes the features' records by their fields; these are the records as read from JSON.
 describe('replies as their readers build them', () => {

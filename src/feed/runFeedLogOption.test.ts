@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedItem } from '../data/feedRecords';
+import { ContentFlagResult } from '../data/moderationRecords';
 import { media, mediaLog } from '../data/store/storeFixtures';
 import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import type { MediaLogOptionsServices } from '../diary/mediaLogOptionFlows';
-import { ContentFlagResult } from '../social/moderationRecords';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';
 import { mediaLogOptionsContextFromFeedItem } from './feedCardActions';

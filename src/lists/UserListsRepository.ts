@@ -1,6 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
 import { lazyOperation } from '../data/lazyOperation';
-import type { StreamingProvider } from '../search/StreamingProvider';
+import type { StreamingProvider } from '../data/StreamingProvider';
 
 const operations = () => import('./userListsOperations');
 

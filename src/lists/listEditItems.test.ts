@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { UserListItem } from '../data/listItemRecords';
 import { loadAllUserListItems, searchResultForListItem } from './listEditItems';
-import { UserListItem } from './listItemRecords';
 
 const movieItem = (n: number) =>
   UserListItem.fromJson({

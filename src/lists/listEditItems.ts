@@ -1,11 +1,11 @@
+import type { UserListItem } from '../data/listItemRecords';
 import { MediaCard } from '../data/mediaRecords';
 import {
   MovieSearchResult,
   PersonSearchResult,
   type SearchResult,
   ShowSearchResult,
-} from '../search/searchResults';
-import type { UserListItem } from './listItemRecords';
+} from '../data/searchResults';
 
 /** Every item of a list for editing, and the same items as search results in the same order. */
 export class UserListEditItems {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import type { JsonMap } from '../data/json';
+import { UserListItemDraft } from '../data/listItemRecords';
 import { recordingBackendClient } from '../data/recordingBackendClient';
-import { UserListItemDraft } from './listItemRecords';
 import {
   deleteUserList,
   getUserListItems,

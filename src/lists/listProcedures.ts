@@ -1,7 +1,7 @@
+import { UserListItem, type UserListItemDraft, userListItemDraftToJson } from '../data/listItemRecords';
 import { listOrNull } from '../data/listOrNull';
 import { UserList } from '../data/listRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
-import { UserListItem, type UserListItemDraft, userListItemDraftToJson } from './listItemRecords';
 import { WatchlistPage, type WatchlistQuery } from './watchlistRecords';
 
 // Lists and the watchlist.

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { UserList } from '../data/listRecords';
-import type { StreamingProvider } from '../search/StreamingProvider';
+import type { StreamingProvider } from '../data/StreamingProvider';
 import { getAvailableWatchProviders } from '../search/searchProcedures';
 import { getUserList } from './listProcedures';
 

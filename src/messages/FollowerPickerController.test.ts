@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserConnectionsPage } from '../profile/followRecords';
+import { UserConnectionsPage } from '../data/followRecords';
 import { deferred } from './conversationsTestKit';
 import { FollowerPickerSheetState } from './FollowerPickerController';
 

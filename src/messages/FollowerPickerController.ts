@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { UserConnectionsPage } from '../data/followRecords';
 import type { UserPreview } from '../data/userRecords';
-import type { UserConnectionsPage } from '../profile/followRecords';
 
 /** What the picker uses of the user connections service. */
 export type FollowerPageSource = (

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import { UserConnectionsPage } from '../data/followRecords';
 import { MediaSummary } from '../data/mediaRecords';
-import { UserConnectionsPage } from '../profile/followRecords';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { emptyConversationsState } from './ConversationsState';
 import { conversation } from './conversationsTestKit';

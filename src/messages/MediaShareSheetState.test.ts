@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserConnectionsPage } from '../data/followRecords';
 import { MediaSummary } from '../data/mediaRecords';
 import { movieWebUrl, showWebUrl } from '../data/shareLinks';
 import { UserPreview } from '../data/userRecords';
-import { UserConnectionsPage } from '../profile/followRecords';
 import { conversation, deferred } from './conversationsTestKit';
 import {
   buildShareRecipients,

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { UserConnectionsPage } from '../data/followRecords';
 import { type MediaSummary, MediaType } from '../data/mediaRecords';
 import { movieWebUrl, showWebUrl } from '../data/shareLinks';
 import type { UserPreview } from '../data/userRecords';
-import type { UserConnectionsPage } from '../profile/followRecords';
 import { encodeMentions, type UserFinder } from '../social/encodeMentions';
 import { AwaitingAction } from '../ui/AwaitingAction';
 import type { ConversationsNotifier } from './ConversationsNotifier';

@@ -1,5 +1,5 @@
 import type { MediaSummary } from '../data/mediaRecords';
-import { SearchType } from '../search/SearchType';
+import { SearchType } from '../data/SearchType';
 import { showMediaPickerSheet } from '../search/showMediaPickerSheet';
 import type { UnifiedSearchSource } from '../search/UnifiedSearchController';
 

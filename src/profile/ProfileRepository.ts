@@ -1,18 +1,18 @@
 import { isAuthError, isAuthRetryableFetchError, type User } from '@supabase/supabase-js';
-import { isSessionExpiring } from '../account/session/isSessionExpiring';
 import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
+import type { UserConnectionsPage } from '../data/followRecords';
 import type { ImageUploadResult } from '../data/ImageUploadResult';
 import { ImageUploadService } from '../data/ImageUploadService';
+import { isSessionExpiring } from '../data/isSessionExpiring';
 import type { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaType } from '../data/mediaRecords';
+import type { ProfileField } from '../data/ProfileField';
 import type { ProfileOverview } from '../data/profileRecords';
+import type { MediaLogsPage, UserFeedPage, UsernameAvailability } from '../data/profileReplyRecords';
 import type { UserPreview, UserSocialLinks } from '../data/userRecords';
-import type { UserConnectionsPage } from './followRecords';
-import type { ProfileField } from './ProfileField';
 import type { ProfileSectionType } from './profileFields';
-import type { MediaLogsPage, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 
 // The calls and their records load with the first lookup, not with the first script.
 const profileProcedures = lazyModule(() => import('./profileProcedures'), 'getUserPreviews');

@@ -1,5 +1,5 @@
 import type { ProcedureClient } from '../data/ProcedureClient';
-import { type ProfileField, profileFieldProcedures } from './ProfileField';
+import { type ProfileField, profileFieldProcedures } from '../data/ProfileField';
 
 // A change of one profile field; apart from the other profile calls, which load with the app, so
 // that it loads with the first change.

@@ -1,11 +1,11 @@
+import { UserConnectionsPage } from '../data/followRecords';
 import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { ProfileOverview, type ProfilePinFeedType } from '../data/profileRecords';
+import { ProfilePinsUpdateResult, UserFeedPage, UsernameAvailability } from '../data/profileReplyRecords';
 import { UserPreview, type UserSocialLinks } from '../data/userRecords';
-import { UserConnectionsPage } from './followRecords';
 import { type ProfileSectionType, profileSectionTypeWireWords } from './profileFields';
-import { ProfilePinsUpdateResult, UserFeedPage, UsernameAvailability } from './profileReplyRecords';
 
 // Users and profiles: previews, the profile page, connections, shelves and the profile editor.
 

@@ -4,8 +4,8 @@ import { DiscoverDetailsQuery } from '../data/discoverRecords';
 import { hourMs } from '../data/durations';
 import { ManualClock } from '../data/ManualClock';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
+import type { SearchType } from '../data/SearchType';
 import { DiscoverService } from './DiscoverService';
-import type { SearchType } from './SearchType';
 
 const moment = new Date(2026, 2, 18, 9, 30);
 const card = (id: number, type: string) => ({ media: { id, media_type: type, title: `Title ${id}` } });

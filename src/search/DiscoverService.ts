@@ -9,13 +9,13 @@ import type { MediaSummary } from '../data/mediaRecords';
 import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
 import type { Person } from '../data/personRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
+import type { SearchType } from '../data/SearchType';
+import type { StreamingProvider } from '../data/StreamingProvider';
+import type { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import type { UserPreview } from '../data/userRecords';
 import type { DiscoverCaches } from './discoverRequests';
 import type { RecentSearches } from './recentSearchItems';
-import type { SearchType } from './SearchType';
-import type { StreamingProvider } from './StreamingProvider';
 import type { TopUser } from './TopUser';
-import type { UnifiedSearchResults } from './UnifiedSearchResults';
 
 // The requests and their records load with the first discover or search request, not with the app.
 const discoverRequests = lazyModule(() => import('./discoverRequests'), 'groupSearchTypes');

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaCard } from '../data/mediaRecords';
+import type { SearchType } from '../data/SearchType';
+import { MovieSearchResult, ShowSearchResult } from '../data/searchResults';
 import { media } from '../data/store/storeFixtures';
+import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import { MediaPickerController } from './MediaPickerController';
-import type { SearchType } from './SearchType';
-import { MovieSearchResult, ShowSearchResult } from './searchResults';
-import { UnifiedSearchResults } from './UnifiedSearchResults';
 
 const card = (id: number, kind: 'movie' | 'show') => new MediaCard({ media: media(id, kind) });
 

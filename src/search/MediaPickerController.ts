@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaSummary } from '../data/mediaRecords';
-import type { SearchType } from './SearchType';
+import type { SearchType } from '../data/SearchType';
 import {
   isSearchableQuery,
   UnifiedSearchController,

@@ -1,4 +1,5 @@
 import type { MediaSummary } from '../data/mediaRecords';
+import type { SearchType } from '../data/SearchType';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import {
   NativeSheetCloseAction,
@@ -10,7 +11,6 @@ import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
 import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import { MediaPickerController, type MediaPickerMode } from './MediaPickerController';
 import { MediaPickerView } from './MediaPickerView';
-import type { SearchType } from './SearchType';
 import type { UnifiedSearchSource } from './UnifiedSearchController';
 
 /** What the sheet completes with: the list in multiple mode, else one title. */

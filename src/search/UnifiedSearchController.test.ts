@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaCard } from '../data/mediaRecords';
+import type { SearchType } from '../data/SearchType';
+import { MovieSearchResult } from '../data/searchResults';
 import { media } from '../data/store/storeFixtures';
-import type { SearchType } from './SearchType';
-import { MovieSearchResult } from './searchResults';
+import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import { searchRequestKey, UnifiedSearchController } from './UnifiedSearchController';
-import { UnifiedSearchResults } from './UnifiedSearchResults';
 
 const answer = (...ids: number[]) =>
   new UnifiedSearchResults(ids.map((id) => new MovieSearchResult(new MediaCard({ media: media(id) }))));

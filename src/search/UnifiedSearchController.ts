@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
-import { type SearchType, searchTypeWireName } from './SearchType';
-import type { SearchResult } from './searchResults';
-import type { UnifiedSearchResults } from './UnifiedSearchResults';
+import { type SearchType, searchTypeWireName } from '../data/SearchType';
+import type { SearchResult } from '../data/searchResults';
+import type { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 
 /** The search the controller asks; the discover service fits. */
 export interface UnifiedSearchSource {

@@ -10,9 +10,11 @@ import { hourMs } from '../data/durations';
 import type { ExpiringCache } from '../data/ExpiringCache';
 import type { InFlightCalls } from '../data/InFlightCalls';
 import type { UserList } from '../data/listRecords';
+import type { SearchType } from '../data/SearchType';
+import type { StreamingProvider } from '../data/StreamingProvider';
+import type { SearchResult } from '../data/searchResults';
+import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import { getPopularLists, getUserList } from '../lists/listProcedures';
-import type { SearchType } from './SearchType';
-import type { StreamingProvider } from './StreamingProvider';
 import {
   getAvailableWatchProviders,
   getDiscoverDetails,
@@ -20,9 +22,7 @@ import {
   getPopularUsers,
   searchUnified,
 } from './searchProcedures';
-import type { SearchResult } from './searchResults';
 import type { TopUser } from './TopUser';
-import { UnifiedSearchResults } from './UnifiedSearchResults';
 
 const homeAge = 6 * hourMs;
 const detailsAge = 6 * hourMs;

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { MediaSummary } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
 import { fullPersonJson, fullSummaryJson } from '../data/recordFixtures';
+import { MovieSearchResult, PersonSearchResult, ShowSearchResult } from '../data/searchResults';
 import {
   RecentMediaSearchItem,
   RecentPersonSearchItem,
   recentItemToSearchResult,
   recentSearchItemFromJson,
 } from './recentSearchItems';
-import { MovieSearchResult, PersonSearchResult, ShowSearchResult } from './searchResults';
 
 describe('recentItemToSearchResult', () => {
   it.each([

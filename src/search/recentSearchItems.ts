@@ -2,8 +2,13 @@ import type { JsonMap } from '../data/json';
 import { readMapList, readObject, readText } from '../data/jsonReaders';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
+import {
+  MovieSearchResult,
+  PersonSearchResult,
+  type SearchResult,
+  ShowSearchResult,
+} from '../data/searchResults';
 import { UserPreview } from '../data/userRecords';
-import { MovieSearchResult, PersonSearchResult, type SearchResult, ShowSearchResult } from './searchResults';
 
 /** A remembered title. */
 export class RecentMediaSearchItem {

@@ -6,10 +6,10 @@ import {
 } from '../data/discoverRecords';
 import { listOrNull } from '../data/listOrNull';
 import type { ProcedureClient } from '../data/ProcedureClient';
-import { type SearchType, searchTypeWireName } from './SearchType';
-import { StreamingProvider } from './StreamingProvider';
+import { type SearchType, searchTypeWireName } from '../data/SearchType';
+import { StreamingProvider } from '../data/StreamingProvider';
+import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import { TopUser } from './TopUser';
-import { UnifiedSearchResults } from './UnifiedSearchResults';
 
 // Search and discover: unified search, the discover pages, top users, streaming services.
 

@@ -1,9 +1,9 @@
 import type { MediaSummary } from '../data/mediaRecords';
+import type { SearchType } from '../data/SearchType';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 import type { MediaPickerSheetValue } from './MediaPickerSheet';
-import type { SearchType } from './SearchType';
 import type { UnifiedSearchSource } from './UnifiedSearchController';
 
 const MediaPickerSheet = lazySheet(() => import('./MediaPickerSheet'), 'MediaPickerSheet');

@@ -1,6 +1,10 @@
 import { memo, type ReactNode } from 'react';
+import type { Comment } from '../data/commentRecords';
+import type { ProviderGif } from '../data/ProviderGif';
 import { useFollowPending, useStoredFollowState } from '../data/store/useStoreSelector';
+import { TranslationResourceType } from '../data/TranslationResourceType';
 import { shortRelativeTime } from '../data/timeAgo';
+import { TranslationResource } from '../data/translationRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { UserPreview } from '../data/userRecords';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
@@ -9,11 +13,7 @@ import { MarkupText } from '../ui/MarkupText';
 import { PopupMenuButton } from '../ui/PopupMenuButton';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { UserAvatar } from '../ui/UserAvatar';
-import type { Comment } from './commentRecords';
-import type { ProviderGif } from './ProviderGif';
 import type { TranslationController } from './TranslationController';
-import { TranslationResourceType } from './TranslationResourceType';
-import { TranslationResource } from './translationRecords';
 import './CommentItem.css';
 
 /** What a row can do; one object for the whole thread, so rows keep their props between renders. */

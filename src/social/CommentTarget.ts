@@ -1,4 +1,4 @@
-import type { ContentType } from './ContentType';
+import type { ContentType } from '../data/ContentType';
 
 /**
  * What a comment thread belongs to. A log's thread also names the log (then the same id as the

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
+import { Comment } from '../data/commentRecords';
 import type { JsonMap } from '../data/json';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerStore } from '../data/store/storeFixtures';
 import { shortRelativeTime } from '../data/timeAgo';
+import { TranslationResult } from '../data/translationRecords';
 import { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { CommentItem, commentGifBubbleWidth, commentMenuActions } from './CommentItem';
 import { CommentTarget } from './CommentTarget';
 import { CommentThread, type CommentThreadProps, type CommentThreadViewServices } from './CommentThread';
-import { Comment } from './commentRecords';
 import type { GifStickerStore } from './GifStickerStore';
 import { TranslationController } from './TranslationController';
-import { TranslationResult } from './translationRecords';
 
 vi.mock('../data/timeAgo', async (importOriginal) => {
   const original = await importOriginal<typeof import('../data/timeAgo')>();

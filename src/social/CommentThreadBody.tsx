@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { ProfileViewDestination } from '../app/navigation/destinations';
+import type { Comment } from '../data/commentRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { MentionTextEditingController } from '../ui/MentionTextEditingController';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -13,7 +14,6 @@ import { CommentComposer } from './CommentComposer';
 import { CommentItem, type CommentRowActions } from './CommentItem';
 import type { CommentThreadProps } from './CommentThread';
 import type { CommentThreadController } from './CommentThreadController';
-import type { Comment } from './commentRecords';
 import type { TranslationController } from './TranslationController';
 import './CommentThread.css';
 import { lazyModule } from '../data/ChunkLoader';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
+import type { Comment } from '../data/commentRecords';
 import type { JsonMap } from '../data/json';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { viewerStore } from '../data/store/storeFixtures';
@@ -7,7 +8,6 @@ import { UserPreview } from '../data/userRecords';
 import { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { CommentTarget } from './CommentTarget';
 import { CommentThreadController, type CommentThreadServices } from './CommentThreadController';
-import type { Comment } from './commentRecords';
 
 const logId = 'log-1';
 

@@ -1,15 +1,15 @@
 import type { SessionController } from '../account/session/SessionController';
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { Comment } from '../data/commentRecords';
 import { failureText } from '../data/failureText';
+import type { GifAsset } from '../data/gifRecords';
 import type { MediaSummary } from '../data/mediaRecords';
+import type { ProviderGif } from '../data/ProviderGif';
 import type { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import type { ProfileRepository } from '../profile/ProfileRepository';
 import type { CommentTarget } from './CommentTarget';
-import type { Comment } from './commentRecords';
 import { encodeMentions } from './encodeMentions';
 import type { GifStickerStore } from './GifStickerStore';
-import type { GifAsset } from './gifRecords';
-import type { ProviderGif } from './ProviderGif';
 
 export const commentActionPhrase = 'join the conversation';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GifAsset, GifMediaContext, type GifStickerItem, GifStickerItem as Item } from '../data/gifRecords';
 import { MediaSummary } from '../data/mediaRecords';
 import { GifPickerController } from './GifPickerController';
 import type { GifStickerStore } from './GifStickerStore';
-import { GifAsset, GifMediaContext, type GifStickerItem, GifStickerItem as Item } from './gifRecords';
 
 const orchard = MediaSummary.fromJson({ id: 101, media_type: 'movie', title: 'The Glass Orchard' });
 const found = (id: string) =>

@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
-import type { MediaSummary } from '../data/mediaRecords';
-import type { Person } from '../data/personRecords';
-import type { GifStickerStore } from './GifStickerStore';
 import {
   type GifAsset,
   GifMediaContext,
   type GifStickerItem,
   type GifStickerReportReason,
   type GifStickerSections,
-} from './gifRecords';
+} from '../data/gifRecords';
+import type { MediaSummary } from '../data/mediaRecords';
+import type { Person } from '../data/personRecords';
+import type { GifStickerStore } from './GifStickerStore';
 
 export type GifPickerSheetRouteKind = 'root' | 'sectionDetail' | 'discover' | 'indexReview';
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import giphyCredits from '../assets/images/giphy_credits.png';
+import type { GifStickerItem } from '../data/gifRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { Person } from '../data/personRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
@@ -20,7 +21,6 @@ import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import { GifPickerController, GifPickerRoute, type GifSelectCallback } from './GifPickerController';
 import { GifPickerBanner, GifStickerGrid, GifStickerSkeletonGrid } from './GifStickerGrid';
 import type { GifStickerStore } from './GifStickerStore';
-import type { GifStickerItem } from './gifRecords';
 import { showGifStickerSheet } from './showGifStickerSheet';
 import './GifPickerSheet.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GifStickerItem } from '../data/gifRecords';
 import { GifStickerGrid } from './GifStickerGrid';
-import { GifStickerItem } from './gifRecords';
 
 /** An intersection observer the test drives: it says which tiles came near. */
 class FakeIntersectionObserver {

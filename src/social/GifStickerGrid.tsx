@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { GifStickerItem } from '../data/gifRecords';
 import { GifImageView } from '../ui/GifImageView';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
-import type { GifStickerItem } from './gifRecords';
 import './GifStickerGrid.css';
 
 /** How far outside the visible part of the scroller a tile starts loading its pictures. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { GifAsset, GifMediaContext, GifStickerItem } from '../data/gifRecords';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import type { GifPickerController } from './GifPickerController';
 import { GifStickerSheet, previewSize } from './GifStickerSheet';
-import { GifAsset, GifMediaContext, GifStickerItem } from './gifRecords';
 
 vi.mock('./showStickerReportReasonSheet', () => ({
   showStickerReportReasonSheet: vi.fn(async () => undefined),

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import type { GifStickerItem } from '../data/gifRecords';
+import type { ProviderGif } from '../data/ProviderGif';
 import { CircleActionButton } from '../ui/CircleActionButton';
 import { GifImageView } from '../ui/GifImageView';
 import type { ModalRoute } from '../ui/modal/ModalStack';
@@ -6,8 +8,6 @@ import { showToast } from '../ui/toast/showToast';
 import { useAwaitingAction } from '../ui/useAwaitingAction';
 import { useMountedRef } from '../ui/useMountedRef';
 import type { GifPickerController } from './GifPickerController';
-import type { GifStickerItem } from './gifRecords';
-import type { ProviderGif } from './ProviderGif';
 import { showStickerReportReasonSheet } from './showStickerReportReasonSheet';
 import './GifStickerSheet.css';
 

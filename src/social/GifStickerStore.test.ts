@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
+import { GifAsset, GifMediaContext, GifStickerItem } from '../data/gifRecords';
 import type { JsonMap } from '../data/json';
 import type { LocalPreferences } from '../data/LocalPreferences';
+import type { ProviderGif } from '../data/ProviderGif';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { GifStickerStore } from './GifStickerStore';
 import type { GiphyClient, GiphySearchResult } from './GiphyClient';
-import { GifAsset, GifMediaContext, GifStickerItem } from './gifRecords';
-import type { ProviderGif } from './ProviderGif';
 
 const orchard = new GifMediaContext('movie', 101);
 const gif = (id: string): ProviderGif => ({

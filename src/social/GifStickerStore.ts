@@ -1,12 +1,12 @@
 import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
+import type { GifAsset, GifAssetMode, GifMediaContext, GifStickerSections } from '../data/gifRecords';
 import type { LocalPreferences } from '../data/LocalPreferences';
 import { lazyOperation } from '../data/lazyOperation';
+import type { ProviderGif } from '../data/ProviderGif';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { AccountTier } from '../data/userRecords';
 import type { GiphyClient } from './GiphyClient';
-import type { GifAsset, GifAssetMode, GifMediaContext, GifStickerSections } from './gifRecords';
-import type { ProviderGif } from './ProviderGif';
 
 // The store's work loads with its first list, look-up or change, not with the app.
 let loadedOperations: Operations | undefined;

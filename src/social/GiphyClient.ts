@@ -1,6 +1,6 @@
+import type { GiphyGifRecord } from '../data/giphyRecords';
 import { lazyOperation } from '../data/lazyOperation';
-import type { GiphyGifRecord } from './giphyRecords';
-import type { ProviderGif } from './ProviderGif';
+import type { ProviderGif } from '../data/ProviderGif';
 
 /** A plain HTTP client as the sticker search uses it. */
 export type HttpClient = typeof fetch;

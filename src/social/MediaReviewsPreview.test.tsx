@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../data/json';
 import { MediaLog } from '../data/logRecords';
-import { MediaSocial } from '../titles/mediaSocialRecords';
+import { MediaSocial } from '../data/mediaSocialRecords';
 import { MediaReviewsPreview, type MediaReviewsPreviewProps } from './MediaReviewsPreview';
 
 const friends = (count: number) =>

@@ -1,8 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { MediaLog } from '../data/logRecords';
 import { mediaStatusFromWire } from '../data/mediaRecords';
+import type { MediaSocial, SocialMediaCard } from '../data/mediaSocialRecords';
 import { shortRelativeTime } from '../data/timeAgo';
-import type { MediaSocial, SocialMediaCard } from '../titles/mediaSocialRecords';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
 import { MarkupText } from '../ui/MarkupText';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';

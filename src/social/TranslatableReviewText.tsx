@@ -1,7 +1,7 @@
+import { TranslationResource } from '../data/translationRecords';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import type { TranslationController } from './TranslationController';
-import { TranslationResource } from './translationRecords';
 import './TranslatableReviewText.css';
 
 interface TranslatableReviewTextProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TranslationResource, TranslationResult } from '../data/translationRecords';
 import { TranslationController } from './TranslationController';
-import { TranslationResource, TranslationResult } from './translationRecords';
 
 const resource = new TranslationResource('mediaLog', 'l1');
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { deviceLanguageCode, primaryLanguageSubtag } from '../data/languageCodes';
+import type { TranslationResource } from '../data/translationRecords';
 import type { TranslationService } from './TranslationService';
-import type { TranslationResource } from './translationRecords';
 
 interface TranslationEntry {
   readonly translatedText: string;

@@ -1,8 +1,8 @@
 import { createClient } from '@supabase/supabase-js';
 import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError, StateError } from '../data/errors';
+import { TranslationResource } from '../data/translationRecords';
 import { TranslationService } from './TranslationService';
-import { TranslationResource } from './translationRecords';
 
 // One client for the file: the library warns about several auth clients in one page.
 const fetch = vi.fn<(url: RequestInfo | URL, init?: RequestInit) => Promise<Response>>();

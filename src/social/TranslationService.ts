@@ -3,8 +3,8 @@ import { invokeEdgeFunction } from '../data/edgeFunctions';
 import { StateError } from '../data/errors';
 import { jsonMapOrEmpty, readBool, readText } from '../data/jsonReaders';
 import { primaryLanguageSubtag } from '../data/languageCodes';
-import { translationResourceTypeWireWords } from './TranslationResourceType';
-import { type TranslationResource, TranslationResult } from './translationRecords';
+import { translationResourceTypeWireWords } from '../data/TranslationResourceType';
+import { type TranslationResource, TranslationResult } from '../data/translationRecords';
 
 /** Translates stored user text through the edge function "translate-content". */
 export class TranslationService {

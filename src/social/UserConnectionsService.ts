@@ -1,10 +1,10 @@
 import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
+import type { UserConnectionsPage } from '../data/followRecords';
+import type { UserListItem } from '../data/listItemRecords';
 import type { UserList } from '../data/listRecords';
+import type { SearchResult } from '../data/searchResults';
 import type { UserListEditItems } from '../lists/listEditItems';
-import type { UserListItem } from '../lists/listItemRecords';
-import type { UserConnectionsPage } from '../profile/followRecords';
-import type { SearchResult } from '../search/searchResults';
 
 // The calls and their readers load with the first look-up, not with the app.
 const listProcedures = lazyModule(() => import('../lists/listProcedures'), 'getWatchlist');

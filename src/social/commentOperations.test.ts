@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
+import { Comment } from '../data/commentRecords';
 import { recordingBackendClient } from '../data/recordingBackendClient';
 import { mediaLog, viewerStore } from '../data/store/storeFixtures';
 import { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { CommentTarget } from './CommentTarget';
-import { Comment } from './commentRecords';
 
 function repository(reply: () => unknown) {
   const { client, calls } = recordingBackendClient(async () => {

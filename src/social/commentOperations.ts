@@ -1,8 +1,8 @@
 import type { ApiClient } from '../data/ApiClient';
+import type { Comment, CommentsPage } from '../data/commentRecords';
 import type { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { CommentsQuery } from './CommentTarget';
-import type { Comment, CommentsPage } from './commentRecords';
 import * as procedures from './socialProcedures';
 
 // The comment operations of the log repository, loaded with the first thread.

@@ -1,8 +1,5 @@
 import { lazyModule } from '../data/ChunkLoader';
-import type { Person } from '../data/personRecords';
-import type { Comment } from './commentRecords';
-import { GifStickerStore } from './GifStickerStore';
-import type { GiphySearchResult } from './GiphyClient';
+import type { Comment } from '../data/commentRecords';
 import {
   type GifAsset,
   GifAssetMode,
@@ -15,9 +12,12 @@ import {
   type GifStickerLists,
   type GifStickerReportReason,
   type GifStickerSections,
-} from './gifRecords';
-import type { ProviderGif } from './ProviderGif';
-import { uniqueByTrimmedKey } from './uniqueByTrimmedKey';
+} from '../data/gifRecords';
+import type { ProviderGif } from '../data/ProviderGif';
+import type { Person } from '../data/personRecords';
+import { uniqueByTrimmedKey } from '../data/uniqueByTrimmedKey';
+import { GifStickerStore } from './GifStickerStore';
+import type { GiphySearchResult } from './GiphyClient';
 
 // The store's work, loaded with its first use. Each operation gets the generation its call noted
 // and writes into the store only while that generation is still current.

@@ -1,7 +1,7 @@
+import { GiphyGifRecord } from '../data/giphyRecords';
 import { isJsonMap } from '../data/jsonReaders';
+import { ProviderGif, uniqueByTrimmedKey } from '../data/ProviderGif';
 import type { GiphyClient, GiphySearchResult } from './GiphyClient';
-import { GiphyGifRecord } from './giphyRecords';
-import { ProviderGif, uniqueByTrimmedKey } from './ProviderGif';
 
 export type GiphyRequestErrorKind = 'transport' | 'decoding' | 'httpStatus';
 

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
+import type { ContentFlagResult, FlaggableContentType } from '../data/moderationRecords';
 import type { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
-import type { ContentFlagResult, FlaggableContentType } from './moderationRecords';
 import { blockUser as blockUserCall, flagContent } from './socialProcedures';
 
 // Blocks and reports of the log repository, loaded with their first use.

@@ -1,5 +1,5 @@
+import type { Comment } from '../data/commentRecords';
 import type { MediaSummary } from '../data/mediaRecords';
-import type { Comment } from './commentRecords';
 import { GifPickerController } from './GifPickerController';
 import type { GifStickerStore } from './GifStickerStore';
 import { showGifStickerSheet } from './showGifStickerSheet';

@@ -1,10 +1,10 @@
+import type { ContentType } from '../data/ContentType';
 import type { MediaSummary } from '../data/mediaRecords';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 import type { CommentsSheetServices } from './CommentsSheet';
 import { CommentTarget } from './CommentTarget';
-import type { ContentType } from './ContentType';
 
 export type { CommentsSheetServices } from './CommentsSheet';
 

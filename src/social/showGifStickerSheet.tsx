@@ -1,8 +1,8 @@
+import type { GifStickerItem } from '../data/gifRecords';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFitHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 import type { GifPickerController } from './GifPickerController';
-import type { GifStickerItem } from './gifRecords';
 
 const GifStickerSheet = lazySheet(() => import('./GifStickerSheet'), 'GifStickerSheet');
 

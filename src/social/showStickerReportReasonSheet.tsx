@@ -1,7 +1,7 @@
+import { GifStickerReportReason } from '../data/gifRecords';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { NativeSheetFitHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
-import { GifStickerReportReason } from './gifRecords';
 import './GifStickerSheet.css';
 
 const reasonLabels: Record<GifStickerReportReason, string> = {

@@ -1,5 +1,5 @@
+import { GifMediaContext } from '../data/gifRecords';
 import type { CatalogueRow } from '../data/procedureCatalogueRow';
-import { GifMediaContext } from './gifRecords';
 import {
   blockUser,
   createComment,

@@ -1,7 +1,6 @@
+import { type ContentType, contentTypeWireWords } from '../data/ContentType';
+import { Comment, CommentsPage, LikeToggleResult } from '../data/commentRecords';
 import { ArgumentError } from '../data/errors';
-import type { ProcedureClient } from '../data/ProcedureClient';
-import { type ContentType, contentTypeWireWords } from './ContentType';
-import { Comment, CommentsPage, LikeToggleResult } from './commentRecords';
 import {
   GifAsset,
   type GifAssetMode,
@@ -11,12 +10,13 @@ import {
   type GifStickerReportReason,
   gifPreferenceActionWireWords,
   gifStickerReportTexts,
-} from './gifRecords';
+} from '../data/gifRecords';
 import {
   ContentFlagResult,
   type FlaggableContentType,
   flaggableContentTypeWireWords,
-} from './moderationRecords';
+} from '../data/moderationRecords';
+import type { ProcedureClient } from '../data/ProcedureClient';
 
 // Social: blocks, comments, likes, reports and GIF stickers (follows have their own file).
 

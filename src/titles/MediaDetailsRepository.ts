@@ -7,11 +7,11 @@ import { InFlightCalls } from '../data/InFlightCalls';
 import { lazyOperation } from '../data/lazyOperation';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
+import type { MediaSocial } from '../data/mediaSocialRecords';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { ShowSeasonList } from '../data/seasonRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';
-import type { MediaSocial } from './mediaSocialRecords';
 import type { PersonDetails } from './personDetailsRecords';
 import type { WatchProviderOffer } from './WatchProviderOffer';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../data/json';
 import { MediaSummary, type MediaSummaryFields } from '../data/mediaRecords';
+import { formatDetailDate } from '../data/titleDates';
 import {
   countryName,
   formatMoney,
@@ -10,7 +11,6 @@ import {
   runtimeLabel,
   showDetailRows,
 } from './detailRows';
-import { formatDetailDate } from './titleDates';
 import { MovieDetails, ShowDetails } from './titleDetailsRecords';
 
 describe('formatMoney', () => {

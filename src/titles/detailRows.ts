@@ -1,5 +1,5 @@
 import type { MediaSummary } from '../data/mediaRecords';
-import { formatDetailDate } from './titleDates';
+import { formatDetailDate } from '../data/titleDates';
 import type { MovieDetails, ShowDetails } from './titleDetailsRecords';
 
 /** One fact of the "Details" section. */

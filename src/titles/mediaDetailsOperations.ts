@@ -1,11 +1,11 @@
 import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaCard, MediaType } from '../data/mediaRecords';
+import type { MediaSocial } from '../data/mediaSocialRecords';
 import type { Person } from '../data/personRecords';
 import type { MediaPersonCredit } from './creditRecords';
 import type { MediaDetailsRepository } from './MediaDetailsRepository';
 import { movieTtl, personTtl, showTtl, socialTtl, watchProviderTtl } from './MediaDetailsRepository';
 import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';
-import type { MediaSocial } from './mediaSocialRecords';
 import type { PersonDetails, PersonRole } from './personDetailsRecords';
 import {
   getFavoritePeople as fetchFavoritePeople,

@@ -1,11 +1,11 @@
 import { isJsonMap } from '../data/jsonReaders';
 import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaType } from '../data/mediaRecords';
+import { MediaSocial } from '../data/mediaSocialRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { Person } from '../data/personRecords';
 import { ShowSeasonList } from '../data/seasonRecords';
 import { MediaPersonCredit } from './creditRecords';
-import { MediaSocial } from './mediaSocialRecords';
 import { PersonDetails, type PersonRole, personRoleWireWords } from './personDetailsRecords';
 import { MovieDetails, ShowDetails } from './titleDetailsRecords';
 import { WatchProviderOffer } from './WatchProviderOffer';

@@ -3,13 +3,13 @@ import type { JsonMap } from '../data/json';
 import { MediaLog } from '../data/logRecords';
 import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
-import { MediaCard, MediaSummary } from '../data/mediaRecords';
-import { MediaPersonCredit } from './creditRecords';
 import {
   mediaDetailsArgsFromCard,
   mediaDetailsArgsFromLog,
   mediaDetailsPosterUrl,
-} from './mediaDetailsArgsFrom';
+} from '../data/mediaDetailsArgsFrom';
+import { MediaCard, MediaSummary } from '../data/mediaRecords';
+import { MediaPersonCredit } from './creditRecords';
 import { SeasonSelection } from './SeasonSelection';
 
 const film = new MediaSummary({

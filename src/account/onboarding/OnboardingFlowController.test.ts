@@ -6,7 +6,7 @@ import {
   OnboardingStep,
   OnboardingStepStatus,
 } from '../../data/onboarding/OnboardingStep';
-import { UsernameAvailability } from '../../profile/profileReplyRecords';
+import { UsernameAvailability } from '../../data/profileReplyRecords';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { isOnboardingUsernameValid } from './OnboardingFlowController';
 import {

@@ -11,16 +11,16 @@ import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
-import { UserPreview } from '../../data/userRecords';
-import { SuggestedUser } from '../../feed/SuggestedUser';
-import { UsernameAvailability } from '../../profile/profileReplyRecords';
+import { UsernameAvailability } from '../../data/profileReplyRecords';
+import { SuggestedUser } from '../../data/SuggestedUser';
 import {
   MovieSearchResult,
   type SearchResult,
   ShowSearchResult,
   UserSearchResult,
-} from '../../search/searchResults';
-import { UnifiedSearchResults } from '../../search/UnifiedSearchResults';
+} from '../../data/searchResults';
+import { UnifiedSearchResults } from '../../data/UnifiedSearchResults';
+import { UserPreview } from '../../data/userRecords';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type ImportSourceDetector, OnboardingController } from './OnboardingController';
 import { OnboardingFlowController } from './OnboardingFlowController';

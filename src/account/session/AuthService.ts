@@ -10,12 +10,12 @@ import {
 import { authCallbackPath } from '../../data/backendClient';
 import { lazyModule } from '../../data/ChunkLoader';
 import { type Clock, systemClock } from '../../data/clock';
+import { clientRefreshMarginMs, isSessionExpiring } from '../../data/isSessionExpiring';
 import type { AccountSecurityAuth } from './AccountSecurityAuth';
 import { type AuthEvent, AuthEventKind, authEventKindOf } from './AuthEvent';
 import { AuthRestoreResult } from './AuthRestoreResult';
 import { authCallbackUrl } from './authCallbackUrl';
 import { isAuthLinkFailure } from './authMessages';
-import { clientRefreshMarginMs, isSessionExpiring } from './isSessionExpiring';
 import { SignUpResult } from './SignUpResult';
 import { StoredAuthSession } from './StoredAuthSession';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserListItemDraft } from '../../data/listItemRecords';
 import { ProfileOverview } from '../../data/profileRecords';
-import { UserListItemDraft } from '../../lists/listItemRecords';
 import { authUser, hold, profileOf, SessionFixture, ticks } from './sessionTestHarness';
 
 const alice = authUser('alice');

@@ -1,5 +1,5 @@
+import type { UserListItemDraft } from '../../data/listItemRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
-import type { UserListItemDraft } from '../../lists/listItemRecords';
 import type { UserListUpdate } from '../../lists/listProcedures';
 
 /** The backend calls of the signed-in user's list changes. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MediaKey } from '../../data/MediaKey';
 import { ProfilePin } from '../../data/profileRecords';
-import { ProfilePinsUpdateResult } from '../../profile/profileReplyRecords';
+import { ProfilePinsUpdateResult } from '../../data/profileReplyRecords';
 import { authUser, hold, SessionFixture, stateUpdate, ticks } from './sessionTestHarness';
 
 const alice = authUser('alice');

@@ -1,12 +1,12 @@
 import { MediaKey } from '../../data/MediaKey';
 import type { MediaStateUpdate } from '../../data/MediaStateUpdate';
 import type { MediaStatusType, MediaType } from '../../data/mediaRecords';
+import type { ProfileField } from '../../data/ProfileField';
 import { ProfileOverview, type ProfilePinFeedType } from '../../data/profileRecords';
+import type { ProfilePinsUpdateResult } from '../../data/profileReplyRecords';
 import type { MediaStatusFlags } from '../../data/store/MediaStatusFlags';
 import type { StatusFlagsChange } from '../../data/store/optimisticUpdates';
 import type { MediaStateUpdateFields } from '../../data/store/storeInputs';
-import type { ProfileField } from '../../profile/ProfileField';
-import type { ProfilePinsUpdateResult } from '../../profile/profileReplyRecords';
 
 /** The backend calls of the session's title and profile changes. */
 export interface SessionTitleApi {

@@ -10,10 +10,10 @@ import {
 } from '../../data/mediaRecords';
 import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
 import { ProfileCache } from '../../data/ProfileCache';
+import type { ProfileField } from '../../data/ProfileField';
 import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
 import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
-import type { ProfileField } from '../../profile/ProfileField';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
 import { OnboardingController } from '../onboarding/OnboardingController';
 import { PhoneValidationResult } from '../PhoneValidationResult';

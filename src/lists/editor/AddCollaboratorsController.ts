@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { UserConnectionsPage } from '../../data/followRecords';
 import type { UserPreview } from '../../data/userRecords';
-import type { UserConnectionsPage } from '../../profile/followRecords';
 
 /** The users someone follows, page by page; the `UserConnectionsService` fits. */
 export interface FollowingSource {

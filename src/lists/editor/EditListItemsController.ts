@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
-import type { SearchResult } from '../../search/searchResults';
+import type { SearchResult } from '../../data/searchResults';
 
 /** Titles and people for a list; the `UserConnectionsService` fits. */
 export interface ListItemSearch {

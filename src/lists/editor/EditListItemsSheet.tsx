@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
+import type { SearchResult } from '../../data/searchResults';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import type { SearchResult } from '../../search/searchResults';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { PosterImage } from '../../ui/PosterImage';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserListItem } from '../../data/listItemRecords';
 import { UserList } from '../../data/listRecords';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
 import { ProfileOverview } from '../../data/profileRecords';
-import { UserPreview } from '../../data/userRecords';
 import {
   MovieSearchResult,
   PersonSearchResult,
   type SearchResult,
   UserSearchResult,
-} from '../../search/searchResults';
+} from '../../data/searchResults';
+import { UserPreview } from '../../data/userRecords';
 import { UserListEditItems } from '../listEditItems';
-import { UserListItem } from '../listItemRecords';
 import { type ListEditorSession, UserListEditorController } from './UserListEditorController';
 
 const user = (id: string) => new UserPreview({ id, username: id, name: id });

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import { type ListItemType, type UserListItem, UserListItemDraft } from '../../data/listItemRecords';
 import type { UserList } from '../../data/listRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
+import type { SearchResult } from '../../data/searchResults';
 import type { UserPreview } from '../../data/userRecords';
-import type { SearchResult } from '../../search/searchResults';
 import { AwaitingAction } from '../../ui/AwaitingAction';
 import type { UserListEditItems } from '../listEditItems';
-import { type ListItemType, type UserListItem, UserListItemDraft } from '../listItemRecords';
 
 /** Every item of a list for editing; the `UserConnectionsService` fits. */
 export interface ListEditorItemSource {

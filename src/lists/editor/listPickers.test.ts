@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserConnectionsPage } from '../../data/followRecords';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
+import { MovieSearchResult, type SearchResult, ShowSearchResult } from '../../data/searchResults';
 import { UserPreview } from '../../data/userRecords';
-import { UserConnectionsPage } from '../../profile/followRecords';
-import { MovieSearchResult, type SearchResult, ShowSearchResult } from '../../search/searchResults';
 import { AddCollaboratorsController } from './AddCollaboratorsController';
 import { EditListItemsController, listItemKey, moveToFinalPlace } from './EditListItemsController';
 

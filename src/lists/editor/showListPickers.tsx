@@ -1,5 +1,5 @@
+import type { SearchResult } from '../../data/searchResults';
 import type { UserPreview } from '../../data/userRecords';
-import type { SearchResult } from '../../search/searchResults';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';

@@ -1,7 +1,7 @@
+import type { UserListItem } from '../../data/listItemRecords';
 import { UserPreview } from '../../data/userRecords';
 import { PosterImage } from '../../ui/PosterImage';
 import { UserAvatar } from '../../ui/UserAvatar';
-import type { UserListItem } from '../listItemRecords';
 
 /** A title's poster and release date, or a person's picture and department. */
 export function ListItemContent({ item }: { item: UserListItem }) {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { UserListItem } from '../../data/listItemRecords';
 import { UserList } from '../../data/listRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import { UserPreview } from '../../data/userRecords';
-import { UserListItem } from '../listItemRecords';
 import {
   type ListDetailSession,
   type ListDetailSource,

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { UserListItem } from '../../data/listItemRecords';
 import type { UserList } from '../../data/listRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { AwaitingAction } from '../../ui/AwaitingAction';
-import type { UserListItem } from '../listItemRecords';
 
 /** The list record and its item pages; the `UserConnectionsService` fits. */
 export interface ListDetailSource {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../data/DateTime';
+import { UserListItem } from '../../data/listItemRecords';
 import { UserList } from '../../data/listRecords';
 import { MediaSummary } from '../../data/mediaRecords';
 import { UserPreview } from '../../data/userRecords';
-import { UserListItem } from '../listItemRecords';
 import { listBackdropImage, listMembersText, listShareUrl, relativeTimeAgo } from './listPageText';
 
 const now = Date.UTC(2026, 2, 10, 12);

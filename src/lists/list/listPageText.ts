@@ -1,9 +1,9 @@
 import { type Clock, systemClock } from '../../data/clock';
 import { DateTime } from '../../data/DateTime';
+import type { UserListItem } from '../../data/listItemRecords';
 import type { UserList } from '../../data/listRecords';
 import { settings } from '../../data/settings';
 import { tmdbImageUrl } from '../../data/tmdbImages';
-import type { UserListItem } from '../listItemRecords';
 
 const unit = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'} ago`;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { StreamingProvider } from '../../search/StreamingProvider';
+import { StreamingProvider } from '../../data/StreamingProvider';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { StreamingServicesSheet } from './StreamingServicesSheet';
 

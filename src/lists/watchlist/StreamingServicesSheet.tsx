@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { StreamingProvider } from '../../search/StreamingProvider';
+import type { StreamingProvider } from '../../data/StreamingProvider';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';

@@ -6,8 +6,8 @@ import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProcedureClient } from '../../data/ProcedureClient';
 import { preferenceKeys } from '../../data/preferenceKeys';
 import type { ProfileOverview } from '../../data/profileRecords';
+import type { StreamingProvider } from '../../data/StreamingProvider';
 import type { EntityStore } from '../../data/store/EntityStore';
-import type { StreamingProvider } from '../../search/StreamingProvider';
 import { getWatchlist } from '../listProcedures';
 import type { WatchlistPage, WatchlistQuery } from '../watchlistRecords';
 import {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Genre } from '../../data/genres';
-import { StreamingProvider } from '../../search/StreamingProvider';
+import { StreamingProvider } from '../../data/StreamingProvider';
 import { WatchlistFilterBar } from './WatchlistFilterBar';
 import { WatchlistFilterState } from './WatchlistFilterState';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { Genre } from '../../data/genres';
-import type { StreamingProvider } from '../../search/StreamingProvider';
+import type { StreamingProvider } from '../../data/StreamingProvider';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { genresForMediaType } from '../../data/genres';
-import { StreamingProvider } from '../../search/StreamingProvider';
+import { StreamingProvider } from '../../data/StreamingProvider';
 import { WatchlistFilterState, watchlistSortOptions } from './WatchlistFilterState';
 import {
   filtersChipValue,

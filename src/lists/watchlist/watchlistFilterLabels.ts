@@ -1,5 +1,5 @@
 import type { Genre } from '../../data/genres';
-import type { StreamingProvider } from '../../search/StreamingProvider';
+import type { StreamingProvider } from '../../data/StreamingProvider';
 import type {
   WatchlistDecadeFilter,
   WatchlistFilterState,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localEpoch } from '../../data/DateTime';
 import { FollowState } from '../../data/FollowState';
+import { UserConnection, UserConnectionsPage } from '../../data/followRecords';
 import { UserPreview } from '../../data/userRecords';
-import { UserConnection, UserConnectionsPage } from '../followRecords';
 import { UserConnectionsController } from './UserConnectionsController';
 
 const row = (id: string) =>

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { FollowState } from '../../data/FollowState';
+import { UserConnection, type UserConnectionsPage } from '../../data/followRecords';
 import type { EntityStore } from '../../data/store/EntityStore';
-import { UserConnection, type UserConnectionsPage } from '../followRecords';
 import type { ProfileRepository } from '../ProfileRepository';
 
 export type ProfileConnectionsType = 'followers' | 'following' | 'mutuals';

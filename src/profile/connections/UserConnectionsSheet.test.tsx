@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { localEpoch } from '../../data/DateTime';
 import { FollowState } from '../../data/FollowState';
+import { UserConnection, UserConnectionsPage } from '../../data/followRecords';
 import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
-import { UserConnection, UserConnectionsPage } from '../followRecords';
 import type { ProfileRepository } from '../ProfileRepository';
 import { type UserConnectionsServices, UserConnectionsSheet } from './UserConnectionsSheet';
 

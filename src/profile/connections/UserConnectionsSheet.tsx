@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { UserConnection } from '../../data/followRecords';
 import type { EntityStore } from '../../data/store/EntityStore';
 import { EntityStoreContext } from '../../data/store/entityStoreContext';
 import { useFollowPending, useStoredFollowState, useViewerUserId } from '../../data/store/useStoreSelector';
@@ -14,7 +15,6 @@ import { TextEditingController } from '../../ui/TextEditingController';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedInstance, useOwnedNotifier } from '../../ui/useOwnedNotifier';
-import type { UserConnection } from '../followRecords';
 import type { ProfileRepository } from '../ProfileRepository';
 import {
   type ProfileConnectionsType,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
+import { UsernameAvailability } from '../../data/profileReplyRecords';
 import type { UserPreview } from '../../data/userRecords';
-import { UsernameAvailability } from '../profileReplyRecords';
 import { cutLocation, EditProfileController, type EditProfileRepository } from './EditProfileController';
 import { normalizeUsernameInput } from './UsernameValidation';
 

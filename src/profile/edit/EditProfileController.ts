@@ -1,12 +1,12 @@
 import type { SessionController } from '../../account/session/SessionController';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaSummary } from '../../data/mediaRecords';
+import { ProfileField } from '../../data/ProfileField';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { UserSocialLinks } from '../../data/userRecords';
 import { AwaitingAction } from '../../ui/AwaitingAction';
 import { encodeMentions } from '../../ui/encodeMentions';
 import { matchesUsernameRule } from '../../ui/isValidUsername';
-import { ProfileField } from '../ProfileField';
 import type { ProfileRepository } from '../ProfileRepository';
 import { ProfileSectionType } from '../profileFields';
 import { plainBioForEditing } from './plainBioForEditing';

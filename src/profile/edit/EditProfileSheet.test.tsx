@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
+import { UsernameAvailability } from '../../data/profileReplyRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { iconUrl } from '../../ui/QuorvelIcon';
-import { UsernameAvailability } from '../profileReplyRecords';
 import {
   EditProfileController,
   type EditProfileRepository,

@@ -11,10 +11,10 @@ import { useResolvedDestination } from '../../app/navigation/resolveDestination'
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
+import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard, MediaType } from '../../data/mediaRecords';
 import type { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import type { UserPreview } from '../../data/userRecords';
-import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
 import { AccountTierBadge } from '../../ui/AccountTierBadge';
 import { EmojiText } from '../../ui/EmojiText';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { JsonMap } from '../../data/json';
 import { ProfileOverview } from '../../data/profileRecords';
+import { UserFeedPage } from '../../data/profileReplyRecords';
 import { UserPreview } from '../../data/userRecords';
 import { logItem } from '../../feed/homeFeedFixtures';
-import { UserFeedPage } from '../profileReplyRecords';
 import {
   ProfileController,
   type ProfileRequest,

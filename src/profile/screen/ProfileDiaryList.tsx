@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
+import { episodeSubtitle } from '../../data/feedActionText';
 import type { MediaLog } from '../../data/logRecords';
-import { episodeSubtitle } from '../../feed/feedActionText';
 import { PosterImage } from '../../ui/PosterImage';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { JsonMap } from '../../data/json';
 import { ProfileOverview } from '../../data/profileRecords';
+import { UserFeedPage } from '../../data/profileReplyRecords';
 import { EntityStoreContext } from '../../data/store/entityStoreContext';
 import { viewerStore } from '../../data/store/storeFixtures';
 import { clearResizeObservers, FakeResizeObserver } from '../../ui/FakeResizeObserver';
-import { UserFeedPage } from '../profileReplyRecords';
 import { ProfileController, type ProfileRequest } from './ProfileController';
 import { ProfileScreen, type ProfileScreenServices } from './ProfileScreen';
 

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { ProfileOverview } from '../../data/profileRecords';
-import { UserFeedPage } from '../profileReplyRecords';
+import { UserFeedPage } from '../../data/profileReplyRecords';
 import type { ProfileController } from './ProfileController';
 import { ProfileViewPage, type ProfileViewPageServices } from './ProfileViewPage';
 

@@ -1,6 +1,7 @@
 import type { DiscoverListCard, MiniGenre } from '../../data/discoverRecords';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
+import type { StreamingProvider } from '../../data/StreamingProvider';
 import { tmdbImageUrl } from '../../data/tmdbImages';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import type { PersonPreviewItem } from '../../ui/PersonPreviewItem';
@@ -8,7 +9,6 @@ import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { SimpleButton } from '../../ui/SimpleButton';
-import type { StreamingProvider } from '../StreamingProvider';
 import type { SearchHubController } from '../tab/SearchHubController';
 import { DiscoverImageCard, SkeletonBox } from './DiscoverImageCard';
 import { hasNowStreaming, noProviderTitlesText } from './discoverRules';

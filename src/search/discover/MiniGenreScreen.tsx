@@ -8,8 +8,8 @@ import { useResolvedDestination } from '../../app/navigation/resolveDestination'
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import type { MiniGenre } from '../../data/discoverRecords';
+import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaType } from '../../data/mediaRecords';
-import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';

@@ -1,7 +1,7 @@
 import type { MiniGenre } from '../../data/discoverRecords';
 import { MediaKey } from '../../data/MediaKey';
 import type { MediaCard } from '../../data/mediaRecords';
-import type { StreamingProvider } from '../StreamingProvider';
+import type { StreamingProvider } from '../../data/StreamingProvider';
 
 /** The viewer's discover switches, copied from the preferences. */
 export interface DiscoverFilters {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DiscoverDetailsQuery, DiscoverHome } from '../../data/discoverRecords';
+import type { SearchType } from '../../data/SearchType';
+import type { StreamingProvider } from '../../data/StreamingProvider';
+import { MovieSearchResult, PersonSearchResult, UserSearchResult } from '../../data/searchResults';
 import { RecentMediaSearchItem, RecentPersonSearchItem } from '../recentSearchItems';
-import type { SearchType } from '../SearchType';
-import type { StreamingProvider } from '../StreamingProvider';
-import { MovieSearchResult, PersonSearchResult, UserSearchResult } from '../searchResults';
 import { SearchHubController, type SearchHubServices } from './SearchHubController';
 import { card, deferred, home, page, person, profile, provider, user } from './searchTabFixtures';
 

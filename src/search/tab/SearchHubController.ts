@@ -11,6 +11,14 @@ import type { UserList } from '../../data/listRecords';
 import { MediaCard, type MediaSummary } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
+import type { SearchType } from '../../data/SearchType';
+import type { StreamingProvider } from '../../data/StreamingProvider';
+import {
+  MovieSearchResult,
+  PersonSearchResult,
+  type SearchResult,
+  ShowSearchResult,
+} from '../../data/searchResults';
 import type { UserPreview } from '../../data/userRecords';
 import {
   chooseProvider,
@@ -21,9 +29,6 @@ import {
   visibleTitles,
 } from '../discover/discoverRules';
 import { type RecentSearchItem, recentItemToSearchResult } from '../recentSearchItems';
-import type { SearchType } from '../SearchType';
-import type { StreamingProvider } from '../StreamingProvider';
-import { MovieSearchResult, PersonSearchResult, type SearchResult, ShowSearchResult } from '../searchResults';
 import {
   isSearchableQuery,
   UnifiedSearchController,

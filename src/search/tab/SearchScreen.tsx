@@ -12,18 +12,18 @@ import {
   UserListDestination,
 } from '../../app/navigation/destinations';
 import { Tabs } from '../../app/navigation/Tabs';
+import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
+import { type SearchType, searchTypes } from '../../data/SearchType';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { UserPreview } from '../../data/userRecords';
-import { mediaDetailsArgsFromCard } from '../../titles/mediaDetailsArgsFrom';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelSearchField } from '../../ui/QuorvelSearchField';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { clearTextField, TextEditingController } from '../../ui/TextEditingController';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { type DiscoverHomeActions, DiscoverHomeView } from '../discover/DiscoverHomeView';
-import { type SearchType, searchTypes } from '../SearchType';
 import type { SearchHubController } from './SearchHubController';
 import {
   SearchLoadingView,

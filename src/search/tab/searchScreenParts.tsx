@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
+import { type SearchType, searchTypes } from '../../data/SearchType';
+import type { SearchResult } from '../../data/searchResults';
 import type { UserPreview } from '../../data/userRecords';
 import { AccountTierBadge } from '../../ui/AccountTierBadge';
 import { PosterImage } from '../../ui/PosterImage';
@@ -9,8 +11,6 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { cardStoreKey } from '../discover/discoverRules';
-import { type SearchType, searchTypes } from '../SearchType';
-import type { SearchResult } from '../searchResults';
 import './SearchScreen.css';
 
 const grey = 0xff8e8e93;

@@ -3,8 +3,8 @@ import { UserList } from '../../data/listRecords';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
 import { Person } from '../../data/personRecords';
 import { ProfileOverview } from '../../data/profileRecords';
+import { StreamingProvider } from '../../data/StreamingProvider';
 import { UserPreview } from '../../data/userRecords';
-import { StreamingProvider } from '../StreamingProvider';
 
 // Small records for the search tab's tests.
 

@@ -1,7 +1,9 @@
 import { type MouseEvent, memo, type ReactNode } from 'react';
 import type { MediaLog } from '../../data/logRecords';
 import { useFollowPending, useStoredFollowState } from '../../data/store/useStoreSelector';
+import { TranslationResourceType } from '../../data/TranslationResourceType';
 import { shortRelativeTime } from '../../data/timeAgo';
+import { TranslationResource } from '../../data/translationRecords';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { AccountTierBadge } from '../../ui/AccountTierBadge';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
@@ -10,8 +12,6 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { CommentActionBar, CommentActionButton } from '../CommentItem';
 import { SpoilerGuardedText } from '../SpoilerGuardedText';
 import type { TranslationController } from '../TranslationController';
-import { TranslationResourceType } from '../TranslationResourceType';
-import { TranslationResource } from '../translationRecords';
 import { ReviewUserBubble } from './ReviewUserBubble';
 import { repliesLabel } from './repliesLabel';
 import './ReviewCard.css';

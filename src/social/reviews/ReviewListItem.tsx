@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
+import type { Comment } from '../../data/commentRecords';
 import type { MediaLog } from '../../data/logRecords';
 import type { UserPreview } from '../../data/userRecords';
 import { CommentItem, type CommentRowActions } from '../CommentItem';
-import type { Comment } from '../commentRecords';
 import type { TranslationController } from '../TranslationController';
 import { ReviewCard, type ReviewCardActions } from './ReviewCard';
 import type { ReviewsSheetController } from './ReviewsSheetController';

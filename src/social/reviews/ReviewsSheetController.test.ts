@@ -3,10 +3,10 @@ import { ApiClient } from '../../data/ApiClient';
 import type { JsonMap } from '../../data/json';
 import { MediaLog } from '../../data/logRecords';
 import type { MediaSummary } from '../../data/mediaRecords';
+import { MediaSocial } from '../../data/mediaSocialRecords';
 import { type RecordedCall, recordingBackendClient } from '../../data/recordingBackendClient';
 import { EntityStore } from '../../data/store/EntityStore';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
-import { MediaSocial } from '../../titles/mediaSocialRecords';
 import { type ReviewsFilterMode, ReviewsSheetController } from './ReviewsSheetController';
 
 const viewer = 'viewer';

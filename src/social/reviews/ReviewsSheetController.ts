@@ -1,15 +1,15 @@
 import type { SessionController } from '../../account/session/SessionController';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { Comment } from '../../data/commentRecords';
 import type { MediaLog } from '../../data/logRecords';
 import type { MediaSummary } from '../../data/mediaRecords';
+import type { MediaSocial } from '../../data/mediaSocialRecords';
+import type { MediaLogsPage } from '../../data/profileReplyRecords';
 import type { EntityStore } from '../../data/store/EntityStore';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import type { ProfileRepository } from '../../profile/ProfileRepository';
-import type { MediaLogsPage } from '../../profile/profileReplyRecords';
-import type { MediaSocial } from '../../titles/mediaSocialRecords';
 import { AwaitingAction } from '../../ui/AwaitingAction';
 import { CommentsQuery } from '../CommentTarget';
-import type { Comment } from '../commentRecords';
 import { encodeMentions } from '../encodeMentions';
 import { decodeMentionTokens } from './decodeMentionTokens';
 import { PendingReview, pendingReviewPlaceholderAuthor } from './PendingReview';

@@ -5,16 +5,16 @@ import { gifStickerStoreKey } from '../../app/appServiceKeys';
 import { offer, ServiceScope } from '../../app/services/ServiceScope';
 import { ApiClient } from '../../data/ApiClient';
 import type { MediaSummary } from '../../data/mediaRecords';
+import type { ProviderGif } from '../../data/ProviderGif';
 import { recordingBackendClient } from '../../data/recordingBackendClient';
 import { viewerStore } from '../../data/store/storeFixtures';
+import { TranslationResult } from '../../data/translationRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { MentionServicesContext } from '../../ui/MentionServicesContext';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
 import { modalStack } from '../../ui/modal/ModalStack';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
 import type { GifStickerStore } from '../GifStickerStore';
-import type { ProviderGif } from '../ProviderGif';
-import { TranslationResult } from '../translationRecords';
 import { showReviewsSheet } from './showReviewsSheet';
 
 afterEach(() => act(() => modalStack.clear()));

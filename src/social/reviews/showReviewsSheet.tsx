@@ -1,6 +1,6 @@
 import type { TabNavigationController } from '../../app/navigation/TabNavigationController';
 import type { MediaSummary } from '../../data/mediaRecords';
-import type { MediaSocial } from '../../titles/mediaSocialRecords';
+import type { MediaSocial } from '../../data/mediaSocialRecords';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';

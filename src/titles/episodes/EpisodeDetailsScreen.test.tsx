@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../data/json';
+import { ShowLoggingContext } from '../../data/logDetailsRecords';
 import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { Episode, Season } from '../../data/seasonRecords';
-import { ShowLoggingContext } from '../../diary/logDetailsRecords';
 import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { type Reply, setup, show } from '../titlePage/controllerFixture';
 import { EpisodeDetailsScreen } from './EpisodeDetailsScreen';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShowLoggingContext } from '../../data/logDetailsRecords';
 import { LogSummary } from '../../data/logRecords';
 import { Episode, Season } from '../../data/seasonRecords';
-import { ShowLoggingContext } from '../../diary/logDetailsRecords';
 import { episodeRailStep, episodeRailWidth } from './episodeRail';
 import { ShowSeasonsSection, type ShowSeasonsSectionProps } from './ShowSeasonsSection';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
+import type { ShowLoggingContext } from '../../data/logDetailsRecords';
 import type { LogSummary } from '../../data/logRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
-import type { ShowLoggingContext } from '../../diary/logDetailsRecords';
-import { airedEpisodes, seasonDisplayLabel } from '../../diary/seasonRules';
+import { airedEpisodes, seasonDisplayLabel } from '../../data/seasonRules';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { SimpleButton } from '../../ui/SimpleButton';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { MediaImage } from '../../data/MediaImage';
-import type { ProfileField } from '../../profile/ProfileField';
+import type { ProfileField } from '../../data/ProfileField';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';

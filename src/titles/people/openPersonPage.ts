@@ -5,9 +5,9 @@ import {
   PersonViewDestination,
 } from '../../app/navigation/destinations';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
+import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
-import { mediaDetailsArgsFromCard } from '../mediaDetailsArgsFrom';
 
 /** What opening pages needs of the tab navigation: a push onto the current tab. */
 export interface PagePusher {

@@ -1,7 +1,7 @@
 import type { Season } from '../../data/seasonRecords';
+import { airedEpisodes, seasonDisplayLabel } from '../../data/seasonRules';
 import { tmdbImageUrl } from '../../data/tmdbImages';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { airedEpisodes, seasonDisplayLabel } from '../../diary/seasonRules';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { PosterImage } from '../../ui/PosterImage';
 import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';

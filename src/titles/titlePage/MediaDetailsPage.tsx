@@ -11,6 +11,7 @@ import {
 import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
+import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { ReleaseAlertOverride } from '../../data/releaseAlertRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
@@ -33,7 +34,6 @@ import type { ImageViewerServices } from '../images/ImageViewerScreen';
 import { MediaImagesRail } from '../images/MediaImagesRail';
 import { openImageViewer } from '../images/openImageViewer';
 import { MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
-import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../mediaDetailsArgsFrom';
 import { showReleaseAlertsEnabledToast, showReleaseAlertsMutedToast } from '../releaseAlertToasts';
 import { MediaDetailsActionButtons } from './MediaDetailsActionButtons';
 import { MediaDetailsAppBar } from './MediaDetailsAppBar';

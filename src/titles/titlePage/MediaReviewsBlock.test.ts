@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
 import type { JsonMap } from '../../data/json';
-import { SocialMediaCard } from '../mediaSocialRecords';
+import { SocialMediaCard } from '../../data/mediaSocialRecords';
 import { friendDestination } from './MediaReviewsBlock';
 
 describe('friendDestination', () => {

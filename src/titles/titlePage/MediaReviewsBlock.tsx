@@ -4,12 +4,12 @@ import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/na
 import { useServiceLookup } from '../../app/services/ServiceScope';
 import type { MediaLog } from '../../data/logRecords';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
+import type { SocialMediaCard } from '../../data/mediaSocialRecords';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import type { ReviewsFilterMode } from '../../social/reviews/ReviewsSheetController';
 import { type ReviewsSheetViewServices, showReviewsSheet } from '../../social/reviews/showReviewsSheet';
 import { useAwaitingAction } from '../../ui/useAwaitingAction';
-import type { SocialMediaCard } from '../mediaSocialRecords';
 import type { MediaDetailsController } from './MediaDetailsController';
 
 /** What the title page holds of the sheet's services; its store is the sheet's. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { MediaSummary, type MediaSummaryFields } from '../../data/mediaRecords';
+import { MediaSocial } from '../../data/mediaSocialRecords';
 import { MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
-import { MediaSocial } from '../mediaSocialRecords';
 import { MovieDetails, ShowDetails } from '../titleDetailsRecords';
 import { type MediaDetailsBlockInputs, mediaDetailsBlocks } from './mediaDetailsBlocks';
 

@@ -1,8 +1,8 @@
 import type { MediaImage } from '../../data/MediaImage';
 import type { MediaSummary } from '../../data/mediaRecords';
+import type { MediaSocial } from '../../data/mediaSocialRecords';
 import { type DetailRow, movieDetailRows, showDetailRows } from '../detailRows';
 import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
-import type { MediaSocial } from '../mediaSocialRecords';
 import type { WatchProviderOffer } from '../WatchProviderOffer';
 import { isYoutubeTrailerOrTeaser } from './mediaVideos';
 

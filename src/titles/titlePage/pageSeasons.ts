@@ -1,5 +1,5 @@
 import type { Season } from '../../data/seasonRecords';
-import { loggableSeasons } from '../../diary/seasonRules';
+import { loggableSeasons } from '../../data/seasonRules';
 import { type MediaDetailsResult, ShowDetailsResult } from '../MediaDetailsResult';
 
 /** A show's numbered seasons that can be logged, by number; none for anything but a loaded show. */

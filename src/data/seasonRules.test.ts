@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../data/DateTime';
-import { dayMs } from '../data/durations';
-import { Episode, Season, type SeasonFields } from '../data/seasonRecords';
+import { DateTime } from './DateTime';
+import { dayMs } from './durations';
+import { Episode, Season, type SeasonFields } from './seasonRecords';
 import { airedEpisodes, isReleased, loggableSeasons, seasonDisplayLabel } from './seasonRules';
 
 const now = DateTime.local({ year: 2024, month: 6, day: 10, hour: 12 }).millisecondsSinceEpoch;

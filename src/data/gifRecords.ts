@@ -1,9 +1,9 @@
-import type { JsonMap } from '../data/json';
-import { asJsonMap, readList, readMapOrEmpty, readOptionalTextForm, readText } from '../data/jsonReaders';
-import { MediaSummary, type MediaType } from '../data/mediaRecords';
-import { Person } from '../data/personRecords';
-import { UserPreview } from '../data/userRecords';
+import type { JsonMap } from './json';
+import { asJsonMap, readList, readMapOrEmpty, readOptionalTextForm, readText } from './jsonReaders';
+import { MediaSummary, type MediaType } from './mediaRecords';
 import type { ProviderGif } from './ProviderGif';
+import { Person } from './personRecords';
+import { UserPreview } from './userRecords';
 
 /** The title a sticker is indexed for. */
 export class GifMediaContext {

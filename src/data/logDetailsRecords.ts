@@ -1,9 +1,9 @@
-import { FollowState } from '../data/FollowState';
-import type { JsonMap } from '../data/json';
-import { readBool, readMapList, readMapOrEmpty, readObject } from '../data/jsonReaders';
-import { LogSummary, MediaLog } from '../data/logRecords';
-import { MediaCard } from '../data/mediaRecords';
-import { UserPreview } from '../data/userRecords';
+import { FollowState } from './FollowState';
+import type { JsonMap } from './json';
+import { readBool, readMapList, readMapOrEmpty, readObject } from './jsonReaders';
+import { LogSummary, MediaLog } from './logRecords';
+import { MediaCard } from './mediaRecords';
+import { UserPreview } from './userRecords';
 
 /** What the log-watch sheet needs to log a show for one user. */
 export class ShowLoggingContext {

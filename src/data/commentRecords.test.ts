@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../data/json';
 import { Comment, CommentsPage } from './commentRecords';
+import type { JsonMap } from './json';
 
 describe('Comment', () => {
   it('reads ids of any kind as text and an unknown content type as none', () => {

@@ -1,5 +1,5 @@
-import type { SeasonBundle } from '../data/feedRecords';
-import type { LogSummary, MediaLog } from '../data/logRecords';
+import type { SeasonBundle } from './feedRecords';
+import type { LogSummary, MediaLog } from './logRecords';
 
 /** The headline verb and target of a log card: "rated S1E4", "watched Season 2", "just watched". */
 export function feedLogActionText(log: MediaLog): string {

@@ -1,5 +1,7 @@
-import { type DateTime, parseJsonDateTime, toUtcIsoString } from '../data/DateTime';
-import type { JsonMap } from '../data/json';
+import { ContentType, contentTypeWireWords } from './ContentType';
+import { type DateTime, parseJsonDateTime, toUtcIsoString } from './DateTime';
+import { GifAsset } from './gifRecords';
+import type { JsonMap } from './json';
 import {
   jsonTextForm,
   readBool,
@@ -9,10 +11,8 @@ import {
   readObject,
   readOptionalTextForm,
   readText,
-} from '../data/jsonReaders';
-import { UserPreview } from '../data/userRecords';
-import { ContentType, contentTypeWireWords } from './ContentType';
-import { GifAsset } from './gifRecords';
+} from './jsonReaders';
+import { UserPreview } from './userRecords';
 
 export interface CommentFields {
   id: string;

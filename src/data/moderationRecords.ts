@@ -1,5 +1,5 @@
-import type { JsonMap } from '../data/json';
-import { readBool } from '../data/jsonReaders';
+import type { JsonMap } from './json';
+import { readBool } from './jsonReaders';
 
 /** The kinds of content a user can report. */
 export const FlaggableContentType = { mediaLog: 'mediaLog', comment: 'comment' } as const;

@@ -1,4 +1,4 @@
-import { enumText } from '../data/enumText';
+import { enumText } from './enumText';
 
 const members = {
   mediaLog: 'mediaLog',

@@ -1,4 +1,4 @@
-import { enumText } from '../data/enumText';
+import { enumText } from './enumText';
 
 /** What a translation is asked for. */
 export const TranslationResourceType = {

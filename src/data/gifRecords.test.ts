@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MediaSummary } from '../data/mediaRecords';
 import { GifAsset, GifMediaContext } from './gifRecords';
+import { MediaSummary } from './mediaRecords';
 
 describe('GifMediaContext', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { FeedItem } from '../data/feedRecords';
-import type { JsonMap } from '../data/json';
-import { readBool, readInt, readMapList, readText } from '../data/jsonReaders';
-import { MediaLog } from '../data/logRecords';
-import { ProfilePin } from '../data/profileRecords';
+import { FeedItem } from './feedRecords';
+import type { JsonMap } from './json';
+import { readBool, readInt, readMapList, readText } from './jsonReaders';
+import { MediaLog } from './logRecords';
+import { ProfilePin } from './profileRecords';
 
 /** A page of "get_media_logs". */
 export class MediaLogsPage {

@@ -1,4 +1,4 @@
-import { enumText } from '../data/enumText';
+import { enumText } from './enumText';
 
 /** The kinds a search can ask for, in filter-bar order. */
 export const SearchType = { movie: 'movie', show: 'show', person: 'person', user: 'user' } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localEpoch } from '../data/DateTime';
-import { MediaStatusEntry } from '../data/MediaStatusEntry';
+import { localEpoch } from './DateTime';
+import { MediaStatusEntry } from './MediaStatusEntry';
 import { MediaSocial } from './mediaSocialRecords';
 
 describe('MediaSocial', () => {

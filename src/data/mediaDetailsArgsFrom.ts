@@ -1,7 +1,7 @@
-import type { MediaLog } from '../data/logRecords';
-import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
-import type { MediaCard } from '../data/mediaRecords';
-import { deriveViewerState } from '../data/store/viewerState';
+import type { MediaLog } from './logRecords';
+import { MediaDetailsArgs } from './MediaDetailsArgs';
+import type { MediaCard } from './mediaRecords';
+import { deriveViewerState } from './store/viewerState';
 
 // The title page's arguments as the screens that show titles build them; apart from the record so
 // that they load with those screens, not with the app.

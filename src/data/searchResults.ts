@@ -1,6 +1,6 @@
-import type { MediaCard, MediaSummary } from '../data/mediaRecords';
-import type { Person } from '../data/personRecords';
-import type { UserPreview } from '../data/userRecords';
+import type { MediaCard, MediaSummary } from './mediaRecords';
+import type { Person } from './personRecords';
+import type { UserPreview } from './userRecords';
 
 // One search hit of four kinds. `score` is the backend's relevance (higher is better), when sent;
 // `kindPriority` orders kinds of equal score.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SeasonBundle } from '../data/feedRecords';
-import type { LogSummaryFields, MediaLogFields } from '../data/logRecords';
-import { day, logSummary, mediaLog } from '../data/store/storeFixtures';
+import { bundleItem } from '../feed/homeFeedFixtures';
 import { episodeSubtitle, feedLogActionText, seasonBundleActionText } from './feedActionText';
-import { bundleItem } from './homeFeedFixtures';
+import { SeasonBundle } from './feedRecords';
+import type { LogSummaryFields, MediaLogFields } from './logRecords';
+import { day, logSummary, mediaLog } from './store/storeFixtures';
 
 const dated = day(3);
 

@@ -1,8 +1,8 @@
-import { type DateTime, localEpoch } from '../data/DateTime';
-import { FollowState } from '../data/FollowState';
-import type { JsonMap } from '../data/json';
-import { readBool, readDateTime, readInt, readMapList, readMapOrEmpty, readText } from '../data/jsonReaders';
-import { UserPreview } from '../data/userRecords';
+import { type DateTime, localEpoch } from './DateTime';
+import { FollowState } from './FollowState';
+import type { JsonMap } from './json';
+import { readBool, readDateTime, readInt, readMapList, readMapOrEmpty, readText } from './jsonReaders';
+import { UserPreview } from './userRecords';
 
 /** One row of a followers, following or mutuals page. */
 export class UserConnection {

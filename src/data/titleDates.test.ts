@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../data/DateTime';
+import { DateTime } from './DateTime';
 import { formatDetailDate, formatShortDate } from './titleDates';
 
 describe('formatShortDate', () => {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../data/json';
 import type { GiphyGifRecord, GiphyRendition } from './giphyRecords';
+import type { JsonMap } from './json';
 
 export { uniqueByTrimmedKey } from './uniqueByTrimmedKey';
 

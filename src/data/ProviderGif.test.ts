@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../data/json';
 import { GiphyGifRecord } from './giphyRecords';
+import type { JsonMap } from './json';
 import { ProviderGif, uniqueByTrimmedKey } from './ProviderGif';
 
 const gif = (json: JsonMap) => ProviderGif.fromProviderJson(GiphyGifRecord.fromJson(json));

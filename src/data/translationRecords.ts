@@ -1,5 +1,5 @@
-import type { JsonMap } from '../data/json';
-import { readText } from '../data/jsonReaders';
+import type { JsonMap } from './json';
+import { readText } from './jsonReaders';
 import type { TranslationResourceType } from './TranslationResourceType';
 
 /** What is translated: a comment, a log's review or a message, by id. */

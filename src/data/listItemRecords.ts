@@ -1,7 +1,7 @@
-import type { JsonMap } from '../data/json';
-import { jsonTextForm, readInt, readObject, readText } from '../data/jsonReaders';
-import { MediaSummary } from '../data/mediaRecords';
-import { Person } from '../data/personRecords';
+import type { JsonMap } from './json';
+import { jsonTextForm, readInt, readObject, readText } from './jsonReaders';
+import { MediaSummary } from './mediaRecords';
+import { Person } from './personRecords';
 
 /** What a list item is. Member names are also the wire words. */
 export const ListItemType = { movie: 'movie', show: 'show', person: 'person' } as const;

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../data/json';
-import { readInt, readText } from '../data/jsonReaders';
-import { tmdbImageUrl } from '../data/tmdbImages';
+import type { JsonMap } from './json';
+import { readInt, readText } from './jsonReaders';
+import { tmdbImageUrl } from './tmdbImages';
 
 /** A streaming service offered in a region. */
 export class StreamingProvider {

@@ -1,4 +1,4 @@
-import { DateTime } from '../data/DateTime';
+import { DateTime } from './DateTime';
 
 const monthAbbreviations = [
   'Jan',

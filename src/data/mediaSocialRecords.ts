@@ -1,9 +1,9 @@
-import type { JsonMap } from '../data/json';
-import { readInt, readMapList, readMapOrEmpty } from '../data/jsonReaders';
-import { MediaLog } from '../data/logRecords';
-import { MediaStatusEntry } from '../data/MediaStatusEntry';
-import { MediaCard } from '../data/mediaRecords';
-import { UserPreview } from '../data/userRecords';
+import type { JsonMap } from './json';
+import { readInt, readMapList, readMapOrEmpty } from './jsonReaders';
+import { MediaLog } from './logRecords';
+import { MediaStatusEntry } from './MediaStatusEntry';
+import { MediaCard } from './mediaRecords';
+import { UserPreview } from './userRecords';
 
 /** One user with their card for the title, carrying that user's state. */
 export class SocialMediaCard {

@@ -1,8 +1,7 @@
-import type { JsonMap } from '../data/json';
-import { jsonMapOrEmpty, readList, readMapOrEmpty, readNumber } from '../data/jsonReaders';
-import { MediaCard } from '../data/mediaRecords';
-import { Person } from '../data/personRecords';
-import { UserPreview } from '../data/userRecords';
+import type { JsonMap } from './json';
+import { jsonMapOrEmpty, readList, readMapOrEmpty, readNumber } from './jsonReaders';
+import { MediaCard } from './mediaRecords';
+import { Person } from './personRecords';
 import {
   MovieSearchResult,
   PersonSearchResult,
@@ -10,6 +9,7 @@ import {
   ShowSearchResult,
   UserSearchResult,
 } from './searchResults';
+import { UserPreview } from './userRecords';
 
 /** One reply element; a type other than movie, person or user is read as a show. */
 function readResult(element: JsonMap): SearchResult {

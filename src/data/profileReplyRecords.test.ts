@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localEpoch } from '../data/DateTime';
+import { localEpoch } from './DateTime';
 import { UserConnectionsPage } from './followRecords';
 import {
   MediaLogsPage,

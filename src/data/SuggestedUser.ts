@@ -1,7 +1,7 @@
-import { FollowState } from '../data/FollowState';
-import type { JsonMap } from '../data/json';
-import { readMapOrEmpty } from '../data/jsonReaders';
-import { UserPreview } from '../data/userRecords';
+import { FollowState } from './FollowState';
+import type { JsonMap } from './json';
+import { readMapOrEmpty } from './jsonReaders';
+import { UserPreview } from './userRecords';
 
 /** One row of "People You May Know". */
 export class SuggestedUser {

@@ -1,6 +1,6 @@
-import { DateTime } from '../data/DateTime';
-import { dayMs } from '../data/durations';
-import type { Episode, Season } from '../data/seasonRecords';
+import { DateTime } from './DateTime';
+import { dayMs } from './durations';
+import type { Episode, Season } from './seasonRecords';
 
 // Episodes without a number sort after every numbered one.
 const lastEpisodeNumber = 2147483647;

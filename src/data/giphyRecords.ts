@@ -1,5 +1,5 @@
-import type { JsonMap, JsonValue } from '../data/json';
-import { isJsonMap, jsonMapOrEmpty } from '../data/jsonReaders';
+import type { JsonMap, JsonValue } from './json';
+import { isJsonMap, jsonMapOrEmpty } from './jsonReaders';
 
 /** Optional text of a GIPHY field; anything that is not text counts as absent. */
 function optionalText(value: JsonValue | undefined): string | undefined {
