@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-// Imports point down. data/ is the bottom layer; ui/ sits on it; app/'s platform pieces
-// (navigation, analytics, links, bridges, version, lifecycle, services, …) sit on both; the feature
-// folders sit on all three; the composition root alone wires feature folders together. An import
-// that points up makes load-time cycles and drags feature code into the first script. Tests obey
-// the rules of the folder they sit in: a test kit lives in the layer whose code it fakes.
+// Imports point down. The layers below are in a fixed order, lowest first: a file imports its own
+// layer and the layers under it, never one above, so there are no load-time cycles and no feature
+// code is dragged into the first script. A feature folder may be split where one part is low and
+// another high (the session sits under the pages that use it, onboarding over them). A folder
+// opens another folder's pages, sheets and flows through the openers table in app/navigation, never
+// by importing them. Tests obey the rules of the layer they sit in: a test kit lives in the layer
+// whose code it fakes.
 
 /** Every source file under src/ as text, keyed by its path relative to src/. */
 const sources: Readonly<Record<string, string>> = Object.fromEntries(
@@ -17,19 +19,9 @@ const sources: Readonly<Record<string, string>> = Object.fromEntries(
   ).map(([path, source]) => [path.slice('/src/'.length), source]),
 );
 
-/** The layers below the feature folders; any other top-level folder of src/ is a feature folder. */
-const lowerFolders = new Set(['data', 'ui', 'assets', 'app']);
-
-const featureFolders = new Set(
-  Object.keys(sources)
-    .filter((file) => file.includes('/'))
-    .map((file) => file.split('/')[0] ?? '')
-    .filter((folder) => !lowerFolders.has(folder)),
-);
-
 /**
- * The files of app/ that may import feature folders: start-up, the service registry, the tab
- * routes and entries, and the shell. Everything else in app/ is a platform piece. Keep it short.
+ * The files of app/ that wire the feature folders together: start-up, the service registry, the
+ * tab routes and entries, the shell, and the openers' filling. The rest of app/ is the platform.
  */
 const compositionRoot = [
   'app/RootApp',
@@ -41,6 +33,7 @@ const compositionRoot = [
   'app/WelcomeFirstPaint',
   'app/appServiceFactories',
   'app/appServiceKeys',
+  'app/appOpeners',
   'app/laterServiceClasses',
   // Gathers every folder's procedures files for the catalogue check.
   'app/procedureCatalogue',
@@ -48,8 +41,51 @@ const compositionRoot = [
   'app/shell/',
 ];
 
-function isCompositionRoot(file: string): boolean {
-  return compositionRoot.some((prefix) => file.startsWith(prefix));
+/**
+ * The layers, lowest first, each named by the path prefixes it holds; a file belongs to the layer
+ * of its longest matching prefix, and a file directly in src/ to the composition root.
+ */
+const layers: readonly (readonly [layer: string, prefixes: readonly string[]])[] = [
+  ['data', ['data/']],
+  ['assets', ['assets/']],
+  ['ui', ['ui/']],
+  ['platform', ['app/']],
+  ['profile', ['profile/']],
+  ['titles', ['titles/']],
+  ['search', ['search/']],
+  ['lists', ['lists/']],
+  ['social', ['social/']],
+  ['diary', ['diary/']],
+  ['session', ['account/']],
+  ['feed', ['feed/']],
+  ['import', ['import/']],
+  ['activity', ['activity/']],
+  ['messages', ['messages/']],
+  ['reviews', ['social/reviews/']],
+  ['title pages', ['titles/titlePage/', 'titles/episodes/', 'titles/people/', 'titles/images/']],
+  [
+    'profile pages',
+    ['profile/screen/', 'profile/edit/', 'profile/connections/', 'profile/history/', 'profile/pins/'],
+  ],
+  ['settings', ['account/settings/']],
+  ['onboarding', ['account/onboarding/']],
+  ['composition root', compositionRoot],
+];
+
+const layerRank = new Map(layers.map(([layer], rank) => [layer, rank]));
+
+/** The layer a path under src/ lies in; none for a path outside src/ or a glob. */
+function layerOf(path: string): string | undefined {
+  if (path.startsWith('..') || path.includes('*')) return undefined;
+  if (!path.includes('/')) return 'composition root';
+  let best: readonly [string, number] | undefined;
+  for (const [layer, prefixes] of layers) {
+    for (const prefix of prefixes) {
+      if (path.startsWith(prefix) && (best === undefined || prefix.length > best[1]))
+        best = [layer, prefix.length];
+    }
+  }
+  return best?.[0];
 }
 
 /** Where a specifier leads from a file, relative to src/; none for a package. */
@@ -84,39 +120,36 @@ function sourceFileOf(target: string): string {
   return [target, `${target}.ts`, `${target}.tsx`].find((path) => path in sources) ?? target;
 }
 
-/** The top-level folder of src/ a path lies in; "*" for a glob that spans them all. */
+/** The top-level folder of src/ a path lies in. */
 function folderOf(path: string): string {
-  const folder = path.split('/')[0] ?? '';
-  return folder.includes('*') ? '*' : folder;
+  return path.split('/')[0] ?? '';
 }
 
-/** A page component: opened through its folder's `show…`/`open…` opener, never imported across. */
-function isPageComponent(file: string): boolean {
+/** A page or screen, or a folder's `show…`/`open…` opener: reached across folders through the openers table. */
+function isOpenedThroughTable(file: string): boolean {
   const name = file.split('/').at(-1) ?? '';
-  return /(?:Page|Screen)\.tsx$/.test(name) && !/^(?:show|open)[A-Z]/.test(name);
+  return /(?:Page|Screen)\.tsx$/.test(name) || /^(?:show|open)[A-Z]/.test(name);
 }
 
 /** Why an import from `file` of `target` (a path under src/) points the wrong way; none when it may. */
 function layerFault(file: string, target: string): string | undefined {
-  const from = folderOf(file);
-  const to = folderOf(target);
-  if (to === '..') return 'leaves src/';
-  if (from === 'data' && to !== 'data') {
-    return `data/ is the bottom layer; move what it needs from ${to}/ into data/`;
+  const from = layerOf(file);
+  const to = layerOf(target);
+  if (from === undefined) return undefined;
+  if (to === undefined) return target.includes('*') ? 'a glob reaches every layer' : 'leaves src/';
+  const fromRank = layerRank.get(from) ?? 0;
+  const toRank = layerRank.get(to) ?? 0;
+  if (toRank > fromRank) {
+    return `${from} sits below ${to}; move what it needs down to ${from} or lower, or reach it through a service or an opener`;
   }
-  if (from === 'ui' && !['ui', 'data', 'assets'].includes(to)) {
-    return `ui/ imports only ui/, data/ and assets/; move what it needs from ${to}/ down`;
-  }
-  if (from === 'app' && !isCompositionRoot(file)) {
-    if (to === '*' || featureFolders.has(to)) {
-      return `only the composition root reaches feature folders (${to}/); move the record into data/ or register it from the composition root`;
-    }
-    if (to === 'app' && isCompositionRoot(target)) {
-      return 'a platform piece of app/ imports the composition root; invert the dependency';
-    }
-  }
-  if (featureFolders.has(from) && featureFolders.has(to) && from !== to && isPageComponent(target)) {
-    return `a page component of ${to}/; open it through its show…/open… opener`;
+  const crossesFolders = folderOf(file) !== folderOf(target) && to !== 'platform';
+  if (
+    from !== 'composition root' &&
+    crossesFolders &&
+    toRank > (layerRank.get('platform') ?? 0) &&
+    isOpenedThroughTable(target)
+  ) {
+    return `a page, screen or opener of ${folderOf(target)}/; open it through the openers table`;
   }
   return undefined;
 }
@@ -164,15 +197,38 @@ describe('import layers', () => {
     ['ui/ reaching app/', 'ui/PullToRate.tsx', 'app/bridges/MethodChannel.ts', false],
     ['ui/ reaching a feature folder', 'ui/PullToRate.tsx', 'titles/titleRecords.ts', false],
     ['ui/ drawing an icon', 'ui/toast/toastGlyphs.ts', 'assets/icons/bell.svg', true],
-    [
-      'a platform piece reaching a feature record',
-      'app/navigation/destinations.ts',
-      'search/discoverRecords.ts',
-      false,
-    ],
+    ['a platform piece reaching a feature', 'app/navigation/destinations.ts', 'search/x.ts', false],
     ['a platform piece globbing every folder', 'app/analytics/x.ts', '**/*.ts', false],
     ['a platform piece reaching the routes', 'app/links/appLinks.ts', 'app/navigation/tabRoutes.tsx', false],
     ['a platform piece reaching another', 'app/links/appLinks.ts', 'app/navigation/destinations.ts', true],
+    ['a feature reaching the platform', 'titles/x.ts', 'app/navigation/openers.ts', true],
+    ['a feature reaching the service registry', 'feed/x.tsx', 'app/AppDependencies.ts', false],
+    ['a feature reaching a lower folder', 'diary/x.ts', 'titles/titleRecords.ts', true],
+    ['a feature reaching a higher folder', 'titles/x.ts', 'diary/LogDetailsRepository.ts', false],
+    ['the low part of a folder reaching its high part', 'profile/x.ts', 'profile/screen/y.ts', false],
+    [
+      'the high part of a folder reaching its low part',
+      'profile/screen/x.ts',
+      'profile/ProfileRepository.ts',
+      true,
+    ],
+    ['a split folder reaching a layer between its parts', 'titles/titlePage/x.ts', 'diary/y.ts', true],
+    ["a feature reaching a lower folder's page", 'feed/x.tsx', 'diary/MediaLogDetailsPage.tsx', false],
+    ["a feature reaching a lower folder's screen", 'lists/x.tsx', 'search/tab/SearchScreen.tsx', false],
+    ["a feature reaching a lower folder's opener", 'feed/x.ts', 'diary/showLogWatchSheet.tsx', false],
+    ["a feature reaching a lower folder's widget", 'diary/x.tsx', 'search/MediaPickerView.tsx', true],
+    [
+      'a feature reaching its own page',
+      'titles/titlePage/x.tsx',
+      'titles/titlePage/MediaDetailsPage.tsx',
+      true,
+    ],
+    [
+      'a feature reaching its own opener',
+      'titles/titlePage/x.tsx',
+      'titles/episodes/showEpisodeDetailsSheet.tsx',
+      true,
+    ],
     [
       'the routes reaching a page',
       'app/navigation/tabRoutes.tsx',
@@ -180,21 +236,28 @@ describe('import layers', () => {
       true,
     ],
     ['the shell reaching a feature', 'app/shell/tabEntries.tsx', 'profile/screen/ProfileScreen.tsx', true],
-    ['a feature reaching app/', 'titles/x.ts', 'app/navigation/destinations.ts', true],
-    ["a feature reaching another's page", 'diary/x.tsx', 'titles/titlePage/MediaDetailsPage.tsx', false],
-    ["a feature reaching another's screen", 'lists/x.tsx', 'profile/screen/ProfileScreen.tsx', false],
-    ["a feature reaching another's opener", 'diary/x.ts', 'titles/people/openPersonPage.ts', true],
-    ["a feature reaching another's show opener", 'account/x.ts', 'import/showImportPage.tsx', true],
-    ["a feature reaching another's widget", 'diary/x.tsx', 'search/MediaPickerView.tsx', true],
-    ['a feature reaching its own page', 'titles/x.tsx', 'titles/titlePage/MediaDetailsPage.tsx', true],
+    ['the openers filling reaching an opener', 'app/appOpeners.ts', 'diary/showLogWatchSheet.tsx', true],
+    ['the entry reaching the root', 'main.tsx', 'app/RootApp.tsx', true],
   ])('judges %s', (_case, file, target, allowed) => {
     expect(layerFault(file, target) === undefined).toBe(allowed);
+  });
+
+  it('holds every top-level folder of src/ in a layer', () => {
+    const folders = new Set(
+      Object.keys(sources)
+        .filter((file) => file.includes('/'))
+        .map(folderOf),
+    );
+    expect([...folders].filter((folder) => layerOf(`${folder}/x.ts`) === undefined)).toEqual([]);
+    expect(
+      [...folders].filter((folder) => folder !== 'app' && layerOf(`${folder}/x.ts`) === 'platform'),
+    ).toEqual([]);
   });
 
   it('names the file, the import and the rule of a fault', () => {
     const faults = layerFaults({ 'ui/Sample.tsx': "import { a } from '../app/bridges/x';" });
     expect(faults).toEqual([
-      "ui/Sample.tsx: '../app/bridges/x' (app/bridges/x): ui/ imports only ui/, data/ and assets/; move what it needs from app/ down",
+      "ui/Sample.tsx: '../app/bridges/x' (app/bridges/x): ui sits below platform; move what it needs down to ui or lower, or reach it through a service or an opener",
     ]);
   });
 
@@ -204,7 +267,6 @@ describe('import layers', () => {
       Object.entries(sources).filter(([file]) => file !== 'data/layering.test.ts'),
     );
     expect(Object.keys(files).length).toBeGreaterThan(1000);
-    expect([...featureFolders]).toEqual(expect.arrayContaining(['account', 'titles', 'search']));
     expect(layerFaults(files)).toEqual([]);
   });
 });

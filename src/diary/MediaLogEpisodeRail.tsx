@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LogSummary } from '../data/logRecords';
-import { orderedEpisodes } from '../feed/EpisodeRail';
-import { EpisodeRailCard } from '../feed/EpisodeRailCard';
-import '../feed/EpisodeRail.css';
+import { orderedEpisodes } from './EpisodeRail';
+import { EpisodeRailCard } from './EpisodeRailCard';
+import './EpisodeRail.css';
 import './MediaLogEpisodeRail.css';
 
 /** A card and the gap after it. */

@@ -1,4 +1,4 @@
-import { PullToRateTipStore } from '../titles/titlePage/PullToRateTipStore';
+import { PullToRateTipStore } from '../titles/PullToRateTipStore';
 import { pendingPullToRateTip } from './pendingPullToRateTip';
 
 /** Leaves the next title page the pull-to-rate tip; the tip's own store decides whether it shows. */

@@ -1,10 +1,10 @@
 import { seasonBundleActionText } from '../data/feedActionText';
 import { latestEpisodeLog, type SeasonBundle } from '../data/feedRecords';
 import type { LogSummary } from '../data/logRecords';
+import { EpisodeRail } from '../diary/EpisodeRail';
 import { logReviewResource, TranslatableReviewText } from '../social/TranslatableReviewText';
 import type { TranslationController } from '../social/TranslationController';
 import { SplitReviewCard } from '../ui/SplitReviewCard';
-import { EpisodeRail } from './EpisodeRail';
 import { FeedActionRow } from './FeedActionRow';
 import { FeedBundlePoster, FeedCardFrame, FeedItemHeader, feedActionTitleSpan } from './FeedCardParts';
 import { feedReviewStyle } from './FeedMediaLogCard';

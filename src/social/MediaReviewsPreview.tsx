@@ -9,9 +9,9 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
 import { SimpleButton } from '../ui/SimpleButton';
 import { UserAvatar } from '../ui/UserAvatar';
-import { FriendAvatarRow } from './reviews/FriendAvatarRow';
-import { ReviewUserBubble } from './reviews/ReviewUserBubble';
-import { repliesLabel } from './reviews/repliesLabel';
+import { FriendAvatarRow } from './FriendAvatarRow';
+import { ReviewUserBubble } from './ReviewUserBubble';
+import { repliesLabel } from './repliesLabel';
 import './MediaReviewsPreview.css';
 
 export interface MediaReviewsPreviewProps {

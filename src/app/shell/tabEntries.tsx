@@ -19,7 +19,10 @@ export interface TabEntry {
   readonly routes: RouteTable;
 }
 
-const OwnProfileRootPage = lazyPage(() => import('../../profile/OwnProfileRootPage'), 'OwnProfileRootPage');
+const OwnProfileRootPage = lazyPage(
+  () => import('../../profile/screen/OwnProfileRootPage'),
+  'OwnProfileRootPage',
+);
 const HomeFeedPage = lazyPage(() => import('../../feed/HomeFeedPage'), 'HomeFeedPage');
 const OwnWatchlistRootPage = lazyPage(
   () => import('../../lists/watchlist/ProfileWatchlistPage'),

@@ -10,10 +10,10 @@ import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { CommentActionBar, CommentActionButton } from '../CommentItem';
+import { ReviewUserBubble } from '../ReviewUserBubble';
+import { repliesLabel } from '../repliesLabel';
 import { SpoilerGuardedText } from '../SpoilerGuardedText';
 import type { TranslationController } from '../TranslationController';
-import { ReviewUserBubble } from './ReviewUserBubble';
-import { repliesLabel } from './repliesLabel';
 import './ReviewCard.css';
 
 export const ReviewMenuAction = {

@@ -1,11 +1,11 @@
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
+import { ReviewUserBubble } from '../ReviewUserBubble';
 import type { TranslationController } from '../TranslationController';
 import type { ReviewListItemHost } from './ReviewListItem';
 import { ReviewRows } from './ReviewsAllView';
 import { ReviewsEmptyState, ReviewsSectionHeader } from './ReviewsEmptyState';
 import type { ReviewsSheetController } from './ReviewsSheetController';
-import { ReviewUserBubble } from './ReviewUserBubble';
 
 function ReviewsMoreAvatarsButton({ loading, onTap }: { loading: boolean; onTap: () => void }) {
   return (

@@ -10,11 +10,11 @@ import { TranslationResult } from '../../data/translationRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { modalStack } from '../../ui/modal/ModalStack';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
+import { repliesLabel } from '../repliesLabel';
 import { TranslationController } from '../TranslationController';
 import { reviewMenuActions } from './ReviewCard';
 import { composerVisible, ReviewsSheet } from './ReviewsSheet';
 import { type ReviewsFilterMode, ReviewsSheetController } from './ReviewsSheetController';
-import { repliesLabel } from './repliesLabel';
 import type { ReviewsSheetViewServices } from './showReviewsSheet';
 
 afterEach(() => act(() => modalStack.clear()));

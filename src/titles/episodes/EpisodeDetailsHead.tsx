@@ -1,13 +1,13 @@
 import type { Episode } from '../../data/seasonRecords';
 import { EpisodeNumberTile } from '../../ui/progress/EpisodeNumberTile';
-import { EpisodeRatingSlot, type EpisodeRatingSlotProps } from './EpisodeRatingSlot';
-import { EpisodeStill } from './EpisodeStill';
 import {
   airAndRuntimeLine,
   episodeDetailsAirLabel,
   episodeDisplayTitle,
   seasonEpisodeLabel,
-} from './episodeLabels';
+} from '../episodeLabels';
+import { EpisodeRatingSlot, type EpisodeRatingSlotProps } from './EpisodeRatingSlot';
+import { EpisodeStill } from './EpisodeStill';
 import './EpisodeDetailsHead.css';
 
 /** The still of the title page's episode sheet: as wide as the sheet, at most 240 high. */

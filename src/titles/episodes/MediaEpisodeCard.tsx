@@ -12,7 +12,7 @@ import { argbToCss, themeColors } from '../../ui/theme';
 import { useAccentColor } from '../../ui/useAccentColor';
 import { useFocusKeptInside } from '../../ui/useFocusKeptInside';
 import { useMountedRef } from '../../ui/useMountedRef';
-import { episodeCardAirLabel, episodeDisplayTitle, seasonEpisodeLabel } from './episodeLabels';
+import { episodeCardAirLabel, episodeDisplayTitle, seasonEpisodeLabel } from '../episodeLabels';
 import { FinaleBadge, isFinale } from './FinaleBadge';
 import './MediaEpisodeCard.css';
 

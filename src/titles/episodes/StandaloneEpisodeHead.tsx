@@ -1,7 +1,12 @@
 import type { Episode } from '../../data/seasonRecords';
+import {
+  airAndRuntimeLine,
+  episodeAirLabel,
+  episodeDisplayTitle,
+  seasonEpisodeLabel,
+} from '../episodeLabels';
 import { EpisodeRatingSlot, type EpisodeRatingSlotProps } from './EpisodeRatingSlot';
 import { EpisodeStill } from './EpisodeStill';
-import { airAndRuntimeLine, episodeAirLabel, episodeDisplayTitle, seasonEpisodeLabel } from './episodeLabels';
 import './StandaloneEpisodeHead.css';
 
 /** Stands in for a missing or failed still: the episode's number, or "?". */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logSummary } from '../data/store/storeFixtures';
-import { seasonEpisodeLabel } from '../titles/episodes/episodeLabels';
+import { seasonEpisodeLabel } from '../titles/episodeLabels';
 import { clearResizeObservers, FakeResizeObserver, layOut } from '../ui/FakeResizeObserver';
 import { EpisodeRail, orderedEpisodes } from './EpisodeRail';
 

@@ -1,5 +1,5 @@
-import type { UserPreview } from '../../data/userRecords';
-import { UserAvatar } from '../../ui/UserAvatar';
+import type { UserPreview } from '../data/userRecords';
+import { UserAvatar } from '../ui/UserAvatar';
 import './FriendAvatarRow.css';
 
 // Back to front: the third, the second, then the first friend in front.

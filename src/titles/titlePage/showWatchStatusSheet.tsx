@@ -1,11 +1,11 @@
-import { type MediaStatusType, mediaStatusFromWire, type ViewerMediaState } from '../data/mediaRecords';
-import { watchStatusLooks } from '../titles/titlePage/watchStatusLooks';
-import { lazySheet } from '../ui/sheet/lazySheet';
-import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
-import { showNativeSheet } from '../ui/sheet/showNativeSheet';
-import { showErrorToast, showToast } from '../ui/toast/showToast';
+import { type MediaStatusType, mediaStatusFromWire, type ViewerMediaState } from '../../data/mediaRecords';
+import { lazySheet } from '../../ui/sheet/lazySheet';
+import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
+import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { showErrorToast, showToast } from '../../ui/toast/showToast';
+import { watchStatusLooks } from './watchStatusLooks';
 
-const ShowStatusSheet = lazySheet(() => import('../titles/titlePage/ShowStatusSheet'), 'ShowStatusSheet');
+const ShowStatusSheet = lazySheet(() => import('./ShowStatusSheet'), 'ShowStatusSheet');
 
 /** What the status flow needs of the title page's view model. */
 export interface WatchStatusTarget {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type MediaStatusType, ViewerMediaState } from '../data/mediaRecords';
-import { modalStack } from '../ui/modal/ModalStack';
-import { showErrorToast, showToast } from '../ui/toast/showToast';
+import { type MediaStatusType, ViewerMediaState } from '../../data/mediaRecords';
+import { modalStack } from '../../ui/modal/ModalStack';
+import { showErrorToast, showToast } from '../../ui/toast/showToast';
 import { showWatchStatusSheet } from './showWatchStatusSheet';
 
-vi.mock('../ui/toast/showToast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
+vi.mock('../../ui/toast/showToast', () => ({ showToast: vi.fn(), showErrorToast: vi.fn() }));
 
 afterEach(() => {
   modalStack.clear();

@@ -1,7 +1,7 @@
-import { DateTime } from '../../data/DateTime';
-import { dayMs } from '../../data/durations';
-import type { Episode } from '../../data/seasonRecords';
-import { formatDetailDate, formatShortDate } from '../../data/titleDates';
+import { DateTime } from '../data/DateTime';
+import { dayMs } from '../data/durations';
+import type { Episode } from '../data/seasonRecords';
+import { formatDetailDate, formatShortDate } from '../data/titleDates';
 
 /** How long an air time is worth its hour; older episodes show their air date alone. */
 const recentAirstampMs = 30 * dayMs;

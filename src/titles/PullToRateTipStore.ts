@@ -1,8 +1,8 @@
-import { type Clock, systemClock } from '../../data/clock';
-import { DateTime, toUtcIsoString } from '../../data/DateTime';
-import { dayMs } from '../../data/durations';
-import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
+import { type Clock, systemClock } from '../data/clock';
+import { DateTime, toUtcIsoString } from '../data/DateTime';
+import { dayMs } from '../data/durations';
+import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
+import { preferenceKeys } from '../data/preferenceKeys';
 
 const secondShowingAfterMs = 14 * dayMs;
 

@@ -1,4 +1,4 @@
-import { OwnProfileScreen } from './screen/ProfileViewPage';
+import { OwnProfileScreen } from './ProfileViewPage';
 
 /** The profile tab's root: the signed-in user's own profile. */
 export function OwnProfileRootPage() {

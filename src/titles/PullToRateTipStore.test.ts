@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { dayMs } from '../../data/durations';
-import { ManualClock } from '../../data/ManualClock';
-import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
+import { dayMs } from '../data/durations';
+import { ManualClock } from '../data/ManualClock';
+import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { preferenceKeys } from '../data/preferenceKeys';
 import { PullToRateTipStore } from './PullToRateTipStore';
 
 const start = Date.UTC(2024, 5, 1, 12);

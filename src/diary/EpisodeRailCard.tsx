@@ -1,5 +1,5 @@
 import type { LogSummary } from '../data/logRecords';
-import { seasonEpisodeLabel } from '../titles/episodes/episodeLabels';
+import { seasonEpisodeLabel } from '../titles/episodeLabels';
 import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
 import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
 import { argbToCss } from '../ui/theme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Episode, type EpisodeFields } from '../../data/seasonRecords';
+import { Episode, type EpisodeFields } from '../data/seasonRecords';
 import {
   airAndRuntimeLine,
   episodeAirLabel,

@@ -1,8 +1,8 @@
-import type { MediaStatusType } from '../../data/mediaRecords';
-import type { UserPreview } from '../../data/userRecords';
-import { QuorvelIcon } from '../../ui/QuorvelIcon';
-import { QuorvelRatingBadge } from '../../ui/QuorvelRatingBadge';
-import { UserAvatar } from '../../ui/UserAvatar';
+import type { MediaStatusType } from '../data/mediaRecords';
+import type { UserPreview } from '../data/userRecords';
+import { QuorvelIcon } from '../ui/QuorvelIcon';
+import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
+import { UserAvatar } from '../ui/UserAvatar';
 import './ReviewUserBubble.css';
 
 export const ReviewUserBubbleSize = { small: 'small', medium: 'medium' } as const;
