@@ -59,15 +59,17 @@ const layers: readonly (readonly [layer: string, prefixes: readonly string[]])[]
   ['session', ['account/']],
   ['feed', ['feed/']],
   ['import', ['import/']],
+  ['settings', ['account/settings/']],
   ['activity', ['activity/']],
   ['messages', ['messages/']],
   ['reviews', ['social/reviews/']],
+  ['search pages', ['search/tab/', 'search/community/', 'search/discover/']],
+  ['list pages', ['lists/list/', 'lists/watchlist/', 'lists/editor/']],
   ['title pages', ['titles/titlePage/', 'titles/episodes/', 'titles/people/', 'titles/images/']],
   [
     'profile pages',
     ['profile/screen/', 'profile/edit/', 'profile/connections/', 'profile/history/', 'profile/pins/'],
   ],
-  ['settings', ['account/settings/']],
   ['onboarding', ['account/onboarding/']],
   ['composition root', compositionRoot],
 ];
@@ -76,7 +78,9 @@ const layerRank = new Map(layers.map(([layer], rank) => [layer, rank]));
 
 /** The layer a path under src/ lies in; none for a path outside src/ or a glob. */
 function layerOf(path: string): string | undefined {
-  if (path.startsWith('..') || path.includes('*')) return undefined;
+  if (path.startsWith('..')) return undefined;
+  const fixed = path.split('*')[0] ?? '';
+  if (path.includes('*') && !fixed.includes('/')) return undefined;
   if (!path.includes('/')) return 'composition root';
   let best: readonly [string, number] | undefined;
   for (const [layer, prefixes] of layers) {
@@ -136,7 +140,12 @@ function layerFault(file: string, target: string): string | undefined {
   const from = layerOf(file);
   const to = layerOf(target);
   if (from === undefined) return undefined;
-  if (to === undefined) return target.includes('*') ? 'a glob reaches every layer' : 'leaves src/';
+  if (to === undefined) {
+    if (!target.includes('*')) return 'leaves src/';
+    return from === 'composition root'
+      ? undefined
+      : 'a glob over every folder belongs to the composition root';
+  }
   const fromRank = layerRank.get(from) ?? 0;
   const toRank = layerRank.get(to) ?? 0;
   if (toRank > fromRank) {
