@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedItem } from '../data/feedRecords';
 import { ContentFlagResult } from '../data/moderationRecords';
-import { media, mediaLog } from '../data/store/storeFixtures';
+import { bundleItem, media, mediaLog } from '../data/store/storeFixtures';
 import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import type { MediaLogOptionsServices } from '../diary/mediaLogOptionFlows';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';
 import { mediaLogOptionsContextFromFeedItem } from './feedCardActions';
-import { bundleItem } from './homeFeedFixtures';
 import { type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption';
 
 vi.mock('../ui/dialog/showNativeAlert', () => ({ showConfirmDialog: vi.fn() }));

@@ -13,10 +13,6 @@ import { TopUser } from './TopUser';
 
 // Search and discover: unified search, the discover pages, top users, streaming services.
 
-export function getAvailableWatchProviders(api: ProcedureClient): Promise<StreamingProvider[]> {
-  return api.list('get_available_watch_providers', undefined, StreamingProvider.fromJson);
-}
-
 export function getDiscoverHome(
   api: ProcedureClient,
   region: string,

@@ -11,7 +11,7 @@ import type { SuggestedUser } from '../../data/SuggestedUser';
 import type { SearchResult } from '../../data/searchResults';
 import type { UserPreview } from '../../data/userRecords';
 import { AwaitingAction } from '../../ui/AwaitingAction';
-import type { OnboardingController } from './OnboardingController';
+import type { OnboardingController } from '../OnboardingController';
 import type { ImportSource, OnboardingFlowServices } from './onboardingServices';
 import { OnboardingPhoneEntry, OnboardingPhoneValidationStatus } from './phone/OnboardingPhoneEntry';
 import type { PhoneCountryFormat } from './phone/PhoneCountryFormat';
