@@ -1,9 +1,8 @@
-import { DateTime } from '../data/DateTime';
+
 import { FollowState } from '../data/FollowState';
-import { type FeedItem, FeedPage, FeedStats, SeasonBundle } from '../data/feedRecords';
-import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { type FeedItem, FeedPage, FeedStats, } from '../data/feedRecords';
 import { SuggestedUser } from '../data/SuggestedUser';
-import { logSummary, media, mediaLog, user } from '../data/store/storeFixtures';
+import { user } from '../data/store/storeFixtures';
 import type { FeedRepository } from './FeedRepository';
 import type { HomeFeedMode } from './HomeFeedTab';
 import { NewsFeedPage, NewsItem } from './newsRecords';

@@ -7,7 +7,6 @@ import {
 import { listOrNull } from '../data/listOrNull';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { type SearchType, searchTypeWireName } from '../data/SearchType';
-import { StreamingProvider } from '../data/StreamingProvider';
 import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import { TopUser } from './TopUser';
 
