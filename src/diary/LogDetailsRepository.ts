@@ -1,7 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
-import { lazyGuardedOperation, lazyOperation } from '../data/lazyOperation';
+import { lazyOperation } from '../data/lazyOperation';
 import type { MediaLogDetails, ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
 import type { EntityStore } from '../data/store/EntityStore';
@@ -55,12 +55,16 @@ export class LogDetailsRepository extends CommentRepository {
   readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
   readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
   readonly toggleLogLike = lazyOperation(logLikeOperations, 'toggleLogLike');
-  readonly fetchReviews = lazyGuardedOperation(reviewOperations, 'fetchReviews', generationOf);
-  readonly fetchFriendReviews = lazyGuardedOperation(reviewOperations, 'fetchFriendReviews', generationOf);
-  readonly fetchFriendRatings = lazyGuardedOperation(reviewOperations, 'fetchFriendRatings', generationOf);
-  readonly editReview = lazyGuardedOperation(reviewOperations, 'editReview', generationOf);
-  readonly applyReviewEdit = lazyGuardedOperation(reviewOperations, 'applyReviewEdit', generationOf);
-  readonly deleteReview = lazyGuardedOperation(reviewOperations, 'deleteReview', generationOf);
+  readonly fetchReviews = lazyOperation(reviewOperations, 'fetchReviews', { guardOf: generationOf });
+  readonly fetchFriendReviews = lazyOperation(reviewOperations, 'fetchFriendReviews', {
+    guardOf: generationOf,
+  });
+  readonly fetchFriendRatings = lazyOperation(reviewOperations, 'fetchFriendRatings', {
+    guardOf: generationOf,
+  });
+  readonly editReview = lazyOperation(reviewOperations, 'editReview', { guardOf: generationOf });
+  readonly applyReviewEdit = lazyOperation(reviewOperations, 'applyReviewEdit', { guardOf: generationOf });
+  readonly deleteReview = lazyOperation(reviewOperations, 'deleteReview', { guardOf: generationOf });
 
   constructor(
     store: EntityStore,
