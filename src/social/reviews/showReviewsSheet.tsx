@@ -1,4 +1,3 @@
-import type { TabNavigationController } from '../../app/navigation/TabNavigationController';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { MediaSocial } from '../../data/mediaSocialRecords';
 import { lazySheet } from '../../ui/sheet/lazySheet';
@@ -6,18 +5,10 @@ import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { TranslationController } from '../TranslationController';
-import type { TranslationService } from '../TranslationService';
-import {
-  type ReviewsFilterMode,
-  ReviewsSheetController,
-  type ReviewsSheetServices,
-} from './ReviewsSheetController';
+import { type ReviewsFilterMode, ReviewsSheetController } from './ReviewsSheetController';
+import type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
-export interface ReviewsSheetViewServices extends ReviewsSheetServices {
-  readonly translation: Pick<TranslationService, 'translate'>;
-  /** Without it mention taps open nothing. */
-  readonly tabNavigation?: Pick<TabNavigationController, 'push'> | undefined;
-}
+export type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
 export interface ReviewsSheetOptions {
   readonly viewerLogId: string | undefined;
