@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { importSpecifiers, resolveFrom } from './sourceImports';
 
 // No two source files import each other, however far round: not statically, not for a type, not
 // through import(). A service that loads its operations lazily and an operations file that imports
@@ -17,30 +18,6 @@ const sources: Readonly<Record<string, string>> = Object.fromEntries(
 );
 
 const isTest = (file: string) => /\.test\.tsx?$/.test(file);
-
-/** Where a specifier leads from a file, relative to src/; none for a package. */
-function resolveFrom(file: string, specifier: string): string | undefined {
-  if (specifier.startsWith('/src/')) return specifier.slice('/src/'.length);
-  if (!specifier.startsWith('.')) return undefined;
-  const parts = file.split('/').slice(0, -1);
-  for (const part of specifier.split('?')[0]?.split('/') ?? []) {
-    if (part === '.') continue;
-    if (part !== '..') parts.push(part);
-    else if (parts.length === 0 || parts.at(-1) === '..') parts.push('..');
-    else parts.pop();
-  }
-  return parts.join('/');
-}
-
-/** Every module path a source names: static, type-only and side-effect imports, re-exports, import(). */
-function importSpecifiers(source: string): string[] {
-  const patterns = [
-    /\b(?:import|export)\s[^'"]*?\bfrom\s*['"]([^'"]+)['"]/g,
-    /\bimport\s*['"]([^'"]+)['"]/g,
-    /\bimport\(\s*['"]([^'"]+)['"]/g,
-  ];
-  return patterns.flatMap((pattern) => [...source.matchAll(pattern)].map((match) => match[1] ?? ''));
-}
 
 /** The files of `files` each source file imports, tests left out. */
 function importGraph(files: Readonly<Record<string, string>>): Map<string, readonly string[]> {

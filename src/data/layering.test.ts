@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { importSpecifiers, resolveFrom } from './sourceImports';
 
 // Imports point down. The layers below are in a fixed order, lowest first: a file imports its own
 // layer and the layers under it, never one above, so there are no load-time cycles and no feature
@@ -92,33 +93,6 @@ function layerOf(path: string): string | undefined {
   return best?.[0];
 }
 
-/** Where a specifier leads from a file, relative to src/; none for a package. */
-function resolveFrom(file: string, specifier: string): string | undefined {
-  if (specifier.startsWith('/src/')) return specifier.slice('/src/'.length);
-  if (specifier.startsWith('/')) return `..${specifier}`;
-  if (!specifier.startsWith('.')) return undefined;
-  const parts = file.split('/').slice(0, -1);
-  for (const part of specifier.split('?')[0]?.split('/') ?? []) {
-    if (part === '.') continue;
-    if (part !== '..') parts.push(part);
-    else if (parts.length === 0 || parts.at(-1) === '..') parts.push('..');
-    else parts.pop();
-  }
-  return parts.join('/');
-}
-
-/** Every module path a source names: static and side-effect imports, re-exports, import(), mocks, globs. */
-function importSpecifiers(source: string): string[] {
-  const patterns = [
-    /\b(?:import|export)\s[^'"]*?\bfrom\s*['"]([^'"]+)['"]/g,
-    /\bimport\s*['"]([^'"]+)['"]/g,
-    /\bimport\(\s*['"]([^'"]+)['"]/g,
-    /\bvi\.(?:mock|doMock|importActual)\(\s*['"]([^'"]+)['"]/g,
-    /\bimport\.meta\.glob(?:<[^>]*>)?\(\s*\[?\s*['"]([^'"]+)['"]/g,
-  ];
-  return patterns.flatMap((pattern) => [...source.matchAll(pattern)].map((match) => match[1] ?? ''));
-}
-
 /** The file an import names, with its extension where src/ holds it. */
 function sourceFileOf(target: string): string {
   return [target, `${target}.ts`, `${target}.tsx`].find((path) => path in sources) ?? target;
@@ -177,29 +151,6 @@ function layerFaults(files: Readonly<Record<string, string>>): string[] {
 }
 
 describe('import layers', () => {
-  // As seen from a file one folder down, in data/store/.
-  it.each([
-    ['a static import', "import { a } from '../../titles/x';", ['titles/x']],
-    ['a type import over lines', "import type {\n  A,\n} from '../../app/y';", ['app/y']],
-    ['a side-effect import', "import '../../ui/theme.css';", ['ui/theme.css']],
-    ['a re-export', "export { b } from '../../lists/z';", ['lists/z']],
-    ['a dynamic import', "await import('../../feed/f');", ['feed/f']],
-    ['a mock', "vi.mock('../../account/m');", ['account/m']],
-    ['a typed glob', "import.meta.glob<string>(['../../**/*.ts']);", ['**/*.ts']],
-    ['an absolute path', "import { e } from '/src/app/e';", ['app/e']],
-    ['a query', "import icon from '../../assets/i.svg?inline';", ['assets/i.svg']],
-    [
-      'a package, a sibling and a parent inside',
-      "import 'react';\nimport './a';\nimport '../json';",
-      ['data/store/a', 'data/json'],
-    ],
-  ])('reads %s', (_case, source, targets) => {
-    const file = 'data/store/file.ts';
-    expect(importSpecifiers(source).flatMap((specifier) => resolveFrom(file, specifier) ?? [])).toEqual(
-      targets,
-    );
-  });
-
   it.each<[string, string, string, boolean]>([
     ['data/ reaching up', 'data/store/EntityStore.ts', 'ui/theme.ts', false],
     ['data/ within itself', 'data/store/EntityStore.ts', 'data/json.ts', true],
