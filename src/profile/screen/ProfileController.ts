@@ -73,7 +73,7 @@ export class ProfileController extends ChangeNotifier {
     request: ProfileRequest,
   ) {
     super();
-    this.blocking.addListener(() => this.notifyUnlessDisposed());
+    this.blocking.addListener(() => this.notifyListeners());
     this.requestedUserId = request.userId;
     this.requestedUsername = request.username;
     this.isOwnRoot = request.isOwnRoot;
@@ -143,15 +143,11 @@ export class ProfileController extends ChangeNotifier {
       this.initialBackdropUrl;
   }
 
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   async load(): Promise<void> {
     if (this.hasLoaded && !this.isRefreshing) return;
     this.errorMessage = undefined;
     this.isLoading = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       if (this.isOwnRoot) {
         this.overview = this.session.profile;
@@ -163,7 +159,7 @@ export class ProfileController extends ChangeNotifier {
         this.user = await this.repository.findByUsername(this.requestedUsername);
         this.captureInitialBackdrop(undefined, this.user);
         this.updateBackdrop();
-        this.notifyUnlessDisposed();
+        this.notifyListeners();
       }
       const id =
         this.requestedUserId ?? this.user?.id ?? (this.isOwnRoot ? this.session.profile?.user.id : undefined);
@@ -185,7 +181,7 @@ export class ProfileController extends ChangeNotifier {
       this.errorMessage = failureText(error);
     } finally {
       this.isLoading = false;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
   }
 
@@ -194,13 +190,13 @@ export class ProfileController extends ChangeNotifier {
     this.recentMovieActivity = [];
     this.recentShowActivity = [];
     this.isLoading = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async loadRecentActivity(overview: ProfileOverview): Promise<void> {
     this.recentMovieActivity = undefined;
     this.recentShowActivity = undefined;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     const userId = overview.user.id;
     await Promise.all([
       this.repository.fetchUserFeed('activity', 'movie', userId, undefined, 6).then((page) => {
@@ -214,7 +210,7 @@ export class ProfileController extends ChangeNotifier {
 
   async refresh(): Promise<void> {
     this.isRefreshing = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       if (this.isOwnRoot) {
         await this.session.refreshSession();
@@ -240,7 +236,7 @@ export class ProfileController extends ChangeNotifier {
     } finally {
       this.isRefreshing = false;
       this.hasLoaded = true;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
   }
 
@@ -270,7 +266,7 @@ export class ProfileController extends ChangeNotifier {
     const overview = this.overview;
     const pinsChanged =
       this.hasLoaded && !this.disposed && overview !== undefined && oldSignature !== this.pinSignature;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     if (pinsChanged) void this.reloadActivityIfCurrent(overview);
   }
 
@@ -281,7 +277,7 @@ export class ProfileController extends ChangeNotifier {
       // The lists stay in their loading state; the next refresh loads them again.
       return;
     }
-    if (!this.disposed && this.profileUserId === overview.user.id) this.notifyUnlessDisposed();
+    if (!this.disposed && this.profileUserId === overview.user.id) this.notifyListeners();
   }
 
   override dispose(): void {
