@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { historyImportControllerKey, importServiceKey } from '../app/appServiceKeys';
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { settings } from '../data/settings';
@@ -39,6 +38,7 @@ import {
   letterboxdStatusLabel,
 } from './importJobTexts';
 import { LetterboxdMark } from './importMarks';
+import { historyImportControllerKey, importServiceKey } from './importServiceKeys';
 import { letterboxdImportErrorMessage } from './importTexts';
 import { type ImportCompletion, LetterboxdImportPageController } from './LetterboxdImportPageController';
 

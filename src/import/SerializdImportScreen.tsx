@@ -1,4 +1,3 @@
-import { historyImportControllerKey, importServiceKey } from '../app/appServiceKeys';
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { settings } from '../data/settings';
@@ -39,6 +38,7 @@ import {
 } from './importJobTexts';
 import { SerializdMark } from './importMarks';
 import { emptySerializdCounts } from './importRecords';
+import { historyImportControllerKey, importServiceKey } from './importServiceKeys';
 import { serializdErrorMessage } from './importTexts';
 import type { ImportCompletion } from './LetterboxdImportPageController';
 import { SerializdImportPageController } from './SerializdImportPageController';

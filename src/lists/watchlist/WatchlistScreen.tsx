@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { makeReleaseAlertsController, ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
+import { useReleaseAlertsController } from '../../activity/ReleaseAlertsScope';
 import type { AppDependencies } from '../../app/AppDependencies';
 import {
   MediaDetailsDestination,
@@ -7,7 +8,6 @@ import {
   UserListDestination,
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import type { UserList } from '../../data/listRecords';
 import type { MediaKey } from '../../data/MediaKey';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
