@@ -5,7 +5,7 @@ import type { PushConfig } from './PushConfig';
 import type { PushNotificationService } from './PushNotificationService';
 import type { ReleaseAlertsService } from './ReleaseAlertsService';
 
-/** The same key as the platform's `badgeCountsKey`, read as the whole controller. */
+/** The platform's `badgeCountsKey`, read as the whole controller, which fits `AppBadgeCounts`. */
 export const badgeCountsControllerKey = badgeCountsKey as ServiceKey<BadgeCountsController>;
 export const releaseAlertsServiceKey = new ServiceKey<ReleaseAlertsService>('ReleaseAlertsService');
 export const pushNotificationServiceKey = new ServiceKey<PushNotificationService>('PushNotificationService');

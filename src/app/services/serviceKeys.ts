@@ -16,7 +16,7 @@ import { ServiceKey } from './ServiceKey';
 export const tabNavigationKey = new ServiceKey<TabNavigationController>('TabNavigationController');
 export const badgeCountsKey = new ServiceKey<AppBadgeCounts>('BadgeCountsController');
 export const analyticsKey = new ServiceKey<ShellAnalytics>('AnalyticsService');
-/** The same key as `analyticsKey`, read as the whole service. */
+/** `analyticsKey`, read as the whole service. */
 export const analyticsServiceKey = analyticsKey as ServiceKey<AnalyticsService>;
 export const sessionKey = new ServiceKey<AppSession>('SessionController');
 export const apiClientKey = new ServiceKey<ApiClient>('ApiClient');
