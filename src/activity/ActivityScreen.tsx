@@ -1,7 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey } from '../app/appServiceKeys';
+import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import type { AppDestination } from '../app/navigation/AppDestination';
 import {
   AlertSettingsDestination,
@@ -14,8 +13,8 @@ import {
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { PageFrame } from '../app/navigation/PageFrame';
 import { Tabs } from '../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
-import { useReleaseAlertsController } from '../app/shell/ReleaseAlertsScope';
+import { type ServicesOf, useServicesOf } from '../app/services/ServiceScope';
+import { tabNavigationKey } from '../app/services/serviceKeys';
 import type { ActivityFilter } from '../data/ActivityFilter';
 import { DateTime } from '../data/DateTime';
 import type { FollowState } from '../data/FollowState';
@@ -25,6 +24,9 @@ import { mediaDetailsArgsFromCard } from '../data/mediaDetailsArgsFrom';
 import { MediaSummary } from '../data/mediaRecords';
 import type { SuggestedUser } from '../data/SuggestedUser';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { logDetailsRepositoryKey } from '../diary/diaryServiceKeys';
+import { feedRepositoryKey } from '../feed/feedServiceKeys';
+import { userConnectionsServiceKey } from '../social/socialServiceKeys';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
@@ -36,29 +38,32 @@ import { ActivityFilterBar } from './ActivityFilterBar';
 import { InstagramFollowCard, ReleaseAlertsPromoRow } from './ActivityPromoCards';
 import { ActivityBucketHeader, ActivityEmptyState, ActivityErrorView } from './activityPageStates';
 import type { ReleaseItem, SocialActivityItem } from './activityRecords';
+import { badgeCountsControllerKey, releaseAlertsServiceKey } from './activityServiceKeys';
 import { animatePagerTo } from './pagerAnimation';
 import { ReleaseActivityRow } from './ReleaseActivityRow';
 import { makeReleaseAlertsController, type ReleaseAlertsController } from './ReleaseAlertsController';
+import { useReleaseAlertsController } from './ReleaseAlertsScope';
 import { SocialActivityRow } from './SocialActivityRow';
 import { SuggestedUsersSection } from './SuggestedUsersSection';
 import './ActivityScreen.css';
 
-export type ActivityScreenServices = Pick<
-  AppDependencies,
-  | 'releaseAlerts'
-  | 'feedRepository'
-  | 'logDetailsRepository'
-  | 'userConnections'
-  | 'badgeCounts'
-  | 'session'
-  | 'tabNavigation'
->;
+const activityServiceKeys = {
+  releaseAlerts: releaseAlertsServiceKey,
+  feedRepository: feedRepositoryKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  userConnections: userConnectionsServiceKey,
+  badgeCounts: badgeCountsControllerKey,
+  session: sessionControllerKey,
+  tabNavigation: tabNavigationKey,
+};
+
+export type ActivityScreenServices = ServicesOf<typeof activityServiceKeys>;
 
 /** The Activity tab's root page. */
 export function ActivityScreen() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return <ActivityScreenBody services={dependencies} />;
+  const services = useServicesOf(activityServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  return <ActivityScreenBody services={services} />;
 }
 
 export function ActivityScreenBody({ services }: { services: ActivityScreenServices }) {

@@ -1,18 +1,18 @@
 import { useEffect, useId } from 'react';
 import { SettingsNavigationBar } from '../account/settings/SettingsNavigationBar';
 import { SettingsSection } from '../account/settings/SettingsSection';
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey } from '../app/appServiceKeys';
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { PageFrame } from '../app/navigation/PageFrame';
 import type { Tabs } from '../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
-import { useReleaseAlertsController } from '../app/shell/ReleaseAlertsScope';
+import { apiClientKey } from '../app/services/serviceKeys';
+import type { ApiClient } from '../data/ApiClient';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
 import { SettingsSwitchRow } from '../ui/SettingsSwitchRow';
 import { makeReleaseAlertsController, type ReleaseAlertsController } from './ReleaseAlertsController';
+import { useReleaseAlertsController } from './ReleaseAlertsScope';
 import type { AutoTrackShowOption, ReleaseAlertTargetType } from './releaseAlertSubscriptionRecords';
 import { showReleaseAlertSearchSheet } from './showReleaseAlertSearchSheet';
 import '../account/settings/SettingsPageFrame.css';
@@ -34,10 +34,10 @@ const showSwitches: readonly { option: AutoTrackShowOption; title: string; subti
 
 /** The page behind "/settings/alerts", over the shell's release-alerts controller. */
 export function ReleaseAlertSettingsScreen({ tab }: { tab: Tabs }) {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
+  const api = tryProviderOf(apiClientKey, useServiceLookup());
   const alerts = useReleaseAlertsController(makeReleaseAlertsController);
-  if (dependencies === undefined || alerts === undefined) return <EmptyPage />;
-  return <ReleaseAlertSettingsPage alerts={alerts} api={dependencies.apiClient} tab={tab} />;
+  if (api === undefined || alerts === undefined) return <EmptyPage />;
+  return <ReleaseAlertSettingsPage alerts={alerts} api={api} tab={tab} />;
 }
 
 export function ReleaseAlertSettingsPage({
@@ -46,7 +46,7 @@ export function ReleaseAlertSettingsPage({
   tab,
 }: {
   alerts: ReleaseAlertsController;
-  api: AppDependencies['apiClient'];
+  api: ApiClient;
   tab: Tabs;
 }) {
   useChangeNotifier(alerts);

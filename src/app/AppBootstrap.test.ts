@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppBootstrap } from './AppBootstrap';
-import { appDependencyMemberOrder } from './AppDependencies';
 import type { AppServiceFactories } from './appServiceFactories';
+import { appServiceKeys } from './appServiceKeys';
 import { RootProviderContainer } from './RootProviderContainer';
 
 /** Lets a macrotask pass, so an awaited step visibly finishes after the steps started before it. */
@@ -165,9 +165,9 @@ describe('AppBootstrap.run', () => {
     expect(recording.log).toEqual(expectedOrder);
     expect(publishedAt).toBe(expectedOrder.length);
     expect(container.dependencies).toBe(dependencies);
-    expect(Object.keys(dependencies)).toEqual(appDependencyMemberOrder);
-    expect(dependencies.appMetadata).toBe(recording.made.get('appMetadata')?.[1]);
-    expect(dependencies.apiClient).toBe(recording.made.get('apiClient')?.[0]);
+    expect(dependencies.keys).toEqual(Object.values(appServiceKeys));
+    expect(dependencies.get(appServiceKeys.appMetadata)).toBe(recording.made.get('appMetadata')?.[1]);
+    expect(dependencies.get(appServiceKeys.apiClient)).toBe(recording.made.get('apiClient')?.[0]);
   });
 
   it('hands the session its services and the version gate its own metadata', async () => {

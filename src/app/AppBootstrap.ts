@@ -1,7 +1,8 @@
 import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
-import { AppDependencies } from './AppDependencies';
+import type { AppDependencies } from './AppDependencies';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
+import { appDependenciesOf } from './appServiceKeys';
 import type { RootProviderContainer } from './RootProviderContainer';
 
 /**
@@ -116,7 +117,7 @@ export class AppBootstrap {
     await session.start();
     await universalLinks.start();
 
-    const dependencies = new AppDependencies({
+    const dependencies = appDependenciesOf({
       apiClient,
       authService,
       connectivity,

@@ -10,6 +10,7 @@ import { lazySheet } from '../ui/sheet/lazySheet';
 import type { AppDependencies } from './AppDependencies';
 import { AppState } from './AppState';
 import { analyticsScreenOf } from './analytics/analyticsScreenOf';
+import { appServiceKeys } from './appServiceKeys';
 import {
   afterFirstScreen,
   markFirstScreenDrawnAfterPaint,
@@ -33,7 +34,7 @@ function observerOptions(dependencies: AppDependencies): AppShellObserverOptions
     signInRequiredSheet: (actionPhrase, route) => (
       <SignInRequiredSheet actionPhrase={actionPhrase} route={route} />
     ),
-    showEmailAuthSheet: () => showEmailAuthSheet(dependencies.session),
+    showEmailAuthSheet: () => showEmailAuthSheet(dependencies.get(appServiceKeys.session)),
     analyticsScreenOf,
     afterFrame: afterFirstScreen,
   };
@@ -45,7 +46,7 @@ function showsTabShell(phase: AppState): boolean {
 }
 
 function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; phase: AppState }) {
-  const session = dependencies.session;
+  const session = dependencies.get(appServiceKeys.session);
   switch (phase) {
     case AppState.loading:
     case AppState.initializing:
@@ -57,8 +58,13 @@ function PageForPhase({ dependencies, phase }: { dependencies: AppDependencies; 
     case AppState.cachedUser:
     case AppState.signedIn:
       return (
-        <SignedInMentionServices dependencies={dependencies}>
-          <TabShell createReleaseAlertsController={(make) => make(dependencies.releaseAlerts)} />
+        <SignedInMentionServices
+          profileRepository={dependencies.get(appServiceKeys.profileRepository)}
+          tabNavigation={dependencies.get(appServiceKeys.tabNavigation)}
+        >
+          <TabShell
+            createReleaseAlertsController={(make) => make(dependencies.get(appServiceKeys.releaseAlerts))}
+          />
         </SignedInMentionServices>
       );
     case AppState.banned:
@@ -78,7 +84,7 @@ export function AppShell({
   dependencies: AppDependencies;
   conversations?: ConversationsNotifier;
 }) {
-  const session = dependencies.session;
+  const session = dependencies.get(appServiceKeys.session);
   useAppShellObservers(session, observerOptions(dependencies));
   const phase = useChangeNotifier(session, (s) => s.appState);
   const confirmed = useChangeNotifier(session, (s) => s.sessionConfirmed);
@@ -95,15 +101,11 @@ export function AppShell({
   }, [starting, tabShell]);
   return (
     <div className="app-shell" data-testid="app-shell" data-phase={phase} data-session-confirmed={confirmed}>
-      <ConversationSessionBinder
-        session={dependencies.session}
-        conversations={conversations}
-        later={afterFirstScreen}
-      >
+      <ConversationSessionBinder session={session} conversations={conversations} later={afterFirstScreen}>
         <PageForPhase dependencies={dependencies} phase={phase} />
       </ConversationSessionBinder>
       {phase === AppState.authUpgrading && <BusyOverlay />}
-      <FpsBadge monitor={dependencies.fpsMonitor} />
+      <FpsBadge monitor={dependencies.get(appServiceKeys.fpsMonitor)} />
     </div>
   );
 }

@@ -4,9 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { AppDependencies } from './AppDependencies';
 import { AppState } from './AppState';
+import { appServiceKeys } from './appServiceKeys';
 import { TabNavigationController } from './navigation/TabNavigationController';
 import { RootApp } from './RootApp';
 import { RootProviderContainer } from './RootProviderContainer';
+import type { ServiceKey } from './services/ServiceKey';
 
 vi.mock('../account/onboarding/AuthFlowView', () => ({
   AuthFlowView: ({ appState }: { appState: string }) => <p>sign-in flow for {appState}</p>,
@@ -34,13 +36,18 @@ function fakeDependencies(session: FakeSession): AppDependencies {
     setDisplayedScreen: vi.fn(),
     setLaunchSource() {},
   };
+  // The services the shell reads; every other one is offered without a value, as none is read.
+  const services = new Map<ServiceKey<unknown>, unknown>([
+    [appServiceKeys.session, session],
+    [appServiceKeys.analytics, analytics],
+    [appServiceKeys.tabNavigation, new TabNavigationController('quorvel.test')],
+    [
+      appServiceKeys.badgeCounts,
+      Object.assign(new ChangeNotifier(), { news: 0, activity: 0, releases: 0, refresh: vi.fn() }),
+    ],
+  ]);
   return {
-    session,
-    analytics,
-    tabNavigation: new TabNavigationController('quorvel.test'),
-    badgeCounts: Object.assign(new ChangeNotifier(), { news: 0, activity: 0, releases: 0, refresh: vi.fn() }),
-    fpsMonitor: undefined,
-    entityStore: undefined,
+    get: (key: ServiceKey<unknown>) => services.get(key),
     dispose: vi.fn(),
   } as unknown as AppDependencies;
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { conversationsKey } from '../messages/messageServiceKeys';
 import { NativeModalHost } from '../ui/modal/NativeModalHost';
 import { QuorvelToastOverlay } from '../ui/toast/QuorvelToastOverlay';
 import { AppBootstrap } from './AppBootstrap';
@@ -6,7 +7,6 @@ import type { AppDependencies } from './AppDependencies';
 import { AppDependenciesScope } from './AppDependenciesScope';
 import { AppFrame } from './AppFrame';
 import { AppShell } from './AppShell';
-import { conversationsKey } from './appServiceKeys';
 import { BootstrapFailureScreen } from './BootstrapFailureScreen';
 import type { RootProviderContainer } from './RootProviderContainer';
 import { SplashScreen } from './SplashScreen';

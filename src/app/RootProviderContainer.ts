@@ -1,5 +1,7 @@
+import { badgeCountsControllerKey } from '../activity/activityServiceKeys';
 import { EntityStoreNotifier } from '../data/store/EntityStoreNotifier';
 import { ConversationsNotifier } from '../messages/ConversationsNotifier';
+import { messagingServiceKey } from '../messages/messageServiceKeys';
 import type { AppDependencies } from './AppDependencies';
 import { AppDependenciesNotifier } from './AppDependenciesNotifier';
 
@@ -12,7 +14,12 @@ export class RootProviderContainer {
   readonly entityStoreNotifier = new EntityStoreNotifier();
   readonly conversations = new ConversationsNotifier(() => {
     const dependencies = this.appDependencies.value;
-    return dependencies && { messaging: dependencies.messaging, badgeCounts: dependencies.badgeCounts };
+    return (
+      dependencies && {
+        messaging: dependencies.get(messagingServiceKey),
+        badgeCounts: dependencies.get(badgeCountsControllerKey),
+      }
+    );
   });
 
   /** The published services; a state error before start-up completes. */
@@ -21,10 +28,10 @@ export class RootProviderContainer {
   }
 
   get badgeCounts() {
-    return this.dependencies.badgeCounts;
+    return this.dependencies.get(badgeCountsControllerKey);
   }
 
   get messagingService() {
-    return this.dependencies.messaging;
+    return this.dependencies.get(messagingServiceKey);
   }
 }

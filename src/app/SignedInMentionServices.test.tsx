@@ -2,9 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { MarkupText } from '../ui/MarkupText';
-import type { AppDependencies } from './AppDependencies';
 import { ProfileViewDestination } from './navigation/destinations';
-import { SignedInMentionServices } from './SignedInMentionServices';
+import { type MentionDependencies, SignedInMentionServices } from './SignedInMentionServices';
 
 const benId = '85ed6283-7c1a-4f0e-9b43-2d6f1c0a9e11';
 
@@ -16,9 +15,9 @@ function renderShell(
   const dependencies = {
     profileRepository: { usernamesByIds: vi.fn(usernamesByIds) },
     tabNavigation: { push },
-  } as unknown as Pick<AppDependencies, 'profileRepository' | 'tabNavigation'>;
+  } as unknown as MentionDependencies;
   render(
-    <SignedInMentionServices dependencies={dependencies}>
+    <SignedInMentionServices {...dependencies}>
       <MarkupText text={text} />
     </SignedInMentionServices>,
   );

@@ -1,12 +1,16 @@
 import { type ReactNode, useMemo } from 'react';
 import { lazyModule } from '../data/ChunkLoader';
+import type { ProfileRepository } from '../profile/ProfileRepository';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
-import type { AppDependencies } from './AppDependencies';
 import { ProfileViewDestination } from './navigation/destinations';
+import type { TabNavigationController } from './navigation/TabNavigationController';
 
 const mentionNames = lazyModule(() => import('../social/MentionNameCache'), 'resolveMentionedUsernames');
 
-type MentionDependencies = Pick<AppDependencies, 'profileRepository' | 'tabNavigation'>;
+export interface MentionDependencies {
+  readonly profileRepository: ProfileRepository;
+  readonly tabNavigation: TabNavigationController;
+}
 
 /** The usernames behind a text's mentions for every page of the shell, and a mention's profile on the tab in view. */
 export function signedInMentionServices({
@@ -24,13 +28,10 @@ export function signedInMentionServices({
 
 /** Gives every page and sheet of the signed-in shell one mention lookup. */
 export function SignedInMentionServices({
-  dependencies,
+  profileRepository,
+  tabNavigation,
   children,
-}: {
-  dependencies: MentionDependencies;
-  children: ReactNode;
-}) {
-  const { profileRepository, tabNavigation } = dependencies;
+}: MentionDependencies & { children: ReactNode }) {
   const services = useMemo(
     () => signedInMentionServices({ profileRepository, tabNavigation }),
     [profileRepository, tabNavigation],

@@ -1,64 +1,98 @@
-import type { OnboardingController } from '../account/OnboardingController';
-import type { FpsMonitor } from '../account/settings/FpsMonitor';
-import type { PushConfig } from '../activity/PushConfig';
-import type { PushNotificationService } from '../activity/PushNotificationService';
-import type { ReleaseAlertsService } from '../activity/ReleaseAlertsService';
-import type { ApiClient } from '../data/ApiClient';
-import type { LocalPreferences } from '../data/LocalPreferences';
-import type { ProfileCache } from '../data/ProfileCache';
-import type { EntityStore } from '../data/store/EntityStore';
-import type { LogDetailsRepository } from '../diary/LogDetailsRepository';
-import type { FeedRepository } from '../feed/FeedRepository';
-import type { HistoryImportController } from '../import/HistoryImportController';
-import type { ImportService } from '../import/ImportService';
-import type { UserListsRepository } from '../lists/UserListsRepository';
-import type { ConversationsNotifier } from '../messages/ConversationsNotifier';
-import type { MessagingService } from '../messages/MessagingService';
-import type { ProfileRepository } from '../profile/ProfileRepository';
-import type { DiscoverService } from '../search/DiscoverService';
-import type { GifStickerStore } from '../social/GifStickerStore';
-import type { GiphyClient } from '../social/GiphyClient';
-import type { TranslationService } from '../social/TranslationService';
-import type { UserConnectionsService } from '../social/UserConnectionsService';
-import type { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
-import type { AppDependencies } from './AppDependencies';
-import type { AppIconService } from './bridges/AppIconService';
-import type { AppMetadataService } from './bridges/AppMetadataService';
-import type { InstagramStoryService } from './bridges/InstagramStoryService';
-import type { ShareService } from './bridges/ShareService';
-import type { ConnectivityNotifier } from './ConnectivityNotifier';
-import { ServiceKey } from './services/ServiceKey';
+import { onboardingControllerKey } from '../account/onboardingServiceKeys';
+import { authServiceKey, sessionControllerKey } from '../account/session/sessionServiceKeys';
+import { fpsMonitorKey } from '../account/settings/settingsServiceKeys';
+import {
+  badgeCountsControllerKey,
+  pushConfigKey,
+  pushNotificationServiceKey,
+  releaseAlertsServiceKey,
+} from '../activity/activityServiceKeys';
+import { logDetailsRepositoryKey } from '../diary/diaryServiceKeys';
+import { feedRepositoryKey } from '../feed/feedServiceKeys';
+import { historyImportControllerKey, importServiceKey } from '../import/importServiceKeys';
+import { userListsRepositoryKey } from '../lists/listServiceKeys';
+import { messagingServiceKey } from '../messages/messageServiceKeys';
+import { profileRepositoryKey } from '../profile/profileServiceKeys';
+import { discoverServiceKey } from '../search/searchServiceKeys';
+import {
+  gifStickerStoreKey,
+  giphyClientKey,
+  translationServiceKey,
+  userConnectionsServiceKey,
+} from '../social/socialServiceKeys';
+import { mediaDetailsRepositoryKey } from '../titles/titleServiceKeys';
+import { AppDependencies } from './AppDependencies';
+import { offersOf, type ServicesOf } from './services/ServiceScope';
+import {
+  analyticsServiceKey,
+  apiClientKey,
+  appIconServiceKey,
+  appMetadataServiceKey,
+  connectivityNotifierKey,
+  entityStoreKey,
+  instagramStoryServiceKey,
+  localPreferencesKey,
+  profileCacheKey,
+  shareServiceKey,
+  tabNavigationKey,
+  universalLinksKey,
+} from './services/serviceKeys';
 
-// The keys of the long-lived services offered to the view tree, beside the shell's own four
-// (tab navigation, badge counts, analytics and session, in services/serviceKeys.ts).
+/** The keys of the 33 long-lived services, in their fixed start-up order, by the names start-up gives them. */
+export const appServiceKeys = {
+  apiClient: apiClientKey,
+  authService: authServiceKey,
+  connectivity: connectivityNotifierKey,
+  profileCache: profileCacheKey,
+  entityStore: entityStoreKey,
+  onboarding: onboardingControllerKey,
+  badgeCounts: badgeCountsControllerKey,
+  analytics: analyticsServiceKey,
+  universalLinks: universalLinksKey,
+  pushNotifications: pushNotificationServiceKey,
+  tabNavigation: tabNavigationKey,
+  session: sessionControllerKey,
+  releaseAlerts: releaseAlertsServiceKey,
+  profileRepository: profileRepositoryKey,
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  messaging: messagingServiceKey,
+  discover: discoverServiceKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  userConnections: userConnectionsServiceKey,
+  feedRepository: feedRepositoryKey,
+  userListsRepository: userListsRepositoryKey,
+  importService: importServiceKey,
+  historyImport: historyImportControllerKey,
+  preferences: localPreferencesKey,
+  share: shareServiceKey,
+  instagramStory: instagramStoryServiceKey,
+  appMetadata: appMetadataServiceKey,
+  appIcon: appIconServiceKey,
+  fpsMonitor: fpsMonitorKey,
+  translation: translationServiceKey,
+  giphyClient: giphyClientKey,
+  gifStickers: gifStickerStoreKey,
+  pushConfig: pushConfigKey,
+};
 
-/** The app-wide conversation state, which lives beside the services for the whole page. */
-export const conversationsKey = new ServiceKey<ConversationsNotifier>('ConversationsNotifier');
-export const appDependenciesKey = new ServiceKey<AppDependencies>('AppDependencies');
-export const apiClientKey = new ServiceKey<ApiClient>('ApiClient');
-export const profileCacheKey = new ServiceKey<ProfileCache>('ProfileCache');
-export const profileRepositoryKey = new ServiceKey<ProfileRepository>('ProfileRepository');
-export const mediaDetailsRepositoryKey = new ServiceKey<MediaDetailsRepository>('MediaDetailsRepository');
-export const messagingServiceKey = new ServiceKey<MessagingService>('MessagingService');
-export const discoverServiceKey = new ServiceKey<DiscoverService>('DiscoverService');
-export const logDetailsRepositoryKey = new ServiceKey<LogDetailsRepository>('LogDetailsRepository');
-export const releaseAlertsServiceKey = new ServiceKey<ReleaseAlertsService>('ReleaseAlertsService');
-export const userConnectionsServiceKey = new ServiceKey<UserConnectionsService>('UserConnectionsService');
-export const feedRepositoryKey = new ServiceKey<FeedRepository>('FeedRepository');
-export const userListsRepositoryKey = new ServiceKey<UserListsRepository>('UserListsRepository');
-export const importServiceKey = new ServiceKey<ImportService>('ImportService');
-export const historyImportControllerKey = new ServiceKey<HistoryImportController>('HistoryImportController');
-export const translationServiceKey = new ServiceKey<TranslationService>('TranslationService');
-export const giphyClientKey = new ServiceKey<GiphyClient>('GiphyClient');
-export const gifStickerStoreKey = new ServiceKey<GifStickerStore>('GifStickerStore');
-export const appMetadataServiceKey = new ServiceKey<AppMetadataService>('AppMetadataService');
-export const appIconServiceKey = new ServiceKey<AppIconService>('AppIconService');
-export const localPreferencesKey = new ServiceKey<LocalPreferences>('LocalPreferences');
-export const fpsMonitorKey = new ServiceKey<FpsMonitor>('FpsMonitor');
-export const shareServiceKey = new ServiceKey<ShareService>('ShareService');
-export const instagramStoryServiceKey = new ServiceKey<InstagramStoryService>('InstagramStoryService');
-export const connectivityNotifierKey = new ServiceKey<ConnectivityNotifier>('ConnectivityNotifier');
-export const entityStoreKey = new ServiceKey<EntityStore>('EntityStore');
-export const onboardingControllerKey = new ServiceKey<OnboardingController>('OnboardingController');
-export const pushNotificationServiceKey = new ServiceKey<PushNotificationService>('PushNotificationService');
-export const pushConfigKey = new ServiceKey<PushConfig>('PushConfig');
+export type AppServices = ServicesOf<typeof appServiceKeys>;
+
+/** The services that hold listeners or subscriptions, in the order they are let go. */
+const disposalOrder = [
+  sessionControllerKey,
+  universalLinksKey,
+  analyticsServiceKey,
+  tabNavigationKey,
+  badgeCountsControllerKey,
+  historyImportControllerKey,
+  entityStoreKey,
+  onboardingControllerKey,
+  fpsMonitorKey,
+  connectivityNotifierKey,
+  authServiceKey,
+];
+
+/** The start-up's services, each under its key, in their start-up order. */
+export function appDependenciesOf(services: AppServices): AppDependencies {
+  return new AppDependencies(offersOf(appServiceKeys, services), disposalOrder);
+}

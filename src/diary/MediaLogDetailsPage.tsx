@@ -1,18 +1,21 @@
 import { useState } from 'react';
-import type { AppDependencies } from '../app/AppDependencies';
 import { MediaDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
 import { PageFrame } from '../app/navigation/PageFrame';
-import { useServiceLookup } from '../app/services/ServiceScope';
+import { type ServicesOf, useServiceLookup } from '../app/services/ServiceScope';
+import { apiClientKey, entityStoreKey, sessionKey, tabNavigationKey } from '../app/services/serviceKeys';
 import type { LogSummary } from '../data/logRecords';
 import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import type { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { sharedPreferenceStore } from '../data/PreferenceStore';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
+import { profileRepositoryKey } from '../profile/profileServiceKeys';
 import { CommentTarget } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
+import { gifStickerStoreKey, translationServiceKey } from '../social/socialServiceKeys';
 import { TranslationController } from '../social/TranslationController';
 import { showEpisodeDetailsSheet } from '../titles/episodes/showEpisodeDetailsSheet';
+import { mediaDetailsRepositoryKey } from '../titles/titleServiceKeys';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { usePopRoute } from '../ui/popRoute';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -21,6 +24,7 @@ import { SimpleButton } from '../ui/SimpleButton';
 import { showErrorToast } from '../ui/toast/showToast';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useOwnedNotifier } from '../ui/useOwnedNotifier';
+import { logDetailsRepositoryKey } from './diaryServiceKeys';
 import { EpisodeGrid } from './EpisodeGrid';
 import { LogActionToolbar } from './LogActionToolbar';
 import { LogPeopleRows } from './LogPeopleRows';
@@ -37,18 +41,19 @@ import { MediaLogSelectionHeader } from './MediaLogSelectionMenu';
 import { showLogWatchSheet } from './showLogWatchSheet';
 import './MediaLogDetailsPage.css';
 
-export type MediaLogDetailsServices = Pick<
-  AppDependencies,
-  | 'entityStore'
-  | 'logDetailsRepository'
-  | 'mediaDetailsRepository'
-  | 'translation'
-  | 'tabNavigation'
-  | 'session'
-  | 'apiClient'
-  | 'profileRepository'
-  | 'gifStickers'
->;
+export const mediaLogDetailsServiceKeys = {
+  entityStore: entityStoreKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  translation: translationServiceKey,
+  tabNavigation: tabNavigationKey,
+  session: sessionKey,
+  apiClient: apiClientKey,
+  profileRepository: profileRepositoryKey,
+  gifStickers: gifStickerStoreKey,
+};
+
+export type MediaLogDetailsServices = ServicesOf<typeof mediaLogDetailsServiceKeys>;
 
 const emptyComments = (focus: () => void) => <MediaLogEmptyComments onFocusComposer={focus} />;
 

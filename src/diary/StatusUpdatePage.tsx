@@ -1,5 +1,3 @@
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey } from '../app/appServiceKeys';
 import {
   MediaDetailsDestination,
   MediaStatusDetailsDestination,
@@ -9,41 +7,51 @@ import { EmptyPage } from '../app/navigation/EmptyPage';
 import { PageFrame } from '../app/navigation/PageFrame';
 import { useResolvedDestination } from '../app/navigation/resolveDestination';
 import type { Tabs } from '../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../app/services/ServiceScope';
+import { sessionKey, tabNavigationKey } from '../app/services/serviceKeys';
 import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import type { MediaStatusEntry } from '../data/MediaStatusEntry';
 import type { MediaSummary } from '../data/mediaRecords';
 import { formatShortTimeAgo } from '../data/timeAgo';
+import { profileRepositoryKey } from '../profile/profileServiceKeys';
 import { CommentTarget } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
+import { gifStickerStoreKey, translationServiceKey } from '../social/socialServiceKeys';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { PosterImage } from '../ui/PosterImage';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SimpleButton } from '../ui/SimpleButton';
 import { UserAvatar } from '../ui/UserAvatar';
+import { logDetailsRepositoryKey } from './diaryServiceKeys';
 import { statusUpdateHeadline, statusUpdateTitle } from './statusUpdateText';
 import './StatusUpdatePage.css';
 
-export type StatusUpdateServices = Pick<
-  AppDependencies,
-  'tabNavigation' | 'logDetailsRepository' | 'gifStickers' | 'session' | 'translation' | 'profileRepository'
->;
+const statusUpdateServiceKeys = {
+  tabNavigation: tabNavigationKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  gifStickers: gifStickerStoreKey,
+  session: sessionKey,
+  translation: translationServiceKey,
+  profileRepository: profileRepositoryKey,
+};
+
+export type StatusUpdateServices = ServicesOf<typeof statusUpdateServiceKeys>;
 
 const emptyComments = (focus: () => void) => <StatusUpdateEmptyComments onFocusComposer={focus} />;
 
 /** The page behind "/media-status-details": the status update of its destination. */
 export function StatusUpdateScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(MediaStatusDetailsDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(statusUpdateServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <StatusUpdatePage
       entry={destination.statusUpdate}
       tab={tab}
       text={destination.text}
       media={destination.media}
-      services={dependencies}
+      services={services}
     />
   );
 }

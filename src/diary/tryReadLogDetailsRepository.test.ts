@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { logDetailsRepositoryKey } from '../app/appServiceKeys';
 import type { ServiceKey } from '../app/services/ServiceKey';
 import type { ServiceLookup } from '../app/services/ServiceScope';
+import { logDetailsRepositoryKey } from './diaryServiceKeys';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import { tryReadLogDetailsRepository } from './tryReadLogDetailsRepository';
 

@@ -1,5 +1,5 @@
-import { logDetailsRepositoryKey } from '../app/appServiceKeys';
 import { type ServiceLookup, tryProviderOf } from '../app/services/ServiceScope';
+import { logDetailsRepositoryKey } from './diaryServiceKeys';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 
 /** The log details service where the caller stands, read without subscribing; none on any lookup failure. */

@@ -1,33 +1,30 @@
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey } from '../app/appServiceKeys';
 import { EmptyPage } from '../app/navigation/EmptyPage';
-import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../app/services/ServiceScope';
 import { TranslationController } from '../social/TranslationController';
 import { useOwnedInstance } from '../ui/useOwnedNotifier';
-import { HomeFeedScreen } from './HomeFeedScreen';
+import { feedRepositoryKey } from './feedServiceKeys';
+import { HomeFeedScreen, homeFeedServiceKeys } from './HomeFeedScreen';
 import { HomeFeedViewModel } from './HomeFeedViewModel';
+
+const homeFeedPageServiceKeys = { ...homeFeedServiceKeys, feedRepository: feedRepositoryKey };
 
 /** The home tab's root page: the feed's view model and translations, over the home screen. */
 export function HomeFeedPage() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return <HomeFeedPageBody dependencies={dependencies} />;
+  const services = useServicesOf(homeFeedPageServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  return <HomeFeedPageBody services={services} />;
 }
 
-function HomeFeedPageBody({ dependencies }: { dependencies: AppDependencies }) {
+function HomeFeedPageBody({ services }: { services: ServicesOf<typeof homeFeedPageServiceKeys> }) {
   const viewModel = useOwnedInstance(
     () =>
-      new HomeFeedViewModel(dependencies.feedRepository, {
-        logDetailsRepository: dependencies.logDetailsRepository,
-        badgeCounts: dependencies.badgeCounts,
+      new HomeFeedViewModel(services.feedRepository, {
+        logDetailsRepository: services.logDetailsRepository,
+        badgeCounts: services.badgeCounts,
       }),
   );
-  const translationController = useOwnedInstance(() => new TranslationController(dependencies.translation));
+  const translationController = useOwnedInstance(() => new TranslationController(services.translation));
   return (
-    <HomeFeedScreen
-      viewModel={viewModel}
-      translationController={translationController}
-      services={dependencies}
-    />
+    <HomeFeedScreen viewModel={viewModel} translationController={translationController} services={services} />
   );
 }

@@ -1,13 +1,21 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import type { AppDependencies } from '../app/AppDependencies';
+import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import { MessagesDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
-import { useServiceLookup } from '../app/services/ServiceScope';
+import { type ServicesOf, useServiceLookup } from '../app/services/ServiceScope';
+import {
+  analyticsServiceKey,
+  badgeCountsKey,
+  entityStoreKey,
+  tabNavigationKey,
+  universalLinksKey,
+} from '../app/services/serviceKeys';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
 import type { FeedItem } from '../data/feedRecords';
 import type { MediaSummary, MediaType } from '../data/mediaRecords';
 import { settings } from '../data/settings';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { logDetailsRepositoryKey } from '../diary/diaryServiceKeys';
 import { openCreateLogSheet } from '../diary/openCreateLogSheet';
 import {
   type LogWatchSheetOptions,
@@ -16,8 +24,12 @@ import {
 } from '../diary/showLogWatchSheet';
 import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { showProfilePinSheet } from '../profile/pins/showProfilePinSheet';
+import { profileRepositoryKey } from '../profile/profileServiceKeys';
+import { discoverServiceKey } from '../search/searchServiceKeys';
 import { showCommentsSheet } from '../social/showCommentsSheet';
+import { gifStickerStoreKey, translationServiceKey } from '../social/socialServiceKeys';
 import type { TranslationController } from '../social/TranslationController';
+import { mediaDetailsRepositoryKey } from '../titles/titleServiceKeys';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
 import { type FeedCardActions, feedItemLogId, feedItemTitle } from './feedCardActions';
@@ -34,21 +46,22 @@ import { useVisibleFeedItems } from './useVisibleFeedItems';
 import './HomeFeedScreen.css';
 import { markFirstScreenDrawnAfterPaint } from '../app/navigation/firstScreenDrawn';
 
-type Services = Pick<
-  AppDependencies,
-  | 'tabNavigation'
-  | 'badgeCounts'
-  | 'session'
-  | 'entityStore'
-  | 'logDetailsRepository'
-  | 'analytics'
-  | 'discover'
-  | 'mediaDetailsRepository'
-  | 'profileRepository'
-  | 'gifStickers'
-  | 'translation'
-  | 'universalLinks'
->;
+export const homeFeedServiceKeys = {
+  tabNavigation: tabNavigationKey,
+  badgeCounts: badgeCountsKey,
+  session: sessionControllerKey,
+  entityStore: entityStoreKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  analytics: analyticsServiceKey,
+  discover: discoverServiceKey,
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  profileRepository: profileRepositoryKey,
+  gifStickers: gifStickerStoreKey,
+  translation: translationServiceKey,
+  universalLinks: universalLinksKey,
+};
+
+type Services = ServicesOf<typeof homeFeedServiceKeys>;
 
 /** The home tab's root: the header bar, the chips and the current feed, with every tap wired. */
 export function HomeFeedScreen({

@@ -1,6 +1,5 @@
-
 import { FollowState } from '../data/FollowState';
-import { type FeedItem, FeedPage, FeedStats, } from '../data/feedRecords';
+import { type FeedItem, FeedPage, FeedStats } from '../data/feedRecords';
 import { SuggestedUser } from '../data/SuggestedUser';
 import { user } from '../data/store/storeFixtures';
 import type { FeedRepository } from './FeedRepository';

@@ -1,4 +1,3 @@
-import { historyImportControllerKey, importServiceKey } from '../app/appServiceKeys';
 import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { usePopRoute } from '../ui/popRoute';
@@ -6,6 +5,7 @@ import { useMountedRef } from '../ui/useMountedRef';
 import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 import type { HistoryImportController } from './HistoryImportController';
 import type { ImportService } from './ImportService';
+import { historyImportControllerKey, importServiceKey } from './importServiceKeys';
 
 /** What an import page runs on. */
 export interface ImportServices {

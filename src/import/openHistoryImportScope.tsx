@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { historyImportControllerKey, importServiceKey } from '../app/appServiceKeys';
 import { offer, type ServiceLookup, ServiceScope, tryProviderOf } from '../app/services/ServiceScope';
+import { historyImportControllerKey, importServiceKey } from './importServiceKeys';
 
 /**
  * The page wrapped so that it sees the import service and history controller of the given view

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
 import { MessageDetailsDestination, MessagesDestination } from '../app/navigation/destinations';
 import { RouteContext } from '../app/navigation/RouteContext';
 import { Tabs } from '../app/navigation/Tabs';
-import { offer, ServiceScope } from '../app/services/ServiceScope';
+import { offer, offersOf, ServiceScope, type ServicesOf } from '../app/services/ServiceScope';
 import { ChangeNotifier } from '../data/ChangeNotifier';
-import { ConversationDetailsScreen } from './ConversationDetailsPage';
+import { ConversationDetailsScreen, conversationDetailsServiceKeys } from './ConversationDetailsPage';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import { emptyConversationsState } from './ConversationsState';
 import { conversation, deferred } from './conversationsTestKit';
+import { conversationsKey } from './messageServiceKeys';
 
 const me = 'u-me';
 const preview = (id: string) => ({ id, username: id.replace('u-', ''), name: '' });
@@ -38,12 +37,14 @@ function show(
     profile: signedIn ? { user: { id: me } } : undefined,
   });
   const tabNavigation = { push: vi.fn() };
-  const dependencies = { session, tabNavigation, userConnections: {} } as unknown as AppDependencies;
+  const dependencies = { session, tabNavigation, userConnections: {} } as unknown as ServicesOf<
+    typeof conversationDetailsServiceKeys
+  >;
   render(
     <StrictMode>
       <ServiceScope
         services={[
-          offer(appDependenciesKey, dependencies),
+          ...offersOf(conversationDetailsServiceKeys, dependencies),
           offer(conversationsKey, notifier as unknown as ConversationsNotifier),
         ]}
       >

@@ -1,14 +1,20 @@
 import { type ReactNode, useState } from 'react';
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
+import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import { pickImageFromGallery } from '../app/bridges/pickImageFromGallery';
 import { MessageDetailsDestination, MessagesDestination } from '../app/navigation/destinations';
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { PageFrame } from '../app/navigation/PageFrame';
 import { useEnclosingRoute } from '../app/navigation/RouteContext';
 import type { Tabs } from '../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
+import {
+  type ServicesOf,
+  tryProviderOf,
+  useServiceLookup,
+  useServicesOf,
+} from '../app/services/ServiceScope';
+import { tabNavigationKey } from '../app/services/serviceKeys';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { userConnectionsServiceKey } from '../social/socialServiceKeys';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -25,6 +31,7 @@ import {
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import { conversationByIdSelector } from './conversationSelectors';
 import type { Conversation } from './messageRecords';
+import { conversationsKey } from './messageServiceKeys';
 import { showFollowerPickerSheet } from './showFollowerPickerSheet';
 import './ConversationDetailsPage.css';
 
@@ -99,11 +106,16 @@ function Unavailable({ tab }: { tab: Tabs }) {
   );
 }
 
+export const conversationDetailsServiceKeys = {
+  session: sessionControllerKey,
+  tabNavigation: tabNavigationKey,
+  userConnections: userConnectionsServiceKey,
+};
+
 /** A conversation's picture, name and members; a group can be renamed and given a picture. */
 export function ConversationDetailsScreen({ tab }: { tab: Tabs }) {
-  const lookup = useServiceLookup();
-  const dependencies = tryProviderOf(appDependenciesKey, lookup);
-  const conversations = tryProviderOf(conversationsKey, lookup);
+  const dependencies = useServicesOf(conversationDetailsServiceKeys);
+  const conversations = tryProviderOf(conversationsKey, useServiceLookup());
   // The route is read once, when the page is first placed.
   const argument = useEnclosingRoute()?.argument;
   const [conversationId] = useState(() =>
@@ -128,7 +140,7 @@ function DetailsView({
 }: {
   tab: Tabs;
   conversationId: string | undefined;
-  dependencies: AppDependencies;
+  dependencies: ServicesOf<typeof conversationDetailsServiceKeys>;
   conversations: ConversationsNotifier;
 }) {
   const state = useOwnedInstance(() => new ConversationDetailsScreenState(conversationId, conversations));

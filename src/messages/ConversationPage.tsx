@@ -1,6 +1,5 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
+import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import {
   ConversationDestination,
   MediaDetailsDestination,
@@ -13,11 +12,20 @@ import { PageFrame } from '../app/navigation/PageFrame';
 import { useEnclosingRoute } from '../app/navigation/RouteContext';
 import { useResolvedDestination } from '../app/navigation/resolveDestination';
 import type { Tabs } from '../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
+import {
+  type ServicesOf,
+  tryProviderOf,
+  useServiceLookup,
+  useServicesOf,
+} from '../app/services/ServiceScope';
+import { tabNavigationKey } from '../app/services/serviceKeys';
 import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { profileRepositoryKey } from '../profile/profileServiceKeys';
+import { discoverServiceKey } from '../search/searchServiceKeys';
 import { encodeMentions } from '../social/encodeMentions';
 import { resolveMentionedUsernames } from '../social/MentionNameCache';
+import { translationServiceKey } from '../social/socialServiceKeys';
 import { TranslationController } from '../social/TranslationController';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
@@ -36,6 +44,7 @@ import { MessageList } from './MessageList';
 import type { MessageRowCallbacks } from './MessageRow';
 import { MessageThreadContext, type MessageThreadServices } from './MessageThreadContext';
 import type { DirectMessage } from './messageRecords';
+import { conversationsKey } from './messageServiceKeys';
 import { showMediaShareSheet } from './showMediaShareSheet';
 import { showSendMediaPicker } from './showSendMediaPicker';
 import { ConversationThreadHeader, ConversationUnavailableView, NewChatEmptyState } from './threadViews';
@@ -110,6 +119,14 @@ function ThreadBody({
   );
 }
 
+const threadServiceKeys = {
+  session: sessionControllerKey,
+  profileRepository: profileRepositoryKey,
+  discover: discoverServiceKey,
+  tabNavigation: tabNavigationKey,
+  translation: translationServiceKey,
+};
+
 /** One thread: the header, the messages or a stand-in body, and the composer. */
 export function ConversationThreadView({
   destination,
@@ -120,7 +137,7 @@ export function ConversationThreadView({
 }: {
   destination: ThreadDestination;
   tab: Tabs;
-  services: AppDependencies;
+  services: ServicesOf<typeof threadServiceKeys>;
   conversations: ConversationsNotifier;
   translation: TranslationController;
 }) {
@@ -251,9 +268,8 @@ export function ConversationThreadView({
 
 /** The page of both thread routes, with the translations its messages show. */
 export function ConversationPage({ destination, tab }: { destination: ThreadDestination; tab: Tabs }) {
-  const lookup = useServiceLookup();
-  const services = tryProviderOf(appDependenciesKey, lookup);
-  const conversations = tryProviderOf(conversationsKey, lookup);
+  const services = useServicesOf(threadServiceKeys);
+  const conversations = tryProviderOf(conversationsKey, useServiceLookup());
   const translation = useOwnedInstance(
     () =>
       new TranslationController(

@@ -1,16 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
 import { ConversationDestination } from '../app/navigation/destinations';
 import { Tabs } from '../app/navigation/Tabs';
-import { offer, ServiceScope } from '../app/services/ServiceScope';
+import { offer, offersOf, ServiceScope, type ServicesOf } from '../app/services/ServiceScope';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { ConversationsNotifier } from './ConversationsNotifier';
 import { emptyConversationsState } from './ConversationsState';
 import { conversation } from './conversationsTestKit';
-import { MessagesInboxScreen } from './MessagesInboxPage';
+import { inboxServiceKeys, MessagesInboxScreen } from './MessagesInboxPage';
+import { conversationsKey } from './messageServiceKeys';
 
 const me = 'u-me';
 const chat = (id: string, other: string, fields: Record<string, unknown> = {}) =>
@@ -43,11 +42,12 @@ function show(options: { signedIn?: boolean; requests?: boolean } = {}) {
     tabNavigation,
     preferences,
     pushConfig: { pushPermissionGranted: false },
-  } as unknown as AppDependencies;
+    userConnections: {},
+  } as unknown as ServicesOf<typeof inboxServiceKeys>;
   render(
     <ServiceScope
       services={[
-        offer(appDependenciesKey, dependencies),
+        ...offersOf(inboxServiceKeys, dependencies),
         offer(conversationsKey, notifier as unknown as ConversationsNotifier),
       ]}
     >

@@ -1,12 +1,19 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import type { AppDependencies } from '../app/AppDependencies';
-import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
+import { sessionControllerKey } from '../account/session/sessionServiceKeys';
+import { pushConfigKey } from '../activity/activityServiceKeys';
 import { ConversationDestination } from '../app/navigation/destinations';
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { PageFrame } from '../app/navigation/PageFrame';
 import type { Tabs } from '../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
+import {
+  type ServicesOf,
+  tryProviderOf,
+  useServiceLookup,
+  useServicesOf,
+} from '../app/services/ServiceScope';
+import { localPreferencesKey, tabNavigationKey } from '../app/services/serviceKeys';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { userConnectionsServiceKey } from '../social/socialServiceKeys';
 import { NativeAlertActionStyle, showNativeAlert } from '../ui/dialog/showNativeAlert';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -27,6 +34,7 @@ import {
 } from './MessagesInboxScreenState';
 import { MessagesNotificationBanner } from './MessagesNotificationBanner';
 import type { Conversation } from './messageRecords';
+import { conversationsKey } from './messageServiceKeys';
 import { showFollowerPickerSheet } from './showFollowerPickerSheet';
 import './MessagesInboxPage.css';
 import { useOwnedInstance } from '../ui/useOwnedNotifier';
@@ -61,11 +69,18 @@ function MessageRequestsEmptyView() {
   );
 }
 
+export const inboxServiceKeys = {
+  session: sessionControllerKey,
+  tabNavigation: tabNavigationKey,
+  userConnections: userConnectionsServiceKey,
+  preferences: localPreferencesKey,
+  pushConfig: pushConfigKey,
+};
+
 /** The messages inbox: chats, message requests, a search over both and new chats. */
 export function MessagesInboxScreen({ tab }: { tab: Tabs }) {
-  const lookup = useServiceLookup();
-  const dependencies = tryProviderOf(appDependenciesKey, lookup);
-  const conversations = tryProviderOf(conversationsKey, lookup);
+  const dependencies = useServicesOf(inboxServiceKeys);
+  const conversations = tryProviderOf(conversationsKey, useServiceLookup());
   if (!dependencies || !conversations) return <EmptyPage />;
   return <InboxView tab={tab} dependencies={dependencies} conversations={conversations} />;
 }
@@ -76,7 +91,7 @@ function InboxView({
   conversations,
 }: {
   tab: Tabs;
-  dependencies: AppDependencies;
+  dependencies: ServicesOf<typeof inboxServiceKeys>;
   conversations: ConversationsNotifier;
 }) {
   const { session, tabNavigation: navigation } = dependencies;

@@ -1,11 +1,23 @@
-import { appDependenciesKey, conversationsKey } from '../app/appServiceKeys';
-import { type ServiceLookup, tryProviderOf } from '../app/services/ServiceScope';
+import { sessionControllerKey } from '../account/session/sessionServiceKeys';
+import { type ServiceLookup, tryProvidersOf } from '../app/services/ServiceScope';
+import { shareServiceKey } from '../app/services/serviceKeys';
 import type { MediaSummary } from '../data/mediaRecords';
+import { profileRepositoryKey } from '../profile/profileServiceKeys';
+import { userConnectionsServiceKey } from '../social/socialServiceKeys';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
+import { conversationsKey } from './messageServiceKeys';
 
 const MediaShareSheet = lazySheet(() => import('./MediaShareSheet'), 'MediaShareSheet');
+
+const mediaShareServiceKeys = {
+  session: sessionControllerKey,
+  userConnections: userConnectionsServiceKey,
+  profileRepository: profileRepositoryKey,
+  share: shareServiceKey,
+  conversations: conversationsKey,
+};
 
 /**
  * Shares a title with friends and chats, or to other apps. The sharer's rating is taken and not
@@ -16,16 +28,8 @@ export async function showMediaShareSheet(
   media: MediaSummary,
   _rating?: number,
 ): Promise<void> {
-  const dependencies = tryProviderOf(appDependenciesKey, context);
-  const conversations = tryProviderOf(conversationsKey, context);
-  if (!dependencies || !conversations) return;
-  const services = {
-    session: dependencies.session,
-    userConnections: dependencies.userConnections,
-    profileRepository: dependencies.profileRepository,
-    share: dependencies.share,
-    conversations,
-  };
+  const services = tryProvidersOf(mediaShareServiceKeys, context);
+  if (!services) return;
   await showNativeSheet((route) => <MediaShareSheet media={media} services={services} route={route} />, {
     height: new NativeSheetFixedHeight(600),
     barrierColor: 0x80000000,

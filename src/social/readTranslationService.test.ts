@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { apiClientKey, translationServiceKey } from '../app/appServiceKeys';
 import { offer, type ServiceLookup } from '../app/services/ServiceScope';
+import { apiClientKey } from '../app/services/serviceKeys';
 import { ApiClient } from '../data/ApiClient';
 import { recordingBackendClient } from '../data/recordingBackendClient';
 import { readTranslationService } from './readTranslationService';
+import { translationServiceKey } from './socialServiceKeys';
 import { TranslationService } from './TranslationService';
 
 const lookupOf = (...offers: ReturnType<typeof offer>[]): ServiceLookup => new Map(offers);

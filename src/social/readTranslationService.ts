@@ -1,6 +1,7 @@
-import { apiClientKey, translationServiceKey } from '../app/appServiceKeys';
 import { type ServiceLookup, tryProviderOf } from '../app/services/ServiceScope';
+import { apiClientKey } from '../app/services/serviceKeys';
 import { StateError } from '../data/errors';
+import { translationServiceKey } from './socialServiceKeys';
 import { TranslationService } from './TranslationService';
 
 /**

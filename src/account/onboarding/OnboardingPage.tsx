@@ -1,28 +1,39 @@
 import { useEffect, useState } from 'react';
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey, onboardingControllerKey } from '../../app/appServiceKeys';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import {
+  type ServiceLookup,
+  type ServicesOf,
+  useServiceLookup,
+  useServicesOf,
+} from '../../app/services/ServiceScope';
 import { ChunkLoadFailure } from '../../ui/lazy/ChunkLoadFailure';
 import { OnboardingFlowController } from './OnboardingFlowController';
 import { OnboardingLoadingView, OnboardingPageBody } from './OnboardingPageBody';
 import { OnboardingUnavailableView } from './OnboardingUnavailableView';
-import { onboardingAppServices } from './onboardingAppServices';
+import { onboardingAppServiceKeys, onboardingAppServices } from './onboardingAppServices';
 
 /**
  * Makes the flow once the page is on screen and the step records are ready: a controller starts
  * listening and loading as it is made, and one made in a render that React threw away would
  * never be disposed.
  */
-function OnboardingFlowScope({ dependencies, retry }: { dependencies: AppDependencies; retry: () => void }) {
+function OnboardingFlowScope({
+  services,
+  lookup,
+  retry,
+}: {
+  services: ServicesOf<typeof onboardingAppServiceKeys>;
+  lookup: ServiceLookup;
+  retry: () => void;
+}) {
   const [flow, setFlow] = useState<OnboardingFlowController>();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let created: OnboardingFlowController | undefined;
     let unmounted = false;
-    dependencies.onboarding.ready().then(
+    services.onboarding.ready().then(
       () => {
         if (unmounted) return;
-        created = new OnboardingFlowController(onboardingAppServices(dependencies));
+        created = new OnboardingFlowController(onboardingAppServices(services, lookup));
         setFlow(created);
       },
       () => {
@@ -33,7 +44,7 @@ function OnboardingFlowScope({ dependencies, retry }: { dependencies: AppDepende
       unmounted = true;
       created?.dispose();
     };
-  }, [dependencies]);
+  }, [services, lookup]);
   if (failed) return <ChunkLoadFailure retry={retry} />;
   if (flow === undefined || flow.disposed) return <OnboardingLoadingView />;
   return <OnboardingPageBody flow={flow} />;
@@ -42,15 +53,15 @@ function OnboardingFlowScope({ dependencies, retry }: { dependencies: AppDepende
 /** The onboarding page: one flow controller for as long as the page is shown. */
 export function OnboardingPage() {
   const lookup = useServiceLookup();
-  const dependencies = tryProviderOf(appDependenciesKey, lookup);
-  const onboarding = tryProviderOf(onboardingControllerKey, lookup);
+  const services = useServicesOf(onboardingAppServiceKeys);
   // A retry makes the scope anew, which asks for the step records again.
   const [attempt, setAttempt] = useState(0);
-  if (dependencies === undefined || onboarding === undefined) return <OnboardingUnavailableView />;
+  if (services === undefined) return <OnboardingUnavailableView />;
   return (
     <OnboardingFlowScope
       key={attempt}
-      dependencies={dependencies}
+      services={services}
+      lookup={lookup}
       retry={() => setAttempt((count) => count + 1)}
     />
   );

@@ -1,26 +1,47 @@
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependencyOffers } from '../../app/AppDependenciesScope';
+import { pushConfigKey } from '../../activity/activityServiceKeys';
 import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
 import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
+import type { ServiceLookup, ServicesOf } from '../../app/services/ServiceScope';
+import { analyticsServiceKey } from '../../app/services/serviceKeys';
 import { sharedPreferenceStore } from '../../data/PreferenceStore';
+import { logDetailsRepositoryKey } from '../../diary/diaryServiceKeys';
+import { feedRepositoryKey } from '../../feed/feedServiceKeys';
 import { showImportPage } from '../../import/showImportPage';
+import { profileRepositoryKey } from '../../profile/profileServiceKeys';
+import { discoverServiceKey } from '../../search/searchServiceKeys';
+import { onboardingControllerKey } from '../onboardingServiceKeys';
+import { sessionControllerKey } from '../session/sessionServiceKeys';
 import type { OnboardingFlowServices } from './onboardingServices';
 
-/** The flow's services over the app's own. */
-export function onboardingAppServices(dependencies: AppDependencies): OnboardingFlowServices {
-  const { session, feedRepository, logDetailsRepository, profileRepository, discover } = dependencies;
+/** The app's services the flow works over. */
+export const onboardingAppServiceKeys = {
+  onboarding: onboardingControllerKey,
+  session: sessionControllerKey,
+  analytics: analyticsServiceKey,
+  profileRepository: profileRepositoryKey,
+  discover: discoverServiceKey,
+  feedRepository: feedRepositoryKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  pushConfig: pushConfigKey,
+};
+
+/** The flow's services over the app's own; the import page sees the services of `lookup`. */
+export function onboardingAppServices(
+  services: ServicesOf<typeof onboardingAppServiceKeys>,
+  lookup: ServiceLookup,
+): OnboardingFlowServices {
+  const { session, feedRepository, logDetailsRepository, profileRepository, discover } = services;
   return {
-    onboarding: dependencies.onboarding,
+    onboarding: services.onboarding,
     session,
-    analytics: dependencies.analytics,
+    analytics: services.analytics,
     profiles: profileRepository,
     discover,
     feed: feedRepository,
     logs: logDetailsRepository,
-    push: dependencies.pushConfig,
+    push: services.pushConfig,
     pickImage: pickImageFromGallery,
-    openImportPage: (source, started) =>
-      showImportPage(source, started, new Map(appDependencyOffers(dependencies))),
+    openImportPage: (source, started) => showImportPage(source, started, lookup),
     lifecycle: browserLifecycle,
     preferences: sharedPreferenceStore,
     loadPhoneLibrary: () => import('./phone/phoneLibrary'),

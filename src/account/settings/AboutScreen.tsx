@@ -1,7 +1,11 @@
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import type { AppMetadata } from '../../app/bridges/AppMetadataService';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import {
+  appIconServiceKey,
+  appMetadataServiceKey,
+  localPreferencesKey,
+} from '../../app/services/serviceKeys';
 import { openExternalUrl } from '../../ui/openExternalUrl';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
@@ -116,15 +120,21 @@ function AboutInfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+const aboutServiceKeys = {
+  preferences: localPreferencesKey,
+  appMetadata: appMetadataServiceKey,
+  appIcon: appIconServiceKey,
+};
+
 /** The page behind "/settings/about". */
 export function AboutScreen() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  const preferences = dependencies.preferences;
+  const services = useServicesOf(aboutServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  const preferences = services.preferences;
   return (
     <AboutPage
-      metadata={dependencies.appMetadata}
-      icons={dependencies.appIcon}
+      metadata={services.appMetadata}
+      icons={services.appIcon}
       enableDeveloperMode={() => preferences.enableGodMode()}
     />
   );

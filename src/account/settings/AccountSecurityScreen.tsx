@@ -1,11 +1,11 @@
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { themeColors } from '../../ui/theme';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { AccountSecurityFlows } from '../session/AccountSecurityFlows';
+import { authServiceKey, sessionControllerKey } from '../session/sessionServiceKeys';
 import {
   AccountSecurityController,
   AccountSecurityPasswordPhase,
@@ -211,11 +211,11 @@ export function AccountSecurityPage({ session }: { session: AccountSecuritySessi
   );
 }
 
+const accountSecurityServiceKeys = { session: sessionControllerKey, authService: authServiceKey };
+
 /** The page behind "/settings/account-security". */
 export function AccountSecurityScreen() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return (
-    <AccountSecurityPage session={new AccountSecurityFlows(dependencies.session, dependencies.authService)} />
-  );
+  const services = useServicesOf(accountSecurityServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  return <AccountSecurityPage session={new AccountSecurityFlows(services.session, services.authService)} />;
 }

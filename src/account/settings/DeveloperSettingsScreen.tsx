@@ -1,6 +1,6 @@
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import { analyticsServiceKey, localPreferencesKey } from '../../app/services/serviceKeys';
 import type { ChangeNotifier } from '../../data/ChangeNotifier';
 import { SettingsSwitchRow } from '../../ui/SettingsSwitchRow';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
@@ -38,9 +38,11 @@ export function DeveloperSettingsPage({
   );
 }
 
+const developerSettingsServiceKeys = { preferences: localPreferencesKey, analytics: analyticsServiceKey };
+
 /** The page behind "/settings/developer". */
 export function DeveloperSettingsScreen() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return <DeveloperSettingsPage preferences={dependencies.preferences} analytics={dependencies.analytics} />;
+  const services = useServicesOf(developerSettingsServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  return <DeveloperSettingsPage preferences={services.preferences} analytics={services.analytics} />;
 }

@@ -1,6 +1,6 @@
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { localPreferencesKey } from '../../app/services/serviceKeys';
 import { SettingsSwitchRow } from '../../ui/SettingsSwitchRow';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { type DiscoverPreferences, DiscoverSettingsController } from './DiscoverSettingsController';
@@ -33,7 +33,7 @@ export function DiscoverSettingsPage({ preferences }: { preferences: DiscoverPre
 
 /** The page behind "/settings/discover". */
 export function DiscoverSettingsScreen() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return <DiscoverSettingsPage preferences={dependencies.preferences} />;
+  const preferences = tryProviderOf(localPreferencesKey, useServiceLookup());
+  if (preferences === undefined) return <EmptyPage />;
+  return <DiscoverSettingsPage preferences={preferences} />;
 }

@@ -1,4 +1,3 @@
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
   AboutDestination,
@@ -11,7 +10,8 @@ import {
 } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import { localPreferencesKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import { settings } from '../../data/settings';
 import { showConfirmDialog } from '../../ui/dialog/showNativeAlert';
 import { openExternalUrl } from '../../ui/openExternalUrl';
@@ -20,6 +20,7 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { themeColors } from '../../ui/theme';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { privacyPolicyUrl } from '../session/legalAddresses';
+import { sessionControllerKey } from '../session/sessionServiceKeys';
 import { confirmAccountDeletion } from './confirmAccountDeletion';
 import { SettingsChevron } from './SettingsChevron';
 import { SettingsController, type SettingsPreferences, type SettingsSession } from './SettingsController';
@@ -167,15 +168,21 @@ export function SettingsPage({
   );
 }
 
+const settingsServiceKeys = {
+  session: sessionControllerKey,
+  preferences: localPreferencesKey,
+  tabNavigation: tabNavigationKey,
+};
+
 /** The page behind "/settings" on the profile tab, over the app's own services. */
 export function SettingsScreen() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(settingsServiceKeys);
+  if (services === undefined) return <EmptyPage />;
   return (
     <SettingsPage
-      session={dependencies.session}
-      preferences={dependencies.preferences}
-      tabNavigation={dependencies.tabNavigation}
+      session={services.session}
+      preferences={services.preferences}
+      tabNavigation={services.tabNavigation}
     />
   );
 }

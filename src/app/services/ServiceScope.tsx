@@ -46,3 +46,36 @@ export function tryProviderOf<T>(key: ServiceKey<T>, lookup: ServiceLookup): T |
   if (value === undefined || value === null) throw new StateError(`${key.name} is offered without a value.`);
   return value as T;
 }
+
+/** A table of keys, each under the name its service goes by. Make one once, outside render. */
+export type ServiceKeys = Readonly<Record<string, ServiceKey<unknown>>>;
+
+/** The services a table of keys names, under the same names. */
+export type ServicesOf<K extends ServiceKeys> = {
+  readonly [Name in keyof K]: K[Name] extends ServiceKey<infer T> ? T : never;
+};
+
+/** Every service a table names; none until all of them are offered. */
+export function tryProvidersOf<K extends ServiceKeys>(
+  keys: K,
+  lookup: ServiceLookup,
+): ServicesOf<K> | undefined {
+  const found: Record<string, unknown> = {};
+  for (const [name, key] of Object.entries(keys)) {
+    const service = tryProviderOf(key, lookup);
+    if (service === undefined) return undefined;
+    found[name] = service;
+  }
+  return found as ServicesOf<K>;
+}
+
+/** `tryProvidersOf` where the caller stands: the same object for as long as the offers above stay. */
+export function useServicesOf<K extends ServiceKeys>(keys: K): ServicesOf<K> | undefined {
+  const lookup = useServiceLookup();
+  return useMemo(() => tryProvidersOf(keys, lookup), [keys, lookup]);
+}
+
+/** One offer for each service of a table, under its key. */
+export function offersOf<K extends ServiceKeys>(keys: K, services: ServicesOf<K>): ServiceOffer[] {
+  return Object.entries(keys).map(([name, key]) => offer(key, services[name as keyof K]));
+}

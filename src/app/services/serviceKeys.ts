@@ -1,8 +1,31 @@
+import type { ApiClient } from '../../data/ApiClient';
+import type { LocalPreferences } from '../../data/LocalPreferences';
+import type { ProfileCache } from '../../data/ProfileCache';
+import type { EntityStore } from '../../data/store/EntityStore';
+import type { AnalyticsService } from '../analytics/AnalyticsService';
+import type { AppIconService } from '../bridges/AppIconService';
+import type { AppMetadataService } from '../bridges/AppMetadataService';
+import type { InstagramStoryService } from '../bridges/InstagramStoryService';
+import type { ShareService } from '../bridges/ShareService';
+import type { ConnectivityNotifier } from '../ConnectivityNotifier';
+import type { UniversalLinkService } from '../links/UniversalLinkService';
 import type { TabNavigationController } from '../navigation/TabNavigationController';
-import type { BadgeCountsService, ShellAnalytics, ShellSession } from './neighbourServices';
+import type { AppBadgeCounts, AppSession, ShellAnalytics } from './neighbourServices';
 import { ServiceKey } from './ServiceKey';
 
 export const tabNavigationKey = new ServiceKey<TabNavigationController>('TabNavigationController');
-export const badgeCountsKey = new ServiceKey<BadgeCountsService>('BadgeCountsController');
+export const badgeCountsKey = new ServiceKey<AppBadgeCounts>('BadgeCountsController');
 export const analyticsKey = new ServiceKey<ShellAnalytics>('AnalyticsService');
-export const sessionKey = new ServiceKey<ShellSession>('SessionController');
+/** `analyticsKey`, read as the whole service. */
+export const analyticsServiceKey = analyticsKey as ServiceKey<AnalyticsService>;
+export const sessionKey = new ServiceKey<AppSession>('SessionController');
+export const apiClientKey = new ServiceKey<ApiClient>('ApiClient');
+export const profileCacheKey = new ServiceKey<ProfileCache>('ProfileCache');
+export const entityStoreKey = new ServiceKey<EntityStore>('EntityStore');
+export const localPreferencesKey = new ServiceKey<LocalPreferences>('LocalPreferences');
+export const connectivityNotifierKey = new ServiceKey<ConnectivityNotifier>('ConnectivityNotifier');
+export const universalLinksKey = new ServiceKey<UniversalLinkService>('UniversalLinkService');
+export const appMetadataServiceKey = new ServiceKey<AppMetadataService>('AppMetadataService');
+export const appIconServiceKey = new ServiceKey<AppIconService>('AppIconService');
+export const shareServiceKey = new ServiceKey<ShareService>('ShareService');
+export const instagramStoryServiceKey = new ServiceKey<InstagramStoryService>('InstagramStoryService');

@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CreateReleaseAlertsController, ReleaseAlertsScope } from '../../activity/ReleaseAlertsScope';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
@@ -12,7 +13,6 @@ import { tryProviderOf, useServiceLookup } from '../services/ServiceScope';
 import { badgeCountsKey, tabNavigationKey } from '../services/serviceKeys';
 import { useTryWatchProviderOf } from '../services/useTryWatchProviderOf';
 import { hiddenTabTurns } from './HiddenTabTurns';
-import { type CreateReleaseAlertsController, ReleaseAlertsScope } from './ReleaseAlertsScope';
 import { runShellBackSteps } from './runShellBackSteps';
 import { browserShellHistory, ShellBackSentinel, type ShellHistoryPort } from './ShellBackSentinel';
 import { TabBar } from './TabBar';

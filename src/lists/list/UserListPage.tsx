@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import {
   MediaDetailsDestination,
   PersonViewDestination,
@@ -11,12 +10,20 @@ import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
+import { entityStoreKey, shareServiceKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { UserListItem } from '../../data/listItemRecords';
 import type { UserList } from '../../data/listRecords';
 import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
+import { logDetailsRepositoryKey } from '../../diary/diaryServiceKeys';
+import { profileRepositoryKey } from '../../profile/profileServiceKeys';
 import { type CommentsSheetArgs, showCommentsSheet } from '../../social/showCommentsSheet';
+import {
+  gifStickerStoreKey,
+  translationServiceKey,
+  userConnectionsServiceKey,
+} from '../../social/socialServiceKeys';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
@@ -48,25 +55,26 @@ const ListMembersSheet = lazySheet(() => import('./ListMembersSheet'), 'ListMemb
 /** A further page is asked for once this little of the page is left below. */
 const loadMoreDistance = 260;
 
-export type UserListPageServices = Pick<
-  AppDependencies,
-  | 'userConnections'
-  | 'session'
-  | 'tabNavigation'
-  | 'share'
-  | 'entityStore'
-  | 'logDetailsRepository'
-  | 'gifStickers'
-  | 'translation'
-  | 'profileRepository'
->;
+const userListServiceKeys = {
+  userConnections: userConnectionsServiceKey,
+  session: sessionControllerKey,
+  tabNavigation: tabNavigationKey,
+  share: shareServiceKey,
+  entityStore: entityStoreKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  gifStickers: gifStickerStoreKey,
+  translation: translationServiceKey,
+  profileRepository: profileRepositoryKey,
+};
+
+export type UserListPageServices = ServicesOf<typeof userListServiceKeys>;
 
 /** The page behind "/user-list": the list of its destination. */
 export function UserListScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(UserListDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
-  return <UserListPage key={destination.list.id} list={destination.list} tab={tab} services={dependencies} />;
+  const services = useServicesOf(userListServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
+  return <UserListPage key={destination.list.id} list={destination.list} tab={tab} services={services} />;
 }
 
 type ListAction = 'Share' | 'Edit' | 'Edit Items' | 'Delete';

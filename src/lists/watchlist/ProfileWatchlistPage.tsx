@@ -1,20 +1,28 @@
 import { useEffect, useState } from 'react';
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
+import { releaseAlertsServiceKey } from '../../activity/activityServiceKeys';
 import { ProfileWatchlistDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
+import { entityStoreKey, localPreferencesKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { ProfileOverview } from '../../data/profileRecords';
+import { userListsRepositoryKey } from '../listServiceKeys';
 import { WatchlistController } from './WatchlistController';
 import { WatchlistScreen } from './WatchlistScreen';
 
-export type ProfileWatchlistServices = Pick<
-  AppDependencies,
-  'userListsRepository' | 'session' | 'entityStore' | 'preferences' | 'tabNavigation' | 'releaseAlerts'
->;
+const profileWatchlistServiceKeys = {
+  userListsRepository: userListsRepositoryKey,
+  session: sessionControllerKey,
+  entityStore: entityStoreKey,
+  preferences: localPreferencesKey,
+  tabNavigation: tabNavigationKey,
+  releaseAlerts: releaseAlertsServiceKey,
+};
+
+export type ProfileWatchlistServices = ServicesOf<typeof profileWatchlistServiceKeys>;
 
 /** A watchlist with its own controller: the signed-in user's without a profile, else that user's. */
 export function ProfileWatchlistPage({
@@ -49,22 +57,22 @@ export function ProfileWatchlistPage({
 
 /** The watchlist tab's root: the signed-in user's own watchlist. */
 export function OwnWatchlistRootPage() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return <ProfileWatchlistPage tab={Tabs.watchlist} services={dependencies} />;
+  const services = useServicesOf(profileWatchlistServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  return <ProfileWatchlistPage tab={Tabs.watchlist} services={services} />;
 }
 
 /** The page behind "/profile-watchlist": the watchlist of the destination's profile. */
 export function ProfileWatchlistScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(ProfileWatchlistDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(profileWatchlistServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <ProfileWatchlistPage
       key={destination.profile.user.id}
       profile={destination.profile}
       tab={tab}
-      services={dependencies}
+      services={services}
     />
   );
 }

@@ -1,13 +1,14 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { makeReleaseAlertsController, ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
-import type { AppDependencies } from '../../app/AppDependencies';
+import { useReleaseAlertsController } from '../../activity/ReleaseAlertsScope';
+import type { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
 import {
   MediaDetailsDestination,
   MediaLogDetailsDestination,
   UserListDestination,
 } from '../../app/navigation/destinations';
+import type { TabNavigationController } from '../../app/navigation/TabNavigationController';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import type { UserList } from '../../data/listRecords';
 import type { MediaKey } from '../../data/MediaKey';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
@@ -43,7 +44,10 @@ const WatchlistReleaseAlertSheet = lazySheet(
 const loadMoreDistance = 240;
 const listPadding = { top: 8, right: 16, bottom: 24, left: 16 };
 
-export type WatchlistScreenServices = Pick<AppDependencies, 'tabNavigation' | 'releaseAlerts'>;
+export interface WatchlistScreenServices {
+  readonly tabNavigation: TabNavigationController;
+  readonly releaseAlerts: ReleaseAlertsService;
+}
 
 const tabNames: Readonly<Record<WatchlistMediaTab, string>> = {
   movies: 'Movies',

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import {
   MediaDetailsDestination,
   MediaLogDetailsDestination,
@@ -9,7 +8,7 @@ import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard, MediaType } from '../../data/mediaRecords';
@@ -26,7 +25,12 @@ import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { ProfileDiaryList } from '../screen/ProfileDiaryList';
-import { ProfileFeedList, type ProfileFeedServices, useProfileFeedActions } from '../screen/ProfileFeedList';
+import {
+  ProfileFeedList,
+  type ProfileFeedServices,
+  profileFeedServiceKeys,
+  useProfileFeedActions,
+} from '../screen/ProfileFeedList';
 import { ProfileMentions } from '../screen/ProfileMentions';
 import { ProfileHistoryController } from './ProfileHistoryController';
 import {
@@ -234,8 +238,8 @@ export function ProfileHistoryPage({
 /** The page of "/profile-history". */
 export function ProfileHistoryScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(ProfileHistoryDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(profileFeedServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <ProfileHistoryPage
       key={`${destination.user.id}:${destination.mediaType}:${destination.filter}`}
@@ -243,7 +247,7 @@ export function ProfileHistoryScreen({ tab }: { tab: Tabs }) {
       mediaType={destination.mediaType}
       filter={destination.filter}
       tab={tab}
-      services={dependencies}
+      services={services}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useMemo, useRef } from 'react';
-import type { AppDependencies } from '../../app/AppDependencies';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { feedItemImpressionTarget } from '../../app/analytics/feedImpressions';
 import {
   MediaDetailsDestination,
@@ -7,10 +7,13 @@ import {
   ProfileViewDestination,
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
+import type { ServicesOf } from '../../app/services/ServiceScope';
 import { useServiceLookup } from '../../app/services/ServiceScope';
+import { analyticsServiceKey, entityStoreKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { FeedItem } from '../../data/feedRecords';
 import type { MediaSummary, MediaType } from '../../data/mediaRecords';
 import type { UserPreview } from '../../data/userRecords';
+import { logDetailsRepositoryKey } from '../../diary/diaryServiceKeys';
 import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { FeedDivider } from '../../feed/FeedDivider';
 import { FeedImpressionTracker } from '../../feed/FeedImpressionTracker';
@@ -27,22 +30,26 @@ import { ratingOfUserInFeedItem } from '../../feed/ratingOfUserInFeedItem';
 import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
 import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
 import { showCommentsSheet } from '../../social/showCommentsSheet';
+import { gifStickerStoreKey, translationServiceKey } from '../../social/socialServiceKeys';
 import { TranslationController } from '../../social/TranslationController';
+import { mediaDetailsRepositoryKey } from '../../titles/titleServiceKeys';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { showProfilePinSheet } from '../pins/showProfilePinSheet';
+import { profileRepositoryKey } from '../profileServiceKeys';
 
-export type ProfileFeedServices = Pick<
-  AppDependencies,
-  | 'tabNavigation'
-  | 'session'
-  | 'entityStore'
-  | 'logDetailsRepository'
-  | 'mediaDetailsRepository'
-  | 'profileRepository'
-  | 'gifStickers'
-  | 'translation'
-  | 'analytics'
->;
+export const profileFeedServiceKeys = {
+  tabNavigation: tabNavigationKey,
+  session: sessionControllerKey,
+  entityStore: entityStoreKey,
+  logDetailsRepository: logDetailsRepositoryKey,
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  profileRepository: profileRepositoryKey,
+  gifStickers: gifStickerStoreKey,
+  translation: translationServiceKey,
+  analytics: analyticsServiceKey,
+};
+
+export type ProfileFeedServices = ServicesOf<typeof profileFeedServiceKeys>;
 
 /** What the profile's feed rows open; everything goes onto the tab the profile is on. */
 export function useProfileFeedActions(

@@ -1,6 +1,4 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import type { AppDependencies } from '../../app/AppDependencies';
-import { conversationsKey, discoverServiceKey } from '../../app/appServiceKeys';
 import {
   MediaDetailsDestination,
   ProfileFavoritePeopleDestination,
@@ -11,7 +9,7 @@ import {
   UserListDestination,
 } from '../../app/navigation/destinations';
 import { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { type ServicesOf, tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { FollowState } from '../../data/FollowState';
 import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
@@ -21,6 +19,9 @@ import type { ProfileOverview } from '../../data/profileRecords';
 import { useFollowPending, useStoredFollowState, useStoreSelector } from '../../data/store/useStoreSelector';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { showUserListEditorSheet } from '../../lists/editor/showUserListEditorSheet';
+import { conversationsKey } from '../../messages/messageServiceKeys';
+import { discoverServiceKey } from '../../search/searchServiceKeys';
+import { userConnectionsServiceKey } from '../../social/socialServiceKeys';
 import { fallbackHaptic } from '../../ui/haptics';
 import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { usePopRoute } from '../../ui/popRoute';
@@ -35,7 +36,7 @@ import { showUserConnectionsSheet } from '../connections/showUserConnectionsShee
 import type { EditProfileScrollTarget } from '../edit/EditProfileSheet';
 import { openEditProfile } from '../edit/openEditProfile';
 import type { ProfileController } from './ProfileController';
-import { type ProfileFeedServices, useProfileFeedActions } from './ProfileFeedList';
+import { profileFeedServiceKeys, useProfileFeedActions } from './ProfileFeedList';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileListsTab } from './ProfileListsTab';
 import { ProfileMediaShelf } from './ProfileMediaShelf';
@@ -56,7 +57,12 @@ import './ProfileScreen.css';
 const ProfileLinksSheet = lazySheet(() => import('./ProfileLinksSheet'), 'ProfileLinksSheet');
 const AccountBadgesSheet = lazySheet(() => import('./AccountBadgesSheet'), 'AccountBadgesSheet');
 
-export type ProfileScreenServices = ProfileFeedServices & Pick<AppDependencies, 'userConnections'>;
+export const profileScreenServiceKeys = {
+  ...profileFeedServiceKeys,
+  userConnections: userConnectionsServiceKey,
+};
+
+export type ProfileScreenServices = ServicesOf<typeof profileScreenServiceKeys>;
 
 type MenuAction = 'share' | 'blockToggle';
 

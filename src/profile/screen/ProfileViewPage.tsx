@@ -1,17 +1,15 @@
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileByUsernameDestination, ProfileViewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { ProfileController, type ProfileRequest } from './ProfileController';
 import { ProfileMentions } from './ProfileMentions';
-import { ProfileScreen, type ProfileScreenServices } from './ProfileScreen';
+import { ProfileScreen, type ProfileScreenServices, profileScreenServiceKeys } from './ProfileScreen';
 
-export type ProfileViewPageServices = ProfileScreenServices & Pick<AppDependencies, 'profileRepository'>;
+export type ProfileViewPageServices = ProfileScreenServices;
 
 /** One opened profile: its own controller, loaded right after the page is built. */
 export function ProfileViewPage({
@@ -48,15 +46,15 @@ export function ProfileViewPage({
 export function ProfileViewScreen({ tab }: { tab: Tabs }) {
   const byName = useResolvedDestination(ProfileByUsernameDestination, tab);
   const byId = useResolvedDestination(ProfileViewDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(profileScreenServiceKeys);
+  if (services === undefined) return <EmptyPage />;
   if (byName !== undefined)
     return (
       <ProfileViewPage
         key={`name:${byName.username}`}
         request={{ username: byName.username, isOwnRoot: false }}
         tab={tab}
-        services={dependencies}
+        services={services}
       />
     );
   if (byId !== undefined)
@@ -65,7 +63,7 @@ export function ProfileViewScreen({ tab }: { tab: Tabs }) {
         key={`id:${byId.userId}`}
         request={{ userId: byId.userId, initialUser: byId.user, isOwnRoot: false }}
         tab={tab}
-        services={dependencies}
+        services={services}
       />
     );
   return <EmptyPage />;
@@ -75,7 +73,7 @@ const ownRootRequest: ProfileRequest = Object.freeze({ isOwnRoot: true });
 
 /** The profile tab's root: the signed-in user's own profile. */
 export function OwnProfileScreen() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return <ProfileViewPage request={ownRootRequest} tab={Tabs.profile} services={dependencies} />;
+  const services = useServicesOf(profileScreenServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  return <ProfileViewPage request={ownRootRequest} tab={Tabs.profile} services={services} />;
 }

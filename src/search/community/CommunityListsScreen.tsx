@@ -1,34 +1,40 @@
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { CommunityListsDestination, UserListDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
+import { tabNavigationKey } from '../../app/services/serviceKeys';
 import type { UserList } from '../../data/listRecords';
 import { UserListPreviewList } from '../../lists/preview/UserListPreviewList';
+import { userConnectionsServiceKey } from '../../social/socialServiceKeys';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { showToast } from '../../ui/toast/showToast';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { discoverServiceKey } from '../searchServiceKeys';
 import { CommunityListsController } from './CommunityListsController';
 import './CommunityListsScreen.css';
 
-type CommunityListsServices = Pick<
-  AppDependencies,
-  'discover' | 'userConnections' | 'session' | 'tabNavigation'
->;
+const communityListsServiceKeys = {
+  discover: discoverServiceKey,
+  userConnections: userConnectionsServiceKey,
+  session: sessionControllerKey,
+  tabNavigation: tabNavigationKey,
+};
+
+type CommunityListsServices = ServicesOf<typeof communityListsServiceKeys>;
 
 const gridPadding = { top: 12, right: 16, bottom: 24, left: 16 };
 
 /** The page behind "/search/community-lists". */
 export function CommunityListsScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(CommunityListsDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
-  return <CommunityListsView services={dependencies} tab={tab} />;
+  const services = useServicesOf(communityListsServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
+  return <CommunityListsView services={services} tab={tab} />;
 }
 
 function CommunityListsView({ services, tab }: { services: CommunityListsServices; tab: Tabs }) {

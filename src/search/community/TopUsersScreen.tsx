@@ -1,11 +1,10 @@
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { ProfileViewDestination, TopUsersDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
+import { tabNavigationKey } from '../../app/services/serviceKeys';
 import { AccountTierBadge } from '../../ui/AccountTierBadge';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -13,19 +12,25 @@ import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { discoverServiceKey } from '../searchServiceKeys';
 import type { TopUser } from '../TopUser';
 import { showHowRankingsWorkSheet } from './showHowRankingsWorkSheet';
 import { rankColor, rankingMonthText, TopUsersController } from './TopUsersController';
 import './TopUsersScreen.css';
 
-type TopUsersServices = Pick<AppDependencies, 'discover' | 'tabNavigation'>;
+const topUsersServiceKeys = {
+  discover: discoverServiceKey,
+  tabNavigation: tabNavigationKey,
+};
+
+type TopUsersServices = ServicesOf<typeof topUsersServiceKeys>;
 
 /** The page behind "/search/top-users". */
 export function TopUsersScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(TopUsersDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
-  return <TopUsersView services={dependencies} tab={tab} />;
+  const services = useServicesOf(topUsersServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
+  return <TopUsersView services={services} tab={tab} />;
 }
 
 function TopUsersView({ services, tab }: { services: TopUsersServices; tab: Tabs }) {

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import type { AppDependencies } from '../../app/AppDependencies';
 import { Tabs } from '../../app/navigation/Tabs';
 import { card, miniGenre, page } from '../tab/searchTabFixtures';
-import { MiniGenreView } from './MiniGenreScreen';
+import { type MiniGenreServices, MiniGenreView } from './MiniGenreScreen';
 
 function scrollTo(element: HTMLElement, scrollTop: number) {
   Object.defineProperties(element, {
@@ -20,7 +19,7 @@ it('asks for the next page once the scroll comes within 220 px of the end', asyn
     discover: { fetchDetails },
     preferences: { selectedCountryOrDefault: async () => 'US' },
     tabNavigation: { push: vi.fn() },
-  } as unknown as AppDependencies;
+  } as unknown as MiniGenreServices;
   render(<MiniGenreView miniGenre={miniGenre('space-operas')} services={services} tab={Tabs.search} />);
   await screen.findByRole('button', { name: /Orbit of Ash/ });
   const scroller = screen.getByTestId('miniGenreScroll').querySelector<HTMLElement>('.refreshable-scroll')!;

@@ -1,12 +1,11 @@
 import { useRef } from 'react';
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { DiscoverMiniGenreDestination, MediaDetailsDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
+import { localPreferencesKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { MiniGenre } from '../../data/discoverRecords';
 import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaType } from '../../data/mediaRecords';
@@ -16,11 +15,18 @@ import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndic
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { discoverServiceKey } from '../searchServiceKeys';
 import { MiniGenreController } from './MiniGenreController';
 import './discover.css';
 import { useNearScrollEnd } from '../../ui/nearScrollEnd';
 
-type MiniGenreServices = Pick<AppDependencies, 'discover' | 'preferences' | 'tabNavigation'>;
+const miniGenreServiceKeys = {
+  discover: discoverServiceKey,
+  preferences: localPreferencesKey,
+  tabNavigation: tabNavigationKey,
+};
+
+export type MiniGenreServices = ServicesOf<typeof miniGenreServiceKeys>;
 
 /** Paging starts once this little of the page is left below. */
 const loadMoreDistance = 220;
@@ -29,13 +35,13 @@ const gridPadding = { top: 8, right: 16, bottom: 16, left: 16 };
 /** The page behind "/search/discover-mini-genre": one mini genre's titles. */
 export function MiniGenreScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(DiscoverMiniGenreDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(miniGenreServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <MiniGenreView
       key={destination.miniGenre.slug}
       miniGenre={destination.miniGenre}
-      services={dependencies}
+      services={services}
       tab={tab}
     />
   );

@@ -1,4 +1,3 @@
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import {
   DiscoverMiniGenreDestination,
   DiscoverMiniGenresDestination,
@@ -8,6 +7,7 @@ import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { tabNavigationKey } from '../../app/services/serviceKeys';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { MiniGenreGrid } from './MiniGenreGrid';
 import './discover.css';
@@ -15,8 +15,8 @@ import './discover.css';
 /** The page behind "/search/discover-mini-genres": every mini genre the home offers. */
 export function MiniGenresScreen({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(DiscoverMiniGenresDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const navigation = tryProviderOf(tabNavigationKey, useServiceLookup());
+  if (destination === undefined || navigation === undefined) return <EmptyPage />;
   return (
     <PageFrame testId="miniGenresPage">
       <div className="discover-page">
@@ -24,7 +24,7 @@ export function MiniGenresScreen({ tab }: { tab: Tabs }) {
         <div className="discover-page-scroll mini-genres-body">
           <MiniGenreGrid
             miniGenres={destination.miniGenres}
-            onTap={(genre) => dependencies.tabNavigation.push(new DiscoverMiniGenreDestination(genre), tab)}
+            onTap={(genre) => navigation.push(new DiscoverMiniGenreDestination(genre), tab)}
           />
         </div>
       </div>

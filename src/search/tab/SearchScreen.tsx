@@ -1,5 +1,4 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import type { AppDependencies } from '../../app/AppDependencies';
 import {
   CommunityListsDestination,
   DiscoverMiniGenreDestination,
@@ -11,6 +10,7 @@ import {
   TopUsersDestination,
   UserListDestination,
 } from '../../app/navigation/destinations';
+import type { TabNavigationController } from '../../app/navigation/TabNavigationController';
 import { Tabs } from '../../app/navigation/Tabs';
 import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard } from '../../data/mediaRecords';
@@ -37,7 +37,9 @@ import {
 import './SearchScreen.css';
 import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 
-export type SearchScreenServices = Pick<AppDependencies, 'tabNavigation'>;
+export interface SearchScreenServices {
+  readonly tabNavigation: TabNavigationController;
+}
 
 export function searchTypesForFilter(filter: SearchType | undefined): readonly SearchType[] {
   return filter === undefined ? searchTypes : [filter];

@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense } from 'react';
 import { expect, it, vi } from 'vitest';
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { TabNavigationController } from '../../app/navigation/TabNavigationController';
-import { offer, ServiceScope } from '../../app/services/ServiceScope';
-import { SearchTabPage } from './SearchTabPage';
+import { offersOf, ServiceScope, type ServicesOf } from '../../app/services/ServiceScope';
+import { SearchTabPage, searchTabServiceKeys } from './SearchTabPage';
 import { home, page } from './searchTabFixtures';
 
 function dependenciesWith(fetchHome: () => Promise<unknown>, getFavoritePeople = async () => []) {
@@ -27,12 +25,12 @@ function dependenciesWith(fetchHome: () => Promise<unknown>, getFavoritePeople =
       selectedCountryOrDefault: async () => 'FR',
     },
     tabNavigation: new TabNavigationController('example.test'),
-  } as unknown as AppDependencies;
+  } as unknown as ServicesOf<typeof searchTabServiceKeys>;
 }
 
 it('keeps one view model under StrictMode: one home request, one live controller', async () => {
   const fetchHome = vi.fn(async () => home());
-  const services = [offer(appDependenciesKey, dependenciesWith(fetchHome))];
+  const services = offersOf(searchTabServiceKeys, dependenciesWith(fetchHome));
   render(
     <StrictMode>
       <ServiceScope services={services}>
@@ -58,7 +56,7 @@ const LoadingPart = lazy(async () => {
 
 it('starts no load for a first render that is thrown away while a part beside it loads', async () => {
   const fetchHome = vi.fn(async () => home());
-  const services = [offer(appDependenciesKey, dependenciesWith(fetchHome))];
+  const services = offersOf(searchTabServiceKeys, dependenciesWith(fetchHome));
   render(
     <StrictMode>
       <ServiceScope services={services}>

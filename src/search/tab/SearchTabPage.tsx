@@ -1,22 +1,29 @@
-import type { AppDependencies } from '../../app/AppDependencies';
-import { appDependenciesKey } from '../../app/appServiceKeys';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
+import { localPreferencesKey, tabNavigationKey } from '../../app/services/serviceKeys';
+import { mediaDetailsRepositoryKey } from '../../titles/titleServiceKeys';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { discoverServiceKey } from '../searchServiceKeys';
 import { SearchHubController } from './SearchHubController';
 import { SearchScreen } from './SearchScreen';
 
-type SearchTabServices = Pick<
-  AppDependencies,
-  'discover' | 'mediaDetailsRepository' | 'session' | 'preferences' | 'tabNavigation'
->;
+export const searchTabServiceKeys = {
+  discover: discoverServiceKey,
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  session: sessionControllerKey,
+  preferences: localPreferencesKey,
+  tabNavigation: tabNavigationKey,
+};
+
+type SearchTabServices = ServicesOf<typeof searchTabServiceKeys>;
 
 /** The search tab's root: one view model for as long as the page lives. */
 export function SearchTabPage() {
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (dependencies === undefined) return <EmptyPage />;
-  return <SearchTabBody services={dependencies} />;
+  const services = useServicesOf(searchTabServiceKeys);
+  if (services === undefined) return <EmptyPage />;
+  return <SearchTabBody services={services} />;
 }
 
 function SearchTabBody({ services }: { services: SearchTabServices }) {

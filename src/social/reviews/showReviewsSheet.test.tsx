@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { gifStickerStoreKey } from '../../app/appServiceKeys';
 import { offer, ServiceScope } from '../../app/services/ServiceScope';
 import { ApiClient } from '../../data/ApiClient';
 import type { MediaSummary } from '../../data/mediaRecords';
@@ -15,6 +14,7 @@ import { ModalOutlet } from '../../ui/modal/ModalOutlet';
 import { modalStack } from '../../ui/modal/ModalStack';
 import { NativeModalHost } from '../../ui/modal/NativeModalHost';
 import type { GifStickerStore } from '../GifStickerStore';
+import { gifStickerStoreKey } from '../socialServiceKeys';
 import { showReviewsSheet } from './showReviewsSheet';
 
 afterEach(() => act(() => modalStack.clear()));

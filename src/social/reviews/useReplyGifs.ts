@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { gifStickerStoreKey } from '../../app/appServiceKeys';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import type { Comment } from '../../data/commentRecords';
 import type { ProviderGif } from '../../data/ProviderGif';
+import { gifStickerStoreKey } from '../socialServiceKeys';
 
 /**
  * The stickers of the replies, from the shell's sticker store: looked up once in one batch, then

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { appDependenciesKey } from '../../app/appServiceKeys';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { MediaBackdropsDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import { shareServiceKey } from '../../app/services/serviceKeys';
 import type { MediaImage } from '../../data/MediaImage';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { SizeReportingBox } from '../../ui/SizeReportingBox';
@@ -45,17 +46,19 @@ export function MediaBackdropsPage({ title, images, onImageTap }: MediaBackdrops
   );
 }
 
+const imageViewerServiceKeys = { session: sessionControllerKey, share: shareServiceKey };
+
 /** The page of a backdrops destination; a tile opens the image sheet. */
 export function MediaBackdropsRoute({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(MediaBackdropsDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(imageViewerServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   const { displayTitle, backdrops } = destination;
   return (
     <MediaBackdropsPage
       title={displayTitle}
       images={backdrops}
-      onImageTap={(image) => void openImageViewer(image, displayTitle, dependencies)}
+      onImageTap={(image) => void openImageViewer(image, displayTitle, services)}
     />
   );
 }

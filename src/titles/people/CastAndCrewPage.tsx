@@ -1,15 +1,16 @@
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { CastAndCrewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import { tabNavigationKey } from '../../app/services/serviceKeys';
 import type { MediaType } from '../../data/mediaRecords';
 import { LoadMoreScrollView } from '../../ui/LoadMoreScrollView';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import type { MediaPersonCredit } from '../creditRecords';
+import { mediaDetailsRepositoryKey } from '../titleServiceKeys';
 import { CastCrewController, CastCrewMode } from './CastCrewController';
 import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
@@ -87,18 +88,23 @@ export function CastAndCrewPage({
   );
 }
 
+const castAndCrewServiceKeys = {
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  tabNavigation: tabNavigationKey,
+};
+
 /** The page of a cast and crew destination. */
 export function CastAndCrewRoute({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(CastAndCrewDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(castAndCrewServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <CastAndCrewPage
       key={`${destination.mediaType}_${destination.mediaId}`}
       mediaId={destination.mediaId}
       mediaType={destination.mediaType}
-      repository={dependencies.mediaDetailsRepository}
-      navigation={dependencies.tabNavigation}
+      repository={services.mediaDetailsRepository}
+      navigation={services.tabNavigation}
     />
   );
 }

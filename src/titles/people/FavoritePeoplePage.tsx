@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { appDependenciesKey } from '../../app/appServiceKeys';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { ProfileFavoritePeopleDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import { tabNavigationKey } from '../../app/services/serviceKeys';
 import type { Person } from '../../data/personRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { UserPreview } from '../../data/userRecords';
 import type { ProfileRepository } from '../../profile/ProfileRepository';
+import { profileRepositoryKey } from '../../profile/profileServiceKeys';
 import { LoadMoreScrollView } from '../../ui/LoadMoreScrollView';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -17,6 +19,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { mediaDetailsRepositoryKey } from '../titleServiceKeys';
 import type { DetailsOperations } from './DetailsOperations';
 import {
   FavoritePeopleController,
@@ -182,21 +185,28 @@ function useProfileOverview(
   return [isOwn && own ? { kind: 'loaded', profile: own } : load, retry];
 }
 
+const favoritePeopleServiceKeys = {
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  session: sessionControllerKey,
+  tabNavigation: tabNavigationKey,
+  profileRepository: profileRepositoryKey,
+};
+
 /** The page of a favourite people destination. */
 export function FavoritePeopleRoute({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(ProfileFavoritePeopleDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(favoritePeopleServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <FavoritePeopleLoader
       key={destination.user.id}
       user={destination.user}
       services={{
-        repository: dependencies.mediaDetailsRepository,
-        session: dependencies.session,
-        navigation: dependencies.tabNavigation,
+        repository: services.mediaDetailsRepository,
+        session: services.session,
+        navigation: services.tabNavigation,
       }}
-      profiles={dependencies.profileRepository}
+      profiles={services.profileRepository}
     />
   );
 }

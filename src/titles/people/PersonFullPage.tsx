@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { appDependenciesKey } from '../../app/appServiceKeys';
 import { PersonFullDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import { tabNavigationKey } from '../../app/services/serviceKeys';
 import { MediaType } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
 import { EmojiText } from '../../ui/EmojiText';
@@ -17,6 +17,7 @@ import { showPopupMenu } from '../../ui/sheet/NativeSheetMenuPopup';
 import { themeColors } from '../../ui/theme';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
 import { type PersonRole, personRoleEmoji, personRoleLabels } from '../personDetailsRecords';
+import { mediaDetailsRepositoryKey } from '../titleServiceKeys';
 import type { DetailsOperations } from './DetailsOperations';
 import { availableMediaTypes, FilmographyController } from './FilmographyController';
 import { FixedPageFrame } from './FixedPageFrame';
@@ -205,17 +206,22 @@ export function PersonFullPage({
   );
 }
 
+const personFullServiceKeys = {
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  tabNavigation: tabNavigationKey,
+};
+
 /** The page of a filmography destination. */
 export function PersonFullRoute({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(PersonFullDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(personFullServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <PersonFullPage
       key={destination.person.id}
       person={destination.person}
-      repository={dependencies.mediaDetailsRepository}
-      navigation={dependencies.tabNavigation}
+      repository={services.mediaDetailsRepository}
+      navigation={services.tabNavigation}
     />
   );
 }

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { appDependenciesKey } from '../../app/appServiceKeys';
+import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { PersonFullDestination, PersonViewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import { Tabs } from '../../app/navigation/Tabs';
-import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
+import { useServicesOf } from '../../app/services/ServiceScope';
+import { shareServiceKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { Person } from '../../data/personRecords';
 import { personHasBiography, personPortraitUrl } from '../../data/personValues';
 import { usableSocialLinks } from '../../data/SocialLink';
@@ -19,6 +20,7 @@ import { themeColors } from '../../ui/theme';
 import { showErrorToast, showToastOfKind } from '../../ui/toast/showToast';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { mediaDetailsRepositoryKey } from '../titleServiceKeys';
 import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
 import { openPersonMediaCard, type PagePusher } from './openPersonPage';
@@ -134,21 +136,28 @@ export function PersonViewPage({ person, services }: { person: Person; services:
   );
 }
 
+const personViewServiceKeys = {
+  mediaDetailsRepository: mediaDetailsRepositoryKey,
+  session: sessionControllerKey,
+  share: shareServiceKey,
+  tabNavigation: tabNavigationKey,
+};
+
 /** The page of a person destination. */
 export function PersonViewRoute({ tab }: { tab: Tabs }) {
   const destination = useResolvedDestination(PersonViewDestination, tab);
-  const dependencies = tryProviderOf(appDependenciesKey, useServiceLookup());
-  if (destination === undefined || dependencies === undefined) return <EmptyPage />;
+  const services = useServicesOf(personViewServiceKeys);
+  if (destination === undefined || services === undefined) return <EmptyPage />;
   return (
     <PersonViewPage
       // Another person on the same route is another page.
       key={destination.person.id}
       person={destination.person}
       services={{
-        repository: dependencies.mediaDetailsRepository,
-        session: dependencies.session,
-        share: dependencies.share,
-        navigation: dependencies.tabNavigation,
+        repository: services.mediaDetailsRepository,
+        session: services.session,
+        share: services.share,
+        navigation: services.tabNavigation,
       }}
     />
   );

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { makeReleaseAlertsController, ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
+import { useReleaseAlertsController } from '../../activity/ReleaseAlertsScope';
 import type { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
@@ -8,7 +9,6 @@ import {
   MediaDetailsDestination,
   PersonViewDestination,
 } from '../../app/navigation/destinations';
-import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../../data/mediaDetailsArgsFrom';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useRef } from 'react';
-import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import { useOwnedNotifier } from '../ui/useOwnedNotifier';
 
 /** The release-alerts view model as the shell holds it; its own type lives with release alerts. */
 export interface ReleaseAlertsControllerHandle {
