@@ -1,6 +1,7 @@
 import { MediaLogDetailsDestination } from '../app/navigation/destinations';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
+import { type LogWatchInitialDestination, rootDestination } from '../data/LogWatchInitialDestination';
 import type { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaKey } from '../data/MediaKey';
@@ -18,7 +19,6 @@ import type { LogDetailsRepository } from './LogDetailsRepository';
 import { LogEditSnapshot } from './LogEditSnapshot';
 import { LogFormController, type LogFormOptions } from './LogFormController';
 import { LogFormTarget } from './LogFormTarget';
-import { type LogWatchInitialDestination, rootDestination } from './LogWatchInitialDestination';
 import { LogWatchPageEntry } from './LogWatchPageEntry';
 import { contextThroughStore, type EpisodeLogIndex, indexEpisodeLogs } from './logWatchDerivations';
 

@@ -1,3 +1,5 @@
+import type { LogWatchInitialDestination } from '../data/LogWatchInitialDestination';
+import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import type { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
@@ -9,8 +11,6 @@ import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import type { LogWatchSession, LogWatchShowSource } from './LogWatchController';
-import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
-import type { LogWatchSheetResult } from './LogWatchSheetResult';
 import type { PeoplePageSource } from './UserSelectionController';
 
 /** What the sheet works with; the app's services fit. */

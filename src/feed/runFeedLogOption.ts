@@ -1,6 +1,6 @@
 import type { FeedItem } from '../data/feedRecords';
+import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import type { MediaSummary, MediaType } from '../data/mediaRecords';
-import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import {
   blockFlow,
   deleteLogFlow,

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { lazyModule } from '../../data/ChunkLoader';
+import { rootDestination } from '../../data/LogWatchInitialDestination';
 import type { ShowLoggingContext } from '../../data/logDetailsRecords';
 import type { LogSummary } from '../../data/logRecords';
 import type { MediaSummary } from '../../data/mediaRecords';
@@ -7,7 +8,6 @@ import type { Episode, Season } from '../../data/seasonRecords';
 import type { EntityStore } from '../../data/store/EntityStore';
 import { sortLogSummariesNewestFirst } from '../../data/store/logOrder';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
-import { rootDestination } from '../../diary/LogWatchInitialDestination';
 import { type LogWatchSheetServices, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { ratingRemoveFailedText, ratingSaveFailedText } from '../titlePage/ratingFailureTexts';

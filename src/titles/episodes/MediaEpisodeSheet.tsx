@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { type LogWatchInitialDestination, rootDestination } from '../../data/LogWatchInitialDestination';
 import type { Episode } from '../../data/seasonRecords';
 import { splitUndatedLog } from '../../data/store/logOrder';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { type LogWatchInitialDestination, rootDestination } from '../../diary/LogWatchInitialDestination';
 import { type LogWatchSheetServices, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { SimpleButton } from '../../ui/SimpleButton';

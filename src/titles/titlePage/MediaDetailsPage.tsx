@@ -10,13 +10,13 @@ import {
 } from '../../app/navigation/destinations';
 import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { LogWatchInitialDestination } from '../../data/LogWatchInitialDestination';
 import type { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { ReleaseAlertOverride } from '../../data/releaseAlertRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import type { LogWatchInitialDestination } from '../../diary/LogWatchInitialDestination';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
 import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { PeoplePageSource } from '../../diary/UserSelectionController';
