@@ -1,7 +1,9 @@
 import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
 import { AppDependencies } from './AppDependencies';
+import { appOpeners } from './appOpeners';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
+import { provideOpeners } from './navigation/openers';
 import type { RootProviderContainer } from './RootProviderContainer';
 
 /**
@@ -151,6 +153,8 @@ export class AppBootstrap {
       gifStickers,
       pushConfig,
     });
+    // Before the shell can show anything that opens a sheet.
+    provideOpeners(appOpeners(dependencies));
     this.container.appDependencies.publish(dependencies);
     return dependencies;
   }

@@ -1,4 +1,5 @@
 import { MediaLogDetailsDestination } from '../app/navigation/destinations';
+import type { PagePusher } from '../app/navigation/PagePusher';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
 import { type LogWatchInitialDestination, rootDestination } from '../data/LogWatchInitialDestination';
@@ -13,7 +14,6 @@ import { loggableSeasons } from '../data/seasonRules';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import { sortLogSummariesNewestFirst, splitUndatedLog } from '../data/store/logOrder';
-import type { PagePusher } from '../titles/people/openPersonPage';
 import type { ShowDetails } from '../titles/titleDetailsRecords';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import { LogEditSnapshot } from './LogEditSnapshot';

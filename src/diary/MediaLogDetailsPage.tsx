@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AppDependencies } from '../app/AppDependencies';
 import { MediaDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
+import { openers } from '../app/navigation/openers';
 import { PageFrame } from '../app/navigation/PageFrame';
 import { useServiceLookup } from '../app/services/ServiceScope';
 import { LogWatchSheetResult } from '../data/LogWatchSheetResult';
@@ -9,11 +10,9 @@ import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import type { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { sharedPreferenceStore } from '../data/PreferenceStore';
 import { useChangeNotifier } from '../data/useChangeNotifier';
-import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { CommentTarget } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
 import { TranslationController } from '../social/TranslationController';
-import { showEpisodeDetailsSheet } from '../titles/episodes/showEpisodeDetailsSheet';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { usePopRoute } from '../ui/popRoute';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -189,7 +188,7 @@ function MediaLogDetailsBody({
   const openEpisodePage = async (log: LogSummary) => {
     const episode = controller.episodeFor(log.seasonNumber, log.episodeNumber);
     if (episode === undefined || media === undefined) return;
-    const changed = await showEpisodeDetailsSheet(sheetServicesOf(services), {
+    const changed = await openers().episodeDetails({
       episode,
       show: media,
       seasons: controller.loggableSeasons,
@@ -296,7 +295,7 @@ function MediaLogDetailsBody({
             onShare={
               media &&
               (() =>
-                void showMediaShareSheet(
+                void openers().mediaShare(
                   serviceLookup,
                   media,
                   seed.authorId === viewerId ? summary.rating : undefined,

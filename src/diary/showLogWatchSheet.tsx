@@ -1,9 +1,6 @@
-import type { LogWatchInitialDestination } from '../data/LogWatchInitialDestination';
+import type { LogWatchSheetOptions } from '../app/navigation/openers';
 import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
-import type { ShowLoggingContext } from '../data/logDetailsRecords';
-import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
-import type { Episode, Season } from '../data/seasonRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import { AwaitingAction } from '../ui/AwaitingAction';
 import { lazySheet } from '../ui/sheet/lazySheet';
@@ -21,14 +18,6 @@ export interface LogWatchSheetServices {
   readonly store: EntityStore;
   /** Where the people pickers find whom the viewer follows. */
   readonly profileRepository: PeoplePageSource;
-}
-
-export interface LogWatchSheetOptions {
-  readonly showLoggingContext?: ShowLoggingContext | undefined;
-  readonly existingLog?: MediaLog | undefined;
-  readonly season?: Season | undefined;
-  readonly episode?: Episode | undefined;
-  readonly initialDestination?: LogWatchInitialDestination | undefined;
 }
 
 const LogWatchSheet = lazySheet(() => import('./LogWatchSheetBody'), 'LogWatchSheet');

@@ -2,8 +2,8 @@ import type { AppDependencies } from '../../app/AppDependencies';
 import { appDependencyOffers } from '../../app/AppDependenciesScope';
 import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
 import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
+import { openers } from '../../app/navigation/openers';
 import { sharedPreferenceStore } from '../../data/PreferenceStore';
-import { showImportPage } from '../../import/showImportPage';
 import type { OnboardingFlowServices } from './onboardingServices';
 
 /** The flow's services over the app's own. */
@@ -20,7 +20,7 @@ export function onboardingAppServices(dependencies: AppDependencies): Onboarding
     push: dependencies.pushConfig,
     pickImage: pickImageFromGallery,
     openImportPage: (source, started) =>
-      showImportPage(source, started, new Map(appDependencyOffers(dependencies))),
+      openers().importPage(source, started, new Map(appDependencyOffers(dependencies))),
     lifecycle: browserLifecycle,
     preferences: sharedPreferenceStore,
     loadPhoneLibrary: () => import('./phone/phoneLibrary'),

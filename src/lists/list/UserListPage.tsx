@@ -8,6 +8,7 @@ import {
   UserListDestination,
 } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
+import { type CommentsSheetArgs, openers } from '../../app/navigation/openers';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
@@ -16,7 +17,6 @@ import type { UserListItem } from '../../data/listItemRecords';
 import type { UserList } from '../../data/listRecords';
 import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
-import { type CommentsSheetArgs, showCommentsSheet } from '../../social/showCommentsSheet';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
@@ -156,7 +156,7 @@ export function UserListPage({ list: initialList, tab, services }: UserListPageP
       }),
       onCountChanged: (delta) => controller.adjustCommentsCount(delta),
     };
-    void showCommentsSheet(services, args);
+    void openers().comments(args);
   };
 
   const backdrop = listBackdropImage(list, visible);

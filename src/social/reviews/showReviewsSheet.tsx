@@ -1,30 +1,17 @@
+import type { ReviewsSheetOptions } from '../../app/navigation/openers';
 import type { TabNavigationController } from '../../app/navigation/TabNavigationController';
-import type { MediaSummary } from '../../data/mediaRecords';
-import type { MediaSocial } from '../../data/mediaSocialRecords';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { TranslationController } from '../TranslationController';
 import type { TranslationService } from '../TranslationService';
-import {
-  type ReviewsFilterMode,
-  ReviewsSheetController,
-  type ReviewsSheetServices,
-} from './ReviewsSheetController';
+import { ReviewsSheetController, type ReviewsSheetServices } from './ReviewsSheetController';
 
 export interface ReviewsSheetViewServices extends ReviewsSheetServices {
   readonly translation: Pick<TranslationService, 'translate'>;
   /** Without it mention taps open nothing. */
   readonly tabNavigation?: Pick<TabNavigationController, 'push'> | undefined;
-}
-
-export interface ReviewsSheetOptions {
-  readonly viewerLogId: string | undefined;
-  readonly hasReview: boolean;
-  readonly filter: ReviewsFilterMode;
-  readonly media: MediaSummary;
-  readonly social: MediaSocial | undefined;
 }
 
 const ReviewsSheet = lazySheet(() => import('./ReviewsSheet'), 'ReviewsSheet');

@@ -1,6 +1,7 @@
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { CastAndCrewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
+import type { PagePusher } from '../../app/navigation/PagePusher';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
@@ -13,7 +14,7 @@ import type { MediaPersonCredit } from '../creditRecords';
 import { CastCrewController, CastCrewMode } from './CastCrewController';
 import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
-import { openPersonPage, type PagePusher } from './openPersonPage';
+import { openPersonPage } from './openPersonPage';
 import { PersonListRow } from './PersonListRow';
 import './peopleLists.css';
 

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { appDependenciesKey } from '../../app/appServiceKeys';
 import { PersonFullDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
+import type { PagePusher } from '../../app/navigation/PagePusher';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
@@ -20,7 +21,7 @@ import { type PersonRole, personRoleEmoji, personRoleLabels } from '../personDet
 import type { DetailsOperations } from './DetailsOperations';
 import { availableMediaTypes, FilmographyController } from './FilmographyController';
 import { FixedPageFrame } from './FixedPageFrame';
-import { openPersonMediaCard, type PagePusher } from './openPersonPage';
+import { openPersonMediaCard } from './openPersonPage';
 import { PersonListAvatar } from './PersonListAvatar';
 import './peoplePill.css';
 import './PersonFullPage.css';

@@ -57,11 +57,6 @@ function renderTitle(media: MediaSummary, replies: Replies) {
         releaseAlerts: new ReleaseAlertsService(api, store, () => 'ava'),
         profileRepository: new ProfileRepository(api),
         share: { shareImageFromUrl: async () => {} },
-        translation: {
-          translate: async () => {
-            throw new Error('not in these tests');
-          },
-        },
       }}
       open={open}
     />,

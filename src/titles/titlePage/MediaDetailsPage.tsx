@@ -8,6 +8,7 @@ import {
   MediaDetailsDestination,
   PersonViewDestination,
 } from '../../app/navigation/destinations';
+import { openers } from '../../app/navigation/openers';
 import { useReleaseAlertsController } from '../../app/shell/ReleaseAlertsScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { LogWatchInitialDestination } from '../../data/LogWatchInitialDestination';
@@ -18,7 +19,6 @@ import type { ReleaseAlertOverride } from '../../data/releaseAlertRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
-import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { PeoplePageSource } from '../../diary/UserSelectionController';
 import { triggerHaptic } from '../../ui/haptics';
 import { MediaCardRail } from '../../ui/MediaCardRail';
@@ -171,7 +171,7 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   );
 
   const logWatch = async (initialDestination?: LogWatchInitialDestination) => {
-    const result = await showLogWatchSheet(services, controller.media, {
+    const result = await openers().logWatch(controller.media, {
       showLoggingContext: controller.currentShowLoggingContext,
       initialDestination,
     });
@@ -293,11 +293,8 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     },
     [controller, mounted],
   );
-  // The services object is new with each render of the screen; the episode rail keeps one handler.
-  const latestServices = useRef(services);
-  latestServices.current = services;
   const onEpisodeTap = useCallback(
-    (episode: Episode) => void showMediaEpisodeSheet(controller, latestServices.current, episode),
+    (episode: Episode) => void showMediaEpisodeSheet(controller, episode),
     [controller],
   );
   const onSeasonSelected = useCallback((season: Season) => setSelectedSeasonId(season.id), []);

@@ -27,7 +27,6 @@ export function MediaDetailsScreen({ tab }: { tab: Tabs }) {
         releaseAlerts: dependencies.releaseAlerts,
         profileRepository: dependencies.profileRepository,
         share: dependencies.share,
-        translation: dependencies.translation,
       }}
       open={open}
     />
