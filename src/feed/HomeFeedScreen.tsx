@@ -29,11 +29,6 @@ type Services = Pick<
   | 'entityStore'
   | 'logDetailsRepository'
   | 'analytics'
-  | 'discover'
-  | 'mediaDetailsRepository'
-  | 'profileRepository'
-  | 'gifStickers'
-  | 'translation'
   | 'universalLinks'
 >;
 

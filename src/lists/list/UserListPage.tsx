@@ -50,15 +50,7 @@ const loadMoreDistance = 260;
 
 export type UserListPageServices = Pick<
   AppDependencies,
-  | 'userConnections'
-  | 'session'
-  | 'tabNavigation'
-  | 'share'
-  | 'entityStore'
-  | 'logDetailsRepository'
-  | 'gifStickers'
-  | 'translation'
-  | 'profileRepository'
+  'userConnections' | 'session' | 'tabNavigation' | 'share'
 >;
 
 /** The page behind "/user-list": the list of its destination. */

@@ -25,7 +25,6 @@ export function MediaDetailsScreen({ tab }: { tab: Tabs }) {
         store: dependencies.entityStore,
         preferences: dependencies.preferences,
         releaseAlerts: dependencies.releaseAlerts,
-        profileRepository: dependencies.profileRepository,
         share: dependencies.share,
       }}
       open={open}
