@@ -4,15 +4,9 @@
 // 1 000), with only the changed item rebuilt. The first pass over a new page is printed beside it.
 import { performance } from 'node:perf_hooks';
 import type { FeedItem } from '../src/data/feedRecords';
-import { viewerStore } from '../src/data/store/storeFixtures';
+import { bundleItem, logItem, memoryPreferences, viewerStore } from '../src/data/store/storeFixtures';
 import { HomeFeedViewModel } from '../src/feed/HomeFeedViewModel';
-import {
-  bundleItem,
-  feedPage,
-  logItem,
-  memoryPreferences,
-  ScriptedFeedRepository,
-} from '../src/feed/homeFeedFixtures';
+import { feedPage, ScriptedFeedRepository } from '../src/feed/homeFeedFixtures';
 
 const sizes = [1_000, 10_000];
 const rounds = 200;

@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { ApiClient } from '../src/data/ApiClient';
 import { FollowState } from '../src/data/FollowState';
+import { ShowLoggingContext } from '../src/data/logDetailsRecords';
 import { recordingBackendClient } from '../src/data/recordingBackendClient';
 import { Episode } from '../src/data/seasonRecords';
 import {
@@ -19,7 +20,6 @@ import {
 } from '../src/data/store/storeFixtures';
 import { LogDetailsRepository } from '../src/diary/LogDetailsRepository';
 import { LogWatchController } from '../src/diary/LogWatchController';
-import { ShowLoggingContext } from '../src/data/logDetailsRecords';
 
 const showId = 1399;
 const rounds = 200;

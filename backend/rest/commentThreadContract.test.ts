@@ -3,14 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
 import { EntityStore } from '../../src/data/store/EntityStore';
+import { TranslationResourceType } from '../../src/data/TranslationResourceType';
+import { TranslationResource } from '../../src/data/translationRecords';
 import { LogDetailsRepository } from '../../src/diary/LogDetailsRepository';
 import { ProfileRepository } from '../../src/profile/ProfileRepository';
 import { CommentTarget } from '../../src/social/CommentTarget';
 import { CommentThreadController } from '../../src/social/CommentThreadController';
 import { MentionNameCache, resolveMentionedUsernames } from '../../src/social/MentionNameCache';
-import { TranslationResourceType } from '../../src/data/TranslationResourceType';
 import { TranslationService } from '../../src/social/TranslationService';
-import { TranslationResource } from '../../src/data/translationRecords';
 import { signedInSampleUser } from '../dev/contractFixture';
 import { sampleLogIds } from '../seed/feed';
 import { filmIds } from '../seed/titles';

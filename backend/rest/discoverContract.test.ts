@@ -2,16 +2,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
 import { DiscoverDetailsQuery } from '../../src/data/discoverRecords';
-import { getPopularLists } from '../../src/lists/listProcedures';
+import type { SearchResult } from '../../src/data/searchResults';
+import { getAvailableWatchProviders, getPopularLists } from '../../src/lists/listProcedures';
 import { DiscoverService } from '../../src/search/DiscoverService';
 import {
-  getAvailableWatchProviders,
   getDiscoverDetails,
   getDiscoverHome,
   getPopularUsers,
   searchUnified,
 } from '../../src/search/searchProcedures';
-import type { SearchResult } from '../../src/data/searchResults';
 import { signedInSampleUser } from '../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../server';
 

@@ -2,6 +2,7 @@
 // and its GIPHY, each change read back from the backend's later answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
+import { GifMediaContext } from '../../src/data/gifRecords';
 import type { LocalPreferences } from '../../src/data/LocalPreferences';
 import { EntityStore } from '../../src/data/store/EntityStore';
 import { LogDetailsRepository } from '../../src/diary/LogDetailsRepository';
@@ -9,7 +10,6 @@ import { CommentTarget } from '../../src/social/CommentTarget';
 import { CommentThreadController } from '../../src/social/CommentThreadController';
 import { GifStickerStore } from '../../src/social/GifStickerStore';
 import { GiphyClient } from '../../src/social/GiphyClient';
-import { GifMediaContext } from '../../src/data/gifRecords';
 import { signedInSampleUser } from '../dev/contractFixture';
 import { devGiphyKey } from '../dev/devSecrets';
 import { personIds } from '../seed/people';

@@ -3,20 +3,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { UserActivity } from '../../src/activity/activityRecords';
 import { BadgeCounts } from '../../src/activity/badgeCounts';
+import { Comment, CommentsPage, LikeToggleResult } from '../../src/data/commentRecords';
 import { DiscoverDetailsPage, DiscoverHome } from '../../src/data/discoverRecords';
+import { UserConnectionsPage } from '../../src/data/followRecords';
+import { GifAsset } from '../../src/data/gifRecords';
 import type { JsonMap } from '../../src/data/json';
 import { UserList } from '../../src/data/listRecords';
+import { EditLogResult, MediaLogDetails } from '../../src/data/logDetailsRecords';
 import { MediaLog } from '../../src/data/logRecords';
 import { MediaCardsPage } from '../../src/data/MediaCardsPage';
 import { MediaStateUpdate } from '../../src/data/MediaStateUpdate';
+import { MediaSocial } from '../../src/data/mediaSocialRecords';
+import { ContentFlagResult } from '../../src/data/moderationRecords';
 import { Person } from '../../src/data/personRecords';
 import { ProfileOverview } from '../../src/data/profileRecords';
-import { UserPreview } from '../../src/data/userRecords';
-import { EditLogResult, MediaLogDetails } from '../../src/data/logDetailsRecords';
-import { NewsFeedPage } from '../../src/feed/newsRecords';
-import { SuggestedUser } from '../../src/data/SuggestedUser';
-import { WatchlistPage } from '../../src/lists/watchlistRecords';
-import { UserConnectionsPage } from '../../src/data/followRecords';
 import {
   MediaLogsPage,
   ProfilePinsUpdateResult,
@@ -24,13 +24,13 @@ import {
   UsernameAvailability,
 } from '../../src/data/profileReplyRecords';
 import { StreamingProvider } from '../../src/data/StreamingProvider';
-import { TopUser } from '../../src/search/TopUser';
+import { SuggestedUser } from '../../src/data/SuggestedUser';
 import { UnifiedSearchResults } from '../../src/data/UnifiedSearchResults';
-import { Comment, CommentsPage, LikeToggleResult } from '../../src/data/commentRecords';
-import { GifAsset } from '../../src/data/gifRecords';
-import { ContentFlagResult } from '../../src/data/moderationRecords';
+import { UserPreview } from '../../src/data/userRecords';
+import { NewsFeedPage } from '../../src/feed/newsRecords';
+import { WatchlistPage } from '../../src/lists/watchlistRecords';
+import { TopUser } from '../../src/search/TopUser';
 import { MediaPersonCredit } from '../../src/titles/creditRecords';
-import { MediaSocial } from '../../src/data/mediaSocialRecords';
 import { PersonDetails } from '../../src/titles/personDetailsRecords';
 import { MovieDetails, ShowDetails } from '../../src/titles/titleDetailsRecords';
 import { WatchProviderOffer } from '../../src/titles/WatchProviderOffer';

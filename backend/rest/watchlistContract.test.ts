@@ -2,7 +2,7 @@
 // list, read with the app's own readers against the seeded stand-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../src/data/ApiClient';
-import { getWatchlist } from '../../src/lists/listProcedures';
+import { getAvailableWatchProviders, getWatchlist } from '../../src/lists/listProcedures';
 import {
   decadeEndYear,
   decadeStartYear,
@@ -10,7 +10,6 @@ import {
   watchlistSortOptions,
 } from '../../src/lists/watchlist/WatchlistFilterState';
 import type { WatchlistQuery } from '../../src/lists/watchlistRecords';
-import { getAvailableWatchProviders } from '../../src/search/searchProcedures';
 import { signedInSampleUser } from '../dev/contractFixture';
 import { type RunningBackend, startBackend } from '../server';
 

@@ -1,4 +1,4 @@
-import type { OnboardingController } from '../account/onboarding/OnboardingController';
+import type { OnboardingController } from '../account/OnboardingController';
 import type { AuthService } from '../account/session/AuthService';
 import type { SessionController } from '../account/session/SessionController';
 import type { FpsMonitor } from '../account/settings/FpsMonitor';

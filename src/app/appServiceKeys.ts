@@ -1,4 +1,4 @@
-import type { OnboardingController } from '../account/onboarding/OnboardingController';
+import type { OnboardingController } from '../account/OnboardingController';
 import type { FpsMonitor } from '../account/settings/FpsMonitor';
 import type { PushConfig } from '../activity/PushConfig';
 import type { PushNotificationService } from '../activity/PushNotificationService';

@@ -1,6 +1,6 @@
 // The services made at start-up that only later pages use, and the toast glyphs, loaded as one
 // chunk beside start-up.
-export { OnboardingController } from '../account/onboarding/OnboardingController';
+export { OnboardingController } from '../account/OnboardingController';
 export { ReleaseAlertsService } from '../activity/ReleaseAlertsService';
 export { LogDetailsRepository } from '../diary/LogDetailsRepository';
 export { HistoryImportController } from '../import/HistoryImportController';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bundleItem } from '../feed/homeFeedFixtures';
 import { episodeSubtitle, feedLogActionText, seasonBundleActionText } from './feedActionText';
 import { SeasonBundle } from './feedRecords';
 import type { LogSummaryFields, MediaLogFields } from './logRecords';
-import { day, logSummary, mediaLog } from './store/storeFixtures';
+import { bundleItem, day, logSummary, mediaLog } from './store/storeFixtures';
 
 const dated = day(3);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyGuardedOperation, lazyOperation, StaleOperationError } from './lazyOperation';
+import { lazyOperation, StaleOperationError } from './lazyOperation';
 import { ResetGeneration } from './ResetGeneration';
 
 interface Host {
@@ -57,7 +57,7 @@ describe('a call made before its code loaded', () => {
   });
 });
 
-describe('lazyGuardedOperation', () => {
+describe('lazyOperation with guardOf', () => {
   it('reads the guard at the call, before the code has loaded', async () => {
     let release!: () => void;
     const loaded = new Promise<void>((resolve) => {
@@ -69,11 +69,9 @@ describe('lazyGuardedOperation', () => {
     };
     class Host {
       generation = 1;
-      readonly describe = lazyGuardedOperation(
-        () => loaded.then(() => operations),
-        'describe',
-        (host: Host) => host.generation,
-      );
+      readonly describe = lazyOperation(() => loaded.then(() => operations), 'describe', {
+        guardOf: (host: Host) => host.generation,
+      });
     }
     const host = new Host();
     const answer = host.describe('list');
@@ -87,9 +85,9 @@ describe('code that failed to load', () => {
   it.each([
     ['lazyOperation', (load: () => Promise<{ echo: typeof echo }>) => lazyOperation(load, 'echo')],
     [
-      'lazyGuardedOperation',
+      'lazyOperation with guardOf',
       (load: () => Promise<{ echo: (host: Host, guard: number, value: string) => string }>) =>
-        lazyGuardedOperation(load, 'echo', () => 7),
+        lazyOperation(load, 'echo', { guardOf: () => 7 }),
     ],
   ] as const)(
     'through %s says so in words and loads again on the next call, then keeps it',

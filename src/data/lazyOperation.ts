@@ -42,44 +42,6 @@ function captureGuard(host: unknown): () => boolean {
   return () => true;
 }
 
-/**
- * The method that loads the function of that name from `load`'s module, through one loader that
- * keeps it once loaded and fetches it again after a failure, and calls it with the host and the
- * extra leading arguments `prefix` takes from the host at the call, before the load.
- */
-function lazyMethod(
-  load: () => Promise<unknown>,
-  name: PropertyKey,
-  prefix: (host: unknown) => { readonly args: readonly unknown[]; readonly isCurrent: () => boolean },
-) {
-  const loader = new ChunkLoader(
-    load as () => Promise<Record<PropertyKey, (...args: unknown[]) => unknown>>,
-    name,
-  );
-  return function (this: unknown, ...args: unknown[]) {
-    const { args: leading, isCurrent } = prefix(this);
-    return loader.load().then((operation) => {
-      if (!isCurrent()) throw new StaleOperationError(String(name));
-      return operation(this, ...leading, ...args);
-    });
-  };
-}
-
-/**
- * A method whose body loads with its first call: the function of that name in the module `load`
- * gives, called with the object the method is called on. Keeps a long-lived service's code out of
- * the first script while its callers see plain methods. A call whose host was reset while the code
- * loaded rejects with `StaleOperationError` and sends nothing.
- */
-export function lazyOperation<O extends Record<K, HostFunction>, K extends keyof O>(
-  load: () => Promise<O>,
-  name: K,
-): LazyOperation<O[K]> {
-  return lazyMethod(load, name, (host) => ({ args: [], isCurrent: captureGuard(host) })) as LazyOperation<
-    O[K]
-  >;
-}
-
 /** An operation whose second argument is a guard read off the host when the call is made. */
 type GuardedHostFunction = (host: never, guard: never, ...args: never[]) => unknown;
 
@@ -88,18 +50,44 @@ export type LazyGuardedOperation<F> = F extends (host: infer H, guard: never, ..
   ? (this: H, ...args: A) => R extends Promise<unknown> ? R : Promise<R>
   : never;
 
+/** How the function of a guarded operation gets its guard from the host. */
+interface LazyGuardOption<H, G> {
+  readonly guardOf: (host: H) => G;
+}
+
 /**
- * As `lazyOperation`, with a guard (a reset generation, a request number) taken from the host at
- * the call, before the load, and handed to the function: work begun before a reset is stale even
- * when the code arrives after, and the function itself decides what stale work does.
+ * A method whose body loads with its first call: the function of that name in the module `load`
+ * gives, called with the object the method is called on. Keeps a long-lived service's code out of
+ * the first script while its callers see plain methods; the module is kept once loaded and fetched
+ * again after a failure. A call whose host was reset while the code loaded rejects with
+ * `StaleOperationError` and sends nothing.
+ *
+ * With `guardOf`, the guard (a reset generation, a request number) is taken from the host at the
+ * call, before the load, and handed to the function as its second argument instead: work begun
+ * before a reset is stale even when the code arrives after, and the function itself decides what
+ * stale work does.
  */
-export function lazyGuardedOperation<O extends Record<K, GuardedHostFunction>, K extends keyof O>(
+export function lazyOperation<O extends Record<K, HostFunction>, K extends keyof O>(
   load: () => Promise<O>,
   name: K,
-  guardOf: (host: Parameters<O[K]>[0]) => Parameters<O[K]>[1],
-): LazyGuardedOperation<O[K]> {
-  return lazyMethod(load, name, (host) => ({
-    args: [guardOf(host as Parameters<O[K]>[0])],
-    isCurrent: () => true,
-  })) as LazyGuardedOperation<O[K]>;
+): LazyOperation<O[K]>;
+export function lazyOperation<O extends Record<K, GuardedHostFunction>, K extends keyof O>(
+  load: () => Promise<O>,
+  name: K,
+  option: LazyGuardOption<Parameters<O[K]>[0], Parameters<O[K]>[1]>,
+): LazyGuardedOperation<O[K]>;
+export function lazyOperation(
+  load: () => Promise<Record<PropertyKey, (...args: unknown[]) => unknown>>,
+  name: PropertyKey,
+  option?: LazyGuardOption<unknown, unknown>,
+) {
+  const loader = new ChunkLoader(load, name);
+  return function (this: unknown, ...args: unknown[]) {
+    const leading = option ? [option.guardOf(this)] : [];
+    const isCurrent = option ? () => true : captureGuard(this);
+    return loader.load().then((operation) => {
+      if (!isCurrent()) throw new StaleOperationError(String(name));
+      return operation(this, ...leading, ...args);
+    });
+  };
 }

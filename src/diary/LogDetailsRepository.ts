@@ -1,21 +1,15 @@
 import type { ApiClient } from '../data/ApiClient';
-import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
-import type { Comment } from '../data/commentRecords';
 import type { DateTime } from '../data/DateTime';
-import { lazyGuardedOperation, lazyOperation } from '../data/lazyOperation';
+import { lazyOperation } from '../data/lazyOperation';
 import type { MediaLogDetails, ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
-import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
-import type { CommentsQuery } from '../social/CommentTarget';
-import { changeFollow } from '../social/followChange';
+import { CommentRepository } from '../social/CommentRepository';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
 const logOperations = () => import('./logOperations');
-const moderationOperations = lazyModule(() => import('../social/moderationOperations'), 'blockUser');
 const logLikeOperations = () => import('./logLikeOperations');
-const commentOperations = lazyModule(() => import('../social/commentOperations'), 'createComment');
 const reviewOperations = () => import('./reviewOperations');
 const generationOf = (repository: LogDetailsRepository) => repository.generation.current;
 
@@ -31,14 +25,12 @@ export interface RateMediaOptions extends LogTargetNumbers {
 }
 
 /**
- * Logs, likes and comments, with the log details and show logging contexts it has loaded. Every
- * result goes into the store so all screens see it. A reply that lands after `clearCaches`
+ * Logs and their likes, with the log details and show logging contexts it has loaded, over the
+ * comments of `CommentRepository`. Every result goes into the store so all screens see it. A reply that lands after `clearCaches`
  * (sign-out) is dropped: it neither fills a cache nor reaches the store of the next viewer.
  * The operations are described where they are written, in logOperations.ts.
  */
-export class LogDetailsRepository {
-  /** Moves on at sign-out; the operations drop what was begun before. */
-  readonly generation = new ResetGeneration();
+export class LogDetailsRepository extends CommentRepository {
   /** Filled by the operations; emptied at sign-out. */
   readonly logDetailsById = new Map<string, MediaLogDetails>();
   readonly showLoggingContexts = new Map<string, ShowLoggingContext>();
@@ -62,23 +54,25 @@ export class LogDetailsRepository {
   readonly clearRating = lazyOperation(logOperations, 'clearRating');
   readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
   readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
-  readonly reportContent = lazyOperation(moderationOperations, 'reportContent');
   readonly toggleLogLike = lazyOperation(logLikeOperations, 'toggleLogLike');
-  readonly getComments = lazyOperation(commentOperations, 'getComments');
-  readonly getReplies = lazyOperation(commentOperations, 'getReplies');
-  readonly toggleCommentLike = lazyOperation(commentOperations, 'toggleCommentLike');
-  readonly fetchReviews = lazyGuardedOperation(reviewOperations, 'fetchReviews', generationOf);
-  readonly fetchFriendReviews = lazyGuardedOperation(reviewOperations, 'fetchFriendReviews', generationOf);
-  readonly fetchFriendRatings = lazyGuardedOperation(reviewOperations, 'fetchFriendRatings', generationOf);
-  readonly editReview = lazyGuardedOperation(reviewOperations, 'editReview', generationOf);
-  readonly applyReviewEdit = lazyGuardedOperation(reviewOperations, 'applyReviewEdit', generationOf);
-  readonly deleteReview = lazyGuardedOperation(reviewOperations, 'deleteReview', generationOf);
+  readonly fetchReviews = lazyOperation(reviewOperations, 'fetchReviews', { guardOf: generationOf });
+  readonly fetchFriendReviews = lazyOperation(reviewOperations, 'fetchFriendReviews', {
+    guardOf: generationOf,
+  });
+  readonly fetchFriendRatings = lazyOperation(reviewOperations, 'fetchFriendRatings', {
+    guardOf: generationOf,
+  });
+  readonly editReview = lazyOperation(reviewOperations, 'editReview', { guardOf: generationOf });
+  readonly applyReviewEdit = lazyOperation(reviewOperations, 'applyReviewEdit', { guardOf: generationOf });
+  readonly deleteReview = lazyOperation(reviewOperations, 'deleteReview', { guardOf: generationOf });
 
   constructor(
-    readonly store: EntityStore,
-    readonly api: ApiClient,
+    store: EntityStore,
+    api: ApiClient,
     readonly clock: Clock = systemClock,
-  ) {}
+  ) {
+    super(store, api);
+  }
 
   /** Forgets everything loaded (sign-out); replies still on their way are dropped. */
   clearCaches(): void {
@@ -86,45 +80,5 @@ export class LogDetailsRepository {
     this.logDetailsById.clear();
     this.showLoggingContexts.clear();
     this.ratingLogCreations.clear();
-  }
-
-  // The writes below take their guard at the call, before their code loads: a sign-out during the
-  // load must still make their answer stale.
-
-  /** True once blocked; the user's content then leaves the store. Never raises. */
-  blockUser(userId: string): Promise<boolean> {
-    const generation = this.generation.current;
-    return moderationOperations().then((operations) => operations.blockUser(this, userId, generation));
-  }
-
-  /** The new comment or reply; the log's comment count moves with it. Failures raise. */
-  createComment(
-    text: string,
-    query: CommentsQuery,
-    replyTo?: Comment,
-    gifLinkMediaId?: string,
-    parentId?: string,
-  ): Promise<Comment> {
-    const generation = this.generation.current;
-    return commentOperations().then((operations) =>
-      operations.createComment(this, generation, text, query, replyTo, gifLinkMediaId, parentId),
-    );
-  }
-
-  /** Failures raise and leave the count alone. */
-  deleteComment(comment: Comment, query: CommentsQuery): Promise<void> {
-    const generation = this.generation.current;
-    return commentOperations().then((operations) =>
-      operations.deleteComment(this, generation, comment, query),
-    );
-  }
-
-  /** Optimistic; false after a refusal, with the earlier relationship back. Never raises. */
-  followUser(userId: string): Promise<boolean> {
-    return changeFollow(this.store, this.api, userId, true);
-  }
-
-  unfollowUser(userId: string): Promise<boolean> {
-    return changeFollow(this.store, this.api, userId, false);
   }
 }

@@ -7,7 +7,6 @@ import {
   getFriendReviews,
   getMediaLogById,
   getMediaLogDetails,
-  getMediaLogs,
   getReviews,
   getShowLoggingContext,
   setMediaStatus,
@@ -85,20 +84,6 @@ export const catalogueRows: CatalogueRow[] = [
     (api) => getShowLoggingContext(api, 1399, 'u-1'),
     'get_show_logging_context_v1',
     { p_show_id: 1399, p_user_id: 'u-1' },
-  ],
-  [
-    'getMediaLogs',
-    (api) => getMediaLogs(api, { scenario: 'diary', limit: 24, userId: 'u-1', mediaType: 'movie' }),
-    'get_media_logs',
-    {
-      p_scenario: 'diary',
-      p_media_id: null,
-      p_media_type: 'movie',
-      p_user_id: 'u-1',
-      p_limit: 24,
-      p_cursor: null,
-      p_log_ids: null,
-    },
   ],
   [
     'getReviews',

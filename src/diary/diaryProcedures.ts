@@ -4,23 +4,12 @@ import { MediaLog } from '../data/logRecords';
 import { MediaStateUpdate } from '../data/MediaStateUpdate';
 import { type MediaStatusType, type MediaType, mediaStatusWireWords } from '../data/mediaRecords';
 import type { ProcedureClient, ProcedureParams } from '../data/ProcedureClient';
-import { MediaLogsPage } from '../data/profileReplyRecords';
+import type { MediaLogsPage } from '../data/profileReplyRecords';
 import { roundRating } from '../data/roundRating';
+import { getMediaLogs } from '../profile/profileProcedures';
 import type { MediaLogEdit, MediaLogInput } from './MediaLogInput';
 
 // Diary logging: logs, their details and review lists, watch statuses and the watchlist flag.
-
-/** One request of "get_media_logs"; what is left out travels as null. */
-export interface MediaLogsQuery {
-  /** "reviews", "friend_reviews", "friend_ratings", "by_ids" or "diary". */
-  scenario: string;
-  limit: number;
-  mediaId?: number | undefined;
-  mediaType?: MediaType | undefined;
-  userId?: string | undefined;
-  cursor?: string | undefined;
-  logIds?: readonly string[] | undefined;
-}
 
 /** What a new and an edited log both send about the watch, in wire order. */
 function logContentParams(input: MediaLogEdit): ProcedureParams {
@@ -87,22 +76,6 @@ export function getShowLoggingContext(
     'get_show_logging_context_v1',
     { p_show_id: showId, p_user_id: userId },
     ShowLoggingContext.fromJson,
-  );
-}
-
-export function getMediaLogs(api: ProcedureClient, query: MediaLogsQuery): Promise<MediaLogsPage> {
-  return api.record(
-    'get_media_logs',
-    {
-      p_scenario: query.scenario,
-      p_media_id: query.mediaId,
-      p_media_type: query.mediaType,
-      p_user_id: query.userId,
-      p_limit: query.limit,
-      p_cursor: query.cursor,
-      p_log_ids: query.logIds && [...query.logIds],
-    },
-    MediaLogsPage.fromJson,
   );
 }
 

@@ -3,8 +3,14 @@ import { MediaLogDetails, ShowLoggingContext } from '../data/logDetailsRecords';
 import type { LogSummary, MediaLogFields } from '../data/logRecords';
 import type { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { Episode, Season, ShowSeasonList } from '../data/seasonRecords';
-import { logSummary, mediaCard, mediaLog, user, viewerStore } from '../data/store/storeFixtures';
-import { memoryPreferences } from '../feed/homeFeedFixtures';
+import {
+  logSummary,
+  mediaCard,
+  mediaLog,
+  memoryPreferences,
+  user,
+  viewerStore,
+} from '../data/store/storeFixtures';
 import { MediaLogDetailsController } from './MediaLogDetailsController';
 
 // A show (id 1399) logged by "author": its logs, seasons and a controller over stand-in services.

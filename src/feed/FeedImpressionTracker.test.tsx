@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type FeedImpressionTarget, feedItemImpressionTarget } from '../app/analytics/feedImpressions';
+import { logItem } from '../data/store/storeFixtures';
 import { FeedImpressionTracker } from './FeedImpressionTracker';
-import { logItem } from './homeFeedFixtures';
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 

@@ -2,10 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
-import { viewerStore } from '../data/store/storeFixtures';
+import { logItem, viewerStore } from '../data/store/storeFixtures';
 import type { FeedCardActions } from './feedCardActions';
 import { HomeFeedList, type HomeFeedListProps } from './HomeFeedList';
-import { logItem } from './homeFeedFixtures';
 
 const noActions: FeedCardActions = {
   onTap: () => {},

@@ -2,17 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { minuteMs } from '../data/durations';
 import type { FeedPage } from '../data/feedRecords';
 import { preferenceKeyFamilies, preferenceKeys } from '../data/preferenceKeys';
-import { mediaLog, viewerStore } from '../data/store/storeFixtures';
+import { bundleItem, logItem, mediaLog, memoryPreferences, viewerStore } from '../data/store/storeFixtures';
 import { HomeFeedViewModel, type NewsBadge } from './HomeFeedViewModel';
-import {
-  bundleItem,
-  feedPage,
-  logItem,
-  memoryPreferences,
-  newsPage,
-  ScriptedFeedRepository,
-  suggested,
-} from './homeFeedFixtures';
+import { feedPage, newsPage, ScriptedFeedRepository, suggested } from './homeFeedFixtures';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};

@@ -1,35 +1,12 @@
-import { DateTime } from '../data/DateTime';
 import { FollowState } from '../data/FollowState';
-import { FeedItem, FeedPage, FeedStats, SeasonBundle } from '../data/feedRecords';
-import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { type FeedItem, FeedPage, FeedStats } from '../data/feedRecords';
 import { SuggestedUser } from '../data/SuggestedUser';
-import { logSummary, media, mediaLog, user } from '../data/store/storeFixtures';
+import { user } from '../data/store/storeFixtures';
 import type { FeedRepository } from './FeedRepository';
 import type { HomeFeedMode } from './HomeFeedTab';
 import { NewsFeedPage, NewsItem } from './newsRecords';
 
 // Small feed records and a scripted feed repository for the home feed's tests and benchmark.
-
-export const logItem = (id: string, userId = 'author'): FeedItem => FeedItem.ofLog(mediaLog({ id, userId }));
-
-export function bundleItem(id: string, episodeIds: readonly string[], seasonLogId?: string): FeedItem {
-  return FeedItem.ofBundle(
-    new SeasonBundle(
-      id,
-      'author',
-      1399,
-      1,
-      user('author'),
-      false,
-      seasonLogId === undefined ? undefined : logSummary({ id: seasonLogId }),
-      episodeIds.map((episodeId, index) =>
-        logSummary({ id: episodeId, seasonNumber: 1, episodeNumber: index + 1 }),
-      ),
-      DateTime.utc({ year: 2024, month: 5, day: 1 }),
-      media(1399, 'show'),
-    ),
-  );
-}
 
 export function feedPage(
   items: readonly FeedItem[],
@@ -90,9 +67,4 @@ export class ScriptedFeedRepository {
   asRepository(): FeedRepository {
     return this as unknown as FeedRepository;
   }
-}
-
-export function memoryPreferences() {
-  const store = new WebPreferenceStore(new MemoryStorage());
-  return { store, open: async () => store };
 }

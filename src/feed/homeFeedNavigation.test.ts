@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDestination } from '../app/navigation/AppDestination';
 import type { MediaDetailsDestination } from '../app/navigation/destinations';
+import { bundleItem, logItem } from '../data/store/storeFixtures';
 import { feedItemLogId } from './feedCardActions';
-import { bundleItem, logItem } from './homeFeedFixtures';
 import { openNewsItem } from './homeFeedNavigation';
 import { NewsItem } from './newsRecords';
 

@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedItem } from '../data/feedRecords';
 import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import { ContentFlagResult } from '../data/moderationRecords';
-import { media, mediaLog } from '../data/store/storeFixtures';
+import { bundleItem, media, mediaLog } from '../data/store/storeFixtures';
 import type { MediaLogOptionsServices } from '../diary/mediaLogOptionFlows';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';
 import { mediaLogOptionsContextFromFeedItem } from './feedCardActions';
-import { bundleItem } from './homeFeedFixtures';
 import { type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption';
 
 vi.mock('../ui/dialog/showNativeAlert', () => ({ showConfirmDialog: vi.fn() }));

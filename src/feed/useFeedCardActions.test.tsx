@@ -5,9 +5,8 @@ import type { Openers } from '../app/navigation/openers';
 import { provideTestOpeners } from '../app/navigation/openersTestKit';
 import { FeedItem } from '../data/feedRecords';
 import { EntityStore } from '../data/store/EntityStore';
-import { mediaLog } from '../data/store/storeFixtures';
+import { bundleItem, logItem, mediaLog } from '../data/store/storeFixtures';
 import type { FeedCardActions } from './feedCardActions';
-import { bundleItem, logItem } from './homeFeedFixtures';
 import { type FeedCardServices, useFeedCardActions } from './useFeedCardActions';
 
 const rated = FeedItem.ofLog(mediaLog({ id: 'l2', userId: 'author', rating: 8 }));

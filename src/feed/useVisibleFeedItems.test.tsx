@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { FeedItem } from '../data/feedRecords';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
-import { viewerStore } from '../data/store/storeFixtures';
+import { bundleItem, logItem, memoryPreferences, viewerStore } from '../data/store/storeFixtures';
 import { HomeFeedViewModel } from './HomeFeedViewModel';
-import { bundleItem, feedPage, logItem, memoryPreferences, ScriptedFeedRepository } from './homeFeedFixtures';
+import { feedPage, ScriptedFeedRepository } from './homeFeedFixtures';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
 
 const renders = new Map<string, number>();

@@ -8,8 +8,8 @@ import './importPieces.css';
 
 // The stateless pieces both import screens are built from.
 
-export const importAmber = 0xffffb340;
-export const importRed = 0xffff8a80;
+const importAmber = 0xffffb340;
+const importRed = 0xffff8a80;
 const green = 0xff34c759;
 
 export function ImportHeader({
@@ -135,21 +135,24 @@ export function ImportProgressSection({
   );
 }
 
+/** How each kind of notice at the end of an import looks. */
+const resultNotices = {
+  warning: { title: 'Import Finished with Warnings', icon: 'alert-triangle', accent: importAmber },
+  failure: { title: 'Import Failed', icon: 'alert-circle', accent: importRed },
+} as const;
+
 export function ImportResultNotice({
-  title,
+  kind,
   message,
-  icon,
-  accent,
   lines = [],
   footer,
 }: {
-  title: string;
+  kind: keyof typeof resultNotices;
   message: string;
-  icon: string;
-  accent: number;
   lines?: readonly string[];
   footer?: string | undefined;
 }) {
+  const { title, icon, accent } = resultNotices[kind];
   const accentCss = `#${(accent & 0xffffff).toString(16).padStart(6, '0')}`;
   return (
     <div

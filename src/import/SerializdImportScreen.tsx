@@ -1,46 +1,16 @@
-import { historyImportControllerKey, importServiceKey } from '../app/appServiceKeys';
 import { EmptyPage } from '../app/navigation/EmptyPage';
-import { tryProviderOf, useServiceLookup } from '../app/services/ServiceScope';
 import { settings } from '../data/settings';
-import { usePopRoute } from '../ui/popRoute';
-import { useMountedRef } from '../ui/useMountedRef';
-import { useOwnedNotifier } from '../ui/useOwnedNotifier';
-import type { HistoryImportController } from './HistoryImportController';
-import {
-  ImportActionButton,
-  ImportCard,
-  ImportCountRow,
-  ImportErrorBanner,
-  ImportExternalLink,
-  ImportHeader,
-  ImportNoteRow,
-  ImportOptionToggle,
-  ImportProgressSection,
-  ImportResultNotice,
-  ImportStatusChip,
-  importAmber,
-  importRed,
-} from './ImportPieces';
-import { ImportScreenFrame } from './ImportScreenFrame';
-import type { ImportService } from './ImportService';
+import { type ImportChoiceWords, ImportDataChoice } from './ImportDataChoice';
+import type { ImportCompletion } from './ImportPageController';
+import { ImportActionButton, ImportCard, ImportExternalLink, ImportNoteRow } from './ImportPieces';
+import { ImportScreenFrame, type ImportScreenWords } from './ImportScreenFrame';
+import { ImportStatusCard } from './ImportStatusCard';
 import { serializdCardTexts } from './importCardTexts';
-import {
-  isImportJobCompleted,
-  isImportJobFailed,
-  isImportJobRunning,
-  type SerializdImportJob,
-} from './importJobs';
-import {
-  importJobTitle,
-  importPercentText,
-  importProgressFraction,
-  importProgressLabel,
-  serializdStatusLabel,
-} from './importJobTexts';
+import { serializdStatusLabel } from './importJobTexts';
 import { SerializdMark } from './importMarks';
 import { emptySerializdCounts } from './importRecords';
+import { type ImportServices, useImportPage, useImportServices } from './importScreenHooks';
 import { serializdErrorMessage } from './importTexts';
-import type { ImportCompletion } from './LetterboxdImportPageController';
 import { SerializdImportPageController } from './SerializdImportPageController';
 
 function UsernameForm({ controller }: { controller: SerializdImportPageController }) {
@@ -85,6 +55,13 @@ function UsernameForm({ controller }: { controller: SerializdImportPageControlle
   );
 }
 
+const choiceWords: ImportChoiceWords = {
+  note: 'Preview counts are quick profile counts from Serializd. Quorvel calculates final imported log totals during the background import.',
+  notesTitle: 'Preview Notes',
+  startingLabel: 'Importing...',
+  backLabel: 'Choose a different profile',
+};
+
 function DataChoice({
   controller,
   onStart,
@@ -98,156 +75,75 @@ function DataChoice({
   const statuses =
     counts.watchedShows + counts.currentlyWatchingShows + counts.pausedShows + counts.droppedShows;
   return (
-    <ImportCard testId="serializdDataChoice">
-      <div>
-        <h2 className="import-card__title typo-titleMedium">Choose your Data</h2>
-        <p className="import-card__subtitle typo-body">@{reply.username ?? controller.normalizedName}</p>
-      </div>
-      <h3 className="import-section-title typo-bodySmall">Your Data</h3>
-      <ImportCountRow label="Logs" count={counts.diaryEntries} />
-      <ImportCountRow label="Reviews" count={counts.reviewEntries} />
-      <ImportCountRow label="Watched Shows" count={counts.watchedShows} />
-      <ImportCountRow label="Currently Watching" count={counts.currentlyWatchingShows} />
-      <ImportCountRow label="Paused Shows" count={counts.pausedShows} />
-      <ImportCountRow label="Dropped Shows" count={counts.droppedShows} />
-      <ImportCountRow label="Watchlist" count={counts.watchlistShows} />
-      <ImportCountRow label="Lists" count={counts.lists} />
-      <h3 className="import-section-title typo-bodySmall">Options</h3>
-      <ImportOptionToggle
-        label="Statuses"
-        count={statuses}
-        value={controller.includeStatuses}
-        onChanged={(value) => controller.setIncludeStatuses(value)}
-      />
-      <ImportOptionToggle
-        label="Watchlist"
-        count={counts.watchlistShows}
-        value={controller.includeWatchlist}
-        onChanged={(value) => controller.setIncludeWatchlist(value)}
-      />
-      <ImportOptionToggle
-        label="Lists"
-        count={counts.lists}
-        value={controller.includeLists}
-        onChanged={(value) => controller.setIncludeLists(value)}
-      />
-      <p className="import-card__step typo-bodySmall">
-        Preview counts are quick profile counts from Serializd. Quorvel calculates final imported log totals
-        during the background import.
-      </p>
-      {reply.warnings.length > 0 && (
-        <>
-          <h3 className="import-section-title typo-bodySmall">Preview Notes</h3>
-          {reply.warnings.map((warning, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the warnings of one reply never reorder
-            <ImportNoteRow key={index} icon="warning">
-              {warning}
-            </ImportNoteRow>
-          ))}
-        </>
-      )}
-      <ImportActionButton
-        label={controller.isStarting ? 'Importing...' : 'Move to Quorvel'}
-        icon="export-cool-icon"
-        busy={controller.isStarting}
-        onPressed={onStart}
-      />
-      <button
-        type="button"
-        className="import-text-button typo-body"
-        disabled={controller.isStarting}
-        onClick={() => controller.chooseDifferentProfile()}
-      >
-        Choose a different profile
-      </button>
-    </ImportCard>
+    <ImportDataChoice
+      controller={controller}
+      testId="serializdDataChoice"
+      username={reply.username ?? controller.normalizedName}
+      counts={[
+        { label: 'Logs', count: counts.diaryEntries },
+        { label: 'Reviews', count: counts.reviewEntries },
+        { label: 'Watched Shows', count: counts.watchedShows },
+        { label: 'Currently Watching', count: counts.currentlyWatchingShows },
+        { label: 'Paused Shows', count: counts.pausedShows },
+        { label: 'Dropped Shows', count: counts.droppedShows },
+        { label: 'Watchlist', count: counts.watchlistShows },
+        { label: 'Lists', count: counts.lists },
+      ]}
+      ownOption={{
+        label: 'Statuses',
+        count: statuses,
+        value: controller.includeStatuses,
+        onChanged: (value) => controller.setIncludeStatuses(value),
+      }}
+      watchlistCount={counts.watchlistShows}
+      listsCount={counts.lists}
+      words={choiceWords}
+      notes={reply.warnings}
+      onStart={onStart}
+      onBack={() => controller.chooseDifferentProfile()}
+    />
   );
 }
 
-function StatusCard({ job, history }: { job: SerializdImportJob; history: HistoryImportController }) {
-  const texts = serializdCardTexts(job, serializdErrorMessage);
-  return (
-    <>
-      <ImportCard testId="serializdStatusCard">
-        <div className="import-card__heading">
-          <div>
-            <h2 className="import-card__title typo-titleMedium">{importJobTitle(job)}</h2>
-            <p className="import-card__subtitle typo-body">@{job.username}</p>
-          </div>
-          <ImportStatusChip label={serializdStatusLabel(job.status)} />
-        </div>
-        {isImportJobRunning(job) && (
-          <ImportProgressSection
-            label={importProgressLabel(job, serializdStatusLabel)}
-            fraction={importProgressFraction(job)}
-            percentText={importPercentText(job)}
-          />
-        )}
-        {texts.completion !== undefined && <p className="import-card__step typo-body">{texts.completion}</p>}
-        {texts.warning !== undefined && (
-          <ImportResultNotice
-            title="Import Finished with Warnings"
-            message={texts.warning}
-            icon="alert-triangle"
-            accent={importAmber}
-          />
-        )}
-        {texts.failure !== undefined && (
-          <ImportResultNotice
-            title="Import Failed"
-            message={texts.failure}
-            icon="alert-circle"
-            accent={importRed}
-          />
-        )}
-      </ImportCard>
-      {(isImportJobCompleted(job) || isImportJobFailed(job)) && (
-        <ImportActionButton
-          label="Start Another Import"
-          icon="refresh-arrow"
-          onPressed={() => history.clearSerializdJob()}
-        />
-      )}
-    </>
-  );
-}
+const screenWords: ImportScreenWords = {
+  title: 'Serializd Import',
+  heading: 'Import from Serializd',
+  subtitle: 'Move your TV history to Quorvel',
+};
 
 /** The Serializd import over the given service and history controller. */
 export function SerializdImportPage({
   service,
   history,
   onImported,
-}: {
-  service: ImportService;
-  history: HistoryImportController;
-  onImported?: ImportCompletion | undefined;
-}) {
-  const controller = useOwnedNotifier(() => new SerializdImportPageController(service, history, onImported));
-  const mounted = useMountedRef();
-  const pop = usePopRoute();
+}: ImportServices & { onImported?: ImportCompletion | undefined }) {
+  // Queued, the screen closes wherever it was opened from; polling goes on without it.
+  const { controller, start } = useImportPage(
+    () => new SerializdImportPageController(service, history, onImported),
+    () => true,
+  );
   const job = history.serializdJob;
-  const start = async () => {
-    // Queued, the screen closes wherever it was opened from; polling goes on without it.
-    if ((await controller.startImport()) && mounted.current) pop();
-  };
   return (
     <ImportScreenFrame
-      title="Serializd Import"
+      words={screenWords}
       testId="serializdImportScreen"
+      mark={<SerializdMark size={54} />}
+      error={controller.error}
       onScroll={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
-      <ImportHeader
-        mark={<SerializdMark size={54} />}
-        title="Import from Serializd"
-        subtitle="Move your TV history to Quorvel"
-      />
-      {controller.error !== undefined && <ImportErrorBanner message={controller.error} />}
       {job !== undefined ? (
-        <StatusCard job={job} history={history} />
+        <ImportStatusCard
+          testId="serializdStatusCard"
+          job={job}
+          username={job.username}
+          statusLabel={serializdStatusLabel}
+          texts={serializdCardTexts(job, serializdErrorMessage)}
+          onStartAnother={() => history.clearSerializdJob()}
+        />
       ) : controller.profilePreview === undefined ? (
         <UsernameForm controller={controller} />
       ) : (
-        <DataChoice controller={controller} onStart={() => void start()} />
+        <DataChoice controller={controller} onStart={start} />
       )}
     </ImportScreenFrame>
   );
@@ -255,9 +151,7 @@ export function SerializdImportPage({
 
 /** The page behind "/settings/import/serializd", and onboarding's Serializd step. */
 export function SerializdImportScreen({ onImported }: { onImported?: ImportCompletion } = {}) {
-  const lookup = useServiceLookup();
-  const service = tryProviderOf(importServiceKey, lookup);
-  const history = tryProviderOf(historyImportControllerKey, lookup);
-  if (service === undefined || history === undefined) return <EmptyPage />;
-  return <SerializdImportPage service={service} history={history} onImported={onImported} />;
+  const services = useImportServices();
+  if (services === undefined) return <EmptyPage />;
+  return <SerializdImportPage {...services} onImported={onImported} />;
 }

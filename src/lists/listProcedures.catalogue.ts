@@ -3,6 +3,7 @@ import {
   addToSavedContent,
   createUserList,
   deleteUserList,
+  getAvailableWatchProviders,
   getPopularLists,
   getUserList,
   getUserListItems,
@@ -81,4 +82,10 @@ export const catalogueRows: CatalogueRow[] = [
     { p_content_type: 'list', p_content_id: 'list-1' },
   ],
   ['getPopularLists', (api) => getPopularLists(api), 'get_popular_lists_v4', undefined],
+  [
+    'getAvailableWatchProviders',
+    (api) => getAvailableWatchProviders(api),
+    'get_available_watch_providers',
+    undefined,
+  ],
 ];

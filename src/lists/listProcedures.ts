@@ -2,6 +2,7 @@ import { UserListItem, type UserListItemDraft, userListItemDraftToJson } from '.
 import { listOrNull } from '../data/listOrNull';
 import { UserList } from '../data/listRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
+import { StreamingProvider } from '../data/StreamingProvider';
 import { WatchlistPage, type WatchlistQuery } from './watchlistRecords';
 
 // Lists and the watchlist.
@@ -118,4 +119,9 @@ export function removeFromSavedContent(api: ProcedureClient, listId: string): Pr
 
 export function getPopularLists(api: ProcedureClient): Promise<UserList[]> {
   return api.list('get_popular_lists_v4', undefined, UserList.fromJson);
+}
+
+/** The streaming services a watchlist can be filtered by and a discover page offers. */
+export function getAvailableWatchProviders(api: ProcedureClient): Promise<StreamingProvider[]> {
+  return api.list('get_available_watch_providers', undefined, StreamingProvider.fromJson);
 }

@@ -1,8 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import type { UserList } from '../data/listRecords';
 import type { StreamingProvider } from '../data/StreamingProvider';
-import { getAvailableWatchProviders } from '../search/searchProcedures';
-import { getUserList } from './listProcedures';
+import { getAvailableWatchProviders, getUserList } from './listProcedures';
 
 // The repository's methods, loaded with the first of them.
 

@@ -16,7 +16,6 @@ import type { ProfileSectionType } from './profileFields';
 
 // The calls and their records load with the first lookup, not with the first script.
 const profileProcedures = lazyModule(() => import('./profileProcedures'), 'getUserPreviews');
-const diaryProcedures = lazyModule(() => import('../diary/diaryProcedures'), 'createMediaLog');
 const profileFieldProcedures = lazyModule(() => import('./profileFieldProcedures'), 'changeProfileField');
 
 /** How the check of the signed-in user's profile came out. */
@@ -135,7 +134,7 @@ export class ProfileRepository {
     mediaType: MediaType,
     userId: string,
   ): Promise<MediaLogsPage> {
-    return (await diaryProcedures()).getMediaLogs(this.api, {
+    return (await profileProcedures()).getMediaLogs(this.api, {
       scenario: 'diary',
       userId,
       mediaType,

@@ -4,6 +4,7 @@ import {
   checkUsernameAvailability,
   editProfileSection,
   getMediaCards,
+  getMediaLogs,
   getProfileOverview,
   getUserConnections,
   getUserFeed,
@@ -74,5 +75,19 @@ export const catalogueRows: CatalogueRow[] = [
     (api) => updateUserProfilePins(api, 'show', undefined, 2),
     'update_user_profile_pins_v1',
     { p_feed_type: 'show', p_position: 2, p_log_id: null },
+  ],
+  [
+    'getMediaLogs',
+    (api) => getMediaLogs(api, { scenario: 'diary', limit: 24, userId: 'u-1', mediaType: 'movie' }),
+    'get_media_logs',
+    {
+      p_scenario: 'diary',
+      p_media_id: null,
+      p_media_type: 'movie',
+      p_user_id: 'u-1',
+      p_limit: 24,
+      p_cursor: null,
+      p_log_ids: null,
+    },
   ],
 ];

@@ -3,7 +3,12 @@ import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaType } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { ProfileOverview, type ProfilePinFeedType } from '../data/profileRecords';
-import { ProfilePinsUpdateResult, UserFeedPage, UsernameAvailability } from '../data/profileReplyRecords';
+import {
+  MediaLogsPage,
+  ProfilePinsUpdateResult,
+  UserFeedPage,
+  UsernameAvailability,
+} from '../data/profileReplyRecords';
 import { UserPreview, type UserSocialLinks } from '../data/userRecords';
 import { type ProfileSectionType, profileSectionTypeWireWords } from './profileFields';
 
@@ -132,5 +137,34 @@ export function updateUserProfilePins(
     { p_feed_type: feedType, p_position: position, p_log_id: logId },
     ProfilePinsUpdateResult.fromJson,
     undefined,
+  );
+}
+
+/** One request of "get_media_logs"; what is left out travels as null. */
+export interface MediaLogsQuery {
+  /** "reviews", "friend_reviews", "friend_ratings", "by_ids" or "diary". */
+  scenario: string;
+  limit: number;
+  mediaId?: number | undefined;
+  mediaType?: MediaType | undefined;
+  userId?: string | undefined;
+  cursor?: string | undefined;
+  logIds?: readonly string[] | undefined;
+}
+
+/** A page of logs by scenario: a title's reviews, a user's diary, logs by id. Failures raise. */
+export function getMediaLogs(api: ProcedureClient, query: MediaLogsQuery): Promise<MediaLogsPage> {
+  return api.record(
+    'get_media_logs',
+    {
+      p_scenario: query.scenario,
+      p_media_id: query.mediaId,
+      p_media_type: query.mediaType,
+      p_user_id: query.userId,
+      p_limit: query.limit,
+      p_cursor: query.cursor,
+      p_log_ids: query.logIds && [...query.logIds],
+    },
+    MediaLogsPage.fromJson,
   );
 }

@@ -50,10 +50,6 @@ export class UnifiedSearchController extends ChangeNotifier {
     return !this.disposed && id === this.requestId && key === this.pendingKey;
   }
 
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   override dispose(): void {
     this.cancelTimer();
     super.dispose();
@@ -76,14 +72,14 @@ export class UnifiedSearchController extends ChangeNotifier {
         this.requestId += 1;
         this.pendingKey = undefined;
         this.searchingFlag = false;
-        this.notifyUnlessDisposed();
+        this.notifyListeners();
       }
       return;
     }
     const id = ++this.requestId;
     this.pendingKey = key;
     this.searchingFlag = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     const kinds = [...types];
     if (debounceMs === undefined) void this.run(trimmed, id, key, kinds);
     else this.timer = setTimeout(() => void this.run(trimmed, id, key, kinds), debounceMs);
@@ -97,7 +93,7 @@ export class UnifiedSearchController extends ChangeNotifier {
     this.shownKey = undefined;
     this.searchingFlag = false;
     this.resultsValue = [];
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   private cancelTimer(): void {
@@ -108,7 +104,7 @@ export class UnifiedSearchController extends ChangeNotifier {
   private async run(query: string, id: number, key: string, types: readonly SearchType[]): Promise<void> {
     this.timer = undefined;
     if (!this.isCurrentRequest(id, key)) return;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     let results: readonly SearchResult[];
     try {
       results = (await this.source.search(query, types)).results;
@@ -121,6 +117,6 @@ export class UnifiedSearchController extends ChangeNotifier {
     this.shownKey = key;
     this.pendingKey = undefined;
     this.searchingFlag = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 }

@@ -14,14 +14,8 @@ import type { SearchType } from '../data/SearchType';
 import type { StreamingProvider } from '../data/StreamingProvider';
 import type { SearchResult } from '../data/searchResults';
 import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
-import { getPopularLists, getUserList } from '../lists/listProcedures';
-import {
-  getAvailableWatchProviders,
-  getDiscoverDetails,
-  getDiscoverHome,
-  getPopularUsers,
-  searchUnified,
-} from './searchProcedures';
+import { getAvailableWatchProviders, getPopularLists, getUserList } from '../lists/listProcedures';
+import { getDiscoverDetails, getDiscoverHome, getPopularUsers, searchUnified } from './searchProcedures';
 import type { TopUser } from './TopUser';
 
 const homeAge = 6 * hourMs;

@@ -1,23 +1,11 @@
 import { DiscoverDetailsQuery } from '../data/discoverRecords';
 import type { CatalogueRow } from '../data/procedureCatalogueRow';
-import {
-  getAvailableWatchProviders,
-  getDiscoverDetails,
-  getDiscoverHome,
-  getPopularUsers,
-  searchUnified,
-} from './searchProcedures';
+import { getDiscoverDetails, getDiscoverHome, getPopularUsers, searchUnified } from './searchProcedures';
 
 const discoverQuery = new DiscoverDetailsQuery('miniGenre', 'movie', ' us ', 24, { miniGenreSlug: 'anime' });
 
 // Each operation with the request it must send: checked against a recording client and the stand-in.
 export const catalogueRows: CatalogueRow[] = [
-  [
-    'getAvailableWatchProviders',
-    (api) => getAvailableWatchProviders(api),
-    'get_available_watch_providers',
-    undefined,
-  ],
   [
     'getDiscoverHome',
     (api) => getDiscoverHome(api, 'US', '2026-03-07'),

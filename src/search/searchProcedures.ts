@@ -7,15 +7,10 @@ import {
 import { listOrNull } from '../data/listOrNull';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import { type SearchType, searchTypeWireName } from '../data/SearchType';
-import { StreamingProvider } from '../data/StreamingProvider';
 import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
 import { TopUser } from './TopUser';
 
 // Search and discover: unified search, the discover pages, top users, streaming services.
-
-export function getAvailableWatchProviders(api: ProcedureClient): Promise<StreamingProvider[]> {
-  return api.list('get_available_watch_providers', undefined, StreamingProvider.fromJson);
-}
 
 export function getDiscoverHome(
   api: ProcedureClient,

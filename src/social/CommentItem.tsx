@@ -5,7 +5,6 @@ import { useFollowPending, useStoredFollowState } from '../data/store/useStoreSe
 import { TranslationResourceType } from '../data/TranslationResourceType';
 import { shortRelativeTime } from '../data/timeAgo';
 import { TranslationResource } from '../data/translationRecords';
-import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { UserPreview } from '../data/userRecords';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
 import { GifImageView } from '../ui/GifImageView';
@@ -13,6 +12,8 @@ import { MarkupText } from '../ui/MarkupText';
 import { PopupMenuButton } from '../ui/PopupMenuButton';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { UserAvatar } from '../ui/UserAvatar';
+import { postMenuActions } from './postMenuActions';
+import { translateAction, usePostTranslation } from './postTranslation';
 import type { TranslationController } from './TranslationController';
 import './CommentItem.css';
 
@@ -48,8 +49,7 @@ export function commentMenuActions(
   followsAuthor: boolean,
   followPending: boolean,
 ): CommentMenuAction[] {
-  if (viewerId !== undefined && viewerId === comment.userId) return ['delete'];
-  return followsAuthor || followPending ? ['report', 'block'] : ['report', 'follow', 'block'];
+  return postMenuActions(comment.userId, viewerId, followsAuthor, followPending, ['delete']);
 }
 
 export function CommentActionButton({
@@ -73,6 +73,55 @@ export function CommentActionButton({
       {label}
       {icon}
     </button>
+  );
+}
+
+/** The three-dot menu of a comment or a review, its rows named by `labels`. */
+export function PostMenuButton<T extends string>({
+  label,
+  options,
+  labels,
+  onSelected,
+}: {
+  label: string;
+  options: readonly T[];
+  labels: Readonly<Record<T, string>>;
+  onSelected: (option: T) => void;
+}) {
+  return (
+    <PopupMenuButton
+      kind="actions"
+      face={<QuorvelIcon name="three-dot-cool-icon" size={18} color={0xff8e8e93} />}
+      label={label}
+      options={options}
+      labelOf={(option) => labels[option]}
+      className="comment-item__menu"
+      onSelected={onSelected}
+    />
+  );
+}
+
+/** The count of replies as a highlighted action; its chevron points up while they are shown. */
+export function RepliesActionButton({
+  label,
+  open,
+  onTap,
+}: {
+  label: string;
+  open: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <CommentActionButton
+      label={label}
+      highlighted
+      onTap={onTap}
+      icon={
+        <span className={`comment-action__chevron${open ? ' comment-action__chevron--up' : ''}`}>
+          <QuorvelIcon name="caret-down" size={12} color={0xff0a84ff} />
+        </span>
+      }
+    />
   );
 }
 
@@ -156,27 +205,6 @@ interface CommentItemProps {
   replies?: ReactNode;
 }
 
-/** The translate control's state of one comment, as one value so only its row re-renders. */
-function useCommentTranslation(translation: TranslationController, comment: Comment) {
-  const key = useChangeNotifier(translation, (controller) => {
-    const offered = controller.canTranslate(comment.id, comment.commentLanguage, comment.commentText);
-    const state = controller.isTranslating(comment.id)
-      ? 'translating'
-      : controller.isShowingTranslation(comment.id, comment.commentText)
-        ? 'shown'
-        : 'original';
-    return `${offered ? 1 : 0}${state}\u0001${controller.displayText(comment.id, comment.commentText)}`;
-  });
-  const [head, text] = key.split('\u0001') as [string, string];
-  return { offered: head.startsWith('1'), state: head.slice(1), text };
-}
-
-const translateLabels: Record<string, string> = {
-  translating: 'Translating...',
-  shown: 'Show original',
-  original: 'Translate',
-};
-
 function CommentItemView({
   comment,
   translation,
@@ -190,7 +218,7 @@ function CommentItemView({
   const author = comment.author;
   const followState = useStoredFollowState(comment.userId);
   const followPending = useFollowPending(comment.userId);
-  const shown = useCommentTranslation(translation, comment);
+  const shown = usePostTranslation(translation, comment.id, comment.commentLanguage, comment.commentText);
   const age = shortRelativeTime(comment.updatedAt ?? comment.createdAt);
   const isReply = parentId !== undefined;
   const openAuthor = () => actions.openProfile(author);
@@ -200,30 +228,20 @@ function CommentItemView({
     <>
       <CommentActionButton label="Reply" onTap={() => actions.reply(comment)} />
       {comment.repliesCount > 0 && (
-        <CommentActionButton
+        <RepliesActionButton
           label={`${comment.repliesCount} ${comment.repliesCount === 1 ? 'Reply' : 'Replies'}`}
-          highlighted
+          open={expanded}
           onTap={isReply ? () => {} : () => actions.toggleReplies(comment)}
-          icon={
-            <span className={`comment-action__chevron${expanded ? ' comment-action__chevron--up' : ''}`}>
-              <QuorvelIcon name="caret-down" size={12} color={0xff0a84ff} />
-            </span>
-          }
         />
       )}
       {shown.offered && (
         <CommentActionButton
-          label={translateLabels[shown.state] ?? 'Translate'}
-          onTap={
-            shown.state === 'translating'
-              ? undefined
-              : () =>
-                  void translation.toggleTranslation(
-                    comment.id,
-                    new TranslationResource(TranslationResourceType.comment, comment.id),
-                    comment.commentText,
-                  )
-          }
+          {...translateAction(
+            translation,
+            shown,
+            new TranslationResource(TranslationResourceType.comment, comment.id),
+            comment.commentText,
+          )}
         />
       )}
     </>
@@ -265,13 +283,10 @@ function CommentItemView({
             onLike={() => actions.like(comment, parentId)}
           />
         </div>
-        <PopupMenuButton
-          kind="actions"
-          face={<QuorvelIcon name="three-dot-cool-icon" size={18} color={0xff8e8e93} />}
+        <PostMenuButton
           label="Comment options"
           options={menu}
-          labelOf={(option) => menuLabels[option]}
-          className="comment-item__menu"
+          labels={menuLabels}
           onSelected={(option) => {
             if (option === 'delete') actions.delete(comment, parentId);
             else if (option === 'report') actions.report(comment);

@@ -9,8 +9,8 @@ import { EntityStoreContext } from '../data/store/entityStoreContext';
 import { viewerStore } from '../data/store/storeFixtures';
 import { shortRelativeTime } from '../data/timeAgo';
 import { TranslationResult } from '../data/translationRecords';
-import { LogDetailsRepository } from '../diary/LogDetailsRepository';
 import { CommentItem, commentGifBubbleWidth, commentMenuActions } from './CommentItem';
+import { CommentRepository } from './CommentRepository';
 import { CommentTarget } from './CommentTarget';
 import { CommentThread, type CommentThreadProps, type CommentThreadViewServices } from './CommentThread';
 import type { GifStickerStore } from './GifStickerStore';
@@ -45,7 +45,7 @@ function setup(
   });
   const store = viewerStore();
   const services: CommentThreadViewServices = {
-    logDetailsRepository: new LogDetailsRepository(store, new ApiClient(client)),
+    logDetailsRepository: new CommentRepository(store, new ApiClient(client)),
     gifStickers: {
       ensureProviderGifs: async () => {},
       providerGif: () => undefined,

@@ -1,12 +1,15 @@
 import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { SessionController } from '../account/session/SessionController';
 import type { TabNavigationController } from '../app/navigation/TabNavigationController';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { ProfileRepository } from '../profile/ProfileRepository';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import type { CommentTarget } from './CommentTarget';
 import { CommentThreadBody } from './CommentThreadBody';
-import { CommentThreadController, type CommentThreadServices } from './CommentThreadController';
+import {
+  type CommentSession,
+  CommentThreadController,
+  type CommentThreadServices,
+} from './CommentThreadController';
 import type { GifStickerStore } from './GifStickerStore';
 import { resolveMentionedUsernames } from './MentionNameCache';
 import { TranslationController } from './TranslationController';
@@ -18,7 +21,7 @@ export type CommentThreadStyle = 'inline' | 'sheet';
 export interface CommentThreadViewServices extends CommentThreadServices {
   /** The whole store: the thread's sticker picker and sticker sheet work on it. */
   readonly gifStickers: GifStickerStore;
-  readonly session: Pick<SessionController, 'ensureSignedIn' | 'profile'>;
+  readonly session: CommentSession;
   readonly translation: Pick<TranslationService, 'translate'>;
   readonly profileRepository?: Pick<ProfileRepository, 'findByUsername' | 'usernamesByIds'> | undefined;
   readonly tabNavigation?: Pick<TabNavigationController, 'push'> | undefined;

@@ -5,7 +5,7 @@ import type { JsonMap } from '../data/json';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { viewerStore } from '../data/store/storeFixtures';
 import { UserPreview } from '../data/userRecords';
-import { LogDetailsRepository } from '../diary/LogDetailsRepository';
+import { CommentRepository } from './CommentRepository';
 import { CommentTarget } from './CommentTarget';
 import { CommentThreadController, type CommentThreadServices } from './CommentThreadController';
 
@@ -39,7 +39,7 @@ function thread(
     return answer;
   });
   const store = viewerStore();
-  const repository = new LogDetailsRepository(store, new ApiClient(client));
+  const repository = new CommentRepository(store, new ApiClient(client));
   const onCountChanged = vi.fn();
   const ensureSignedIn = vi.fn(() => options.signedIn ?? true);
   const controller = new CommentThreadController(

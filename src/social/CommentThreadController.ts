@@ -1,12 +1,12 @@
-import type { SessionController } from '../account/session/SessionController';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import type { Comment } from '../data/commentRecords';
 import { failureText } from '../data/failureText';
 import type { GifAsset } from '../data/gifRecords';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { ProviderGif } from '../data/ProviderGif';
-import type { LogDetailsRepository } from '../diary/LogDetailsRepository';
+import type { ProfileOverview } from '../data/profileRecords';
 import type { ProfileRepository } from '../profile/ProfileRepository';
+import type { CommentRepository } from './CommentRepository';
 import type { CommentTarget } from './CommentTarget';
 import { encodeMentions } from './encodeMentions';
 import type { GifStickerStore } from './GifStickerStore';
@@ -14,10 +14,17 @@ import type { GifStickerStore } from './GifStickerStore';
 export const commentActionPhrase = 'join the conversation';
 
 /** What a thread needs of the app's services. */
+/** What a thread needs of the session. */
+export interface CommentSession {
+  readonly profile: ProfileOverview | undefined;
+  /** False, with the sign-in prompt asked for, when nobody is signed in. */
+  ensureSignedIn(actionPhrase: string): boolean;
+}
+
 export interface CommentThreadServices {
-  readonly logDetailsRepository: LogDetailsRepository;
+  readonly logDetailsRepository: CommentRepository;
   readonly gifStickers: Pick<GifStickerStore, 'ensureProviderGifs' | 'providerGif' | 'markUsed'>;
-  readonly session: Pick<SessionController, 'ensureSignedIn'>;
+  readonly session: Pick<CommentSession, 'ensureSignedIn'>;
   /** Without it typed mentions are sent as typed. */
   readonly profileRepository?: Pick<ProfileRepository, 'findByUsername'> | undefined;
 }

@@ -10,7 +10,7 @@ import type { UserListEditItems } from '../lists/listEditItems';
 const listProcedures = lazyModule(() => import('../lists/listProcedures'), 'getWatchlist');
 const listEditItems = lazyModule(() => import('../lists/listEditItems'), 'UserListEditItems');
 const profileProcedures = lazyModule(() => import('../profile/profileProcedures'), 'getUserPreviews');
-const searchProcedures = lazyModule(() => import('../search/searchProcedures'), 'getAvailableWatchProviders');
+const searchProcedures = lazyModule(() => import('../search/searchProcedures'), 'searchUnified');
 
 const connectionsPageSize = 24;
 

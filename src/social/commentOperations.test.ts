@@ -3,7 +3,7 @@ import { ApiClient } from '../data/ApiClient';
 import { Comment } from '../data/commentRecords';
 import { recordingBackendClient } from '../data/recordingBackendClient';
 import { mediaLog, viewerStore } from '../data/store/storeFixtures';
-import { LogDetailsRepository } from '../diary/LogDetailsRepository';
+import { CommentRepository } from './CommentRepository';
 import { CommentTarget } from './CommentTarget';
 
 function repository(reply: () => unknown) {
@@ -15,7 +15,7 @@ function repository(reply: () => unknown) {
   const store = viewerStore();
   store.upsertLogs([mediaLog({ id: 'log-1', commentsCount: 2 })]);
   const count = () => store.logById('log-1')?.commentsCount;
-  return { repository: new LogDetailsRepository(store, new ApiClient(client)), calls, count };
+  return { repository: new CommentRepository(store, new ApiClient(client)), calls, count };
 }
 
 const reply = Comment.fromJson({ id: 'r1', content_type: 'comment', content_id: 'c1' });
@@ -54,7 +54,7 @@ describe('comment operations', () => {
     expect(failing.count()).toBe(2);
     const late = repository(() => null);
     const deleting = late.repository.deleteComment(reply, CommentTarget.forLog('log-1').query);
-    late.repository.clearCaches();
+    late.repository.generation.advance();
     await deleting;
     expect(late.count()).toBe(2);
   });

@@ -3,7 +3,7 @@ import { ApiClient } from '../data/ApiClient';
 import { recordingBackendClient } from '../data/recordingBackendClient';
 import { viewerStore } from '../data/store/storeFixtures';
 import { UserRelationship } from '../data/store/UserRelationship';
-import { LogDetailsRepository } from '../diary/LogDetailsRepository';
+import { CommentRepository } from './CommentRepository';
 
 /** A repository whose follow calls wait for `answer` and then accept, refuse or fail. */
 function repositoryWithPendingAnswer() {
@@ -15,7 +15,7 @@ function repositoryWithPendingAnswer() {
       }),
   );
   const store = viewerStore();
-  const repository = new LogDetailsRepository(store, new ApiClient(client));
+  const repository = new CommentRepository(store, new ApiClient(client));
   const waitForCall = async () => {
     while (calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
   };

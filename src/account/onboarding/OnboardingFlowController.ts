@@ -11,7 +11,7 @@ import type { SuggestedUser } from '../../data/SuggestedUser';
 import type { SearchResult } from '../../data/searchResults';
 import type { UserPreview } from '../../data/userRecords';
 import { AwaitingAction } from '../../ui/AwaitingAction';
-import type { OnboardingController } from './OnboardingController';
+import type { OnboardingController } from '../OnboardingController';
 import type { ImportSource, OnboardingFlowServices } from './onboardingServices';
 import { OnboardingPhoneEntry, OnboardingPhoneValidationStatus } from './phone/OnboardingPhoneEntry';
 import type { PhoneCountryFormat } from './phone/PhoneCountryFormat';
@@ -72,10 +72,10 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   constructor(private readonly services: OnboardingFlowServices) {
     super();
-    this.stepAction.addListener(() => this.notifyUnlessDisposed());
+    this.stepAction.addListener(() => this.notifyListeners());
     this.phoneEntry = new OnboardingPhoneEntry(
       (number, region) => services.session.validatePhoneNumber(number, region),
-      () => this.notifyUnlessDisposed(),
+      () => this.notifyListeners(),
     );
     this.stopLifecycle = services.lifecycle.listen((state) => this.onLifecycleChanged(state));
     this.stopOnboarding = services.onboarding.addListener(() => this.onOnboardingChanged());
@@ -210,7 +210,7 @@ export class OnboardingFlowController extends ChangeNotifier {
       this.displayName = user?.name ?? '';
     } finally {
       this.loadingFlag = false;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
   }
 
@@ -318,7 +318,7 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   async advanceAfterImport(): Promise<void> {
     await this.services.onboarding.advance();
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async completeStep(): Promise<void> {
@@ -384,7 +384,7 @@ export class OnboardingFlowController extends ChangeNotifier {
     } else {
       await this.services.onboarding.goBack();
     }
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   // Step actions.
@@ -459,7 +459,7 @@ export class OnboardingFlowController extends ChangeNotifier {
     if (!this.ratingModeFlag) {
       this.services.onboarding.recordMoviesSelected(this.chosenMovies.length);
       this.ratingModeFlag = true;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     let saved = 0;
@@ -502,20 +502,20 @@ export class OnboardingFlowController extends ChangeNotifier {
   onUsernameChanged(text: string): void {
     this.username = text.trim().toLowerCase();
     this.error = undefined;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   onDisplayNameChanged(text: string): void {
     this.displayName = text;
     this.error = undefined;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async pickPicture(): Promise<void> {
     const file = await this.services.pickImage();
     if (file === undefined) return;
     this.picture = new Uint8Array(await file.arrayBuffer());
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   // Phone number.
@@ -541,7 +541,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   onPhoneChanged(text: string): void {
     this.error = undefined;
     this.phoneEntry.onChanged(text);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   schedulePhoneValidation(): void {
@@ -555,7 +555,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   selectCountry(code: string): void {
     if (!this.phoneEntry.selectCountry(code)) return;
     this.error = undefined;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   reformatPhoneNumber(text: string): string {
@@ -588,7 +588,7 @@ export class OnboardingFlowController extends ChangeNotifier {
     const id = card.media.id;
     if (this.showIds.has(id)) this.showIds.delete(id);
     else this.showIds.add(id);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   toggleMovie(card: MediaCard): void {
@@ -599,13 +599,13 @@ export class OnboardingFlowController extends ChangeNotifier {
     } else if (this.chosenMovies.length < maxSelectedMovies) {
       this.chosenMovies = [...this.chosenMovies, card];
     }
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   /** A rating of 0 is kept as 0, which reads as not rated. */
   setMovieRating(mediaId: number, rating: number): void {
     this.ratings.set(mediaId, rating);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   // People.
@@ -643,7 +643,7 @@ export class OnboardingFlowController extends ChangeNotifier {
         ? suggestion.withFollowState(suggestion.followState.withFollows(follow))
         : suggestion,
     );
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   /** Every edit of two or more characters asks; only the newest request's reply is kept. */
@@ -657,18 +657,18 @@ export class OnboardingFlowController extends ChangeNotifier {
     this.error = undefined;
     slot.generation += 1;
     const generation = slot.generation;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     const query = text.trim();
     if (query.length < minimumQueryLength) {
       slot.results = [];
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     const reply = await this.services.discover.search(query, [type]);
     if (generation !== slot.generation || slot.query.trim() !== query) return;
     this.services.onboarding.markSearchUsed();
     slot.results = pick(reply.results);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   // Analytics and lifecycle.
@@ -701,10 +701,6 @@ export class OnboardingFlowController extends ChangeNotifier {
     } else if (state !== AppLifecycleState.inactive) {
       this.reportAnalytics(this.services.onboarding.stopActiveTimer());
     }
-  }
-
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   override dispose(): void {

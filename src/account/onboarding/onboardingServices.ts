@@ -11,8 +11,8 @@ import type { UsernameAvailability } from '../../data/profileReplyRecords';
 import type { SearchType } from '../../data/SearchType';
 import type { SuggestedUser } from '../../data/SuggestedUser';
 import type { UnifiedSearchResults } from '../../data/UnifiedSearchResults';
+import type { OnboardingController } from '../OnboardingController';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
-import type { OnboardingController } from './OnboardingController';
 import type { PhoneCountryFormat } from './phone/PhoneCountryFormat';
 
 // What the onboarding flow uses of the app's services; the app's classes fit these.

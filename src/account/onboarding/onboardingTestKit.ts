@@ -21,8 +21,8 @@ import {
 } from '../../data/searchResults';
 import { UnifiedSearchResults } from '../../data/UnifiedSearchResults';
 import { UserPreview } from '../../data/userRecords';
+import { type ImportSourceDetector, OnboardingController } from '../OnboardingController';
 import { PhoneValidationResult } from '../PhoneValidationResult';
-import { type ImportSourceDetector, OnboardingController } from './OnboardingController';
 import { OnboardingFlowController } from './OnboardingFlowController';
 import type { ImportSource, OnboardingFlowServices, PhoneLibrary } from './onboardingServices';
 import { fallbackPhoneFormats, type PhoneCountryFormat } from './phone/PhoneCountryFormat';

@@ -2,15 +2,15 @@ import { AppState } from '../../app/AppState';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { ChunkLoadError, ChunkLoader, lazyModule } from '../../data/ChunkLoader';
 import { StateError } from '../../data/errors';
-import { lazyGuardedOperation, lazyOperation } from '../../data/lazyOperation';
+import { lazyOperation } from '../../data/lazyOperation';
 import { OnboardingAnalyticsUser } from '../../data/onboarding/OnboardingAnalyticsUser';
 import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
 import type { ProfileOverview } from '../../data/profileRecords';
-import { authProviderOf } from '../onboarding/authProviderOf';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthEvent, AuthEventKind, isSignedOutEvent } from './AuthEvent';
 import type { AuthRestoreResult } from './AuthRestoreResult';
 import { authStatusMessage } from './authMessages';
+import { authProviderOf } from './authProviderOf';
 import type { EmailAuthFlows } from './EmailAuthFlows';
 import type { FavoritePersonHost } from './favoritePersonEdit';
 import { ProfileLoading } from './ProfileLoading';
@@ -504,15 +504,15 @@ export class SessionController extends ChangeNotifier {
   // that lands after a sign-out or an account switch touches nothing of the session.
 
   /** True once the list was created and the profile refreshed; a blank description is none. */
-  readonly createList = lazyGuardedOperation(sessionListActions, 'createList', generationOf);
+  readonly createList = lazyOperation(sessionListActions, 'createList', { guardOf: generationOf });
   /** The list id, the item drafts or none, and only the details given; true once saved. */
-  readonly updateList = lazyGuardedOperation(sessionListActions, 'updateList', generationOf);
+  readonly updateList = lazyOperation(sessionListActions, 'updateList', { guardOf: generationOf });
   /** True once the backend confirmed it and the profile was refreshed. */
-  readonly deleteList = lazyGuardedOperation(sessionListActions, 'deleteList', generationOf);
+  readonly deleteList = lazyOperation(sessionListActions, 'deleteList', { guardOf: generationOf });
   /** Saves or un-saves the list at once; true once the backend agreed, else the ids go back. */
-  readonly toggleSavedList = lazyGuardedOperation(sessionListActions, 'toggleSavedList', generationOf);
+  readonly toggleSavedList = lazyOperation(sessionListActions, 'toggleSavedList', { guardOf: generationOf });
   /** Sends a like or an unlike of the list; true unless the call failed. */
-  readonly likeList = lazyGuardedOperation(sessionListActions, 'likeList', generationOf);
+  readonly likeList = lazyOperation(sessionListActions, 'likeList', { guardOf: generationOf });
 
   /** The profile with these saved list ids, shown everywhere at once; nothing without a profile. */
   setSavedListIds(listIds: readonly string[]): void {

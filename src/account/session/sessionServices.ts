@@ -3,7 +3,7 @@ import type { Clock } from '../../data/clock';
 import type { PreferenceStore } from '../../data/PreferenceStore';
 import type { ProfileOverview } from '../../data/profileRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
-import type { OnboardingController } from '../onboarding/OnboardingController';
+import type { OnboardingController } from '../OnboardingController';
 import type { PhoneValidationResult } from '../PhoneValidationResult';
 import type { AuthService } from './AuthService';
 import type { SessionListApi } from './SessionListActions';

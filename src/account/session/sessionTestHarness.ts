@@ -15,7 +15,7 @@ import { ProfileCounts, ProfileOverview } from '../../data/profileRecords';
 import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import type { SignedInProfileResult } from '../../profile/ProfileRepository';
-import { OnboardingController } from '../onboarding/OnboardingController';
+import { OnboardingController } from '../OnboardingController';
 import { PhoneValidationResult } from '../PhoneValidationResult';
 import { type AuthClient, AuthService } from './AuthService';
 import { SessionController } from './SessionController';

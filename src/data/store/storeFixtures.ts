@@ -1,4 +1,5 @@
 import { DateTime } from '../DateTime';
+import { FeedItem, SeasonBundle } from '../feedRecords';
 import { LogSummary, type LogSummaryFields, MediaLog, type MediaLogFields } from '../logRecords';
 import {
   MediaCard,
@@ -8,6 +9,7 @@ import {
   ViewerMediaState,
   type ViewerMediaStateFields,
 } from '../mediaRecords';
+import { MemoryStorage, WebPreferenceStore } from '../PreferenceStore';
 import { ReleaseAlertStatus } from '../releaseAlertRecords';
 import { UserPreview } from '../userRecords';
 import { EntityStore } from './EntityStore';
@@ -68,4 +70,30 @@ export function viewerStore(): EntityStore {
   const store = new EntityStore();
   store.setViewerUserId(viewerId);
   return store;
+}
+
+export const logItem = (id: string, userId = 'author'): FeedItem => FeedItem.ofLog(mediaLog({ id, userId }));
+
+export function bundleItem(id: string, episodeIds: readonly string[], seasonLogId?: string): FeedItem {
+  return FeedItem.ofBundle(
+    new SeasonBundle(
+      id,
+      'author',
+      1399,
+      1,
+      user('author'),
+      false,
+      seasonLogId === undefined ? undefined : logSummary({ id: seasonLogId }),
+      episodeIds.map((episodeId, index) =>
+        logSummary({ id: episodeId, seasonNumber: 1, episodeNumber: index + 1 }),
+      ),
+      DateTime.utc({ year: 2024, month: 5, day: 1 }),
+      media(1399, 'show'),
+    ),
+  );
+}
+
+export function memoryPreferences() {
+  const store = new WebPreferenceStore(new MemoryStorage());
+  return { store, open: async () => store };
 }

@@ -70,10 +70,6 @@ export class AddCollaboratorsController extends ChangeNotifier {
     return trimmed === '' ? undefined : trimmed;
   }
 
-  private notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   private offered(page: UserConnectionsPage): UserPreview[] {
     return page.users.map((connection) => connection.user).filter((user) => !this.excludedIds.has(user.id));
   }
@@ -85,7 +81,7 @@ export class AddCollaboratorsController extends ChangeNotifier {
     this.loadingMoreFlag = false;
     this.cursor = undefined;
     this.hasMoreFlag = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const page = await this.service.fetchFollowing(this.ownerId, pageSize, this.query, undefined);
       if (request !== this.requestNumber) return;
@@ -97,14 +93,14 @@ export class AddCollaboratorsController extends ChangeNotifier {
       if (request !== this.requestNumber) return;
     }
     this.loadingFlag = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {
     if (this.loadingMoreFlag || !this.hasMoreFlag || this.cursor === undefined) return;
     const request = this.requestNumber;
     this.loadingMoreFlag = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const page = await this.service.fetchFollowing(this.ownerId, pageSize, this.query, this.cursor);
       if (request !== this.requestNumber) return;
@@ -115,14 +111,14 @@ export class AddCollaboratorsController extends ChangeNotifier {
       if (request !== this.requestNumber) return;
     }
     this.loadingMoreFlag = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   onSearchChanged(text: string): void {
     this.searchTextValue = text;
     clearTimeout(this.searchDebounce);
     this.searchDebounce = setTimeout(() => void this.refresh(), searchDelayMs);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   isSelected(user: UserPreview): boolean {
@@ -133,7 +129,7 @@ export class AddCollaboratorsController extends ChangeNotifier {
     this.selectedValue = this.isSelected(user)
       ? this.selectedValue.filter((picked) => picked.id !== user.id)
       : [...this.selectedValue, user];
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   override dispose(): void {

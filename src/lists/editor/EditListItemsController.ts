@@ -70,15 +70,11 @@ export class EditListItemsController extends ChangeNotifier {
     return this.trimmedQuery.length < minimumQueryLength;
   }
 
-  private notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   onSearchChanged(text: string): void {
     this.queryValue = text;
     clearTimeout(this.searchDebounce);
     this.searchDebounce = setTimeout(() => void this.runSearch(), searchDelayMs);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async runSearch(): Promise<void> {
@@ -87,13 +83,13 @@ export class EditListItemsController extends ChangeNotifier {
       this.searchGeneration += 1;
       this.resultsValue = [];
       this.loadingFlag = false;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     this.searchGeneration += 1;
     const generation = this.searchGeneration;
     this.loadingFlag = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const found = await this.service.searchListItems(query);
       if (this.disposed || generation !== this.searchGeneration) return;
@@ -102,7 +98,7 @@ export class EditListItemsController extends ChangeNotifier {
       if (this.disposed || generation !== this.searchGeneration) return;
     }
     this.loadingFlag = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   isSelected(item: SearchResult): boolean {
@@ -116,13 +112,13 @@ export class EditListItemsController extends ChangeNotifier {
     const index = this.selectedValue.findIndex((picked) => listItemKey(picked) === key);
     this.selectedValue =
       index < 0 ? [...this.selectedValue, item] : this.selectedValue.filter((_, at) => at !== index);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   /** A drag that ended with the item at `to`, counted after the move. */
   move(from: number, to: number): void {
     this.selectedValue = moveToFinalPlace(this.selectedValue, from, to);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -79,7 +79,7 @@ export class UserListEditorController extends ChangeNotifier {
     this.rankedValue = list?.isRanked ?? false;
     this.publicValue = list?.isPublic ?? true;
     this.collaboratorsValue = list?.collaborators ?? [];
-    this.saveAction.addListener(() => this.notifyUnlessDisposed());
+    this.saveAction.addListener(() => this.notifyListeners());
   }
 
   get title(): string {
@@ -139,23 +139,19 @@ export class UserListEditorController extends ChangeNotifier {
     return this.itemsLoadedFlag ? this.entriesValue.length : (this.list?.itemsCount ?? 0);
   }
 
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   setTitle(title: string): void {
     this.titleValue = title;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   setDescription(description: string): void {
     this.descriptionValue = description;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   setRanked(ranked: boolean): void {
     this.rankedValue = ranked;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   /** Loads every item once; a load that is running gives the current flag without waiting. */
@@ -164,7 +160,7 @@ export class UserListEditorController extends ChangeNotifier {
     if (list === undefined || this.loadingItemsFlag) return this.itemsLoadedFlag;
     if (this.itemsLoadedFlag) return true;
     this.loadingItemsFlag = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     let loaded: UserListEditItems | undefined;
     try {
       loaded = await this.connections.loadAllUserListItems(list.id);
@@ -175,13 +171,13 @@ export class UserListEditorController extends ChangeNotifier {
       this.loadingItemsFlag = false;
     }
     if (loaded === undefined) {
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return false;
     }
     this.loadedItems = loaded.items;
     this.entriesValue = loaded.results;
     this.itemsLoadedFlag = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     return true;
   }
 
@@ -189,17 +185,17 @@ export class UserListEditorController extends ChangeNotifier {
     this.entriesValue = entries;
     this.itemsLoadedFlag = true;
     this.itemsChangedFlag = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   setCollaborators(users: readonly UserPreview[]): void {
     this.collaboratorsValue = users;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   removeCollaborator(userId: string): void {
     this.collaboratorsValue = this.collaboratorsValue.filter((user) => user.id !== userId);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   /** The items to send, in the edited order; each keeps the note of its own occurrence. */

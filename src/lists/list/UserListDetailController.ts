@@ -47,8 +47,8 @@ export class UserListDetailController extends ChangeNotifier {
     list: UserList,
   ) {
     super();
-    this.saving.addListener(() => this.notifyUnlessDisposed());
-    this.liking.addListener(() => this.notifyUnlessDisposed());
+    this.saving.addListener(() => this.notifyListeners());
+    this.liking.addListener(() => this.notifyListeners());
     this.listValue = list;
     void this.loadItems();
   }
@@ -103,10 +103,6 @@ export class UserListDetailController extends ChangeNotifier {
     return this.listValue.itemsCount >= 1 && this.listValue.mediaItemsCount === 0;
   }
 
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   async loadItems(): Promise<void> {
     if (this.loadingFlag) return;
     this.itemsRun += 1;
@@ -116,14 +112,14 @@ export class UserListDetailController extends ChangeNotifier {
     this.errorTextValue = undefined;
     this.itemsValue = [];
     this.hasMoreFlag = this.listValue.itemsCount >= 1;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       if (this.listValue.itemsCount !== 0) await this.loadMore();
       else this.hasMoreFlag = false;
     } finally {
       if (run === this.itemsRun) {
         this.loadingFlag = false;
-        this.notifyUnlessDisposed();
+        this.notifyListeners();
       }
     }
   }
@@ -132,7 +128,7 @@ export class UserListDetailController extends ChangeNotifier {
     if (this.loadingMoreFlag || !this.hasMoreFlag) return;
     const run = this.itemsRun;
     this.loadingMoreFlag = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const page = await this.connections.getUserListItems(
         this.listValue.id,
@@ -153,7 +149,7 @@ export class UserListDetailController extends ChangeNotifier {
       this.hasMoreFlag = false;
     }
     this.loadingMoreFlag = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   /** Fetches the record again, then its first page; a failed fetch keeps what is shown. */
@@ -164,13 +160,13 @@ export class UserListDetailController extends ChangeNotifier {
       list = await this.connections.getUserList(this.listValue.id);
     } catch (error) {
       this.errorTextValue = failureText(error);
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     this.listValue = list;
     this.itemsValue = [];
     this.hasMoreFlag = list.itemsCount >= 1;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     // A first load of the old record gives way to this one.
     this.loadingFlag = false;
     await this.loadItems();
@@ -221,6 +217,6 @@ export class UserListDetailController extends ChangeNotifier {
   adjustCommentsCount(delta: number): void {
     const count = Math.min(Math.max(this.listValue.commentsCount + delta, 0), maxCommentsCount);
     this.listValue = this.listValue.copyWith({ commentsCount: count });
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 }

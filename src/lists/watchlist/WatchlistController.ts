@@ -315,7 +315,7 @@ export class WatchlistController extends ChangeNotifier {
     if (this.disposed) return;
     await this.reload();
     this.#initialised = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   /** The full load: the selected tab's first page and the other tab's total. */
@@ -330,7 +330,7 @@ export class WatchlistController extends ChangeNotifier {
       this.#failedTabs = new Set();
       this.#loading = false;
       this.ensureValidTab();
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     this.#loading = true;
@@ -342,7 +342,7 @@ export class WatchlistController extends ChangeNotifier {
     this.#savedLists = this.isOwnWatchlist && this.savedListCount > 0 ? undefined : [];
     this.#failedTabs = new Set();
     this.ensureValidTab();
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
 
     const moviesShown = this.#selectedTab === 'movies';
     const showsShown = this.#selectedTab === 'shows';
@@ -358,7 +358,7 @@ export class WatchlistController extends ChangeNotifier {
     this.#loading = false;
     this.ensureValidTab();
     await this.ensureSelectedTabLoaded(generation, false);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async fetchPage(
@@ -422,13 +422,13 @@ export class WatchlistController extends ChangeNotifier {
     if (tab === 'lists') {
       if (!this.isOwnWatchlist || this.#savedLists !== undefined || this.savedListCount === 0) return;
       this.#loading = true;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       try {
         const lists = await this.lists.getUserListsByIds(profile.savedLists);
         if (this.isCurrent(generation)) this.#savedLists = lists;
       } finally {
         if (this.isCurrent(generation)) this.#loading = false;
-        this.notifyUnlessDisposed();
+        this.notifyListeners();
       }
       return;
     }
@@ -438,12 +438,12 @@ export class WatchlistController extends ChangeNotifier {
     if (!retryFailed && this.#failedTabs.has(tab)) return;
     this.#loading = true;
     this.#failedTabs = without(this.#failedTabs, tab);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     const result = await this.fetchPage(mediaType, shownLimit, undefined);
     if (!this.isCurrent(generation)) return;
     this.applyPage(false, mediaType, result, true);
     this.#loading = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {
@@ -454,12 +454,12 @@ export class WatchlistController extends ChangeNotifier {
     if (!pages.hasMore) return;
     const generation = this.#generation;
     this.#loadingMore = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     const result = await this.fetchPage(mediaType, shownLimit, pages.cursor);
     if (!this.isCurrent(generation)) return;
     this.applyPage(true, mediaType, result, true);
     this.#loadingMore = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async selectTab(tab: WatchlistMediaTab): Promise<void> {
@@ -468,10 +468,10 @@ export class WatchlistController extends ChangeNotifier {
     if (this.remapGenreForTab(tab)) {
       await this.saveFilters();
       if (this.#initialised) await this.reload();
-      else this.notifyUnlessDisposed();
+      else this.notifyListeners();
       return;
     }
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     await this.ensureSelectedTabLoaded();
   }
 
@@ -521,7 +521,7 @@ export class WatchlistController extends ChangeNotifier {
     if (!this.isOwnWatchlist || this.#deletingListId === list.id || own?.user.id !== list.userId)
       return false;
     this.#deletingListId = list.id;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       if (!(await this.session.deleteList(list.id))) return false;
       const refreshed = this.session.profile;
@@ -533,7 +533,7 @@ export class WatchlistController extends ChangeNotifier {
       return false;
     } finally {
       this.#deletingListId = undefined;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
   }
 
@@ -543,12 +543,12 @@ export class WatchlistController extends ChangeNotifier {
     if (this.savedListCount === 0) {
       this.#savedLists = [];
       this.ensureValidTab();
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     this.#savedLists = undefined;
     this.ensureValidTab();
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     if (this.#selectedTab === 'lists' && this.#initialised && !this.#loading)
       await this.ensureSelectedTabLoaded();
   }
@@ -567,7 +567,7 @@ export class WatchlistController extends ChangeNotifier {
   private async commitFilterChange(): Promise<void> {
     await this.saveFilters();
     if (this.#initialised) await this.reload();
-    else this.notifyUnlessDisposed();
+    else this.notifyListeners();
   }
 
   private ensureValidTab(): void {
@@ -577,10 +577,6 @@ export class WatchlistController extends ChangeNotifier {
 
   private isCurrent(generation: number): boolean {
     return !this.disposed && generation === this.#generation;
-  }
-
-  private notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   private savedListsSignatureNow(): string {

@@ -25,7 +25,6 @@ export class UserConnectionsController extends ChangeNotifier {
   loading = false;
   loadingMore = false;
   private debounce: ReturnType<typeof setTimeout> | undefined;
-  private isDisposed = false;
   /** Each restart takes a new one; answers of an older restart change nothing. */
   private restart = 0;
 
@@ -45,10 +44,6 @@ export class UserConnectionsController extends ChangeNotifier {
     return trimmed === '' ? undefined : trimmed;
   }
 
-  private notifyUnlessDisposed(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-
   private fetch(cursor: string | undefined): Promise<UserConnectionsPage> {
     return this.service.fetchConnections(cursor, this.searchTextOrNull, this.type, this.userId);
   }
@@ -65,7 +60,7 @@ export class UserConnectionsController extends ChangeNotifier {
     this.cursor = undefined;
     this.hasMore = false;
     this.items = [];
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const page = await this.fetch(undefined);
       if (token !== this.restart) return;
@@ -76,14 +71,14 @@ export class UserConnectionsController extends ChangeNotifier {
     }
     this.loaded = true;
     this.loading = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {
     if (this.loadingMore || !this.hasMore || this.cursor === undefined) return;
     const token = this.restart;
     this.loadingMore = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const page = await this.fetch(this.cursor);
       if (token === this.restart) {
@@ -94,7 +89,7 @@ export class UserConnectionsController extends ChangeNotifier {
       // A failed next page is silent; scrolling again retries it.
     }
     this.loadingMore = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   onSearchChanged(text: string): void {
@@ -104,7 +99,7 @@ export class UserConnectionsController extends ChangeNotifier {
       this.debounce = undefined;
       void this.refresh();
     }, searchDelayMs);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   selectType(type: ProfileConnectionsType): void {
@@ -123,11 +118,10 @@ export class UserConnectionsController extends ChangeNotifier {
           )
         : item,
     );
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   override dispose(): void {
-    this.isDisposed = true;
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = undefined;
     super.dispose();

@@ -4,9 +4,8 @@ import type { MediaType } from '../../data/mediaRecords';
 import type { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import { ProfileOverview } from '../../data/profileRecords';
 import { MediaLogsPage, UserFeedPage } from '../../data/profileReplyRecords';
-import { mediaCard, mediaLog } from '../../data/store/storeFixtures';
+import { logItem, mediaCard, mediaLog } from '../../data/store/storeFixtures';
 import { UserPreview } from '../../data/userRecords';
-import { logItem } from '../../feed/homeFeedFixtures';
 import { ProfileHistoryController } from './ProfileHistoryController';
 
 const ava = new UserPreview({ id: 'ava', username: 'ava', name: 'Ava' });

@@ -3,8 +3,8 @@ import { ChangeNotifier } from '../../data/ChangeNotifier';
 import type { JsonMap } from '../../data/json';
 import { ProfileOverview } from '../../data/profileRecords';
 import { UserFeedPage } from '../../data/profileReplyRecords';
+import { logItem } from '../../data/store/storeFixtures';
 import { UserPreview } from '../../data/userRecords';
-import { logItem } from '../../feed/homeFeedFixtures';
 import {
   ProfileController,
   type ProfileRequest,

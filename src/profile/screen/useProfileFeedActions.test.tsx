@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import type { FeedItem } from '../../data/feedRecords';
-import { bundleItem, logItem } from '../../feed/homeFeedFixtures';
+import { bundleItem, logItem } from '../../data/store/storeFixtures';
 import { type ProfileFeedServices, useProfileFeedActions } from './ProfileFeedList';
 
 function actionsOn(item: FeedItem) {

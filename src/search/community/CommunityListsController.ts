@@ -36,10 +36,6 @@ export class CommunityListsController extends ChangeNotifier {
     return this.services.session.profile?.user.id;
   }
 
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   async load(): Promise<void> {
     if (this.#loadStarted) return;
     this.#loadStarted = true;
@@ -47,21 +43,21 @@ export class CommunityListsController extends ChangeNotifier {
   }
 
   async refresh(): Promise<void> {
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     await this.#take(true);
   }
 
   async openList(listId: string): Promise<UserList | undefined> {
     if (this.#openingListId === listId) return undefined;
     this.#openingListId = listId;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       return await this.services.userConnections.getUserList(listId);
     } catch {
       return undefined;
     } finally {
       if (this.#openingListId === listId) this.#openingListId = undefined;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
   }
 
@@ -70,20 +66,20 @@ export class CommunityListsController extends ChangeNotifier {
     if (this.#deletingListId === list.id || this.viewerUserId !== list.userId) return false;
     const generation = session.resetGeneration;
     this.#deletingListId = list.id;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const deleted = await session.deleteList(list.id);
       // A delete that lands after a sign-out belongs to nobody on this page.
       if (!deleted || session.resetGeneration !== generation) return false;
       this.#lists = this.#lists?.filter((other) => other.id !== list.id);
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       await this.refresh();
       return true;
     } catch {
       return false;
     } finally {
       if (this.#deletingListId === list.id) this.#deletingListId = undefined;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
   }
 

@@ -101,7 +101,7 @@ export class SearchHubController extends ChangeNotifier {
   constructor(private readonly services: SearchHubServices) {
     super();
     this.searchController = new UnifiedSearchController(services.discover);
-    this.searchController.addListener(() => this.notifyUnlessDisposed());
+    this.searchController.addListener(() => this.notifyListeners());
   }
 
   /** Builds the view model and starts its first load. */
@@ -194,7 +194,7 @@ export class SearchHubController extends ChangeNotifier {
     this.#recentResults = stored.items.map(recentItemToSearchResult);
     this.#recentUsers = stored.users;
     this.#recentsLoaded = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   // ---- recents (stored first, then shown)
@@ -208,7 +208,7 @@ export class SearchHubController extends ChangeNotifier {
         (result) => !(result.kind === 'person' && result.person.id === person.id),
       ),
     ].slice(0, recentPeopleCap);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async recordRecentTitle(summary: MediaSummary): Promise<void> {
@@ -224,7 +224,7 @@ export class SearchHubController extends ChangeNotifier {
       0,
       recentTitlesCap,
     );
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async recordRecentUser(user: UserPreview): Promise<void> {
@@ -234,7 +234,7 @@ export class SearchHubController extends ChangeNotifier {
       0,
       recentUsersCap,
     );
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   // ---- search
@@ -285,7 +285,7 @@ export class SearchHubController extends ChangeNotifier {
     const isCurrent = () => !this.disposed && number === this.#discoverRequest;
     const firstLoad = !this.#homeLoadedOnce;
     if (firstLoad) this.#discoverLoading = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const { preferences } = this.services;
       const [hideShows, hideAnime, region] = await Promise.all([
@@ -308,7 +308,7 @@ export class SearchHubController extends ChangeNotifier {
       this.#home = home;
       this.#homeLoadedOnce = true;
       this.#discoverLoading = false;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
 
       await this.loadFavoritePeople(number);
       if (!isCurrent()) return;
@@ -317,7 +317,7 @@ export class SearchHubController extends ChangeNotifier {
         this.#providerCatalog = [];
         this.#selectedProviderId = undefined;
         this.#nowStreamingTitles = undefined;
-        this.notifyUnlessDisposed();
+        this.notifyListeners();
         return;
       }
       const providers = await this.services.discover.fetchProviders(force);
@@ -328,14 +328,14 @@ export class SearchHubController extends ChangeNotifier {
       const chosen = chooseProvider(this.#providerCatalog, kept);
       this.#selectedProviderId = chosen;
       if (chosen === undefined) this.#nowStreamingTitles = undefined;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       if (chosen !== undefined && (force || chosen !== kept || this.#nowStreamingTitles === undefined)) {
         await this.loadProviderTitles(force, chosen, ++this.#providerRequest);
       }
     } finally {
       if (firstLoad && number === this.#discoverRequest && this.#discoverLoading) {
         this.#discoverLoading = false;
-        this.notifyUnlessDisposed();
+        this.notifyListeners();
       }
     }
   }
@@ -344,7 +344,7 @@ export class SearchHubController extends ChangeNotifier {
     const profile = this.signedInProfile;
     if (profile === undefined || profile.favoritePeopleCount < 1) {
       this.#favoritePeople = [];
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     const people = await this.services.mediaDetails.getFavoritePeople(
@@ -355,12 +355,12 @@ export class SearchHubController extends ChangeNotifier {
     if (this.disposed || number !== this.#discoverRequest) return;
     const seen = new Set<number>();
     this.#favoritePeople = people.filter((person) => !seen.has(person.id) && seen.add(person.id));
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async loadProviderTitles(force: boolean, providerId: number, number: number): Promise<void> {
     this.#nowStreamingTitles = undefined;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     const query = (scope: 'movie' | 'show') =>
       new DiscoverDetailsQuery('providerCatalog', scope, this.#region, providerPageLimit, {
         providerIds: [providerId],
@@ -371,14 +371,14 @@ export class SearchHubController extends ChangeNotifier {
     ]);
     if (this.disposed || number !== this.#providerRequest || this.#selectedProviderId !== providerId) return;
     this.#nowStreamingTitles = interleaveTitles(movies.items, shows.items);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async selectProvider(providerId: number): Promise<void> {
     if (this.#selectedProviderId === providerId) return;
     this.#selectedProviderId = providerId;
     this.#nowStreamingTitles = undefined;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     await this.loadProviderTitles(false, providerId, ++this.#providerRequest);
   }
 
@@ -397,7 +397,7 @@ export class SearchHubController extends ChangeNotifier {
       this.#hideShows = hideShows;
       this.#hideAnime = hideAnime;
       if (region === this.#region) {
-        this.notifyUnlessDisposed();
+        this.notifyListeners();
         return;
       }
       this.#region = region;
@@ -407,7 +407,7 @@ export class SearchHubController extends ChangeNotifier {
       this.#selectedProviderId = undefined;
       this.#nowStreamingTitles = undefined;
       this.services.discover.clearCaches();
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       await this.loadDiscover(false);
     } finally {
       this.#recheckRunning = false;
@@ -417,22 +417,18 @@ export class SearchHubController extends ChangeNotifier {
   async openList(listId: string): Promise<UserList | undefined> {
     if (this.#listsBeingOpened.has(listId)) return undefined;
     this.#listsBeingOpened = new Set([...this.#listsBeingOpened, listId]);
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       return await this.services.discover.fetchUserList(listId);
     } finally {
       const rest = new Set(this.#listsBeingOpened);
       rest.delete(listId);
       this.#listsBeingOpened = rest;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
   }
 
   // ---- end
-
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
 
   override dispose(): void {
     super.dispose();

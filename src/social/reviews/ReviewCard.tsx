@@ -4,12 +4,12 @@ import { useFollowPending, useStoredFollowState } from '../../data/store/useStor
 import { TranslationResourceType } from '../../data/TranslationResourceType';
 import { shortRelativeTime } from '../../data/timeAgo';
 import { TranslationResource } from '../../data/translationRecords';
-import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { AccountTierBadge } from '../../ui/AccountTierBadge';
-import { PopupMenuButton } from '../../ui/PopupMenuButton';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
-import { CommentActionBar, CommentActionButton } from '../CommentItem';
+import { CommentActionBar, CommentActionButton, PostMenuButton, RepliesActionButton } from '../CommentItem';
+import { postMenuActions } from '../postMenuActions';
+import { translateAction, usePostTranslation } from '../postTranslation';
 import { ReviewUserBubble } from '../ReviewUserBubble';
 import { repliesLabel } from '../repliesLabel';
 import { SpoilerGuardedText } from '../SpoilerGuardedText';
@@ -39,8 +39,7 @@ export function reviewMenuActions(
   followsAuthor: boolean,
   followPending: boolean,
 ): ReviewMenuAction[] {
-  if (viewerId !== undefined && viewerId === review.userId) return ['edit', 'delete'];
-  return followsAuthor || followPending ? ['report', 'block'] : ['report', 'follow', 'block'];
+  return postMenuActions(review.userId, viewerId, followsAuthor, followPending, ['edit', 'delete']);
 }
 
 export interface ReviewCardActions {
@@ -97,27 +96,6 @@ export function ReviewCardHeader({
   );
 }
 
-const translateLabels: Record<string, string> = {
-  translating: 'Translating...',
-  shown: 'Show original',
-  original: 'Translate',
-};
-
-/** The translate state of one review as one value, so only its card re-renders. */
-function useReviewTranslation(translation: TranslationController, review: MediaLog, text: string) {
-  const key = useChangeNotifier(translation, (controller) => {
-    const offered = controller.canTranslate(review.id, review.reviewLanguage, text);
-    const state = controller.isTranslating(review.id)
-      ? 'translating'
-      : controller.isShowingTranslation(review.id, text)
-        ? 'shown'
-        : 'original';
-    return `${offered ? 1 : 0}${state}\u0001${controller.displayText(review.id, text)}`;
-  });
-  const [head, shown] = key.split('\u0001') as [string, string];
-  return { offered: head.startsWith('1'), state: head.slice(1), text: shown };
-}
-
 /** Taps on the card's own controls stay theirs. */
 function outsideControls(event: MouseEvent<HTMLElement>): boolean {
   const target = event.target as HTMLElement;
@@ -138,7 +116,7 @@ function ReviewCardView({
   const followState = useStoredFollowState(review.userId);
   const followPending = useFollowPending(review.userId);
   const reviewText = review.review?.trim() ?? '';
-  const shown = useReviewTranslation(translation, review, reviewText);
+  const shown = usePostTranslation(translation, review.id, review.reviewLanguage, reviewText);
   const isOwn = viewerId !== undefined && viewerId === review.userId;
   const followsAuthor = followState?.viewerFollowsUser ?? review.viewerFollowsAuthor;
   const menu = reviewMenuActions(review, viewerId, followsAuthor, followPending);
@@ -149,30 +127,16 @@ function ReviewCardView({
     <>
       <CommentActionButton label="Comment" onTap={actions.onComment} />
       {replies !== undefined && (
-        <CommentActionButton
-          label={replies}
-          highlighted
-          onTap={actions.onToggleReplies}
-          icon={
-            <span className={`comment-action__chevron${repliesOpen ? ' comment-action__chevron--up' : ''}`}>
-              <QuorvelIcon name="caret-down" size={12} color={0xff0a84ff} />
-            </span>
-          }
-        />
+        <RepliesActionButton label={replies} open={repliesOpen} onTap={actions.onToggleReplies} />
       )}
       {shown.offered && (
         <CommentActionButton
-          label={translateLabels[shown.state] ?? 'Translate'}
-          onTap={
-            shown.state === 'translating'
-              ? undefined
-              : () =>
-                  void translation.toggleTranslation(
-                    review.id,
-                    new TranslationResource(TranslationResourceType.mediaLog, review.id),
-                    reviewText,
-                  )
-          }
+          {...translateAction(
+            translation,
+            shown,
+            new TranslationResource(TranslationResourceType.mediaLog, review.id),
+            reviewText,
+          )}
         />
       )}
     </>
@@ -208,13 +172,10 @@ function ReviewCardView({
             likeLabel="Like review"
           />
         </div>
-        <PopupMenuButton
-          kind="actions"
-          face={<QuorvelIcon name="three-dot-cool-icon" size={18} color={0xff8e8e93} />}
+        <PostMenuButton
           label="Review options"
           options={menu}
-          labelOf={(option) => menuLabels[option]}
-          className="comment-item__menu"
+          labels={menuLabels}
           onSelected={(option) => {
             if (option === 'edit') actions.onEdit();
             else if (option === 'delete') actions.onDelete();

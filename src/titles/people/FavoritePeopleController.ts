@@ -76,7 +76,7 @@ export class FavoritePeopleController extends ChangeNotifier {
   setMode(mode: FavoritePeopleMode): void {
     if (mode === this.modeValue) return;
     this.modeValue = mode;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async refresh(): Promise<void> {
@@ -85,10 +85,10 @@ export class FavoritePeopleController extends ChangeNotifier {
     this.hasMoreValue = true;
     this.peopleValue = [];
     this.loadedValue = false;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     await this.loadMore();
     this.loadedValue = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {
@@ -98,11 +98,11 @@ export class FavoritePeopleController extends ChangeNotifier {
     const offset = this.pageIndex * pageSize;
     if (offset >= count) {
       this.hasMoreValue = false;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
       return;
     }
     this.loadingValue = true;
-    this.notifyUnlessDisposed();
+    this.notifyListeners();
     try {
       const page = await this.repository.getFavoritePeople(profile.user.id, pageSize, offset);
       this.peopleValue = this.pageIndex === 0 ? page : [...this.peopleValue, ...page];
@@ -114,12 +114,8 @@ export class FavoritePeopleController extends ChangeNotifier {
       throw error;
     } finally {
       this.loadingValue = false;
-      this.notifyUnlessDisposed();
+      this.notifyListeners();
     }
-  }
-
-  notifyUnlessDisposed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   override dispose(): void {

@@ -1,18 +1,14 @@
-import type { DateTime } from '../../data/DateTime';
-import { isJsonMap } from '../../data/jsonReaders';
+import type { DateTime } from '../data/DateTime';
+import { isJsonMap } from '../data/jsonReaders';
 import {
   OnboardingAnalyticsSnapshot,
   OnboardingResult,
-} from '../../data/onboarding/OnboardingAnalyticsSnapshot';
-import {
-  OnboardingStep,
-  OnboardingStepStatus,
-  onboardingStepNamed,
-} from '../../data/onboarding/OnboardingStep';
-import type { OnboardingStepMetrics } from '../../data/onboarding/OnboardingStepMetrics';
-import { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepRecord';
-import type { PreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
+} from '../data/onboarding/OnboardingAnalyticsSnapshot';
+import { OnboardingStep, OnboardingStepStatus, onboardingStepNamed } from '../data/onboarding/OnboardingStep';
+import type { OnboardingStepMetrics } from '../data/onboarding/OnboardingStepMetrics';
+import { OnboardingStepRecord } from '../data/onboarding/OnboardingStepRecord';
+import type { PreferenceStore } from '../data/PreferenceStore';
+import { preferenceKeys } from '../data/preferenceKeys';
 import type { OnboardingTracking } from './OnboardingTracking';
 
 // The step records of onboarding analytics: loaded with the onboarding page, or with a sign-up

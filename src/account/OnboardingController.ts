@@ -1,24 +1,24 @@
-import { ChangeNotifier } from '../../data/ChangeNotifier';
-import { ChunkLoader } from '../../data/ChunkLoader';
-import { type Clock, systemClock } from '../../data/clock';
-import { DateTime } from '../../data/DateTime';
-import { StateError } from '../../data/errors';
+import { detectImportSources } from '../app/bridges/detectImportSources';
+import { ChangeNotifier } from '../data/ChangeNotifier';
+import { ChunkLoader } from '../data/ChunkLoader';
+import { type Clock, systemClock } from '../data/clock';
+import { DateTime } from '../data/DateTime';
+import { StateError } from '../data/errors';
 import type {
   OnboardingAnalyticsSnapshot,
   OnboardingResult,
-} from '../../data/onboarding/OnboardingAnalyticsSnapshot';
+} from '../data/onboarding/OnboardingAnalyticsSnapshot';
 import {
   type OnboardingImportStatus,
   OnboardingStep,
   OnboardingStepStatus,
   onboardingStepNamed,
   onboardingStepsInOrder,
-} from '../../data/onboarding/OnboardingStep';
-import type { OnboardingStepMetrics } from '../../data/onboarding/OnboardingStepMetrics';
-import type { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepRecord';
-import { type PreferenceStore, sharedPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
-import { detectImportSources } from '../../import/detectImportSources';
+} from '../data/onboarding/OnboardingStep';
+import type { OnboardingStepMetrics } from '../data/onboarding/OnboardingStepMetrics';
+import type { OnboardingStepRecord } from '../data/onboarding/OnboardingStepRecord';
+import { type PreferenceStore, sharedPreferenceStore } from '../data/PreferenceStore';
+import { preferenceKeys } from '../data/preferenceKeys';
 import { OnboardingTracking } from './OnboardingTracking';
 
 /** Finds the history-import apps on the device: "letterboxd" and "serializd" when present. */

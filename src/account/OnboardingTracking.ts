@@ -1,6 +1,6 @@
-import type { DateTime } from '../../data/DateTime';
-import type { OnboardingStep } from '../../data/onboarding/OnboardingStep';
-import type { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepRecord';
+import type { DateTime } from '../data/DateTime';
+import type { OnboardingStep } from '../data/onboarding/OnboardingStep';
+import type { OnboardingStepRecord } from '../data/onboarding/OnboardingStepRecord';
 
 /**
  * The analytics state kept beside the step flow: written only by the onboarding controller and

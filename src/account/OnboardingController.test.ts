@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ManualClock } from '../../data/ManualClock';
-import { OnboardingStep } from '../../data/onboarding/OnboardingStep';
-import { OnboardingStepRecord } from '../../data/onboarding/OnboardingStepRecord';
-import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
-import { preferenceKeys } from '../../data/preferenceKeys';
+import { ManualClock } from '../data/ManualClock';
+import { OnboardingStep } from '../data/onboarding/OnboardingStep';
+import { OnboardingStepRecord } from '../data/onboarding/OnboardingStepRecord';
+import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
+import { preferenceKeys } from '../data/preferenceKeys';
 import { OnboardingController } from './OnboardingController';
 
 async function load(

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ManualClock } from '../../data/ManualClock';
-import { OnboardingStep } from '../../data/onboarding/OnboardingStep';
-import { MemoryStorage, WebPreferenceStore } from '../../data/PreferenceStore';
+import { ManualClock } from '../data/ManualClock';
+import { OnboardingStep } from '../data/onboarding/OnboardingStep';
+import { MemoryStorage, WebPreferenceStore } from '../data/PreferenceStore';
 import { OnboardingController } from './OnboardingController';
 
 // The first load of the step records' code fails, as a chunk does offline.
 const loads = vi.hoisted(() => ({ count: 1 }));
 vi.mock('./onboardingProgress', async (importOriginal) => {
-  const { failingFirstLoads } = await import('../../data/failingFirstLoads');
+  const { failingFirstLoads } = await import('../data/failingFirstLoads');
   return failingFirstLoads(
     await importOriginal<typeof import('./onboardingProgress')>(),
     'onboardingProgress',
