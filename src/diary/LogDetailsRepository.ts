@@ -6,23 +6,13 @@ import type { MediaLogDetails, ShowLoggingContext } from '../data/logDetailsReco
 import type { MediaLog } from '../data/logRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import { CommentRepository } from '../social/CommentRepository';
+import type { LogHost } from './logHost';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
 const logOperations = () => import('./logOperations');
 const logLikeOperations = () => import('./logLikeOperations');
 const reviewOperations = () => import('./reviewOperations');
-const generationOf = (repository: LogDetailsRepository) => repository.generation.current;
-
-/** Where a rating goes within a title: a season or an episode of a show, or none for the title. */
-export interface LogTargetNumbers {
-  readonly seasonNumber?: number | undefined;
-  readonly episodeNumber?: number | undefined;
-}
-
-export interface RateMediaOptions extends LogTargetNumbers {
-  /** The log to re-rate; without one the viewer's stored log of the target, else a new one. */
-  readonly logId?: string | undefined;
-}
+const generationOf = (repository: LogHost) => repository.generation.current;
 
 /**
  * Logs and their likes, with the log details and show logging contexts it has loaded, over the
@@ -30,7 +20,7 @@ export interface RateMediaOptions extends LogTargetNumbers {
  * (sign-out) is dropped: it neither fills a cache nor reaches the store of the next viewer.
  * The operations are described where they are written, in logOperations.ts.
  */
-export class LogDetailsRepository extends CommentRepository {
+export class LogDetailsRepository extends CommentRepository implements LogHost {
   /** Filled by the operations; emptied at sign-out. */
   readonly logDetailsById = new Map<string, MediaLogDetails>();
   readonly showLoggingContexts = new Map<string, ShowLoggingContext>();

@@ -1,6 +1,6 @@
 import type { LikeToggleResult } from '../data/commentRecords';
 import { toggleLike } from '../social/socialProcedures';
-import type { LogDetailsRepository } from './LogDetailsRepository';
+import type { LogHost } from './logHost';
 
 // The like of a log, loaded with the first page that offers it.
 
@@ -9,7 +9,7 @@ import type { LogDetailsRepository } from './LogDetailsRepository';
  * refuses. None when the toggle failed or the store could not apply it.
  */
 export async function toggleLogLike(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   logId: string,
 ): Promise<LikeToggleResult | undefined> {
   const store = repository.store;

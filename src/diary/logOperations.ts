@@ -10,7 +10,7 @@ import {
   getMediaLogDetails,
   getShowLoggingContext,
 } from './diaryProcedures';
-import type { LogDetailsRepository, LogTargetNumbers, RateMediaOptions } from './LogDetailsRepository';
+import type { LogHost, LogTargetNumbers, RateMediaOptions } from './logHost';
 import { editOf, type MediaLogEdit, type MediaLogInput } from './MediaLogInput';
 
 // The log repository's work, loaded with its first use: its methods of the same names run these,
@@ -29,7 +29,7 @@ const emptiedLog: MediaLogEdit = {
 
 /** The viewer's newest stored log of the target (none equals none), optionally only a rated one. */
 export function findViewerLog(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   mediaId: number,
   mediaType: MediaType,
   { seasonNumber, episodeNumber }: LogTargetNumbers,
@@ -54,7 +54,7 @@ export function showContextKey(userId: string, showId: number): string {
  * stays uncached, so the next call asks again.
  */
 async function cachedLoad<T>(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   cache: Map<string, T>,
   key: string,
   force: boolean,
@@ -75,7 +75,7 @@ async function cachedLoad<T>(
 
 /** The user's logs of a show, cached per user and show. */
 export function showLoggingContext(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   showId: number,
   userId: string,
   force = false,
@@ -92,7 +92,7 @@ export function showLoggingContext(
 
 /** A log with its author's follow state and, for a show, the author's logging context; cached by id. */
 export function logDetails(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   logId: string,
   force = false,
 ): Promise<MediaLogDetails | undefined> {
@@ -107,18 +107,12 @@ export function logDetails(
 }
 
 /** The store's log, else the root log of its details. */
-export async function findLog(
-  repository: LogDetailsRepository,
-  logId: string,
-): Promise<MediaLog | undefined> {
+export async function findLog(repository: LogHost, logId: string): Promise<MediaLog | undefined> {
   return repository.store.logById(logId) ?? (await logDetails(repository, logId))?.rootLog;
 }
 
 /** The store's log, else the log fetched by id (and stored). */
-export async function fetchLog(
-  repository: LogDetailsRepository,
-  logId: string,
-): Promise<MediaLog | undefined> {
+export async function fetchLog(repository: LogHost, logId: string): Promise<MediaLog | undefined> {
   const stored = repository.store.logById(logId);
   if (stored !== undefined) return stored;
   const generation = repository.generation.current;
@@ -129,7 +123,7 @@ export async function fetchLog(
 }
 
 /** Failures raise. */
-export async function createLog(repository: LogDetailsRepository, input: MediaLogInput): Promise<MediaLog> {
+export async function createLog(repository: LogHost, input: MediaLogInput): Promise<MediaLog> {
   const generation = repository.generation.current;
   const log = await createMediaLog(repository.api, input);
   if (repository.generation.isCurrent(generation)) repository.store.upsertLogs([log]);
@@ -141,7 +135,7 @@ export async function createLog(repository: LogDetailsRepository, input: MediaLo
  * reply also carries the log. Failures raise.
  */
 export async function updateLog(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   input: MediaLogEdit,
   logId: string,
 ): Promise<MediaLog | undefined> {
@@ -161,11 +155,7 @@ export async function updateLog(
  * emptied log instead gets the log's earlier values back in one more edit, so a failed delete
  * wipes nothing: those of the store's copy, else the given ones. Failures raise.
  */
-export async function clearLog(
-  repository: LogDetailsRepository,
-  logId: string,
-  earlier?: MediaLogEdit,
-): Promise<boolean> {
+export async function clearLog(repository: LogHost, logId: string, earlier?: MediaLogEdit): Promise<boolean> {
   const stored = repository.store.logById(logId);
   const previous = stored === undefined ? earlier : editOf(stored);
   const generation = repository.generation.current;
@@ -182,7 +172,7 @@ export async function clearLog(
 
 /** An edit that changes the log's rating and keeps everything else. */
 export function updateLogRating(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   log: MediaLog,
   rating: number | undefined,
 ): Promise<MediaLog | undefined> {
@@ -191,7 +181,7 @@ export function updateLogRating(
 
 /** The log behind a summary, saved with the new rating; none when it can no longer be found. */
 export async function setSummaryRating(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   summary: LogSummary,
   rating: number | undefined,
 ): Promise<MediaLog | undefined> {
@@ -200,10 +190,7 @@ export async function setSummaryRating(
 }
 
 /** The log behind a summary, saved without its rating; none when it can no longer be found. */
-export function clearSummaryRating(
-  repository: LogDetailsRepository,
-  summary: LogSummary,
-): Promise<MediaLog | undefined> {
+export function clearSummaryRating(repository: LogHost, summary: LogSummary): Promise<MediaLog | undefined> {
   return setSummaryRating(repository, summary, undefined);
 }
 
@@ -212,7 +199,7 @@ export function clearSummaryRating(
  * viewer's stored log of the target, else a new rating-only log. Failures raise.
  */
 export async function rateMedia(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   mediaId: number,
   mediaType: MediaType,
   rating: number,
@@ -255,7 +242,7 @@ export async function rateMedia(
  * log keeps everything else. None without such a log, or when the edit emptied and so deleted it.
  */
 export async function clearRating(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   logId: string | undefined,
   mediaId: number,
   mediaType: MediaType,
@@ -272,7 +259,7 @@ export async function clearRating(
  * Counts a film or show log a form just created, per local calendar day. The count starts again
  * only with the next counted creation, so it may still speak of an earlier day.
  */
-export function countCreatedLog(repository: LogDetailsRepository, mediaType: MediaType): void {
+export function countCreatedLog(repository: LogHost, mediaType: MediaType): void {
   if (mediaType === 'episode') return;
   const now = DateTime.now(repository.clock);
   const last = repository.lastCountedCreation;

@@ -4,7 +4,7 @@ import type { MediaType } from '../data/mediaRecords';
 import type { ProcedureClient } from '../data/ProcedureClient';
 import type { MediaLogsPage } from '../data/profileReplyRecords';
 import { editMediaLog, getFriendRatings, getFriendReviews, getReviews } from './diaryProcedures';
-import type { LogDetailsRepository } from './LogDetailsRepository';
+import type { LogHost } from './logHost';
 import { fetchLog } from './logOperations';
 import { editOf } from './MediaLogInput';
 
@@ -19,7 +19,7 @@ type PageFetch = (
 ) => Promise<MediaLogsPage>;
 
 async function storedPage(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   generation: number,
   fetch: PageFetch,
   mediaId: number,
@@ -32,7 +32,7 @@ async function storedPage(
 }
 
 export function fetchReviews(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   generation: number,
   mediaId: number,
   mediaType: MediaType,
@@ -42,7 +42,7 @@ export function fetchReviews(
 }
 
 export function fetchFriendReviews(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   generation: number,
   mediaId: number,
   mediaType: MediaType,
@@ -52,7 +52,7 @@ export function fetchFriendReviews(
 }
 
 export function fetchFriendRatings(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   generation: number,
   mediaId: number,
   mediaType: MediaType,
@@ -69,7 +69,7 @@ export function reviewTextOrNull(text: string | undefined): string | undefined {
 
 /** The log with only its review changed; none when the server deleted the emptied log. */
 export async function applyReviewEdit(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   generation: number,
   log: MediaLog,
   text: string | undefined,
@@ -89,7 +89,7 @@ export async function applyReviewEdit(
 
 /** Raises "Media log not found" when the log is neither stored nor found by id. */
 export async function editReview(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   generation: number,
   logId: string,
   text: string | undefined,
@@ -102,7 +102,7 @@ export async function editReview(
 
 /** Takes the review off the log; a log left with neither rating nor review goes with it. */
 export function deleteReview(
-  repository: LogDetailsRepository,
+  repository: LogHost,
   generation: number,
   logId: string,
 ): Promise<MediaLog | undefined> {

@@ -1,5 +1,5 @@
-import type { HistoryImportController } from './HistoryImportController';
 import { ImportException } from './ImportException';
+import type { ImportService } from './ImportService';
 import {
   isLetterboxdJobTracked,
   type LetterboxdImportJob,
@@ -12,9 +12,14 @@ import { normalizeSerializdUsername } from './normalizeSerializdUsername';
 
 // The bodies of the history import controller's reads and starts, loaded with the first of them.
 
+/** What the reads and starts use of the history import controller. */
+interface HistoryImportHost {
+  readonly importService: ImportService;
+}
+
 /** The latest Letterboxd run as a job; a run that is not an import yet (previewed) gives none. */
 export async function readLetterboxdJob(
-  controller: HistoryImportController,
+  controller: HistoryImportHost,
   runId: string | undefined,
 ): Promise<LetterboxdImportJob | undefined> {
   const job = letterboxdJobFromRun(await controller.importService.fetchLetterboxdStatus(runId));
@@ -22,14 +27,14 @@ export async function readLetterboxdJob(
 }
 
 export async function readSerializdJob(
-  controller: HistoryImportController,
+  controller: HistoryImportHost,
   migrationId: string | undefined,
 ): Promise<SerializdImportJob> {
   return serializdJobFromMigration(await controller.importService.fetchSerializdStatus(migrationId));
 }
 
 export async function queueSerializdImport(
-  controller: HistoryImportController,
+  controller: HistoryImportHost,
   options: SerializdImportOptions,
   typed: string,
 ): Promise<SerializdImportJob> {

@@ -1,7 +1,7 @@
+import type { ApiClient } from '../data/ApiClient';
 import type { JsonMap } from '../data/json';
 import { jsonMapOrEmpty } from '../data/jsonReaders';
 import { ImportException } from './ImportException';
-import type { ImportService } from './ImportService';
 import { callLetterboxdImport, callSerializdImport, sessionUserId, uploadImportArchive } from './importCalls';
 import type { LetterboxdImportJob, LetterboxdImportOptions, SerializdImportOptions } from './importJobs';
 import {
@@ -23,6 +23,13 @@ import {
 import { importFallbackTexts as fallbacks, letterboxdIssueText, serializdErrorMessage } from './importTexts';
 import { normalizeSerializdUsername } from './normalizeSerializdUsername';
 
+/** What the import calls use of the import service. */
+interface ImportHost {
+  readonly api: ApiClient;
+  /** The signed-in profile's user id, none before a profile is loaded. */
+  readonly currentUserId: () => string | undefined;
+}
+
 /** Sends one request and reads its reply; any failure of the call or the reading is the fallback. */
 async function readReply<R>(send: () => Promise<unknown>, read: (json: JsonMap) => R, fallback: string) {
   try {
@@ -41,7 +48,7 @@ function serializdRejection(errors: readonly string[], fallback: string): Import
   return new ImportException(serializdErrorMessage(errors[0] ?? fallback));
 }
 
-export async function requireUserId(service: ImportService): Promise<string> {
+export async function requireUserId(service: ImportHost): Promise<string> {
   const userId = service.currentUserId() ?? (await sessionUserId(service.api).catch(() => undefined));
   if (userId === undefined || userId.trim() === '')
     throw new ImportException('User not authenticated. Please log in.');
@@ -49,7 +56,7 @@ export async function requireUserId(service: ImportService): Promise<string> {
 }
 
 export async function prepareLetterboxdUpload(
-  service: ImportService,
+  service: ImportHost,
   fileName: string,
   fileSize: number,
 ): Promise<LetterboxdPrepareReply> {
@@ -71,7 +78,7 @@ export async function prepareLetterboxdUpload(
 }
 
 export async function uploadLetterboxdArchive(
-  service: ImportService,
+  service: ImportHost,
   bucket: string,
   bytes: Uint8Array,
   path: string,
@@ -84,7 +91,7 @@ export async function uploadLetterboxdArchive(
 }
 
 export async function previewLetterboxdRun(
-  service: ImportService,
+  service: ImportHost,
   runId: string,
 ): Promise<LetterboxdPreviewReply> {
   await requireUserId(service);
@@ -99,7 +106,7 @@ export async function previewLetterboxdRun(
 }
 
 export async function uploadAndPreviewLetterboxd(
-  service: ImportService,
+  service: ImportHost,
   fileName: string,
   bytes: Uint8Array,
 ): Promise<LetterboxdPreviewReply> {
@@ -114,7 +121,7 @@ export async function uploadAndPreviewLetterboxd(
 }
 
 export async function startLetterboxdImport(
-  service: ImportService,
+  service: ImportHost,
   options: LetterboxdImportOptions,
   runId: string,
 ): Promise<LetterboxdImportJob> {
@@ -147,7 +154,7 @@ export async function startLetterboxdImport(
 }
 
 export async function fetchLetterboxdStatus(
-  service: ImportService,
+  service: ImportHost,
   runId: string | undefined,
 ): Promise<LetterboxdRun> {
   await requireUserId(service);
@@ -167,10 +174,7 @@ function requireSerializdName(typed: string): string {
   return username;
 }
 
-export async function previewSerializd(
-  service: ImportService,
-  typed: string,
-): Promise<SerializdPreviewReply> {
+export async function previewSerializd(service: ImportHost, typed: string): Promise<SerializdPreviewReply> {
   const username = requireSerializdName(typed);
   const reply = await readReply(
     () => callSerializdImport(service.api, { mode: 'preview', username }),
@@ -182,7 +186,7 @@ export async function previewSerializd(
 }
 
 export async function startSerializdImport(
-  service: ImportService,
+  service: ImportHost,
   options: SerializdImportOptions,
   typed: string,
 ): Promise<SerializdStartReply> {
@@ -208,7 +212,7 @@ export async function startSerializdImport(
 }
 
 export async function fetchSerializdStatus(
-  service: ImportService,
+  service: ImportHost,
   migrationId: string | undefined,
 ): Promise<SerializdMigration> {
   await requireUserId(service);

@@ -1,14 +1,6 @@
 import { type Clock, systemClock } from '../data/clock';
-import type { JsonMap } from '../data/json';
 import { lazyOperation } from '../data/lazyOperation';
-
-/** The box the cache keeps its entries in: the device's box store, or memory where that is refused. */
-export interface MessageCacheBox {
-  get(key: string): unknown;
-  put(key: string, value: JsonMap): Promise<void>;
-  delete(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+import type { MessageCacheBox } from './MessageCacheBox';
 
 // The entries' code and the record readers load with the first read or write, not with the app.
 const entries = () => import('./messageCacheEntries');

@@ -1,7 +1,15 @@
+import type { Clock } from '../data/clock';
 import type { JsonMap } from '../data/json';
 import { jsonMapList } from '../data/jsonReaders';
-import type { MessageCache } from './MessageCache';
+import type { MessageCacheBox } from './MessageCacheBox';
 import { type CachedConversations, Conversation, DirectMessage } from './messageRecords';
+
+/** What the entries use of the message cache. */
+interface MessageCacheHost {
+  readonly clock: Clock;
+  box(): Promise<MessageCacheBox>;
+  deleteEntry(key: string): Promise<void>;
+}
 
 const schemaVersion = 1;
 const minute = 60 * 1000;
@@ -13,18 +21,18 @@ export const cachedThreadLimit = 500;
 export const sessionKey = (userId: string) => `session:${userId}`;
 export const threadKey = (conversationId: string, userId: string) => `thread:${userId}:${conversationId}`;
 
-const nowMilliseconds = (cache: MessageCache) => Math.floor(cache.clock.now());
+const nowMilliseconds = (cache: MessageCacheHost) => Math.floor(cache.clock.now());
 
 function numberOrNone(value: unknown): number | undefined {
   return typeof value === 'number' ? Math.trunc(value) : undefined;
 }
 
-function entry(cache: MessageCache, lifetime: number, fields: JsonMap): JsonMap {
+function entry(cache: MessageCacheHost, lifetime: number, fields: JsonMap): JsonMap {
   return { schema_version: schemaVersion, expires_at: nowMilliseconds(cache) + lifetime, ...fields };
 }
 
 export async function writeSession(
-  cache: MessageCache,
+  cache: MessageCacheHost,
   conversations: readonly Conversation[],
   messageRequests: readonly Conversation[],
   userId: string,
@@ -39,7 +47,7 @@ export async function writeSession(
 }
 
 export async function writeThread(
-  cache: MessageCache,
+  cache: MessageCacheHost,
   conversationId: string,
   messages: readonly DirectMessage[],
   userId: string,
@@ -51,7 +59,7 @@ export async function writeThread(
   );
 }
 
-export async function readEntry(cache: MessageCache, key: string): Promise<JsonMap | undefined> {
+export async function readEntry(cache: MessageCacheHost, key: string): Promise<JsonMap | undefined> {
   const box = await cache.box();
   const value = box.get(key);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -65,7 +73,7 @@ export async function readEntry(cache: MessageCache, key: string): Promise<JsonM
 }
 
 /** Reads a valid entry; one whose records do not read is removed, and the caller sees none. */
-async function readRecords<T>(cache: MessageCache, key: string, read: (entry: JsonMap) => T) {
+async function readRecords<T>(cache: MessageCacheHost, key: string, read: (entry: JsonMap) => T) {
   const valid = await readEntry(cache, key);
   if (valid === undefined) return undefined;
   try {
@@ -76,7 +84,10 @@ async function readRecords<T>(cache: MessageCache, key: string, read: (entry: Js
   }
 }
 
-export function readSession(cache: MessageCache, userId: string): Promise<CachedConversations | undefined> {
+export function readSession(
+  cache: MessageCacheHost,
+  userId: string,
+): Promise<CachedConversations | undefined> {
   return readRecords(cache, sessionKey(userId), (valid) => ({
     conversations: jsonMapList(valid.conversations).map(Conversation.fromJson),
     messageRequests: jsonMapList(valid.message_requests).map(Conversation.fromJson),
@@ -84,7 +95,7 @@ export function readSession(cache: MessageCache, userId: string): Promise<Cached
 }
 
 export function readThread(
-  cache: MessageCache,
+  cache: MessageCacheHost,
   conversationId: string,
   userId: string,
 ): Promise<DirectMessage[] | undefined> {

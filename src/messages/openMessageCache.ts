@@ -1,6 +1,7 @@
 import { lazyModule } from '../data/ChunkLoader';
 import type { JsonMap } from '../data/json';
-import { MessageCache, type MessageCacheBox } from './MessageCache';
+import { MessageCache } from './MessageCache';
+import type { MessageCacheBox } from './MessageCacheBox';
 
 // IndexedDB and its library load with the first read or write, not with the first script.
 const boxStore = lazyModule(() => import('../data/boxStore'), 'BoxStore');

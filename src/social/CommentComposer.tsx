@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { ComposerBar } from '../ui/ComposerBar';
 import type { MentionTextEditingController, MentionValidator } from '../ui/MentionTextEditingController';
 import { quickEmojis } from '../ui/quickEmojis';
-import type { CommentThreadStyle } from './CommentThread';
 import type { CommentReplyTarget } from './CommentThreadController';
+import type { CommentThreadStyle } from './CommentThreadProps';
 import './CommentComposer.css';
 
 interface CommentComposerProps {

@@ -12,7 +12,8 @@ import { TranslationResult } from '../data/translationRecords';
 import { CommentItem, commentGifBubbleWidth, commentMenuActions } from './CommentItem';
 import { CommentRepository } from './CommentRepository';
 import { CommentTarget } from './CommentTarget';
-import { CommentThread, type CommentThreadProps, type CommentThreadViewServices } from './CommentThread';
+import { CommentThread } from './CommentThread';
+import type { CommentThreadProps, CommentThreadViewServices } from './CommentThreadProps';
 import type { GifStickerStore } from './GifStickerStore';
 import { TranslationController } from './TranslationController';
 

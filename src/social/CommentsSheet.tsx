@@ -5,7 +5,8 @@ import type { ModalRoute } from '../ui/modal/ModalStack';
 import { NativeSheetCloseAction } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import type { CommentTarget } from './CommentTarget';
-import { CommentThread, type CommentThreadViewServices } from './CommentThread';
+import { CommentThread } from './CommentThread';
+import type { CommentThreadViewServices } from './CommentThreadProps';
 import './CommentsSheet.css';
 
 export interface CommentsSheetServices extends CommentThreadViewServices {

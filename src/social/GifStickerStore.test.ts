@@ -6,7 +6,8 @@ import type { LocalPreferences } from '../data/LocalPreferences';
 import type { ProviderGif } from '../data/ProviderGif';
 import { type RecordedCall, recordingBackendClient } from '../data/recordingBackendClient';
 import { GifStickerStore } from './GifStickerStore';
-import type { GiphyClient, GiphySearchResult } from './GiphyClient';
+import type { GiphyClient } from './GiphyClient';
+import type { GiphySearchResult } from './giphyHost';
 
 const orchard = new GifMediaContext('movie', 101);
 const gif = (id: string): ProviderGif => ({

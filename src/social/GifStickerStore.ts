@@ -1,11 +1,11 @@
 import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
-import type { GifAsset, GifAssetMode, GifMediaContext, GifStickerSections } from '../data/gifRecords';
+import type { GifMediaContext, GifStickerSections } from '../data/gifRecords';
 import type { LocalPreferences } from '../data/LocalPreferences';
 import { lazyOperation } from '../data/lazyOperation';
 import type { ProviderGif } from '../data/ProviderGif';
-import { ResetGeneration } from '../data/ResetGeneration';
 import type { AccountTier } from '../data/userRecords';
+import { type GifStickerHost, GifStickerState } from './GifStickerState';
 import type { GiphyClient } from './GiphyClient';
 
 // The store's work loads with its first list, look-up or change, not with the app.
@@ -50,24 +50,13 @@ function withGeneration<K extends GenerationOperation>(name: K): WithoutGenerati
   } as WithoutGeneration<Operations[K]>;
 }
 
-/** What the store holds; its operations read and replace it. */
-export class GifStickerState {
-  readonly generation = new ResetGeneration();
-  readonly assetLists = new Map<string, readonly GifAsset[]>();
-  readonly searches = new Map<string, readonly ProviderGif[]>();
-  /** Replaced by an enlarged copy on each addition, never changed in place. */
-  resolved: ReadonlyMap<string, ProviderGif> = new Map();
-  /** GIPHY id to the one look-up that covers it. */
-  inFlight = new Map<string, Promise<void>>();
-}
-
 /**
  * The signed-in user's stickers: recent, favourites, those indexed for each title, GIPHY searches
  * and the GIPHY GIFs looked up by id. Lists are fetched once and afterwards kept by the store's
  * own changes; whatever comes back after `clear` belongs to another generation and is dropped.
  * Each call notes the generation before its code loads, so a clear during the load counts too.
  */
-export class GifStickerStore {
+export class GifStickerStore implements GifStickerHost {
   readonly state = new GifStickerState();
 
   constructor(
@@ -77,14 +66,6 @@ export class GifStickerStore {
     readonly preferences: LocalPreferences,
     readonly api: ApiClient,
   ) {}
-
-  static cacheKey(context: GifMediaContext | undefined, mode: GifAssetMode): string {
-    return `${mode}|${context?.key ?? 'none'}`;
-  }
-
-  static favoriteIds(favorites: readonly GifAsset[]): Set<string> {
-    return new Set(favorites.map((asset) => asset.providerGifId.trim()).filter((id) => id !== ''));
-  }
 
   get isIndexerAvailable(): boolean {
     return this.preferences.stickerIndexerEnabled && this.currentUserId() !== undefined;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GiphyClient, type HttpClient } from './GiphyClient';
+import { GiphyClient } from './GiphyClient';
+import type { HttpClient } from './giphyHost';
 
 const base = 'https://giphy.test';
 const key = 'k'.repeat(32);

@@ -16,8 +16,8 @@ import {
 import type { ProviderGif } from '../data/ProviderGif';
 import type { Person } from '../data/personRecords';
 import { uniqueByTrimmedKey } from '../data/uniqueByTrimmedKey';
-import { GifStickerStore } from './GifStickerStore';
-import type { GiphySearchResult } from './GiphyClient';
+import type { GifStickerHost } from './GifStickerState';
+import type { GiphySearchResult } from './giphyHost';
 
 // The store's work, loaded with its first use. Each operation gets the generation its call noted
 // and writes into the store only while that generation is still current.
@@ -27,6 +27,16 @@ const titleProcedures = lazyModule(() => import('../titles/titleProcedures'), 'g
 
 /** A list fetched once, then kept by the store's own changes, cut back to this many. */
 export const gifAssetListLimit = 60;
+
+/** The key of a list in the store's cache: its mode and its title, if any. */
+function assetListKey(context: GifMediaContext | undefined, mode: GifAssetMode): string {
+  return `${mode}|${context?.key ?? 'none'}`;
+}
+
+/** The trimmed GIPHY ids of the favourites, blank ids dropped. */
+function favoriteIdsOf(favorites: readonly GifAsset[]): Set<string> {
+  return new Set(favorites.map((asset) => asset.providerGifId.trim()).filter((id) => id !== ''));
+}
 
 /** The first asset of each trimmed GIPHY id, blank ids dropped, in order. */
 export function dedupeAssets(assets: Iterable<GifAsset>): GifAsset[] {
@@ -44,7 +54,7 @@ export function removeAsset(list: readonly GifAsset[], asset: GifAsset): GifAsse
 }
 
 export function toItems(
-  store: GifStickerStore,
+  store: GifStickerHost,
   assets: readonly GifAsset[],
   source: GifDisplaySource,
   context: GifMediaContext | undefined,
@@ -68,13 +78,13 @@ export function toItems(
 
 /** The store's cached sections as items; nothing is fetched. */
 export function cachedSections(
-  store: GifStickerStore,
+  store: GifStickerHost,
   context: GifMediaContext | undefined,
 ): GifStickerSections {
   const cached = (mode: GifAssetMode, of?: GifMediaContext) =>
-    store.state.assetLists.get(GifStickerStore.cacheKey(of, mode)) ?? [];
+    store.state.assetLists.get(assetListKey(of, mode)) ?? [];
   const favorites = cached(GifAssetMode.favorites);
-  const favoriteIds = GifStickerStore.favoriteIds(favorites);
+  const favoriteIds = favoriteIdsOf(favorites);
   return {
     recent: toItems(store, cached(GifAssetMode.recent), 'recent', undefined, favoriteIds),
     favorites: toItems(store, favorites, 'favorites', undefined, favoriteIds),
@@ -85,34 +95,33 @@ export function cachedSections(
   };
 }
 
-const isCurrent = (store: GifStickerStore, generation: number) =>
-  store.state.generation.isCurrent(generation);
+const isCurrent = (store: GifStickerHost, generation: number) => store.state.generation.isCurrent(generation);
 
 /** A change to a list not fetched yet starts from empty and makes the list count as fetched. */
 function updateCachedAssets(
-  store: GifStickerStore,
+  store: GifStickerHost,
   context: GifMediaContext | undefined,
   mode: GifAssetMode,
   change: (list: readonly GifAsset[]) => GifAsset[],
 ): void {
   const lists = store.state.assetLists;
-  const key = GifStickerStore.cacheKey(context, mode);
+  const key = assetListKey(context, mode);
   lists.set(key, dedupeAssets(change([...(lists.get(key) ?? [])])));
 }
 
-function rememberProviderGifs(store: GifStickerStore, gifs: Iterable<ProviderGif>): void {
+function rememberProviderGifs(store: GifStickerHost, gifs: Iterable<ProviderGif>): void {
   const next = new Map(store.state.resolved);
   for (const gif of gifs) next.set(gif.id.trim(), gif);
   store.state.resolved = next;
 }
 
 export async function fetchAssets(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   context: GifMediaContext | undefined,
   mode: GifAssetMode,
 ): Promise<readonly GifAsset[]> {
-  const key = GifStickerStore.cacheKey(context, mode);
+  const key = assetListKey(context, mode);
   const cached = store.state.assetLists.get(key);
   if (cached !== undefined && isCurrent(store, generation)) return cached;
   const assets = dedupeAssets(await (await socialProcedures()).getGifAssets(store.api, context, mode));
@@ -121,7 +130,7 @@ export async function fetchAssets(
 }
 
 export async function fetchAssetsSafely(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   context: GifMediaContext | undefined,
   mode: GifAssetMode,
@@ -130,14 +139,14 @@ export async function fetchAssetsSafely(
     return { assets: await fetchAssets(store, generation, context, mode), success: true };
   } catch {
     const cached = isCurrent(store, generation)
-      ? store.state.assetLists.get(GifStickerStore.cacheKey(context, mode))
+      ? store.state.assetLists.get(assetListKey(context, mode))
       : undefined;
     return { assets: cached ?? [], success: false };
   }
 }
 
 export async function loadRecentAndFavorites(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
 ): Promise<GifStickerLists> {
   const [recent, favorites] = await Promise.all([
@@ -149,7 +158,7 @@ export async function loadRecentAndFavorites(
     generation,
     [...recent.assets, ...favorites.assets].map((asset) => asset.providerGifId),
   );
-  const favoriteIds = GifStickerStore.favoriteIds(favorites.assets);
+  const favoriteIds = favoriteIdsOf(favorites.assets);
   return {
     recent: toItems(store, recent.assets, 'recent', undefined, favoriteIds),
     favorites: toItems(store, favorites.assets, 'favorites', undefined, favoriteIds),
@@ -159,7 +168,7 @@ export async function loadRecentAndFavorites(
 }
 
 export async function loadIndexed(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   context: GifMediaContext,
   favoriteIds: ReadonlySet<string>,
@@ -173,7 +182,7 @@ export async function loadIndexed(
   return { items: toItems(store, indexed.assets, 'indexed', context, favoriteIds), success: indexed.success };
 }
 
-function startProviderGifLoad(store: GifStickerStore, generation: number, ids: readonly string[]): void {
+function startProviderGifLoad(store: GifStickerHost, generation: number, ids: readonly string[]): void {
   const inFlight = store.state.inFlight;
   const lookup = store.giphy
     .getGifsByIds(ids)
@@ -189,7 +198,7 @@ function startProviderGifLoad(store: GifStickerStore, generation: number, ids: r
 }
 
 export async function ensureProviderGifs(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   ids: Iterable<string>,
 ): Promise<void> {
@@ -207,7 +216,7 @@ export async function ensureProviderGifs(
 }
 
 export async function discover(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   query: string,
   force: boolean,
@@ -233,7 +242,7 @@ export async function discover(
 }
 
 export async function discoverItems(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   context: GifMediaContext,
   indexedIds: ReadonlySet<string>,
@@ -262,24 +271,24 @@ export async function discoverItems(
 }
 
 export async function isFavorite(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   asset: GifAsset,
 ): Promise<boolean> {
   const id = asset.providerGifId.trim();
   if (id === '') return false;
   const favorites =
-    store.state.assetLists.get(GifStickerStore.cacheKey(undefined, GifAssetMode.favorites)) ??
+    store.state.assetLists.get(assetListKey(undefined, GifAssetMode.favorites)) ??
     (await fetchAssetsSafely(store, generation, undefined, GifAssetMode.favorites)).assets;
-  return GifStickerStore.favoriteIds(favorites).has(id);
+  return favoriteIdsOf(favorites).has(id);
 }
 
-export async function loadCast(store: GifStickerStore, context: GifMediaContext): Promise<Person[]> {
+export async function loadCast(store: GifStickerHost, context: GifMediaContext): Promise<Person[]> {
   return (await titleProcedures()).getMediaCast(store.api, context.mediaId, context.mediaType);
 }
 
 export async function commentStickerItem(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   comment: Comment,
 ): Promise<GifStickerItem | undefined> {
@@ -301,7 +310,7 @@ export async function commentStickerItem(
 }
 
 export async function setFavorite(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   asset: GifAsset,
   favorite: boolean,
@@ -323,7 +332,7 @@ export async function setFavorite(
   return true;
 }
 
-export async function markUsed(store: GifStickerStore, generation: number, asset: GifAsset): Promise<void> {
+export async function markUsed(store: GifStickerHost, generation: number, asset: GifAsset): Promise<void> {
   try {
     await (await socialProcedures()).updateGifPreference(store.api, 'markUsed', asset.gifLinkMediaId);
   } catch {
@@ -336,7 +345,7 @@ export async function markUsed(store: GifStickerStore, generation: number, asset
 }
 
 export async function indexSticker(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   context: GifMediaContext,
   personIds: readonly number[],
@@ -362,7 +371,7 @@ export async function indexSticker(
 }
 
 export async function removeIndexed(
-  store: GifStickerStore,
+  store: GifStickerHost,
   generation: number,
   asset: GifAsset,
   context: GifMediaContext,
@@ -379,7 +388,7 @@ export async function removeIndexed(
 }
 
 export async function report(
-  store: GifStickerStore,
+  store: GifStickerHost,
   asset: GifAsset,
   reason: GifStickerReportReason,
 ): Promise<boolean> {

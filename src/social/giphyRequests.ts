@@ -1,7 +1,7 @@
 import { GiphyGifRecord } from '../data/giphyRecords';
 import { isJsonMap } from '../data/jsonReaders';
 import { ProviderGif, uniqueByTrimmedKey } from '../data/ProviderGif';
-import type { GiphyClient, GiphySearchResult } from './GiphyClient';
+import type { GiphyHost, GiphySearchResult } from './giphyHost';
 
 export type GiphyRequestErrorKind = 'transport' | 'decoding' | 'httpStatus';
 
@@ -62,7 +62,7 @@ function transportFailure(error: unknown): unknown {
 }
 
 export async function request(
-  client: GiphyClient,
+  client: GiphyHost,
   path: string,
   parameters: ReadonlyArray<[string, string]>,
 ): Promise<GiphyGifRecord[]> {
@@ -102,7 +102,7 @@ export function chunkIds(ids: readonly string[]): string[][] {
 }
 
 export async function getGifsByIds(
-  client: GiphyClient,
+  client: GiphyHost,
   ids: Iterable<string>,
 ): Promise<Map<string, ProviderGif>> {
   const found = new Map<string, ProviderGif>();
@@ -128,7 +128,7 @@ export async function getGifsByIds(
   return found;
 }
 
-export async function searchGifs(client: GiphyClient, query: string): Promise<GiphySearchResult> {
+export async function searchGifs(client: GiphyHost, query: string): Promise<GiphySearchResult> {
   if (!client.isConfigured) return { items: [], error: 'GIPHY is not configured.' };
   const trimmed = query.trim();
   if (trimmed === '') return { items: [], error: 'No discover context available yet.' };

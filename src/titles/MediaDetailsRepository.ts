@@ -1,7 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
-import { dayMs, hourMs } from '../data/durations';
 import { ExpiringCache } from '../data/ExpiringCache';
 import { InFlightCalls } from '../data/InFlightCalls';
 import { lazyOperation } from '../data/lazyOperation';
@@ -12,18 +11,13 @@ import { ResetGeneration } from '../data/ResetGeneration';
 import type { ShowSeasonList } from '../data/seasonRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';
+import { personTtl } from './mediaDetailsCacheTimes';
 import type { PersonDetails } from './personDetailsRecords';
 import type { WatchProviderOffer } from './WatchProviderOffer';
 
 // The work and its calls load with the first title or person page, not with the app.
 const mediaDetailsOperations = () => import('./mediaDetailsOperations');
 const titleProcedures = lazyModule(() => import('./titleProcedures'), 'getShow');
-
-export const personTtl = 6 * hourMs;
-export const movieTtl = 5 * dayMs;
-export const showTtl = dayMs;
-export const watchProviderTtl = 4 * hourMs;
-export const socialTtl = 2 * hourMs;
 
 /**
  * Title and person data for the pages, through bounded caches with fixed ages. No operation raises

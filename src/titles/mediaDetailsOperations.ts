@@ -1,11 +1,15 @@
+import type { ApiClient } from '../data/ApiClient';
+import type { ExpiringCache } from '../data/ExpiringCache';
+import type { InFlightCalls } from '../data/InFlightCalls';
 import { MediaCardsPage } from '../data/MediaCardsPage';
 import type { MediaCard, MediaType } from '../data/mediaRecords';
 import type { MediaSocial } from '../data/mediaSocialRecords';
 import type { Person } from '../data/personRecords';
+import type { ResetGeneration } from '../data/ResetGeneration';
+import type { EntityStore } from '../data/store/EntityStore';
 import type { MediaPersonCredit } from './creditRecords';
-import type { MediaDetailsRepository } from './MediaDetailsRepository';
-import { movieTtl, personTtl, showTtl, socialTtl, watchProviderTtl } from './MediaDetailsRepository';
 import { type MediaDetailsResult, MovieDetailsResult, ShowDetailsResult } from './MediaDetailsResult';
+import { movieTtl, personTtl, showTtl, socialTtl, watchProviderTtl } from './mediaDetailsCacheTimes';
 import type { PersonDetails, PersonRole } from './personDetailsRecords';
 import {
   getFavoritePeople as fetchFavoritePeople,
@@ -23,9 +27,23 @@ import type { WatchProviderOffer } from './WatchProviderOffer';
 // the repository's method of that name. No function raises, and a reply that lands after a sign-out
 // neither fills a cache nor reaches the store.
 
+/** What the loads read and fill of the media details repository. */
+interface MediaDetailsHost {
+  readonly api: ApiClient;
+  readonly store: EntityStore;
+  /** Moves on at sign-out; the loads drop what was begun before. */
+  readonly generation: ResetGeneration;
+  readonly personCache: ExpiringCache<PersonDetails>;
+  readonly movieCache: ExpiringCache<MovieDetailsResult>;
+  readonly showCache: ExpiringCache<ShowDetailsResult>;
+  readonly watchProviderCache: ExpiringCache<readonly WatchProviderOffer[]>;
+  readonly socialCache: ExpiringCache<MediaSocial>;
+  readonly inFlight: InFlightCalls;
+}
+
 /** A cached show without seasons counts as a miss: the page cannot show it. */
 export async function getShowDetails(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   showId: number,
   force = false,
 ): Promise<ShowDetailsResult | undefined> {
@@ -48,7 +66,7 @@ export async function getShowDetails(
 }
 
 export async function getMovieDetails(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   movieId: number,
   force = false,
 ): Promise<MovieDetailsResult | undefined> {
@@ -71,7 +89,7 @@ export async function getMovieDetails(
 }
 
 export async function getPersonDetails(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   personId: number,
   force = false,
 ): Promise<PersonDetails | undefined> {
@@ -94,7 +112,7 @@ export async function getPersonDetails(
 
 /** Seasons and episodes have no offers of their own: an empty list, without a call. */
 export async function getWatchProviders(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   mediaId: number,
   mediaType: MediaType,
   region: string,
@@ -119,7 +137,7 @@ export async function getWatchProviders(
 }
 
 export async function getMediaSocial(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   mediaId: number,
   mediaType: MediaType,
   force = false,
@@ -143,7 +161,7 @@ export async function getMediaSocial(
 
 /** One page of 24; exactly 24 items means more may follow. */
 export async function getMediaPeople(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   group: string,
   mediaId: number,
   mediaType: MediaType,
@@ -157,7 +175,7 @@ export async function getMediaPeople(
 }
 
 export async function getFavoritePeople(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   profileUserId: string,
   limit: number,
   offset: number,
@@ -174,7 +192,7 @@ export async function getFavoritePeople(
 }
 
 export async function getPersonMediaCards(
-  repository: MediaDetailsRepository,
+  repository: MediaDetailsHost,
   personId: number,
   role: PersonRole,
   mediaType: MediaType,
@@ -191,7 +209,7 @@ export async function getPersonMediaCards(
  * The title's own card goes in under the viewer's scope, so the viewer's state comes from it; the
  * extra cards only give their summaries. Listeners hear one notification for the whole.
  */
-export function ingestDetailsCards(repository: MediaDetailsRepository, result: MediaDetailsResult): void {
+export function ingestDetailsCards(repository: MediaDetailsHost, result: MediaDetailsResult): void {
   const extras: MediaCard[] =
     result instanceof MovieDetailsResult
       ? [...result.details.collectionMedia, ...result.details.recommendationMedia]

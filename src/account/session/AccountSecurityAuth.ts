@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 import { AccountSecurityInfo } from './AccountSecurityInfo';
-import type { AuthClient } from './AuthService';
+import type { AuthClient } from './AuthClient';
 
 /**
  * The backend client's calls behind the account security page: the user's addresses and sign-in

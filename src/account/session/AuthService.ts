@@ -4,7 +4,6 @@ import {
   AuthSessionMissingError,
   isAuthRetryableFetchError,
   type Session,
-  type SupabaseClient,
   type User,
 } from '@supabase/supabase-js';
 import { authCallbackPath } from '../../data/backendClient';
@@ -12,6 +11,7 @@ import { lazyModule } from '../../data/ChunkLoader';
 import { type Clock, systemClock } from '../../data/clock';
 import { clientRefreshMarginMs, isSessionExpiring } from '../../data/isSessionExpiring';
 import type { AccountSecurityAuth } from './AccountSecurityAuth';
+import type { AuthClient } from './AuthClient';
 import { type AuthEvent, AuthEventKind, authEventKindOf } from './AuthEvent';
 import { AuthRestoreResult } from './AuthRestoreResult';
 import { authCallbackUrl } from './authCallbackUrl';
@@ -20,22 +20,6 @@ import { SignUpResult } from './SignUpResult';
 import { StoredAuthSession } from './StoredAuthSession';
 
 const accountSecurityCode = lazyModule(() => import('./AccountSecurityAuth'), 'AccountSecurityAuth');
-
-/** The parts of the backend client's auth that the app calls. */
-export type AuthClient = Pick<
-  SupabaseClient['auth'],
-  | 'initialize'
-  | 'getSession'
-  | 'refreshSession'
-  | 'onAuthStateChange'
-  | 'signOut'
-  | 'signInWithPassword'
-  | 'signUp'
-  | 'resend'
-  | 'getUser'
-  | 'updateUser'
-  | 'reauthenticate'
->;
 
 export type AuthEventListener = (event: AuthEvent) => unknown;
 

@@ -2,6 +2,7 @@ import { lazyOperation } from '../../data/lazyOperation';
 import type { MethodChannel } from '../../data/MethodChannel';
 import { instagramStoryChannelName, nativeChannel } from '../../data/nativeChannels';
 import type { ProfileOverview } from '../../data/profileRecords';
+import { storyDisplayName } from './storyDisplayName';
 
 // The story's message loads with the first share, not with the app.
 const storyShare = () => import('./instagramStoryShare');
@@ -12,11 +13,7 @@ export class InstagramStoryService {
 
   /** The user's name, else the username, each trimmed; none when both are blank or there is no profile. */
   static displayNameOf(profile: ProfileOverview | undefined): string | undefined {
-    if (profile === undefined) return undefined;
-    const name = profile.user.name.trim();
-    if (name !== '') return name;
-    const username = profile.user.username.trim();
-    return username !== '' ? username : undefined;
+    return storyDisplayName(profile);
   }
 
   /** Only films and shows have a public page to share; anything else gives false without a call. */

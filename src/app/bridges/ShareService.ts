@@ -1,15 +1,7 @@
 import { lazyModule } from '../../data/ChunkLoader';
 import type { Person } from '../../data/personRecords';
 import { composeShareMessage } from '../../data/shareLinks';
-
-export interface ShareTargets {
-  share?: (data: ShareData) => Promise<void>;
-  canShare?: (data: ShareData) => boolean;
-  clipboard?: Pick<Clipboard, 'writeText'>;
-}
-
-/** How a picture is fetched: `fetch` in the app, a stand-in in tests. */
-export type FetchPicture = (address: string) => Promise<Response>;
+import { type FetchPicture, isAbort, type ShareTargets } from './shareTargets';
 
 /** What `sharePerson` shares, and where on screen the sheet may anchor (browsers ignore it). */
 export interface PersonShareRequest {
@@ -68,5 +60,3 @@ export class ShareService {
     this.onCopied();
   }
 }
-
-export const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';

@@ -1,12 +1,17 @@
-import { isChannelFailure } from '../../data/MethodChannel';
+import { isChannelFailure, type MethodChannel } from '../../data/MethodChannel';
 import type { MediaSummary } from '../../data/mediaRecords';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { movieWebUrl, showWebUrl } from '../../data/shareLinks';
-import { InstagramStoryService } from './InstagramStoryService';
+import { storyDisplayName } from './storyDisplayName';
+
+/** What the share uses of the story service. */
+interface StoryShareHost {
+  readonly channel: MethodChannel;
+}
 
 /** Only films and shows have a public page to share; anything else gives false without a call. */
 export async function shareTitle(
-  service: InstagramStoryService,
+  service: StoryShareHost,
   title: MediaSummary,
   posterUrl: string | undefined,
   rating: number | undefined,
@@ -22,7 +27,7 @@ export async function shareTitle(
       mediaId: title.id,
       posterUrl: posterUrl ?? title.posterUrl() ?? null,
       shareUrl,
-      userDisplayName: InstagramStoryService.displayNameOf(profile) ?? null,
+      userDisplayName: storyDisplayName(profile) ?? null,
       userProfilePictureUrl: (user && (user.avatarUrl ?? user.smallAvatarUrl)) ?? null,
       rating: rating ?? null,
     });

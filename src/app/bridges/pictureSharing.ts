@@ -1,12 +1,20 @@
 import type { Person } from '../../data/personRecords';
 import { personPortraitUrl } from '../../data/personValues';
 import { composeShareMessage, personWebUrl } from '../../data/shareLinks';
-import { isAbort, type ShareService } from './ShareService';
+import { type FetchPicture, isAbort, type ShareTargets } from './shareTargets';
 
 // The picture side of the share service: downloads, and the share sheet with a file.
 
+/** What the picture side uses of the share service. */
+interface PictureShareHost {
+  readonly targets: ShareTargets;
+  readonly fetchPicture: FetchPicture;
+  /** Text on the share sheet, else on the clipboard. */
+  shareData(data: ShareData): Promise<void>;
+}
+
 export async function downloadToTempFile(
-  service: ShareService,
+  service: PictureShareHost,
   address: string | undefined,
   fileName: string,
 ): Promise<File | undefined> {
@@ -28,7 +36,11 @@ export async function downloadToTempFile(
  * With the file where the sheet takes files. A sheet that refuses it (the tap's activation is used
  * up by the download, or files are not allowed) gets the text alone, as does a failed download.
  */
-async function shareWithFile(service: ShareService, data: ShareData, file: File | undefined): Promise<void> {
+async function shareWithFile(
+  service: PictureShareHost,
+  data: ShareData,
+  file: File | undefined,
+): Promise<void> {
   const { share, canShare } = service.targets;
   const withFile = file === undefined ? undefined : { ...data, files: [file] };
   if (share && withFile && canShare?.call(service.targets, withFile) === true) {
@@ -43,7 +55,7 @@ async function shareWithFile(service: ShareService, data: ShareData, file: File 
 }
 
 export async function shareImageFromUrl(
-  service: ShareService,
+  service: PictureShareHost,
   fileName: string,
   text: string,
   address: string,
@@ -52,7 +64,7 @@ export async function shareImageFromUrl(
   await shareWithFile(service, { text: `${text}\n${address}`, title: text }, file);
 }
 
-export async function sharePerson(service: ShareService, person: Person): Promise<void> {
+export async function sharePerson(service: PictureShareHost, person: Person): Promise<void> {
   const file = await downloadToTempFile(service, personPortraitUrl(person), `person_${person.id}.jpg`);
   const text = composeShareMessage(person.name, personWebUrl(person.id));
   await shareWithFile(service, { text, title: person.name }, file);

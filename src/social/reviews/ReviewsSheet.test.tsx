@@ -15,7 +15,7 @@ import { TranslationController } from '../TranslationController';
 import { reviewMenuActions } from './ReviewCard';
 import { composerVisible, ReviewsSheet } from './ReviewsSheet';
 import { type ReviewsFilterMode, ReviewsSheetController } from './ReviewsSheetController';
-import type { ReviewsSheetViewServices } from './showReviewsSheet';
+import type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
 afterEach(() => act(() => modalStack.clear()));
 

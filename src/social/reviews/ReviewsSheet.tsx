@@ -25,7 +25,7 @@ import {
   reviewsFilterLabels,
   reviewsFilterModes,
 } from './ReviewsSheetController';
-import type { ReviewsSheetViewServices } from './showReviewsSheet';
+import type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 import './ReviewsSheet.css';
 
 /** How near the end of "All Reviews" the next page is asked for. */

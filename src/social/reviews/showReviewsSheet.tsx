@@ -1,18 +1,13 @@
 import type { ReviewsSheetOptions } from '../../app/navigation/openers';
-import type { TabNavigationController } from '../../app/navigation/TabNavigationController';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { TranslationController } from '../TranslationController';
-import type { TranslationService } from '../TranslationService';
-import { ReviewsSheetController, type ReviewsSheetServices } from './ReviewsSheetController';
+import { ReviewsSheetController } from './ReviewsSheetController';
+import type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
-export interface ReviewsSheetViewServices extends ReviewsSheetServices {
-  readonly translation: Pick<TranslationService, 'translate'>;
-  /** Without it mention taps open nothing. */
-  readonly tabNavigation?: Pick<TabNavigationController, 'push'> | undefined;
-}
+export type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
 const ReviewsSheet = lazySheet(() => import('./ReviewsSheet'), 'ReviewsSheet');
 /** The "Edit Review" sheet's code comes with the reviews sheet's. */

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import type { ModalEntry } from '../modal/ModalStack';
 import { type EnterLeaveMotion, useEnterLeaveAnimation } from '../motion/useEnterLeaveAnimation';
 import { themeDurations } from '../theme';
-import type { NativeAlertAction } from './showNativeAlert';
+import type { NativeAlertAction } from './NativeAlertAction';
 import '../theme.css';
 import './NativeAlertDialog.css';
 

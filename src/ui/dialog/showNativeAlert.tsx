@@ -1,19 +1,8 @@
 import { modalStack } from '../modal/ModalStack';
+import { type NativeAlertAction, NativeAlertActionStyle } from './NativeAlertAction';
 import { NativeAlertDialog } from './NativeAlertDialog';
 
-export const NativeAlertActionStyle = {
-  cancel: 'cancel',
-  destructive: 'destructive',
-  normal: 'normal',
-  primary: 'primary',
-} as const;
-export type NativeAlertActionStyle = (typeof NativeAlertActionStyle)[keyof typeof NativeAlertActionStyle];
-
-export interface NativeAlertAction<T> {
-  readonly label: string;
-  readonly value: T;
-  readonly style: NativeAlertActionStyle;
-}
+export { type NativeAlertAction, NativeAlertActionStyle } from './NativeAlertAction';
 
 /**
  * A centred alert with a row of text buttons. Completes with the pressed action's value, or with
