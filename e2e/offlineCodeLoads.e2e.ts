@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
@@ -25,5 +25,29 @@ describe('code fetched while offline', () => {
     await failure.getByRole('button', { name: 'Try Again' }).click();
     await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
     await failure.waitFor({ state: 'detached' });
+  });
+
+  it('a sheet whose code could not load says so in a toast and opens on the next tap once it can', async () => {
+    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    const comments = page
+      .getByTestId('homeFeedList')
+      .locator('article.feed-card')
+      .first()
+      .getByRole('button', { name: 'Comments' });
+    await comments.waitFor();
+
+    await context.setOffline(true);
+    await comments.dispatchEvent('click');
+    await page
+      .getByText("Couldn't load this part of the app. Check your connection and try again.")
+      .waitFor();
+    await saveScreenshot(page, 'sheet-code-offline');
+    await expect(page.getByTestId('commentsSheet').count()).resolves.toBe(0);
+
+    await context.setOffline(false);
+    await comments.dispatchEvent('click');
+    await page.getByTestId('commentsSheet').waitFor();
   });
 });

@@ -1,8 +1,11 @@
 import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
 import type { AppDependencies } from './AppDependencies';
+import { appOpeners, warmOpeners } from './appOpeners';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
 import { appDependenciesOf } from './appServiceKeys';
+import { afterFirstScreen } from './navigation/firstScreenDrawn';
+import { provideOpeners } from './navigation/openers';
 import type { RootProviderContainer } from './RootProviderContainer';
 
 /**
@@ -152,6 +155,9 @@ export class AppBootstrap {
       gifStickers,
       pushConfig,
     });
+    // Before the shell can show anything that opens a sheet.
+    provideOpeners(appOpeners(dependencies));
+    afterFirstScreen(warmOpeners);
     this.container.appDependencies.publish(dependencies);
     return dependencies;
   }

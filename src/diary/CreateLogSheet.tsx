@@ -1,3 +1,4 @@
+import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { MediaPickerView } from '../search/MediaPickerView';
 import type { ModalRoute } from '../ui/modal/ModalStack';
@@ -6,7 +7,6 @@ import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
 import type { CreateLogSheetState } from './CreateLogSheetState';
 import { LogWatchScope } from './LogWatchScope';
 import { LogWatchFlowSheet } from './LogWatchSheetBody';
-import type { LogWatchSheetResult } from './LogWatchSheetResult';
 
 /** "I Watched...": pick a film or a show, log it in the same sheet, go back and pick another. */
 export function CreateLogSheet({

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/ApiClient';
 import { dayMs } from '../data/durations';
 import type { JsonMap } from '../data/json';
+import type { LogWatchInitialDestination } from '../data/LogWatchInitialDestination';
 import { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
 import type { MediaSummary } from '../data/mediaRecords';
@@ -14,7 +15,6 @@ import { ShowDetails } from '../titles/titleDetailsRecords';
 import { LogDetailsRepository } from './LogDetailsRepository';
 import { LogDraftStore } from './LogDraftStore';
 import { LogWatchController, type LogWatchOptions, type LogWatchSession } from './LogWatchController';
-import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
 import { runLogSaveFlow } from './runLogSaveFlow';
 
 const now = Date.UTC(2024, 5, 10, 18);

@@ -1,6 +1,8 @@
 import { MediaLogDetailsDestination } from '../app/navigation/destinations';
+import type { PagePusher } from '../app/navigation/PagePusher';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { type Clock, systemClock } from '../data/clock';
+import { type LogWatchInitialDestination, rootDestination } from '../data/LogWatchInitialDestination';
 import type { ShowLoggingContext } from '../data/logDetailsRecords';
 import type { LogSummary, MediaLog } from '../data/logRecords';
 import { MediaKey } from '../data/MediaKey';
@@ -12,13 +14,11 @@ import { loggableSeasons } from '../data/seasonRules';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { EntityStoreState } from '../data/store/EntityStoreState';
 import { sortLogSummariesNewestFirst, splitUndatedLog } from '../data/store/logOrder';
-import type { PagePusher } from '../titles/people/openPersonPage';
 import type { ShowDetails } from '../titles/titleDetailsRecords';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import { LogEditSnapshot } from './LogEditSnapshot';
 import { LogFormController, type LogFormOptions } from './LogFormController';
 import { LogFormTarget } from './LogFormTarget';
-import { type LogWatchInitialDestination, rootDestination } from './LogWatchInitialDestination';
 import { LogWatchPageEntry } from './LogWatchPageEntry';
 import { contextThroughStore, type EpisodeLogIndex, indexEpisodeLogs } from './logWatchDerivations';
 

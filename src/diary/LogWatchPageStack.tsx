@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import { NativeSheetConfirmAction } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetNavigator, type NativeSheetPage } from '../ui/sheet/NativeSheetNavigator';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
@@ -13,7 +14,6 @@ import {
   LogWatchShowHubPage,
 } from './LogWatchHistoryPages';
 import type { LogWatchPageEntry } from './LogWatchPageEntry';
-import type { LogWatchSheetResult } from './LogWatchSheetResult';
 import { LogWatchPageTitle, logWatchPageKey } from './logWatchPages';
 import { runLogSaveFlow } from './runLogSaveFlow';
 

@@ -1,8 +1,8 @@
+import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import { useModalRoute } from '../ui/modal/ModalRouteContext';
 import type { NativeSheetPage } from '../ui/sheet/NativeSheetNavigator';
 import { LogWatchPageStack, useLogWatchRebuilds } from './LogWatchPageStack';
 import { LogWatchScope, type LogWatchScopeValue, useLogWatchScope } from './LogWatchScope';
-import type { LogWatchSheetResult } from './LogWatchSheetResult';
 
 /** The sheet opened on its own: back pops a page, close ends the sheet. */
 export function LogWatchSheetBody() {

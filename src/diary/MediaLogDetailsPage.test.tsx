@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { provideTestOpeners } from '../app/navigation/openersTestKit';
 import type { JsonMap } from '../data/json';
 import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { TranslationResult } from '../data/translationRecords';
-import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
 import { LogDetailsRepository } from './LogDetailsRepository';
 import { logStatusLabel } from './logDetailsLabels';
 import { MediaLogDetailsPage, type MediaLogDetailsServices } from './MediaLogDetailsPage';
 import { type PageReply, pageTestServices } from './pageTestServices';
 
-vi.mock('../messages/showMediaShareSheet', () => ({ showMediaShareSheet: vi.fn(async () => {}) }));
+const opened = provideTestOpeners();
 
 const filmLog: JsonMap = {
   id: 'm1',
@@ -79,12 +79,12 @@ describe('sharing from the page', () => {
     ['the viewer’s own log with its rating', 'viewer', 7.5],
     ['another user’s log without one', 'ben', undefined],
   ])('shares %s', async (_name, author, rating) => {
-    vi.mocked(showMediaShareSheet).mockClear();
+    opened.mediaShare.mockClear();
     const log = { ...filmLog, user_id: author, author: { id: author, username: author } };
     open(new MediaLogDetailsSeed({ logId: 'm1' }), { get_media_log_details_v1: () => ({ root_log: log }) });
     await screen.findByText('Saltwater');
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    expect(vi.mocked(showMediaShareSheet).mock.calls[0]?.slice(2)).toEqual([rating]);
+    expect(opened.mediaShare.mock.calls[0]?.slice(2)).toEqual([rating]);
   });
 });
 

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { MediaDetailsDestination, ProfileViewDestination } from '../app/navigation/destinations';
+import { openers } from '../app/navigation/openers';
 import { PageFrame } from '../app/navigation/PageFrame';
 import { type ServicesOf, useServiceLookup } from '../app/services/ServiceScope';
 import { apiClientKey, entityStoreKey, sessionKey, tabNavigationKey } from '../app/services/serviceKeys';
+import { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import type { LogSummary } from '../data/logRecords';
 import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import type { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
 import { sharedPreferenceStore } from '../data/PreferenceStore';
 import { useChangeNotifier } from '../data/useChangeNotifier';
-import { showMediaShareSheet } from '../messages/showMediaShareSheet';
 import { profileRepositoryKey } from '../profile/profileServiceKeys';
 import { CommentTarget } from '../social/CommentTarget';
 import { CommentThread } from '../social/CommentThread';
 import { gifStickerStoreKey, translationServiceKey } from '../social/socialServiceKeys';
 import { TranslationController } from '../social/TranslationController';
-import { showEpisodeDetailsSheet } from '../titles/episodes/showEpisodeDetailsSheet';
 import { mediaDetailsRepositoryKey } from '../titles/titleServiceKeys';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { usePopRoute } from '../ui/popRoute';
@@ -29,7 +29,6 @@ import { EpisodeGrid } from './EpisodeGrid';
 import { LogActionToolbar } from './LogActionToolbar';
 import { LogPeopleRows } from './LogPeopleRows';
 import { LogReviewBody } from './LogReviewBody';
-import { LogWatchSheetResult } from './LogWatchSheetResult';
 import { logStatusLabel, watchedLabel } from './logDetailsLabels';
 import { optionsContextFromLogDetails } from './logDetailsOptionsContext';
 import { MediaLogDetailsController } from './MediaLogDetailsController';
@@ -194,7 +193,7 @@ function MediaLogDetailsBody({
   const openEpisodePage = async (log: LogSummary) => {
     const episode = controller.episodeFor(log.seasonNumber, log.episodeNumber);
     if (episode === undefined || media === undefined) return;
-    const changed = await showEpisodeDetailsSheet(sheetServicesOf(services), {
+    const changed = await openers().episodeDetails({
       episode,
       show: media,
       seasons: controller.loggableSeasons,
@@ -301,7 +300,7 @@ function MediaLogDetailsBody({
             onShare={
               media &&
               (() =>
-                void showMediaShareSheet(
+                void openers().mediaShare(
                   serviceLookup,
                   media,
                   seed.authorId === viewerId ? summary.rating : undefined,

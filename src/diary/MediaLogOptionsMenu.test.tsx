@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import type { MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import { ProfileOverview, ProfilePin } from '../data/profileRecords';
 import { user, viewerStore } from '../data/store/storeFixtures';
 import { modalStack } from '../ui/modal/ModalStack';
 import { NativeModalHost } from '../ui/modal/NativeModalHost';
 import type { LogDetailsRepository } from './LogDetailsRepository';
-import type { MediaLogOptionsContext } from './MediaLogOptionsContext';
 import { MediaLogOptionsMenu } from './MediaLogOptionsMenu';
 
 afterEach(() => act(() => modalStack.clear()));

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../data/ChangeNotifier';
+import { type MediaLogOptionsContext, pinKindOf } from '../data/MediaLogOptionsContext';
 import type { ProfileOverview } from '../data/profileRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { ModalEntry } from '../ui/modal/ModalStack';
 import { modalStack } from '../ui/modal/ModalStack';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { useMountedRef } from '../ui/useMountedRef';
-import { type MediaLogOptionsContext, pinKindOf } from './MediaLogOptionsContext';
 import {
   type MediaLogMenuEntry,
   type MediaLogOptionsState,

@@ -1,10 +1,10 @@
 import { useRef, useSyncExternalStore } from 'react';
+import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { NativeSheetCloseAction } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
-import type { MediaLogOptionsAction, MediaLogOptionsContext } from './MediaLogOptionsContext';
 import { mediaLogOptionsSheetRows } from './mediaLogOptionEntries';
 import './MediaLogOptions.css';
 

@@ -1,5 +1,5 @@
+import type { MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import type { MediaLogDetailsController } from './MediaLogDetailsController';
-import type { MediaLogOptionsContext } from './MediaLogOptionsContext';
 
 /** The options of the page's log; none while the page lacks its author, its summary or its kind. */
 export function optionsContextFromLogDetails(

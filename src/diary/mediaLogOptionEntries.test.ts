@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import type { MediaType } from '../data/mediaRecords';
 import { ProfilePin } from '../data/profileRecords';
-import type { MediaLogOptionsContext } from './MediaLogOptionsContext';
 import {
   type MediaLogMenuEntry,
   type MediaLogOptionsState,

@@ -1,10 +1,10 @@
-import type { ProfilePin } from '../data/profileRecords';
 import {
   authorHandle,
   type MediaLogOptionsAction,
   type MediaLogOptionsContext,
   pinKindOf,
-} from './MediaLogOptionsContext';
+} from '../data/MediaLogOptionsContext';
+import type { ProfilePin } from '../data/profileRecords';
 
 /** What the options read of the app at each build. */
 export interface MediaLogOptionsState {

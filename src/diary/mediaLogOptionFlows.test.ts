@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';
 import type { LogDetailsRepository } from './LogDetailsRepository';
-import type { MediaLogOptionsContext } from './MediaLogOptionsContext';
 import {
   blockFlow,
   deleteLogFlow,

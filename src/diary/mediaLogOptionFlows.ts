@@ -1,9 +1,9 @@
+import { authorHandle, type MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import { FlaggableContentType } from '../data/moderationRecords';
 import type { ProfilePinFeedType } from '../data/profileRecords';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';
 import type { LogDetailsRepository } from './LogDetailsRepository';
-import { authorHandle, type MediaLogOptionsContext } from './MediaLogOptionsContext';
 
 /** What the options' flows call; the app's log repository and session fit. */
 export interface MediaLogOptionsServices {

@@ -1,8 +1,8 @@
+import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import type { UnifiedSearchSource } from '../search/UnifiedSearchController';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
-import type { LogWatchSheetResult } from './LogWatchSheetResult';
 import type { LogWatchSheetServices } from './showLogWatchSheet';
 
 const CreateLogSheet = lazySheet(() => import('./CreateLogSheet'), 'CreateLogSheet');

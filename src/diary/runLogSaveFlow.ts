@@ -1,8 +1,8 @@
+import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import { showConfirmDialog, showNativeAlert } from '../ui/dialog/showNativeAlert';
 import { showToast } from '../ui/toast/showToast';
 import type { LogFormController } from './LogFormController';
 import type { LogWatchController } from './LogWatchController';
-import type { LogWatchSheetResult } from './LogWatchSheetResult';
 import { requestPullToRateTip } from './requestPullToRateTip';
 
 /** The edit form's page as the save flow sees it. */

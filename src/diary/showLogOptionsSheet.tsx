@@ -1,8 +1,8 @@
+import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import type { EntityStore } from '../data/store/EntityStore';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFitHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
-import type { MediaLogOptionsAction, MediaLogOptionsContext } from './MediaLogOptionsContext';
 
 const MediaLogOptionsSheet = lazySheet(() => import('./MediaLogOptionsSheet'), 'MediaLogOptionsSheet');
 

@@ -1,7 +1,6 @@
-import type { ShowLoggingContext } from '../data/logDetailsRecords';
-import type { MediaLog } from '../data/logRecords';
+import type { LogWatchSheetOptions } from '../app/navigation/openers';
+import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import type { MediaSummary } from '../data/mediaRecords';
-import type { Episode, Season } from '../data/seasonRecords';
 import type { EntityStore } from '../data/store/EntityStore';
 import { AwaitingAction } from '../ui/AwaitingAction';
 import { lazySheet } from '../ui/sheet/lazySheet';
@@ -9,8 +8,6 @@ import { NativeSheetFixedHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 import type { LogDetailsRepository } from './LogDetailsRepository';
 import type { LogWatchSession, LogWatchShowSource } from './LogWatchController';
-import type { LogWatchInitialDestination } from './LogWatchInitialDestination';
-import type { LogWatchSheetResult } from './LogWatchSheetResult';
 import type { PeoplePageSource } from './UserSelectionController';
 
 /** What the sheet works with; the app's services fit. */
@@ -21,14 +18,6 @@ export interface LogWatchSheetServices {
   readonly store: EntityStore;
   /** Where the people pickers find whom the viewer follows. */
   readonly profileRepository: PeoplePageSource;
-}
-
-export interface LogWatchSheetOptions {
-  readonly showLoggingContext?: ShowLoggingContext | undefined;
-  readonly existingLog?: MediaLog | undefined;
-  readonly season?: Season | undefined;
-  readonly episode?: Episode | undefined;
-  readonly initialDestination?: LogWatchInitialDestination | undefined;
 }
 
 const LogWatchSheet = lazySheet(() => import('./LogWatchSheetBody'), 'LogWatchSheet');

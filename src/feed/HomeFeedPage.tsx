@@ -1,12 +1,17 @@
 import { EmptyPage } from '../app/navigation/EmptyPage';
 import { type ServicesOf, useServicesOf } from '../app/services/ServiceScope';
+import { translationServiceKey } from '../social/socialServiceKeys';
 import { TranslationController } from '../social/TranslationController';
 import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import { feedRepositoryKey } from './feedServiceKeys';
 import { HomeFeedScreen, homeFeedServiceKeys } from './HomeFeedScreen';
 import { HomeFeedViewModel } from './HomeFeedViewModel';
 
-const homeFeedPageServiceKeys = { ...homeFeedServiceKeys, feedRepository: feedRepositoryKey };
+const homeFeedPageServiceKeys = {
+  ...homeFeedServiceKeys,
+  feedRepository: feedRepositoryKey,
+  translation: translationServiceKey,
+};
 
 /** The home tab's root page: the feed's view model and translations, over the home screen. */
 export function HomeFeedPage() {

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import { MessagesDestination } from '../app/navigation/destinations';
+import { openers } from '../app/navigation/openers';
 import { Tabs } from '../app/navigation/Tabs';
-import { type ServicesOf, useServiceLookup } from '../app/services/ServiceScope';
+import { type ServicesOf, } from '../app/services/ServiceScope';
 import {
   analyticsServiceKey,
   badgeCountsKey,
@@ -11,36 +12,19 @@ import {
   universalLinksKey,
 } from '../app/services/serviceKeys';
 import { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
-import type { FeedItem } from '../data/feedRecords';
-import type { MediaSummary, MediaType } from '../data/mediaRecords';
 import { settings } from '../data/settings';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { logDetailsRepositoryKey } from '../diary/diaryServiceKeys';
-import { openCreateLogSheet } from '../diary/openCreateLogSheet';
-import {
-  type LogWatchSheetOptions,
-  type LogWatchSheetServices,
-  showLogWatchSheet,
-} from '../diary/showLogWatchSheet';
-import { showMediaShareSheet } from '../messages/showMediaShareSheet';
-import { showProfilePinSheet } from '../profile/pins/showProfilePinSheet';
-import { profileRepositoryKey } from '../profile/profileServiceKeys';
-import { discoverServiceKey } from '../search/searchServiceKeys';
-import { showCommentsSheet } from '../social/showCommentsSheet';
-import { gifStickerStoreKey, translationServiceKey } from '../social/socialServiceKeys';
 import type { TranslationController } from '../social/TranslationController';
-import { mediaDetailsRepositoryKey } from '../titles/titleServiceKeys';
 import { openExternalUrl } from '../ui/openExternalUrl';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
-import { type FeedCardActions, feedItemLogId, feedItemTitle } from './feedCardActions';
 import { HomeFeedHeader, HomeFeedHeaderButton } from './HomeFeedHeader';
 import { HomeFeedList } from './HomeFeedList';
 import type { HomeFeedViewModel } from './HomeFeedViewModel';
 import { openFeedItem, openFeedItemTitle, openFeedUser, openNewsItem } from './homeFeedNavigation';
 import { NewsFeedView } from './NewsFeedView';
-import { ratingOfUserInFeedItem } from './ratingOfUserInFeedItem';
 import { refreshFeed } from './refreshFeed';
-import { showFeedItemOptions } from './showFeedItemOptions';
+import { type FeedCardPages, useFeedCardActions } from './useFeedCardActions';
 import { useInboxSwipe } from './useInboxSwipe';
 import { useVisibleFeedItems } from './useVisibleFeedItems';
 import './HomeFeedScreen.css';
@@ -53,11 +37,6 @@ export const homeFeedServiceKeys = {
   entityStore: entityStoreKey,
   logDetailsRepository: logDetailsRepositoryKey,
   analytics: analyticsServiceKey,
-  discover: discoverServiceKey,
-  mediaDetailsRepository: mediaDetailsRepositoryKey,
-  profileRepository: profileRepositoryKey,
-  gifStickers: gifStickerStoreKey,
-  translation: translationServiceKey,
   universalLinks: universalLinksKey,
 };
 
@@ -106,7 +85,7 @@ export function HomeFeedScreen({
     if (firstPageShown) markFirstScreenDrawnAfterPaint();
   }, [firstPageShown]);
 
-  // Options and pulls carried out after the screen went away show nothing more.
+  // Pulls carried out after the screen went away show nothing more.
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -115,58 +94,15 @@ export function HomeFeedScreen({
     };
   }, []);
 
-  const logWatch = useMemo<LogWatchSheetServices>(
+  const pages = useMemo<FeedCardPages>(
     () => ({
-      session,
-      logDetailsRepository: services.logDetailsRepository,
-      mediaDetailsRepository: services.mediaDetailsRepository,
-      store,
-      profileRepository: services.profileRepository,
+      openItem: (item) => openFeedItem(navigation, item),
+      openTitle: (item) => openFeedItemTitle(navigation, item),
+      openAuthor: (author) => openFeedUser(navigation, author),
     }),
-    [session, services, store],
+    [navigation],
   );
-
-  // One set of bindings per item, so a card rebuilds only when its item changes.
-  const serviceLookup = useServiceLookup();
-  const actionsFor = useMemo(() => {
-    const bound = new WeakMap<FeedItem, FeedCardActions>();
-    const viewer = () => store.currentState.viewerUserId ?? session.profile?.user.id;
-    const options = {
-      store,
-      flows: { logRepository: services.logDetailsRepository, session },
-      openLogWatch: (media: MediaSummary, logOptions?: LogWatchSheetOptions) =>
-        showLogWatchSheet(logWatch, media, logOptions),
-      openPinSheet: (authorId: string, logId: string, mediaType: MediaType) =>
-        showProfilePinSheet(session, authorId, logId, mediaType),
-    };
-    const bind = (item: FeedItem): FeedCardActions => ({
-      onTap: () => openFeedItem(navigation, item),
-      onPosterTap: () => openFeedItemTitle(navigation, item),
-      onAuthorTap: (author) => openFeedUser(navigation, author),
-      onComments: () => {
-        const logId = feedItemLogId(item);
-        if (logId === undefined) return;
-        void showCommentsSheet(services, {
-          contentId: logId,
-          contentType: 'mediaLog',
-          media: feedItemTitle(item),
-          mediaLogId: logId,
-        });
-      },
-      onShare: () =>
-        void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
-      onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
-      onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
-    });
-    return (item: FeedItem) => {
-      let actions = bound.get(item);
-      if (actions === undefined) {
-        actions = bind(item);
-        bound.set(item, actions);
-      }
-      return actions;
-    };
-  }, [navigation, services, store, session, logWatch, serviceLookup]);
+  const actionsFor = useFeedCardActions(services, pages);
 
   const prompt = session.softUpdatePrompt instanceof SoftUpdatePrompt ? session.softUpdatePrompt : undefined;
   const header: ReactNode = (
@@ -235,7 +171,7 @@ export function HomeFeedScreen({
     <div className="home-feed-screen" data-testid="homeFeedScreen">
       <header className="home-feed-app-bar">
         <HomeFeedHeaderButton
-          onTap={() => void openCreateLogSheet({ ...logWatch, discover: services.discover })}
+          onTap={() => void openers().createLog()}
           tooltip="Create log"
           iconName="plus-cool-icon"
           label="Create log"

@@ -1,10 +1,10 @@
 import type { FeedItem } from '../data/feedRecords';
 import { MediaDetailsArgs } from '../data/MediaDetailsArgs';
 import { MediaLogDetailsSeed } from '../data/MediaLogDetailsSeed';
+import type { MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import { mediaDetailsArgsFromLog } from '../data/mediaDetailsArgsFrom';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
-import type { MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 
 // What a feed card's taps open, worked out from the item alone.
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedItem } from '../data/feedRecords';
+import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import { ContentFlagResult } from '../data/moderationRecords';
 import { bundleItem, media, mediaLog } from '../data/store/storeFixtures';
-import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import type { MediaLogOptionsServices } from '../diary/mediaLogOptionFlows';
 import { showConfirmDialog } from '../ui/dialog/showNativeAlert';
 import { showErrorToast, showToast } from '../ui/toast/showToast';

@@ -1,6 +1,7 @@
+import type { LogWatchSheetOptions } from '../app/navigation/openers';
 import type { FeedItem } from '../data/feedRecords';
+import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../data/MediaLogOptionsContext';
 import type { MediaSummary, MediaType } from '../data/mediaRecords';
-import type { MediaLogOptionsAction, MediaLogOptionsContext } from '../diary/MediaLogOptionsContext';
 import {
   blockFlow,
   deleteLogFlow,
@@ -10,7 +11,6 @@ import {
   reportFlow,
   unfollowFlow,
 } from '../diary/mediaLogOptionFlows';
-import type { LogWatchSheetOptions } from '../diary/showLogWatchSheet';
 
 export interface FeedLogOptionServices {
   readonly flows: MediaLogOptionsServices;

@@ -1,7 +1,6 @@
+import { openers } from '../app/navigation/openers';
 import type { FeedItem } from '../data/feedRecords';
-import type { EntityStore } from '../data/store/EntityStore';
 import type { IsShown } from '../diary/mediaLogOptionFlows';
-import { showLogOptionsSheet } from '../diary/showLogOptionsSheet';
 import { mediaLogOptionsContextFromFeedItem } from './feedCardActions';
 import { type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption';
 
@@ -9,12 +8,12 @@ import { type FeedLogOptionServices, runFeedLogOption } from './runFeedLogOption
 export async function showFeedItemOptions(
   item: FeedItem,
   viewerId: string | undefined,
-  services: FeedLogOptionServices & { store: EntityStore },
+  services: FeedLogOptionServices,
   isShown: IsShown,
 ): Promise<void> {
   const context = mediaLogOptionsContextFromFeedItem(item, viewerId);
   if (context === undefined) return;
-  const action = await showLogOptionsSheet(context, services.store);
+  const action = await openers().logOptions(context);
   if (action === undefined || !isShown()) return;
   await runFeedLogOption(action, item, context, services, isShown);
 }

@@ -1,5 +1,4 @@
-import type { ContentType } from '../data/ContentType';
-import type { MediaSummary } from '../data/mediaRecords';
+import type { CommentsSheetArgs } from '../app/navigation/openers';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
@@ -7,16 +6,6 @@ import type { CommentsSheetServices } from './CommentsSheet';
 import { CommentTarget } from './CommentTarget';
 
 export type { CommentsSheetServices } from './CommentsSheet';
-
-export interface CommentsSheetArgs {
-  readonly contentId: string;
-  readonly contentType: ContentType;
-  readonly mediaLogId?: string | undefined;
-  /** The title whose stickers the composer would offer. */
-  readonly media?: MediaSummary | undefined;
-  /** Told +1 for each comment posted in the sheet and -1 for each deleted. */
-  readonly onCountChanged?: ((delta: number) => void) | undefined;
-}
 
 const CommentsSheet = lazySheet(() => import('./CommentsSheet'), 'CommentsSheet');
 

@@ -1,12 +1,12 @@
 import { pushConfigKey } from '../../activity/activityServiceKeys';
 import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
 import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
+import { openers } from '../../app/navigation/openers';
 import type { ServiceLookup, ServicesOf } from '../../app/services/ServiceScope';
 import { analyticsServiceKey } from '../../app/services/serviceKeys';
 import { sharedPreferenceStore } from '../../data/PreferenceStore';
 import { logDetailsRepositoryKey } from '../../diary/diaryServiceKeys';
 import { feedRepositoryKey } from '../../feed/feedServiceKeys';
-import { showImportPage } from '../../import/showImportPage';
 import { profileRepositoryKey } from '../../profile/profileServiceKeys';
 import { discoverServiceKey } from '../../search/searchServiceKeys';
 import { onboardingControllerKey } from '../onboardingServiceKeys';
@@ -41,7 +41,7 @@ export function onboardingAppServices(
     logs: logDetailsRepository,
     push: services.pushConfig,
     pickImage: pickImageFromGallery,
-    openImportPage: (source, started) => showImportPage(source, started, lookup),
+    openImportPage: (source, started) => openers().importPage(source, started, lookup),
     lifecycle: browserLifecycle,
     preferences: sharedPreferenceStore,
     loadPhoneLibrary: () => import('./phone/phoneLibrary'),

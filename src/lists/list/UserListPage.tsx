@@ -7,23 +7,17 @@ import {
   UserListDestination,
 } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
+import { type CommentsSheetArgs, openers } from '../../app/navigation/openers';
 import { PageFrame } from '../../app/navigation/PageFrame';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
-import { entityStoreKey, shareServiceKey, tabNavigationKey } from '../../app/services/serviceKeys';
+import { shareServiceKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { UserListItem } from '../../data/listItemRecords';
 import type { UserList } from '../../data/listRecords';
 import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { MediaCard, MediaSummary } from '../../data/mediaRecords';
-import { logDetailsRepositoryKey } from '../../diary/diaryServiceKeys';
-import { profileRepositoryKey } from '../../profile/profileServiceKeys';
-import { type CommentsSheetArgs, showCommentsSheet } from '../../social/showCommentsSheet';
-import {
-  gifStickerStoreKey,
-  translationServiceKey,
-  userConnectionsServiceKey,
-} from '../../social/socialServiceKeys';
+import { userConnectionsServiceKey } from '../../social/socialServiceKeys';
 import { darkPlaceholderBox } from '../../ui/darkPlaceholderBox';
 import { MediaCardPosterGrid } from '../../ui/MediaCardPosterGrid';
 import { PageNavigationBar } from '../../ui/PageNavigationBar';
@@ -60,11 +54,6 @@ const userListServiceKeys = {
   session: sessionControllerKey,
   tabNavigation: tabNavigationKey,
   share: shareServiceKey,
-  entityStore: entityStoreKey,
-  logDetailsRepository: logDetailsRepositoryKey,
-  gifStickers: gifStickerStoreKey,
-  translation: translationServiceKey,
-  profileRepository: profileRepositoryKey,
 };
 
 export type UserListPageServices = ServicesOf<typeof userListServiceKeys>;
@@ -164,7 +153,7 @@ export function UserListPage({ list: initialList, tab, services }: UserListPageP
       }),
       onCountChanged: (delta) => controller.adjustCommentsCount(delta),
     };
-    void showCommentsSheet(services, args);
+    void openers().comments(args);
   };
 
   const backdrop = listBackdropImage(list, visible);

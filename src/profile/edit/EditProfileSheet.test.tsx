@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideTestOpeners } from '../../app/navigation/openersTestKit';
 import type { JsonMap } from '../../data/json';
 import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
@@ -14,7 +15,7 @@ import {
 } from './EditProfileController';
 import { EditProfilePosterRow, type EditProfileScrollTarget, EditProfileSheet } from './EditProfileSheet';
 
-vi.mock('../../search/showMediaPickerSheet', () => ({ showMediaPickerSheet: vi.fn() }));
+provideTestOpeners();
 
 async function showSheet(scrollTarget?: EditProfileScrollTarget) {
   const repository = {

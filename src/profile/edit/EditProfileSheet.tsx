@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { pickImageFromGallery } from '../../app/bridges/pickImageFromGallery';
+import { openers } from '../../app/navigation/openers';
 import type { MediaSummary } from '../../data/mediaRecords';
 import { tmdbImageUrl } from '../../data/tmdbImages';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import type { UserPreview } from '../../data/userRecords';
-import { showMediaPickerSheet } from '../../search/showMediaPickerSheet';
 import type { UnifiedSearchSource } from '../../search/UnifiedSearchController';
 import { showNativeAlert } from '../../ui/dialog/showNativeAlert';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
@@ -296,10 +296,9 @@ export function EditProfileSheet({
     apply: (items: readonly MediaSummary[]) => void,
   ) => {
     if (discover === undefined) return;
-    const picked = await showMediaPickerSheet({
+    const picked = await openers().pickTitles({
       title,
       discover,
-      mode: 'multiple',
       allowedKinds: [kind],
       initialPicks: current,
     });

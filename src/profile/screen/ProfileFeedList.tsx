@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef } from 'react';
+import { Fragment, useMemo } from 'react';
 import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { feedItemImpressionTarget } from '../../app/analytics/feedImpressions';
 import {
@@ -8,13 +8,9 @@ import {
 } from '../../app/navigation/destinations';
 import type { Tabs } from '../../app/navigation/Tabs';
 import type { ServicesOf } from '../../app/services/ServiceScope';
-import { useServiceLookup } from '../../app/services/ServiceScope';
 import { analyticsServiceKey, entityStoreKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { FeedItem } from '../../data/feedRecords';
-import type { MediaSummary, MediaType } from '../../data/mediaRecords';
-import type { UserPreview } from '../../data/userRecords';
 import { logDetailsRepositoryKey } from '../../diary/diaryServiceKeys';
-import { type LogWatchSheetOptions, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { FeedDivider } from '../../feed/FeedDivider';
 import { FeedImpressionTracker } from '../../feed/FeedImpressionTracker';
 import { FeedMediaLogCard } from '../../feed/FeedMediaLogCard';
@@ -22,19 +18,13 @@ import { FeedSeasonBundleCard } from '../../feed/FeedSeasonBundleCard';
 import {
   type FeedCardActions,
   feedItemDetailsSeed,
-  feedItemLogId,
   feedItemMediaDetailsArgs,
-  feedItemTitle,
 } from '../../feed/feedCardActions';
-import { ratingOfUserInFeedItem } from '../../feed/ratingOfUserInFeedItem';
-import { showFeedItemOptions } from '../../feed/showFeedItemOptions';
-import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
-import { showCommentsSheet } from '../../social/showCommentsSheet';
+import { type FeedCardPages, useFeedCardActions } from '../../feed/useFeedCardActions';
 import { gifStickerStoreKey, translationServiceKey } from '../../social/socialServiceKeys';
 import { TranslationController } from '../../social/TranslationController';
 import { mediaDetailsRepositoryKey } from '../../titles/titleServiceKeys';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
-import { showProfilePinSheet } from '../pins/showProfilePinSheet';
 import { profileRepositoryKey } from '../profileServiceKeys';
 
 export const profileFeedServiceKeys = {
@@ -56,66 +46,20 @@ export function useProfileFeedActions(
   services: ProfileFeedServices,
   tab: Tabs,
 ): (item: FeedItem) => FeedCardActions {
-  const shown = useRef(false);
-  const serviceLookup = useServiceLookup();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => {
-    const bound = new WeakMap<FeedItem, FeedCardActions>();
-    const { tabNavigation: navigation, session, entityStore: store } = services;
-    const viewer = () => store.currentState.viewerUserId ?? session.profile?.user.id;
-    const logWatch = {
-      session,
-      logDetailsRepository: services.logDetailsRepository,
-      mediaDetailsRepository: services.mediaDetailsRepository,
-      store,
-      profileRepository: services.profileRepository,
-    };
-    const options = {
-      store,
-      flows: { logRepository: services.logDetailsRepository, session },
-      openLogWatch: (media: MediaSummary, logOptions?: LogWatchSheetOptions) =>
-        showLogWatchSheet(logWatch, media, logOptions),
-      openPinSheet: (authorId: string, logId: string, mediaType: MediaType) =>
-        showProfilePinSheet(session, authorId, logId, mediaType),
-    };
-    const bind = (item: FeedItem): FeedCardActions => ({
-      onTap: () => {
+  const navigation = services.tabNavigation;
+  const pages = useMemo<FeedCardPages>(
+    () => ({
+      openItem: (item) => {
         // A bundle with neither a season log nor episodes has no log page to open.
         if (item.bundle && item.bundle.featuredLog === undefined) return;
         navigation.push(new MediaLogDetailsDestination(feedItemDetailsSeed(item)), tab);
       },
-      onPosterTap: () => navigation.push(new MediaDetailsDestination(feedItemMediaDetailsArgs(item)), tab),
-      onAuthorTap: (author: UserPreview) =>
-        navigation.push(new ProfileViewDestination(author.id, author), tab),
-      onComments: () => {
-        const logId = feedItemLogId(item);
-        if (logId === undefined) return;
-        void showCommentsSheet(services, {
-          contentId: logId,
-          contentType: 'mediaLog',
-          media: feedItemTitle(item),
-          mediaLogId: logId,
-        });
-      },
-      onShare: () =>
-        void showMediaShareSheet(serviceLookup, feedItemTitle(item), ratingOfUserInFeedItem(item, viewer())),
-      onOptions: () => void showFeedItemOptions(item, viewer(), options, () => shown.current),
-      onLike: (logId) => void services.logDetailsRepository.toggleLogLike(logId),
-    });
-    return (item: FeedItem) => {
-      let actions = bound.get(item);
-      if (actions === undefined) {
-        actions = bind(item);
-        bound.set(item, actions);
-      }
-      return actions;
-    };
-  }, [services, tab, serviceLookup]);
+      openTitle: (item) => navigation.push(new MediaDetailsDestination(feedItemMediaDetailsArgs(item)), tab),
+      openAuthor: (author) => navigation.push(new ProfileViewDestination(author.id, author), tab),
+    }),
+    [navigation, tab],
+  );
+  return useFeedCardActions(services, pages);
 }
 
 /** React keys for the rows: pages are appended as they come, so an item may repeat. */

@@ -8,6 +8,7 @@ import {
   SettingsDestination,
   UserListDestination,
 } from '../../app/navigation/destinations';
+import { openers } from '../../app/navigation/openers';
 import { Tabs } from '../../app/navigation/Tabs';
 import { type ServicesOf, tryProviderOf, useServiceLookup } from '../../app/services/ServiceScope';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
@@ -18,7 +19,6 @@ import { ProfileHistoryFilter } from '../../data/ProfileHistoryFilter';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { useFollowPending, useStoredFollowState, useStoreSelector } from '../../data/store/useStoreSelector';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { showUserListEditorSheet } from '../../lists/editor/showUserListEditorSheet';
 import { conversationsKey } from '../../messages/messageServiceKeys';
 import { discoverServiceKey } from '../../search/searchServiceKeys';
 import { userConnectionsServiceKey } from '../../social/socialServiceKeys';
@@ -220,10 +220,7 @@ export function ProfileScreen({
   const share = () => void shareProfileLink(globalThis.navigator?.clipboard, user.username, isShown);
 
   const newList = async () => {
-    const saved = await showUserListEditorSheet(
-      { connections: services.userConnections, session: services.session },
-      undefined,
-    );
+    const saved = await openers().userListEditor(undefined);
     if (saved === true && isShown()) await controller.refresh();
   };
 

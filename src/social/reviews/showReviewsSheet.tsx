@@ -1,22 +1,13 @@
-import type { MediaSummary } from '../../data/mediaRecords';
-import type { MediaSocial } from '../../data/mediaSocialRecords';
+import type { ReviewsSheetOptions } from '../../app/navigation/openers';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { TranslationController } from '../TranslationController';
-import { type ReviewsFilterMode, ReviewsSheetController } from './ReviewsSheetController';
+import { ReviewsSheetController } from './ReviewsSheetController';
 import type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
 export type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
-
-export interface ReviewsSheetOptions {
-  readonly viewerLogId: string | undefined;
-  readonly hasReview: boolean;
-  readonly filter: ReviewsFilterMode;
-  readonly media: MediaSummary;
-  readonly social: MediaSocial | undefined;
-}
 
 const ReviewsSheet = lazySheet(() => import('./ReviewsSheet'), 'ReviewsSheet');
 /** The "Edit Review" sheet's code comes with the reviews sheet's. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { provideTestOpeners } from '../../app/navigation/openersTestKit';
 import type { JsonMap } from '../../data/json';
 import { ShowLoggingContext } from '../../data/logDetailsRecords';
 import { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { Episode, Season } from '../../data/seasonRecords';
-import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import { type Reply, setup, show } from '../titlePage/controllerFixture';
 import { EpisodeDetailsScreen } from './EpisodeDetailsScreen';
 import { episodeLog, ratedEpisodeLogDetails, ratingFailureCases } from './episodeLogFixture';
 import { pullRope } from './ropeFixture';
 
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
-vi.mock('../../diary/showLogWatchSheet', () => ({ showLogWatchSheet: vi.fn() }));
+const opened = provideTestOpeners();
 
 const episodeOf = (overview: string) =>
   new Episode({ id: 3, showId: show.id, seasonNumber: 2, episodeNumber: 3, name: 'Snow Day', overview });
@@ -39,9 +39,8 @@ function open({
       services={{
         logDetailsRepository: fixture.logDetailsRepository,
         mediaDetailsRepository: fixture.mediaDetailsRepository,
-        session: { ensureSignedIn: () => true, profile: fixture.session.profile, authUserId: 'ava' },
+        session: { ensureSignedIn: () => true, profile: fixture.session.profile },
         store: fixture.store,
-        profileRepository: { fetchConnections: vi.fn() },
       }}
       route={route}
       episode={episodeOf(overview)}
@@ -144,18 +143,14 @@ describe('the episode page opened from a log', () => {
   ] as const)(
     'after %s in its "Log Watch" sheet reloads its logs: %j',
     async (_case, result, loads, changed) => {
-      vi.mocked(showLogWatchSheet).mockResolvedValue(result);
+      opened.logWatch.mockResolvedValue(result);
       const context = contextOf('ava');
-      const { names, route, logDetailsRepository } = open({ context });
+      const { names, route } = open({ context });
       await act(async () => {});
       fireEvent.click(screen.getByRole('button', { name: 'Log Episode' }));
       await act(async () => {});
-      const [services, title, options] = vi.mocked(showLogWatchSheet).mock.calls.at(-1)!;
-      expect([services.logDetailsRepository, title, options?.showLoggingContext]).toEqual([
-        logDetailsRepository,
-        show,
-        context,
-      ]);
+      const [title, options] = opened.logWatch.mock.calls.at(-1)!;
+      expect([title, options?.showLoggingContext]).toEqual([show, context]);
       await vi.waitFor(() => expect(names()).toEqual(loads));
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));
       expect(route.pop).toHaveBeenCalledWith(changed);

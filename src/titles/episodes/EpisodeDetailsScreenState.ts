@@ -1,32 +1,32 @@
+import { type EpisodeDetailsOpening, openers } from '../../app/navigation/openers';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
 import { lazyModule } from '../../data/ChunkLoader';
+import { rootDestination } from '../../data/LogWatchInitialDestination';
 import type { ShowLoggingContext } from '../../data/logDetailsRecords';
 import type { LogSummary } from '../../data/logRecords';
 import type { MediaSummary } from '../../data/mediaRecords';
+import type { ProfileOverview } from '../../data/profileRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
 import type { EntityStore } from '../../data/store/EntityStore';
 import { sortLogSummariesNewestFirst } from '../../data/store/logOrder';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
-import { rootDestination } from '../../diary/LogWatchInitialDestination';
-import { type LogWatchSheetServices, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { MediaDetailsRepository } from '../MediaDetailsRepository';
 import { ratingRemoveFailedText, ratingSaveFailedText } from '../titlePage/ratingFailureTexts';
 
 const titleProcedures = lazyModule(() => import('../titleProcedures'), 'getShow');
 
 /** What the episode page opened from a log reads and writes through, its "Log Watch" sheet included. */
-export interface EpisodeDetailsServices extends LogWatchSheetServices {
+export interface EpisodeDetailsServices {
+  readonly session: {
+    readonly profile: ProfileOverview | undefined;
+    ensureSignedIn(actionPhrase: string): boolean;
+  };
   readonly logDetailsRepository: LogDetailsRepository;
   readonly mediaDetailsRepository: MediaDetailsRepository;
   readonly store: EntityStore;
 }
 
-export interface EpisodeDetailsOpening {
-  readonly episode: Episode;
-  readonly show: MediaSummary;
-  readonly seasons: readonly Season[];
-  readonly showLoggingContext: ShowLoggingContext | undefined;
-}
+export type { EpisodeDetailsOpening } from '../../app/navigation/openers';
 
 /**
  * An episode opened from a log: loads what its opener did not give (the seasons, the viewer's own
@@ -225,7 +225,7 @@ export class EpisodeDetailsScreenState extends ChangeNotifier {
   }
 
   async openLogWatch(): Promise<void> {
-    const result = await showLogWatchSheet(this.services, this.show, {
+    const result = await openers().logWatch(this.show, {
       showLoggingContext: this.#showLoggingContext,
       initialDestination: rootDestination,
     });

@@ -29,20 +29,7 @@ async function openSheet(episodeLogs: JsonMap[], replies: Record<string, Reply> 
   });
   await page.controller.loadShowLoggingContext(false);
   const route = { id: 1, pop: vi.fn() };
-  render(
-    <MediaEpisodeSheet
-      controller={page.controller}
-      services={{
-        session: { ensureSignedIn: () => true, profile: page.session.profile, authUserId: 'ava' },
-        logDetailsRepository: page.logDetailsRepository,
-        mediaDetailsRepository: page.mediaDetailsRepository,
-        store: page.store,
-        profileRepository: { fetchConnections: vi.fn() },
-      }}
-      episode={episode}
-      route={route}
-    />,
-  );
+  render(<MediaEpisodeSheet controller={page.controller} episode={episode} route={route} />);
   return { ...page, route };
 }
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { openers } from '../../app/navigation/openers';
+import { type LogWatchInitialDestination, rootDestination } from '../../data/LogWatchInitialDestination';
 import type { Episode } from '../../data/seasonRecords';
 import { splitUndatedLog } from '../../data/store/logOrder';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { type LogWatchInitialDestination, rootDestination } from '../../diary/LogWatchInitialDestination';
-import { type LogWatchSheetServices, showLogWatchSheet } from '../../diary/showLogWatchSheet';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { NativeSheetScaffold } from '../../ui/sheet/NativeSheetScaffold';
@@ -18,8 +18,6 @@ import './MediaEpisodeSheet.css';
 export interface MediaEpisodeSheetProps {
   /** The title page's own view model: the sheet shows what it holds and follows its reloads. */
   controller: MediaDetailsController;
-  /** What its "Log Watch" sheet works with. */
-  services: LogWatchSheetServices;
   episode: Episode;
   route: ModalRoute;
 }
@@ -30,7 +28,7 @@ export function logCountLabel(count: number): string {
 }
 
 /** An episode opened from a show's title page: its still, rating, logs and overview. */
-export function MediaEpisodeSheet({ controller, services, episode, route }: MediaEpisodeSheetProps) {
+export function MediaEpisodeSheet({ controller, episode, route }: MediaEpisodeSheetProps) {
   useChangeNotifier(controller);
   const [liveRating, setLiveRating] = useState<number | undefined>(undefined);
   const [isDragging, setIsDragging] = useState(false);
@@ -70,7 +68,7 @@ export function MediaEpisodeSheet({ controller, services, episode, route }: Medi
     const initialDestination: LogWatchInitialDestination = numbered
       ? { kind: 'episode', seasonNumber, episodeNumber }
       : rootDestination;
-    const result = await showLogWatchSheet(services, controller.media, {
+    const result = await openers().logWatch(controller.media, {
       showLoggingContext: controller.currentShowLoggingContext,
       initialDestination,
     });

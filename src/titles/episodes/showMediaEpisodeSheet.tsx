@@ -1,5 +1,4 @@
 import type { Episode } from '../../data/seasonRecords';
-import type { LogWatchSheetServices } from '../../diary/showLogWatchSheet';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
@@ -10,13 +9,10 @@ const MediaEpisodeSheet = lazySheet(() => import('./MediaEpisodeSheet'), 'MediaE
 /** An episode card's sheet, over the title page's own view model. */
 export async function showMediaEpisodeSheet(
   controller: MediaDetailsController,
-  services: LogWatchSheetServices,
   episode: Episode,
 ): Promise<void> {
   await showNativeSheet(
-    (route) => (
-      <MediaEpisodeSheet controller={controller} services={services} episode={episode} route={route} />
-    ),
+    (route) => <MediaEpisodeSheet controller={controller} episode={episode} route={route} />,
     { height: new NativeSheetFractionHeight(0.8), barrierColor: 0x80000000 },
   );
 }

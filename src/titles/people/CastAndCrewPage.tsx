@@ -1,5 +1,6 @@
 import { CastAndCrewDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
+import type { PagePusher } from '../../app/navigation/PagePusher';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { useServicesOf } from '../../app/services/ServiceScope';
@@ -14,7 +15,7 @@ import { mediaDetailsRepositoryKey } from '../titleServiceKeys';
 import { CastCrewController, CastCrewMode } from './CastCrewController';
 import type { DetailsOperations } from './DetailsOperations';
 import { FixedPageFrame } from './FixedPageFrame';
-import { openPersonPage, type PagePusher } from './openPersonPage';
+import { openPersonPage } from './openPersonPage';
 import { PersonListRow } from './PersonListRow';
 import './peopleLists.css';
 

@@ -3,6 +3,7 @@ import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { ProfileFavoritePeopleDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
 import { PageFrame } from '../../app/navigation/PageFrame';
+import type { PagePusher } from '../../app/navigation/PagePusher';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { useServicesOf } from '../../app/services/ServiceScope';
@@ -27,7 +28,7 @@ import {
   type FavoritePeopleSession,
 } from './FavoritePeopleController';
 import { FixedPageFrame } from './FixedPageFrame';
-import { openPersonPage, type PagePusher } from './openPersonPage';
+import { openPersonPage } from './openPersonPage';
 import { PeopleEmptyState } from './PeopleEmptyState';
 import { PersonListRow } from './PersonListRow';
 import './peopleLists.css';

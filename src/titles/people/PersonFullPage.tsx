@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { PersonFullDestination } from '../../app/navigation/destinations';
 import { EmptyPage } from '../../app/navigation/EmptyPage';
+import type { PagePusher } from '../../app/navigation/PagePusher';
 import { useResolvedDestination } from '../../app/navigation/resolveDestination';
 import type { Tabs } from '../../app/navigation/Tabs';
 import { useServicesOf } from '../../app/services/ServiceScope';
@@ -21,7 +22,7 @@ import { mediaDetailsRepositoryKey } from '../titleServiceKeys';
 import type { DetailsOperations } from './DetailsOperations';
 import { availableMediaTypes, FilmographyController } from './FilmographyController';
 import { FixedPageFrame } from './FixedPageFrame';
-import { openPersonMediaCard, type PagePusher } from './openPersonPage';
+import { openPersonMediaCard } from './openPersonPage';
 import { PersonListAvatar } from './PersonListAvatar';
 import './peoplePill.css';
 import './PersonFullPage.css';

@@ -1,18 +1,13 @@
-import type { AppDestination } from '../../app/navigation/AppDestination';
 import {
   MediaDetailsDestination,
   MediaLogDetailsDestination,
   PersonViewDestination,
 } from '../../app/navigation/destinations';
+import type { PagePusher } from '../../app/navigation/PagePusher';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import { mediaDetailsArgsFromCard } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { Person } from '../../data/personRecords';
-
-/** What opening pages needs of the tab navigation: a push onto the current tab. */
-export interface PagePusher {
-  push(destination: AppDestination): void;
-}
 
 export function openPersonPage(navigation: PagePusher, person: Person): void {
   navigation.push(new PersonViewDestination(person));

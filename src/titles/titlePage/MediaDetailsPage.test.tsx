@@ -12,7 +12,6 @@ import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
-import { ProfileRepository } from '../../profile/ProfileRepository';
 import { ratingFailureCases } from '../episodes/episodeLogFixture';
 import { pullRope } from '../episodes/ropeFixture';
 import { MediaDetailsRepository } from '../MediaDetailsRepository';
@@ -49,19 +48,11 @@ function renderTitle(media: MediaSummary, replies: Replies) {
           setMediaStatus: async () => undefined,
           setMediaWatchlisted: async () => undefined,
           updateProfileField: async () => true,
-          authUserId: 'ava',
-          ensureSignedIn: () => true,
         },
         store,
         preferences: new LocalPreferences(async () => new WebPreferenceStore(new MemoryStorage())),
         releaseAlerts: new ReleaseAlertsService(api, store, () => 'ava'),
-        profileRepository: new ProfileRepository(api),
         share: { shareImageFromUrl: async () => {} },
-        translation: {
-          translate: async () => {
-            throw new Error('not in these tests');
-          },
-        },
       }}
       open={open}
     />,

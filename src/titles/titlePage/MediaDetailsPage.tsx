@@ -9,17 +9,16 @@ import {
   MediaDetailsDestination,
   PersonViewDestination,
 } from '../../app/navigation/destinations';
+import { openers } from '../../app/navigation/openers';
 import { ChangeNotifier } from '../../data/ChangeNotifier';
+import type { LogWatchInitialDestination } from '../../data/LogWatchInitialDestination';
 import type { MediaDetailsArgs } from '../../data/MediaDetailsArgs';
 import { mediaDetailsArgsFromCard, mediaDetailsPosterUrl } from '../../data/mediaDetailsArgsFrom';
 import type { MediaCard } from '../../data/mediaRecords';
 import type { ReleaseAlertOverride } from '../../data/releaseAlertRecords';
 import type { Episode, Season } from '../../data/seasonRecords';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import type { LogWatchInitialDestination } from '../../diary/LogWatchInitialDestination';
 import { pendingPullToRateTip } from '../../diary/pendingPullToRateTip';
-import { showLogWatchSheet } from '../../diary/showLogWatchSheet';
-import type { PeoplePageSource } from '../../diary/UserSelectionController';
 import { triggerHaptic } from '../../ui/haptics';
 import { MediaCardRail } from '../../ui/MediaCardRail';
 import { PersonPreviewRail } from '../../ui/PersonPreviewRail';
@@ -37,11 +36,7 @@ import { PullToRateTipStore } from '../PullToRateTipStore';
 import { showReleaseAlertsEnabledToast, showReleaseAlertsMutedToast } from '../releaseAlertToasts';
 import { MediaDetailsActionButtons } from './MediaDetailsActionButtons';
 import { MediaDetailsAppBar } from './MediaDetailsAppBar';
-import {
-  MediaDetailsController,
-  type MediaDetailsServices,
-  type MediaDetailsSession,
-} from './MediaDetailsController';
+import { MediaDetailsController, type MediaDetailsServices } from './MediaDetailsController';
 import { MediaDetailsHero } from './MediaDetailsHero';
 import { MediaDetailsHeroState } from './MediaDetailsHeroState';
 import { EmptySectionHeader, MediaDetailsSection } from './MediaDetailsSection';
@@ -61,20 +56,11 @@ import { WatchProvidersSection, WatchRegionPicker } from './WatchProvidersSectio
 import '../../app/navigation/PageFrame.css';
 import './MediaDetailsPage.css';
 
-/** The session as the page uses it: the controller's part and the sign-in guard of the sheets. */
-export interface MediaDetailsPageSession extends MediaDetailsSession {
-  readonly authUserId: string | undefined;
-  ensureSignedIn(actionPhrase: string): boolean;
-}
-
 export interface MediaDetailsPageProps {
   args: MediaDetailsArgs;
-  services: Omit<MediaDetailsServices, 'session'> & {
-    session: MediaDetailsPageSession;
+  services: MediaDetailsServices & {
     /** Backs the page's own release-alert menu where the shell offers no controller of its own. */
     releaseAlerts: ReleaseAlertsService;
-    /** Whom the viewer follows, for the "Log Watch" sheet's people rows. */
-    profileRepository: PeoplePageSource;
     /** The image sheet of "Media" shares through it. */
     share: ImageViewerServices['share'];
   } & MediaReviewsServices;
@@ -171,7 +157,7 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   );
 
   const logWatch = async (initialDestination?: LogWatchInitialDestination) => {
-    const result = await showLogWatchSheet(services, controller.media, {
+    const result = await openers().logWatch(controller.media, {
       showLoggingContext: controller.currentShowLoggingContext,
       initialDestination,
     });
@@ -293,11 +279,8 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
     },
     [controller, mounted],
   );
-  // The services object is new with each render of the screen; the episode rail keeps one handler.
-  const latestServices = useRef(services);
-  latestServices.current = services;
   const onEpisodeTap = useCallback(
-    (episode: Episode) => void showMediaEpisodeSheet(controller, latestServices.current, episode),
+    (episode: Episode) => void showMediaEpisodeSheet(controller, episode),
     [controller],
   );
   const onSeasonSelected = useCallback((season: Season) => setSelectedSeasonId(season.id), []);

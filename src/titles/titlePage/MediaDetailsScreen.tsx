@@ -49,9 +49,7 @@ export function MediaDetailsScreen({ tab }: { tab: Tabs }) {
         store: services.store,
         preferences: services.preferences,
         releaseAlerts: services.releaseAlerts,
-        profileRepository: services.profileRepository,
         share: services.share,
-        translation: services.translation,
       }}
       open={open}
     />

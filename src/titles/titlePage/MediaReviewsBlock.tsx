@@ -1,22 +1,20 @@
 import type { RefObject } from 'react';
 import type { AppDestination } from '../../app/navigation/AppDestination';
 import { MediaLogDetailsDestination, ProfileViewDestination } from '../../app/navigation/destinations';
+import { openers } from '../../app/navigation/openers';
 import { useServiceLookup } from '../../app/services/ServiceScope';
 import type { MediaLog } from '../../data/logRecords';
 import { MediaLogDetailsSeed } from '../../data/MediaLogDetailsSeed';
 import type { SocialMediaCard } from '../../data/mediaSocialRecords';
-import { showMediaShareSheet } from '../../messages/showMediaShareSheet';
+import type { ProfileOverview } from '../../data/profileRecords';
 import { MediaReviewsPreview } from '../../social/MediaReviewsPreview';
 import type { ReviewsFilterMode } from '../../social/reviews/ReviewsSheetController';
-import { type ReviewsSheetViewServices, showReviewsSheet } from '../../social/reviews/showReviewsSheet';
 import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import type { MediaDetailsController } from './MediaDetailsController';
 
-/** What the title page holds of the sheet's services; its store is the sheet's. */
-export interface MediaReviewsServices
-  extends Pick<ReviewsSheetViewServices, 'logDetailsRepository' | 'session' | 'translation'> {
-  readonly store: ReviewsSheetViewServices['entityStore'];
-  readonly profileRepository: NonNullable<ReviewsSheetViewServices['profileRepository']>;
+/** What the block reads of the viewer. */
+export interface MediaReviewsServices {
+  readonly session: { readonly profile: ProfileOverview | undefined };
 }
 
 /** A friend whose state carries a log opens that log; one without a log, their profile. */
@@ -41,15 +39,7 @@ export function MediaReviewsBlock({
 }) {
   // One sheet at a time, and none again until the title has reloaded after it.
   const { run: openReviews } = useAwaitingAction(async (filter: ReviewsFilterMode) => {
-    await showReviewsSheet(
-      {
-        logDetailsRepository: services.logDetailsRepository,
-        session: services.session,
-        entityStore: services.store,
-        translation: services.translation,
-        profileRepository: services.profileRepository,
-        tabNavigation: { push: open },
-      },
+    await openers().reviews(
       {
         viewerLogId: controller.viewerLogIdForReviews,
         hasReview: controller.hasViewerReview,
@@ -57,6 +47,7 @@ export function MediaReviewsBlock({
         media: controller.media,
         social: controller.social,
       },
+      open,
     );
     if (mounted.current) await controller.reloadAll();
   });
@@ -76,7 +67,7 @@ export function MediaReviewsBlock({
       followingCount={services.session.profile?.counts.following ?? 0}
       onViewAll={() => openReviews('everyone')}
       onFriends={() => openReviews('friends')}
-      onSend={() => void showMediaShareSheet(serviceLookup, controller.media)}
+      onSend={() => void openers().mediaShare(serviceLookup, controller.media)}
       onReviewTap={openLog}
       onFriendTap={(friend) => open(friendDestination(friend))}
     />

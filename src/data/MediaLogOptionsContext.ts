@@ -1,5 +1,5 @@
-import type { MediaType } from '../data/mediaRecords';
-import type { ProfilePinFeedType } from '../data/profileRecords';
+import type { MediaType } from './mediaRecords';
+import type { ProfilePinFeedType } from './profileRecords';
 
 /** What the options of one log need. */
 export interface MediaLogOptionsContext {
