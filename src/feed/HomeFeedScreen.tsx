@@ -3,7 +3,7 @@ import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import { MessagesDestination } from '../app/navigation/destinations';
 import { openers } from '../app/navigation/openers';
 import { Tabs } from '../app/navigation/Tabs';
-import { type ServicesOf, } from '../app/services/ServiceScope';
+import type { ServicesOf } from '../app/services/ServiceScope';
 import {
   analyticsServiceKey,
   badgeCountsKey,

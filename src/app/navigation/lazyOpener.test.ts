@@ -68,4 +68,29 @@ describe('lazyOpener', () => {
     await expect(failing).rejects.toThrow(RangeError);
     expect(showErrorToast).not.toHaveBeenCalled();
   });
+
+  describe('warm', () => {
+    it('loads the code ahead, so the first call opens at once', async () => {
+      const { open, loads, shown, module } = openerOverLoads();
+      open.warm();
+      loads[0]!.resolve(module);
+      await new Promise((settle) => setTimeout(settle, 0));
+      const first = open((show) => show('comments'));
+      expect(shown).toEqual(['comments']);
+      await first;
+      expect(loads).toHaveLength(1);
+    });
+
+    it('says nothing when the code cannot load, and the next call loads again', async () => {
+      const { open, loads, shown, module } = openerOverLoads();
+      open.warm();
+      loads[0]!.reject(new TypeError('Failed to fetch dynamically imported module'));
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(showErrorToast).not.toHaveBeenCalled();
+      const first = open((show) => show('online'));
+      loads[1]!.resolve(module);
+      await expect(first).resolves.toBe('closed online');
+      expect(shown).toEqual(['online']);
+    });
+  });
 });
