@@ -14,7 +14,8 @@ import {
 import { localPreferencesKey, tabNavigationKey } from '../app/services/serviceKeys';
 import { useChangeNotifier } from '../data/useChangeNotifier';
 import { userConnectionsServiceKey } from '../social/socialServiceKeys';
-import { NativeAlertActionStyle, showNativeAlert } from '../ui/dialog/showNativeAlert';
+import { NativeAlertActionStyle } from '../ui/dialog/NativeAlertAction';
+import { showNativeAlert } from '../ui/dialog/showNativeAlert';
 import { PageNavigationBar } from '../ui/PageNavigationBar';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { QuorvelIcon } from '../ui/QuorvelIcon';

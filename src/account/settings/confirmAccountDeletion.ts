@@ -1,4 +1,5 @@
-import { NativeAlertActionStyle, showConfirmDialog, showNativeAlert } from '../../ui/dialog/showNativeAlert';
+import { NativeAlertActionStyle } from '../../ui/dialog/NativeAlertAction';
+import { showConfirmDialog, showNativeAlert } from '../../ui/dialog/showNativeAlert';
 
 /**
  * Asks before deleting the account, then deletes it; a deletion that failed is explained in an

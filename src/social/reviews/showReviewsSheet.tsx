@@ -7,8 +7,6 @@ import { TranslationController } from '../TranslationController';
 import { ReviewsSheetController } from './ReviewsSheetController';
 import type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
-export type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
-
 const ReviewsSheet = lazySheet(() => import('./ReviewsSheet'), 'ReviewsSheet');
 /** The "Edit Review" sheet's code comes with the reviews sheet's. */
 export const preloadReviewsSheet = ReviewsSheet.preload;

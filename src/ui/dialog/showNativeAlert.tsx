@@ -2,8 +2,6 @@ import { modalStack } from '../modal/ModalStack';
 import { type NativeAlertAction, NativeAlertActionStyle } from './NativeAlertAction';
 import { NativeAlertDialog } from './NativeAlertDialog';
 
-export { type NativeAlertAction, NativeAlertActionStyle } from './NativeAlertAction';
-
 /**
  * A centred alert with a row of text buttons. Completes with the pressed action's value, or with
  * none when dismissed by a tap outside or the back action.
