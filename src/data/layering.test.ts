@@ -5,8 +5,8 @@ import { importSpecifiers, resolveFrom } from './sourceImports';
 // layer and the layers under it, never one above, so there are no load-time cycles and no feature
 // code is dragged into the first script. A feature folder may be split where one part is low and
 // another high (the session sits under the pages that use it, onboarding over them). A folder
-// opens another folder's pages, sheets and flows through the openers table in app/navigation, never
-// by importing them. Tests obey the rules of the layer they sit in: a test kit lives in the layer
+// opens another folder's pages by destination and its sheets and flows through the openers table
+// in app/navigation, never by importing them. Tests obey the rules of the layer they sit in: a test kit lives in the layer
 // whose code it fakes.
 
 /** Every source file under src/ as text, keyed by its path relative to src/. */
