@@ -67,10 +67,6 @@ export class FollowerPickerSheetState extends ChangeNotifier {
     return this.pickedList.some((entry) => entry.id === user.id);
   }
 
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   async loadPage(refresh: boolean): Promise<void> {
     if (this.disposed) return;
     this.loadNumber += 1;
@@ -83,7 +79,7 @@ export class FollowerPickerSheetState extends ChangeNotifier {
       this.loadingMoreFlag = true;
     }
     this.failedFlag = false;
-    this.notify();
+    this.notifyListeners();
     const search = this.searchText.trim();
     const current = () => !this.disposed && number === this.loadNumber;
     try {
@@ -108,7 +104,7 @@ export class FollowerPickerSheetState extends ChangeNotifier {
     }
     this.loadingFlag = false;
     this.loadingMoreFlag = false;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** The next page once the list is scrolled near its end. */
@@ -130,7 +126,7 @@ export class FollowerPickerSheetState extends ChangeNotifier {
     this.pickedList = this.isPicked(user)
       ? this.pickedList.filter((entry) => entry.id !== user.id)
       : [...this.pickedList, user];
-    this.notify();
+    this.notifyListeners();
   }
 
   /** A copy of the picks, in picking order. */
