@@ -3,8 +3,8 @@ import type { AppDependencies } from './AppDependencies';
 import { lazyOpener } from './navigation/lazyOpener';
 import type { Openers } from './navigation/openers';
 
-// The filling, and the folders' openers it names, load with the first sheet opened: the entry
-// holds only these stubs.
+// The filling, and the folders' openers it names, load once the first screen is up, or with the
+// first sheet opened before that: the entry holds only these stubs.
 const loadFilling = () => import('./appOpenersFilling');
 const filling = lazyOpener(loadFilling, 'appOpenersFilling');
 const warmFilling = new ChunkLoader(loadFilling, 'warmOpenerCode');
