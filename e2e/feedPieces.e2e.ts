@@ -39,6 +39,21 @@ const scrollState = (page: Page) =>
   rail(page).evaluate((list) => ({ left: list.scrollLeft, end: list.scrollWidth - list.clientWidth }));
 
 /** A finger dragging the rail 200 px to the right, which moves it back toward its start. */
+/** The rail's scroll once it has stopped moving: a released drag may still glide for a while. */
+async function settledScrollState(page: Page) {
+  let last = await scrollState(page);
+  await expect
+    .poll(async () => {
+      await afterFrames(page, 4);
+      const now = await scrollState(page);
+      const still = now.left === last.left;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 async function dragRail(page: Page) {
   const box = (await rail(page).boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
@@ -84,7 +99,7 @@ describe('the episode rail', () => {
     const beforeDrag = await scrollState(page);
     await dragRail(page);
     await expect.poll(async () => (await scrollState(page)).left).toBeLessThan(beforeDrag.left - 100);
-    const dragged = await scrollState(page);
+    const dragged = await settledScrollState(page);
     await page.evaluate(() => window.addEpisode());
     await page.getByTestId('feed_episode_card_e11').waitFor();
     await afterFrames(page, 4);
