@@ -52,4 +52,14 @@ describe('AppDependencies.get', () => {
     const dependencies = new AppDependencies([], []);
     expect(() => dependencies.get(new ServiceKey<string>('Stray'))).toThrow(StateError);
   });
+
+  it('gives the services of a table of keys under its names, and raises for one it lacks', () => {
+    const name = new ServiceKey<string>('Name');
+    const count = new ServiceKey<number>('Count');
+    const dependencies = new AppDependencies([offer(name, 'ava'), offer(count, 3)], []);
+    expect(dependencies.servicesOf({ who: name, howMany: count })).toEqual({ who: 'ava', howMany: 3 });
+    expect(() => dependencies.servicesOf({ who: name, stray: new ServiceKey<string>('Stray') })).toThrow(
+      StateError,
+    );
+  });
 });

@@ -1,6 +1,6 @@
 import { StateError } from '../data/errors';
 import type { ServiceKey } from './services/ServiceKey';
-import type { ServiceOffer } from './services/ServiceScope';
+import type { ServiceKeys, ServiceOffer, ServicesOf } from './services/ServiceScope';
 
 /** Lets the service go of what it holds, when it holds anything. */
 function disposeIfAble(service: unknown): void {
@@ -34,6 +34,13 @@ export class AppDependencies {
       throw new StateError(`${key.name} is not one of the app's services.`);
     }
     return this.services.get(key as ServiceKey<unknown>) as T;
+  }
+
+  /** The services a table of keys names, under the table's names; each as `get` reads it. */
+  servicesOf<K extends ServiceKeys>(keys: K): ServicesOf<K> {
+    return Object.fromEntries(
+      Object.entries(keys).map(([name, key]) => [name, this.get(key)]),
+    ) as ServicesOf<K>;
   }
 
   /** Lets go of the services that hold listeners or subscriptions, in their fixed order. */

@@ -1,58 +1,37 @@
-import { StateError } from '../data/errors';
 import type { AppDependencies } from './AppDependencies';
 import { appServiceKeys } from './appServiceKeys';
 import { lazyOpener } from './navigation/lazyOpener';
 import type { Openers } from './navigation/openers';
-import { tryProvidersOf } from './services/ServiceScope';
 
 // Each folder's own openers, each loaded with its first use.
-const logWatchSheet = lazyOpener(() => import('../diary/showLogWatchSheet'), 'showLogWatchSheet');
-const createLogSheet = lazyOpener(() => import('../diary/openCreateLogSheet'), 'openCreateLogSheet');
-const logOptionsSheet = lazyOpener(() => import('../diary/showLogOptionsSheet'), 'showLogOptionsSheet');
-const commentsSheet = lazyOpener(() => import('../social/showCommentsSheet'), 'showCommentsSheet');
-const reviewsSheet = lazyOpener(() => import('../social/reviews/showReviewsSheet'), 'showReviewsSheet');
-const mediaShareSheet = lazyOpener(() => import('../messages/showMediaShareSheet'), 'showMediaShareSheet');
-const mediaPickerSheet = lazyOpener(() => import('../search/showMediaPickerSheet'), 'showMediaPickerSheet');
-const profilePinSheet = lazyOpener(
-  () => import('../profile/pins/showProfilePinSheet'),
-  'showProfilePinSheet',
-);
-const userListEditorSheet = lazyOpener(
-  () => import('../lists/editor/showUserListEditorSheet'),
-  'showUserListEditorSheet',
-);
-const episodeDetailsSheet = lazyOpener(
-  () => import('../titles/episodes/showEpisodeDetailsSheet'),
-  'showEpisodeDetailsSheet',
-);
-const importPage = lazyOpener(() => import('../import/showImportPage'), 'showImportPage');
+const code = {
+  logWatch: lazyOpener(() => import('../diary/showLogWatchSheet'), 'showLogWatchSheet'),
+  createLog: lazyOpener(() => import('../diary/openCreateLogSheet'), 'openCreateLogSheet'),
+  logOptions: lazyOpener(() => import('../diary/showLogOptionsSheet'), 'showLogOptionsSheet'),
+  comments: lazyOpener(() => import('../social/showCommentsSheet'), 'showCommentsSheet'),
+  reviews: lazyOpener(() => import('../social/reviews/showReviewsSheet'), 'showReviewsSheet'),
+  mediaShare: lazyOpener(() => import('../messages/showMediaShareSheet'), 'showMediaShareSheet'),
+  mediaPicker: lazyOpener(() => import('../search/showMediaPickerSheet'), 'showMediaPickerSheet'),
+  profilePin: lazyOpener(() => import('../profile/pins/showProfilePinSheet'), 'showProfilePinSheet'),
+  userListEditor: lazyOpener(
+    () => import('../lists/editor/showUserListEditorSheet'),
+    'showUserListEditorSheet',
+  ),
+  episodeDetails: lazyOpener(
+    () => import('../titles/episodes/showEpisodeDetailsSheet'),
+    'showEpisodeDetailsSheet',
+  ),
+  importPage: lazyOpener(() => import('../import/showImportPage'), 'showImportPage'),
+};
 
 /** Begins loading every opener's code, so the first tap on each opens at once. */
 export function warmOpenerCode(): void {
-  for (const opener of [
-    logWatchSheet,
-    createLogSheet,
-    logOptionsSheet,
-    commentsSheet,
-    reviewsSheet,
-    mediaShareSheet,
-    mediaPickerSheet,
-    profilePinSheet,
-    userListEditorSheet,
-    episodeDetailsSheet,
-    importPage,
-  ]) {
-    opener.warm();
-  }
+  for (const opener of Object.values(code)) opener.warm();
 }
 
 /** The openers table over the app's services. */
 export function appOpenersFilling(dependencies: AppDependencies): Openers {
-  const d = tryProvidersOf(
-    appServiceKeys,
-    new Map(dependencies.keys.map((key) => [key, dependencies.get(key)])),
-  );
-  if (d === undefined) throw new StateError('The openers are filled before the services are built.');
+  const d = dependencies.servicesOf(appServiceKeys);
   const logWatch = {
     session: d.session,
     logDetailsRepository: d.logDetailsRepository,
@@ -61,14 +40,14 @@ export function appOpenersFilling(dependencies: AppDependencies): Openers {
     profileRepository: d.profileRepository,
   };
   return {
-    logWatch: (media, options) => logWatchSheet((show) => show(logWatch, media, options)),
-    createLog: () => createLogSheet((open) => open({ ...logWatch, discover: d.discover })),
-    logOptions: (context) => logOptionsSheet((show) => show(context, d.entityStore)),
+    logWatch: (media, options) => code.logWatch((show) => show(logWatch, media, options)),
+    createLog: () => code.createLog((open) => open({ ...logWatch, discover: d.discover })),
+    logOptions: (context) => code.logOptions((show) => show(context, d.entityStore)),
     comments: async (args) => {
-      await commentsSheet((show) => show(d, args));
+      await code.comments((show) => show(d, args));
     },
     reviews: async (options, open) => {
-      await reviewsSheet((show) =>
+      await code.reviews((show) =>
         show(
           {
             logDetailsRepository: d.logDetailsRepository,
@@ -83,17 +62,17 @@ export function appOpenersFilling(dependencies: AppDependencies): Openers {
       );
     },
     mediaShare: async (context, media, rating) => {
-      await mediaShareSheet((show) => show(context, media, rating));
+      await code.mediaShare((show) => show(context, media, rating));
     },
-    pickTitles: (options) => mediaPickerSheet((show) => show({ ...options, mode: 'multiple' })),
-    pickTitle: (options) => mediaPickerSheet((show) => show({ ...options, mode: 'singleButton' })),
+    pickTitles: (options) => code.mediaPicker((show) => show({ ...options, mode: 'multiple' })),
+    pickTitle: (options) => code.mediaPicker((show) => show({ ...options, mode: 'singleButton' })),
     profilePin: (authorId, logId, mediaType) =>
-      profilePinSheet((show) => show(d.session, authorId, logId, mediaType)),
+      code.profilePin((show) => show(d.session, authorId, logId, mediaType)),
     userListEditor: (list) =>
-      userListEditorSheet((show) => show({ connections: d.userConnections, session: d.session }, list)),
-    episodeDetails: (opening) => episodeDetailsSheet((show) => show(logWatch, opening)),
+      code.userListEditor((show) => show({ connections: d.userConnections, session: d.session }, list)),
+    episodeDetails: (opening) => code.episodeDetails((show) => show(logWatch, opening)),
     importPage: async (source, onImportStarted, context) => {
-      await importPage((show) => show(source, onImportStarted, context));
+      await code.importPage((show) => show(source, onImportStarted, context));
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importSpecifiers, resolveFrom } from './sourceImports';
+import { importSpecifiers, resolveFrom, sourceFileOf } from './sourceImports';
 
 // No two source files import each other, however far round: not statically, not for a type, not
 // through import(). A service that loads its operations lazily and an operations file that imports
@@ -21,8 +21,10 @@ const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
 /** The files of `files` each source file imports, tests left out. */
 function importGraph(files: Readonly<Record<string, string>>): Map<string, readonly string[]> {
-  const fileOf = (target: string) =>
-    [target, `${target}.ts`, `${target}.tsx`].find((path) => path in files && !isTest(path));
+  const fileOf = (target: string) => {
+    const file = sourceFileOf(target, files);
+    return file === undefined || isTest(file) ? undefined : file;
+  };
   return new Map(
     Object.entries(files)
       .filter(([file]) => !isTest(file))

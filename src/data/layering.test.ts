@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importSpecifiers, resolveFrom } from './sourceImports';
+import { importSpecifiers, resolveFrom, sourceFileOf } from './sourceImports';
 
 // Imports point down. The layers below are in a fixed order, lowest first: a file imports its own
 // layer and the layers under it, never one above, so there are no load-time cycles and no feature
@@ -93,11 +93,6 @@ function layerOf(path: string): string | undefined {
   return best?.[0];
 }
 
-/** The file an import names, with its extension where src/ holds it. */
-function sourceFileOf(target: string): string {
-  return [target, `${target}.ts`, `${target}.tsx`].find((path) => path in sources) ?? target;
-}
-
 /** The top-level folder of src/ a path lies in. */
 function folderOf(path: string): string {
   return path.split('/')[0] ?? '';
@@ -143,7 +138,7 @@ function layerFaults(files: Readonly<Record<string, string>>): string[] {
     importSpecifiers(source).flatMap((specifier) => {
       const resolved = resolveFrom(file, specifier);
       if (resolved === undefined) return [];
-      const target = sourceFileOf(resolved);
+      const target = sourceFileOf(resolved, sources) ?? resolved;
       const fault = layerFault(file, target);
       return fault === undefined ? [] : [`${file}: '${specifier}' (${target}): ${fault}`];
     }),

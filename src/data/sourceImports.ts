@@ -27,3 +27,8 @@ export function importSpecifiers(source: string): string[] {
   ];
   return patterns.flatMap((pattern) => [...source.matchAll(pattern)].map((match) => match[1] ?? ''));
 }
+
+/** The file of `files` an import names, with its extension where it has one; none outside them. */
+export function sourceFileOf(target: string, files: Readonly<Record<string, unknown>>): string | undefined {
+  return [target, `${target}.ts`, `${target}.tsx`].find((path) => path in files);
+}

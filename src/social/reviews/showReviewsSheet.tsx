@@ -8,8 +8,6 @@ import { ReviewsSheetController } from './ReviewsSheetController';
 import type { ReviewsSheetViewServices } from './ReviewsSheetViewServices';
 
 const ReviewsSheet = lazySheet(() => import('./ReviewsSheet'), 'ReviewsSheet');
-/** The "Edit Review" sheet's code comes with the reviews sheet's. */
-export const preloadReviewsSheet = ReviewsSheet.preload;
 
 /**
  * A title's reviews in a sheet; completes once it has closed and both of its controllers are
