@@ -21,6 +21,31 @@ async function everyTabDrawn(page: Page): Promise<void> {
     .waitFor({ state: 'attached' });
 }
 
+/** The page's running animations whose element is out of sight: off the screen or not drawn. */
+function animationsOutOfSight(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const onScreen = (target: Element) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new IntersectionObserver((entries) => {
+          observer.disconnect();
+          resolve(entries.some((entry) => entry.isIntersecting));
+        });
+        observer.observe(target);
+      });
+    const found: string[] = [];
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (animation.playState !== 'running' || !target) continue;
+      const seen =
+        (await onScreen(target)) &&
+        target.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      const name = animation instanceof CSSAnimation ? animation.animationName : animation.id;
+      if (!seen) found.push(`${name} on ${target.nodeName.toLowerCase()}.${target.getAttribute('class')}`);
+    }
+    return found;
+  });
+}
+
 describe('the signed-in home after its first paint', () => {
   const stack = stackForTests();
   let context: BrowserContext | undefined;
@@ -66,5 +91,35 @@ describe('the signed-in home after its first paint', () => {
       ),
     );
     expect(facesBy).toEqual(['<style>']);
+  });
+
+  it('runs no animation out of sight, though the feed ends in a spinner far below', async () => {
+    const page = await returningUser();
+    await everyTabDrawn(page);
+    await page.getByTestId('feedListEndSpinner').waitFor({ state: 'attached' });
+    await expect.poll(() => animationsOutOfSight(page)).toEqual([]);
+  });
+
+  it("turns the feed's end spinner once it is scrolled into sight", async () => {
+    const page = await returningUser();
+    // The next page is held, so the spinner stays at the end while it is awaited.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/rest/v1/rpc/get_feed_v11', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const spinner = page.getByTestId('feedListEndSpinner').getByRole('progressbar');
+    await spinner.scrollIntoViewIfNeeded();
+    const turning = () =>
+      spinner.evaluate(
+        (element) =>
+          element.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running')
+            .length,
+      );
+    await expect.poll(turning).toBe(2);
+    release();
   });
 });

@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
+import { ShownScope } from '../../ui/motion/useSeen';
 import { NavigatorPopContext } from '../../ui/popRoute';
 import { RouteContext } from './RouteContext';
 import type { TabNavigationController } from './TabNavigationController';
@@ -70,6 +71,7 @@ const RouteLayer = memo(function RouteLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   usePageFocus(layer, isTop, isPushed);
+  const tabShown = useContext(ShownScope);
   return (
     <div
       ref={layer}
@@ -79,7 +81,9 @@ const RouteLayer = memo(function RouteLayer({
       data-covered={!isTop || undefined}
       inert={!isTop}
     >
-      <RoutePage route={route} build={build} />
+      <ShownScope.Provider value={tabShown && isTop}>
+        <RoutePage route={route} build={build} />
+      </ShownScope.Provider>
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { type CreateReleaseAlertsController, ReleaseAlertsScope } from '../../ac
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
+import { ShownScope } from '../../ui/motion/useSeen';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useAddressBar } from '../links/useAddressBar';
 import { onFirstScreenDrawn } from '../navigation/firstScreenDrawn';
@@ -102,12 +103,14 @@ const TabPanel = memo(function TabPanel({
       data-selected={selected}
       inert={!selected}
     >
-      <TabNavigatorView
-        tab={entry.tab}
-        controller={controller}
-        rootPage={entry.rootPage}
-        routes={entry.routes}
-      />
+      <ShownScope.Provider value={selected}>
+        <TabNavigatorView
+          tab={entry.tab}
+          controller={controller}
+          rootPage={entry.rootPage}
+          routes={entry.routes}
+        />
+      </ShownScope.Provider>
     </div>
   );
 });
