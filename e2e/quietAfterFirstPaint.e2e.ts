@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPhonePage } from './harness/browser';
 import { signInThroughWelcome } from './harness/signIn';
@@ -44,6 +44,29 @@ function animationsOutOfSight(page: Page): Promise<string[]> {
     }
     return found;
   });
+}
+
+/** The share of an element's pixels drawn in `colour` (#rrggbb), as the screen shows it. */
+async function shareInColour(target: Locator, colour: string): Promise<number> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return target.page().evaluate(
+    async ({ png, colour }) => {
+      const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const wanted = [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
+      let matching = 0;
+      for (let at = 0; at < data.length; at += 4) {
+        if (wanted.every((channel, index) => Math.abs((data[at + index] as number) - channel) <= 2))
+          matching++;
+      }
+      return matching / (data.length / 4);
+    },
+    { png, colour },
+  );
 }
 
 describe('the signed-in home after its first paint', () => {
@@ -121,5 +144,20 @@ describe('the signed-in home after its first paint', () => {
       );
     await expect.poll(turning).toBe(2);
     release();
+  });
+
+  it("draws every icon from the page's own sprite, each in its tint", async () => {
+    const iconRequests: string[] = [];
+    const page = await returningUser((opened) => {
+      opened.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/icons/')) iconRequests.push(request.url());
+      });
+    });
+    await everyTabDrawn(page);
+    // The seal of verified talent is a yellow badge with its check cut out.
+    const seal = page.getByTestId('top-route-home').getByRole('img', { name: 'Verified Talent' }).first();
+    await seal.scrollIntoViewIfNeeded();
+    expect(await shareInColour(seal, '#ffd86d')).toBeGreaterThan(0.25);
+    expect(iconRequests).toEqual([]);
   });
 });
