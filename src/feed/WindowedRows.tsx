@@ -1,4 +1,4 @@
-import { isValidElement, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { isValidElement, memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 
 const rowsPerChunk = 10;
 // Chunks this far beyond the screen stay built, so a fling meets built cards.
@@ -17,11 +17,11 @@ const RowChunk = memo(function RowChunk({ rows, later }: { rows: readonly ReactN
   const [due, setDue] = useState(!later);
   const height = useRef<number | undefined>(undefined);
 
-  // A chunk after the first is built in a task of its own, so the first screen's rows commit
-  // without waiting for the rows below them.
+  // A chunk after the first is built after the first screen's rows have committed, in a
+  // transition: React builds it in short slices, so a tap meanwhile is answered at once.
   useEffect(() => {
     if (due) return;
-    const task = setTimeout(() => setDue(true), 0);
+    const task = setTimeout(() => startTransition(() => setDue(true)), 0);
     return () => clearTimeout(task);
   }, [due]);
 
