@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { cachedImageStage, fallbackImageStage, logImageFailure } from './imageFailureLog';
 import { QuorvelIcon } from './QuorvelIcon';
 import './QuorvelNetworkImage.css';
@@ -64,10 +65,29 @@ function placeholderView(builder: ImageSlotBuilder | undefined): ReactNode {
 
 type Stage = 'cached' | 'fallback' | 'failed';
 
+// Pictures that loaded since the last frame. A page of posters loads a few hundred of them, each
+// in a task of its own: they are shown together in the next frame, in one render, not one each.
+const loadedSinceFrame: (() => void)[] = [];
+
+function showInNextFrame(show: () => void): void {
+  loadedSinceFrame.push(show);
+  if (loadedSinceFrame.length > 1) return;
+  const showAll = () =>
+    flushSync(() => {
+      for (const each of loadedSinceFrame.splice(0)) each();
+    });
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(showAll);
+  } else {
+    setTimeout(showAll, 0);
+  }
+}
+
 function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSProperties }) {
   const { url, box, fit = 'cover', alignment = 'center', alt = '', loading, fetchPriority } = props;
   const [stage, setStage] = useState<Stage>('cached');
-  const [loaded, setLoaded] = useState(false);
+  // The source whose picture has loaded: a load shown after the stage moved on is of no account.
+  const [loadedSource, setLoadedSource] = useState<string>();
   const fallbackSource = useUncachedCopy(url, stage === 'fallback', (error) => {
     logImageFailure(fallbackImageStage, url, error);
     setStage('failed');
@@ -81,6 +101,7 @@ function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSPr
     );
   }
   const source = stage === 'cached' ? url : fallbackSource;
+  const loaded = source !== undefined && loadedSource === source;
   return (
     <div className={frameClass(props.className)} style={box}>
       {source !== undefined && (
@@ -94,9 +115,8 @@ function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSPr
           fetchPriority={fetchPriority}
           // Opacity, not visibility: an inline "visible" would show through a hidden tab.
           style={{ objectFit: fit, objectPosition: alignment, opacity: loaded ? 1 : 0 }}
-          onLoad={() => setLoaded(true)}
+          onLoad={() => showInNextFrame(() => setLoadedSource(source))}
           onError={() => {
-            setLoaded(false);
             if (stage === 'cached') {
               logImageFailure(cachedImageStage, url, new Error('The image could not be loaded.'));
               setStage('fallback');
