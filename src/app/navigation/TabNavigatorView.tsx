@@ -1,6 +1,15 @@
-import { memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ShownPart, ShownPartContext } from '../../data/ShownPart';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
-import { ShownScope } from '../../ui/motion/useSeen';
 import { NavigatorPopContext } from '../../ui/popRoute';
 import { RouteContext } from './RouteContext';
 import type { TabNavigationController } from './TabNavigationController';
@@ -71,7 +80,10 @@ const RouteLayer = memo(function RouteLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   usePageFocus(layer, isTop, isPushed);
-  const tabShown = useContext(ShownScope);
+  const tabPart = useContext(ShownPartContext);
+  const [part] = useState(() => new ShownPart(isTop, tabPart));
+  useLayoutEffect(() => part.setShown(isTop), [part, isTop]);
+  useEffect(() => part.followAround(), [part]);
   return (
     <div
       ref={layer}
@@ -81,9 +93,9 @@ const RouteLayer = memo(function RouteLayer({
       data-covered={!isTop || undefined}
       inert={!isTop}
     >
-      <ShownScope.Provider value={tabShown && isTop}>
+      <ShownPartContext.Provider value={part}>
         <RoutePage route={route} build={build} />
-      </ShownScope.Provider>
+      </ShownPartContext.Provider>
     </div>
   );
 });

@@ -1,9 +1,9 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type CreateReleaseAlertsController, ReleaseAlertsScope } from '../../activity/ReleaseAlertsScope';
 import { StateError } from '../../data/errors';
+import { ShownPart, ShownPartContext } from '../../data/ShownPart';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
-import { ShownScope } from '../../ui/motion/useSeen';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
 import { useAddressBar } from '../links/useAddressBar';
 import { onFirstScreenDrawn } from '../navigation/firstScreenDrawn';
@@ -89,6 +89,8 @@ const TabPanel = memo(function TabPanel({
   controller: TabNavigationController;
 }) {
   const selected = useChangeNotifier(controller, (c) => c.selectedTab === entry.tab);
+  const [part] = useState(() => new ShownPart(selected));
+  useLayoutEffect(() => part.setShown(selected), [part, selected]);
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (selected && panel.current) syncDocumentTitleOfPanel(panel.current);
@@ -103,14 +105,14 @@ const TabPanel = memo(function TabPanel({
       data-selected={selected}
       inert={!selected}
     >
-      <ShownScope.Provider value={selected}>
+      <ShownPartContext.Provider value={part}>
         <TabNavigatorView
           tab={entry.tab}
           controller={controller}
           rootPage={entry.rootPage}
           routes={entry.routes}
         />
-      </ShownScope.Provider>
+      </ShownPartContext.Provider>
     </div>
   );
 });

@@ -1,10 +1,5 @@
-import { createContext, type RefObject, useContext, useEffect, useState } from 'react';
-
-/**
- * Whether the part of the page a view is in is shown: false in a tab that is not selected or a
- * page covered by the one pushed over it, which stay laid out but are not drawn.
- */
-export const ShownScope = createContext(true);
+import { type RefObject, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { ShownPartContext } from '../../data/ShownPart';
 
 /**
  * Whether the element is on the screen and its part of the page is shown: an endless animation
@@ -12,7 +7,11 @@ export const ShownScope = createContext(true);
  * IntersectionObserver it counts as on the screen.
  */
 export function useSeen(ref: RefObject<Element | null>): boolean {
-  const shown = useContext(ShownScope);
+  const part = useContext(ShownPartContext);
+  const shown = useSyncExternalStore(
+    useCallback((onChange: () => void) => part.addListener(onChange), [part]),
+    () => part.shown,
+  );
   const [onScreen, setOnScreen] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShownScope } from '../motion/useSeen';
+import { ShownPart, ShownPartContext } from '../../data/ShownPart';
 import { QuorvelProgressIndicator } from './QuorvelProgressIndicator';
 
 /** The browser's intersection observers, which the test tells when an element comes and goes. */
@@ -46,26 +46,30 @@ describe('the spinner turns only while it is seen', () => {
     ['on the screen of a tab or page that is not shown', false, [true], false],
   ])('%s', (_name, shown, reports, expected) => {
     render(
-      <ShownScope.Provider value={shown}>
+      <ShownPartContext.Provider value={new ShownPart(shown)}>
         <QuorvelProgressIndicator size="medium" />
-      </ShownScope.Provider>,
+      </ShownPartContext.Provider>,
     );
     for (const isIntersecting of reports) FakeIntersectionObserver.report(spinner(), isIntersecting);
     expect(turning()).toBe(expected);
   });
 
   it('stops when its tab is left and turns again when the tab is shown', () => {
-    const view = (shown: boolean) => (
-      <ShownScope.Provider value={shown}>
+    const tab = new ShownPart(true);
+    const page = new ShownPart(true, tab);
+    const { unmount } = render(
+      <ShownPartContext.Provider value={page}>
         <QuorvelProgressIndicator size="small" />
-      </ShownScope.Provider>
+      </ShownPartContext.Provider>,
     );
-    const { rerender } = render(view(true));
+    const followed = page.followAround();
     FakeIntersectionObserver.report(spinner(), true);
-    rerender(view(false));
+    act(() => tab.setShown(false));
     expect(turning()).toBe(false);
-    rerender(view(true));
+    act(() => tab.setShown(true));
     FakeIntersectionObserver.report(spinner(), true);
     expect(turning()).toBe(true);
+    followed();
+    unmount();
   });
 });
