@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { MediaCard } from '../data/mediaRecords';
+import { type ShownPart, ShownPartContext } from '../data/ShownPart';
 import { type EdgeInsets, insetsCss, zeroInsets } from './EdgeInsets';
 import { MediaCardPoster } from './MediaCardPoster';
 import { PosterTilePlaceholder } from './PosterTilePlaceholder';
@@ -20,13 +21,19 @@ interface MediaCardPosterGridProps {
   placeholderCount?: number;
 }
 
-function initialBand(): number {
-  return typeof window === 'undefined' ? 1000 : window.innerHeight;
-}
+/**
+ * Until the grid is measured, a phone's screen: with no width at all, rows would be 12 px apart
+ * and all be built. Not the window's own size, which a phone's browser lays the page out to give.
+ */
+const provisionalScreen = { width: 390, height: 844 };
 
-/** Until the grid is measured: with no width at all, rows would be 12 px apart and all be built. */
-function initialWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
+/**
+ * Shown, the grid is measured before its first paint. Not shown (a hidden tab filled meanwhile),
+ * reading the layout would lay out the whole page in the middle of the update: the size observer
+ * measures it with the next frame's layout instead, and it is measured again once shown.
+ */
+function measuresAtOnce(part: ShownPart): boolean {
+  return part.shown || typeof ResizeObserver === 'undefined';
 }
 
 function keyOf(card: MediaCard): string {
@@ -81,9 +88,9 @@ export function MediaCardPosterGrid({
   const rootRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number>();
   const itemCount = cards ? cards.length : placeholderCount;
-  const geometry = posterGridGeometry(width ?? initialWidth(), padding, itemCount);
+  const geometry = posterGridGeometry(width ?? provisionalScreen.width, padding, itemCount);
   const [range, setRange] = useState(() =>
-    visibleRowRange(geometry.rows, geometry.rowPitch, 0, initialBand()),
+    visibleRowRange(geometry.rows, geometry.rowPitch, 0, provisionalScreen.height),
   );
   const latest = useRef({ geometry, paddingTop: padding.top });
   latest.current = { geometry, paddingTop: padding.top };
@@ -106,10 +113,13 @@ export function MediaCardPosterGrid({
     if (measured > 0) setWidth(measured);
   }).current;
 
+  const part = useContext(ShownPartContext);
+  // An empty grid draws nothing to follow; its first titles start the following.
+  const drawn = itemCount > 0;
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root) return;
-    takeWidth(root.getBoundingClientRect().width);
+    if (!root || !drawn) return;
+    if (measuresAtOnce(part)) takeWidth(root.getBoundingClientRect().width);
     const scrolled = scrollerOf(root) ?? window;
     scrolled.addEventListener('scroll', measureLatest, { passive: true });
     window.addEventListener('resize', measureLatest);
@@ -122,20 +132,23 @@ export function MediaCardPosterGrid({
             measureLatest();
           });
     observer?.observe(root);
+    const stopFollowingPart = part.addListener(() => {
+      if (part.shown) measureLatest();
+    });
     return () => {
       scrolled.removeEventListener('scroll', measureLatest);
       window.removeEventListener('resize', measureLatest);
       observer?.disconnect();
+      stopFollowingPart();
     };
-  }, [measureLatest, takeWidth]);
+  }, [measureLatest, takeWidth, part, drawn]);
 
   // The rows moved: another number of titles, another width or padding.
   const { rows: rowCount, rowPitch } = geometry;
   const paddingTop = padding.top;
-  useLayoutEffect(
-    () => measureBand(rowCount, rowPitch, paddingTop),
-    [measureBand, rowCount, rowPitch, paddingTop],
-  );
+  useLayoutEffect(() => {
+    if (measuresAtOnce(part)) measureBand(rowCount, rowPitch, paddingTop);
+  }, [measureBand, rowCount, rowPitch, paddingTop, part]);
 
   if (itemCount === 0) return null;
   const { first, last } = range;
