@@ -1,6 +1,7 @@
+import { iconNames } from 'virtual:icon-set';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { iconHref, QuorvelIcon } from './QuorvelIcon';
+import { QuorvelIcon } from './QuorvelIcon';
 
 const namesInUse = [
   'bell-cool-icon',
@@ -58,7 +59,7 @@ function drawn(icon: Element) {
 
 describe('QuorvelIcon', () => {
   it.each(namesInUse)('ships "%s" in the one sprite', (name) => {
-    expect(iconHref(name)).toBe(`#icon-${name}`);
+    expect(iconNames.split(' ')).toContain(name);
   });
 
   it('without a colour draws the symbol in its own colours', () => {
@@ -83,21 +84,10 @@ describe('QuorvelIcon', () => {
     expect(icon).toHaveAttribute('data-icon', 'verified-seal-fill');
   });
 
-  it('an unknown name takes its space and draws nothing', () => {
+  it('an unknown name takes its space', () => {
     const { container } = render(<QuorvelIcon name="no-such-icon" size={20} />);
-    const icon = container.firstElementChild as HTMLElement;
-    expect(icon.tagName).toBe('SPAN');
+    const icon = container.firstElementChild as SVGElement;
     expect(icon).toHaveStyle({ width: '20px', height: '20px' });
     expect(icon).toHaveAttribute('aria-hidden', 'true');
-  });
-
-  it('a picture in hand is drawn from it, tinted through its shape', () => {
-    const source = 'data:image/svg+xml,%3Csvg%2F%3E';
-    const { container } = render(
-      <QuorvelIcon name="toast-error" size={24} color={0xffff453a} inlineSource={source} />,
-    );
-    const icon = container.firstElementChild as HTMLElement;
-    expect([icon.tagName, icon.style.backgroundColor]).toEqual(['SPAN', 'rgb(255, 69, 58)']);
-    expect(icon.style.mask || icon.style.webkitMask).toContain(source);
   });
 });

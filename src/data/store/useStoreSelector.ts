@@ -25,7 +25,9 @@ import {
  */
 export function useStoreSelector<T>(selector: StoreSelector<T>): T {
   const { notifier } = useEntityStore();
-  const [subscribe, getState] = usePartStore(notifier.views.subscribe, notifier.getState, selector);
+  const [subscribe, getState] = usePartStore(notifier.views.subscribe, notifier.getState, (held, next) =>
+    selector.isEqual(selector.select(held), selector.select(next)),
+  );
   return useSyncExternalStoreWithSelector(
     subscribe,
     getState,

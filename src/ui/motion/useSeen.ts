@@ -1,5 +1,6 @@
-import { type RefObject, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useContext, useEffect, useState } from 'react';
 import { ShownPartContext } from '../../data/ShownPart';
+import { useChangeNotifier } from '../../data/useChangeNotifier';
 
 /**
  * Whether the element is on the screen and its part of the page is shown: an endless animation
@@ -7,11 +8,7 @@ import { ShownPartContext } from '../../data/ShownPart';
  * IntersectionObserver it counts as on the screen.
  */
 export function useSeen(ref: RefObject<Element | null>): boolean {
-  const part = useContext(ShownPartContext);
-  const shown = useSyncExternalStore(
-    useCallback((onChange: () => void) => part.addListener(onChange), [part]),
-    () => part.shown,
-  );
+  const shown = useChangeNotifier(useContext(ShownPartContext), (part) => part.shown);
   const [onScreen, setOnScreen] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref.current;
