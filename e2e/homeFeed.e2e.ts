@@ -162,7 +162,7 @@ describe('the home feed', () => {
     const page = await signedIn();
     await card(page, sampleLogIds.avaSaltwater).waitFor();
     // The rows below the first screen are built after it, in slices of their own.
-    await feedList(page).locator('.windowed-rows-chunk').nth(1).waitFor();
+    await expect.poll(() => feedList(page).locator('[data-spacer="pending"]').count()).toBe(0);
     const shown = await cardIds(page);
     await fail('get_feed_v11');
     await pullToRefresh(page);

@@ -10,16 +10,25 @@ describe('WindowedRows', () => {
     vi.useRealTimers();
   });
 
-  it('commits the first ten rows at once and builds the rest in a following task', async () => {
+  it('commits the first ten rows at once and builds the rest in following tasks, a few rows in each', async () => {
     vi.useFakeTimers();
     const { container } = render(<WindowedRows rows={rows(24)} />);
     expect(screen.getByText('row 9')).toBeInTheDocument();
     expect(screen.queryByText('row 10')).toBeNull();
     // The rows still to come keep their place in the list's length.
-    const spacers = container.querySelectorAll<HTMLElement>('[data-spacer="true"]');
-    expect([...spacers].map((spacer) => spacer.style.height)).toEqual(['1900px', '760px']);
-    await act(async () => vi.advanceTimersByTimeAsync(0));
+    const pending = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-spacer="pending"]')].map(
+        (spacer) => spacer.style.height,
+      );
+    expect(pending()).toEqual(['950px', '950px', '760px']);
+    await act(async () => vi.advanceTimersToNextTimerAsync());
+    expect([screen.queryByText('row 14'), screen.queryByText('row 15')].map(Boolean)).toEqual([true, false]);
+    expect(pending()).toEqual(['950px', '760px']);
+    // One run in each task after that, until every row is built.
+    for (const left of [['760px'], []]) {
+      await act(async () => vi.advanceTimersToNextTimerAsync());
+      expect(pending()).toEqual(left);
+    }
     expect(screen.getByText('row 23')).toBeInTheDocument();
-    expect(container.querySelectorAll('[data-spacer="true"]')).toHaveLength(0);
   });
 });

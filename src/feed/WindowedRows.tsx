@@ -1,35 +1,29 @@
 import { isValidElement, memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 
-const rowsPerChunk = 10;
+// The first run holds the first screen and some; the later runs are smaller, so each commit lays
+// out only a few cards.
+const firstChunkRows = 10;
+const laterChunkRows = 5;
 // Chunks this far beyond the screen stay built, so a fling meets built cards.
 const builtMargin = '1000px 0px';
 // What a row not built yet stands for: about a feed card, so the list keeps close to its length.
 const estimatedRowHeight = 190;
 
 /**
- * One run of rows. Far from the screen, once it has been measured, it stands as an empty box of
- * its last height: the list keeps its true length (paging measures from the real end) while
- * the browser lays out only the chunks near the screen.
+ * One run of rows, built once it is due. Far from the screen, once it has been measured, it stands
+ * as an empty box of its last height: the list keeps its true length (paging measures from the
+ * real end) while the browser lays out only the chunks near the screen.
  */
-const RowChunk = memo(function RowChunk({ rows, later }: { rows: readonly ReactNode[]; later: boolean }) {
+const RowChunk = memo(function RowChunk({ rows, due }: { rows: readonly ReactNode[]; due: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
-  const [due, setDue] = useState(!later);
   const height = useRef<number | undefined>(undefined);
-
-  // A chunk after the first is built after the first screen's rows have committed, in a
-  // transition: React builds it in short slices, so a tap meanwhile is answered at once.
-  useEffect(() => {
-    if (due) return;
-    const task = setTimeout(() => startTransition(() => setDue(true)), 0);
-    return () => clearTimeout(task);
-  }, [due]);
 
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const resize = new ResizeObserver(() => {
-      if (element.dataset.spacer !== 'true') height.current = element.offsetHeight;
+      if (element.dataset.spacer === undefined) height.current = element.offsetHeight;
     });
     resize.observe(element);
     const intersection = new IntersectionObserver(
@@ -48,7 +42,7 @@ const RowChunk = memo(function RowChunk({ rows, later }: { rows: readonly ReactN
   }, []);
 
   if (!due) {
-    return <div ref={box} data-spacer="true" style={{ height: rows.length * estimatedRowHeight }} />;
+    return <div ref={box} data-spacer="pending" style={{ height: rows.length * estimatedRowHeight }} />;
   }
   if (!near && height.current !== undefined) {
     return <div ref={box} data-spacer="true" style={{ height: height.current }} />;
@@ -74,22 +68,36 @@ function sameRow(previous: ReactNode, next: ReactNode): boolean {
 }
 
 function sameRows(
-  previous: { rows: readonly ReactNode[]; later: boolean },
-  next: { rows: readonly ReactNode[]; later: boolean },
+  previous: { rows: readonly ReactNode[]; due: boolean },
+  next: { rows: readonly ReactNode[]; due: boolean },
 ): boolean {
   return (
-    previous.later === next.later &&
+    previous.due === next.due &&
     previous.rows.length === next.rows.length &&
     previous.rows.every((row, index) => sameRow(row, next.rows[index]))
   );
 }
 
-/** Rows in chunks of ten, each built only while it is near the screen. */
+/**
+ * Rows in chunks, each kept built only while it is near the screen. The first chunk is built at
+ * once; each later one after the one before it has committed, in a transition of its own: React
+ * builds it in short slices, so a tap meanwhile is answered at once, and each commit lays out a
+ * few cards, not all of them.
+ */
 export function WindowedRows({ rows }: { rows: readonly ReactNode[] }) {
-  const chunks: ReactNode[] = [];
-  for (let start = 0; start < rows.length; start += rowsPerChunk) {
-    chunks.push(<RowChunk key={start} rows={rows.slice(start, start + rowsPerChunk)} later={start > 0} />);
+  const starts: number[] = [];
+  for (let start = 0; start < rows.length; start += start === 0 ? firstChunkRows : laterChunkRows) {
+    starts.push(start);
   }
+  const [built, setBuilt] = useState(1);
+  useEffect(() => {
+    if (built >= starts.length) return;
+    const task = setTimeout(() => startTransition(() => setBuilt((count) => count + 1)), 0);
+    return () => clearTimeout(task);
+  }, [built, starts.length]);
+  const chunks = starts.map((start, index) => (
+    <RowChunk key={start} rows={rows.slice(start, starts[index + 1] ?? rows.length)} due={index < built} />
+  ));
   return (
     <div className="windowed-rows" data-rows={rows.length}>
       {chunks}
