@@ -1,9 +1,8 @@
 import { isValidElement, memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { scrollerOf } from '../ui/scrollerOf';
 
-// The first run holds the first screen and some; the later runs are smaller, so each commit lays
-// out only a few cards.
-const firstChunkRows = 10;
-const laterChunkRows = 5;
+// A run fills the first screen with the shortest cards, and a commit lays out only a few cards.
+const rowsPerChunk = 6;
 // Chunks this far beyond the screen stay built, so a fling meets built cards.
 const builtMargin = '1000px 0px';
 // What a row not built yet stands for: about a feed card, so the list keeps close to its length.
@@ -32,7 +31,8 @@ const RowChunk = memo(function RowChunk({ rows, due }: { rows: readonly ReactNod
         if (entry === undefined) return;
         setNear(entry.isIntersecting || height.current === undefined);
       },
-      { rootMargin: builtMargin },
+      // The margin reaches past the list's own scroller only when that is the root.
+      { root: scrollerOf(element) ?? null, rootMargin: builtMargin },
     );
     intersection.observe(element);
     return () => {
@@ -85,19 +85,18 @@ function sameRows(
  * few cards, not all of them.
  */
 export function WindowedRows({ rows }: { rows: readonly ReactNode[] }) {
-  const starts: number[] = [];
-  for (let start = 0; start < rows.length; start += start === 0 ? firstChunkRows : laterChunkRows) {
-    starts.push(start);
-  }
+  const chunkCount = Math.ceil(rows.length / rowsPerChunk);
   const [built, setBuilt] = useState(1);
   useEffect(() => {
-    if (built >= starts.length) return;
+    if (built >= chunkCount) return;
     const task = setTimeout(() => startTransition(() => setBuilt((count) => count + 1)), 0);
     return () => clearTimeout(task);
-  }, [built, starts.length]);
-  const chunks = starts.map((start, index) => (
-    <RowChunk key={start} rows={rows.slice(start, starts[index + 1] ?? rows.length)} due={index < built} />
-  ));
+  }, [built, chunkCount]);
+  const chunks: ReactNode[] = [];
+  for (let index = 0; index < chunkCount; index++) {
+    const start = index * rowsPerChunk;
+    chunks.push(<RowChunk key={start} rows={rows.slice(start, start + rowsPerChunk)} due={index < built} />);
+  }
   return (
     <div className="windowed-rows" data-rows={rows.length}>
       {chunks}

@@ -10,6 +10,7 @@ import {
   posterTileTopInset,
   visibleRowRange,
 } from './posterGridGeometry';
+import { scrollerOf } from './scrollerOf';
 import './MediaCardPosterGrid.css';
 
 interface MediaCardPosterGridProps {
@@ -62,15 +63,6 @@ const PosterTile = memo(function PosterTile({
     />
   );
 });
-
-/** The nearest ancestor that scrolls; none when the page itself does. */
-function scrollerOf(element: HTMLElement): HTMLElement | undefined {
-  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return parent;
-  }
-  return undefined;
-}
 
 /**
  * Four posters a row, laid out inside a longer page that does the scrolling. Only the rows near
