@@ -33,8 +33,7 @@ export function symbolOf(name: string, svg: string): string {
         paints.push(declared);
         return '';
       });
-    if (root)
-      kept = `${` id="${iconIdPrefix}${name}"`}${kept.replace(/\s(width|height|id|xmlns)="[^"]*"/g, '')}`;
+    if (root) kept = ` id="${iconIdPrefix}${name}"${kept.replace(/\s(width|height|id|xmlns)="[^"]*"/g, '')}`;
     const style = paints.length === 0 ? '' : ` style="${paints.join(';')}"`;
     return `<${root ? 'symbol' : element}${kept.trimEnd()}${style}${root ? '' : end}>`;
   });
@@ -52,8 +51,9 @@ export function spriteOf(icons: ReadonlyArray<{ name: string; svg: string }>): s
 }
 
 /**
- * The app's icon set: the first script carries only the names, and index.html the one sprite,
- * at the end of its body (after the copy that paints first).
+ * The app's icon set: index.html holds the one sprite, at the end of its body (after the copy
+ * that paints first); the first script takes only the prefix of its symbols' ids. The names are
+ * offered too, for the checks of what ships.
  */
 export function iconFiles(iconDir: string): Plugin {
   const names = () =>
