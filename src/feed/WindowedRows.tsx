@@ -21,23 +21,26 @@ const RowChunk = memo(function RowChunk({ rows, due }: { rows: readonly ReactNod
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
+    let intersection: IntersectionObserver | undefined;
     const resize = new ResizeObserver(() => {
       if (element.dataset.spacer === undefined) height.current = element.offsetHeight;
+      // The margin reaches past the list's own scroller only when that is the root. It is looked
+      // up once the chunk is laid out, when reading styles lays out nothing again.
+      if (intersection !== undefined) return;
+      intersection = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (entry === undefined) return;
+          setNear(entry.isIntersecting || height.current === undefined);
+        },
+        { root: scrollerOf(element) ?? null, rootMargin: builtMargin },
+      );
+      intersection.observe(element);
     });
     resize.observe(element);
-    const intersection = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry === undefined) return;
-        setNear(entry.isIntersecting || height.current === undefined);
-      },
-      // The margin reaches past the list's own scroller only when that is the root.
-      { root: scrollerOf(element) ?? null, rootMargin: builtMargin },
-    );
-    intersection.observe(element);
     return () => {
       resize.disconnect();
-      intersection.disconnect();
+      intersection?.disconnect();
     };
   }, []);
 

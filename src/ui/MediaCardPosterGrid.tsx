@@ -111,14 +111,22 @@ export function MediaCardPosterGrid({
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root || !drawn) return;
-    if (measuresAtOnce(part)) takeWidth(root.getBoundingClientRect().width);
-    const scrolled = scrollerOf(root) ?? window;
-    scrolled.addEventListener('scroll', measureLatest, { passive: true });
+    // Finding the scroller reads styles: not shown, that too waits for the layout.
+    let scrolled: HTMLElement | Window | undefined;
+    const followScroll = () => {
+      scrolled = scrollerOf(root) ?? window;
+      scrolled.addEventListener('scroll', measureLatest, { passive: true });
+    };
+    if (measuresAtOnce(part)) {
+      takeWidth(root.getBoundingClientRect().width);
+      followScroll();
+    }
     window.addEventListener('resize', measureLatest);
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(([entry]) => {
+            if (scrolled === undefined) followScroll();
             const box = entry?.borderBoxSize?.[0];
             takeWidth(box ? box.inlineSize : root.getBoundingClientRect().width);
             measureLatest();
@@ -128,7 +136,7 @@ export function MediaCardPosterGrid({
       if (part.shown) measureLatest();
     });
     return () => {
-      scrolled.removeEventListener('scroll', measureLatest);
+      scrolled?.removeEventListener('scroll', measureLatest);
       window.removeEventListener('resize', measureLatest);
       observer?.disconnect();
       stopFollowingPart();
