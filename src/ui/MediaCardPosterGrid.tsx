@@ -1,4 +1,4 @@
-import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { MediaCard } from '../data/mediaRecords';
 import { type ShownPart, ShownPartContext } from '../data/ShownPart';
 import { type EdgeInsets, insetsCss, zeroInsets } from './EdgeInsets';
@@ -128,8 +128,13 @@ export function MediaCardPosterGrid({
         : new ResizeObserver(([entry]) => {
             if (scrolled === undefined) followScroll();
             const box = entry?.borderBoxSize?.[0];
-            takeWidth(box ? box.inlineSize : root.getBoundingClientRect().width);
-            measureLatest();
+            const measure = () => {
+              takeWidth(box ? box.inlineSize : root.getBoundingClientRect().width);
+              measureLatest();
+            };
+            // Not shown, the tiles the measure brings are built in a transition, in slices.
+            if (part.shown) measure();
+            else startTransition(measure);
           });
     observer?.observe(root);
     const stopFollowingPart = part.addListener(() => {
