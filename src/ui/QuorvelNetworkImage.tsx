@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { cachedImageStage, fallbackImageStage, logImageFailure } from './imageFailureLog';
 import { QuorvelIcon } from './QuorvelIcon';
 import './QuorvelNetworkImage.css';
@@ -66,14 +65,15 @@ function placeholderView(builder: ImageSlotBuilder | undefined): ReactNode {
 type Stage = 'cached' | 'fallback' | 'failed';
 
 // Pictures that loaded since the last frame. A page of posters loads a few hundred of them, each
-// in a task of its own: they are shown together in the next frame, in one render, not one each.
+// in a task of its own: they are shown together from the next frame, in one render, not one each,
+// and in a transition, which React builds in slices however many came at once.
 const loadedSinceFrame: (() => void)[] = [];
 
 function showInNextFrame(show: () => void): void {
   loadedSinceFrame.push(show);
   if (loadedSinceFrame.length > 1) return;
   const showAll = () =>
-    flushSync(() => {
+    startTransition(() => {
       for (const each of loadedSinceFrame.splice(0)) each();
     });
   if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
