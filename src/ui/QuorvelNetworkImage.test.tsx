@@ -128,4 +128,20 @@ describe('QuorvelNetworkImage', () => {
     await act(nextFrame);
     expect([commits, screen.queryAllByText('loading')]).toEqual([1, []]);
   });
+
+  it('shows a dozen of them in a frame, and the rest in the frames after', async () => {
+    const addresses = Array.from({ length: 15 }, (_, index) => `${address}?${index}`);
+    render(
+      <div>
+        {addresses.map((each) => (
+          <QuorvelNetworkImage key={each} imageUrl={each} placeholderBuilder={() => <span>loading</span>} />
+        ))}
+      </div>,
+    );
+    for (const each of document.querySelectorAll('img.network-image-picture')) fireEvent.load(each);
+    await act(nextFrame);
+    expect(screen.queryAllByText('loading')).toHaveLength(3);
+    await act(nextFrame);
+    expect(screen.queryAllByText('loading')).toHaveLength(0);
+  });
 });

@@ -65,22 +65,31 @@ function placeholderView(builder: ImageSlotBuilder | undefined): ReactNode {
 type Stage = 'cached' | 'fallback' | 'failed';
 
 // Pictures that loaded since the last frame. A page of posters loads a few hundred of them, each
-// in a task of its own: they are shown together from the next frame, in one render, not one each,
-// and in a transition, which React builds in slices however many came at once.
+// in a task of its own: they are shown together from the next frame, a few in each frame, in one
+// render and in a transition (React builds it in slices), not in a render each, and never so many
+// in one frame that laying them out holds the page up.
 const loadedSinceFrame: (() => void)[] = [];
+const shownPerFrame = 12;
+
+function nextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(work);
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
+function showSomeLoaded(): void {
+  const shown = loadedSinceFrame.splice(0, shownPerFrame);
+  startTransition(() => {
+    for (const show of shown) show();
+  });
+  if (loadedSinceFrame.length > 0) nextFrame(showSomeLoaded);
+}
 
 function showInNextFrame(show: () => void): void {
   loadedSinceFrame.push(show);
-  if (loadedSinceFrame.length > 1) return;
-  const showAll = () =>
-    startTransition(() => {
-      for (const each of loadedSinceFrame.splice(0)) each();
-    });
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-    requestAnimationFrame(showAll);
-  } else {
-    setTimeout(showAll, 0);
-  }
+  if (loadedSinceFrame.length === 1) nextFrame(showSomeLoaded);
 }
 
 function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSProperties }) {
