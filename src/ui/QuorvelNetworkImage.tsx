@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { cachedImageStage, fallbackImageStage, logImageFailure } from './imageFailureLog';
 import { QuorvelIcon } from './QuorvelIcon';
 import './QuorvelNetworkImage.css';
@@ -65,9 +66,10 @@ function placeholderView(builder: ImageSlotBuilder | undefined): ReactNode {
 type Stage = 'cached' | 'fallback' | 'failed';
 
 // Pictures that loaded since the last frame. A page of posters loads a few hundred of them, each
-// in a task of its own: they are shown together from the next frame, a few in each frame, in one
-// render and in a transition (React builds it in slices), not in a render each, and never so many
-// in one frame that laying them out holds the page up.
+// in a task of its own: they are shown together in the next frame, in one render, not a render
+// each, and never so many in one frame that laying them out holds the page up. The render is done
+// in the frame itself, before its layout, and on its own: in a transition it would wait for, and
+// then commit with, whatever other slow update is pending.
 const loadedSinceFrame: (() => void)[] = [];
 const shownPerFrame = 12;
 
@@ -81,7 +83,7 @@ function nextFrame(work: () => void): void {
 
 function showSomeLoaded(): void {
   const shown = loadedSinceFrame.splice(0, shownPerFrame);
-  startTransition(() => {
+  flushSync(() => {
     for (const show of shown) show();
   });
   if (loadedSinceFrame.length > 0) nextFrame(showSomeLoaded);
