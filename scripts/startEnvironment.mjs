@@ -14,6 +14,7 @@ export function startEnvironment(env) {
     BACKEND_PORT: backendPort,
     VITE_SUPABASE_URL: backendUrl,
     VITE_TMDB_IMAGE_BASE: `${backendUrl}/tmdb/t/p`,
+    VITE_YOUTUBE_THUMBNAIL_BASE: `${backendUrl}/youtube`,
     VITE_GIPHY_API_BASE: `${backendUrl}/giphy`,
     VITE_PUSH_SCRIPT_URL: `${backendUrl}/push/v16/PushSDK.page.js`,
     BACKEND_SITE_URL: appUrl,

@@ -5,6 +5,7 @@ import { startEnvironment } from './startEnvironment.mjs';
 const addressesFor = (backend: string, app: string) => ({
   VITE_SUPABASE_URL: backend,
   VITE_TMDB_IMAGE_BASE: `${backend}/tmdb/t/p`,
+  VITE_YOUTUBE_THUMBNAIL_BASE: `${backend}/youtube`,
   VITE_GIPHY_API_BASE: `${backend}/giphy`,
   VITE_PUSH_SCRIPT_URL: `${backend}/push/v16/PushSDK.page.js`,
   BACKEND_SITE_URL: app,
