@@ -403,25 +403,22 @@ describe('log-out', () => {
       },
       [],
     ],
-  ])(
-    'when %s, ends the usage session while still signed in, then signs out and resets everything, in order',
-    async (_name, arrange, authSteps) => {
-      const fixture = await signedInAsAlice();
-      arrange(fixture);
-      recordAnnouncements(fixture);
-      await fixture.session.logOut();
-      expect(fixture.log).toEqual([
-        'notify:loading',
-        'analytics.endSession:logout',
-        ...authSteps,
-        ...resetOrder,
-        'notify:signedOut',
-      ]);
-      expect(fixture.session.profile).toBeUndefined();
-      expect(fixture.storage.getItem('sb-test-auth-token')).toBeNull();
-      expect(fixture.storage.getItem('sb-test-auth-token-code-verifier')).toBeNull();
-    },
-  );
+  ])('when %s, ends the usage session first and resets everything', async (_name, arrange, authSteps) => {
+    const fixture = await signedInAsAlice();
+    arrange(fixture);
+    recordAnnouncements(fixture);
+    await fixture.session.logOut();
+    expect(fixture.log).toEqual([
+      'notify:loading',
+      'analytics.endSession:logout',
+      ...authSteps,
+      ...resetOrder,
+      'notify:signedOut',
+    ]);
+    expect(fixture.session.profile).toBeUndefined();
+    expect(fixture.storage.getItem('sb-test-auth-token')).toBeNull();
+    expect(fixture.storage.getItem('sb-test-auth-token-code-verifier')).toBeNull();
+  });
 
   it("leaves the reset to itself when the client's own sign-out event arrives meanwhile", async () => {
     const fixture = await signedInAsAlice();
