@@ -148,6 +148,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const { pathname } = url;
     const publicResource =
       pathname.startsWith('/tmdb/') ||
+      pathname.startsWith('/youtube/') ||
       pathname.startsWith('/artwork/') ||
       pathname.startsWith('/giphy/') ||
       pathname === '/push/v16/PushSDK.page.js' ||

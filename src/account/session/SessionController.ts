@@ -596,9 +596,10 @@ export class SessionController extends ChangeNotifier {
   }
 
   /**
-   * The user's own log-out: the backend session ends first (a failure there must not keep the user
-   * signed in), then the usage session, then the full local reset, which runs in every case. It
-   * always ends on the welcome page; what failed on the way is reported, not raised.
+   * The user's own log-out: the usage session ends first, as its final upload needs the backend
+   * session it belongs to; then the backend session (a failure there must not keep the user signed
+   * in), then the full local reset, which runs in every case. It always ends on the welcome page;
+   * what failed on the way is reported, not raised.
    */
   async logOut(): Promise<void> {
     this.state.setAppState(AppState.loading);
@@ -607,13 +608,15 @@ export class SessionController extends ChangeNotifier {
     this.loggingOut = true;
     try {
       try {
+        await this.services.analytics.endSession('logout');
+      } catch (error) {
+        this.report('ending the usage session', error);
+      }
+      try {
         await this.services.auth.signOut();
       } catch {
         // Offline or refused: the local reset below still signs the user out.
       }
-      await this.services.analytics.endSession('logout');
-    } catch (error) {
-      this.report('ending the usage session', error);
     } finally {
       try {
         await this.signOut();
