@@ -131,7 +131,10 @@ export function titleState(
   };
 }
 
-/** The community's average of the latest rating each user gave the film or the whole show. */
+/**
+ * The community's average of the latest rating each user gave the film or the whole show, in the
+ * logs everyone may see: a private or followers-only rating stays with its log.
+ */
 export function communityRating(
   db: Db,
   mediaType: TitleType,
@@ -139,7 +142,7 @@ export function communityRating(
 ): { average: number | null; count: number } {
   const latestByUser = new Map<string, { log: LogRow; date: number }>();
   db.logsByTitle.each(logTitleGroup(mediaType, mediaId), (log) => {
-    if (log.rating === null) return;
+    if (log.rating === null || log.visibility !== 'public') return;
     const date = effectiveDate(log);
     const held = latestByUser.get(log.userId);
     if (!held || compareDatedLogs(log, date, held.log, held.date) < 0)
