@@ -9,6 +9,7 @@ import { devAnonKey, devGiphyKey, devJwtSecret } from './dev/devSecrets';
 import { FaultInjector } from './dev/FaultInjector';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { handleFunction } from './functions/functionsRoute';
+import { ImportRunLedger } from './functions/imports/ImportRunLedger';
 import { LetterboxdImports } from './functions/imports/letterboxdImport';
 import { SerializdImports } from './functions/imports/serializdImport';
 import { translateContent } from './functions/translateContent';
@@ -110,8 +111,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   functions.register('validate-phone', validatePhone);
   functions.register('translate-content', translateContent);
   functions.register('upload-image', uploadImage);
-  functions.register('letterboxd-import-v2', new LetterboxdImports(state.db, state.storage).handle);
-  functions.register('serializd-import', new SerializdImports(state.db).handle);
+  // Both sources draw on one allowance of runs a day.
+  const importRuns = new ImportRunLedger();
+  functions.register(
+    'letterboxd-import-v2',
+    new LetterboxdImports(state.db, state.storage, importRuns).handle,
+  );
+  functions.register('serializd-import', new SerializdImports(state.db, importRuns).handle);
   const realtime = new RealtimeHub({ keys, auth: state.auth, now });
   const flows = new AuthFlows({
     store: state.auth,
