@@ -133,6 +133,60 @@ describe('creating and editing a list', () => {
   });
 });
 
+describe('who changes what', () => {
+  /** Ava's list with Chloe as its collaborator. */
+  const sharedList = async () => {
+    const list = await createList('ava');
+    await h.ok('update_user_list_v5', { p_list_id: list.id, p_collaborator_ids: [h.userId('chloe')] }, 'ava');
+    return list;
+  };
+
+  it.each<[string, () => Record<string, unknown>]>([
+    ['the title', () => ({ p_title: 'Mine now' })],
+    ['the description', () => ({ p_description: 'Rewritten' })],
+    ['a cleared description', () => ({ p_clear_description: true })],
+    ['the ranking', () => ({ p_is_ranked: false })],
+    ['who sees the list', () => ({ p_is_public: false })],
+    ['the collaborators, herself left out', () => ({ p_collaborator_ids: [] })],
+    ['items with the title', () => ({ p_items: [item('movie', filmIds.harbor, 1)], p_title: 'Mine now' })],
+  ])('refuses a collaborator’s change of %s and keeps the list', async (_case, change) => {
+    const list = await sharedList();
+    const result = await h.call('update_user_list_v5', { p_list_id: list.id, ...change() }, 'chloe');
+    expect(result).toMatchObject({ status: 403, body: { code: '42501' } });
+    expect(await h.ok<List>('get_user_list_v5', { p_list_id: list.id }, 'ava')).toMatchObject({
+      title: 'Rainy Sundays',
+      description: 'For when it pours.',
+      is_public: true,
+      items_count: 0,
+      collaborators: [{ id: h.userId('chloe') }],
+    });
+  });
+
+  it('names as collaborators only people the owner follows, and keeps those named before', async () => {
+    const list = await sharedList();
+    const named = (ids: string[]) =>
+      h.call(
+        'update_user_list_v5',
+        { p_list_id: list.id, p_title: 'Renamed', p_collaborator_ids: ids },
+        'ava',
+      );
+    // Ava follows Chloe and Dev, not Ivy.
+    expect(await named([h.userId('chloe'), h.userId('ivy')])).toMatchObject({
+      status: 403,
+      body: { code: '42501' },
+    });
+    expect((await h.ok<List>('get_user_list_v5', { p_list_id: list.id }, 'ava')).title).toBe('Rainy Sundays');
+    await h.ok('unfollow_user', { target_user_id: h.userId('chloe') }, 'ava');
+    const saved = await named([h.userId('chloe'), h.userId('dev')]);
+    expect(saved.status).toBe(200);
+    expect((saved.body as List).collaborators.map((c) => c.id)).toEqual([h.userId('chloe'), h.userId('dev')]);
+    const overview = await h.ok<{ collaborative_lists: { id: string }[] }>('get_profile_overview_v3', {
+      p_profile_user_id: h.userId('ivy'),
+    });
+    expect(overview.collaborative_lists).toEqual([]);
+  });
+});
+
 describe('visibility, saving and deleting', () => {
   it('hides a private list from everyone but its owner', async () => {
     const list = await createList('ava', 'Secret', false);
