@@ -109,7 +109,7 @@ export class AuthFlows {
       this.signIns.recordFailure(account, address, now);
       throw invalidCredentials();
     }
-    this.signIns.recordSuccess(account);
+    this.signIns.recordSuccess(account, address);
     if (user.emailConfirmedAt === null)
       throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
     return this.newSession(user);
