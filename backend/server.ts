@@ -96,7 +96,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const appUrl = () => (options.siteUrl || !options.appDir ? siteOrigin : publicUrl);
 
   const saved = options.dataDir ? readStateFile(options.dataDir) : undefined;
-  const state = saved ? stateFromJSON(saved, { now }) : createState({ now });
+  const state = saved
+    ? stateFromJSON(saved, { now }, options.storageQuotaBytes)
+    : createState({ now }, options.storageQuotaBytes);
   attachProfileRows(state, now);
   if (!saved && options.seed !== false) {
     seed(state, now());
@@ -195,7 +197,6 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         storage: state.storage,
         now,
         faults: options.dev ? faults : undefined,
-        quotaBytes: options.storageQuotaBytes,
       });
     }
     const functionName = after('/functions/v1/');

@@ -12,13 +12,9 @@ export interface StorageRouteDeps {
   readonly storage: StorageStore;
   readonly now: () => number;
   readonly faults?: FaultInjector | undefined;
-  /** How many bytes one user may keep stored; `userStorageQuota` unless a test lowers it. */
-  readonly quotaBytes?: number | undefined;
 }
 
 const objectSizeLimit = 50 * 1024 * 1024;
-/** Room for a few import archives and pictures; past it an upload is refused, never half stored. */
-export const userStorageQuota = 200 * 1024 * 1024;
 // What a multipart body adds around its file.
 const formOverheadBytes = 64 * 1024;
 const defaultMaxAge = '3600';
@@ -149,7 +145,8 @@ export async function handleStorage(
   }
   const upsert = req.method === 'PUT' || req.headers['x-upsert'] === 'true';
   const replaced = upsert ? (deps.storage.get(key.bucket, key.path)?.bytes.length ?? 0) : 0;
-  const room = (deps.quotaBytes ?? userStorageQuota) - deps.storage.bytesOwnedBy(ownerId) + replaced;
+  // The room as the upload begins only caps what is read; the body is weighed again when stored.
+  const room = deps.storage.quotaBytes - deps.storage.bytesOwnedBy(ownerId) + replaced;
   const quotaRefusal = () =>
     storageError(res, 413, 'Payload too large', 'The upload would pass the storage quota of this account');
   if (room <= 0) {
@@ -168,8 +165,8 @@ export async function handleStorage(
   } catch {
     return storageError(res, 400, 'InvalidRequest', 'The upload holds no file');
   }
-  if (file.bytes.length > room) return quotaRefusal();
-  const outcome = deps.storage.put({ ...key, ...file, ownerId }, upsert, deps.now());
+  const outcome = deps.storage.putWithinQuota(ownerId, [{ ...key, ...file }], { upsert }, deps.now());
+  if (!outcome.ok && outcome.reason === 'overQuota') return quotaRefusal();
   if (!outcome.ok) return storageError(res, 409, 'Duplicate', 'The resource already exists');
-  sendJson(res, 200, { Id: outcome.object.id, Key: `${key.bucket}/${key.path}` });
+  sendJson(res, 200, { Id: outcome.stored[0]?.id, Key: `${key.bucket}/${key.path}` });
 }
