@@ -56,9 +56,11 @@ function cleanTags(tags: string[] | null): string[] {
   return cleaned.map((tag) => limitedText(tag, textLimits.tag, 'A tag'));
 }
 
-/** Other existing users only, each once. */
+/** Other existing users only, each once, and none blocked either way, as a list's collaborators. */
 function cleanUserIds(db: Db, callerId: string, ids: string[] | null): string[] {
-  return [...new Set(ids ?? [])].filter((id) => id !== callerId && db.profiles.has(id));
+  return [...new Set(ids ?? [])].filter(
+    (id) => id !== callerId && db.profiles.has(id) && !eitherBlocked(db, callerId, id),
+  );
 }
 
 function reviewText(review: string | null): string | null {
