@@ -100,6 +100,12 @@ describe('creating and editing a list', () => {
     ['an empty title', { p_title: '   ' }, 400, 'A list needs a title'],
     ['items that are no list', { p_items: { item_id: 1 } }, 400, 'p_items must be a list of items'],
     ['an item that is no object', { p_items: [filmIds.harbor] }, 400, 'Item 1 of p_items is not an object'],
+    [
+      'a note holding a NUL',
+      { p_items: [item('movie', filmIds.harbor, 1, 'Start\u0000')] },
+      400,
+      'unsupported Unicode escape sequence',
+    ],
   ])('refuses %s and keeps the list', async (_case, change, status, message) => {
     const list = await createList('ava');
     const result = await h.call('update_user_list_v5', { p_list_id: list.id, ...change }, 'ava');
