@@ -88,7 +88,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     anonKey: options.anonKey ?? devAnonKey,
     jwtSecret: options.jwtSecret ?? devJwtSecret,
   };
-  const origins = new OriginPolicy(options.allowedOrigins);
+  const origins = new OriginPolicy(options.allowedOrigins, options.dev === true);
   const siteUrl = options.siteUrl ?? 'http://localhost:5173';
   let publicUrl = '';
   // Links into the app go to its web origin: this server's own when it serves the app.

@@ -317,6 +317,12 @@ describe('refusals', () => {
   it.each([
     ['an expired token', { exp: 1 }, undefined, 'bad_jwt'],
     ['a token without an expiry', { exp: undefined }, undefined, 'bad_jwt'],
+    [
+      'a token that expires in a year',
+      { exp: Math.floor(Date.now() / 1000) + 365 * 24 * 3600 },
+      undefined,
+      'bad_jwt',
+    ],
     ['a token signed with another secret', {}, 'another-secret', 'bad_jwt'],
     ['no token but the anon key', undefined, undefined, 'no_authorization'],
   ])('GET /user with %s', async (_case, claims, secret, code) => {
