@@ -80,6 +80,24 @@ describe('uploads through supabase-js', () => {
   });
 
   it.each([
+    ['a page', 'text/html; charset=utf-8', 'attachment'],
+    ['a drawing', 'image/svg+xml', 'attachment'],
+    ['a page in capitals', 'TEXT/HTML', 'attachment'],
+    ['an XML document', 'application/xml', 'attachment'],
+    ['a photo', 'image/jpeg', null],
+  ])('serves %s (%s) with the disposition %s', async (_case, contentType, disposition) => {
+    const path = `${userId}/served-${contentType.length}`;
+    const upload = await fetch(`${backend.url}/storage/v1/object/images/${path}`, {
+      method: 'POST',
+      headers: { apikey: devAnonKey, authorization: `Bearer ${accessToken}`, 'content-type': contentType },
+      body: '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>',
+    });
+    expect(upload.status).toBe(200);
+    const response = await fetch(client.storage.from('images').getPublicUrl(path).data.publicUrl);
+    expect(response.headers.get('content-disposition')).toBe(disposition);
+  });
+
+  it.each([
     ['an anonymous caller', () => newClient(backend.url), 'imports', () => `${userId}/a.zip`, 403],
     ['another user’s folder', () => client, 'imports', () => 'someone-else/a.zip', 403],
     ['an unknown bucket', () => client, 'nowhere', () => `${userId}/a.zip`, 404],

@@ -25,6 +25,13 @@ function maxAgeOf(value: unknown): string {
   return /^\d{1,10}$/.test(text) ? text : defaultMaxAge;
 }
 
+/** Pictures a browser shows without running anything; every other type is served as a download. */
+const inlineTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/avif']);
+
+function shownInline(contentType: string): boolean {
+  return inlineTypes.has(contentType.split(';')[0]?.trim().toLowerCase() ?? '');
+}
+
 function storageError(res: ServerResponse, status: number, error: string, message: string): void {
   sendJson(res, status, { statusCode: String(status), error, message });
 }
@@ -91,13 +98,15 @@ export async function handleStorage(
     const object =
       key && deps.storage.bucket(key.bucket)?.public ? deps.storage.get(key.bucket, key.path) : undefined;
     if (!object) return storageError(res, 404, 'not_found', 'Object not found');
-    // Uploads share the app's origin here: an uploaded page or drawing must not run as the app.
+    // Uploads share the API's origin here: an uploaded page or drawing must not run as the app,
+    // and is handed over as a file rather than opened.
     res.writeHead(200, {
       'content-type': object.contentType,
       'content-length': object.bytes.length,
       'cache-control': `max-age=${object.cacheControl}`,
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      ...(shownInline(object.contentType) ? {} : { 'content-disposition': 'attachment' }),
     });
     res.end(req.method === 'HEAD' ? undefined : object.bytes);
     return;
