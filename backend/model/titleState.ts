@@ -54,7 +54,7 @@ export function titleLogs(db: Db, userId: string, mediaType: TitleType, mediaId:
 }
 
 /** The log kinds of a title: a film's own, or a show's with its seasons and episodes. */
-export function titleLogKinds(mediaType: TitleType): readonly LogMediaType[] {
+function titleLogKinds(mediaType: TitleType): readonly LogMediaType[] {
   return mediaType === 'movie' ? ['movie'] : ['show', 'season', 'episode'];
 }
 

@@ -48,7 +48,8 @@ function isAfter(entry: FeedEntry, cursor: { publishedAt: number; key: string })
 
 /**
  * The first `count` entries after the cursor in feed order. The feed is not sorted as a whole: each
- * entry is weighed against the few kept so far, newest stored first, so most are turned away at once.
+ * entry is weighed against the few kept so far, the latest stored first, so most are turned away
+ * after one comparison.
  */
 function firstEntries(
   entries: readonly FeedEntry[],
