@@ -64,6 +64,25 @@ describe('the edit form', () => {
     expect(form.rating).toBe(9.9);
   });
 
+  it('the handle says the form’s rating, its keys change it from there, and what they set is kept', async () => {
+    const form = renderForm();
+    act(() => form.setRating(8));
+    const handle = screen.getByRole('slider', { name: 'Pull to rate' });
+    expect(handle).toHaveAttribute('aria-valuetext', '8 out of 10');
+    expect(handle).toHaveAttribute('aria-valuenow', '8');
+    act(() => handle.focus());
+    fireEvent.keyDown(handle, { key: 'ArrowUp' });
+    expect(form.rating).toBe(8.1);
+    section('logWatchRatingFormSection').getByText('8.1');
+    expect(handle).toHaveAttribute('aria-valuetext', '8.1 out of 10');
+    act(() => screen.getByTestId('logWatchReviewPreviewRow').focus());
+    expect(form.rating).toBe(8.1);
+    fireEvent.keyDown(handle, { key: 'Home' });
+    expect(form.rating).toBeUndefined();
+    expect(handle).toHaveAttribute('aria-valuetext', 'Not rated');
+    section('logWatchRatingFormSection').getByRole('button', { name: 'ADD' });
+  });
+
   it('"ADD" in the date card stores the time of now', () => {
     const form = renderForm();
     fireEvent.click(screen.getByTestId('logWatchWatchDateClearButton'));
