@@ -56,6 +56,8 @@ function setUp(
   const repo = repository(options.records);
   const store = { ingestProfile: vi.fn() };
   const controller = new ProfileController(repo, session, store, request);
+  // As the page does once it is on screen.
+  controller.start();
   return { session, repo, store, controller };
 }
 

@@ -64,7 +64,7 @@ export class ProfileController extends ChangeNotifier {
   hasLoaded = false;
   errorMessage: string | undefined;
   pinSignature = '';
-  private readonly stopSession: () => void;
+  private stopSession: (() => void) | undefined;
 
   constructor(
     private readonly repository: ProfileControllerRepository,
@@ -80,7 +80,12 @@ export class ProfileController extends ChangeNotifier {
     this.user = request.initialUser;
     this.captureInitialBackdrop(this.isOwnRoot ? session.profile : undefined, request.initialUser);
     this.updateBackdrop();
-    this.stopSession = session.addListener(() => this.onSessionChanged());
+  }
+
+  /** Follows the session, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.stopSession !== undefined) return;
+    this.stopSession = this.session.addListener(() => this.onSessionChanged());
   }
 
   get isOwnProfile(): boolean {
@@ -281,7 +286,7 @@ export class ProfileController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopSession();
+    this.stopSession?.();
     super.dispose();
   }
 }
