@@ -373,7 +373,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.badges?.removeListener(this.badgeListener);
+    if (this.startedFlag) this.badges?.removeListener(this.badgeListener);
     super.dispose();
   }
 
