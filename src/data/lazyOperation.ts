@@ -39,7 +39,7 @@ export const byResetGeneration: LazyResetGuard<{ readonly generation: ResetGener
  */
 export const noResetGuard: LazyResetGuard<unknown> = { resetCountOf: () => 0 };
 
-/** The guard's count as it stands at the call: taken before the code loads, so a reset during the load is seen. */
+/** The guard's count at the call, taken before the code loads, so a reset during the load is seen. */
 function captureGuard<H>(guard: LazyResetGuard<H>, host: H): () => boolean {
   const captured = guard.resetCountOf(host);
   return () => guard.resetCountOf(host) === captured;
