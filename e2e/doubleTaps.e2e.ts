@@ -52,10 +52,12 @@ describe('a quick double tap does one thing', () => {
     await editor.getByTestId('userListEditorTitle').fill('Twice Tapped');
     const creates = countCalls(page, 'create_user_list_v5');
     const confirm = page.getByTestId('userListEditorConfirm').getByTestId('nativeSheetConfirmButton');
+    const point = await centreOf(confirm);
     await confirm.click();
-    // The second tap lands on the ✓ of the saved sheet as it starts to slide away.
+    // The second tap lands where the ✓ stood, on the saved sheet as it starts to slide away (on a
+    // busy machine the sheet may be gone by then, and the tap meets what it uncovered).
     await page.locator('.modal-entry[data-closing]').waitFor({ state: 'attached' });
-    await confirm.click({ force: true });
+    await page.mouse.click(point.x, point.y);
     await editor.waitFor({ state: 'detached' });
     await saveScreenshot(page, 'double-tap-list-created');
     const created = stack().state.db.lists.count((list) => list.title === 'Twice Tapped');
