@@ -143,6 +143,7 @@ function setup({
     preferences: async () => new WebPreferenceStore(new MemoryStorage()),
     clock: new ManualClock(nowMs),
   });
+  controller.start();
   const alerts = Object.assign(new ChangeNotifier(), {
     summary: ReleaseAlertsSummary.defaults,
     load: vi.fn(async () => {}),

@@ -78,6 +78,7 @@ export function ActivityScreenBody({ services }: { services: ActivityScreenServi
         session: services.session,
         tabNavigation: services.tabNavigation,
       }),
+    (shown) => shown.start(),
   );
   const alerts = useReleaseAlertsController(makeReleaseAlertsController);
   return <ActivityPage controller={controller} alerts={alerts} services={services} />;

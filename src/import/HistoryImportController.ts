@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
-import { lazyOperation } from '../data/lazyOperation';
+import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { ImportService } from './ImportService';
 import type {
@@ -44,15 +44,19 @@ const operations = () => import('./historyImportOperations');
 export class HistoryImportController extends ChangeNotifier {
   static readonly pollIntervalMs = 5000;
 
-  private readonly generation = new ResetGeneration();
+  readonly generation = new ResetGeneration();
   private readonly letterboxd = new SourceTrack<LetterboxdImportJob>();
   private readonly serializd = new SourceTrack<SerializdImportJob>();
   private owner: string | undefined;
   private readonly stopFollowingSession: () => void;
 
-  private readonly readLetterboxdJob = lazyOperation(operations, 'readLetterboxdJob');
-  private readonly readSerializdJob = lazyOperation(operations, 'readSerializdJob');
-  private readonly queueSerializdImport = lazyOperation(operations, 'queueSerializdImport');
+  private readonly readLetterboxdJob = lazyOperation(operations, 'readLetterboxdJob', byResetGeneration);
+  private readonly readSerializdJob = lazyOperation(operations, 'readSerializdJob', byResetGeneration);
+  private readonly queueSerializdImport = lazyOperation(
+    operations,
+    'queueSerializdImport',
+    byResetGeneration,
+  );
 
   constructor(
     readonly session: ImportSession,

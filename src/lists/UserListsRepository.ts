@@ -1,5 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
-import { lazyOperation } from '../data/lazyOperation';
+import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 import type { StreamingProvider } from '../data/StreamingProvider';
 
 const operations = () => import('./userListsOperations');
@@ -12,9 +12,9 @@ export class UserListsRepository {
   constructor(readonly api: ApiClient) {}
 
   /** The list, or none on any failure. */
-  readonly getUserListOrNull = lazyOperation(operations, 'getUserListOrNull');
+  readonly getUserListOrNull = lazyOperation(operations, 'getUserListOrNull', noResetGuard);
   /** The lists that loaded, in the order of the ids; never raises. */
-  readonly getUserListsByIds = lazyOperation(operations, 'getUserListsByIds');
+  readonly getUserListsByIds = lazyOperation(operations, 'getUserListsByIds', noResetGuard);
   /** The streaming providers; a failure raises and is not kept. */
-  readonly availableWatchProviders = lazyOperation(operations, 'availableWatchProviders');
+  readonly availableWatchProviders = lazyOperation(operations, 'availableWatchProviders', noResetGuard);
 }

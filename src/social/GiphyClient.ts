@@ -1,5 +1,5 @@
 import type { GiphyGifRecord } from '../data/giphyRecords';
-import { lazyOperation } from '../data/lazyOperation';
+import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 import type { GiphyConfig, GiphyHost, HttpClient } from './giphyHost';
 
 // The request code loads with the first sticker look-up or search, not with the app.
@@ -17,12 +17,12 @@ export class GiphyClient implements GiphyHost {
   }
 
   /** The GIFs GIPHY knows among the ids, by trimmed id; never raises. */
-  readonly getGifsByIds = lazyOperation(requests, 'getGifsByIds');
+  readonly getGifsByIds = lazyOperation(requests, 'getGifsByIds', noResetGuard);
 
   /** Never raises: failures come back as the result's error text. */
-  readonly searchGifs = lazyOperation(requests, 'searchGifs');
+  readonly searchGifs = lazyOperation(requests, 'searchGifs', noResetGuard);
 
   /** Raises `GiphyRequestError` for failures of the request itself. */
   readonly request: (path: string, parameters: ReadonlyArray<[string, string]>) => Promise<GiphyGifRecord[]> =
-    lazyOperation(requests, 'request');
+    lazyOperation(requests, 'request', noResetGuard);
 }

@@ -29,6 +29,7 @@ const sessionTitleActions = () => import('./SessionTitleActions');
 const sessionBlockActions = lazyModule(() => import('./sessionBlockActions'), 'blockUser');
 const sessionListActions = () => import('./SessionListActions');
 const generationOf = (host: { readonly resetGeneration: number }) => host.resetGeneration;
+const sessionResets = { resetCountOf: generationOf };
 // The e-mail sign-in loads with its sheet.
 const emailAuthCode = new ChunkLoader(() => import('./EmailAuthFlows'), 'EmailAuthFlows');
 
@@ -468,13 +469,13 @@ export class SessionController extends ChangeNotifier {
   // never raise; only a failure to load their code rejects.
 
   /** Sets a show's watch status (none clears it); the backend's answer, or none. */
-  readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus');
+  readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus', sessionResets);
   /** Puts a title on or off the watchlist (never an episode); the answer, or none. */
-  readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
+  readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted', sessionResets);
   /** True once the backend took the change and the profile was refreshed. */
-  readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
+  readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField', sessionResets);
   /** True once the pin (or the emptied slot) was saved and the profile reloaded. */
-  readonly updateProfilePins = lazyOperation(sessionTitleActions, 'updateProfilePins');
+  readonly updateProfilePins = lazyOperation(sessionTitleActions, 'updateProfilePins', sessionResets);
 
   /** Blocks at once in the store, then asks the backend; never the viewer. True once accepted. */
   blockUser(userId: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { lazyOperation } from '../../data/lazyOperation';
+import { lazyOperation, noResetGuard } from '../../data/lazyOperation';
 import type { MethodChannel } from '../../data/MethodChannel';
 import { instagramStoryChannelName, nativeChannel } from '../../data/nativeChannels';
 import type { ProfileOverview } from '../../data/profileRecords';
@@ -17,5 +17,5 @@ export class InstagramStoryService {
   }
 
   /** Only films and shows have a public page to share; anything else gives false without a call. */
-  readonly shareTitle = lazyOperation(storyShare, 'shareTitle');
+  readonly shareTitle = lazyOperation(storyShare, 'shareTitle', noResetGuard);
 }
