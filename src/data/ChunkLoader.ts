@@ -9,80 +9,163 @@ export const chunkLoadFailureText =
 export class ChunkLoadError extends Error {
   override readonly name = 'ChunkLoadError';
 
-  constructor(
-    override readonly cause: unknown,
-    /** The chunk's address when the browser named it. */
-    readonly url: string | undefined,
-  ) {
+  constructor(override readonly cause: unknown) {
     super(chunkLoadFailureText);
   }
 }
 
 /** How a loader reaches the page; tests hand in their own. */
 export interface ChunkLoaderPlatform {
-  importUrl(url: string): Promise<unknown>;
+  /** Asks the server, past every cache; rejects when the network does not answer. */
   fetchUrl(url: string): Promise<Pick<Response, 'ok' | 'headers'>>;
   reload(): void;
-  origin(): string;
+  /** The page's own address. */
+  href(): string;
+  online(): boolean;
+  /** When this tab last reloaded for a chunk (ms since the epoch), kept across the reload. */
+  lastReload(): number | undefined;
+  /** Keeps the time of a reload; false when it cannot be kept. */
+  markReload(at: number): boolean;
+  now(): number;
 }
+
+const reloadMark = 'quorvel.chunkReloadAt';
 
 const browserPlatform: ChunkLoaderPlatform = {
-  importUrl: (url) => import(/* @vite-ignore */ url),
   fetchUrl: (url) => fetch(url, { cache: 'no-store' }),
   reload: () => window.location.reload(),
-  origin: () => window.location.origin,
+  href: () => window.location.href,
+  online: () => navigator.onLine,
+  lastReload: () => {
+    try {
+      const at = Number(sessionStorage.getItem(reloadMark));
+      return at > 0 ? at : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  markReload: (at) => {
+    try {
+      sessionStorage.setItem(reloadMark, String(at));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  now: () => Date.now(),
 };
 
-/** The script the browser says it failed to fetch, when it is one of this app's own. */
-function failedScriptUrl(error: unknown, origin: string): string | undefined {
-  const message = error instanceof Error ? error.message : String(error);
-  const found = /https?:\/\/[^\s'"]+/.exec(message)?.[0];
-  if (found === undefined) return undefined;
-  try {
-    const url = new URL(found);
-    return url.origin === origin && url.pathname.endsWith('.js') ? `${url.origin}${url.pathname}` : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** A reload for a chunk is not repeated within this time: a chunk that fails after one is broken. */
+export const chunkReloadInterval = 60_000;
 
 /**
- * What holds the export of that name in a chunk imported by its address: the module itself, or
- * for a chunk that several parts of the app share, whose exports have shortened names, the object
- * in it that gathers one module's own exports.
+ * `() => import("…")` as the build, the dev server or the tests write it: wrapped by the build's
+ * preload helper with the chunk's dependencies, and taking one part of a chunk that several parts
+ * share.
  */
-function holderOf(module: unknown, name: PropertyKey): Record<PropertyKey, unknown> | undefined {
-  if (typeof module !== 'object' || module === null) return undefined;
-  const exports = module as Record<PropertyKey, unknown>;
-  if (name in exports) return exports;
-  for (const value of Object.values(exports)) {
-    if (typeof value === 'object' && value !== null && name in value)
-      return value as Record<PropertyKey, unknown>;
-  }
-  return undefined;
-}
+const importFunction =
+  /^\(\)=>(?:[\w$]+\(\(\)=>)?(?:import|__vite_ssr_dynamic_import__)\((["'`])([^"'`]+)\1\)(\.then\(\(?([\w$]+)\)?=>\4\.[\w$]+\))?(?:,(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]|void0)\))?$/;
 
 /**
- * Loads a lazily imported module once, and again after a failure; `exportName` names the export
- * it is for (and by which it knows the module in a shared chunk). A browser may keep a failed
- * module fetch for the page's lifetime and answer every later import of that address with the same
- * failure, so when the import fails again a new attempt imports the chunk under a fresh query.
+ * What names the module an import function loads: the address it imports and the part of a chunk
+ * it takes. Two places that import one module hand in two functions; this tells they are one. None
+ * for a function of another shape.
  */
-export class ChunkLoader<M, K extends keyof M> {
-  private loaded: M | undefined;
-  private pending: Promise<M> | undefined;
-  private lastFailure: ChunkLoadError | undefined;
-  private attempts = 0;
+function moduleKey(importModule: () => unknown): string | undefined {
+  const found = importFunction.exec(String(importModule).replace(/\s/g, ''));
+  return found ? found[2] + (found[3] ?? '') : undefined;
+}
+
+/** One module's load, shared by every loader of it. */
+class ModuleLoad {
+  loaded: unknown;
+  private pending: Promise<unknown> | undefined;
+  private failed = false;
 
   constructor(
-    private readonly importModule: () => Promise<M>,
-    private readonly exportName: K,
-    private readonly platform: ChunkLoaderPlatform = browserPlatform,
+    private readonly importModule: () => Promise<unknown>,
+    private readonly platform: ChunkLoaderPlatform,
   ) {}
+
+  load(): Promise<unknown> {
+    this.pending ??= this.attempt().then(
+      (module) => {
+        this.loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.pending = undefined;
+        this.failed = true;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  private async attempt(): Promise<unknown> {
+    const again = this.failed;
+    try {
+      return await this.importModule();
+    } catch (error) {
+      // The build fetches a chunk and its dependencies before it imports them, so a fetch that
+      // failed never reaches the browser's module map. An import that fails again while the page
+      // answers met one that did, or a deployment replaced the chunk: a reload clears both.
+      const { platform } = this;
+      const now = platform.now();
+      const last = platform.lastReload() ?? Number.NEGATIVE_INFINITY;
+      if (
+        again &&
+        now - last >= chunkReloadInterval &&
+        platform.online() &&
+        (await platform.fetchUrl(platform.href()).then(
+          () => true,
+          () => false,
+        )) &&
+        // Without the mark the bound could not hold across the reload.
+        platform.markReload(now)
+      ) {
+        platform.reload();
+        return new Promise<never>(() => {});
+      }
+      throw new ChunkLoadError(error);
+    }
+  }
+}
+
+const byFunction = new WeakMap<object, ModuleLoad>();
+const byKey = new Map<string, ModuleLoad>();
+
+/** The one load of the module `importModule` gives, however many places ask for it. */
+function moduleLoadOf(importModule: () => Promise<unknown>, platform: ChunkLoaderPlatform): ModuleLoad {
+  const known = byFunction.get(importModule);
+  if (known !== undefined) return known;
+  const key = moduleKey(importModule);
+  const load = (key === undefined ? undefined : byKey.get(key)) ?? new ModuleLoad(importModule, platform);
+  byFunction.set(importModule, load);
+  if (key !== undefined) byKey.set(key, load);
+  return load;
+}
+
+/**
+ * Loads one export of a lazily imported module; `exportName` names it. Every loader of a module
+ * shares one load: it imports once, and after a failure the next call, whoever makes it, tries
+ * again. An attempt that fails again while the network answers reloads the page where it is (once
+ * a minute at most, never offline).
+ */
+export class ChunkLoader<M, K extends keyof M> {
+  private readonly module: ModuleLoad;
+
+  constructor(
+    importModule: () => Promise<M>,
+    private readonly exportName: K,
+    platform: ChunkLoaderPlatform = browserPlatform,
+  ) {
+    this.module = moduleLoadOf(importModule, platform);
+  }
 
   /** The export once it has loaded; none before. */
   get value(): M[K] | undefined {
-    return this.loaded?.[this.exportName];
+    return (this.module.loaded as M | undefined)?.[this.exportName];
   }
 
   /** Starts the load, or joins the one under way; a failure lets the next call try again. */
@@ -92,75 +175,18 @@ export class ChunkLoader<M, K extends keyof M> {
 
   /** As `load`, giving the whole module. */
   loadModule(): Promise<M> {
-    if (this.pending === undefined) {
-      const pending = this.importOnce().then(
-        (module) => {
-          this.loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          this.pending = undefined;
-          throw error;
-        },
-      );
-      this.pending = pending;
-    }
-    return this.pending;
-  }
-
-  /**
-   * The user's "Try Again". When the chunk's address now answers with something other than a
-   * script (a deployment replaced it and the host serves its page instead), only a reload can
-   * find the new chunk; otherwise the import runs again.
-   */
-  async retry(): Promise<M[K]> {
-    const url = this.lastFailure?.url;
-    if (url !== undefined) {
-      const replaced = await this.platform.fetchUrl(url).then(
-        (response) => response.ok && !/javascript/i.test(response.headers.get('content-type') ?? ''),
-        () => false,
-      );
-      if (replaced) {
-        this.platform.reload();
-        return new Promise<never>(() => {});
-      }
-    }
-    return this.load();
-  }
-
-  private async importOnce(): Promise<M> {
-    try {
-      const module = await this.importModule();
-      // Read here, so a module whose export cannot be read fails as a load that can be tried again.
-      void module[this.exportName];
-      return module;
-    } catch (first) {
-      const url = failedScriptUrl(first, this.platform.origin());
-      if (url === undefined) throw this.failed(first, undefined);
-      this.attempts += 1;
-      let module: unknown;
-      try {
-        module = await this.platform.importUrl(`${url}?attempt=${this.attempts}`);
-      } catch (again) {
-        throw this.failed(again, url);
-      }
-      const holder = holderOf(module, this.exportName);
-      if (holder === undefined) throw this.failed(first, url);
-      return holder as M;
-    }
-  }
-
-  private failed(cause: unknown, url: string | undefined): ChunkLoadError {
-    this.lastFailure = new ChunkLoadError(cause, url);
-    return this.lastFailure;
+    return this.module.load() as Promise<M>;
   }
 }
 
 /**
- * A module that loads on first use through a `ChunkLoader`, as a function giving it; `probe` is
- * one of its exports. Kept once loaded; after a failure the next call loads it again.
+ * A module that loads on first use through the shared loader, as a function giving it; the second
+ * argument names one of its exports. Kept once loaded; after a failure the next call loads it again. Handed to
+ * another loader (`lazyOperation`, `ChunkLoader`), the function still shares its one load.
  */
-export function lazyModule<M, K extends keyof M>(importModule: () => Promise<M>, probe: K): () => Promise<M> {
-  const loader = new ChunkLoader(importModule, probe);
-  return () => loader.loadModule();
+export function lazyModule<M, K extends keyof M>(importModule: () => Promise<M>, _probe: K): () => Promise<M> {
+  const module = moduleLoadOf(importModule, browserPlatform);
+  const load = () => module.load() as Promise<M>;
+  byFunction.set(load, module);
+  return load;
 }

@@ -1,9 +1,10 @@
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import { lazyOperation } from '../data/lazyOperation';
 import type { MessageCacheBox } from './MessageCacheBox';
 
 // The entries' code and the record readers load with the first read or write, not with the app.
-const entries = () => import('./messageCacheEntries');
+const entries = lazyModule(() => import('./messageCacheEntries'), 'writeSession');
 
 /**
  * The signed-in user's inbox and opened threads kept on the device, so they show at once on the

@@ -1,3 +1,4 @@
+import { lazyModule } from '../data/ChunkLoader';
 import type { ApiClient } from '../data/ApiClient';
 import { DBPictureContext, type ImageUploadResult } from '../data/ImageUploadResult';
 import type { ImageUploadService } from '../data/ImageUploadService';
@@ -6,7 +7,7 @@ import type { MessageCache } from './MessageCache';
 import type { Conversation, DirectMessage } from './messageRecords';
 
 // The procedures, their records and the realtime socket load with the first call.
-const calls = () => import('./messagingServiceCalls');
+const calls = lazyModule(() => import('./messagingServiceCalls'), 'fetchConversations');
 
 /**
  * Direct messages' one way to the backend: the eleven procedures, the conversation picture, the

@@ -5,7 +5,10 @@ import type {
   RealtimeClientOptions,
   RealtimeRemoveChannelResponse,
 } from '@supabase/realtime-js';
+import { lazyModule } from '../ChunkLoader';
 import { StateError } from '../errors';
+
+const realtimeCode = lazyModule(() => import('@supabase/realtime-js'), 'RealtimeClient');
 
 /**
  * Stands in for the backend client's realtime client in the app's build, so the socket code
@@ -23,14 +26,20 @@ export class RealtimeClient {
     private readonly options?: RealtimeClientOptions,
   ) {}
 
-  /** Loads the real client once; every later call gets the same one. */
+  /** Loads the real client once; every later call gets the same one, and one after a failure loads again. */
   ready(): Promise<LoadedRealtimeClient> {
-    this.loading ??= import('@supabase/realtime-js').then(({ RealtimeClient: Loaded }) => {
-      const client = new Loaded(this.endPoint, this.options);
-      if (this.token) void client.setAuth(this.token.value);
-      this.loaded = client;
-      return client;
-    });
+    this.loading ??= realtimeCode().then(
+      ({ RealtimeClient: Loaded }) => {
+        const client = new Loaded(this.endPoint, this.options);
+        if (this.token) void client.setAuth(this.token.value);
+        this.loaded = client;
+        return client;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 

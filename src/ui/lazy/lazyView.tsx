@@ -64,7 +64,7 @@ function LazyViewHost<Props extends object>({ loader, looks, viewProps }: LazyVi
   const Pending = useMemo(
     () =>
       lazy(async () => {
-        const view = attempt === 0 ? await loader.load() : await loader.retry();
+        const view = await loader.load();
         return { default: view };
       }),
     [loader, attempt],
