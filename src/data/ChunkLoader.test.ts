@@ -1,30 +1,29 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChunkLoadError, ChunkLoader, chunkReloadInterval, lazyModule } from './ChunkLoader';
 
 const origin = 'https://app.test';
-const pageUrl = `${origin}/title/movie/12`;
 const chunkUrl = `${origin}/assets/SettingsScreen-x1.js`;
 const module = { Page: 'the page', Other: 'another export' };
+
+const now = 1_000_000_000;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+});
+afterEach(() => vi.useRealTimers());
 
 /** A page whose network answers until told otherwise. */
 function platform() {
   let reloadedAt: number | undefined;
   let answers = true;
-  let now = 1_000_000;
   const ports = {
-    fetchUrl: vi.fn(async (_url: string) => {
-      if (!answers) throw new TypeError('Failed to fetch');
-      return { ok: true, headers: new Headers({ 'content-type': 'text/javascript' }) };
-    }),
+    pageAnswers: vi.fn(async () => answers),
     reload: vi.fn(),
-    href: () => pageUrl,
-    online: vi.fn(() => true),
     lastReload: () => reloadedAt,
     markReload: vi.fn((at: number) => {
       reloadedAt = at;
       return true;
     }),
-    now: () => now,
   };
   return {
     ports,
@@ -34,13 +33,9 @@ function platform() {
     online: () => {
       answers = true;
     },
-    later: (ms: number) => {
-      now += ms;
-    },
-    reloadedBefore: (at: number) => {
+    reloadedAt: (at: number) => {
       reloadedAt = at;
     },
-    now: () => now,
   };
 }
 
@@ -100,46 +95,51 @@ describe('after a failure', () => {
     ['Chromium', new TypeError(`Failed to fetch dynamically imported module: ${chunkUrl}`)],
     ['Firefox', new TypeError(`error loading dynamically imported module: ${chunkUrl}`)],
     ['Safari', new TypeError('Importing a module script failed.')],
-  ])('in %s, fails in words, offline keeps failing without a reload, and loads once online', async (_browser, error) => {
-    const page = platform();
-    const { importModule, arrive } = importFailing(error);
-    const loader = new ChunkLoader(importModule, 'Page', page.ports);
-    page.offline();
-    const failure = await loader.load().catch((caught: unknown) => caught);
-    expect(failure).toBeInstanceOf(ChunkLoadError);
-    expect((failure as ChunkLoadError).cause).toBe(error);
-    expect((failure as Error).message).toBe(
-      "Couldn't load this part of the app. Check your connection and try again.",
-    );
-    await expect(loader.load()).rejects.toBeInstanceOf(ChunkLoadError);
-    expect(page.ports.fetchUrl).toHaveBeenLastCalledWith(pageUrl);
-    expect(page.ports.reload).not.toHaveBeenCalled();
+  ])(
+    'in %s, fails in words, offline keeps failing without a reload, and loads once online',
+    async (_browser, error) => {
+      const page = platform();
+      const { importModule, arrive } = importFailing(error);
+      const loader = new ChunkLoader(importModule, 'Page', page.ports);
+      page.offline();
+      const failure = await loader.load().catch((caught: unknown) => caught);
+      expect(failure).toBeInstanceOf(ChunkLoadError);
+      expect((failure as ChunkLoadError).cause).toBe(error);
+      expect((failure as Error).message).toBe(
+        "Couldn't load this part of the app. Check your connection and try again.",
+      );
+      await expect(loader.load()).rejects.toBeInstanceOf(ChunkLoadError);
+      expect(page.ports.pageAnswers).toHaveBeenCalled();
+      expect(page.ports.reload).not.toHaveBeenCalled();
 
-    page.online();
-    arrive();
-    expect(await loader.load()).toBe('the page');
-    expect(page.ports.reload).not.toHaveBeenCalled();
-  });
+      page.online();
+      arrive();
+      expect(await loader.load()).toBe('the page');
+      expect(page.ports.reload).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['names no address', new TypeError('Importing a module script failed.')],
     ['names the chunk', new TypeError(`Failed to fetch dynamically imported module: ${chunkUrl}`)],
-  ])('reloads the page once when an import that %s fails again while the network answers', async (_case, error) => {
-    const page = platform();
-    const loader = new ChunkLoader(() => Promise.reject(error), 'Page', page.ports);
-    // The first failure may be the network's: it is only shown.
-    await expect(loader.load()).rejects.toBeInstanceOf(ChunkLoadError);
-    expect(page.ports.reload).not.toHaveBeenCalled();
+  ])(
+    'reloads the page once when an import that %s fails again while the network answers',
+    async (_case, error) => {
+      const page = platform();
+      const loader = new ChunkLoader(() => Promise.reject(error), 'Page', page.ports);
+      // The first failure may be the network's: it is only shown.
+      await expect(loader.load()).rejects.toBeInstanceOf(ChunkLoadError);
+      expect(page.ports.reload).not.toHaveBeenCalled();
 
-    void loader.load();
-    await vi.waitFor(() => expect(page.ports.reload).toHaveBeenCalledTimes(1));
-    expect(page.ports.markReload).toHaveBeenCalledWith(page.now());
-  });
+      void loader.load();
+      await vi.waitFor(() => expect(page.ports.reload).toHaveBeenCalledTimes(1));
+      expect(page.ports.markReload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, (page: ReturnType<typeof platform>) => void]>([
-    ['the browser is offline', (page) => page.ports.online.mockReturnValue(false)],
     ['the network does not answer', (page) => page.offline()],
-    ['the tab reloaded for a chunk less than a minute ago', (page) => page.reloadedBefore(page.now() - 5_000)],
+    ['the tab reloaded for a chunk less than a minute ago', (page) => page.reloadedAt(now - 5_000)],
     ['the reload cannot be noted', (page) => page.ports.markReload.mockReturnValue(false)],
   ])('does not reload when %s: the failure stays on screen', async (_case, arrange) => {
     const page = platform();
@@ -156,8 +156,7 @@ describe('after a failure', () => {
 
   it('reloads again once a minute has passed since the last reload', async () => {
     const page = platform();
-    page.reloadedBefore(page.now());
-    page.later(chunkReloadInterval);
+    page.reloadedAt(now - chunkReloadInterval);
     const loader = new ChunkLoader(
       () => Promise.reject(new TypeError('Importing a module script failed.')),
       'Page',

@@ -16,26 +16,24 @@ export class ChunkLoadError extends Error {
 
 /** How a loader reaches the page; tests hand in their own. */
 export interface ChunkLoaderPlatform {
-  /** Asks the server, past every cache; rejects when the network does not answer. */
-  fetchUrl(url: string): Promise<Pick<Response, 'ok' | 'headers'>>;
+  /** Whether the server answers for the page's own address, past every cache. */
+  pageAnswers(): Promise<boolean>;
   reload(): void;
-  /** The page's own address. */
-  href(): string;
-  online(): boolean;
   /** When this tab last reloaded for a chunk (ms since the epoch), kept across the reload. */
   lastReload(): number | undefined;
   /** Keeps the time of a reload; false when it cannot be kept. */
   markReload(at: number): boolean;
-  now(): number;
 }
 
 const reloadMark = 'quorvel.chunkReloadAt';
 
 const browserPlatform: ChunkLoaderPlatform = {
-  fetchUrl: (url) => fetch(url, { cache: 'no-store' }),
+  pageAnswers: () =>
+    fetch(window.location.href, { cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
   reload: () => window.location.reload(),
-  href: () => window.location.href,
-  online: () => navigator.onLine,
   lastReload: () => {
     try {
       const at = Number(sessionStorage.getItem(reloadMark));
@@ -52,28 +50,21 @@ const browserPlatform: ChunkLoaderPlatform = {
       return false;
     }
   },
-  now: () => Date.now(),
 };
 
 /** A reload for a chunk is not repeated within this time: a chunk that fails after one is broken. */
 export const chunkReloadInterval = 60_000;
 
 /**
- * `() => import("…")` as the build, the dev server or the tests write it: wrapped by the build's
- * preload helper with the chunk's dependencies, and taking one part of a chunk that several parts
- * share.
- */
-const importFunction =
-  /^\(\)=>(?:[\w$]+\(\(\)=>)?(?:import|__vite_ssr_dynamic_import__)\((["'`])([^"'`]+)\1\)(\.then\(\(?([\w$]+)\)?=>\4\.[\w$]+\))?(?:,(?:__vite__mapDeps\(\[[\d,]*\]\)|\[\]|void0)\))?$/;
-
-/**
- * What names the module an import function loads: the address it imports and the part of a chunk
- * it takes. Two places that import one module hand in two functions; this tells they are one. None
- * for a function of another shape.
+ * What names the module an import function loads: its text from the import on, without the build's
+ * list of the chunk's dependencies, which is written out anew in each chunk. Two places that import
+ * one module (or one part of a chunk several modules share) hand in two functions; this tells they
+ * are one. None for a function that imports nothing.
  */
 function moduleKey(importModule: () => unknown): string | undefined {
-  const found = importFunction.exec(String(importModule).replace(/\s/g, ''));
-  return found ? found[2] + (found[3] ?? '') : undefined;
+  const text = String(importModule).replace(/\s|__vite__mapDeps\([^)]*\)/g, '');
+  const start = text.search(/import_*\(/);
+  return start < 0 ? undefined : text.slice(start);
 }
 
 /** One module's load, shared by every loader of it. */
@@ -111,16 +102,12 @@ class ModuleLoad {
       // failed never reaches the browser's module map. An import that fails again while the page
       // answers met one that did, or a deployment replaced the chunk: a reload clears both.
       const { platform } = this;
-      const now = platform.now();
+      const now = Date.now();
       const last = platform.lastReload() ?? Number.NEGATIVE_INFINITY;
       if (
         again &&
         now - last >= chunkReloadInterval &&
-        platform.online() &&
-        (await platform.fetchUrl(platform.href()).then(
-          () => true,
-          () => false,
-        )) &&
+        (await platform.pageAnswers()) &&
         // Without the mark the bound could not hold across the reload.
         platform.markReload(now)
       ) {
@@ -132,17 +119,17 @@ class ModuleLoad {
   }
 }
 
-const byFunction = new WeakMap<object, ModuleLoad>();
-const byKey = new Map<string, ModuleLoad>();
+// By the module's key, else by the import function itself.
+const loads = new Map<unknown, ModuleLoad>();
 
 /** The one load of the module `importModule` gives, however many places ask for it. */
 function moduleLoadOf(importModule: () => Promise<unknown>, platform: ChunkLoaderPlatform): ModuleLoad {
-  const known = byFunction.get(importModule);
-  if (known !== undefined) return known;
-  const key = moduleKey(importModule);
-  const load = (key === undefined ? undefined : byKey.get(key)) ?? new ModuleLoad(importModule, platform);
-  byFunction.set(importModule, load);
-  if (key !== undefined) byKey.set(key, load);
+  const key = moduleKey(importModule) ?? importModule;
+  let load = loads.get(key);
+  if (load === undefined) {
+    load = new ModuleLoad(importModule, platform);
+    loads.set(key, load);
+  }
   return load;
 }
 
@@ -184,9 +171,12 @@ export class ChunkLoader<M, K extends keyof M> {
  * argument names one of its exports. Kept once loaded; after a failure the next call loads it again. Handed to
  * another loader (`lazyOperation`, `ChunkLoader`), the function still shares its one load.
  */
-export function lazyModule<M, K extends keyof M>(importModule: () => Promise<M>, _probe: K): () => Promise<M> {
+export function lazyModule<M, K extends keyof M>(
+  importModule: () => Promise<M>,
+  _probe: K,
+): () => Promise<M> {
   const module = moduleLoadOf(importModule, browserPlatform);
   const load = () => module.load() as Promise<M>;
-  byFunction.set(load, module);
+  loads.set(load, module);
   return load;
 }

@@ -2,10 +2,8 @@
 export interface ChunkPreloadPorts {
   /** Resolves once the whole script has arrived (so it is in the HTTP cache). */
   fetchScript(href: string): Promise<void>;
-  /** Resolves once the stylesheet applies; a failed one is replaced on the next try. */
+  /** Resolves once the stylesheet applies; a failed one leaves nothing behind. */
   loadStyle(href: string): Promise<void>;
-  /** The addresses the page itself loaded or preloaded: nothing to fetch for them. */
-  pageLoaded(): Iterable<string>;
   /** The address of a dependency as the build lists it. */
   resolve(dep: string): string;
 }
@@ -22,16 +20,16 @@ export const chunkFetchFailure = (href: string) =>
  * them from the HTTP cache. A file that arrived is not fetched again; one that failed is, next time.
  */
 export function chunkPreload(ports: ChunkPreloadPorts) {
-  let arrived: Set<string> | undefined;
+  const arrived = new Set<string>();
   const arriving = new Map<string, Promise<void>>();
 
   const arrive = (href: string): Promise<void> | undefined => {
-    if (arrived?.has(href)) return undefined;
+    if (arrived.has(href)) return undefined;
     let pending = arriving.get(href);
     if (pending === undefined) {
       pending = (href.endsWith('.css') ? ports.loadStyle(href) : ports.fetchScript(href)).then(
         () => {
-          arrived?.add(href);
+          arrived.add(href);
           arriving.delete(href);
         },
         (error: unknown) => {
@@ -46,12 +44,9 @@ export function chunkPreload(ports: ChunkPreloadPorts) {
 
   return function preload<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T> {
     if (deps === undefined || deps.length === 0) return baseModule();
-    arrived ??= new Set(ports.pageLoaded());
     return Promise.all(deps.map((dep) => arrive(ports.resolve(dep)))).then(baseModule);
   };
 }
-
-const failedStyles = new Map<string, HTMLLinkElement>();
 
 const browserPorts: ChunkPreloadPorts = {
   fetchScript: async (href) => {
@@ -71,20 +66,13 @@ const browserPorts: ChunkPreloadPorts = {
       link.rel = 'stylesheet';
       link.crossOrigin = '';
       link.href = href;
-      link.addEventListener('load', () => resolve());
-      link.addEventListener('error', () => {
-        failedStyles.set(href, link);
+      link.onload = () => resolve();
+      link.onerror = () => {
+        link.remove();
         reject(new Error(`Unable to preload CSS for ${href}`));
-      });
-      const failed = failedStyles.get(href);
-      failedStyles.delete(href);
-      if (failed?.isConnected) failed.replaceWith(link);
-      else document.head.appendChild(link);
+      };
+      document.head.appendChild(link);
     }),
-  pageLoaded: () =>
-    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>(
-      'link[rel=modulepreload], link[rel=stylesheet], script[type=module][src]',
-    )].map((element) => (element instanceof HTMLLinkElement ? element.href : element.src)),
   resolve: (dep) => new URL(import.meta.env.BASE_URL + dep, window.location.href).href,
 };
 

@@ -1,5 +1,5 @@
-import { lazyModule } from '../data/ChunkLoader';
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
 import { lazyOperation } from '../data/lazyOperation';

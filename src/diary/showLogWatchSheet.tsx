@@ -1,7 +1,7 @@
 import type { LogWatchSheetOptions } from '../app/navigation/openers';
+import { lazyModule } from '../data/ChunkLoader';
 import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import type { MediaSummary } from '../data/mediaRecords';
-import { lazyModule } from '../data/ChunkLoader';
 import type { EntityStore } from '../data/store/EntityStore';
 import { AwaitingAction } from '../ui/AwaitingAction';
 import { lazySheet } from '../ui/sheet/lazySheet';

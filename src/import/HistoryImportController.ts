@@ -1,5 +1,5 @@
-import { lazyModule } from '../data/ChunkLoader';
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import { lazyModule } from '../data/ChunkLoader';
 import { lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { ImportService } from './ImportService';

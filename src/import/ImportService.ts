@@ -1,5 +1,5 @@
-import { lazyModule } from '../data/ChunkLoader';
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { lazyOperation } from '../data/lazyOperation';
 
 // The calls and their readers load with the first import call, not with the app.

@@ -1,5 +1,5 @@
-import { lazyModule } from '../data/ChunkLoader';
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { lazyOperation } from '../data/lazyOperation';
 import type { StreamingProvider } from '../data/StreamingProvider';
 

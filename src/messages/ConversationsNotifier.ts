@@ -93,16 +93,13 @@ export class ConversationsNotifier extends ChangeNotifier {
    */
   private async run<R>(call: CoreCall<R>, stale: R, listLoad: boolean): Promise<R> {
     const generation = this.generation.current;
-    let core = this.core;
-    if (core === undefined) {
-      try {
-        core = await this.loadCore();
-      } catch (error) {
-        if (listLoad) return stale;
+    const core =
+      this.core ??
+      (await this.loadCore().catch((error: unknown) => {
+        if (listLoad) return undefined;
         throw error;
-      }
-    }
-    if (!this.generation.isCurrent(generation)) return stale;
+      }));
+    if (core === undefined || !this.generation.isCurrent(generation)) return stale;
     return call(core);
   }
 

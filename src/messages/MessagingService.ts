@@ -1,5 +1,5 @@
-import { lazyModule } from '../data/ChunkLoader';
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { DBPictureContext, type ImageUploadResult } from '../data/ImageUploadResult';
 import type { ImageUploadService } from '../data/ImageUploadService';
 import { lazyOperation } from '../data/lazyOperation';

@@ -18,7 +18,6 @@ const realtimeCode = lazyModule(() => import('@supabase/realtime-js'), 'Realtime
  */
 export class RealtimeClient {
   private loaded: LoadedRealtimeClient | undefined;
-  private loading: Promise<LoadedRealtimeClient> | undefined;
   private token: { readonly value: string | null | undefined } | undefined;
 
   constructor(
@@ -28,19 +27,13 @@ export class RealtimeClient {
 
   /** Loads the real client once; every later call gets the same one, and one after a failure loads again. */
   ready(): Promise<LoadedRealtimeClient> {
-    this.loading ??= realtimeCode().then(
-      ({ RealtimeClient: Loaded }) => {
-        const client = new Loaded(this.endPoint, this.options);
-        if (this.token) void client.setAuth(this.token.value);
-        this.loaded = client;
-        return client;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return realtimeCode().then(({ RealtimeClient: Loaded }) => {
+      if (this.loaded) return this.loaded;
+      const client = new Loaded(this.endPoint, this.options);
+      if (this.token) void client.setAuth(this.token.value);
+      this.loaded = client;
+      return client;
+    });
   }
 
   setAuth(token?: string | null): Promise<void> {

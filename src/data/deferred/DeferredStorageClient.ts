@@ -15,7 +15,6 @@ const storageCode = lazyModule(() => import('@supabase/storage-js'), 'StorageCli
  */
 export class StorageClient {
   private loaded: LoadedStorageClient | undefined;
-  private loading: Promise<LoadedStorageClient> | undefined;
   private readonly args: StorageClientArguments;
 
   constructor(...args: StorageClientArguments) {
@@ -24,17 +23,10 @@ export class StorageClient {
 
   /** Loads the real client once; every later call gets the same one, and one after a failure loads again. */
   ready(): Promise<LoadedStorageClient> {
-    this.loading ??= storageCode().then(
-      ({ StorageClient: Loaded }) => {
-        this.loaded = new Loaded(...this.args);
-        return this.loaded;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return storageCode().then(({ StorageClient: Loaded }) => {
+      this.loaded ??= new Loaded(...this.args);
+      return this.loaded;
+    });
   }
 
   from(id: string): ReturnType<LoadedStorageClient['from']> {
