@@ -1,29 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChunkLoadError, ChunkLoader, chunkReloadInterval, lazyModule } from './ChunkLoader';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  ChunkLoadError,
+  ChunkLoader,
+  chunkReloadInterval,
+  claimChunkReload,
+  lazyModule,
+} from './ChunkLoader';
+import { ChunkFetchError } from './chunkPreload';
 
 const origin = 'https://app.test';
 const chunkUrl = `${origin}/assets/SettingsScreen-x1.js`;
 const module = { Page: 'the page', Other: 'another export' };
 
-const now = 1_000_000_000;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-});
-afterEach(() => vi.useRealTimers());
-
-/** A page whose network answers until told otherwise. */
+/** A page whose network answers until told otherwise, and that may reload. */
 function platform() {
-  let reloadedAt: number | undefined;
   let answers = true;
   const ports = {
     pageAnswers: vi.fn(async () => answers),
+    claimReload: vi.fn(() => true),
     reload: vi.fn(),
-    lastReload: () => reloadedAt,
-    markReload: vi.fn((at: number) => {
-      reloadedAt = at;
-      return true;
-    }),
   };
   return {
     ports,
@@ -32,9 +27,6 @@ function platform() {
     },
     online: () => {
       answers = true;
-    },
-    reloadedAt: (at: number) => {
-      reloadedAt = at;
     },
   };
 }
@@ -133,14 +125,25 @@ describe('after a failure', () => {
 
       void loader.load();
       await vi.waitFor(() => expect(page.ports.reload).toHaveBeenCalledTimes(1));
-      expect(page.ports.markReload).toHaveBeenCalledTimes(1);
     },
   );
 
+  it.each([
+    ['a file that did not arrive, which left the module map clean', new ChunkFetchError(chunkUrl), 0],
+    ['a file the server answered without: a new deployment', new ChunkFetchError(chunkUrl, true), 1],
+  ])('on a retry after %s, reloads that many times', async (_case, error, reloads) => {
+    const page = platform();
+    const loader = new ChunkLoader(() => Promise.reject(error), 'Page', page.ports);
+    await loader.load().catch(() => undefined);
+    const retry = loader.load();
+    if (reloads === 0) await expect(retry).rejects.toBeInstanceOf(ChunkLoadError);
+    await vi.waitFor(() => expect(page.ports.reload).toHaveBeenCalledTimes(reloads));
+    expect(page.ports.pageAnswers).not.toHaveBeenCalled();
+  });
+
   it.each<[string, (page: ReturnType<typeof platform>) => void]>([
     ['the network does not answer', (page) => page.offline()],
-    ['the tab reloaded for a chunk less than a minute ago', (page) => page.reloadedAt(now - 5_000)],
-    ['the reload cannot be noted', (page) => page.ports.markReload.mockReturnValue(false)],
+    ['the tab may not reload again yet', (page) => page.ports.claimReload.mockReturnValue(false)],
   ])('does not reload when %s: the failure stays on screen', async (_case, arrange) => {
     const page = platform();
     const loader = new ChunkLoader(
@@ -153,18 +156,33 @@ describe('after a failure', () => {
     await expect(loader.load()).rejects.toBeInstanceOf(ChunkLoadError);
     expect(page.ports.reload).not.toHaveBeenCalled();
   });
+});
 
-  it('reloads again once a minute has passed since the last reload', async () => {
-    const page = platform();
-    page.reloadedAt(now - chunkReloadInterval);
-    const loader = new ChunkLoader(
-      () => Promise.reject(new TypeError('Importing a module script failed.')),
-      'Page',
-      page.ports,
-    );
-    await loader.load().catch(() => undefined);
-    void loader.load();
-    await vi.waitFor(() => expect(page.ports.reload).toHaveBeenCalledTimes(1));
+describe('the bound on reloads', () => {
+  const storage = () => {
+    const kept = new Map<string, string>();
+    return {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+    };
+  };
+
+  it('lets a tab reload once a minute at most', () => {
+    const kept = storage();
+    const at = 1_000_000_000;
+    expect(claimChunkReload(kept, at)).toBe(true);
+    expect(claimChunkReload(kept, at + chunkReloadInterval - 1)).toBe(false);
+    expect(claimChunkReload(kept, at + chunkReloadInterval)).toBe(true);
+  });
+
+  it('refuses when the tab cannot note the reload, so it could not keep the bound', () => {
+    const blocked = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    };
+    expect(claimChunkReload(blocked, 1_000_000_000)).toBe(false);
   });
 });
 

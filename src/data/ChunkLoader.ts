@@ -1,3 +1,5 @@
+import { ChunkFetchError } from './chunkPreload';
+
 /** What the user reads when a part of the app could not be fetched. */
 export const chunkLoadFailureText =
   "Couldn't load this part of the app. Check your connection and try again.";
@@ -18,42 +20,34 @@ export class ChunkLoadError extends Error {
 export interface ChunkLoaderPlatform {
   /** Whether the server answers for the page's own address, past every cache. */
   pageAnswers(): Promise<boolean>;
+  /** Notes a reload for a chunk about to happen; false when the tab may not reload again yet. */
+  claimReload(): boolean;
   reload(): void;
-  /** When this tab last reloaded for a chunk (ms since the epoch), kept across the reload. */
-  lastReload(): number | undefined;
-  /** Keeps the time of a reload; false when it cannot be kept. */
-  markReload(at: number): boolean;
 }
-
-const reloadMark = 'quorvel.chunkReloadAt';
-
-const browserPlatform: ChunkLoaderPlatform = {
-  pageAnswers: () =>
-    fetch(window.location.href, { cache: 'no-store' }).then(
-      () => true,
-      () => false,
-    ),
-  reload: () => window.location.reload(),
-  lastReload: () => {
-    try {
-      const at = Number(sessionStorage.getItem(reloadMark));
-      return at > 0 ? at : undefined;
-    } catch {
-      return undefined;
-    }
-  },
-  markReload: (at) => {
-    try {
-      sessionStorage.setItem(reloadMark, String(at));
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
 
 /** A reload for a chunk is not repeated within this time: a chunk that fails after one is broken. */
 export const chunkReloadInterval = 60_000;
+
+/**
+ * Notes in `storage`, which outlives the reload, that the tab reloads for a chunk now, unless it
+ * did less than `chunkReloadInterval` ago; false then, and when nothing can be noted.
+ */
+export function claimChunkReload(storage: Pick<Storage, 'getItem' | 'setItem'>, now: number): boolean {
+  try {
+    const last = Number(storage.getItem('quorvel.chunkReloadAt'));
+    if (!(now - last >= chunkReloadInterval)) return false;
+    storage.setItem('quorvel.chunkReloadAt', String(now));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const browserPlatform: ChunkLoaderPlatform = {
+  pageAnswers: () => fetch(window.location.href, { cache: 'no-store' }).then(Boolean, () => false),
+  claimReload: () => claimChunkReload(sessionStorage, Date.now()),
+  reload: () => window.location.reload(),
+};
 
 /**
  * What names the module an import function loads: its text from the import on, without the build's
@@ -62,61 +56,54 @@ export const chunkReloadInterval = 60_000;
  * are one. None for a function that imports nothing.
  */
 function moduleKey(importModule: () => unknown): string | undefined {
-  const text = String(importModule).replace(/\s|__vite__mapDeps\([^)]*\)/g, '');
-  const start = text.search(/import_*\(/);
-  return start < 0 ? undefined : text.slice(start);
+  return /import_*\(.*/.exec(String(importModule).replace(/\s|__vite__mapDeps\([^)]*\)/g, ''))?.[0];
 }
 
 /** One module's load, shared by every loader of it. */
-class ModuleLoad {
-  loaded: unknown;
-  private pending: Promise<unknown> | undefined;
-  private failed = false;
+interface ModuleLoad {
+  readonly loaded: unknown;
+  load(): Promise<unknown>;
+}
 
-  constructor(
-    private readonly importModule: () => Promise<unknown>,
-    private readonly platform: ChunkLoaderPlatform,
-  ) {}
-
-  load(): Promise<unknown> {
-    this.pending ??= this.attempt().then(
-      (module) => {
-        this.loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.pending = undefined;
-        this.failed = true;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-
-  private async attempt(): Promise<unknown> {
-    const again = this.failed;
+function moduleLoad(importModule: () => Promise<unknown>, platform: ChunkLoaderPlatform): ModuleLoad {
+  let pending: Promise<unknown> | undefined;
+  let failed = false;
+  const attempt = async () => {
+    const again = failed;
     try {
-      return await this.importModule();
+      return await importModule();
     } catch (error) {
       // The build fetches a chunk and its dependencies before it imports them, so a fetch that
-      // failed never reaches the browser's module map. An import that fails again while the page
-      // answers met one that did, or a deployment replaced the chunk: a reload clears both.
-      const { platform } = this;
-      const now = Date.now();
-      const last = platform.lastReload() ?? Number.NEGATIVE_INFINITY;
+      // failed never reaches the browser's module map: the next attempt fetches again. An import
+      // that fails again while the page answers met a failure that did reach it (as everywhere
+      // without that fetch), or a deployment replaced the chunk: a reload clears both.
       if (
         again &&
-        now - last >= chunkReloadInterval &&
-        (await platform.pageAnswers()) &&
-        // Without the mark the bound could not hold across the reload.
-        platform.markReload(now)
+        (error instanceof ChunkFetchError ? error.answered : await platform.pageAnswers()) &&
+        platform.claimReload()
       ) {
         platform.reload();
         return new Promise<never>(() => {});
       }
       throw new ChunkLoadError(error);
     }
-  }
+  };
+  const state: { loaded: unknown; load(): Promise<unknown> } = {
+    loaded: undefined,
+    load: () =>
+      (pending ??= attempt().then(
+        (module) => {
+          state.loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          failed = true;
+          throw error;
+        },
+      )),
+  };
+  return state;
 }
 
 // By the module's key, else by the import function itself.
@@ -127,7 +114,7 @@ function moduleLoadOf(importModule: () => Promise<unknown>, platform: ChunkLoade
   const key = moduleKey(importModule) ?? importModule;
   let load = loads.get(key);
   if (load === undefined) {
-    load = new ModuleLoad(importModule, platform);
+    load = moduleLoad(importModule, platform);
     loads.set(key, load);
   }
   return load;
@@ -157,19 +144,15 @@ export class ChunkLoader<M, K extends keyof M> {
 
   /** Starts the load, or joins the one under way; a failure lets the next call try again. */
   async load(): Promise<M[K]> {
-    return (await this.loadModule())[this.exportName];
-  }
-
-  /** As `load`, giving the whole module. */
-  loadModule(): Promise<M> {
-    return this.module.load() as Promise<M>;
+    return ((await this.module.load()) as M)[this.exportName];
   }
 }
 
 /**
  * A module that loads on first use through the shared loader, as a function giving it; the second
- * argument names one of its exports. Kept once loaded; after a failure the next call loads it again. Handed to
- * another loader (`lazyOperation`, `ChunkLoader`), the function still shares its one load.
+ * argument names one of its exports. Kept once loaded; after a failure the next call loads it
+ * again. Handed to another loader (`lazyOperation`, `ChunkLoader`), the function still shares its
+ * one load.
  */
 export function lazyModule<M, K extends keyof M>(
   importModule: () => Promise<M>,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ChunkPreloadPorts, chunkFetchFailure, chunkPreload } from './chunkPreload';
+import { ChunkFetchError, type ChunkPreloadPorts, chunkPreload } from './chunkPreload';
 
 const resolve = (dep: string) => `https://app.test/${dep}`;
 
@@ -8,7 +8,7 @@ function ports(refused: Set<string>) {
   const fetched: string[] = [];
   const arrive = async (href: string) => {
     fetched.push(href);
-    if (refused.has(href)) throw chunkFetchFailure(href);
+    if (refused.has(href)) throw new ChunkFetchError(href);
   };
   const page: ChunkPreloadPorts = { fetchScript: vi.fn(arrive), loadStyle: vi.fn(arrive), resolve };
   return { page, fetched };

@@ -8,9 +8,18 @@ export interface ChunkPreloadPorts {
   resolve(dep: string): string;
 }
 
-/** The browser's words for a module it could not fetch, naming it, as the loader reads them. */
-export const chunkFetchFailure = (href: string) =>
-  new TypeError(`Failed to fetch dynamically imported module: ${href}`);
+/**
+ * A file of a chunk that did not arrive, in the browser's words for a module it could not fetch.
+ * `answered` when the server answered without the script: a deployment replaced it.
+ */
+export class ChunkFetchError extends TypeError {
+  constructor(
+    href: string,
+    readonly answered = false,
+  ) {
+    super(`Failed to fetch dynamically imported module: ${href}`);
+  }
+}
 
 /**
  * The build's helper around each dynamic import: `deps` is the chunk with its static dependencies
@@ -20,26 +29,20 @@ export const chunkFetchFailure = (href: string) =>
  * them from the HTTP cache. A file that arrived is not fetched again; one that failed is, next time.
  */
 export function chunkPreload(ports: ChunkPreloadPorts) {
-  const arrived = new Set<string>();
-  const arriving = new Map<string, Promise<void>>();
-
-  const arrive = (href: string): Promise<void> | undefined => {
-    if (arrived.has(href)) return undefined;
-    let pending = arriving.get(href);
-    if (pending === undefined) {
-      pending = (href.endsWith('.css') ? ports.loadStyle(href) : ports.fetchScript(href)).then(
-        () => {
-          arrived.add(href);
-          arriving.delete(href);
-        },
+  // A file's arrival; one that failed leaves, so the next import fetches it again.
+  const arrivals = new Map<string, Promise<void>>();
+  const arrive = (href: string): Promise<void> => {
+    let arrival = arrivals.get(href);
+    if (arrival === undefined) {
+      arrival = (href.endsWith('.css') ? ports.loadStyle(href) : ports.fetchScript(href)).catch(
         (error: unknown) => {
-          arriving.delete(href);
+          arrivals.delete(href);
           throw error;
         },
       );
-      arriving.set(href, pending);
+      arrivals.set(href, arrival);
     }
-    return pending;
+    return arrival;
   };
 
   return function preload<T>(baseModule: () => Promise<T>, deps?: readonly string[]): Promise<T> {
@@ -50,21 +53,24 @@ export function chunkPreload(ports: ChunkPreloadPorts) {
 
 const browserPorts: ChunkPreloadPorts = {
   fetchScript: async (href) => {
-    const whole = await fetch(href, { credentials: 'same-origin' })
-      .then(async (response) => {
-        // Gone, or a page in its place: a deployment replaced it.
-        if (!response.ok || !/javascript/i.test(response.headers.get('content-type') ?? '')) return false;
+    let response: Response;
+    try {
+      response = await fetch(href);
+      if (response.ok && /javascript/i.test(response.headers.get('content-type') ?? '')) {
+        // Read to the end, so the whole script is in the HTTP cache.
         await response.arrayBuffer();
-        return true;
-      })
-      .catch(() => false);
-    if (!whole) throw chunkFetchFailure(href);
+        return;
+      }
+    } catch {
+      throw new ChunkFetchError(href);
+    }
+    // Gone, or a page in its place: a deployment replaced it.
+    throw new ChunkFetchError(href, true);
   },
   loadStyle: (href) =>
     new Promise((resolve, reject) => {
       const link = document.createElement('link');
       link.rel = 'stylesheet';
-      link.crossOrigin = '';
       link.href = href;
       link.onload = () => resolve();
       link.onerror = () => {
@@ -73,7 +79,7 @@ const browserPorts: ChunkPreloadPorts = {
       };
       document.head.appendChild(link);
     }),
-  resolve: (dep) => new URL(import.meta.env.BASE_URL + dep, window.location.href).href,
+  resolve: (dep) => import.meta.env.BASE_URL + dep,
 };
 
 export const __vitePreload = chunkPreload(browserPorts);

@@ -70,8 +70,7 @@ export class ConversationsNotifier extends ChangeNotifier {
   }
 
   private loadCore(): Promise<ConversationsCore> {
-    if (this.loading) return this.loading;
-    this.loading = this.loadCoreCode().then(
+    this.loading ??= this.loadCoreCode().then(
       ({ ConversationsCore }) => {
         this.core = new ConversationsCore(this.services, this.clock, () => this.notifyListeners());
         return this.core;
@@ -83,7 +82,6 @@ export class ConversationsNotifier extends ChangeNotifier {
         throw error;
       },
     );
-    this.notifyListeners();
     return this.loading;
   }
 
