@@ -123,8 +123,8 @@ function moduleLoadOf(importModule: () => Promise<unknown>, platform: ChunkLoade
 /**
  * Loads one export of a lazily imported module; `exportName` names it. Every loader of a module
  * shares one load: it imports once, and after a failure the next call, whoever makes it, tries
- * again. An attempt that fails again while the network answers reloads the page where it is (once
- * a minute at most, never offline).
+ * again. An attempt after a failure that fails again while the network answers reloads the page
+ * where it is (once a minute at most, never offline).
  */
 export class ChunkLoader<M, K extends keyof M> {
   private readonly module: ModuleLoad;
@@ -150,7 +150,7 @@ export class ChunkLoader<M, K extends keyof M> {
 
 /**
  * A module that loads on first use through the shared loader, as a function giving it; the second
- * argument names one of its exports. Kept once loaded; after a failure the next call loads it
+ * argument names one of its exports, for the reader. Kept once loaded; after a failure the next call loads it
  * again. Handed to another loader (`lazyOperation`, `ChunkLoader`), the function still shares its
  * one load.
  */

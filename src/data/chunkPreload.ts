@@ -9,8 +9,9 @@ export interface ChunkPreloadPorts {
 }
 
 /**
- * A file of a chunk that did not arrive, in the browser's words for a module it could not fetch.
- * `answered` when the server answered without the script: a deployment replaced it.
+ * A file of a chunk that did not arrive, in the browser's words for a module it could not fetch; it
+ * never reached the module map. `answered` when the server answered without the script: a
+ * deployment replaced it.
  */
 export class ChunkFetchError extends TypeError {
   constructor(
@@ -23,7 +24,7 @@ export class ChunkFetchError extends TypeError {
 
 /**
  * The build's helper around each dynamic import: `deps` is the chunk with its static dependencies
- * and their stylesheets. A browser keeps a module fetch that failed as failed for the page's
+ * and their stylesheets. A browser may keep a module fetch that failed as failed for the page's
  * lifetime, and so every later import of a module that depends on it; so nothing is imported until
  * every file has arrived by plain fetch, which a failure leaves no trace of. The import then takes
  * them from the HTTP cache. A file that arrived is not fetched again; one that failed is, next time.
@@ -75,7 +76,7 @@ const browserPorts: ChunkPreloadPorts = {
       link.onload = () => resolve();
       link.onerror = () => {
         link.remove();
-        reject(new Error(`Unable to preload CSS for ${href}`));
+        reject(new ChunkFetchError(href));
       };
       document.head.appendChild(link);
     }),
