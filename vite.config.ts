@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { entryAfterWelcomePaint } from './scripts/vite/entryAfterWelcomePaint';
+import { fetchChunksBeforeImport } from './scripts/vite/fetchChunksBeforeImport';
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
 import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles';
@@ -120,6 +121,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     iconFiles(iconDir),
     deferBackendSubClients(),
+    fetchChunksBeforeImport(),
     omitUnusedAuthFeatures(),
     publicFolderPages(),
     preloadCachedProfileReader(),

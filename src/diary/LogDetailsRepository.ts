@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
 import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
@@ -9,9 +10,9 @@ import { CommentRepository } from '../social/CommentRepository';
 import type { LogHost } from './logHost';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
-const logOperations = () => import('./logOperations');
-const logLikeOperations = () => import('./logLikeOperations');
-const reviewOperations = () => import('./reviewOperations');
+const logOperations = lazyModule(() => import('./logOperations'), 'showLoggingContext');
+const logLikeOperations = lazyModule(() => import('./logLikeOperations'), 'toggleLogLike');
+const reviewOperations = lazyModule(() => import('./reviewOperations'), 'fetchReviews');
 const generationOf = (repository: LogHost) => repository.generation.current;
 
 /**

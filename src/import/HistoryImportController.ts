@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
+import { lazyModule } from '../data/ChunkLoader';
 import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { ImportService } from './ImportService';
@@ -34,7 +35,7 @@ class SourceTrack<J extends ImportJob> {
   epoch = 0;
 }
 
-const operations = () => import('./historyImportOperations');
+const operations = lazyModule(() => import('./historyImportOperations'), 'readLetterboxdJob');
 
 /**
  * The latest Letterboxd and Serializd import of the signed-in user, polled every 5 s while it runs

@@ -1,8 +1,9 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 
 // The calls and their readers load with the first import call, not with the app.
-const operations = () => import('./importServiceOperations');
+const operations = lazyModule(() => import('./importServiceOperations'), 'requireUserId');
 
 /** The calls of history imports, for the signed-in user; each failure is an `ImportException`. */
 export class ImportService {

@@ -1,8 +1,9 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 import type { StreamingProvider } from '../data/StreamingProvider';
 
-const operations = () => import('./userListsOperations');
+const operations = lazyModule(() => import('./userListsOperations'), 'getUserListOrNull');
 
 /** User lists: create, edit, rank, share, save and collaborate; and the watchlist's providers. */
 export class UserListsRepository {

@@ -1,3 +1,4 @@
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import type { JsonMap } from '../data/json';
 import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
@@ -5,7 +6,7 @@ import { ResetGeneration } from '../data/ResetGeneration';
 import type { MessageCacheBox } from './MessageCacheBox';
 
 // The entries' code and the record readers load with the first read or write, not with the app.
-const entries = () => import('./messageCacheEntries');
+const entries = lazyModule(() => import('./messageCacheEntries'), 'writeSession');
 
 /**
  * The signed-in user's inbox and opened threads kept on the device, so they show at once on the

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { DBPictureContext, type ImageUploadResult } from '../data/ImageUploadResult';
 import type { ImageUploadService } from '../data/ImageUploadService';
 import { lazyOperation, noResetGuard } from '../data/lazyOperation';
@@ -6,7 +7,7 @@ import type { MessageCache } from './MessageCache';
 import type { Conversation, DirectMessage } from './messageRecords';
 
 // The procedures, their records and the realtime socket load with the first call.
-const calls = () => import('./messagingServiceCalls');
+const calls = lazyModule(() => import('./messagingServiceCalls'), 'fetchConversations');
 
 /**
  * Direct messages' one way to the backend: the eleven procedures, the conversation picture, the

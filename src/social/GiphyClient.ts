@@ -1,9 +1,10 @@
+import { lazyModule } from '../data/ChunkLoader';
 import type { GiphyGifRecord } from '../data/giphyRecords';
 import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 import type { GiphyConfig, GiphyHost, HttpClient } from './giphyHost';
 
 // The request code loads with the first sticker look-up or search, not with the app.
-const requests = () => import('./giphyRequests');
+const requests = lazyModule(() => import('./giphyRequests'), 'getGifsByIds');
 
 /** Asks GIPHY for GIFs by id and for a search; keeps no state, each request gets its own client. */
 export class GiphyClient implements GiphyHost {

@@ -16,7 +16,7 @@ import type { PersonDetails } from './personDetailsRecords';
 import type { WatchProviderOffer } from './WatchProviderOffer';
 
 // The work and its calls load with the first title or person page, not with the app.
-const mediaDetailsOperations = () => import('./mediaDetailsOperations');
+const mediaDetailsOperations = lazyModule(() => import('./mediaDetailsOperations'), 'getShowDetails');
 const titleProcedures = lazyModule(() => import('./titleProcedures'), 'getShow');
 
 /**

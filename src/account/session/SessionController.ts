@@ -25,9 +25,9 @@ const favoritePersonEdit = lazyModule(() => import('./favoritePersonEdit'), 'set
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
-const sessionTitleActions = () => import('./SessionTitleActions');
+const sessionTitleActions = lazyModule(() => import('./SessionTitleActions'), 'setMediaStatus');
 const sessionBlockActions = lazyModule(() => import('./sessionBlockActions'), 'blockUser');
-const sessionListActions = () => import('./SessionListActions');
+const sessionListActions = lazyModule(() => import('./SessionListActions'), 'createList');
 const generationOf = (host: { readonly resetGeneration: number }) => host.resetGeneration;
 const sessionResets = { resetCountOf: generationOf };
 // The e-mail sign-in loads with its sheet.

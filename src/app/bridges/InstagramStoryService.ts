@@ -1,3 +1,4 @@
+import { lazyModule } from '../../data/ChunkLoader';
 import { lazyOperation, noResetGuard } from '../../data/lazyOperation';
 import type { MethodChannel } from '../../data/MethodChannel';
 import { instagramStoryChannelName, nativeChannel } from '../../data/nativeChannels';
@@ -5,7 +6,7 @@ import type { ProfileOverview } from '../../data/profileRecords';
 import { storyDisplayName } from './storyDisplayName';
 
 // The story's message loads with the first share, not with the app.
-const storyShare = () => import('./instagramStoryShare');
+const storyShare = lazyModule(() => import('./instagramStoryShare'), 'shareTitle');
 
 /** Shares a title card to Instagram Stories over "quorvel/instagram_story". */
 export class InstagramStoryService {

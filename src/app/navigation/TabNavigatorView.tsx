@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { NavigatorPopContext } from '../../ui/popRoute';
-import { RouteContext } from './RouteContext';
+import { PushedRouteContext, RouteContext } from './RouteContext';
 import type { TabNavigationController } from './TabNavigationController';
 import { type NavigatorRoute, TabNavigator } from './TabNavigator';
 import type { RouteTable } from './TabRouteTable';
@@ -79,7 +79,7 @@ const RouteLayer = memo(function RouteLayer({
       data-covered={!isTop || undefined}
       inert={!isTop}
     >
-      <RoutePage route={route} build={build} />
+      <RoutePage route={route} isPushed={isPushed} build={build} />
     </div>
   );
 });
@@ -87,10 +87,16 @@ const RouteLayer = memo(function RouteLayer({
 /** The page itself renders only when its route or builder changes. */
 const RoutePage = memo(function RoutePage({
   route,
+  isPushed,
   build,
 }: {
   route: NavigatorRoute;
+  isPushed: boolean;
   build: () => ReactNode;
 }) {
-  return <RouteContext.Provider value={route}>{build()}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <PushedRouteContext.Provider value={isPushed}>{build()}</PushedRouteContext.Provider>
+    </RouteContext.Provider>
+  );
 });
