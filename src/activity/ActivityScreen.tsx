@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useId, useMemo, useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import type { AppDestination } from '../app/navigation/AppDestination';
@@ -33,6 +33,7 @@ import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { useAwaitingAction } from '../ui/useAwaitingAction';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useOwnedInstance } from '../ui/useOwnedNotifier';
+import { tabPanelProps } from '../ui/useTabList';
 import { ActivityController } from './ActivityController';
 import { ActivityFilterBar } from './ActivityFilterBar';
 import { InstagramFollowCard, ReleaseAlertsPromoRow } from './ActivityPromoCards';
@@ -187,6 +188,7 @@ export function ActivityPage({
   const { loadState } = view;
   // The page not shown takes no focus, so Tab never lands there and scrolls the pager across.
   const shownPage = pageOf(view.filter);
+  const tabStem = useId();
   // A tab never shown keeps no spinner turning behind the others.
   const spinner = (
     <div className="act-spinner" key="spinner">
@@ -277,12 +279,18 @@ export function ActivityPage({
           <header className="act-top">
             <h1 className="act-heading">Activity</h1>
           </header>
-          <ActivityFilterBar filter={view.filter} badgeCounts={services.badgeCounts} onSelect={onFilterTap} />
+          <ActivityFilterBar
+            stem={tabStem}
+            filter={view.filter}
+            badgeCounts={services.badgeCounts}
+            onSelect={onFilterTap}
+          />
           <div className="act-pager" ref={pager} onScroll={onPagerScroll} data-testid="activity-filter-pages">
             <section
               className="act-page"
               data-testid="activity-social-page"
-              aria-label="Social"
+              role="tabpanel"
+              {...tabPanelProps(tabStem, 'social')}
               inert={shownPage !== 0}
             >
               <RefreshableScrollView onRefresh={refresh} sections={socialSections} />
@@ -290,7 +298,8 @@ export function ActivityPage({
             <section
               className="act-page"
               data-testid="activity-releases-page"
-              aria-label="Releases"
+              role="tabpanel"
+              {...tabPanelProps(tabStem, 'releases')}
               inert={shownPage !== 1}
             >
               <RefreshableScrollView onRefresh={refresh} sections={releaseSections} />

@@ -7,6 +7,7 @@ import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
 import { argbToCss } from '../ui/theme';
 import { UserAvatar } from '../ui/UserAvatar';
+import type { TabPanelIds } from '../ui/useTabList';
 import { type ImpressionSink, useImpression } from './FeedImpressionTracker';
 import { FeedList } from './FeedList';
 import type { NewsItem, NewsLabel } from './newsRecords';
@@ -34,6 +35,7 @@ export interface NewsFeedViewProps {
   headers: readonly ReactNode[];
   impressions: ImpressionSink | undefined;
   active: boolean;
+  panel?: TabPanelIds | undefined;
 }
 
 export function NewsEmptyState() {
@@ -261,6 +263,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
       headerSlivers={props.headers}
       active={props.active}
       testId="newsFeedList"
+      panel={props.panel}
     >
       {tiles}
     </FeedList>

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useId, useRef, useState } from 'react';
 import {
   CommunityListsDestination,
   DiscoverMiniGenreDestination,
@@ -36,6 +36,7 @@ import {
 } from './searchScreenParts';
 import './SearchScreen.css';
 import { useOwnedInstance } from '../../ui/useOwnedNotifier';
+import { onePanelProps } from '../../ui/useTabList';
 
 export interface SearchScreenServices {
   readonly tabNavigation: TabNavigationController;
@@ -65,6 +66,7 @@ export function SearchScreen({
   const text = useOwnedInstance(() => new TextEditingController());
   const focusNode = useRef<HTMLInputElement>(null);
   const [filter, setFilter] = useState<SearchType | undefined>();
+  const filterStem = useId();
   const [active, setActive] = useState(false);
   const [query, setQuery] = useState('');
   useChangeNotifier(hub);
@@ -205,6 +207,8 @@ export function SearchScreen({
 
   return (
     <div className="ss" data-testid="searchScreen" onPointerDown={dismissKeyboard}>
+      {/* The field says what the page is to the eye; a screen reader's list of headings needs it too. */}
+      <h1 className="theme-visually-hidden">Search</h1>
       <div className="ss-header">
         <div className="ss-field">
           <QuorvelSearchField
@@ -235,10 +239,12 @@ export function SearchScreen({
       </div>
       {active && (
         <div className="ss-filter-row">
-          <SearchTypeFilterBar filter={filter} onChanged={onFilterChanged} />
+          <SearchTypeFilterBar stem={filterStem} filter={filter} onChanged={onFilterChanged} />
         </div>
       )}
-      <div className="ss-body">{body()}</div>
+      <div className="ss-body" {...(active && { role: 'tabpanel', ...onePanelProps(filterStem, filter) })}>
+        {body()}
+      </div>
       <div className="theme-visually-hidden" role="status">
         {announcement}
       </div>
