@@ -152,9 +152,7 @@ export function CommentActionBar({
         className={`comment-like typo-labelStrong${liked ? ' comment-like--liked' : ''}`}
         data-testid="reviewActionRow_likeAction"
         // The count shown is said too: the name replaces what the button shows.
-        aria-label={
-          likesCount < 1 ? likeLabel : `${likeLabel}, ${likesCount} ${likesCount === 1 ? 'like' : 'likes'}`
-        }
+        aria-label={likesCount < 1 ? likeLabel : `${likeLabel}, ${likesCount}`}
         aria-pressed={liked}
         onClick={onLike}
       >

@@ -225,7 +225,7 @@ describe('what a screen reader finds', () => {
   it.each([
     ['Reply', 'c1', 'Reply to ben_tallis'],
     ['Like', 'c1', "Like ben_tallis's comment"],
-    ['Like, with the count it shows', 'r1', "Like chloe.v's comment, 2 likes"],
+    ['Like, with the count it shows', 'r1', "Like chloe.v's comment, 2"],
     ['the menu', 'c1', 'Comment options for ben_tallis'],
     ['the menu of a reply', 'r1', 'Comment options for chloe.v'],
   ])('%s says whose comment it acts on', async (_case, id, name) => {
@@ -273,9 +273,9 @@ describe('rows', () => {
       fireEvent.click(within(second).getByRole('button', { name: "Like ben_tallis's comment" })),
     );
     await vi.waitFor(() =>
-      expect(
-        within(second).getByRole('button', { name: "Like ben_tallis's comment, 1 like" }).textContent,
-      ).toBe('1'),
+      expect(within(second).getByRole('button', { name: "Like ben_tallis's comment, 1" }).textContent).toBe(
+        '1',
+      ),
     );
     expect(renders).toHaveBeenCalledTimes(1);
     expect(renders.mock.calls[0]?.[0]).toBeUndefined();

@@ -24,6 +24,17 @@ export class QuorvelToastController extends ChangeNotifier {
     this.hideTimer = setTimeout(() => this.hide(), themeDurations.toast);
   }
 
+  /** Keeps the toast on screen, however long: its button has the keyboard's focus. */
+  hold(): void {
+    this.cancelTimer();
+  }
+
+  /** Starts the toast's time again once it is let go. */
+  release(): void {
+    if (this.currentMessage === undefined || this.hideTimer !== undefined) return;
+    this.hideTimer = setTimeout(() => this.hide(), themeDurations.toast);
+  }
+
   hide(): void {
     this.cancelTimer();
     if (this.currentMessage === undefined) return;

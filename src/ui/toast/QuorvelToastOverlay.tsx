@@ -60,6 +60,11 @@ function ToastLayer({ controller }: { controller: QuorvelToastController }) {
                 entry.message.onTap?.();
                 controller.hide();
               }}
+              onFocusChange={(focused) => {
+                if (entry.message !== controller.current) return;
+                if (focused) controller.hold();
+                else controller.release();
+              }}
             />
           ))}
         </div>
@@ -102,14 +107,15 @@ function AnimatedToast(props: {
   leaving: boolean;
   onGone: () => void;
   onTap: () => void;
+  onFocusChange: (focused: boolean) => void;
 }) {
-  const { message, leaving, onGone, onTap } = props;
+  const { message, leaving, onGone, onTap, onFocusChange } = props;
   const box = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => (prefersReducedMotion() ? toastFade : toastMotion));
   useEnterLeaveAnimation(box, leaving, motion, onGone);
   return (
     <div ref={box} className="toast-motion" data-leaving={leaving || undefined}>
-      <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} />
+      <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} onFocusChange={onFocusChange} />
     </div>
   );
 }
