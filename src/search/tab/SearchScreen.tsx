@@ -37,6 +37,7 @@ import {
 import './SearchScreen.css';
 import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 import { onePanelProps } from '../../ui/useTabList';
+import { resultCountAnnouncement } from '../resultCountAnnouncement';
 
 export interface SearchScreenServices {
   readonly tabNavigation: TabNavigationController;
@@ -257,6 +258,5 @@ function resultsAnnouncement(hub: SearchHubController, filter: SearchType | unde
   if (hub.isSearching) return '';
   const count =
     Math.min(hub.userResults(filter).length, usersStripLimit) + hub.titleAndPersonResults(filter).length;
-  if (count === 0) return 'No Results Found';
-  return count === 1 ? '1 result' : `${count} results`;
+  return resultCountAnnouncement(count, 'No Results Found');
 }
