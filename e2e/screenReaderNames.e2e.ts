@@ -101,13 +101,27 @@ describe('what a screen reader finds', () => {
     await own.getByTestId('profileRootTabBar').waitFor();
     await own.getByRole('heading', { level: 2 }).first().waitFor();
     await expectHeadingsInOrder(own);
-    // The website link, "+N" and the follow counts are at least 24 px high, the row as before.
+    // The website link, "+N" and the follow counts are at least 24 px high, and none overlaps another.
     const targets = own.locator('.ph-link-button, .ph-count-button');
     await expect.poll(() => targets.count()).toBeGreaterThan(2);
-    const heights = await targets.evaluateAll((buttons) =>
-      buttons.map((button) => button.getBoundingClientRect().height),
+    const boxes = await targets.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const { top, bottom, left, right, height } = button.getBoundingClientRect();
+        return { top, bottom, left, right, height };
+      }),
     );
-    expect(heights.filter((height) => height < 24)).toEqual([]);
+    expect(boxes.filter((box) => box.height < 24)).toEqual([]);
+    const overlapping = boxes.filter((box, index) =>
+      boxes.some(
+        (other, otherIndex) =>
+          otherIndex !== index &&
+          box.left < other.right &&
+          other.left < box.right &&
+          box.top < other.bottom &&
+          other.top < box.bottom,
+      ),
+    );
+    expect(overlapping).toEqual([]);
     await own.getByRole('button', { name: /^\+\d+ more links?$/ }).waitFor();
     await saveScreenshot(page, 'screen-reader-own-profile');
   });
