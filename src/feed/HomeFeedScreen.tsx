@@ -117,7 +117,8 @@ export function HomeFeedScreen({
   }, [chips, currentTab]);
   const selectTab = (tab: typeof currentTab) => {
     chipHadFocus.current =
-      document.getElementById(tabListIds.list(chips))?.contains(document.activeElement) ?? false;
+      tab !== currentTab &&
+      (document.getElementById(tabListIds.list(chips))?.contains(document.activeElement) ?? false);
     void viewModel.selectTab(tab).catch(() => undefined);
   };
 
