@@ -27,7 +27,7 @@ export function ActivityFilterBar({
 }) {
   const social = useChangeNotifier(badgeCounts, (counts) => counts.activity);
   const releases = useChangeNotifier(badgeCounts, (counts) => counts.releases);
-  const tabs = useTabList({ keys: filterKeys, selected: filter, onSelect, activation: 'automatic', stem });
+  const tabs = useTabList({ keys: filterKeys, selected: filter, activation: 'automatic', stem });
   return (
     <div className="act-filter-bar" role="tablist" {...tabs.listProps} aria-label="Activity">
       {filters.map((tab) => {

@@ -3,7 +3,7 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { SimpleButton } from '../ui/SimpleButton';
-import type { TabPanelIds } from '../ui/useTabList';
+import type { TabPanelIds } from '../ui/tabListIds';
 import { FeedRenderState } from './FeedRenderState';
 import './FeedList.css';
 

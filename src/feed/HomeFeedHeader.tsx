@@ -24,7 +24,7 @@ export function HomeFeedTabBar({
   unreadNews: number;
   onSelect: (tab: HomeFeedTab) => void;
 }) {
-  const tabs = useTabList({ keys: chipTabs, selected, onSelect, activation: 'manual', stem, onePanel: true });
+  const tabs = useTabList({ keys: chipTabs, selected, activation: 'manual', stem, onePanel: true });
   return (
     <div className="home-feed-tab-bar" role="tablist" {...tabs.listProps} aria-label="Feeds">
       {chips.map(([tab, label]) => (

@@ -3,7 +3,7 @@ import { feedItemImpressionTarget } from '../app/analytics/feedImpressions';
 import type { FeedItem } from '../data/feedRecords';
 import type { SuggestedUser } from '../data/SuggestedUser';
 import type { TranslationController } from '../social/TranslationController';
-import type { TabPanelIds } from '../ui/useTabList';
+import type { TabPanelIds } from '../ui/tabListIds';
 import { FeedCardSkeleton } from './FeedCardSkeleton';
 import { FeedDivider } from './FeedDivider';
 import { FeedImpressionTracker, type ImpressionSink } from './FeedImpressionTracker';

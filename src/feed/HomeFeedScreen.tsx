@@ -17,7 +17,7 @@ import { useChangeNotifier } from '../data/useChangeNotifier';
 import { logDetailsRepositoryKey } from '../diary/diaryServiceKeys';
 import type { TranslationController } from '../social/TranslationController';
 import { openExternalUrl } from '../ui/openExternalUrl';
-import { onePanelProps, tabListIds } from '../ui/useTabList';
+import { onePanelProps, tabListIds } from '../ui/tabListIds';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
 import { HomeFeedHeader, HomeFeedHeaderButton } from './HomeFeedHeader';
 import { HomeFeedList } from './HomeFeedList';

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type TabActivation, tabPanelProps, useTabList } from './useTabList';
+import { tabPanelProps } from './tabListIds';
+import { type TabActivation, useTabList } from './useTabList';
 
 const keys = ['movies', 'shows', 'lists'] as const;
 type Key = (typeof keys)[number];
@@ -20,7 +21,7 @@ function Tabs({
     onSelect?.(key);
     setSelected(key);
   };
-  const tabs = useTabList({ keys, selected, activation, onSelect: choose });
+  const tabs = useTabList({ keys, selected, activation });
   return (
     <>
       <button type="button">Before</button>
@@ -73,14 +74,11 @@ describe('useTabList', () => {
       expect(screen.queryByRole('tab', { selected: true })).toBeNull();
     });
 
-    it('follows focus while it moves, and goes back to the selected tab once focus leaves', () => {
+    it('stays on the selected tab while the arrows move focus', () => {
       renderTabs('manual');
       screen.getByRole('tab', { name: 'shows' }).focus();
       press('ArrowRight');
-      expect(tabStops()).toEqual(['lists']);
-      fireEvent.blur(document.activeElement!, {
-        relatedTarget: screen.getByRole('button', { name: 'After' }),
-      });
+      expect(focusedName()).toBe('lists');
       expect(tabStops()).toEqual(['shows']);
     });
   });

@@ -138,11 +138,18 @@ describe('tabs', () => {
     expect(controller.topDestination('watchlist')).toBe(topUsers);
   });
 
-  it('moves between the tabs by the arrows and switches on Enter, passing tabs on the way untouched', () => {
+  it('moves between the tabs by the arrows and switches on Enter, passing tabs on the way untouched', async () => {
     const { controller } = showShell();
     const tab = (name: string) => screen.getByRole('tab', { name });
     expect(screen.getAllByRole('tab').filter((item) => item.tabIndex === 0)).toEqual([tab('Home')]);
     tab('Home').focus();
+    // The keys arrive with their code, a moment after the bar: End goes to the last however often.
+    await vi.waitFor(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'End' });
+      expect(document.activeElement).toBe(tab('Profile'));
+    });
+    fireEvent.keyDown(tab('Profile'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab('Home'));
     fireEvent.keyDown(tab('Home'), { key: 'ArrowRight' });
     fireEvent.keyDown(tab('Activity'), { key: 'ArrowRight' });
     expect(document.activeElement).toBe(tab('Search'));

@@ -1,10 +1,9 @@
-import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { type CreateReleaseAlertsController, ReleaseAlertsScope } from '../../activity/ReleaseAlertsScope';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
-import { tabPanelProps } from '../../ui/useTabList';
 import { useAddressBar } from '../links/useAddressBar';
 import { onFirstScreenDrawn } from '../navigation/firstScreenDrawn';
 import { appName, syncDocumentTitleOfPanel } from '../navigation/pageHeading';
@@ -16,7 +15,7 @@ import { useTryWatchProviderOf } from '../services/useTryWatchProviderOf';
 import { hiddenTabTurns } from './HiddenTabTurns';
 import { runShellBackSteps } from './runShellBackSteps';
 import { browserShellHistory, ShellBackSentinel, type ShellHistoryPort } from './ShellBackSentinel';
-import { TabBar } from './TabBar';
+import { TabBar, tabBarItemId, tabPanelId } from './TabBar';
 import { buildTabEntries, type TabEntry } from './tabEntries';
 import './TabShell.css';
 
@@ -43,7 +42,6 @@ export function TabShell({
   const controller = tryProviderOf(tabNavigationKey, useServiceLookup());
   if (!controller) throw new StateError('The tab shell needs a TabNavigationController.');
   const entries = useMemo(() => givenEntries ?? buildTabEntries(), [givenEntries]);
-  const stem = useId();
   useShellBack(controller, history);
   useAddressBar(controller);
   // After the first screen: the tabs' code must not queue ahead of the feed's.
@@ -70,10 +68,10 @@ export function TabShell({
         <div className="tab-shell" data-testid="tab-shell">
           <main className="tab-shell__body">
             {entries.map((entry) => (
-              <TabPanel key={entry.tab} stem={stem} entry={entry} controller={controller} />
+              <TabPanel key={entry.tab} entry={entry} controller={controller} />
             ))}
           </main>
-          <ShellTabBar stem={stem} entries={entries} controller={controller} />
+          <ShellTabBar entries={entries} controller={controller} />
         </div>
       </QuorvelBackdrop>
       {/* Sheets opened from the pages see what the shell provides them. */}
@@ -83,11 +81,9 @@ export function TabShell({
 }
 
 const TabPanel = memo(function TabPanel({
-  stem,
   entry,
   controller,
 }: {
-  stem: string;
   entry: TabEntry;
   controller: TabNavigationController;
 }) {
@@ -101,7 +97,8 @@ const TabPanel = memo(function TabPanel({
       ref={panel}
       className="tab-shell__tab"
       role="tabpanel"
-      {...tabPanelProps(stem, entry.tab)}
+      id={tabPanelId(entry.tab)}
+      aria-labelledby={tabBarItemId(entry.tab)}
       // Names the panel while the bar is hidden, and the document after a page with no heading.
       aria-label={entry.label}
       data-testid={`tab-${entry.tab}`}
@@ -119,11 +116,9 @@ const TabPanel = memo(function TabPanel({
 });
 
 function ShellTabBar({
-  stem,
   entries,
   controller,
 }: {
-  stem: string;
   entries: readonly TabEntry[];
   controller: TabNavigationController;
 }) {
@@ -136,7 +131,6 @@ function ShellTabBar({
   if (hidesBar) return null;
   return (
     <TabBar
-      stem={stem}
       entries={entries}
       selectedTab={selectedTab}
       badgeCounts={badgeCounts}

@@ -22,11 +22,12 @@ import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { onePanelProps } from '../../ui/tabListIds';
 import { showToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
-import { onePanelProps, useTabList } from '../../ui/useTabList';
+import { useTabList } from '../../ui/useTabList';
 import { UserListPreviewList } from '../preview/UserListPreviewList';
 import type { WatchlistController, WatchlistTabSummary } from './WatchlistController';
 import { WatchlistFilterBar } from './WatchlistFilterBar';
@@ -78,7 +79,7 @@ export function WatchlistMediaTabBar({
   summaryOf: (tab: WatchlistMediaTab) => WatchlistTabSummary;
   onSelect: (tab: WatchlistMediaTab) => void;
 }) {
-  const tabList = useTabList({ keys: tabs, selected, onSelect, activation: 'manual', stem, onePanel: true });
+  const tabList = useTabList({ keys: tabs, selected, activation: 'manual', stem, onePanel: true });
   if (tabs.length === 0) return null;
   return (
     <div className="wl-tabs" role="tablist" {...tabList.listProps} aria-label="Watchlist">

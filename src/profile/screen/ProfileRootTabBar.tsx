@@ -19,7 +19,6 @@ export function ProfileRootTabBar({
   const tabs = useTabList<ProfileRootTab>({
     keys,
     selected: keys[selectedIndex],
-    onSelect: (tab) => onSelect(keys.indexOf(tab)),
     activation: 'automatic',
     stem,
   });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SizeReportingBox } from '../../ui/SizeReportingBox';
-import { tabPanelProps } from '../../ui/useTabList';
+import { tabPanelProps } from '../../ui/tabListIds';
 import { pagerHeight, reportPageHeight, trimPageHeights } from './pagerHeights';
 import './ProfileTabPager.css';
 

@@ -35,8 +35,8 @@ import {
   usersStripLimit,
 } from './searchScreenParts';
 import './SearchScreen.css';
+import { onePanelProps } from '../../ui/tabListIds';
 import { useOwnedInstance } from '../../ui/useOwnedNotifier';
-import { onePanelProps } from '../../ui/useTabList';
 import { resultCountAnnouncement } from '../resultCountAnnouncement';
 
 export interface SearchScreenServices {

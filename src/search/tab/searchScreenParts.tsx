@@ -193,7 +193,6 @@ export function SearchTypeFilterBar({
   const tabs = useTabList({
     keys: searchTypes,
     selected: filter,
-    onSelect: onChanged,
     activation: 'manual',
     stem,
     onePanel: true,

@@ -23,19 +23,23 @@ export function setToastGlyphSources(sources: Readonly<Record<QuorvelToastVisual
 /**
  * The white pill: the visual's glyph in the accent colour, a title and an optional second line.
  * A toast that leads somewhere ("tap to view") holds its text in a button, for the keyboard; the
- * toast stays while the button has focus.
+ * toast is held on screen while the button has focus.
  */
 export function QuorvelToastCard({
   message,
   onTap,
-  onFocusChange,
+  onHold,
 }: {
   message: QuorvelToastMessage;
   onTap: () => void;
-  onFocusChange?: (focused: boolean) => void;
+  onHold?: (held: boolean) => void;
 }) {
-  const title = <span className="toast-card-title">{message.title}</span>;
-  const line = message.message !== undefined && <span className="toast-card-message">{message.message}</span>;
+  const text = (
+    <>
+      <span className="toast-card-title">{message.title}</span>
+      {message.message !== undefined && <span className="toast-card-message">{message.message}</span>}
+    </>
+  );
   return (
     <div className="toast-card" role="status" data-testid="toast-card" onClick={onTap}>
       <QuorvelIcon
@@ -45,21 +49,16 @@ export function QuorvelToastCard({
         color={message.accentColor}
       />
       {message.onTap === undefined ? (
-        <div className="toast-card-text">
-          {title}
-          {line}
-        </div>
+        <div className="toast-card-text">{text}</div>
       ) : (
         // Its click reaches the card's, which runs the tap.
         <button
           type="button"
           className="toast-card-text toast-card-button"
-          aria-label={message.message === undefined ? message.title : `${message.title}, ${message.message}`}
-          onFocus={() => onFocusChange?.(true)}
-          onBlur={() => onFocusChange?.(false)}
+          onFocus={() => onHold?.(true)}
+          onBlur={() => onHold?.(false)}
         >
-          {title}
-          {line}
+          {text}
         </button>
       )}
     </div>

@@ -24,15 +24,11 @@ export class QuorvelToastController extends ChangeNotifier {
     this.hideTimer = setTimeout(() => this.hide(), themeDurations.toast);
   }
 
-  /** Keeps the toast on screen, however long: its button has the keyboard's focus. */
-  hold(): void {
+  /** Held (its button has focus), the toast stays; let go, it has its full time again. */
+  hold(held: boolean): void {
     this.cancelTimer();
-  }
-
-  /** Starts the toast's time again once it is let go. */
-  release(): void {
-    if (this.currentMessage === undefined || this.hideTimer !== undefined) return;
-    this.hideTimer = setTimeout(() => this.hide(), themeDurations.toast);
+    if (!held && this.currentMessage !== undefined)
+      this.hideTimer = setTimeout(() => this.hide(), themeDurations.toast);
   }
 
   hide(): void {

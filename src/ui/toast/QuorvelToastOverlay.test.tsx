@@ -151,7 +151,7 @@ describe('a toast that leads somewhere, from the keyboard', () => {
   function showFavoritesToast(onTap: () => void) {
     mountOverlay();
     act(() => showToastOfKind('addedToFavorites', undefined, onTap));
-    return screen.getByRole('button', { name: 'Added to Favorites, tap to view' });
+    return screen.getByRole('button', { name: /^Added to Favorites\s*tap to view$/ });
   }
 
   it('is a button that runs its tap and goes', () => {

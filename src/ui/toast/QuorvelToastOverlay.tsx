@@ -60,10 +60,8 @@ function ToastLayer({ controller }: { controller: QuorvelToastController }) {
                 entry.message.onTap?.();
                 controller.hide();
               }}
-              onFocusChange={(focused) => {
-                if (entry.message !== controller.current) return;
-                if (focused) controller.hold();
-                else controller.release();
+              onHold={(held) => {
+                if (entry.message === controller.current) controller.hold(held);
               }}
             />
           ))}
@@ -107,15 +105,15 @@ function AnimatedToast(props: {
   leaving: boolean;
   onGone: () => void;
   onTap: () => void;
-  onFocusChange: (focused: boolean) => void;
+  onHold: (held: boolean) => void;
 }) {
-  const { message, leaving, onGone, onTap, onFocusChange } = props;
+  const { message, leaving, onGone, onTap, onHold } = props;
   const box = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => (prefersReducedMotion() ? toastFade : toastMotion));
   useEnterLeaveAnimation(box, leaving, motion, onGone);
   return (
     <div ref={box} className="toast-motion" data-leaving={leaving || undefined}>
-      <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} onFocusChange={onFocusChange} />
+      <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} onHold={onHold} />
     </div>
   );
 }
