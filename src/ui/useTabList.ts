@@ -21,8 +21,8 @@ export interface TabListOptions<K extends string> {
 
 /**
  * A row of tabs with one Tab stop, the selected tab, and the keys of `moveBetweenTabs`; each tab
- * names the panel it controls. Spread `listProps` on the `role=tablist` and `tabProps(key)` on each `role=tab`, whose
- * click chooses it.
+ * names the panel it controls. Spread `listProps` on the `role=tablist` and `tabProps(key)` on
+ * each `role=tab`, whose click chooses it.
  */
 export function useTabList<K extends string>({
   keys,

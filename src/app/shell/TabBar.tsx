@@ -19,7 +19,7 @@ interface TabBarProps {
 // The bar is drawn with the first screen; its arrow keys come a moment later, outside the first script.
 const tabListKeys = lazyModule(() => import('../../ui/tabListKeys'), 'listenToTabListKeys');
 
-/** Names a tab's panel: the shell has one of each, so the ids need no stem. */
+/** The ids that tie each item of the bar to its panel: the shell has one of each, so no stem. */
 export const tabPanelId = (tab: Tabs) => `tab-panel-${tab}`;
 export const tabBarItemId = (tab: Tabs) => `tab-bar-item-${tab}`;
 
