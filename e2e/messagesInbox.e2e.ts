@@ -141,6 +141,7 @@ describe('messages inbox, share sheet and conversation details', () => {
     await card.getByRole('button', { name: 'Share' }).dispatchEvent('click');
     let sheet = page.getByTestId('mediaShareSheet');
     await sheet.waitFor();
+    await page.getByRole('dialog', { name: 'Share The Glass Orchard' }).waitFor();
     await sheet.getByTestId('shareRecipient-devraman').waitFor();
     await sheet.getByTestId('media-share-external-bar').waitFor();
     await sheet.getByTestId('shareRecipient-ben_tallis').click();

@@ -356,10 +356,10 @@ describe('ActivityPage filter bar', () => {
     fireEvent.click(screen.getByRole('tab', { name: tab }));
     const hiddenPage = screen.getByTestId(hidden);
     await vi.waitFor(() => expect(hiddenPage.hasAttribute('inert')).toBe(true));
-    const shown = screen
-      .getAllByRole('region')
-      .filter((page) => page.classList.contains('act-page') && !page.hasAttribute('inert'));
-    expect(shown.map((page) => page.getAttribute('aria-label'))).toEqual([tab]);
+    const shown = screen.getAllByRole('tabpanel').filter((page) => !page.hasAttribute('inert'));
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toHaveAccessibleName(tab);
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-controls', shown[0]?.id);
   });
 
   it('re-renders the bar alone for a badge change, and counts only an unselected tab', async () => {
