@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { arrowTo, tabTo } from './harness/keyboardFocus';
 import { sheetAtRest } from './harness/sheetAtRest';
 import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
@@ -11,16 +12,6 @@ const focusedName = (page: Page) =>
     const active = document.activeElement;
     return active?.getAttribute('aria-label') ?? active?.tagName ?? 'none';
   });
-
-/** Presses Tab until the target has focus, as a keyboard user walks to it. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  for (let presses = 0; presses < 120; presses += 1) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('Tab never reached the target');
-}
 
 /** Presses Shift+Tab until the control of that name has focus. */
 async function backTo(page: Page, name: string): Promise<void> {
@@ -49,7 +40,7 @@ describe('putting a list in order by keyboard', () => {
 
     await tabTo(page, listPage.getByTestId('userListMenuButton'));
     await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('menuitem', { name: 'Edit' }));
+    await arrowTo(page, page.getByRole('menuitem', { name: 'Edit' }));
     await page.keyboard.press('Enter');
     const editor = page.getByTestId('userListEditorSheet');
     await tabTo(page, editor.getByTestId('editItemsRow'));

@@ -16,3 +16,13 @@ export async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab
   }
   throw new Error('Tab never reached the target');
 }
+
+/** Presses ArrowDown until the target has focus, as a keyboard user walks a menu. */
+export async function arrowTo(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  for (let presses = 0; presses < 30; presses += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('ArrowDown');
+  }
+  throw new Error('The arrows never reached the target');
+}

@@ -62,6 +62,9 @@ const type = async (text: string) => {
 };
 const listTexts = () => screen.getByTestId('mediaPickerResults').textContent;
 const confirmButton = () => within(screen.getByTestId('mediaPickerConfirmButton')).getByRole('button');
+// The picked list's own polite line; the search results have theirs.
+const movedStatus = () => within(screen.getByTestId('mediaPickerSelectedList')).getByRole('status');
+
 const pickedTitles = () =>
   within(screen.getByTestId('mediaPickerSelectedList'))
     .getAllByTestId(/^selectedMedia_/)
@@ -198,13 +201,13 @@ describe('MediaPickerView', () => {
     setup('multiple', { initialPicks: picks });
     await userEvent.click(screen.getByRole('button', { name }));
     expect(pickedTitles()).toEqual(expected);
-    expect(screen.getByRole('status')).toHaveTextContent(`moved to ${place}`);
+    expect(movedStatus()).toHaveTextContent(`moved to ${place}`);
   });
 
   it('moves a picked row by one place with the arrow keys on its handle', () => {
     setup('multiple', { initialPicks: picks });
     fireEvent.keyDown(screen.getByTestId('selectedMediaHandle_movie_12'), { key: 'ArrowUp' });
-    expect(screen.getByRole('status')).toHaveTextContent('Orbit of Ash moved to 2 of 3');
+    expect(movedStatus()).toHaveTextContent('Orbit of Ash moved to 2 of 3');
     expect(pickedTitles()).toEqual([
       'selectedMedia_movie_1',
       'selectedMedia_movie_12',
