@@ -80,7 +80,7 @@ describe('the edit form', () => {
     fireEvent.keyDown(handle, { key: 'Home' });
     expect(form.rating).toBeUndefined();
     expect(handle).toHaveAttribute('aria-valuetext', 'Not rated');
-    section('logWatchRatingFormSection').getByRole('button', { name: 'ADD' });
+    section('logWatchRatingFormSection').getByRole('button', { name: 'ADD, Rating' });
   });
 
   it('"ADD" in the date card stores the time of now', () => {

@@ -66,6 +66,8 @@ const pickedTitles = () =>
   within(screen.getByTestId('mediaPickerSelectedList'))
     .getAllByTestId(/^selectedMedia_/)
     .map((row) => row.dataset.testid);
+// The list's own status; the search's count has one too.
+const moveStatus = () => within(screen.getByTestId('mediaPickerSelectedList')).getByRole('status');
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -198,13 +200,13 @@ describe('MediaPickerView', () => {
     setup('multiple', { initialPicks: picks });
     await userEvent.click(screen.getByRole('button', { name }));
     expect(pickedTitles()).toEqual(expected);
-    expect(screen.getByRole('status')).toHaveTextContent(`moved to ${place}`);
+    expect(moveStatus()).toHaveTextContent(`moved to ${place}`);
   });
 
   it('moves a picked row by one place with the arrow keys on its handle', () => {
     setup('multiple', { initialPicks: picks });
     fireEvent.keyDown(screen.getByTestId('selectedMediaHandle_movie_12'), { key: 'ArrowUp' });
-    expect(screen.getByRole('status')).toHaveTextContent('Orbit of Ash moved to 2 of 3');
+    expect(moveStatus()).toHaveTextContent('Orbit of Ash moved to 2 of 3');
     expect(pickedTitles()).toEqual([
       'selectedMedia_movie_1',
       'selectedMedia_movie_12',
