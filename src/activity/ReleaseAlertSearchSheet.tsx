@@ -18,7 +18,7 @@ import type { ReleaseAlertSearchController } from './ReleaseAlertSearchControlle
 import { ReleaseAlertSelectionResult } from './ReleaseAlertsController';
 import type { ReleaseAlertTarget } from './ReleaseAlertTarget';
 import './ReleaseAlertSearchSheet.css';
-import { useOwnedInstance } from '../ui/useOwnedNotifier';
+import { useOwnedInstance, useStartedOnScreen } from '../ui/useOwnedNotifier';
 
 export function ReleaseAlertShowTile({ media }: { media: MediaSummary }) {
   return (
@@ -146,6 +146,7 @@ export function ReleaseAlertSearchPage({
   route: ModalRoute<unknown>;
 }) {
   useChangeNotifier(controller);
+  useStartedOnScreen(controller, (shown) => shown.start());
   const field = useOwnedInstance(() => new TextEditingController());
   return (
     <NativeSheetScaffold
