@@ -18,7 +18,8 @@ import type { ReleaseAlertSearchController } from './ReleaseAlertSearchControlle
 import { ReleaseAlertSelectionResult } from './ReleaseAlertsController';
 import type { ReleaseAlertTarget } from './ReleaseAlertTarget';
 import './ReleaseAlertSearchSheet.css';
-import { useOwnedInstance, useStartedOnScreen } from '../ui/useOwnedNotifier';
+import { useOwnedInstance } from '../ui/useOwnedNotifier';
+import { useStartedOnScreen } from '../ui/useStartedOnScreen';
 
 export function ReleaseAlertShowTile({ media }: { media: MediaSummary }) {
   return (

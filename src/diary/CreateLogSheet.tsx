@@ -4,7 +4,7 @@ import { MediaPickerView } from '../search/MediaPickerView';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { NativeSheetNavigator, type NativeSheetPage } from '../ui/sheet/NativeSheetNavigator';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
-import { useStartedOnScreen } from '../ui/useOwnedNotifier';
+import { useStartedOnScreen } from '../ui/useStartedOnScreen';
 import type { CreateLogSheetState } from './CreateLogSheetState';
 import { LogWatchScope } from './LogWatchScope';
 import { LogWatchFlowSheet } from './LogWatchSheetBody';

@@ -3,7 +3,7 @@ import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import { NativeSheetConfirmAction } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetNavigator, type NativeSheetPage } from '../ui/sheet/NativeSheetNavigator';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
-import { useStartedOnScreen } from '../ui/useOwnedNotifier';
+import { useStartedOnScreen } from '../ui/useStartedOnScreen';
 import type { LogFormController } from './LogFormController';
 import type { LogWatchController } from './LogWatchController';
 import { LogWatchEditForm } from './LogWatchEditForm';

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Activity, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
-import { RendersThrownAway } from './RendersThrownAway';
-import { useOwnedInstance, useOwnedNotifier, useStartedOnScreen } from './useOwnedNotifier';
+import { useOwnedInstance, useOwnedNotifier } from './useOwnedNotifier';
 
 /** A view model that starts nothing until the hook starts it. */
 class Counter extends ChangeNotifier {
@@ -133,41 +132,4 @@ it('starts only what was shown, and disposes what a render thrown away made', as
   } finally {
     vi.useRealTimers();
   }
-});
-
-/** Shows a counter that someone else made and will dispose. */
-function Shown({ counter, onShown }: { counter: Counter; onShown: (counter: Counter) => void }) {
-  useStartedOnScreen(counter, onShown);
-  return <p data-testid="count">{counter.count}</p>;
-}
-
-describe('an instance made outside render', () => {
-  it.each([
-    ['production', false, false],
-    ['the development double mount', true, false],
-    ['renders thrown away before one commits', false, true],
-  ])('is started once, once on screen, under %s', async (_name, strict, heldBack) => {
-    const counter = new Counter();
-    const onShown = vi.fn();
-    const shown = <Shown counter={counter} onShown={onShown} />;
-    const view = render(heldBack ? <RendersThrownAway>{shown}</RendersThrownAway> : shown, {
-      reactStrictMode: strict,
-    });
-    if (heldBack) expect(onShown).not.toHaveBeenCalled();
-    await screen.findByTestId('count');
-    view.rerender(heldBack ? <RendersThrownAway>{shown}</RendersThrownAway> : shown);
-    await act(async () => undefined);
-    expect(onShown.mock.calls).toEqual([[counter]]);
-  });
-
-  it('is never started once disposed, and the next one given is', async () => {
-    const [closed, next] = [new Counter(), new Counter()];
-    closed.dispose();
-    const onShown = vi.fn();
-    const view = render(<Shown counter={closed} onShown={onShown} />, { reactStrictMode: true });
-    await act(async () => undefined);
-    view.rerender(<Shown counter={next} onShown={onShown} />);
-    await act(async () => undefined);
-    expect(onShown.mock.calls).toEqual([[next]]);
-  });
 });

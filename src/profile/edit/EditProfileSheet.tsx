@@ -18,7 +18,7 @@ import { showErrorToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useMountedRef } from '../../ui/useMountedRef';
-import { useStartedOnScreen } from '../../ui/useOwnedNotifier';
+import { useStartedOnScreen } from '../../ui/useStartedOnScreen';
 import { ProfileAddPosterTile } from '../screen/ProfileMediaShelf';
 import type { EditProfileController, EditProfileSaveResult } from './EditProfileController';
 import { EditProfileTextField } from './EditProfileTextField';
