@@ -22,6 +22,16 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error('Tab never reached the target');
 }
 
+/** Presses ArrowDown until the entry has focus, as in an open menu, where Tab closes it. */
+async function arrowTo(page: Page, entry: Locator): Promise<void> {
+  await entry.waitFor();
+  for (let presses = 0; presses < 20; presses += 1) {
+    if (await entry.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('ArrowDown');
+  }
+  throw new Error('ArrowDown never reached the entry');
+}
+
 /** Presses Shift+Tab until the control of that name has focus. */
 async function backTo(page: Page, name: string): Promise<void> {
   for (let presses = 0; presses < 60; presses += 1) {
@@ -49,7 +59,7 @@ describe('putting a list in order by keyboard', () => {
 
     await tabTo(page, listPage.getByTestId('userListMenuButton'));
     await page.keyboard.press('Enter');
-    await tabTo(page, page.getByRole('menuitem', { name: 'Edit' }));
+    await arrowTo(page, page.getByRole('menuitem', { name: 'Edit' }));
     await page.keyboard.press('Enter');
     const editor = page.getByTestId('userListEditorSheet');
     await tabTo(page, editor.getByTestId('editItemsRow'));
