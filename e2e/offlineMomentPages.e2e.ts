@@ -1,9 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPhonePage, saveScreenshot } from './harness/browser';
+import { saveScreenshot } from './harness/browser';
 import { homeFeedList } from './harness/homeFeedCards';
-import { offlineMoment } from './harness/offlineMoment';
-import { signInThroughWelcome } from './harness/signIn';
+import { firstScreenBeforeOfflineMoment } from './harness/offlineMoment';
 import { stackForTests } from './harness/stackForTests';
 
 const top = (page: Page, tab: string) => page.getByTestId(`top-route-${tab}`);
@@ -12,19 +11,7 @@ const failure = (page: Page, tab: string) => top(page, tab).getByTestId('chunk-l
 describe('pages after a moment offline right after the first screen', () => {
   const stack = stackForTests();
 
-  /** Signed in, with the home feed up: the first screen. */
-  async function firstScreen(held?: RegExp): Promise<{
-    context: BrowserContext;
-    page: Page;
-    moment: Awaited<ReturnType<typeof offlineMoment>>;
-  }> {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
-    const moment = await offlineMoment(context, held);
-    await page.goto('/');
-    await signInThroughWelcome(page);
-    await homeFeedList(page).locator('article.feed-card').first().waitFor();
-    return { context, page, moment };
-  }
+  const firstScreen = (held?: RegExp) => firstScreenBeforeOfflineMoment(stack().url, held);
 
   it('opens Settings and a title page with "Try Again", and the title page keeps its way back', async () => {
     const { page, moment } = await firstScreen();

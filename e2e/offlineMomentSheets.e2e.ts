@@ -1,8 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { homeFeedList } from './harness/homeFeedCards';
-import { offlineMoment } from './harness/offlineMoment';
+import { firstScreenBeforeOfflineMoment } from './harness/offlineMoment';
 import { signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -16,18 +16,7 @@ const comments = (page: Page) =>
 describe('sheets after a moment offline right after the first screen', () => {
   const stack = stackForTests();
 
-  async function firstScreen(held?: RegExp): Promise<{
-    context: BrowserContext;
-    page: Page;
-    moment: Awaited<ReturnType<typeof offlineMoment>>;
-  }> {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
-    const moment = await offlineMoment(context, held);
-    await page.goto('/');
-    await signInThroughWelcome(page);
-    await homeFeedList(page).locator('article.feed-card').first().waitFor();
-    return { context, page, moment };
-  }
+  const firstScreen = (held?: RegExp) => firstScreenBeforeOfflineMoment(stack().url, held);
 
   it('opens Comments on the first tap once the network is back', async () => {
     const { page, moment } = await firstScreen(openersCode);

@@ -5,6 +5,7 @@ import { DeveloperSettingsController } from './account/settings/DeveloperSetting
 import { DiscoverSettingsController } from './account/settings/DiscoverSettingsController';
 import { SettingsController } from './account/settings/SettingsController';
 import { ActivityController } from './activity/ActivityController';
+import { ReleaseAlertSearchController } from './activity/ReleaseAlertSearchController';
 import { ReleaseAlertsController } from './activity/ReleaseAlertsController';
 import type { ChangeNotifier } from './data/ChangeNotifier';
 import { UserList } from './data/listRecords';
@@ -14,6 +15,8 @@ import { ProfileHistoryFilter } from './data/ProfileHistoryFilter';
 import { Person } from './data/personRecords';
 import { ProfileOverview } from './data/profileRecords';
 import { media, mediaLog, user } from './data/store/storeFixtures';
+import { CreateLogSheetState } from './diary/CreateLogSheetState';
+import { LogWatchController } from './diary/LogWatchController';
 import { MediaLogDetailsController } from './diary/MediaLogDetailsController';
 import { HomeFeedViewModel } from './feed/HomeFeedViewModel';
 import { LetterboxdImportPageController } from './import/LetterboxdImportPageController';
@@ -24,6 +27,7 @@ import { ConversationThreadViewState } from './messages/ConversationThreadContro
 import { FollowerPickerSheetState } from './messages/FollowerPickerController';
 import { MediaShareSheetState } from './messages/MediaShareSheetState';
 import { UserConnectionsController } from './profile/connections/UserConnectionsController';
+import { EditProfileController } from './profile/edit/EditProfileController';
 import { ProfileHistoryController } from './profile/history/ProfileHistoryController';
 import { ProfileController } from './profile/screen/ProfileController';
 import { CommunityListsController } from './search/community/CommunityListsController';
@@ -33,6 +37,7 @@ import { MediaPickerController } from './search/MediaPickerController';
 import { SearchHubController } from './search/tab/SearchHubController';
 import { miniGenre } from './search/tab/searchTabFixtures';
 import { GifPickerController } from './social/GifPickerController';
+import { ReviewsSheetController } from './social/reviews/ReviewsSheetController';
 import { TranslationController } from './social/TranslationController';
 import { CastCrewController } from './titles/people/CastCrewController';
 import { FavoritePeopleController } from './titles/people/FavoritePeopleController';
@@ -42,7 +47,8 @@ import { MediaDetailsController } from './titles/titlePage/MediaDetailsControlle
 
 // React may render a page or sheet several times before it commits (a lazy sheet holds back its
 // freshly loaded content), and each render makes a view model. Those never shown must ask nothing,
-// follow nothing and set no timer: their work starts in the owning hook's start.
+// follow nothing and set no timer: their work starts in the owning hook's start. Those a sheet's
+// opener makes and disposes must not either: the sheet may close before it ever showed.
 
 /**
  * A stand-in for any service: reading a member not given yields another stand-in, and every call,
@@ -69,8 +75,14 @@ function stand<T>(calls: string[], name: string, given: Record<string, unknown> 
 const profile = ProfileOverview.fromJson({ user: { id: 'ava', username: 'ava', name: 'Ava' } });
 const list = new UserList({ id: 'l1', userId: 'ava', title: 'Top', author: user('ava'), itemsCount: 3 });
 const person = new Person({ id: 1, name: 'Teodor Ashgrove' });
+// A bio with a mention: reading it for editing asks for the username.
+const mentioning = ProfileOverview.fromJson({
+  user: { id: 'ava', username: 'ava', bio: 'With @{user:11111111-1111-4111-8111-111111111111}' },
+});
 
-type Make = (stub: <T>(name: string, given?: Record<string, unknown>) => T) => ChangeNotifier;
+/** A view model, or one with parts of its own that nothing may follow before it starts either. */
+type Made = ChangeNotifier | readonly [ChangeNotifier, ...ChangeNotifier[]];
+type Make = (stub: <T>(name: string, given?: Record<string, unknown>) => T) => Made;
 
 const viewModels: readonly (readonly [string, Make])[] = [
   [
@@ -100,6 +112,28 @@ const viewModels: readonly (readonly [string, Make])[] = [
       new SettingsController(stub('session', { profile }), stub('preferences', { godModeEnabled: false })),
   ],
   ['a release alerts menu', (stub) => new ReleaseAlertsController(stub('releaseAlerts'))],
+  [
+    'a release alert search',
+    (stub) => new ReleaseAlertSearchController('show', stub('alerts'), stub('search')),
+  ],
+  [
+    'the log sheet of a show',
+    (stub) =>
+      new LogWatchController(
+        stub('session', { profile, authUserId: 'ava' }),
+        stub('logRepository'),
+        stub('mediaDetails'),
+        stub('store'),
+        media(1, 'show'),
+      ),
+  ],
+  [
+    'the create-log sheet',
+    (stub) => {
+      const state = new CreateLogSheetState(stub('services'));
+      return [state, state.picker, state.picker.search];
+    },
+  ],
   [
     'a log page',
     (stub) =>
@@ -145,6 +179,10 @@ const viewModels: readonly (readonly [string, Make])[] = [
   ['the follower picker', (stub) => new FollowerPickerSheetState(stub('fetchPage'), 'ava')],
   ['the share sheet', (stub) => new MediaShareSheetState(media(1), stub('deps'))],
   [
+    'the profile editor',
+    (stub) => new EditProfileController(stub('profileRepository'), stub('session', { profile: mentioning })),
+  ],
+  [
     'the followers sheet',
     (stub) =>
       new UserConnectionsController(stub('profileRepository'), stub('store'), 'ava', true, 'followers'),
@@ -170,7 +208,13 @@ const viewModels: readonly (readonly [string, Make])[] = [
   ['the community lists', (stub) => new CommunityListsController(stub('services'))],
   ['the top users', (stub) => new TopUsersController(stub('discover'))],
   ['a mini genre', (stub) => new MiniGenreController(stub('services'), miniGenre('anime'))],
-  ['a title picker', (stub) => new MediaPickerController('multiple', stub('source'), ['movie', 'show'])],
+  [
+    'a title picker',
+    (stub) => {
+      const picker = new MediaPickerController('multiple', stub('source'), ['movie', 'show']);
+      return [picker, picker.search];
+    },
+  ],
   [
     'the search tab',
     (stub) =>
@@ -191,6 +235,17 @@ const viewModels: readonly (readonly [string, Make])[] = [
       ),
   ],
   ['a translation', (stub) => new TranslationController(stub('translation'), () => 'en')],
+  [
+    'the reviews sheet',
+    (stub) =>
+      new ReviewsSheetController(stub('services'), {
+        media: media(1),
+        viewerLogId: undefined,
+        hasReview: false,
+        filter: 'everyone',
+        socialSummary: undefined,
+      }),
+  ],
   ['a cast and crew page', (stub) => new CastCrewController(stub('repository'), 1, 'movie')],
   [
     'a favourite people page',
@@ -227,10 +282,15 @@ afterEach(() => {
 describe('a view model made but never started', () => {
   it.each(viewModels)('%s asks nothing, follows nothing and sets no timer', async (_name, make) => {
     const calls: string[] = [];
-    const viewModel = make((name, given) => stand(calls, name, given));
+    const [viewModel, ...parts] = [make((name, given) => stand(calls, name, given))].flat();
     for (let round = 0; round < 5; round += 1) await Promise.resolve();
-    expect({ calls, timers: vi.getTimerCount() }).toEqual({ calls: [], timers: 0 });
-    viewModel.dispose();
+    const followedParts = parts.filter((part) => part.hasListeners).length;
+    expect({ calls, timers: vi.getTimerCount(), followedParts }).toEqual({
+      calls: [],
+      timers: 0,
+      followedParts: 0,
+    });
+    viewModel?.dispose();
     expect(calls).toEqual([]);
   });
 });

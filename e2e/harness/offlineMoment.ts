@@ -1,4 +1,7 @@
-import type { BrowserContext, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { newPhonePage } from './browser';
+import { homeFeedList } from './homeFeedCards';
+import { signInThroughWelcome } from './signIn';
 
 /**
  * A moment offline right after the first screen, as in a lift: the files that match `held` wait
@@ -38,4 +41,17 @@ export async function offlineMoment(context: BrowserContext, held?: RegExp) {
       if (held) await context.unroute(held);
     },
   };
+}
+
+/** Signed in, with the home feed up (the first screen), over a moment offline made before the page loaded. */
+export async function firstScreenBeforeOfflineMoment(
+  baseURL: string,
+  held?: RegExp,
+): Promise<{ context: BrowserContext; page: Page; moment: Awaited<ReturnType<typeof offlineMoment>> }> {
+  const { context, page } = await newPhonePage({ baseURL });
+  const moment = await offlineMoment(context, held);
+  await page.goto('/');
+  await signInThroughWelcome(page);
+  await homeFeedList(page).locator('article.feed-card').first().waitFor();
+  return { context, page, moment };
 }

@@ -40,7 +40,8 @@ export async function showLogWatchSheet(
   const loaded = await opening.run(logWatchController);
   if (loaded === undefined) return undefined;
   const { LogWatchController } = loaded;
-  // One controller for the opening, made outside the views so a double mount cannot make two.
+  // One controller for the opening, made outside the views so a double mount cannot make two; its
+  // pages start it once they are on screen.
   const controller = new LogWatchController(
     services.session,
     services.logDetailsRepository,
@@ -55,7 +56,6 @@ export async function showLogWatchSheet(
       initialDestination: options.initialDestination,
     },
   );
-  void controller.loadShowContext();
   const scope = { controller, people: services.profileRepository };
   try {
     const result = await showNativeSheet<LogWatchSheetResult>(() => <LogWatchSheet scope={scope} />, {

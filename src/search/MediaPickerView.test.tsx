@@ -25,6 +25,8 @@ describe('the title picker tells a screen reader what a search found', () => {
         }),
     };
     const picker = new MediaPickerController('singleImmediate', source, ['movie', 'show']);
+    // As the sheet that owns it does once on screen.
+    picker.start();
     render(
       <StrictMode>
         <MediaPickerView controller={picker} onPick={() => {}} />
