@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { entryAfterWelcomePaint } from './scripts/vite/entryAfterWelcomePaint';
 import { entryStylesOutOfChunkPreloads } from './scripts/vite/entryStylesOutOfChunkPreloads';
+import { fetchChunksBeforeImport } from './scripts/vite/fetchChunksBeforeImport';
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
 import { inlineEntryStyles } from './scripts/vite/inlineEntryStyles';
@@ -121,6 +122,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     iconFiles(iconDir),
     deferBackendSubClients(),
+    fetchChunksBeforeImport(),
     omitUnusedAuthFeatures(),
     publicFolderPages(),
     preloadCachedProfileReader(),

@@ -1,4 +1,5 @@
 import { devJwtSecret } from './dev/devSecrets';
+import { isLoopbackHost } from './http/OriginPolicy';
 import { startBackend } from './server';
 
 const env = process.env;
@@ -8,14 +9,19 @@ const list = (value: string | undefined) =>
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '');
 
+const host = env.BACKEND_HOST || 'localhost';
+// The development routes read mail and inject faults: by default only a stand-in on this machine
+// alone serves them.
+const dev = env.BACKEND_DEV === '1' || (env.BACKEND_DEV !== '0' && isLoopbackHost(host));
+
 const jwtSecret = env.BACKEND_JWT_SECRET || devJwtSecret;
 if (jwtSecret === devJwtSecret)
   console.log('Signing tokens with the development secret (set BACKEND_JWT_SECRET to change it).');
 
 const backend = await startBackend({
   port: Number(env.BACKEND_PORT || 54321),
-  host: env.BACKEND_HOST || 'localhost',
-  dev: env.BACKEND_DEV !== '0',
+  host,
+  dev,
   dataDir: env.BACKEND_DATA_DIR || undefined,
   jwtSecret,
   anonKey: env.BACKEND_ANON_KEY || undefined,

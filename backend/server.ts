@@ -9,6 +9,7 @@ import { devAnonKey, devGiphyKey, devJwtSecret } from './dev/devSecrets';
 import { FaultInjector } from './dev/FaultInjector';
 import { FunctionRegistry } from './functions/FunctionRegistry';
 import { handleFunction } from './functions/functionsRoute';
+import { ImportRunLedger } from './functions/imports/ImportRunLedger';
 import { LetterboxdImports } from './functions/imports/letterboxdImport';
 import { SerializdImports } from './functions/imports/serializdImport';
 import { translateContent } from './functions/translateContent';
@@ -87,7 +88,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     anonKey: options.anonKey ?? devAnonKey,
     jwtSecret: options.jwtSecret ?? devJwtSecret,
   };
-  const origins = new OriginPolicy(options.allowedOrigins);
+  const origins = new OriginPolicy(options.allowedOrigins, options.dev === true);
   const siteUrl = options.siteUrl ?? 'http://localhost:5173';
   let publicUrl = '';
   // Links into the app go to its web origin: this server's own when it serves the app.
@@ -95,7 +96,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const appUrl = () => (options.siteUrl || !options.appDir ? siteOrigin : publicUrl);
 
   const saved = options.dataDir ? readStateFile(options.dataDir) : undefined;
-  const state = saved ? stateFromJSON(saved, { now }) : createState({ now });
+  const state = saved
+    ? stateFromJSON(saved, { now }, options.storageQuotaBytes)
+    : createState({ now }, options.storageQuotaBytes);
   attachProfileRows(state, now);
   if (!saved && options.seed !== false) {
     seed(state, now());
@@ -110,8 +113,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   functions.register('validate-phone', validatePhone);
   functions.register('translate-content', translateContent);
   functions.register('upload-image', uploadImage);
-  functions.register('letterboxd-import-v2', new LetterboxdImports(state.db, state.storage).handle);
-  functions.register('serializd-import', new SerializdImports(state.db).handle);
+  // Both sources draw on one allowance of runs a day.
+  const importRuns = new ImportRunLedger();
+  functions.register(
+    'letterboxd-import-v2',
+    new LetterboxdImports(state.db, state.storage, importRuns).handle,
+  );
+  functions.register('serializd-import', new SerializdImports(state.db, importRuns).handle);
   const realtime = new RealtimeHub({ keys, auth: state.auth, now });
   const flows = new AuthFlows({
     store: state.auth,
@@ -148,6 +156,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const { pathname } = url;
     const publicResource =
       pathname.startsWith('/tmdb/') ||
+      pathname.startsWith('/youtube/') ||
       pathname.startsWith('/artwork/') ||
       pathname.startsWith('/giphy/') ||
       pathname === '/push/v16/PushSDK.page.js' ||
@@ -189,7 +198,6 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         storage: state.storage,
         now,
         faults: options.dev ? faults : undefined,
-        quotaBytes: options.storageQuotaBytes,
       });
     }
     const functionName = after('/functions/v1/');

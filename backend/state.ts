@@ -20,11 +20,12 @@ interface StateFileJson {
 
 const stateFileName = 'state.json';
 
-export function createState(authOptions: AuthStoreOptions): BackendState {
+/** `storageQuotaBytes`: each user's stored bytes, `userStorageQuota` unless a test lowers it. */
+export function createState(authOptions: AuthStoreOptions, storageQuotaBytes?: number): BackendState {
   return {
     auth: new AuthStore(authOptions),
     db: Db.createEmpty(),
-    storage: new StorageStore(),
+    storage: new StorageStore(storageQuotaBytes),
   };
 }
 
@@ -37,11 +38,15 @@ function stateToJSON(state: BackendState): StateFileJson {
   };
 }
 
-export function stateFromJSON(json: StateFileJson, authOptions: AuthStoreOptions): BackendState {
+export function stateFromJSON(
+  json: StateFileJson,
+  authOptions: AuthStoreOptions,
+  storageQuotaBytes?: number,
+): BackendState {
   return {
     auth: AuthStore.fromJSON(json.auth, authOptions),
     db: Db.fromJSON(json.db),
-    storage: StorageStore.fromJSON(json.storage),
+    storage: StorageStore.fromJSON(json.storage, storageQuotaBytes),
   };
 }
 

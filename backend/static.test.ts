@@ -21,6 +21,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'entry.js'), 'code');
   const handle = createStaticHandler(root);
   server = createServer((req, res) => {
+    // As the stand-in's CORS layer does for every answer before the app's files are looked up.
+    res.setHeader('vary', 'Origin');
+    if (req.headers.origin) res.setHeader('access-control-allow-origin', req.headers.origin);
     if (!handle(req, res)) res.writeHead(405).end();
   });
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
@@ -44,5 +47,19 @@ describe('the static app host', () => {
     const reply = await fetch(base + path);
     expect(reply.status).toBe(status);
     expect(await reply.text()).toBe(body);
+  });
+});
+
+describe('the cache of the app host', () => {
+  it('answers a file alike whatever origin asks, for a year', async () => {
+    const [plain, withOrigin] = await Promise.all([
+      fetch(`${base}/assets/entry.js`),
+      fetch(`${base}/assets/entry.js`, { headers: { origin: base } }),
+    ]);
+    for (const reply of [plain, withOrigin]) {
+      expect(reply.headers.get('vary')).toBeNull();
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+      expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    }
   });
 });

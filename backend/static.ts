@@ -34,6 +34,11 @@ export function createStaticHandler(appDir: string, options: StaticOptions = {})
   const gzipped = new Map<string, Buffer>();
   return (req: IncomingMessage, res: ServerResponse): boolean => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    // A static host answers its files alike for every origin: with an answer that varies by Origin,
+    // the page's own fetch of a chunk and the module import of it would be two copies in the
+    // browser's cache, and the import would fetch the chunk again.
+    for (const header of ['vary', 'access-control-allow-origin', 'access-control-expose-headers'])
+      res.removeHeader(header);
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);

@@ -84,7 +84,7 @@ describe('comment threads', () => {
 
     // A like the server refuses goes back to what it was.
     const benTop = sheet.locator('[data-testid^="comment_"]', { hasText: 'Need to rewatch' });
-    const like = benTop.getByRole('button', { name: 'Like comment' });
+    const like = benTop.getByRole('button', { name: "Like ben_tallis's comment" });
     const before = await like.getAttribute('aria-pressed');
     await injectFault(stack().url, {
       procedure: 'toggle_like',

@@ -1,8 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signedInSampleUser } from '../backend/dev/contractFixture';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
+import { afterFrames } from './harness/frames';
+import { sheetAtRest } from './harness/sheetAtRest';
 import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
 
@@ -14,17 +16,63 @@ const heart = '\u2764\uFE0F';
 const rowOf = (thread: Locator, text: string) =>
   thread.getByTestId('messageRow').filter({ has: thread.page().getByText(text, { exact: true }) });
 
-/** Holds the finger on a row until the actions sheet is up. */
-async function longPress(page: Page, row: Locator): Promise<Locator> {
+type Point = { x: number; y: number };
+type Box = Point & { width: number; height: number };
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchEnd', point?: Point) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 0 }] : [] });
+}
+
+/**
+ * Holds a finger at a point of a message until its actions sheet stands at rest, then lifts it
+ * there; gives the sheet and what lay under the finger as it lifted.
+ */
+async function holdFinger(page: Page, point: Point): Promise<{ sheet: Locator; underFinger: string }> {
   // The sheet of an earlier press is gone first.
   await page.getByTestId('messageActionsSheet').waitFor({ state: 'detached' });
-  const box = (await row.getByTestId('messageTextBubble').first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', point);
   const sheet = page.getByTestId('messageActionsSheet');
   await sheet.waitFor();
-  await page.mouse.up();
-  return sheet;
+  await sheetAtRest(page);
+  const underFinger = await page.evaluate(({ x, y }) => {
+    const element = document.elementFromPoint(x, y);
+    const choice = element?.closest('[data-testid="messageActionsSheet"] button');
+    if (choice) return choice.getAttribute('aria-label') ?? choice.textContent ?? '';
+    return element?.closest('[data-testid="messageActionsSheet"]') ? 'the sheet' : 'the barrier';
+  }, point);
+  await touch(cdp, 'touchEnd');
+  return { sheet, underFinger };
+}
+
+const centreOf = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** Holds a finger on a row until the actions sheet is up, and lifts it. */
+async function longPress(page: Page, row: Locator): Promise<Locator> {
+  const box = (await row.getByTestId('messageTextBubble').first().boundingBox())!;
+  return (await holdFinger(page, centreOf(box))).sheet;
+}
+
+/**
+ * Scrolls the thread until a text bubble covers the middle of `area`, and gives that message's
+ * row with the point where a finger on it lies within the area.
+ */
+async function messageUnder(list: Locator, area: Box): Promise<{ row: Locator; point: Point }> {
+  const rows = list.getByTestId('messageRow');
+  const target = centreOf(area);
+  for (let index = (await rows.count()) - 1; index >= 0; index -= 1) {
+    const bubble = rows.nth(index).getByTestId('messageTextBubble').first();
+    if ((await bubble.count()) === 0) continue;
+    const before = (await bubble.boundingBox())!;
+    const left = Math.max(before.x, area.x) + 4;
+    const right = Math.min(before.x + before.width, area.x + area.width) - 4;
+    if (right <= left) continue;
+    await list.evaluate((element, by) => element.scrollBy(0, by), centreOf(before).y - target.y);
+    const after = (await bubble.boundingBox())!;
+    const point = { x: (left + right) / 2, y: target.y };
+    if (after.y + 4 < point.y && point.y < after.y + after.height - 4) return { row: rows.nth(index), point };
+  }
+  throw new Error('No message can be brought under the area');
 }
 
 /** A quick drag to the right across the row. */
@@ -216,5 +264,51 @@ describe('conversation thread', () => {
     await rowOf(grace, 'Hi Grace').waitFor();
     await grace.getByRole('list', { name: 'Today' }).waitFor();
     await saveScreenshot(page, 'thread-created');
+  });
+  it('lifting the finger after a long press on a message chooses nothing, whatever lies under it', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    await sessionConfirmed(page);
+    await openProfileMessage(page, 'ben_tallis');
+    const screen = top(page, 'home').getByTestId('conversationPage');
+    const translations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/functions/v1/translate-content')) translations.push(request.url());
+    });
+    const list = screen.locator('[data-testid^="messages-thread-"]');
+    await screen.getByTestId('messageRow').first().waitFor();
+
+    // Where the sheet's choices and its barrier stand once it is up.
+    const sheet = await longPress(page, screen.getByTestId('messageRow').last());
+    const choice = (name: string) => sheet.getByRole('button', { name, exact: true }).boundingBox();
+    const sheetTop = (await sheet.boundingBox())!.y;
+    const areas: [string, Box][] = [
+      ['Reply', (await choice('Reply'))!],
+      ['See translation', (await choice('See translation'))!],
+      [heart, (await choice(heart))!],
+      ['the barrier', { x: 0, y: sheetTop - 140, width: 390, height: 80 }],
+    ];
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    for (const [name, area] of areas) {
+      const { row, point } = await messageUnder(list, area);
+      const bubble = row.getByTestId('messageTextBubble').first();
+      const text = await bubble.textContent();
+      const reactions = await row.getByTestId('messageReactionChip').count();
+      const { underFinger } = await holdFinger(page, point);
+      expect(underFinger).toBe(name);
+      await afterFrames(page, 10);
+      const stillOpen = page.locator('.modal-entry:not([data-closing]) [data-testid="messageActionsSheet"]');
+      expect(await stillOpen.count(), `the sheet after lifting the finger over ${name}`).toBe(1);
+      await saveScreenshot(page, `thread-long-press-release-${areas.findIndex(([n]) => n === name)}`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('messageActionsSheet').waitFor({ state: 'detached' });
+      expect(await bubble.textContent()).toBe(text);
+      expect(await row.getByTestId('messageReactionChip').count()).toBe(reactions);
+    }
+    expect(await screen.getByTestId('composerReplyBanner').count()).toBe(0);
+    expect(translations).toEqual([]);
   });
 });

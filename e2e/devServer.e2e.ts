@@ -24,6 +24,17 @@ function freePort(): Promise<number> {
 
 const top = (page: Page, tab: string) => page.getByTestId(`top-route-${tab}`);
 
+/** The first pages of connections the page asks for from here on, by type: no cursor, no search. */
+function firstConnectionPages(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/rpc/get_user_connections')) return;
+    const body = request.postDataJSON() as Record<string, unknown>;
+    if (body.p_cursor === null && body.p_search === null) asked.push(String(body.p_type));
+  });
+  return asked;
+}
+
 describe('under the development server', () => {
   let backend: RunningBackend | undefined;
   let app: ViteDevServer | undefined;
@@ -69,14 +80,16 @@ describe('under the development server', () => {
     await page.goto('/');
     await signInThroughWelcome(page, 'ava@example.test');
 
-    // The followers sheet leaves its spinner for the rows, and its search answers.
+    // The followers sheet leaves its spinner for the rows, asking once, and its search answers.
     await page.getByRole('tab', { name: 'Profile' }).click();
+    const firstPages = firstConnectionPages(page);
     await top(page, 'profile')
       .getByRole('button', { name: /Followers/ })
       .click();
     const list = page.getByTestId('userConnectionsList');
     const rows = list.getByTestId('userConnectionRow');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    expect(firstPages).toEqual(['followers']);
     await page.getByTestId('userConnectionsSearchField').locator('input').fill('hugo');
     await expect.poll(() => rows.count()).toBe(1);
     await saveScreenshot(page, 'dev-server-connections');
@@ -92,6 +105,18 @@ describe('under the development server', () => {
     await inbox.getByTestId('inboxSearch').locator('input').fill('glass');
     await ben.waitFor({ state: 'detached' });
     await inbox.getByTestId('conversationRow-Movie Night').waitFor();
+
+    // The new-chat picker asks for its first page of followers once.
+    firstPages.length = 0;
+    await inbox.getByRole('button', { name: 'New chat' }).click();
+    const picker = page.getByTestId('followerPickerSheet');
+    await picker
+      .getByTestId(/^followerPickerRow-/)
+      .first()
+      .waitFor();
+    expect(firstPages).toEqual(['followers']);
+    await page.getByTestId('nativeSheetCloseButton').last().click();
+    await picker.waitFor({ state: 'detached' });
 
     // The search tab's field clears with its dismiss button.
     await page.getByRole('tab', { name: 'Search' }).click();

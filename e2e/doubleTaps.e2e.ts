@@ -1,6 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { sampleLogIds } from '../backend/seed/feed';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { afterFrames } from './harness/frames';
+import { homeFeedCard } from './harness/homeFeedCards';
 import { sheetAtRest } from './harness/sheetAtRest';
 import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
@@ -49,14 +52,46 @@ describe('a quick double tap does one thing', () => {
     await editor.getByTestId('userListEditorTitle').fill('Twice Tapped');
     const creates = countCalls(page, 'create_user_list_v5');
     const confirm = page.getByTestId('userListEditorConfirm').getByTestId('nativeSheetConfirmButton');
+    const point = await centreOf(confirm);
     await confirm.click();
-    // The second tap lands on the ✓ of the saved sheet as it starts to slide away.
+    // The second tap lands where the ✓ stood, on the saved sheet as it starts to slide away (on a
+    // busy machine the sheet may be gone by then, and the tap meets what it uncovered).
     await page.locator('.modal-entry[data-closing]').waitFor({ state: 'attached' });
-    await confirm.click({ force: true });
+    await page.mouse.click(point.x, point.y);
     await editor.waitFor({ state: 'detached' });
     await saveScreenshot(page, 'double-tap-list-created');
     const created = stack().state.db.lists.count((list) => list.title === 'Twice Tapped');
     expect([creates(), created]).toEqual([1, 1]);
+  });
+
+  it('reports once when Report is tapped three times, and the later taps reach nothing behind the dialog', async () => {
+    const page = await signedIn();
+    const card = await homeFeedCard(page, sampleLogIds.felixOrbit);
+    await card.getByRole('button', { name: 'Options' }).click();
+    await page.getByTestId('mediaLogOptions_report').click();
+    const dialog = page.getByRole('alertdialog');
+    const report = dialog.getByRole('button', { name: 'Report', exact: true });
+    await report.waitFor();
+    await dialog.evaluate((element) =>
+      Promise.all(element.parentElement!.getAnimations().map((animation) => animation.finished)),
+    );
+    const point = await centreOf(report);
+    const flags = countCalls(page, 'flag_content');
+
+    for (let tap = 0; tap < 3; tap += 1) await page.touchscreen.tap(point.x, point.y);
+    await page.getByTestId('toast-card').filter({ hasText: 'Content reported' }).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await afterFrames(page, 10);
+    // The feed is still the home tab's top page: a tap that passed through would have opened a log.
+    expect(await top(page, 'home').getByTestId('homeFeedList').count()).toBe(1);
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="feedCard_"]') !== null,
+        point,
+      ),
+    ).toBe(true);
+    expect(flags()).toBe(1);
+    await saveScreenshot(page, 'triple-tap-report');
   });
 
   it('leaves a conversation once and opens the inbox once', async () => {

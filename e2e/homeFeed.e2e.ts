@@ -124,11 +124,11 @@ describe('the home feed', () => {
     await bundle.getByTestId('feed_episode_rail_list').waitFor();
     await saveScreenshot(page, 'home-feed-bundle');
 
-    // Following a suggestion shows at once.
+    // Following a suggestion shows at once; each card's button says whom it follows.
     const suggestion = rail.getByTestId(/^suggestedUserCard_/).first();
     await suggestion.scrollIntoViewIfNeeded();
-    await suggestion.getByRole('button', { name: 'Follow', exact: true }).click();
-    await suggestion.getByRole('button', { name: 'Following', exact: true }).waitFor();
+    await suggestion.getByRole('button', { name: /^Follow, \S/ }).click();
+    await suggestion.getByRole('button', { name: /^Following, \S/ }).waitFor();
 
     const firstPage = await rowCount(page);
     await scrollToEnd(page);

@@ -1,14 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
+import { focusOn, isFocused, tabTo } from './harness/keyboardFocus';
 import { seededPassword, sessionConfirmed, signInThroughWelcome, welcomeScreen } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
-
-const isFocused = (target: Locator) =>
-  target.evaluate((element) => element === document.activeElement).catch(() => false);
-
-/** Waits until focus is on the target. */
-const focusOn = (target: Locator) => expect.poll(() => isFocused(target)).toBe(true);
 
 /** The app's one focus ring: 2 px of the primary blue, never the browser's own. */
 const expectFocusRing = (target: Locator) =>
@@ -20,16 +15,6 @@ const expectFocusRing = (target: Locator) =>
       }),
     )
     .toBe('solid 2px rgb(10, 132, 255)');
-
-/** Presses Tab (or Shift+Tab) until the target has focus, as a keyboard user walks to it. */
-async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
-  await target.waitFor();
-  for (let presses = 0; presses < 120; presses += 1) {
-    if (await isFocused(target)) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error('Tab never reached the target');
-}
 
 describe('the keyboard alone', () => {
   const stack = stackForTests();
@@ -241,14 +226,17 @@ describe('the keyboard alone', () => {
     await saveScreenshot(page, 'keyboard-thread-sent');
 
     // The Activity tab: from Releases, Tab goes into the Releases list, never the hidden page.
+    // Each tab list is one Tab stop, its selected tab; the arrows move on from there.
     await page.goto('/');
     await page.getByTestId('tab-shell').waitFor();
     const activityTab = page.getByTestId('tab-activity');
-    await tabTo(page, page.getByTestId('tab-bar-item-activity'), 'Shift+Tab');
+    await tabTo(page, page.getByTestId('tab-bar-item-home'), 'Shift+Tab');
+    await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
     const releasesTab = activityTab.getByRole('tab', { name: /^Releases/ });
-    await tabTo(page, releasesTab);
-    await page.keyboard.press('Enter');
+    await tabTo(page, activityTab.getByRole('tab', { name: /^Social/ }));
+    await page.keyboard.press('ArrowRight');
+    await focusOn(releasesTab);
     await expect.poll(() => releasesTab.getAttribute('aria-selected')).toBe('true');
     const releases = activityTab.getByTestId('activity-releases-page');
     await releases.getByTestId('releaseActivityRow').first().waitFor();

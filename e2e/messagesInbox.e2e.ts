@@ -141,6 +141,7 @@ describe('messages inbox, share sheet and conversation details', () => {
     await card.getByRole('button', { name: 'Share' }).dispatchEvent('click');
     let sheet = page.getByTestId('mediaShareSheet');
     await sheet.waitFor();
+    await page.getByRole('dialog', { name: 'Share The Glass Orchard' }).waitFor();
     await sheet.getByTestId('shareRecipient-devraman').waitFor();
     await sheet.getByTestId('media-share-external-bar').waitFor();
     await sheet.getByTestId('shareRecipient-ben_tallis').click();
@@ -200,5 +201,49 @@ describe('messages inbox, share sheet and conversation details', () => {
     await screen.waitFor();
     await row(screen, 'ben_tallis').waitFor();
     expect(await row(screen, 'Film Club').count()).toBe(0);
+  });
+
+  it('a long group name stays on the details page; adding members shows progress until it is saved', async () => {
+    // The group Chloé made gets a name longer than the page is wide, with one word longer still.
+    const { db, auth } = stack().state;
+    const chloeId = auth.findUserByEmail('chloe@example.test')!.id;
+    const group = db.conversations.find((c) => c.kind === 'group' && c.createdBy === chloeId)!;
+    const longName = `The Extraordinarily Long Running Wednesday Night Film Appreciation Society ${'Supercalifragilistic'.repeat(3)}`;
+    db.conversations.put({ ...group, title: longName });
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page, 'chloe@example.test');
+    const screen = await openInbox(page);
+    await row(screen, longName).click();
+    await threadShown(page);
+    await top(page).getByTestId('conversationThreadHeader').click();
+    const details = top(page).getByTestId('conversationDetailsScreen');
+    const name = details.locator('.details-photo__name');
+    await name.waitFor();
+    const box = await name.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      return { left: rect.left, right: rect.right, overflows: node.scrollWidth > node.clientWidth };
+    });
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(box.overflows).toBe(false);
+    await saveScreenshot(page, 'conversation-details-long-name');
+
+    await injectFault(stack().url, { procedure: 'add_participant_v2', count: 1, delayMs: 1500 });
+    const members = await details.getByText(/ members$/).textContent();
+    const add = details.getByRole('button', { name: 'Add Participants' });
+    await add.click();
+    const picker = page.getByTestId('followerPickerSheet');
+    await picker
+      .getByTestId(/^followerPickerRow-/)
+      .first()
+      .click();
+    await page.getByTestId('followerPickerConfirmButton').getByRole('button').click();
+    await add.getByRole('progressbar').waitFor();
+    expect(await add.getAttribute('aria-disabled')).toBe('true');
+    await saveScreenshot(page, 'conversation-details-adding');
+    await details.getByText(`${Number.parseInt(members ?? '', 10) + 1} members`).waitFor();
+    await add.getByRole('progressbar').waitFor({ state: 'detached' });
+    expect(await add.getAttribute('aria-disabled')).toBeNull();
   });
 });

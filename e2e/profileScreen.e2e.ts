@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { newPhonePage, saveScreenshot } from './harness/browser';
 import { clearFaults, injectFault } from './harness/faults';
+import { afterFrames } from './harness/frames';
 import { sheetAtRest } from './harness/sheetAtRest';
 import { sessionConfirmed, signInThroughWelcome } from './harness/signIn';
 import { stackForTests } from './harness/stackForTests';
@@ -163,5 +164,52 @@ describe('profile screen', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Unblock' }).click();
     await toast(page, 'Failed').waitFor();
     await saveScreenshot(page, 'profile-unblock-failed');
+  });
+  it('keeps what Follow refreshed when a pull begun before it answers last', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    await page.goto('/');
+    await signInThroughWelcome(page, 'ava@example.test');
+    await sessionConfirmed(page);
+    await page.goto('/user/hugo_l');
+    const hugo = top(page, 'home').getByTestId('profileScreen');
+    await hugo.getByTestId('profileHeaderUsername').filter({ hasText: '@ hugo_l' }).waitFor();
+    const actions = hugo.getByTestId('profileHeaderActionsWrap');
+    const followers = hugo.locator('.ph-count', { hasText: /Followers?$/ });
+    await actions.getByRole('button', { name: 'Follow Back' }).waitFor();
+    const before = Number.parseInt((await followers.textContent()) ?? '', 10);
+
+    // The pull's record is read at once, before the follow, and handed over only after the
+    // follow's refresh has answered.
+    let handOver: () => void = () => undefined;
+    const pullAnswer = new Promise<void>((resolve) => (handOver = resolve));
+    let pullHeld = false;
+    await page.route('**/rest/v1/rpc/get_profile_overview_v3', async (route) => {
+      if (pullHeld) return route.continue();
+      pullHeld = true;
+      const response = await route.fetch();
+      await pullAnswer;
+      await route.fulfill({ response });
+    });
+    await pullHeader(page, hugo, 140);
+    await expect.poll(() => pullHeld).toBe(true);
+    const followRefresh = page.waitForResponse((response) =>
+      response.url().endsWith('/rpc/get_profile_overview_v3'),
+    );
+    await actions.getByRole('button', { name: 'Follow Back' }).click();
+    await followRefresh;
+    await actions.getByRole('button', { name: 'Following' }).waitFor();
+    await expect
+      .poll(async () => Number.parseInt((await followers.textContent()) ?? '', 10))
+      .toBe(before + 1);
+
+    const pullReply = page.waitForResponse((response) =>
+      response.url().endsWith('/rpc/get_profile_overview_v3'),
+    );
+    handOver();
+    await pullReply;
+    await afterFrames(page, 10);
+    await saveScreenshot(page, 'profile-follow-during-pull');
+    expect(await actions.getByRole('button', { name: 'Following' }).count()).toBe(1);
+    expect(Number.parseInt((await followers.textContent()) ?? '', 10)).toBe(before + 1);
   });
 });

@@ -207,3 +207,27 @@ describe('the legal pages', () => {
     await legal.getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor();
   });
 });
+
+describe('log out', () => {
+  it('records the end of the usage session before the user is signed out', async () => {
+    const { page } = await signedInAs('grace@example.test');
+    const userId = stack().state.auth.findUserByEmail('grace@example.test')!.id;
+    const endedReasons = () =>
+      stack()
+        .state.db.analyticsSessions.where((row) => row.userId === userId)
+        .map((row) => (row.payload as { session: { endedReason: string | null } }).session.endedReason);
+    const refusedUploads: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/rpc/track_app_session_analytics_v3') && !response.ok())
+        refusedUploads.push(response.status());
+    });
+    await openSettingsRow(page);
+    await expect.poll(endedReasons).toEqual([null]);
+
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await welcomeScreen(page).waitFor();
+    await expect.poll(endedReasons).toEqual(['logout']);
+    expect(refusedUploads).toEqual([]);
+  });
+});

@@ -136,6 +136,12 @@ describe('a show page: seasons, episodes, ratings, trailers and offers', () => {
     const videos = page.getByTestId('mediaDetailsVideosSection');
     await videos.getByRole('heading', { name: 'Trailers & Videos' }).waitFor();
     await videos.scrollIntoViewIfNeeded();
+    // The stills come from the stand-in, so they show without the internet.
+    const still = videos.locator('[data-testid^="mediaDetailsVideoThumbnail_"] img').first();
+    await expect
+      .poll(() => still.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+    expect(new URL((await still.getAttribute('src')) ?? '').origin).toBe(new URL(stack().url).origin);
     await saveScreenshot(page, 'show-trailers-and-offers');
 
     // The watch page is only checked for, never loaded.

@@ -173,4 +173,25 @@ describe('the title page', () => {
     await page.reload();
     await page.getByTestId('mediaStatusButton').getByText('Abandoned').waitFor();
   });
+
+  it('a title the backend does not know keeps its actions, says it has no providers, and refuses a change', async () => {
+    const page = await signedInAt('/movie/999999');
+    const title = screen(page);
+    await title
+      .getByTestId('mediaDetailsProvidersSection')
+      .getByText('No providers available for this region.')
+      .waitFor();
+    await expect.poll(() => title.getByTestId('mediaSectionPlaceholder').count()).toBe(0);
+    for (const section of [
+      'mediaDetailsCastSection',
+      'mediaDetailsVideosSection',
+      'mediaDetailsMediaSection',
+    ])
+      expect(await title.getByTestId(section).count()).toBe(0);
+    expect(await title.getByRole('button', { name: 'Log Watch' }).isEnabled()).toBe(true);
+    await saveScreenshot(page, 'title-page-unknown-title');
+
+    await watchlist(page).click();
+    await toast(page, 'Unable to update your watchlist right now.').waitFor();
+  });
 });

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_GIPHY_API_KEY?: string;
   readonly VITE_GIPHY_API_BASE?: string;
   readonly VITE_TMDB_IMAGE_BASE?: string;
+  readonly VITE_YOUTUBE_THUMBNAIL_BASE?: string;
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_TMDB_SITE_URL?: string;
   readonly VITE_JUSTWATCH_SITE_URL?: string;

@@ -41,6 +41,14 @@ describe('placeholder artwork', () => {
     );
   });
 
+  it('draws each video of the video host its own wide still, and no other kind of still', async () => {
+    const still = await art('/youtube/vi/QVmeridianT1/mqdefault.jpg');
+    expect([still.type, still.text.includes('viewBox="0 0 1280 720"')]).toEqual(['image/svg+xml', true]);
+    expect(fills((await art('/youtube/vi/QVmeridianT1/mqdefault.jpg')).text)).toEqual(fills(still.text));
+    expect(fills((await art('/youtube/vi/QVharrowTz1/mqdefault.jpg')).text)).not.toEqual(fills(still.text));
+    expect((await art('/youtube/vi/QVmeridianT1/maxresdefault.jpg')).status).toBe(404);
+  });
+
   it('does not answer for an unknown size word', async () => {
     expect((await art('/tmdb/t/p/huge/abc.jpg')).status).toBe(404);
   });

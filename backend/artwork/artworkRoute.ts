@@ -20,7 +20,8 @@ function stillWidth(size: string): number {
 }
 
 /**
- * Offline stand-ins for remote pictures: "/tmdb/t/p/<size>/<path>" (title and person images) and
+ * Offline stand-ins for remote pictures: "/tmdb/t/p/<size>/<path>" (title and person images),
+ * "/youtube/vi/<key>/mqdefault.jpg" (video stills, without words: a video's card names it) and
  * "/artwork/avatars/<name>" (profile pictures, where "_small" names the same picture). Pictures of
  * the model's titles, seasons and episodes carry their words. Answers false for other paths.
  */
@@ -38,6 +39,11 @@ export function handleArtwork(req: IncomingMessage, res: ServerResponse, pathnam
     }
     const wide = size === 'original' || (size.startsWith('w') && width >= 500);
     sendSvg(req, res, titleArtSvg(path, wide, caption));
+    return true;
+  }
+  const video = /^\/youtube\/vi\/([^/]+)\/mqdefault\.jpg$/.exec(pathname);
+  if (video) {
+    sendSvg(req, res, titleArtSvg(video[1]!, true));
     return true;
   }
   const avatar = /^\/artwork\/avatars\/(.+)$/.exec(pathname);

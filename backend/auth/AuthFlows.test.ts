@@ -83,6 +83,29 @@ describe('sign-up with e-mail confirmation', () => {
     expect((await client.auth.exchangeCodeForSession(code)).error).toBeNull();
   });
 
+  it('confirms the password of the sign-up whose link is followed, and retires the links before it', async () => {
+    const email = freshEmail();
+    const squatter = 'Squatter99';
+    await newClient(url).auth.signUp({
+      email,
+      password: squatter,
+      options: { emailRedirectTo: appCallback },
+    });
+    const [first] = await mailsTo(url, email);
+    const owner = newClient(url);
+    await owner.auth.signUp({ email, password: goodPassword, options: { emailRedirectTo: appCallback } });
+
+    const stale = await fetch(first!.links[0]!, { redirect: 'manual' });
+    expect(new URLSearchParams(new URL(stale.headers.get('location')!).hash.slice(1)).get('error_code')).toBe(
+      'otp_expired',
+    );
+    const code = (await followMailLink(url, email)).searchParams.get('code')!;
+    expect((await owner.auth.exchangeCodeForSession(code)).error).toBeNull();
+    const signIn = (password: string) => newClient(url).auth.signInWithPassword({ email, password });
+    expect((await signIn(goodPassword)).error).toBeNull();
+    expect((await signIn(squatter)).error).toMatchObject({ code: 'invalid_credentials', status: 400 });
+  });
+
   it('makes one account of two sign-ups of the same address at once', async () => {
     const email = freshEmail();
     const replies = await Promise.all(
@@ -294,6 +317,12 @@ describe('refusals', () => {
   it.each([
     ['an expired token', { exp: 1 }, undefined, 'bad_jwt'],
     ['a token without an expiry', { exp: undefined }, undefined, 'bad_jwt'],
+    [
+      'a token that expires in a year',
+      { exp: Math.floor(Date.now() / 1000) + 365 * 24 * 3600 },
+      undefined,
+      'bad_jwt',
+    ],
     ['a token signed with another secret', {}, 'another-secret', 'bad_jwt'],
     ['no token but the anon key', undefined, undefined, 'no_authorization'],
   ])('GET /user with %s', async (_case, claims, secret, code) => {

@@ -86,8 +86,11 @@ export class AuthFlows {
     if (existing?.emailConfirmedAt != null) {
       throw new AuthFailure(422, 'user_already_exists', 'User already registered');
     }
-    // An unconfirmed account keeps its password: whoever signs up again has not proven the address.
-    const user = existing ?? this.store.insertUser({ email, passwordHash, confirmed: false });
+    // Nobody has proven the address yet: the newest sign-up's password is the one its link confirms,
+    // and the links sent before it stop working.
+    const user = existing
+      ? this.store.updateUser(existing.id, { passwordHash })
+      : this.store.insertUser({ email, passwordHash, confirmed: false });
     return userJson(this.sendVerification(user, 'signup', user.email, redirectTo, challenge));
   }
 
@@ -106,7 +109,7 @@ export class AuthFlows {
       this.signIns.recordFailure(account, address, now);
       throw invalidCredentials();
     }
-    this.signIns.recordSuccess(account);
+    this.signIns.recordSuccess(account, address);
     if (user.emailConfirmedAt === null)
       throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
     return this.newSession(user);

@@ -1,7 +1,9 @@
 /** How many failed sign-ins a key may gather in one window before it is held off. */
 export interface SignInLimits {
   readonly windowMs: number;
+  /** Failures against one account from one address. */
   readonly perAccount: number;
+  /** Failures from one address, whatever accounts they name. */
   readonly perAddress: number;
 }
 
@@ -12,8 +14,9 @@ export const signInLimits: SignInLimits = { windowMs: 60_000, perAccount: 10, pe
 const pruneAbove = 1000;
 
 /**
- * Counts failed password sign-ins per account and per client address over a sliding window, as a
- * hosted auth service does; only failures count, so signing in often stays free.
+ * Counts failed password sign-ins per client address and per account at that address over a
+ * sliding window; only failures count, so signing in often stays free. No count spans addresses:
+ * guesses from anywhere else never hold the account's owner off.
  */
 export class SignInLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -23,24 +26,24 @@ export class SignInLimiter {
   /** Seconds until the next attempt may be made, or 0 when it may be made now. */
   retryAfterSeconds(email: string, address: string, now: number): number {
     const wait = Math.max(
-      this.waitMs(`account:${email}`, this.limits.perAccount, now),
-      this.waitMs(`address:${address}`, this.limits.perAddress, now),
+      this.waitMs(accountKey(email, address), this.limits.perAccount, now),
+      this.waitMs(addressKey(address), this.limits.perAddress, now),
     );
     return Math.ceil(wait / 1000);
   }
 
   recordFailure(email: string, address: string, now: number): void {
     if (this.failures.size > pruneAbove) this.prune(now);
-    for (const key of [`account:${email}`, `address:${address}`]) {
+    for (const key of [accountKey(email, address), addressKey(address)]) {
       const times = this.recent(key, now);
       times.push(now);
       this.failures.set(key, times);
     }
   }
 
-  /** The account's own user signed in; its failures no longer say anything. */
-  recordSuccess(email: string): void {
-    this.failures.delete(`account:${email}`);
+  /** The account's own user signed in from the address; its failures there no longer say anything. */
+  recordSuccess(email: string, address: string): void {
+    this.failures.delete(accountKey(email, address));
   }
 
   private recent(key: string, now: number): number[] {
@@ -61,3 +64,7 @@ export class SignInLimiter {
     }
   }
 }
+
+// The address comes first and no address holds a space, so no e-mail makes two keys meet.
+const accountKey = (email: string, address: string) => `account:${address} ${email}`;
+const addressKey = (address: string) => `address:${address}`;

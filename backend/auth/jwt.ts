@@ -9,6 +9,9 @@ export type JwtCheck =
 
 const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
+/** Our tokens last an hour; one that claims more than a week to go was never signed here to last. */
+const longestLifetimeSeconds = 7 * 24 * 60 * 60;
+
 function base64url(text: string | Buffer): string {
   return Buffer.from(text).toString('base64url');
 }
@@ -22,7 +25,10 @@ export function signJwt(claims: JwtClaims, secret: string): string {
   return `${body}.${signature(body, secret).toString('base64url')}`;
 }
 
-/** Checks shape, algorithm, signature and expiry (nowSeconds against "exp"); a token must carry one. */
+/**
+ * Checks shape, algorithm, signature and expiry (nowSeconds against "exp"); a token must carry an
+ * expiry, and one no more than a week away.
+ */
 export function verifyJwt(token: string, secret: string, nowSeconds: number): JwtCheck {
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'malformed' };
@@ -45,7 +51,8 @@ export function verifyJwt(token: string, secret: string, nowSeconds: number): Jw
   }
   const exp = claims.exp;
   // A token that never expires would outlive any sign-out or secret rotation we could do.
-  if (typeof exp !== 'number') return { ok: false, reason: 'malformed' };
+  if (typeof exp !== 'number' || exp > nowSeconds + longestLifetimeSeconds)
+    return { ok: false, reason: 'malformed' };
   if (exp <= nowSeconds) return { ok: false, reason: 'expired' };
   return { ok: true, claims: claims as JwtClaims };
 }

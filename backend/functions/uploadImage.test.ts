@@ -95,3 +95,46 @@ describe('upload-image', () => {
     expect((await refusal(error)).status).toBe(401);
   });
 });
+
+describe('upload-image against the storage quota', () => {
+  const quota = 100;
+  let small: RunningBackend;
+  let owner: SupabaseClient;
+  let ownerId: string;
+  /** A JPEG rendition of the given size: the signature, then filler. */
+  const jpegOf = (size: number) =>
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size - 4)]).toString('base64');
+  const picture = (normal: number, smallSize: number) =>
+    owner.functions.invoke('upload-image', {
+      body: {
+        type: 'profile',
+        id: ownerId,
+        action: 'upload',
+        normalImageBase64: jpegOf(normal),
+        smallImageBase64: jpegOf(smallSize),
+      },
+    });
+
+  beforeAll(async () => {
+    small = await startBackend({ port: 0, dev: true, seed: false, storageQuotaBytes: quota });
+    owner = newClient(small.url);
+    ownerId = (await signUpConfirmed(small.url, owner, 'quota.picture@example.test')).user.id;
+  });
+  afterAll(() => small.close());
+
+  it('refuses renditions past the quota and keeps the picture, and frees the replaced ones', async () => {
+    const kept = (await picture(40, 20)).data.picture_url;
+    expect(kept).toEqual(expect.any(String));
+    const { error } = await picture(70, 40);
+    expect(await refusal(error)).toEqual({
+      status: 413,
+      body: { success: false, picture_url: null, error: expect.any(String) },
+    });
+    expect(small.state.storage.bytesOwnedBy(ownerId)).toBe(60);
+    // The picture it replaces counts as free: 60 of 100 bytes held, 90 new ones in their place.
+    expect((await picture(60, 30)).error).toBeNull();
+    expect(small.state.storage.bytesOwnedBy(ownerId)).toBe(90);
+    const upload = await owner.storage.from('imports').upload(`${ownerId}/a.zip`, new Uint8Array(20));
+    expect(upload.error).not.toBeNull();
+  });
+});

@@ -1,5 +1,4 @@
 import { currentMemberIds, directPeerBlocked, membership } from '../model/messaging';
-import type { ProfileRow } from '../model/rows';
 import type { StorageStore } from '../storage/StorageStore';
 import type { EdgeFunction, FunctionCall } from './FunctionRegistry';
 
@@ -22,37 +21,40 @@ function jpegBytes(value: unknown): Buffer | undefined {
   return isJpeg ? bytes : undefined;
 }
 
-/** Deletes the stored renditions of a picture this function saved before. */
-function removeStoredPicture(storage: StorageStore, profile: ProfileRow): void {
-  const picture = profile.profilePicture;
-  if (!picture?.startsWith(`${publicPrefix}${profile.id}/`)) return;
+/** The paths of the two renditions of a picture this function saved under the folder, if it is one. */
+function renditionsOf(picture: string | null, folder: string): { bucket: string; path: string }[] {
+  if (!picture?.startsWith(`${publicPrefix}${folder}/`)) return [];
   const path = picture.slice(publicPrefix.length);
-  storage.remove(bucket, path);
-  storage.remove(bucket, path.replace('.jpg', '_small.jpg'));
+  return [path, path.replace('.jpg', '_small.jpg')].map((one) => ({ bucket, path: one }));
 }
 
-/** Stores the two renditions under a new name; the normal one's path in the images bucket. */
+const overQuota = () => refused(413, 'The picture would pass the storage quota of this account.');
+
+/**
+ * Stores the two renditions under a new name in place of the old picture's, within the uploader's
+ * quota; gives the normal one's path in the images bucket, or undefined when they do not fit.
+ */
 function storeRenditions(
   storage: StorageStore,
-  folder: string,
-  ownerId: string,
-  normal: Buffer,
-  small: Buffer,
+  picture: { folder: string; name: 'profile' | 'picture'; ownerId: string; old: string | null },
+  renditions: { normal: Buffer; small: Buffer },
   at: number,
-): string {
+): string | undefined {
+  const { folder, name, ownerId, old } = picture;
   // A new name for each upload, so no cache keeps showing the old picture.
-  const path = `${folder}/picture-${at.toString(36)}.jpg`;
-  for (const [objectPath, bytes] of [
-    [path, normal],
-    [path.replace('.jpg', '_small.jpg'), small],
-  ] as const) {
-    storage.put(
-      { bucket, path: objectPath, bytes, contentType: 'image/jpeg', cacheControl: '3600', ownerId },
-      true,
-      at,
-    );
-  }
-  return path;
+  const path = `${folder}/${name}-${at.toString(36)}.jpg`;
+  const jpeg = { bucket, contentType: 'image/jpeg', cacheControl: '3600' };
+  const objects = [
+    { ...jpeg, path, bytes: renditions.normal },
+    { ...jpeg, path: path.replace('.jpg', '_small.jpg'), bytes: renditions.small },
+  ];
+  const outcome = storage.putWithinQuota(
+    ownerId,
+    objects,
+    { upsert: true, removing: renditionsOf(old, folder) },
+    at,
+  );
+  return outcome.ok ? path : undefined;
 }
 
 /** A conversation's picture: only a member of the conversation changes it. */
@@ -64,22 +66,18 @@ function conversationPicture(call: FunctionCall, conversationId: string, action:
     return refused(403, 'You can only change the picture of a conversation you are in.');
   if (directPeerBlocked(db, conversation, callerId!))
     return refused(403, 'This conversation cannot be changed while one of you blocks the other.');
-  const old = conversation.picture;
-  const removeOld = () => {
-    if (!old?.startsWith(`${publicPrefix}conversations/${conversationId}/`)) return;
-    const path = old.slice(publicPrefix.length);
-    state.storage.remove(bucket, path);
-    state.storage.remove(bucket, path.replace('.jpg', '_small.jpg'));
-  };
+  const folder = `conversations/${conversationId}`;
   let picture: string | null = null;
   if (action === 'upload') {
     const normal = jpegBytes(body.normalImageBase64);
     const small = jpegBytes(body.smallImageBase64);
     if (!normal || !small) return refused(400, 'Send both renditions as base64 JPEG images.');
-    removeOld();
-    picture = `${publicPrefix}${storeRenditions(state.storage, `conversations/${conversationId}`, callerId!, normal, small, now())}`;
+    const owned = { folder, name: 'picture', ownerId: callerId!, old: conversation.picture } as const;
+    const path = storeRenditions(state.storage, owned, { normal, small }, now());
+    if (path === undefined) return overQuota();
+    picture = `${publicPrefix}${path}`;
   } else {
-    removeOld();
+    for (const old of renditionsOf(conversation.picture, folder)) state.storage.remove(old.bucket, old.path);
   }
   db.conversations.put({ ...conversation, picture });
   call.realtime.publish({
@@ -112,7 +110,8 @@ export const uploadImage: EdgeFunction = (call) => {
   if (!profile) return refused(404, 'Profile not found.');
 
   if (action === 'remove') {
-    removeStoredPicture(state.storage, profile);
+    for (const old of renditionsOf(profile.profilePicture, callerId))
+      state.storage.remove(old.bucket, old.path);
     profile.profilePicture = null;
     profile.updatedAt = now();
     return { status: 200, body: { success: true, picture_url: null, error: null } };
@@ -121,19 +120,14 @@ export const uploadImage: EdgeFunction = (call) => {
   const small = jpegBytes(body.smallImageBase64);
   if (!normal || !small) return refused(400, 'Send both renditions as base64 JPEG images.');
   const at = now();
-  // A new name for each upload, so no cache keeps showing the old picture.
-  const path = `${callerId}/profile-${at.toString(36)}.jpg`;
-  removeStoredPicture(state.storage, profile);
-  for (const [objectPath, bytes] of [
-    [path, normal],
-    [path.replace('.jpg', '_small.jpg'), small],
-  ] as const) {
-    state.storage.put(
-      { bucket, path: objectPath, bytes, contentType: 'image/jpeg', cacheControl: '3600', ownerId: callerId },
-      true,
-      at,
-    );
-  }
+  const owned = {
+    folder: callerId,
+    name: 'profile',
+    ownerId: callerId,
+    old: profile.profilePicture,
+  } as const;
+  const path = storeRenditions(state.storage, owned, { normal, small }, at);
+  if (path === undefined) return overQuota();
   profile.profilePicture = `${publicPrefix}${path}`;
   profile.updatedAt = at;
   return {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../dev/contractFixture';
+import { newClient, startTestBackend } from '../dev/contractFixture';
 import type { RunningBackend } from '../server';
 
 let backend: RunningBackend;
@@ -45,5 +45,43 @@ describe('CORS', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('outside development mode', () => {
+  let production: RunningBackend;
+  beforeAll(async () => {
+    ({ backend: production } = await startTestBackend({
+      dev: false,
+      allowedOrigins: ['https://app.example'],
+      siteUrl: 'https://app.example',
+    }));
+  });
+  afterAll(() => production.close());
+
+  it.each([
+    ['the dev server', 'http://localhost:5173', false],
+    ['a loopback address', 'http://127.0.0.1:4173', false],
+    ['a configured app origin', 'https://app.example', true],
+  ])('a preflight from %s (%s) is allowed: %s', async (_case, origin, allowed) => {
+    const response = await fetch(`${production.url}/rest/v1/rpc/whoami`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(response.status).toBe(allowed ? 204 : 403);
+  });
+
+  it.each([
+    ['a loopback address', 'http://localhost:5173/auth/callback', 'https://app.example'],
+    ['a configured app origin', 'https://app.example/auth/callback', 'https://app.example/auth/callback'],
+  ])('sends a confirmation link asked for %s (%s) to %s', async (_case, redirect, target) => {
+    const email = `redirect-${target.length}-${redirect.length}@example.com`;
+    await newClient(production.url).auth.signUp({
+      email,
+      password: 'Sunlight42',
+      options: { emailRedirectTo: redirect },
+    });
+    const link = new URL(production.outbox.mailsTo(email)[0]!.links[0]!);
+    expect(link.searchParams.get('redirect_to')).toBe(target);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dispatchRpc } from '../rest/dispatch';
 import { createHarness } from '../rest/rpcTestHarness';
-import { Db } from './Db';
+import { Db, logTitleGroup, logUserTitleGroup } from './Db';
+import type { LogRow } from './rows';
 
 describe('saving and reviving', () => {
   it('gives back a database that answers exactly as the saved one', async () => {
@@ -142,5 +143,42 @@ describe('a transaction', () => {
     expect(db.profiles.get(avaOf(h))?.name).toBe('Ava Renamed');
     expect(db.profiles.has(h.userId('ben'))).toBe(false);
     expect(db.logs.count((l) => l.userId === h.userId('ben'))).toBe(0);
+  });
+});
+
+describe('the log indexes', () => {
+  /** Every group of every index holds exactly the logs a scan of the table finds. */
+  function expectIndexesMatchScan(db: Db) {
+    const logs = db.logs.all();
+    const groups: [typeof db.logsByUser, (log: LogRow) => string][] = [
+      [db.logsByUser, (log) => log.userId],
+      [db.logsByTitle, (log) => logTitleGroup(log.mediaType, log.mediaId)],
+      [db.logsByUserTitle, (log) => logUserTitleGroup(log.userId, log.mediaType, log.mediaId)],
+    ];
+    for (const [index, groupOf] of groups) {
+      for (const group of new Set([...logs.map(groupOf), 'nobody'])) {
+        const ids = (rows: LogRow[]) => rows.map((log) => log.id).sort();
+        expect(ids(index.where(group))).toEqual(ids(logs.filter((log) => groupOf(log) === group)));
+      }
+    }
+  }
+
+  it('follow puts, deletes, a rolled-back call and a reload', () => {
+    const h = createHarness();
+    const db = h.state.db;
+    const ava = h.userId('ava');
+    const avaLog = db.logs.find((l) => l.userId === ava)!;
+    db.logs.put({ ...avaLog, id: 'copied', userId: h.userId('ben'), mediaType: 'season', seasonNumber: 1 });
+    db.removeLog(db.logs.find((l) => l.userId === h.userId('chloe'))!.id);
+    expect(() =>
+      db.transaction(() => {
+        db.removeUser(ava);
+        db.logs.put({ ...avaLog, id: 'never-kept' });
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expectIndexesMatchScan(db);
+    expect(db.logsByUser.count(ava, () => true)).toBeGreaterThan(0);
+    expectIndexesMatchScan(Db.fromJSON(JSON.parse(JSON.stringify(db.toJSON()))));
   });
 });

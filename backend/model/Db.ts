@@ -17,6 +17,7 @@ import type {
   LikeRow,
   ListItemRow,
   ListRow,
+  LogMediaType,
   LogRow,
   MediaStateRow,
   MiniGenreRow,
@@ -37,6 +38,14 @@ import { logVisibleTo, visibleContentOwner } from './visibility';
 
 export function titleKey(mediaType: TitleType, id: number): string {
   return compositeKey(mediaType, id);
+}
+
+export function logTitleGroup(mediaType: LogMediaType, mediaId: number): string {
+  return compositeKey(mediaType, mediaId);
+}
+
+export function logUserTitleGroup(userId: string, mediaType: LogMediaType, mediaId: number): string {
+  return compositeKey(userId, mediaType, mediaId);
 }
 
 /** The kinds of user text the translation function is asked for. */
@@ -60,6 +69,12 @@ export class Db {
   );
   readonly profiles = new Table<ProfileRow>((r) => r.id);
   readonly logs = new Table<LogRow>((r) => r.id);
+  /** Logs by author, by log kind and title (`logTitleGroup`), and by both (`logUserTitleGroup`). */
+  readonly logsByUser = this.logs.index((log) => log.userId);
+  readonly logsByTitle = this.logs.index((log) => logTitleGroup(log.mediaType, log.mediaId));
+  readonly logsByUserTitle = this.logs.index((log) =>
+    logUserTitleGroup(log.userId, log.mediaType, log.mediaId),
+  );
   readonly follows = new Table<FollowRow>((r) => compositeKey(r.followerId, r.followeeId));
   readonly blocks = new Table<BlockRow>((r) => compositeKey(r.blockerId, r.blockedId));
   readonly lists = new Table<ListRow>((r) => r.id);

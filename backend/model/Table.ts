@@ -6,6 +6,21 @@ export function compositeKey(...parts: (string | number)[]): string {
 /** Marks a key that held no row when the transaction began. */
 const absent = Symbol('absent');
 
+const everyRow = () => true;
+
+/** The rows of one group of a table's index; reads as the table's own `where` and `count` do. */
+export interface TableIndex<Row> {
+  where(group: string, test?: (row: Row) => boolean): Row[];
+  count(group: string, test: (row: Row) => boolean): number;
+  /** Shows each row of the group to `visit`, which only reads it; nothing is copied. */
+  each(group: string, visit: (row: Row) => void): void;
+}
+
+interface IndexState<Row> {
+  readonly groupOf: (row: Row) => string;
+  readonly groups: Map<string, Set<string>>;
+}
+
 /**
  * Rows kept in a Map under a key computed from the row itself.
  *
@@ -20,6 +35,7 @@ export class Table<Row> {
   private before: Map<string, Row | typeof absent> | null = null;
   /** The key order at the first insert or delete, so a rollback keeps the order reads rely on. */
   private orderBefore: string[] | null = null;
+  private readonly indexes: IndexState<Row>[] = [];
 
   constructor(readonly keyOf: (row: Row) => string) {}
 
@@ -37,6 +53,11 @@ export class Table<Row> {
   rollback(): void {
     const before = this.before;
     if (!before) return;
+    for (const [key, row] of before) {
+      const current = this.rows.get(key);
+      if (current !== undefined) this.unindex(key, current);
+      if (row !== absent) this.addToIndexes(key, row);
+    }
     if (this.orderBefore) {
       const restored = new Map<string, Row>();
       for (const key of this.orderBefore) {
@@ -83,15 +104,73 @@ export class Table<Row> {
   put(row: Row): Row {
     const key = this.keyOf(row);
     this.noteChange(key);
+    const replaced = this.rows.get(key);
+    if (replaced !== undefined) this.unindex(key, replaced);
     this.rows.set(key, row);
+    this.addToIndexes(key, row);
     return row;
   }
 
   delete(key: string): boolean {
-    if (!this.rows.has(key)) return false;
+    const row = this.rows.get(key);
+    if (row === undefined) return false;
     this.noteChange(key);
     this.noteOrder();
+    this.unindex(key, row);
     return this.rows.delete(key);
+  }
+
+  /**
+   * Groups the rows by a key made of fields that are never changed in place (an author, a title),
+   * so that a read of one group looks at that group's rows only. The groups live in memory and
+   * follow every put, delete and rollback; a table read back from a saved state builds them anew.
+   */
+  index(groupOf: (row: Row) => string): TableIndex<Row> {
+    const state: IndexState<Row> = { groupOf, groups: new Map() };
+    this.indexes.push(state);
+    for (const [key, row] of this.rows) this.addToIndex(state, key, row);
+    const keysOf = (group: string): Iterable<string> => state.groups.get(group) ?? [];
+    return {
+      where: (group, test = everyRow) => {
+        const found: Row[] = [];
+        for (const key of keysOf(group)) {
+          const row = this.rows.get(key) as Row;
+          if (test(row)) found.push(this.touched(key, row));
+        }
+        return found;
+      },
+      count: (group, test) => {
+        let n = 0;
+        for (const key of keysOf(group)) if (test(this.rows.get(key) as Row)) n++;
+        return n;
+      },
+      each: (group, visit) => {
+        for (const key of keysOf(group)) visit(this.rows.get(key) as Row);
+      },
+    };
+  }
+
+  private addToIndex(state: IndexState<Row>, key: string, row: Row): void {
+    const group = state.groupOf(row);
+    let keys = state.groups.get(group);
+    if (!keys) {
+      keys = new Set();
+      state.groups.set(group, keys);
+    }
+    keys.add(key);
+  }
+
+  private addToIndexes(key: string, row: Row): void {
+    for (const state of this.indexes) this.addToIndex(state, key, row);
+  }
+
+  private unindex(key: string, row: Row): void {
+    for (const state of this.indexes) {
+      const group = state.groupOf(row);
+      const keys = state.groups.get(group);
+      keys?.delete(key);
+      if (keys?.size === 0) state.groups.delete(group);
+    }
   }
 
   /** Removes every row the test accepts; gives the removed rows. */
@@ -125,5 +204,10 @@ export class Table<Row> {
     let n = 0;
     for (const row of this.rows.values()) if (test(row)) n++;
     return n;
+  }
+
+  /** Shows every row to `visit`, which only reads it; nothing is copied. */
+  each(visit: (row: Row) => void): void {
+    for (const row of this.rows.values()) visit(row);
   }
 }

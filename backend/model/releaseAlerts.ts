@@ -74,9 +74,7 @@ export function alertCandidates(db: Db, userId: string): { showIds: number[]; pe
   )) {
     showIds.add(state.mediaId);
   }
-  for (const log of db.logs.where(
-    (l) => l.userId === userId && l.mediaType !== 'movie' && l.rating !== null,
-  )) {
+  for (const log of db.logsByUser.where(userId, (l) => l.mediaType !== 'movie' && l.rating !== null)) {
     showIds.add(log.mediaId);
   }
   const favorites = favoritePersonIds(db, userId);

@@ -1,4 +1,4 @@
-import { type Db, titleKey } from './Db';
+import { type Db, logTitleGroup, logUserTitleGroup, titleKey } from './Db';
 import { eitherBlocked } from './relations';
 import type { LogMediaType, LogRow, MediaStateRow, MediaStatusWord, TitleRow, TitleType } from './rows';
 import { compositeKey } from './Table';
@@ -36,7 +36,12 @@ function effectiveDate(log: LogRow): number {
 
 /** Newest first: by watch date (or creation when undated), then creation, then id. */
 export function compareLogsNewestFirst(a: LogRow, b: LogRow): number {
-  const byDate = effectiveDate(b) - effectiveDate(a);
+  return compareDatedLogs(a, effectiveDate(a), b, effectiveDate(b));
+}
+
+/** `compareLogsNewestFirst` with each log's date read already. */
+function compareDatedLogs(a: LogRow, aDate: number, b: LogRow, bDate: number): number {
+  const byDate = bDate - aDate;
   if (byDate !== 0) return byDate;
   const byCreation = b.createdAt - a.createdAt;
   if (byCreation !== 0) return byCreation;
@@ -45,15 +50,18 @@ export function compareLogsNewestFirst(a: LogRow, b: LogRow): number {
 
 /** The user's logs of the film or of the whole show (not its seasons or episodes), newest first. */
 export function titleLogs(db: Db, userId: string, mediaType: TitleType, mediaId: number): LogRow[] {
-  return db.logs
-    .where((log) => log.userId === userId && log.mediaType === mediaType && log.mediaId === mediaId)
-    .sort(compareLogsNewestFirst);
+  return db.logsByUserTitle.where(logUserTitleGroup(userId, mediaType, mediaId)).sort(compareLogsNewestFirst);
+}
+
+/** The log kinds of a title: a film's own, or a show's with its seasons and episodes. */
+function titleLogKinds(mediaType: TitleType): readonly LogMediaType[] {
+  return mediaType === 'movie' ? ['movie'] : ['show', 'season', 'episode'];
 }
 
 /** The user's logs of the film, or of the show with its seasons and episodes. */
 export function titleFamilyLogs(db: Db, userId: string, mediaType: TitleType, mediaId: number): LogRow[] {
-  return db.logs.where(
-    (log) => log.userId === userId && log.mediaId === mediaId && logTitleType(log.mediaType) === mediaType,
+  return titleLogKinds(mediaType).flatMap((kind) =>
+    db.logsByUserTitle.where(logUserTitleGroup(userId, kind, mediaId)),
   );
 }
 
@@ -123,20 +131,24 @@ export function titleState(
   };
 }
 
-/** The community's average of the latest rating each user gave the film or the whole show. */
+/**
+ * The community's average of the latest rating each user gave the film or the whole show, in the
+ * logs everyone may see: a private or followers-only rating stays with its log.
+ */
 export function communityRating(
   db: Db,
   mediaType: TitleType,
   mediaId: number,
 ): { average: number | null; count: number } {
-  const latestByUser = new Map<string, LogRow>();
-  for (const log of db.logs.where(
-    (l) => l.mediaType === mediaType && l.mediaId === mediaId && l.rating !== null,
-  )) {
+  const latestByUser = new Map<string, { log: LogRow; date: number }>();
+  db.logsByTitle.each(logTitleGroup(mediaType, mediaId), (log) => {
+    if (log.rating === null || log.visibility !== 'public') return;
+    const date = effectiveDate(log);
     const held = latestByUser.get(log.userId);
-    if (!held || compareLogsNewestFirst(log, held) < 0) latestByUser.set(log.userId, log);
-  }
-  const ratings = [...latestByUser.values()].map((log) => log.rating as number);
+    if (!held || compareDatedLogs(log, date, held.log, held.date) < 0)
+      latestByUser.set(log.userId, { log, date });
+  });
+  const ratings = [...latestByUser.values()].map(({ log }) => log.rating as number);
   if (ratings.length === 0) return { average: null, count: 0 };
   const average = ratings.reduce((sum, r) => sum + r, 0) / ratings.length;
   return { average: Math.round(average * 10) / 10, count: ratings.length };
@@ -153,7 +165,7 @@ export function showProgress(
   viewerId: string | null = userId,
 ): { watched: number; total: number } | null {
   const watched = new Set<string>();
-  const logs = db.logs.where((l) => l.userId === userId && l.mediaId === showId && l.mediaType === 'episode');
+  const logs = db.logsByUserTitle.where(logUserTitleGroup(userId, 'episode', showId));
   for (const log of logsShownTo(db, viewerId, logs)) {
     watched.add(compositeKey(log.seasonNumber ?? 0, log.episodeNumber ?? 0));
   }

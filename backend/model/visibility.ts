@@ -10,6 +10,27 @@ export function logVisibleTo(db: Db, viewerId: string | null, log: LogRow): bool
   return log.visibility === 'followers' && isFollowing(db, viewerId, log.userId);
 }
 
+/**
+ * `logVisibleTo` for many logs by few authors: the viewer's relation to each author is looked up
+ * once. For the span of one read, while follows and blocks do not change.
+ */
+export function logVisibilityFor(db: Db, viewerId: string | null): (log: LogRow) => boolean {
+  const authors = new Map<string, { readonly blocked: boolean; readonly follows: boolean }>();
+  return (log) => {
+    if (log.userId === viewerId) return true;
+    let author = authors.get(log.userId);
+    if (!author) {
+      author = {
+        blocked: eitherBlocked(db, viewerId, log.userId),
+        follows: isFollowing(db, viewerId, log.userId),
+      };
+      authors.set(log.userId, author);
+    }
+    if (author.blocked) return false;
+    return log.visibility === 'public' || (log.visibility === 'followers' && author.follows);
+  };
+}
+
 /** The list's owner and its collaborators edit it. */
 export function listEditableBy(viewerId: string | null, list: ListRow): boolean {
   return viewerId !== null && (list.userId === viewerId || list.collaboratorIds.includes(viewerId));

@@ -104,6 +104,26 @@ describe('the stand-in push script', () => {
     }
   });
 
+  it('ends a stream when the session it was opened with ends, and delivers nothing to it', async () => {
+    const session = await signedInSampleUser(backend.url, 'ava@example.test');
+    const { data } = await session.client.auth.getSession();
+    const stream = await events(backend.url, ava.userId, {
+      apikey: devAnonKey,
+      authorization: `Bearer ${data.session!.access_token}`,
+    });
+    expect(stream.status).toBe(200);
+    expect((await session.client.auth.signOut({ scope: 'local' })).error).toBeNull();
+    expect(await (await post({ external_id: ava.userId, title: 'After sign-out' })).json()).toEqual({
+      delivered: 0,
+    });
+    const reader = stream.body!.getReader();
+    let received = '';
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      received += new TextDecoder().decode(read.value);
+    }
+    expect(received).not.toContain('After sign-out');
+  });
+
   it('lets only allowed web origins read the stream', async () => {
     const response = await events(backend.url, benId, { origin: 'https://elsewhere.example' });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();

@@ -17,7 +17,7 @@ export interface PushRouteDeps {
 }
 
 type StreamCheck =
-  | { readonly ok: true; readonly userId: string; readonly secondsLeft: number }
+  | { readonly ok: true; readonly userId: string; readonly secondsLeft: number; readonly token: string }
   | { readonly ok: false; readonly status: number; readonly body: unknown };
 
 /** Whether a page may listen: the same key and token checks as every route, and only to its own user. */
@@ -25,15 +25,17 @@ function checkStream(req: IncomingMessage, url: URL, deps: PushRouteDeps): Strea
   const nowSeconds = deps.nowSeconds();
   const key = checkApiKey(req.headers.apikey as string | undefined, deps.keys, nowSeconds);
   if (key !== 'ok') return { ok: false, status: 401, body: apiKeyRefusal(key) };
-  const check = callerFromToken(bearerToken(req.headers.authorization), deps.keys, deps.auth, nowSeconds);
-  if (!check.ok || check.caller.kind !== 'user')
+  const token = bearerToken(req.headers.authorization);
+  const check = callerFromToken(token, deps.keys, deps.auth, nowSeconds);
+  if (!check.ok || check.caller.kind !== 'user' || token === undefined)
     return { ok: false, status: 401, body: { message: 'Sign in to receive push notifications' } };
   const externalId = url.searchParams.get('external_id');
   if (!externalId || !url.searchParams.get('app_id'))
     return { ok: false, status: 400, body: { message: 'Give ?app_id=ID&external_id=ID' } };
   if (externalId !== check.caller.userId)
     return { ok: false, status: 403, body: { message: 'Only your own push notifications can be received' } };
-  return { ok: true, userId: externalId, secondsLeft: (check.caller.claims.exp ?? nowSeconds) - nowSeconds };
+  const secondsLeft = (check.caller.claims.exp ?? nowSeconds) - nowSeconds;
+  return { ok: true, userId: externalId, secondsLeft, token };
 }
 
 /** /push/v16/...: the stand-in page script and the event stream it listens on. */
@@ -63,7 +65,11 @@ export function handlePush(
       connection: 'keep-alive',
     });
     res.write(': connected\n\n');
-    deps.hub.subscribe(check.userId, res);
+    const live = () => {
+      const holder = callerFromToken(check.token, deps.keys, deps.auth, deps.nowSeconds());
+      return holder.ok && holder.caller.kind === 'user' && holder.caller.userId === check.userId;
+    };
+    deps.hub.subscribe(check.userId, res, live);
     // The stream lasts as long as the token it was opened with; the page listens again with a fresh one.
     const expiry = setTimeout(() => res.end(), check.secondsLeft * 1000);
     res.on('close', () => clearTimeout(expiry));

@@ -137,6 +137,25 @@ describe('parameter kinds', () => {
       '22P02',
       'invalid input value for enum media_type: "tv"',
     ],
+    ['a NUL in a text', { p_review: 'So good\u0000' }, '22P05', 'unsupported Unicode escape sequence'],
+    [
+      'a NUL in a list of texts',
+      { p_tags: ['cinema\u0000'] },
+      '22P05',
+      'unsupported Unicode escape sequence',
+    ],
+    [
+      'half of a surrogate pair',
+      { p_review: 'So good \ud83c' },
+      '22P02',
+      'invalid input syntax for type json',
+    ],
+    [
+      'a surrogate pair’s second half alone',
+      { p_tags: ['\udf7f'] },
+      '22P02',
+      'invalid input syntax for type json',
+    ],
   ])('refuses %s with the PostgreSQL error', async (_case, change, code, message) => {
     const result = await h.call('create_media_log_v4', { ...logParams, ...change }, 'ava');
     expect(result.status).toBe(400);
@@ -147,6 +166,7 @@ describe('parameter kinds', () => {
     ['a numeric text for an integer', { p_media_id: '910001' }],
     ['a boolean word', { p_is_spoiler: 'yes' }],
     ['a date with a zone offset', { p_watch_date: '2026-03-01T20:00:00+0100' }],
+    ['a whole surrogate pair', { p_review: 'So good \ud83c\udf7f' }],
   ])('accepts %s as PostgreSQL casts it', async (_case, change) => {
     const result = await h.call('create_media_log_v4', { ...logParams, ...change }, 'ava');
     expect(result.status).toBe(200);

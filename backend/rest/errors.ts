@@ -69,6 +69,10 @@ export function uniqueViolation(constraint: string, details: string): RpcError {
   );
 }
 
-export function invalidInput(code: '22P02' | '22007' | '22003', message: string): RpcError {
-  return new RpcError(400, code, message);
+export function invalidInput(
+  code: '22P02' | '22P05' | '22007' | '22003',
+  message: string,
+  details: string | null = null,
+): RpcError {
+  return new RpcError(400, code, message, details);
 }

@@ -35,6 +35,43 @@ const booleanWords = new Map<string, boolean>([
   ['0', false],
 ]);
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Text as PostgreSQL takes it: its JSON reader refuses half a surrogate pair, and no text holds NUL. */
+function storableText(text: string): string {
+  if (loneSurrogate.test(text)) {
+    throw invalidInput(
+      '22P02',
+      'invalid input syntax for type json',
+      'Unicode low surrogate must follow a high surrogate.',
+    );
+  }
+  if (text.includes('\u0000'))
+    throw invalidInput(
+      '22P05',
+      'unsupported Unicode escape sequence',
+      '\\u0000 cannot be converted to text.',
+    );
+  return text;
+}
+
+/** Checks every text inside a jsonb value, keys included; without recursion, however deep it nests. */
+function storableJson(value: unknown): unknown {
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') storableText(next);
+    else if (Array.isArray(next)) for (const item of next) pending.push(item);
+    else if (typeof next === 'object' && next !== null) {
+      for (const [key, inner] of Object.entries(next)) {
+        storableText(key);
+        pending.push(inner);
+      }
+    }
+  }
+  return value;
+}
+
 /** The text PostgreSQL receives for a JSON value when it casts it to a column type. */
 function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -115,7 +152,7 @@ export function castParam(kind: ParamKind, value: unknown): unknown {
     case 'numeric':
       return toNumeric(value);
     case 'text':
-      return textForm(value);
+      return storableText(textForm(value));
     case 'boolean':
       return toBoolean(value);
     case 'uuid':
@@ -125,11 +162,11 @@ export function castParam(kind: ParamKind, value: unknown): unknown {
     case 'integer[]':
       return toArray(value, toInteger);
     case 'text[]':
-      return toArray(value, textForm);
+      return toArray(value, (item) => storableText(textForm(item)));
     case 'uuid[]':
       return toArray(value, toUuid);
     case 'jsonb':
-      return value;
+      return storableJson(value);
   }
 }
 

@@ -69,12 +69,17 @@ describe('update_user_list_v5 refused part way', () => {
     expect(before).toMatchObject({ title: 'Harbour nights', is_ranked: false, is_public: true });
   });
 
-  it('accepted from a collaborator keeps what they may change', async () => {
+  it('accepted from a collaborator keeps what they may change: the items', async () => {
     const { error } = await ben.rpc(
       'update_user_list_v5',
-      listUpdate({ p_title: 'Harbour nights, ranked', p_is_ranked: true }),
+      listUpdate({
+        p_items: [
+          { item_id: filmIds.glassOrchard, item_type: 'movie', note: null, position: 1 },
+          { item_id: filmIds.harbor, item_type: 'movie', note: null, position: 2 },
+        ],
+      }),
     );
     expect(error).toBeNull();
-    expect(await readList()).toMatchObject({ title: 'Harbour nights, ranked', is_ranked: true });
+    expect(await readList()).toMatchObject({ title: 'Harbour nights', items_count: 2 });
   });
 });

@@ -27,12 +27,23 @@ export interface StorageStoreJson {
 export type PutOutcome =
   { readonly ok: true; readonly object: StoredObject } | { readonly ok: false; readonly reason: 'exists' };
 
+/** An object one user stores, with the quota counted against them. */
+export type OwnedObject = Omit<StoredObject, 'id' | 'createdAt' | 'updatedAt' | 'ownerId'>;
+
+export type QuotaPutOutcome =
+  | { readonly ok: true; readonly stored: readonly StoredObject[] }
+  | { readonly ok: false; readonly reason: 'exists' | 'overQuota' };
+
+/** Room for a few import archives and pictures; past it an upload is refused, never half stored. */
+export const userStorageQuota = 200 * 1024 * 1024;
+
 /** Files by bucket and path, in memory. Bucket and path are map keys only, never file-system paths. */
 export class StorageStore {
   private readonly buckets = new Map<string, BucketRules>();
   private readonly objects = new Map<string, Map<string, StoredObject>>();
 
-  constructor() {
+  /** `quotaBytes`: how many bytes each user may keep stored. */
+  constructor(readonly quotaBytes = userStorageQuota) {
     this.ensureBucket('imports', { public: false, ownerFolder: true });
     this.ensureBucket('images', { public: true, ownerFolder: true });
   }
@@ -51,10 +62,14 @@ export class StorageStore {
   }
 
   put(input: Omit<StoredObject, 'id' | 'createdAt' | 'updatedAt'>, upsert: boolean, now: number): PutOutcome {
+    if (!upsert && this.get(input.bucket, input.path)) return { ok: false, reason: 'exists' };
+    return { ok: true, object: this.store(input, now) };
+  }
+
+  private store(input: Omit<StoredObject, 'id' | 'createdAt' | 'updatedAt'>, now: number): StoredObject {
     const objects = this.objects.get(input.bucket);
     if (!objects) throw new Error(`No bucket ${input.bucket}`);
     const existing = objects.get(input.path);
-    if (existing && !upsert) return { ok: false, reason: 'exists' };
     const object: StoredObject = {
       ...input,
       id: existing?.id ?? randomUUID(),
@@ -62,7 +77,34 @@ export class StorageStore {
       updatedAt: now,
     };
     objects.set(input.path, object);
-    return { ok: true, object };
+    return object;
+  }
+
+  /**
+   * Stores the user's objects, in place of the objects named in `removing`, when the user's files
+   * stay within the quota with them; changes nothing otherwise. Checked and stored in one step, so
+   * uploads that end together never each count the same free room.
+   */
+  putWithinQuota(
+    ownerId: string,
+    objects: readonly OwnedObject[],
+    options: { readonly upsert: boolean; readonly removing?: readonly { bucket: string; path: string }[] },
+    now: number,
+  ): QuotaPutOutcome {
+    const removing = options.removing ?? [];
+    if (!options.upsert && objects.some((object) => this.get(object.bucket, object.path)))
+      return { ok: false, reason: 'exists' };
+    // What goes away frees room only when it was the user's own.
+    const freed = new Set<StoredObject>();
+    for (const { bucket, path } of [...removing, ...objects]) {
+      const held = this.get(bucket, path);
+      if (held?.ownerId === ownerId) freed.add(held);
+    }
+    const kept = this.bytesOwnedBy(ownerId) - [...freed].reduce((sum, held) => sum + held.bytes.length, 0);
+    const added = objects.reduce((sum, object) => sum + object.bytes.length, 0);
+    if (kept + added > this.quotaBytes) return { ok: false, reason: 'overQuota' };
+    for (const { bucket, path } of removing) this.remove(bucket, path);
+    return { ok: true, stored: objects.map((object) => this.store({ ...object, ownerId }, now)) };
   }
 
   /** The bytes of every object the user uploaded, across buckets. */
@@ -87,8 +129,8 @@ export class StorageStore {
     };
   }
 
-  static fromJSON(json: StorageStoreJson): StorageStore {
-    const store = new StorageStore();
+  static fromJSON(json: StorageStoreJson, quotaBytes?: number): StorageStore {
+    const store = new StorageStore(quotaBytes);
     for (const { name, ...rules } of json.buckets) store.ensureBucket(name, rules);
     for (const object of json.objects) {
       store.objects

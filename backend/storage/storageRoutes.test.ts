@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, signUpConfirmed, startTestBackend } from '../dev/contractFixture';
@@ -76,6 +77,24 @@ describe('uploads through supabase-js', () => {
     expect(response.headers.get('set-cookie')).toBeNull();
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('content-security-policy')).toContain('sandbox');
+  });
+
+  it.each([
+    ['a page', 'text/html; charset=utf-8', 'attachment'],
+    ['a drawing', 'image/svg+xml', 'attachment'],
+    ['a page in capitals', 'TEXT/HTML', 'attachment'],
+    ['an XML document', 'application/xml', 'attachment'],
+    ['a photo', 'image/jpeg', null],
+  ])('serves %s (%s) with the disposition %s', async (_case, contentType, disposition) => {
+    const path = `${userId}/served-${contentType.length}`;
+    const upload = await fetch(`${backend.url}/storage/v1/object/images/${path}`, {
+      method: 'POST',
+      headers: { apikey: devAnonKey, authorization: `Bearer ${accessToken}`, 'content-type': contentType },
+      body: '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>',
+    });
+    expect(upload.status).toBe(200);
+    const response = await fetch(client.storage.from('images').getPublicUrl(path).data.publicUrl);
+    expect(response.headers.get('content-disposition')).toBe(disposition);
   });
 
   it.each([
@@ -160,6 +179,63 @@ describe('each user’s storage quota', () => {
   it('counts a replaced object’s bytes as free again', async () => {
     expect((await put('a.zip', 500, true)).status).toBe(200);
     expect((await put('c.zip', 100)).status).toBe(200);
+  });
+});
+
+describe('uploads sent at once', () => {
+  const quota = 1000;
+  let quotaBackend: RunningBackend;
+  let owner: { userId: string; token: string };
+
+  beforeAll(async () => {
+    ({ backend: quotaBackend } = await startTestBackend({ storageQuotaBytes: quota }));
+    const session = await signUpConfirmed(quotaBackend.url, newClient(quotaBackend.url), 'burst@example.com');
+    owner = { userId: session.user.id, token: session.access_token };
+  });
+  afterAll(() => quotaBackend.close());
+
+  /**
+   * Sends an upload's head and waits for the server's "100 Continue": by then the server has begun
+   * the upload. The body goes when `finish` is called.
+   */
+  async function openUpload(name: string, size: number) {
+    const socket = connect(Number(new URL(quotaBackend.url).port), '127.0.0.1');
+    let reply = '';
+    const continued = new Promise<void>((resolve) =>
+      socket.on('data', (chunk) => {
+        reply += chunk.toString('latin1');
+        if (reply.startsWith('HTTP/1.1 100')) resolve();
+      }),
+    );
+    // The last status line is the answer; a "100 Continue" comes before it.
+    const status = new Promise<number>((resolve) =>
+      socket.on('close', () => resolve(Number([...reply.matchAll(/HTTP\/1\.1 (\d{3})/g)].at(-1)?.[1]))),
+    );
+    socket.write(
+      [
+        `POST /storage/v1/object/imports/${owner.userId}/${name} HTTP/1.1`,
+        'host: 127.0.0.1',
+        `apikey: ${devAnonKey}`,
+        `authorization: Bearer ${owner.token}`,
+        'content-type: application/zip',
+        `content-length: ${size}`,
+        'expect: 100-continue',
+        'connection: close',
+        '',
+        '',
+      ].join('\r\n'),
+    );
+    await continued;
+    return { status, finish: () => socket.write(new Uint8Array(size)) };
+  }
+
+  it('take no more than the quota holds, whatever each saw free when it began', async () => {
+    const uploads = await Promise.all([1, 2, 3, 4, 5, 6].map((n) => openUpload(`part-${n}.zip`, 450)));
+    for (const upload of uploads) upload.finish();
+    const statuses = await Promise.all(uploads.map((upload) => upload.status));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(2);
+    expect(statuses.filter((status) => status === 413)).toHaveLength(4);
+    expect(quotaBackend.state.storage.bytesOwnedBy(owner.userId)).toBe(900);
   });
 });
 

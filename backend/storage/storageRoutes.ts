@@ -12,13 +12,9 @@ export interface StorageRouteDeps {
   readonly storage: StorageStore;
   readonly now: () => number;
   readonly faults?: FaultInjector | undefined;
-  /** How many bytes one user may keep stored; `userStorageQuota` unless a test lowers it. */
-  readonly quotaBytes?: number | undefined;
 }
 
 const objectSizeLimit = 50 * 1024 * 1024;
-/** Room for a few import archives and pictures; past it an upload is refused, never half stored. */
-export const userStorageQuota = 200 * 1024 * 1024;
 // What a multipart body adds around its file.
 const formOverheadBytes = 64 * 1024;
 const defaultMaxAge = '3600';
@@ -27,6 +23,13 @@ const defaultMaxAge = '3600';
 function maxAgeOf(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
   return /^\d{1,10}$/.test(text) ? text : defaultMaxAge;
+}
+
+/** Pictures a browser shows without running anything; every other type is served as a download. */
+const inlineTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/avif']);
+
+function shownInline(contentType: string): boolean {
+  return inlineTypes.has(contentType.split(';')[0]?.trim().toLowerCase() ?? '');
 }
 
 function storageError(res: ServerResponse, status: number, error: string, message: string): void {
@@ -95,13 +98,15 @@ export async function handleStorage(
     const object =
       key && deps.storage.bucket(key.bucket)?.public ? deps.storage.get(key.bucket, key.path) : undefined;
     if (!object) return storageError(res, 404, 'not_found', 'Object not found');
-    // Uploads share the app's origin here: an uploaded page or drawing must not run as the app.
+    // Uploads share the API's origin here: an uploaded page or drawing must not run as the app,
+    // and is handed over as a file rather than opened.
     res.writeHead(200, {
       'content-type': object.contentType,
       'content-length': object.bytes.length,
       'cache-control': `max-age=${object.cacheControl}`,
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      ...(shownInline(object.contentType) ? {} : { 'content-disposition': 'attachment' }),
     });
     res.end(req.method === 'HEAD' ? undefined : object.bytes);
     return;
@@ -149,7 +154,8 @@ export async function handleStorage(
   }
   const upsert = req.method === 'PUT' || req.headers['x-upsert'] === 'true';
   const replaced = upsert ? (deps.storage.get(key.bucket, key.path)?.bytes.length ?? 0) : 0;
-  const room = (deps.quotaBytes ?? userStorageQuota) - deps.storage.bytesOwnedBy(ownerId) + replaced;
+  // The room as the upload begins only caps what is read; the body is weighed again when stored.
+  const room = deps.storage.quotaBytes - deps.storage.bytesOwnedBy(ownerId) + replaced;
   const quotaRefusal = () =>
     storageError(res, 413, 'Payload too large', 'The upload would pass the storage quota of this account');
   if (room <= 0) {
@@ -168,8 +174,8 @@ export async function handleStorage(
   } catch {
     return storageError(res, 400, 'InvalidRequest', 'The upload holds no file');
   }
-  if (file.bytes.length > room) return quotaRefusal();
-  const outcome = deps.storage.put({ ...key, ...file, ownerId }, upsert, deps.now());
+  const outcome = deps.storage.putWithinQuota(ownerId, [{ ...key, ...file }], { upsert }, deps.now());
+  if (!outcome.ok && outcome.reason === 'overQuota') return quotaRefusal();
   if (!outcome.ok) return storageError(res, 409, 'Duplicate', 'The resource already exists');
-  sendJson(res, 200, { Id: outcome.object.id, Key: `${key.bucket}/${key.path}` });
+  sendJson(res, 200, { Id: outcome.stored[0]?.id, Key: `${key.bucket}/${key.path}` });
 }

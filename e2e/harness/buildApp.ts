@@ -13,6 +13,7 @@ export function buildAppForOwnOrigin(outDir: string, extraEnv: Record<string, st
       APP_OUT_DIR: outDir,
       VITE_SUPABASE_URL: 'origin:',
       VITE_TMDB_IMAGE_BASE: 'origin:/tmdb/t/p',
+      VITE_YOUTUBE_THUMBNAIL_BASE: 'origin:/youtube',
       VITE_WEB_ORIGIN: 'origin:',
       VITE_GIPHY_API_BASE: 'origin:/giphy',
       VITE_PUSH_SCRIPT_URL: 'origin:/push/v16/PushSDK.page.js',

@@ -245,7 +245,8 @@ async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
 async function main(): Promise<void> {
   const buildDir = mkdtempSync(join(tmpdir(), 'quorvel-perf-build-'));
   const profileDir = mkdtempSync(join(tmpdir(), 'quorvel-perf-profile-'));
-  const backend = await startBackend({ port: 0, seed: true });
+  // The app is served from another port of this machine, which only development mode lets call in.
+  const backend = await startBackend({ port: 0, seed: true, dev: true });
   let app: Awaited<ReturnType<typeof serveBuild>> | undefined;
   let context: BrowserContext | undefined;
   try {

@@ -96,6 +96,7 @@ function setup(options: { user?: string | undefined; reply?: Reply; storage?: Me
     preferences: async () => preferences,
     clock,
   });
+  controller.start();
   const activityCalls = () => calls.filter((call) => call.name === 'get_user_activity_v8');
   const seenMarks = () =>
     calls.filter((call) => call.name === 'mark_badge_seen_v1').map((c) => c.params?.p_bucket);

@@ -100,24 +100,30 @@ export class ActivityController extends ChangeNotifier {
   private readonly services: ActivityControllerServices;
   private readonly preferences: () => Promise<PreferenceStore>;
   private readonly clock: Clock;
-  private readonly unsubscribes: (() => void)[];
+  private unsubscribes: (() => void)[] | undefined;
 
   constructor(services: ActivityControllerServices) {
     super();
     this.services = services;
     this.preferences = services.preferences ?? sharedPreferenceStore;
     this.clock = services.clock ?? systemClock;
+  }
+
+  /** Follows the badges, the session and the tab navigation, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.unsubscribes !== undefined) return;
+    const { badgeCounts, session, tabNavigation } = this.services;
     this.unsubscribes = [
-      services.badgeCounts.addListener(() => this.notifyListeners()),
-      services.session.addListener(() => {
+      badgeCounts.addListener(() => this.notifyListeners()),
+      session.addListener(() => {
         if (this.resetIfUserChanged()) this.notifyListeners();
       }),
-      services.tabNavigation.addListener(() => this.onTabNavigationChanged()),
+      tabNavigation.addListener(() => this.onTabNavigationChanged()),
     ];
   }
 
   override dispose(): void {
-    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    for (const unsubscribe of this.unsubscribes ?? []) unsubscribe();
     super.dispose();
   }
 

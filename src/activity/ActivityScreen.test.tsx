@@ -143,6 +143,7 @@ function setup({
     preferences: async () => new WebPreferenceStore(new MemoryStorage()),
     clock: new ManualClock(nowMs),
   });
+  controller.start();
   const alerts = Object.assign(new ChangeNotifier(), {
     summary: ReleaseAlertsSummary.defaults,
     load: vi.fn(async () => {}),
@@ -355,10 +356,10 @@ describe('ActivityPage filter bar', () => {
     fireEvent.click(screen.getByRole('tab', { name: tab }));
     const hiddenPage = screen.getByTestId(hidden);
     await vi.waitFor(() => expect(hiddenPage.hasAttribute('inert')).toBe(true));
-    const shown = screen
-      .getAllByRole('region')
-      .filter((page) => page.classList.contains('act-page') && !page.hasAttribute('inert'));
-    expect(shown.map((page) => page.getAttribute('aria-label'))).toEqual([tab]);
+    const shown = screen.getAllByRole('tabpanel').filter((page) => !page.hasAttribute('inert'));
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toHaveAccessibleName(tab);
+    expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-controls', shown[0]?.id);
   });
 
   it('re-renders the bar alone for a badge change, and counts only an unselected tab', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useId, useMemo, useRef } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import type { AppDestination } from '../app/navigation/AppDestination';
@@ -31,6 +31,7 @@ import { userConnectionsServiceKey } from '../social/socialServiceKeys';
 import { type MentionServices, MentionServicesContext } from '../ui/MentionServicesContext';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
+import { tabPanelProps } from '../ui/tabListIds';
 import { useAwaitingAction } from '../ui/useAwaitingAction';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useOwnedInstance } from '../ui/useOwnedNotifier';
@@ -79,6 +80,7 @@ export function ActivityScreenBody({ services }: { services: ActivityScreenServi
         session: services.session,
         tabNavigation: services.tabNavigation,
       }),
+    (shown) => shown.start(),
   );
   const alerts = useReleaseAlertsController(makeReleaseAlertsController);
   return <ActivityPage controller={controller} alerts={alerts} services={services} />;
@@ -196,6 +198,7 @@ export function ActivityPage({
   const { loadState } = view;
   // The page not shown takes no focus, so Tab never lands there and scrolls the pager across.
   const shownPage = pageOf(view.filter);
+  const tabStem = useId();
   // A tab never shown keeps no spinner turning behind the others.
   const spinner = (
     <div className="act-spinner" key="spinner">
@@ -286,12 +289,18 @@ export function ActivityPage({
           <header className="act-top">
             <h1 className="act-heading">Activity</h1>
           </header>
-          <ActivityFilterBar filter={view.filter} badgeCounts={services.badgeCounts} onSelect={onFilterTap} />
+          <ActivityFilterBar
+            stem={tabStem}
+            filter={view.filter}
+            badgeCounts={services.badgeCounts}
+            onSelect={onFilterTap}
+          />
           <div className="act-pager" ref={pager} onScroll={onPagerScroll} data-testid="activity-filter-pages">
             <section
               className="act-page"
               data-testid="activity-social-page"
-              aria-label="Social"
+              role="tabpanel"
+              {...tabPanelProps(tabStem, 'social')}
               inert={shownPage !== 0}
             >
               <RefreshableScrollView onRefresh={refresh} sections={socialSections} />
@@ -299,7 +308,8 @@ export function ActivityPage({
             <section
               className="act-page"
               data-testid="activity-releases-page"
-              aria-label="Releases"
+              role="tabpanel"
+              {...tabPanelProps(tabStem, 'releases')}
               inert={shownPage !== 1}
             >
               <RefreshableScrollView onRefresh={refresh} sections={releaseSections} />

@@ -13,13 +13,13 @@ export type ReleaseAlertSearch = (
   targetType: ReleaseAlertTargetType,
 ) => Promise<UnifiedSearchResults>;
 
-/** The search of one manage sheet; it re-notifies whenever the shell's alerts change. */
+/** The search of one manage sheet; once started it re-notifies whenever the shell's alerts change. */
 export class ReleaseAlertSearchController extends ChangeNotifier {
   private queryValue = '';
   private searching = false;
   private resultsValue: readonly SearchResult[] = [];
   private debounce: ReturnType<typeof setTimeout> | undefined;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | undefined;
 
   constructor(
     readonly targetType: ReleaseAlertTargetType,
@@ -27,12 +27,17 @@ export class ReleaseAlertSearchController extends ChangeNotifier {
     private readonly search: ReleaseAlertSearch,
   ) {
     super();
-    this.unsubscribe = alerts.addListener(() => this.notifyListeners());
+  }
+
+  /** Follows the shell's alerts, once the sheet is on screen. */
+  start(): void {
+    if (this.disposed || this.unsubscribe !== undefined) return;
+    this.unsubscribe = this.alerts.addListener(() => this.notifyListeners());
   }
 
   override dispose(): void {
     clearTimeout(this.debounce);
-    this.unsubscribe();
+    this.unsubscribe?.();
     super.dispose();
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { ReleaseAlertStatus } from '../data/releaseAlertRecords';
@@ -97,6 +98,30 @@ describe('ReleaseAlertSearchPage lists', () => {
   });
 });
 
+describe('ReleaseAlertSearchPage follows the shell', () => {
+  it('shows a change of the alerts once on screen, following them once under the double mount', () => {
+    const alerts = fakeAlerts([], []);
+    const follow = vi.spyOn(alerts, 'addListener');
+    const controller = new ReleaseAlertSearchController(
+      'show',
+      alerts as unknown as ReleaseAlertsController,
+      vi.fn(),
+    );
+    const route = { pop: vi.fn() } as unknown as ModalRoute<unknown>;
+    render(
+      <StrictMode>
+        <ReleaseAlertSearchPage title="Manage Shows" controller={controller} route={route} />
+      </StrictMode>,
+    );
+    act(() => {
+      alerts.trackedShows = [tracked];
+      alerts.notifyListeners();
+    });
+    expect(screen.getByText('Fernhill')).toBeTruthy();
+    expect(follow).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ReleaseAlertSearchController', () => {
   it('drops the reply of a search whose text has changed since', async () => {
     vi.useFakeTimers();
@@ -137,7 +162,7 @@ describe('ReleaseAlertSearchController', () => {
     controller.dispose();
   });
 
-  it('re-notifies with the shell controller and stops once disposed', () => {
+  it('re-notifies with the shell controller from its start until it is disposed', () => {
     const alerts = fakeAlerts();
     const controller = new ReleaseAlertSearchController(
       'show',
@@ -147,8 +172,23 @@ describe('ReleaseAlertSearchController', () => {
     const heard = vi.fn();
     controller.addListener(heard);
     alerts.notifyListeners();
+    controller.start();
+    controller.start();
+    alerts.notifyListeners();
     controller.dispose();
     alerts.notifyListeners();
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows nothing when disposed before it started', () => {
+    const alerts = fakeAlerts();
+    const controller = new ReleaseAlertSearchController(
+      'show',
+      alerts as unknown as ReleaseAlertsController,
+      vi.fn(),
+    );
+    controller.dispose();
+    controller.start();
+    expect(alerts.hasListeners).toBe(false);
   });
 });

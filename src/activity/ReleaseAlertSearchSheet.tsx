@@ -19,6 +19,7 @@ import { ReleaseAlertSelectionResult } from './ReleaseAlertsController';
 import type { ReleaseAlertTarget } from './ReleaseAlertTarget';
 import './ReleaseAlertSearchSheet.css';
 import { useOwnedInstance } from '../ui/useOwnedNotifier';
+import { useStartedOnScreen } from '../ui/useStartedOnScreen';
 
 export function ReleaseAlertShowTile({ media }: { media: MediaSummary }) {
   return (
@@ -146,6 +147,7 @@ export function ReleaseAlertSearchPage({
   route: ModalRoute<unknown>;
 }) {
   useChangeNotifier(controller);
+  useStartedOnScreen(controller, (shown) => shown.start());
   const field = useOwnedInstance(() => new TextEditingController());
   return (
     <NativeSheetScaffold

@@ -376,7 +376,7 @@ describe('ReleaseAlertsService.updateSettings', () => {
   it('shows the new settings at once, applies the reply and fetches the activity behind it', async () => {
     const held = heldReply();
     const replies: (JsonValue | Promise<JsonValue>)[] = [held.promise, fullReply];
-    const { service, calls } = setup(() => replies.shift() ?? {});
+    const { service, store, calls } = setup(() => replies.shift() ?? {});
     const saved = service.updateSettings({ hour: 6 });
     expect(service.snapshot.summary.releaseNotificationHour).toBe(6);
     held.release({ release_alerts_summary: { release_notification_hour: 5 } });
@@ -385,8 +385,10 @@ describe('ReleaseAlertsService.updateSettings', () => {
     await vi.waitFor(() =>
       expect(calls.map((call) => call.name)).toEqual(['update_settings_v1', 'get_user_activity_v8']),
     );
-    // The background load has stored the items: a load from memory now answers with them.
-    await vi.waitFor(async () => expect((await service.loadActivity()).socialItems).toHaveLength(2));
+    // Once the background load has stored the items (it files their authors with them), a load
+    // from memory answers with them. Asked while it runs, a load would not join it but ask again.
+    await vi.waitFor(() => expect(store.currentState.usersById.has('omar')).toBe(true));
+    expect((await service.loadActivity()).socialItems).toHaveLength(2);
     expect(calls).toHaveLength(2);
   });
 

@@ -1,5 +1,6 @@
 import type { ActivityFilter } from '../data/ActivityFilter';
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import type { DateTime } from '../data/DateTime';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaStatusEntry } from '../data/MediaStatusEntry';
@@ -24,8 +25,11 @@ import {
 } from './releaseAlertSubscriptionRecords';
 
 // The activity calls and their records load with the first call, not with the app.
-const activityProcedures = () => import('./activityProcedures');
-const overrideProcedures = () => import('./releaseAlertOverrideProcedures');
+const activityProcedures = lazyModule(() => import('./activityProcedures'), 'getUserActivity');
+const overrideProcedures = lazyModule(
+  () => import('./releaseAlertOverrideProcedures'),
+  'updateAlertReleaseSubscriptions',
+);
 
 /** A settings change; what is left out keeps its current value. */
 export interface ReleaseAlertSettingsChange {

@@ -1,5 +1,6 @@
 import { deleteMyAccount } from '../account/accountProcedures';
 import type { SessionController } from '../account/session/SessionController';
+import { lazyModule } from '../data/ChunkLoader';
 import type { AppDependencies } from './AppDependencies';
 import { appOpeners, warmOpeners } from './appOpeners';
 import { type AppServiceFactories, appServiceFactories } from './appServiceFactories';
@@ -7,6 +8,12 @@ import { appDependenciesOf } from './appServiceKeys';
 import { afterFirstScreen } from './navigation/firstScreenDrawn';
 import { provideOpeners } from './navigation/openers';
 import type { RootProviderContainer } from './RootProviderContainer';
+
+// The phone check loads with the onboarding step that asks for it; the calls of the title and
+// profile changes with the first of them.
+const phoneCheck = lazyModule(() => import('../account/validatePhone'), 'validatePhone');
+const titleCalls = lazyModule(() => import('../account/session/sessionTitleCalls'), 'sessionTitleCalls');
+const listCalls = lazyModule(() => import('../account/session/sessionListCalls'), 'sessionListCalls');
 
 /**
  * The one start-up of the app: builds every long-lived service strictly in order, lets the
@@ -86,19 +93,11 @@ export class AppBootstrap {
       tabs: tabNavigation,
       api: {
         deleteMyAccount: () => deleteMyAccount(apiClient),
-        // The phone check loads with the onboarding step that asks for it.
         validatePhone: async (phoneNumber, region, store) =>
-          (await import('../account/validatePhone')).validatePhone(apiClient, phoneNumber, region, store),
+          (await phoneCheck()).validatePhone(apiClient, phoneNumber, region, store),
       },
-      // The calls of the title and profile changes load with the first of them.
-      titleApi: () =>
-        import('../account/session/sessionTitleCalls').then(({ sessionTitleCalls }) =>
-          sessionTitleCalls(apiClient),
-        ),
-      listApi: () =>
-        import('../account/session/sessionListCalls').then(({ sessionListCalls }) =>
-          sessionListCalls(apiClient),
-        ),
+      titleApi: () => titleCalls().then(({ sessionTitleCalls }) => sessionTitleCalls(apiClient)),
+      listApi: () => listCalls().then(({ sessionListCalls }) => sessionListCalls(apiClient)),
       resetConversations: () => this.container.conversations.reset(),
       resetHistoryImport: () => historyImport.reset(),
       discover,

@@ -1,11 +1,12 @@
-import { ChunkLoader } from '../data/ChunkLoader';
+import { ChunkLoader, lazyModule } from '../data/ChunkLoader';
 import type { AppDependencies } from './AppDependencies';
 import { lazyOpener } from './navigation/lazyOpener';
 import type { Openers } from './navigation/openers';
 
 // The filling, and the folders' openers it names, load once the first screen is up, or with the
-// first sheet opened before that: the entry holds only these stubs.
-const loadFilling = () => import('./appOpenersFilling');
+// first sheet opened before that: the entry holds only these stubs. The tap and the warm-up share
+// one load of it.
+const loadFilling = lazyModule(() => import('./appOpenersFilling'), 'appOpenersFilling');
 const filling = lazyOpener(loadFilling, 'appOpenersFilling');
 const warmFilling = new ChunkLoader(loadFilling, 'warmOpenerCode');
 

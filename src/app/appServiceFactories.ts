@@ -126,14 +126,9 @@ const plainHttpClient = () => fetch.bind(globalThis);
 
 // The services made at start-up but used only by later pages: their code loads beside start-up's
 // own waits instead of in the first script. A failed load is tried afresh.
-let laterServiceCode: Promise<typeof import('./laterServiceClasses')> | undefined;
-function loadLaterServiceCode() {
-  laterServiceCode ??= import('./laterServiceClasses').catch((error: unknown) => {
-    laterServiceCode = undefined;
-    throw error;
-  });
-  return laterServiceCode;
-}
+const loadLaterServiceCode = lazyModule(() => import('./laterServiceClasses'), 'OnboardingController');
+const pushScript = lazyModule(() => import('../activity/loadPushScript'), 'loadPushScript');
+const toasts = lazyModule(() => import('../ui/toast/showToast'), 'showToast');
 
 // The badge calls load with the first refresh, not with the app.
 const activityProcedures = lazyModule(() => import('../activity/activityProcedures'), 'getBadgeCounts');
@@ -165,7 +160,7 @@ export const appServiceFactories: AppServiceFactories = {
     // The provider's script loads once the first screen has been painted and the page is idle.
     new PushConfig(settings.pushAppId, false, undefined, async () => {
       await whenFirstScreenDrawn();
-      return (await import('../activity/loadPushScript')).loadPushScript(settings.pushScriptUrl);
+      return (await pushScript()).loadPushScript(settings.pushScriptUrl);
     }),
   userConnections: (api) => new UserConnectionsService(api),
   pushNotifications: (config, badgeCounts, tabNavigation, userConnections, analytics) =>
@@ -191,7 +186,7 @@ export const appServiceFactories: AppServiceFactories = {
   // The toast code loads with the first copy, not with the app.
   share: async () =>
     new (await loadLaterServiceCode()).ShareService(() => {
-      import('../ui/toast/showToast')
+      toasts()
         .then(({ showToast }) => showToast('Copied to clipboard'))
         .catch(() => {});
     }),

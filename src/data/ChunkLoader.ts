@@ -1,3 +1,5 @@
+import { ChunkFetchError } from './chunkPreload';
+
 /** What the user reads when a part of the app could not be fetched. */
 export const chunkLoadFailureText =
   "Couldn't load this part of the app. Check your connection and try again.";
@@ -9,158 +11,155 @@ export const chunkLoadFailureText =
 export class ChunkLoadError extends Error {
   override readonly name = 'ChunkLoadError';
 
-  constructor(
-    override readonly cause: unknown,
-    /** The chunk's address when the browser named it. */
-    readonly url: string | undefined,
-  ) {
+  constructor(override readonly cause: unknown) {
     super(chunkLoadFailureText);
   }
 }
 
 /** How a loader reaches the page; tests hand in their own. */
 export interface ChunkLoaderPlatform {
-  importUrl(url: string): Promise<unknown>;
-  fetchUrl(url: string): Promise<Pick<Response, 'ok' | 'headers'>>;
+  /** Whether the server answers for the page's own address, past every cache. */
+  pageAnswers(): Promise<boolean>;
+  /** Notes a reload for a chunk about to happen; false when the tab may not reload again yet. */
+  claimReload(): boolean;
   reload(): void;
-  origin(): string;
+}
+
+/** A reload for a chunk is not repeated within this time: a chunk that fails after one is broken. */
+export const chunkReloadInterval = 60_000;
+
+/**
+ * Notes in `storage`, which outlives the reload, that the tab reloads for a chunk now, unless it
+ * did less than `chunkReloadInterval` ago; false then, and when nothing can be noted.
+ */
+export function claimChunkReload(storage: Pick<Storage, 'getItem' | 'setItem'>, now: number): boolean {
+  try {
+    const last = Number(storage.getItem('quorvel.chunkReloadAt'));
+    if (!(now - last >= chunkReloadInterval)) return false;
+    storage.setItem('quorvel.chunkReloadAt', String(now));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const browserPlatform: ChunkLoaderPlatform = {
-  importUrl: (url) => import(/* @vite-ignore */ url),
-  fetchUrl: (url) => fetch(url, { cache: 'no-store' }),
+  pageAnswers: () => fetch(window.location.href, { cache: 'no-store' }).then(Boolean, () => false),
+  claimReload: () => claimChunkReload(sessionStorage, Date.now()),
   reload: () => window.location.reload(),
-  origin: () => window.location.origin,
 };
 
-/** The script the browser says it failed to fetch, when it is one of this app's own. */
-function failedScriptUrl(error: unknown, origin: string): string | undefined {
-  const message = error instanceof Error ? error.message : String(error);
-  const found = /https?:\/\/[^\s'"]+/.exec(message)?.[0];
-  if (found === undefined) return undefined;
-  try {
-    const url = new URL(found);
-    return url.origin === origin && url.pathname.endsWith('.js') ? `${url.origin}${url.pathname}` : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * What holds the export of that name in a chunk imported by its address: the module itself, or
- * for a chunk that several parts of the app share, whose exports have shortened names, the object
- * in it that gathers one module's own exports.
+ * What names the module an import function loads: its text from the import on, without the build's
+ * list of the chunk's dependencies, which is written out anew in each chunk. Two places that import
+ * one module (or one part of a chunk several modules share) hand in two functions; this tells they
+ * are one. None for a function that imports nothing.
  */
-function holderOf(module: unknown, name: PropertyKey): Record<PropertyKey, unknown> | undefined {
-  if (typeof module !== 'object' || module === null) return undefined;
-  const exports = module as Record<PropertyKey, unknown>;
-  if (name in exports) return exports;
-  for (const value of Object.values(exports)) {
-    if (typeof value === 'object' && value !== null && name in value)
-      return value as Record<PropertyKey, unknown>;
+function moduleKey(importModule: () => unknown): string | undefined {
+  return /import_*\(.*/.exec(String(importModule).replace(/\s|__vite__mapDeps\([^)]*\)/g, ''))?.[0];
+}
+
+/** One module's load, shared by every loader of it. */
+interface ModuleLoad {
+  readonly loaded: unknown;
+  load(): Promise<unknown>;
+}
+
+function moduleLoad(importModule: () => Promise<unknown>, platform: ChunkLoaderPlatform): ModuleLoad {
+  let pending: Promise<unknown> | undefined;
+  let failed = false;
+  const attempt = async () => {
+    const again = failed;
+    try {
+      return await importModule();
+    } catch (error) {
+      // The build fetches a chunk and its dependencies before it imports them, so a fetch that
+      // failed never reaches the browser's module map: the next attempt fetches again. An import
+      // that fails again while the page answers met a failure that did reach it (as everywhere
+      // without that fetch), or a deployment replaced the chunk: a reload clears both.
+      if (
+        again &&
+        (error instanceof ChunkFetchError ? error.answered : await platform.pageAnswers()) &&
+        platform.claimReload()
+      ) {
+        platform.reload();
+        return new Promise<never>(() => {});
+      }
+      throw new ChunkLoadError(error);
+    }
+  };
+  const state: { loaded: unknown; load(): Promise<unknown> } = {
+    loaded: undefined,
+    load: () =>
+      (pending ??= attempt().then(
+        (module) => {
+          state.loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          failed = true;
+          throw error;
+        },
+      )),
+  };
+  return state;
+}
+
+// By the module's key, else by the import function itself.
+const loads = new Map<unknown, ModuleLoad>();
+
+/** The one load of the module `importModule` gives, however many places ask for it. */
+function moduleLoadOf(importModule: () => Promise<unknown>, platform: ChunkLoaderPlatform): ModuleLoad {
+  const key = moduleKey(importModule) ?? importModule;
+  let load = loads.get(key);
+  if (load === undefined) {
+    load = moduleLoad(importModule, platform);
+    loads.set(key, load);
   }
-  return undefined;
+  return load;
 }
 
 /**
- * Loads a lazily imported module once, and again after a failure; `exportName` names the export
- * it is for (and by which it knows the module in a shared chunk). A browser may keep a failed
- * module fetch for the page's lifetime and answer every later import of that address with the same
- * failure, so when the import fails again a new attempt imports the chunk under a fresh query.
+ * Loads one export of a lazily imported module; `exportName` names it. Every loader of a module
+ * shares one load: it imports once, and after a failure the next call, whoever makes it, tries
+ * again. An attempt after a failure that fails again while the network answers reloads the page
+ * where it is (once a minute at most, never offline).
  */
 export class ChunkLoader<M, K extends keyof M> {
-  private loaded: M | undefined;
-  private pending: Promise<M> | undefined;
-  private lastFailure: ChunkLoadError | undefined;
-  private attempts = 0;
+  private readonly module: ModuleLoad;
 
   constructor(
-    private readonly importModule: () => Promise<M>,
+    importModule: () => Promise<M>,
     private readonly exportName: K,
-    private readonly platform: ChunkLoaderPlatform = browserPlatform,
-  ) {}
+    platform: ChunkLoaderPlatform = browserPlatform,
+  ) {
+    this.module = moduleLoadOf(importModule, platform);
+  }
 
   /** The export once it has loaded; none before. */
   get value(): M[K] | undefined {
-    return this.loaded?.[this.exportName];
+    return (this.module.loaded as M | undefined)?.[this.exportName];
   }
 
   /** Starts the load, or joins the one under way; a failure lets the next call try again. */
   async load(): Promise<M[K]> {
-    return (await this.loadModule())[this.exportName];
-  }
-
-  /** As `load`, giving the whole module. */
-  loadModule(): Promise<M> {
-    if (this.pending === undefined) {
-      const pending = this.importOnce().then(
-        (module) => {
-          this.loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          this.pending = undefined;
-          throw error;
-        },
-      );
-      this.pending = pending;
-    }
-    return this.pending;
-  }
-
-  /**
-   * The user's "Try Again". When the chunk's address now answers with something other than a
-   * script (a deployment replaced it and the host serves its page instead), only a reload can
-   * find the new chunk; otherwise the import runs again.
-   */
-  async retry(): Promise<M[K]> {
-    const url = this.lastFailure?.url;
-    if (url !== undefined) {
-      const replaced = await this.platform.fetchUrl(url).then(
-        (response) => response.ok && !/javascript/i.test(response.headers.get('content-type') ?? ''),
-        () => false,
-      );
-      if (replaced) {
-        this.platform.reload();
-        return new Promise<never>(() => {});
-      }
-    }
-    return this.load();
-  }
-
-  private async importOnce(): Promise<M> {
-    try {
-      const module = await this.importModule();
-      // Read here, so a module whose export cannot be read fails as a load that can be tried again.
-      void module[this.exportName];
-      return module;
-    } catch (first) {
-      const url = failedScriptUrl(first, this.platform.origin());
-      if (url === undefined) throw this.failed(first, undefined);
-      this.attempts += 1;
-      let module: unknown;
-      try {
-        module = await this.platform.importUrl(`${url}?attempt=${this.attempts}`);
-      } catch (again) {
-        throw this.failed(again, url);
-      }
-      const holder = holderOf(module, this.exportName);
-      if (holder === undefined) throw this.failed(first, url);
-      return holder as M;
-    }
-  }
-
-  private failed(cause: unknown, url: string | undefined): ChunkLoadError {
-    this.lastFailure = new ChunkLoadError(cause, url);
-    return this.lastFailure;
+    return ((await this.module.load()) as M)[this.exportName];
   }
 }
 
 /**
- * A module that loads on first use through a `ChunkLoader`, as a function giving it; `probe` is
- * one of its exports. Kept once loaded; after a failure the next call loads it again.
+ * A module that loads on first use through the shared loader, as a function giving it; the second
+ * argument names one of its exports, for the reader. Kept once loaded; after a failure the next call loads it
+ * again. Handed to another loader (`lazyOperation`, `ChunkLoader`), the function still shares its
+ * one load.
  */
-export function lazyModule<M, K extends keyof M>(importModule: () => Promise<M>, probe: K): () => Promise<M> {
-  const loader = new ChunkLoader(importModule, probe);
-  return () => loader.loadModule();
+export function lazyModule<M, K extends keyof M>(
+  importModule: () => Promise<M>,
+  _probe: K,
+): () => Promise<M> {
+  const module = moduleLoadOf(importModule, browserPlatform);
+  const load = () => module.load() as Promise<M>;
+  loads.set(load, module);
+  return load;
 }

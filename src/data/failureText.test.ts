@@ -20,10 +20,7 @@ describe('failureText', () => {
     ],
     [
       'a chunk that did not load',
-      new ChunkLoadError(
-        new TypeError('Failed to fetch dynamically imported module: https://a.test/x.js'),
-        undefined,
-      ),
+      new ChunkLoadError(new TypeError('Failed to fetch dynamically imported module: https://a.test/x.js')),
       "Couldn't load this part of the app. Check your connection and try again.",
     ],
     [

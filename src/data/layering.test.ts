@@ -218,7 +218,12 @@ describe('import layers', () => {
 
   it('point down everywhere in src/', () => {
     // The source checks' own samples name folders outside on purpose.
-    const samples = ['data/layering.test.ts', 'data/sourceImports.test.ts', 'data/importCycles.test.ts'];
+    const samples = [
+      'data/layering.test.ts',
+      'data/sourceImports.test.ts',
+      'data/importCycles.test.ts',
+      'data/lazyImports.test.ts',
+    ];
     const files = Object.fromEntries(Object.entries(sources).filter(([file]) => !samples.includes(file)));
     expect(Object.keys(files).length).toBeGreaterThan(1000);
     expect(layerFaults(files)).toEqual([]);

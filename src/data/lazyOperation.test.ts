@@ -1,59 +1,84 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyOperation, StaleOperationError } from './lazyOperation';
+import {
+  byResetGeneration,
+  type LazyResetGuard,
+  lazyOperation,
+  noResetGuard,
+  StaleOperationError,
+} from './lazyOperation';
 import { ResetGeneration } from './ResetGeneration';
 
 interface Host {
-  readonly generation?: ResetGeneration;
-  resetGeneration?: number;
+  readonly generation: ResetGeneration;
+  resetGeneration: number;
 }
 
+const host = (): Host => ({ generation: new ResetGeneration(), resetGeneration: 3 });
 const echo = vi.fn((_host: Host, value: string) => `ran ${value}`);
+const byNumber: LazyResetGuard<Host> = { resetCountOf: (guarded) => guarded.resetGeneration };
 
-function deferredOperations() {
+function deferredOperations(guard: LazyResetGuard<Host>) {
   let loaded = () => {};
   const ready = new Promise<void>((resolve) => {
     loaded = resolve;
   });
-  const run = lazyOperation(async () => {
-    await ready;
-    return { echo };
-  }, 'echo');
+  const run = lazyOperation(
+    async () => {
+      await ready;
+      return { echo };
+    },
+    'echo',
+    guard,
+  );
   return { run, loaded };
 }
 
 describe('a call made before its code loaded', () => {
-  it.each<{ name: string; host: Host; reset: (host: Host) => void }>([
-    {
-      name: 'a reset generation that moved on',
-      host: { generation: new ResetGeneration() },
-      reset: (h) => h.generation?.advance(),
-    },
-    {
-      name: 'a numeric reset generation that moved on',
-      host: { resetGeneration: 3 },
-      reset: (h) => (h.resetGeneration = 4),
-    },
-  ])('is dropped after $name', async ({ host, reset }) => {
+  it.each<{ name: string; guard: LazyResetGuard<Host>; reset: (host: Host) => void }>([
+    { name: 'its reset generation moved on', guard: byResetGeneration, reset: (h) => h.generation.advance() },
+    { name: 'the count its guard reads moved on', guard: byNumber, reset: (h) => (h.resetGeneration = 4) },
+  ])('is dropped when $name', async ({ guard, reset }) => {
     echo.mockClear();
-    const { run, loaded } = deferredOperations();
-    const call = run.call(host, 'first');
-    reset(host);
+    const guarded = host();
+    const { run, loaded } = deferredOperations(guard);
+    const call = run.call(guarded, 'first');
+    reset(guarded);
     loaded();
     await expect(call).rejects.toBeInstanceOf(StaleOperationError);
     expect(echo).not.toHaveBeenCalled();
-    expect(await run.call(host, 'second')).toBe('ran second');
+    expect(await run.call(guarded, 'second')).toBe('ran second');
   });
 
-  it.each<{ name: string; host: Host }>([
-    { name: 'a host whose generation stayed', host: { generation: new ResetGeneration() } },
-    { name: 'a host without a guard', host: {} },
-  ])('runs with its host and arguments on $name', async ({ host }) => {
+  it.each<{ name: string; guard: LazyResetGuard<Host>; reset: (host: Host) => void }>([
+    {
+      name: 'a host whose generation stayed',
+      guard: byResetGeneration,
+      reset: (h) => (h.resetGeneration = 4),
+    },
+    {
+      name: 'a host that holds nothing a reset clears',
+      guard: noResetGuard,
+      reset: (h) => h.generation.advance(),
+    },
+  ])('runs with its host and arguments on $name', async ({ guard, reset }) => {
     echo.mockClear();
-    const { run, loaded } = deferredOperations();
-    const call = run.call(host, 'first');
+    const guarded = host();
+    const { run, loaded } = deferredOperations(guard);
+    const call = run.call(guarded, 'first');
+    reset(guarded);
     loaded();
     expect(await call).toBe('ran first');
-    expect(echo).toHaveBeenCalledWith(host, 'first');
+    expect(echo).toHaveBeenCalledWith(guarded, 'first');
+  });
+
+  it('names its guard: none, or one its host cannot give, does not compile', () => {
+    const bare = (_host: { readonly name: string }) => 'bare';
+    const load = async () => ({ echo, bare });
+    // @ts-expect-error the guard is not optional
+    lazyOperation(load, 'echo');
+    // @ts-expect-error the host of `bare` keeps no reset generation
+    lazyOperation(load, 'bare', byResetGeneration);
+    expect(lazyOperation(load, 'bare', noResetGuard)).toBeTypeOf('function');
   });
 });
 
@@ -83,7 +108,10 @@ describe('lazyOperation with guardOf', () => {
 
 describe('code that failed to load', () => {
   it.each([
-    ['lazyOperation', (load: () => Promise<{ echo: typeof echo }>) => lazyOperation(load, 'echo')],
+    [
+      'lazyOperation',
+      (load: () => Promise<{ echo: typeof echo }>) => lazyOperation(load, 'echo', noResetGuard),
+    ],
     [
       'lazyOperation with guardOf',
       (load: () => Promise<{ echo: (host: Host, guard: number, value: string) => string }>) =>
@@ -98,12 +126,12 @@ describe('code that failed to load', () => {
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockResolvedValue({ echo: (_host: Host, ...rest: unknown[]) => `ran ${rest.join(' ')}` });
       const run = make(load) as (this: Host, value: string) => Promise<string>;
-      await expect(run.call({}, 'first')).rejects.toMatchObject({
+      await expect(run.call(host(), 'first')).rejects.toMatchObject({
         name: 'ChunkLoadError',
         message: expect.not.stringContaining('dynamically imported'),
       });
-      expect(await run.call({}, 'second')).toMatch(/^ran (7 )?second$/);
-      expect(await run.call({}, 'third')).toMatch(/third$/);
+      expect(await run.call(host(), 'second')).toMatch(/^ran (7 )?second$/);
+      expect(await run.call(host(), 'third')).toMatch(/third$/);
       expect(load).toHaveBeenCalledTimes(2);
     },
   );

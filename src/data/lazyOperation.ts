@@ -1,5 +1,5 @@
 import { ChunkLoader } from './ChunkLoader';
-import { ResetGeneration } from './ResetGeneration';
+import type { ResetGeneration } from './ResetGeneration';
 
 /** An operation written as a function of the object it belongs to, then its own arguments. */
 type HostFunction = (host: never, ...args: never[]) => unknown;
@@ -20,26 +20,29 @@ export class StaleOperationError extends Error {
   }
 }
 
-interface GuardedHost {
-  readonly generation?: unknown;
-  readonly resetGeneration?: unknown;
+/**
+ * How a host tells whether work begun at a call is still wanted once the call's code has loaded:
+ * the count its resets move on (a sign-out, an account switch), read at the call and again then.
+ */
+export interface LazyResetGuard<H> {
+  readonly resetCountOf: (host: H) => number;
 }
 
+/** The guard of a host that keeps its resets in a `ResetGeneration` named `generation`. */
+export const byResetGeneration: LazyResetGuard<{ readonly generation: ResetGeneration }> = {
+  resetCountOf: (host) => host.generation.current,
+};
+
 /**
- * The host's reset guard as it stands at the call: its `ResetGeneration`, else its numeric
- * `resetGeneration`. Taken before the code loads, so a reset during the load is seen.
+ * For a host that holds nothing a reset clears (public reads, a share): its calls are never
+ * stale, and what they answer is checked, where it matters, by the caller's own guard.
  */
-function captureGuard(host: unknown): () => boolean {
-  if (typeof host !== 'object' || host === null) return () => true;
-  const guarded = host as GuardedHost;
-  const generation = guarded.generation;
-  if (generation instanceof ResetGeneration) {
-    const captured = generation.current;
-    return () => generation.isCurrent(captured);
-  }
-  const captured = guarded.resetGeneration;
-  if (typeof captured === 'number') return () => guarded.resetGeneration === captured;
-  return () => true;
+export const noResetGuard: LazyResetGuard<unknown> = { resetCountOf: () => 0 };
+
+/** The guard's count at the call, taken before the code loads, so a reset during the load is seen. */
+function captureGuard<H>(guard: LazyResetGuard<H>, host: H): () => boolean {
+  const captured = guard.resetCountOf(host);
+  return () => guard.resetCountOf(host) === captured;
 }
 
 /** An operation whose second argument is a guard read off the host when the call is made. */
@@ -59,8 +62,8 @@ interface LazyGuardOption<H, G> {
  * A method whose body loads with its first call: the function of that name in the module `load`
  * gives, called with the object the method is called on. Keeps a long-lived service's code out of
  * the first script while its callers see plain methods; the module is kept once loaded and fetched
- * again after a failure. A call whose host was reset while the code loaded rejects with
- * `StaleOperationError` and sends nothing.
+ * again after a failure. A call whose host was reset while the code loaded (as its `guard` tells)
+ * rejects with `StaleOperationError` and sends nothing.
  *
  * With `guardOf`, the guard (a reset generation, a request number) is taken from the host at the
  * call, before the load, and handed to the function as its second argument instead: work begun
@@ -70,6 +73,7 @@ interface LazyGuardOption<H, G> {
 export function lazyOperation<O extends Record<K, HostFunction>, K extends keyof O>(
   load: () => Promise<O>,
   name: K,
+  guard: LazyResetGuard<Parameters<O[K]>[0]>,
 ): LazyOperation<O[K]>;
 export function lazyOperation<O extends Record<K, GuardedHostFunction>, K extends keyof O>(
   load: () => Promise<O>,
@@ -79,12 +83,13 @@ export function lazyOperation<O extends Record<K, GuardedHostFunction>, K extend
 export function lazyOperation(
   load: () => Promise<Record<PropertyKey, (...args: unknown[]) => unknown>>,
   name: PropertyKey,
-  option?: LazyGuardOption<unknown, unknown>,
+  option: LazyResetGuard<unknown> | LazyGuardOption<unknown, unknown>,
 ) {
   const loader = new ChunkLoader(load, name);
   return function (this: unknown, ...args: unknown[]) {
-    const leading = option ? [option.guardOf(this)] : [];
-    const isCurrent = option ? () => true : captureGuard(this);
+    const guarded = 'guardOf' in option;
+    const leading = guarded ? [option.guardOf(this)] : [];
+    const isCurrent = guarded ? () => true : captureGuard(option, this);
     return loader.load().then((operation) => {
       if (!isCurrent()) throw new StaleOperationError(String(name));
       return operation(this, ...leading, ...args);

@@ -32,6 +32,8 @@ export const settings = {
   giphyApiKey: env.VITE_GIPHY_API_KEY ?? 'QuorvelLocalGiphyKey000000000000',
   giphyApiBase: setting(env.VITE_GIPHY_API_BASE, 'http://localhost:54321/giphy'),
   tmdbImageBase: setting(env.VITE_TMDB_IMAGE_BASE, 'http://localhost:54321/tmdb/t/p'),
+  // Where video stills come from, before "/vi/"; `npm start` and the browser tests use the stand-in's.
+  youtubeThumbnailBase: setting(env.VITE_YOUTUBE_THUMBNAIL_BASE, 'https://i.ytimg.com'),
   // Where "Enjoying Quorvel?" sends the user to leave a review.
   appStoreUrl: setting(
     env.VITE_APP_STORE_URL,

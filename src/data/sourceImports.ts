@@ -28,6 +28,21 @@ export function importSpecifiers(source: string): string[] {
   return patterns.flatMap((pattern) => [...source.matchAll(pattern)].map((match) => match[1] ?? ''));
 }
 
+/** The calls of the retrying loader that take an import function: the one place `import()` belongs. */
+const loaderCall =
+  /\b(?:lazyModule|lazyPage|lazySheet|lazyView|lazyOpener|lazyOperation|new\s+ChunkLoader)\(\s*\(\)\s*=>\s*$/;
+
+/**
+ * The modules a source imports with `import()` other than as the import function handed straight
+ * to the retrying loader (`lazyModule(() => import('./x'), …)`, `lazyPage(…)`, …); types aside.
+ */
+export function importsBesideLoader(source: string): string[] {
+  return [...source.matchAll(/\bimport\(\s*['"]([^'"]+)['"]/g)].flatMap((match) => {
+    const before = source.slice(0, match.index);
+    return /\btypeof\s+$/.test(before) || loaderCall.test(before) ? [] : [match[1] ?? ''];
+  });
+}
+
 /** The file of `files` an import names, with its extension where it has one; none outside them. */
 export function sourceFileOf(target: string, files: Readonly<Record<string, unknown>>): string | undefined {
   return [target, `${target}.ts`, `${target}.tsx`].find((path) => path in files);

@@ -1,6 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MediaCard } from '../data/mediaRecords';
+import { ShowSearchResult } from '../data/searchResults';
 import { media } from '../data/store/storeFixtures';
+import { UnifiedSearchResults } from '../data/UnifiedSearchResults';
+import { RendersThrownAway } from '../ui/RendersThrownAway';
 import { CreateLogSheet } from './CreateLogSheet';
 import { CreateLogSheetState } from './CreateLogSheetState';
 import { LogWatchPageEntry } from './LogWatchPageEntry';
@@ -19,6 +24,29 @@ const shownPage = () => screen.getByTestId(/^nativeSheetPage-/).dataset.testid;
 const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
 
 describe('the create-log sheet', () => {
+  it.each([
+    ['shown at once', false],
+    ['shown after renders thrown away', true],
+  ])(
+    'shows what the picker found and asks once for the seasons of the show picked, %s',
+    async (_, heldBack) => {
+      const services = logWatchServices().value;
+      const harbour = media(2, 'show', 'Harbour Lights');
+      const search = vi.fn(
+        async () => new UnifiedSearchResults([new ShowSearchResult(new MediaCard({ media: harbour }))]),
+      );
+      const getShowDetails = vi.spyOn(services.mediaDetailsRepository, 'getShowDetails');
+      const state = new CreateLogSheetState({ ...services, discover: { search } });
+      const sheet = <CreateLogSheet state={state} route={{ id: 1, pop: vi.fn() }} />;
+      render(<StrictMode>{heldBack ? <RendersThrownAway>{sheet}</RendersThrownAway> : sheet}</StrictMode>);
+      const field = within(await screen.findByTestId('mediaPickerSearchField')).getByRole('textbox');
+      fireEvent.input(field, { target: { value: 'harbour' } });
+      fireEvent.click(await screen.findByTestId('mediaPickerResult_show_2'));
+      await screen.findByRole('button', { name: 'Try Again' });
+      expect([search.mock.calls.length, getShowDetails.mock.calls]).toEqual([1, [[2]]]);
+    },
+  );
+
   it('steps back through the flow, then to the picker with its query kept', async () => {
     const { state } = open();
     expect(shownPage()).toBe('nativeSheetPage-rootLogWatchPicker');

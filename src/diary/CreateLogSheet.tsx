@@ -4,6 +4,7 @@ import { MediaPickerView } from '../search/MediaPickerView';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { NativeSheetNavigator, type NativeSheetPage } from '../ui/sheet/NativeSheetNavigator';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
+import { useStartedOnScreen } from '../ui/useStartedOnScreen';
 import type { CreateLogSheetState } from './CreateLogSheetState';
 import { LogWatchScope } from './LogWatchScope';
 import { LogWatchFlowSheet } from './LogWatchSheetBody';
@@ -17,6 +18,7 @@ export function CreateLogSheet({
   route: ModalRoute<LogWatchSheetResult>;
 }) {
   useChangeNotifier(state);
+  useStartedOnScreen(state, (shown) => shown.start());
   const close = () => {
     state.rememberSaved();
     route.pop(state.saved ? 'mutated' : undefined);

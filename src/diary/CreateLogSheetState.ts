@@ -19,6 +19,11 @@ export class CreateLogSheetState extends ChangeNotifier {
     this.picker = new MediaPickerController('singleImmediate', services.discover, ['movie', 'show']);
   }
 
+  /** Starts the picker, once the sheet is on screen. */
+  start(): void {
+    this.picker.start();
+  }
+
   get flow(): LogWatchController | undefined {
     return this.flowValue;
   }
@@ -34,9 +39,9 @@ export class CreateLogSheetState extends ChangeNotifier {
     this.rememberSaved();
     this.flowValue?.dispose();
     const { session, logDetailsRepository, mediaDetailsRepository, store } = this.services;
+    // Its pages start it once they show.
     const flow = new LogWatchController(session, logDetailsRepository, mediaDetailsRepository, store, title);
     this.flowValue = flow;
-    void flow.loadShowContext();
     this.notifyListeners();
   }
 

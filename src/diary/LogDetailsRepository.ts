@@ -1,7 +1,8 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import type { DateTime } from '../data/DateTime';
-import { lazyOperation } from '../data/lazyOperation';
+import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
 import type { MediaLogDetails, ShowLoggingContext } from '../data/logDetailsRecords';
 import type { MediaLog } from '../data/logRecords';
 import type { EntityStore } from '../data/store/EntityStore';
@@ -9,9 +10,9 @@ import { CommentRepository } from '../social/CommentRepository';
 import type { LogHost } from './logHost';
 
 // The work and its calls load with the first page that reads or writes a log, not with the app.
-const logOperations = () => import('./logOperations');
-const logLikeOperations = () => import('./logLikeOperations');
-const reviewOperations = () => import('./reviewOperations');
+const logOperations = lazyModule(() => import('./logOperations'), 'showLoggingContext');
+const logLikeOperations = lazyModule(() => import('./logLikeOperations'), 'toggleLogLike');
+const reviewOperations = lazyModule(() => import('./reviewOperations'), 'fetchReviews');
 const generationOf = (repository: LogHost) => repository.generation.current;
 
 /**
@@ -30,21 +31,21 @@ export class LogDetailsRepository extends CommentRepository implements LogHost {
   sameDayCount = 0;
   lastCountedCreation: DateTime | undefined;
 
-  readonly showLoggingContext = lazyOperation(logOperations, 'showLoggingContext');
-  readonly logDetails = lazyOperation(logOperations, 'logDetails');
-  readonly findLog = lazyOperation(logOperations, 'findLog');
-  readonly fetchLog = lazyOperation(logOperations, 'fetchLog');
-  readonly createLog = lazyOperation(logOperations, 'createLog');
-  readonly updateLog = lazyOperation(logOperations, 'updateLog');
-  readonly clearLog = lazyOperation(logOperations, 'clearLog');
-  readonly updateLogRating = lazyOperation(logOperations, 'updateLogRating');
-  readonly setSummaryRating = lazyOperation(logOperations, 'setSummaryRating');
-  readonly clearSummaryRating = lazyOperation(logOperations, 'clearSummaryRating');
-  readonly rateMedia = lazyOperation(logOperations, 'rateMedia');
-  readonly clearRating = lazyOperation(logOperations, 'clearRating');
-  readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog');
-  readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog');
-  readonly toggleLogLike = lazyOperation(logLikeOperations, 'toggleLogLike');
+  readonly showLoggingContext = lazyOperation(logOperations, 'showLoggingContext', byResetGeneration);
+  readonly logDetails = lazyOperation(logOperations, 'logDetails', byResetGeneration);
+  readonly findLog = lazyOperation(logOperations, 'findLog', byResetGeneration);
+  readonly fetchLog = lazyOperation(logOperations, 'fetchLog', byResetGeneration);
+  readonly createLog = lazyOperation(logOperations, 'createLog', byResetGeneration);
+  readonly updateLog = lazyOperation(logOperations, 'updateLog', byResetGeneration);
+  readonly clearLog = lazyOperation(logOperations, 'clearLog', byResetGeneration);
+  readonly updateLogRating = lazyOperation(logOperations, 'updateLogRating', byResetGeneration);
+  readonly setSummaryRating = lazyOperation(logOperations, 'setSummaryRating', byResetGeneration);
+  readonly clearSummaryRating = lazyOperation(logOperations, 'clearSummaryRating', byResetGeneration);
+  readonly rateMedia = lazyOperation(logOperations, 'rateMedia', byResetGeneration);
+  readonly clearRating = lazyOperation(logOperations, 'clearRating', byResetGeneration);
+  readonly countCreatedLog = lazyOperation(logOperations, 'countCreatedLog', byResetGeneration);
+  readonly findViewerLog = lazyOperation(logOperations, 'findViewerLog', byResetGeneration);
+  readonly toggleLogLike = lazyOperation(logLikeOperations, 'toggleLogLike', byResetGeneration);
   readonly fetchReviews = lazyOperation(reviewOperations, 'fetchReviews', { guardOf: generationOf });
   readonly fetchFriendReviews = lazyOperation(reviewOperations, 'fetchFriendReviews', {
     guardOf: generationOf,

@@ -240,6 +240,25 @@ describe('loading a show', () => {
     expect(calls.filter((call) => call.name === 'get_show_logging_context_v1')).toHaveLength(contextCalls);
   });
 
+  it.each<[string, (controller: LogWatchController) => Promise<unknown>, number]>([
+    ['started twice', (c) => Promise.all([c.start(), c.start()]), 1],
+    [
+      'disposed before it started',
+      (c) => {
+        c.dispose();
+        return c.start();
+      },
+      0,
+    ],
+  ])('loads and follows the store once the sheet starts it: %s', async (_name, run, times) => {
+    const { controller, showSource, store } = setup();
+    const follow = vi.spyOn(store, 'addListener');
+    // The hub waits on its spinner until then.
+    expect([controller.loading, showSource.getShowDetails.mock.calls.length]).toEqual([true, 0]);
+    await run(controller);
+    expect([showSource.getShowDetails.mock.calls.length, follow.mock.calls.length]).toEqual([times, times]);
+  });
+
   it('changes nothing when it finishes after the sheet closed', async () => {
     let answer: (value: { details: ShowDetails }) => void = () => {};
     const { controller } = setup({ details: () => new Promise((resolve) => (answer = resolve)) });
@@ -321,7 +340,7 @@ describe('following the store', () => {
           { id: 'stray', rating: 1 },
         ]),
     });
-    await controller.loadShowContext();
+    await controller.start();
     const listener = vi.fn();
     controller.addListener(listener);
     store.removeLog('e1');

@@ -63,8 +63,8 @@ const anyReview = (logs: readonly LogSummary[]) => logs.some((log) => (log.revie
 
 /**
  * One opening of the "Log Watch" sheet: the title, what a show needs (seasons and the viewer's
- * logging context), the sheet's page stack and the form of its edit page. Its lists follow the
- * store, so a log changed or deleted anywhere shows on the sheet at once.
+ * logging context), the sheet's page stack and the form of its edit page. Once started its lists
+ * follow the store, so a log changed or deleted anywhere shows on the sheet at once.
  */
 export class LogWatchController extends ChangeNotifier {
   readonly initialShowContext: ShowLoggingContext | undefined;
@@ -74,7 +74,7 @@ export class LogWatchController extends ChangeNotifier {
   readonly initialDestination: LogWatchInitialDestination;
   private readonly clock: Clock;
   private readonly formOptions: LogFormOptions | undefined;
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | undefined;
   private showDetailsValue: ShowDetails | undefined;
   private loadedShowContext: ShowLoggingContext | undefined;
   private loadingFlag = false;
@@ -102,8 +102,16 @@ export class LogWatchController extends ChangeNotifier {
     this.initialDestination = options.initialDestination ?? rootDestination;
     this.clock = options.clock ?? systemClock;
     this.formOptions = options.formOptions;
-    this.stopListening = store.addListener(() => this.notifyIfActive());
+    // A show's hub waits for its seasons from the first frame: they load once the sheet is up.
+    this.loadingFlag = this.isShow;
     this.buildInitialPages();
+  }
+
+  /** Follows the store and loads a show's seasons, once the sheet is on screen; settles with that load. */
+  start(): Promise<void> {
+    if (this.disposed || this.stopListening !== undefined) return Promise.resolve();
+    this.stopListening = this.store.addListener(() => this.notifyIfActive());
+    return this.loadShowContext();
   }
 
   get showDetails(): ShowDetails | undefined {
@@ -139,7 +147,7 @@ export class LogWatchController extends ChangeNotifier {
   override dispose(): void {
     super.dispose();
     this.formValue?.dispose();
-    this.stopListening();
+    this.stopListening?.();
   }
 
   // Page stack.

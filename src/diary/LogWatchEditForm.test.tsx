@@ -45,7 +45,7 @@ const section = (key: string) => within(screen.getByTestId(key));
 describe('the edit form', () => {
   it('"ADD" in the rating card sets no rating; a rating shows with its clear button', () => {
     const form = renderForm();
-    fireEvent.click(section('logWatchRatingFormSection').getByRole('button', { name: 'ADD' }));
+    fireEvent.click(section('logWatchRatingFormSection').getByRole('button', { name: 'ADD, Rating' }));
     expect(form.rating).toBeUndefined();
     act(() => form.setRating(8.5));
     section('logWatchRatingFormSection').getByText('8.5');
@@ -55,7 +55,7 @@ describe('the edit form', () => {
 
   it('"ADD" in the rating card sends focus to the handle, which takes the keys', () => {
     const form = renderForm();
-    fireEvent.click(section('logWatchRatingFormSection').getByRole('button', { name: 'ADD' }));
+    fireEvent.click(section('logWatchRatingFormSection').getByRole('button', { name: 'ADD, Rating' }));
     const handle = screen.getByRole('slider', { name: 'Pull to rate' });
     expect(handle).toHaveFocus();
     fireEvent.keyDown(handle, { key: 'End' });
@@ -64,13 +64,42 @@ describe('the edit form', () => {
     expect(form.rating).toBe(9.9);
   });
 
+  it('the handle says the form’s rating, its keys change it from there, and what they set is kept', async () => {
+    const form = renderForm();
+    act(() => form.setRating(8));
+    const handle = screen.getByRole('slider', { name: 'Pull to rate' });
+    expect(handle).toHaveAttribute('aria-valuetext', '8 out of 10');
+    expect(handle).toHaveAttribute('aria-valuenow', '8');
+    act(() => handle.focus());
+    fireEvent.keyDown(handle, { key: 'ArrowUp' });
+    expect(form.rating).toBe(8.1);
+    section('logWatchRatingFormSection').getByText('8.1');
+    expect(handle).toHaveAttribute('aria-valuetext', '8.1 out of 10');
+    act(() => screen.getByTestId('logWatchReviewPreviewRow').focus());
+    expect(form.rating).toBe(8.1);
+    fireEvent.keyDown(handle, { key: 'Home' });
+    expect(form.rating).toBeUndefined();
+    expect(handle).toHaveAttribute('aria-valuetext', 'Not rated');
+    section('logWatchRatingFormSection').getByRole('button', { name: 'ADD, Rating' });
+  });
+
   it('"ADD" in the date card stores the time of now', () => {
     const form = renderForm();
     fireEvent.click(screen.getByTestId('logWatchWatchDateClearButton'));
     expect(form.watchDate).toBeUndefined();
     const before = Date.now();
-    fireEvent.click(section('logWatchWatchDateFormSection').getByRole('button', { name: 'ADD' }));
+    fireEvent.click(section('logWatchWatchDateFormSection').getByRole('button', { name: 'ADD, Watch Date' }));
     expect(form.watchDate?.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before - 1);
+  });
+
+  it('names each button by the field it acts on, as the rows show them', () => {
+    const form = renderForm();
+    act(() => form.setRating(8));
+    const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(expect.arrayContaining(['Clear Rating', 'Clear Watch Date']));
+    expect(names.filter((name) => name === 'Clear')).toEqual([]);
+    const date = screen.getByTestId('logWatchWatchDatePickerButton');
+    expect(date).toHaveAccessibleName(`Watch Date, ${date.textContent}`);
   });
 
   it('shows a review as plain text and hides "Spoiler!" while the review is blank, keeping the flag', () => {

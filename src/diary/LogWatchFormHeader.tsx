@@ -77,6 +77,8 @@ function LogWatchPullToRateSlot({ form, pull }: { form: LogFormController; pull:
           rating={pull.liveRating}
           swingTrigger={pull.nudgeCounter}
           knobRef={pull.knobRef}
+          // The slider says the form's rating and its keys set it; a pull sets it on release.
+          formRating={{ value: form.rating, set: (rating) => form.setRating(rating) }}
           onChanged={(rating) => pull.setLiveRating(rating)}
           onDragActiveChanged={(active) => pull.setDragging(active)}
           onReleased={(rating) => {

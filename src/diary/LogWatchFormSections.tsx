@@ -23,13 +23,22 @@ export function LogWatchFormRow({ label, children }: { label: string; children: 
   );
 }
 
-export function LogWatchClearButton({ viewKey, onPressed }: { viewKey: string; onPressed: () => void }) {
+/** Clears one field of the form; the sheet has several, so each says which. */
+export function LogWatchClearButton({
+  viewKey,
+  field,
+  onPressed,
+}: {
+  viewKey: string;
+  field: string;
+  onPressed: () => void;
+}) {
   return (
     <button
       type="button"
       className="lw-clear-button"
       title="Clear"
-      aria-label="Clear"
+      aria-label={`Clear ${field}`}
       data-testid={viewKey}
       onClick={onPressed}
     >
@@ -46,13 +55,14 @@ export function LogWatchRatingSection({ form, onNudge }: { form: LogFormControll
       <LogWatchFormRow label="Rating">
         {rating === undefined ? (
           <span data-testid="logWatchRatingAddButton">
-            <SimpleButton label="ADD" onPressed={onNudge} />
+            <SimpleButton label="ADD" subject="Rating" onPressed={onNudge} />
           </span>
         ) : (
           <>
             <QuorvelRatingBadge rating={rating} size="large" />
             <LogWatchClearButton
               viewKey="logWatchRatingClearButton"
+              field="Rating"
               onPressed={() => form.setRating(undefined)}
             />
           </>
@@ -75,13 +85,18 @@ export function LogWatchDateSection({
       <LogWatchFormRow label="Watch Date">
         {date === undefined ? (
           <span data-testid="logWatchWatchDateAddButton">
-            <SimpleButton label="ADD" onPressed={() => form.setWatchDate(DateTime.now())} />
+            <SimpleButton
+              label="ADD"
+              subject="Watch Date"
+              onPressed={() => form.setWatchDate(DateTime.now())}
+            />
           </span>
         ) : (
           <>
             <button
               type="button"
               className="lw-date-button"
+              aria-label={`Watch Date, ${formatShortDate(date)}`}
               data-testid="logWatchWatchDatePickerButton"
               onClick={onPickDate}
             >
@@ -89,6 +104,7 @@ export function LogWatchDateSection({
             </button>
             <LogWatchClearButton
               viewKey="logWatchWatchDateClearButton"
+              field="Watch Date"
               onPressed={() => form.setWatchDate(undefined)}
             />
           </>

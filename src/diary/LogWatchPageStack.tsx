@@ -3,6 +3,7 @@ import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import { NativeSheetConfirmAction } from '../ui/sheet/NativeSheetAction';
 import { NativeSheetNavigator, type NativeSheetPage } from '../ui/sheet/NativeSheetNavigator';
 import { NativeSheetScrollView } from '../ui/sheet/NativeSheetScrollView';
+import { useStartedOnScreen } from '../ui/useStartedOnScreen';
 import type { LogFormController } from './LogFormController';
 import type { LogWatchController } from './LogWatchController';
 import { LogWatchEditForm } from './LogWatchEditForm';
@@ -87,6 +88,7 @@ export interface LogWatchPageStackProps {
 
 /** The controller's pages, bottom to top, in one sheet navigator. */
 export function LogWatchPageStack({ controller, rootPage, onBack, onClose }: LogWatchPageStackProps) {
+  useStartedOnScreen(controller, (started) => void started.start());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -55,18 +55,23 @@ export class MediaLogDetailsController extends ChangeNotifier {
   spoilersRevealed = false;
   episodeViewGrid = false;
   viewPreferenceLoaded = false;
-  readonly #stopListening: () => void;
+  #stopListening: (() => void) | undefined;
 
   constructor(
     readonly seed: MediaLogDetailsSeed,
     private readonly services: MediaLogDetailsServices,
   ) {
     super();
-    this.#stopListening = services.store.addListener(() => this.notifyListeners());
+  }
+
+  /** Follows the store, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.#stopListening !== undefined) return;
+    this.#stopListening = this.store.addListener(() => this.notifyListeners());
   }
 
   override dispose(): void {
-    this.#stopListening();
+    this.#stopListening?.();
     super.dispose();
   }
 

@@ -82,7 +82,10 @@ export function MediaLogDetailsPage({ seed, services }: MediaLogDetailsPageProps
         store: services.entityStore,
         preferences: sharedPreferenceStore,
       }),
-    (shown) => void shown.load(),
+    (shown) => {
+      shown.start();
+      void shown.load();
+    },
   );
   const translation = useOwnedNotifier(() => new TranslationController(services.translation));
   const mounted = useMountedRef();

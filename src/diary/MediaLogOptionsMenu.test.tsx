@@ -43,7 +43,9 @@ function renderMenu(context: Partial<MediaLogOptionsContext>) {
       <NativeModalHost />
     </>,
   );
-  fireEvent.click(screen.getByTestId('media-log-details-toolbar-more-action'));
+  const more = screen.getByTestId('media-log-details-toolbar-more-action');
+  more.focus();
+  fireEvent.click(more);
   return { store, session, logRepository, callbacks };
 }
 
@@ -71,5 +73,31 @@ describe('the options menu', () => {
     act(() => store.setFollowing(true, 'ben', true));
     const unfollow = screen.getByTestId('mediaLogOptions_unfollow') as HTMLButtonElement;
     expect(unfollow.disabled).toBe(true);
+  });
+});
+
+describe('the options menu from the keyboard', () => {
+  const focused = () => document.activeElement?.textContent;
+
+  it('moves with the arrows, opens the pin slots with ArrowRight, and Escape closes one level at a time', async () => {
+    renderMenu({});
+    const more = screen.getByTestId('media-log-details-toolbar-more-action');
+    await screen.findByRole('menu', { name: 'More' });
+    await vi.waitFor(() => expect(focused()).toBe('Pin to profile'));
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    expect(focused()).toBe('Delete log');
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    const slots = await screen.findByRole('menu', { name: 'Pin to profile' });
+    // The taken first slot is passed over.
+    await vi.waitFor(() => expect(focused()).toBe('Movie slot 2'));
+    expect(screen.getByRole('menuitem', { name: 'Pin to profile' })).toHaveAttribute('aria-expanded', 'true');
+
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(slots).not.toBeInTheDocument();
+    expect(focused()).toBe('Pin to profile');
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    await vi.waitFor(() => expect(document.activeElement).toBe(more));
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../data/ChangeNotifier';
 import { type MediaLogOptionsContext, pinKindOf } from '../data/MediaLogOptionsContext';
 import type { ProfileOverview } from '../data/profileRecords';
@@ -6,6 +6,7 @@ import type { EntityStore } from '../data/store/EntityStore';
 import type { ModalEntry } from '../ui/modal/ModalStack';
 import { modalStack } from '../ui/modal/ModalStack';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
+import { useMenuKeys } from '../ui/useMenuKeys';
 import { useMountedRef } from '../ui/useMountedRef';
 import {
   type MediaLogMenuEntry,
@@ -70,10 +71,12 @@ function useLiveEntries(services: MediaLogOptionsMenuServices, context: MediaLog
 function MenuEntries({
   entries,
   route,
+  openSubmenu,
   onOpenSubmenu,
 }: {
   entries: readonly MediaLogMenuEntry[];
   route: ModalEntry<MenuAction>;
+  openSubmenu?: number | undefined;
   onOpenSubmenu?: (index: number, top: number) => void;
 }) {
   return entries.map((entry, index) => {
@@ -87,6 +90,7 @@ function MenuEntries({
           type="button"
           role="menuitem"
           aria-haspopup="menu"
+          aria-expanded={openSubmenu === index}
           className="mlo-item"
           data-testid={entry.key}
           onClick={(event) => onOpenSubmenu?.(index, event.currentTarget.offsetTop)}
@@ -111,6 +115,35 @@ function MenuEntries({
       </button>
     );
   });
+}
+
+function Submenu({
+  label,
+  className,
+  top,
+  onClose,
+  children,
+}: {
+  label: string;
+  className: string;
+  top: number;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const menu = useRef<HTMLDivElement>(null);
+  const onKeyDown = useMenuKeys(menu, { onCloseSubmenu: onClose });
+  return (
+    <div
+      ref={menu}
+      className={className}
+      role="menu"
+      aria-label={label}
+      style={{ top }}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
 }
 
 function MediaLogOptionsPopup({
@@ -141,6 +174,7 @@ function MediaLogOptionsPopup({
   const open = submenu && entries[submenu.index];
   // Beside the menu when there is room on its left, else over it, a little lower.
   const menu = useRef<HTMLDivElement>(null);
+  const onKeyDown = useMenuKeys(menu, { shown: position !== undefined, onDismiss: () => route.dismiss() });
   const [besideFits, setBesideFits] = useState(true);
   useLayoutEffect(() => {
     if (submenu === undefined) return;
@@ -156,21 +190,23 @@ function MediaLogOptionsPopup({
         aria-label="More"
         style={position ?? { visibility: 'hidden' }}
         onClick={(event) => event.stopPropagation()}
+        onKeyDown={onKeyDown}
       >
         <MenuEntries
           entries={entries}
           route={route}
+          openSubmenu={submenu?.index}
           onOpenSubmenu={(index, top) => setSubmenu({ index, top })}
         />
         {open?.kind === 'submenu' && (
-          <div
+          <Submenu
+            label={open.label}
             className={besideFits ? 'mlo-menu mlo-submenu' : 'mlo-menu mlo-submenu-over'}
-            role="menu"
-            aria-label={open.label}
-            style={{ top: (submenu?.top ?? 0) + (besideFits ? 0 : 36) }}
+            top={(submenu?.top ?? 0) + (besideFits ? 0 : 36)}
+            onClose={() => setSubmenu(undefined)}
           >
             <MenuEntries entries={open.entries} route={route} />
-          </div>
+          </Submenu>
         )}
       </div>
     </div>

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type ModalEntry, modalStack } from '../ui/modal/ModalStack';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { SegmentedControl } from '../ui/SegmentedControl';
+import { useMenuKeys } from '../ui/useMenuKeys';
 import {
   type SelectionChoice,
   type SelectionMenuRow,
@@ -103,14 +104,18 @@ function SelectionPopup({
     if (route.closing) route.remove();
   }, [route, route.closing]);
   const rows = selectionMenuRows(controller);
+  const menu = useRef<HTMLDivElement>(null);
+  const onKeyDown = useMenuKeys(menu, { shown: position !== undefined, onDismiss: () => route.dismiss() });
   return (
     <div ref={layer} className="mlo-layer" onClick={() => route.dismiss()}>
       <div
+        ref={menu}
         className="mlo-menu mls-menu"
         role="menu"
         aria-label="Selection"
         style={position ?? { visibility: 'hidden' }}
         onClick={(event) => event.stopPropagation()}
+        onKeyDown={onKeyDown}
       >
         <MenuRows rows={rows} route={route} openSeason={openSeason} onOpenSeason={setOpenSeason} />
       </div>
@@ -165,13 +170,31 @@ function MenuRows({
           <QuorvelIcon name="chevron-forward" size={14} color={0xff8e8e93} />
         </button>
         {expanded && (
-          <div className="mls-submenu" role="menu" aria-label={row.title}>
+          <SeasonSubmenu label={row.title} onClose={() => onOpenSeason?.(undefined)}>
             <MenuRows rows={row.rows} route={route} />
-          </div>
+          </SeasonSubmenu>
         )}
       </div>
     );
   });
+}
+
+function SeasonSubmenu({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const menu = useRef<HTMLDivElement>(null);
+  const onKeyDown = useMenuKeys(menu, { onCloseSubmenu: onClose });
+  return (
+    <div ref={menu} className="mls-submenu" role="menu" aria-label={label} onKeyDown={onKeyDown}>
+      {children}
+    </div>
+  );
 }
 
 export function MediaLogSelectionMenuLabel({ label, checked }: { label: string; checked: boolean }) {

@@ -114,5 +114,6 @@ export function controllerFixture(seed: MediaLogDetailsSeed, options: Controller
       ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
       : preferences.open,
   });
+  controller.start();
   return { controller, store, preferences: preferences.store, calls, options };
 }

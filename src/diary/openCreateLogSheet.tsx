@@ -1,3 +1,4 @@
+import { lazyModule } from '../data/ChunkLoader';
 import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import type { UnifiedSearchSource } from '../search/UnifiedSearchController';
 import { lazySheet } from '../ui/sheet/lazySheet';
@@ -6,6 +7,7 @@ import { showNativeSheet } from '../ui/sheet/showNativeSheet';
 import type { LogWatchSheetServices } from './showLogWatchSheet';
 
 const CreateLogSheet = lazySheet(() => import('./CreateLogSheet'), 'CreateLogSheet');
+const sheetState = lazyModule(() => import('./CreateLogSheetState'), 'CreateLogSheetState');
 
 export interface CreateLogSheetServices extends LogWatchSheetServices {
   /** The title picker's search. */
@@ -20,7 +22,7 @@ export async function openCreateLogSheet(
   services: CreateLogSheetServices,
 ): Promise<LogWatchSheetResult | undefined> {
   if (!services.session.ensureSignedIn('manageMediaLog')) return undefined;
-  const { CreateLogSheetState } = await import('./CreateLogSheetState');
+  const { CreateLogSheetState } = await sheetState();
   // One state for the opening, made outside the views so a double mount cannot make two.
   const state = new CreateLogSheetState(services);
   try {

@@ -1,6 +1,9 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { media } from '../data/store/storeFixtures';
 import { modalStack } from '../ui/modal/ModalStack';
+import { NativeModalHost } from '../ui/modal/NativeModalHost';
 import type { LogWatchController } from './LogWatchController';
 import { logWatchServices } from './logWatchServicesFixture';
 import { showLogWatchSheet } from './showLogWatchSheet';
@@ -16,7 +19,7 @@ async function openedSheet() {
   return { entry, height: host.props.options.height.height, controller: sheet.props.scope.controller };
 }
 
-afterEach(() => modalStack.clear());
+afterEach(() => act(() => modalStack.clear()));
 
 describe('showLogWatchSheet', () => {
   it('asks a signed-out viewer to sign in and opens nothing', async () => {
@@ -58,5 +61,26 @@ describe('showLogWatchSheet', () => {
     entry.close(poppedWith, false);
     await expect(opening).resolves.toBe(result);
     expect(controller.disposed).toBe(true);
+  });
+});
+
+describe('the sheet of a show', () => {
+  it('asks for the seasons once it is on screen, once under the development double mount', async () => {
+    const { value } = logWatchServices();
+    const getShowDetails = vi.spyOn(value.mediaDetailsRepository, 'getShowDetails');
+    render(
+      <StrictMode>
+        <NativeModalHost history={null} />
+      </StrictMode>,
+    );
+    let opening: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opening = showLogWatchSheet(value, media(1, 'show'));
+    });
+    // The stand-in backend knows no show, so the hub offers to try again.
+    await screen.findByRole('button', { name: 'Try Again' });
+    expect(getShowDetails.mock.calls).toEqual([[1]]);
+    act(() => modalStack.top!.close(undefined, true));
+    await opening;
   });
 });

@@ -1,4 +1,5 @@
 import type { LogWatchSheetOptions } from '../app/navigation/openers';
+import { lazyModule } from '../data/ChunkLoader';
 import type { LogWatchSheetResult } from '../data/LogWatchSheetResult';
 import type { MediaSummary } from '../data/mediaRecords';
 import type { EntityStore } from '../data/store/EntityStore';
@@ -21,6 +22,7 @@ export interface LogWatchSheetServices {
 }
 
 const LogWatchSheet = lazySheet(() => import('./LogWatchSheetBody'), 'LogWatchSheet');
+const logWatchController = lazyModule(() => import('./LogWatchController'), 'LogWatchController');
 
 // A second tap while the first opening still waits on the sheet's code opens nothing.
 const opening = new AwaitingAction();
@@ -35,10 +37,11 @@ export async function showLogWatchSheet(
   options: LogWatchSheetOptions = {},
 ): Promise<LogWatchSheetResult | undefined> {
   if (opening.busy || !services.session.ensureSignedIn('manage your logs')) return undefined;
-  const loaded = await opening.run(() => import('./LogWatchController'));
+  const loaded = await opening.run(logWatchController);
   if (loaded === undefined) return undefined;
   const { LogWatchController } = loaded;
-  // One controller for the opening, made outside the views so a double mount cannot make two.
+  // One controller for the opening, made outside the views so a double mount cannot make two; its
+  // pages start it once they are on screen.
   const controller = new LogWatchController(
     services.session,
     services.logDetailsRepository,
@@ -53,7 +56,6 @@ export async function showLogWatchSheet(
       initialDestination: options.initialDestination,
     },
   );
-  void controller.loadShowContext();
   const scope = { controller, people: services.profileRepository };
   try {
     const result = await showNativeSheet<LogWatchSheetResult>(() => <LogWatchSheet scope={scope} />, {

@@ -52,19 +52,26 @@ export function FeedAuthorAvatar({
   );
 }
 
-/** The whole card opens the log; inner buttons stop their taps from reaching it. */
+/**
+ * The whole card opens the log; inner buttons stop their taps from reaching it. Its name sums it
+ * up: while far off screen its content is not laid out, and a screen reader finds nothing inside.
+ */
 export function FeedCardTapArea({
   children,
+  label,
   onTap,
   testId,
 }: {
   children: ReactNode;
+  label: string;
   onTap: () => void;
   testId: string;
 }) {
   return (
     <article
       className="feed-card"
+      aria-label={label}
+      aria-description="Opens the log"
       data-testid={testId}
       onClick={onTap}
       onKeyDown={(event) => {
@@ -83,18 +90,21 @@ export function FeedCardFrame({
   author,
   itemFollows,
   actions,
+  label,
   testId,
   children,
 }: {
   author: UserPreview;
   itemFollows: boolean;
   actions: FeedCardActions;
+  /** What the card says it is: who did what to which title. */
+  label: string;
   testId: string;
   children: ReactNode;
 }) {
   const followBadge = useAuthorFollowBadge(author.id, itemFollows);
   return (
-    <FeedCardTapArea onTap={actions.onTap} testId={testId}>
+    <FeedCardTapArea label={label} onTap={actions.onTap} testId={testId}>
       <FeedAuthorAvatar author={author} onTap={() => actions.onAuthorTap(author)} followBadge={followBadge} />
       <div className="feed-card-content">{children}</div>
     </FeedCardTapArea>

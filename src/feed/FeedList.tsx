@@ -3,6 +3,7 @@ import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicato
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { RefreshableScrollView } from '../ui/RefreshableScrollView';
 import { SimpleButton } from '../ui/SimpleButton';
+import type { TabPanelIds } from '../ui/tabListIds';
 import { FeedRenderState } from './FeedRenderState';
 import './FeedList.css';
 
@@ -28,6 +29,8 @@ interface FeedListProps {
   /** False while the list's tab is hidden: the end spinner then stands still. */
   active?: boolean;
   testId?: string;
+  /** The rows are the panel of the tabs in a header. */
+  panel?: TabPanelIds | undefined;
 }
 
 export function FeedLoadErrorView({ onRetry }: { onRetry: () => void }) {
@@ -103,7 +106,11 @@ export function FeedList(props: FeedListProps) {
       controller={scroller}
       sections={[
         ...props.headerSlivers,
-        <div key="feed-list-content" className="feed-list-content">
+        <div
+          key="feed-list-content"
+          className="feed-list-content"
+          {...(props.panel && { role: 'tabpanel', ...props.panel })}
+        >
           {content}
         </div>,
       ]}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EntityStoreContext } from '../data/store/entityStoreContext';
-import { mediaLog, viewerId, viewerStore } from '../data/store/storeFixtures';
+import { day, mediaLog, viewerId, viewerStore } from '../data/store/storeFixtures';
 import { FeedMediaLogCard } from './FeedMediaLogCard';
 import type { FeedCardActions } from './feedCardActions';
 
@@ -46,6 +46,22 @@ describe('FeedMediaLogCard', () => {
       vi.mocked(actions.onTap).mock.calls.length,
       vi.mocked(actions.onPosterTap).mock.calls.length,
     ]).toEqual([1, 1]);
+  });
+
+  it.each<[string, Parameters<typeof mediaLog>[0], string]>([
+    ['a rated watch', { id: 'l1', rating: 8, watchDate: day(2) }, 'ben just watched Title 603, rated 8'],
+    ['a rating alone', { id: 'l1', rating: 7.5 }, 'ben rated Title 603 7.5'],
+    ['a review without a rating', { id: 'l1', review: 'Loved it' }, 'ben reviewed Title 603'],
+    [
+      'an episode',
+      { id: 'l1', mediaType: 'episode', seasonNumber: 2, episodeNumber: 3, watchDate: day(2) },
+      'ben watched S2E3 Title 603',
+    ],
+  ])('is a focus stop named by what it shows, %s, that says it opens the log', (_case, fields, name) => {
+    renderCard('ben', fields);
+    const card = screen.getByRole('article', { name });
+    expect(card).toHaveAccessibleDescription('Opens the log');
+    expect(card.tabIndex).toBe(0);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { MediaLog } from '../data/logRecords';
 import { logReviewResource, TranslatableReviewText } from '../social/TranslatableReviewText';
 import type { TranslationController } from '../social/TranslationController';
 import { appTypography } from '../ui/AppTypography';
+import { ratingBadgeText } from '../ui/QuorvelRatingBadge';
 import { SplitReviewCard } from '../ui/SplitReviewCard';
 import { FeedActionRow } from './FeedActionRow';
 import { FeedCardFrame, FeedCardPoster, FeedItemHeader, feedActionTitleSpan } from './FeedCardParts';
@@ -111,6 +112,15 @@ export function FeedLogCardBody({ log, actions }: { log: MediaLog; actions: Feed
 
 export const feedReviewStyle = { ...appTypography.styles.body, color: 0xffffffff };
 
+/** "ben_tallis just watched Orbit of Ash, rated 8": who did what to which title, and the rating. */
+export function feedLogCardLabel(log: MediaLog): string {
+  const action = feedLogActionText(log);
+  const what = `${log.author.username} ${action} ${log.mediaPreview.title}`;
+  if (log.rating === undefined) return what;
+  const rating = ratingBadgeText(log.rating);
+  return action.startsWith('rated') ? `${what} ${rating}` : `${what}, rated ${rating}`;
+}
+
 /** One diary log in the feed: the author's avatar beside the split review, or the header beside the poster. */
 export function FeedMediaLogCard({ log, translationController, actions }: FeedMediaLogCardProps) {
   const review = log.review?.trim() ?? '';
@@ -119,6 +129,7 @@ export function FeedMediaLogCard({ log, translationController, actions }: FeedMe
       author={log.author}
       itemFollows={log.viewerFollowsAuthor}
       actions={actions}
+      label={feedLogCardLabel(log)}
       testId={`feedCard_${log.id}`}
     >
       {review === '' ? (

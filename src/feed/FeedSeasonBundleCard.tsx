@@ -4,6 +4,7 @@ import type { LogSummary } from '../data/logRecords';
 import { EpisodeRail } from '../diary/EpisodeRail';
 import { logReviewResource, TranslatableReviewText } from '../social/TranslatableReviewText';
 import type { TranslationController } from '../social/TranslationController';
+import { ratingBadgeText } from '../ui/QuorvelRatingBadge';
 import { SplitReviewCard } from '../ui/SplitReviewCard';
 import { FeedActionRow } from './FeedActionRow';
 import { FeedBundlePoster, FeedCardFrame, FeedItemHeader, feedActionTitleSpan } from './FeedCardParts';
@@ -141,11 +142,14 @@ export function FeedSeasonBundleCard({
 }) {
   const logs = bundleLogs(bundle);
   const parts = { bundle, logs, actions };
+  const rating = logs.shown?.rating;
+  const label = `${bundle.author.username}, ${seasonBundleActionText(bundle)} of ${bundle.showPreview.title}`;
   return (
     <FeedCardFrame
       author={bundle.author}
       itemFollows={bundle.viewerFollowsAuthor}
       actions={actions}
+      label={rating === undefined ? label : `${label}, rated ${ratingBadgeText(rating)}`}
       testId={`feedBundleCard_${bundle.id}`}
     >
       {logs.review ? (

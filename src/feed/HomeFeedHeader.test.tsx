@@ -53,6 +53,14 @@ describe('HomeFeedHeader', () => {
     expect(onSelect).toHaveBeenCalledWith('following');
   });
 
+  it('moves between the chips by the arrows without loading the feeds it passes', () => {
+    const { onSelect } = renderHeader(0);
+    screen.getByRole('tab', { name: 'For You' }).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'News' }));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['with an emoji and a close button', prompt({ emoji: '🚀' }), () => {}, '🚀', true],
     ['without emoji, not dismissible', prompt({ dismissible: false }), undefined, undefined, false],

@@ -1,5 +1,6 @@
 import type { SoftUpdatePrompt } from '../app/version/SoftUpdatePrompt';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
+import { useTabList } from '../ui/useTabList';
 import { HomeFeedTab } from './HomeFeedTab';
 import './HomeFeedHeader.css';
 
@@ -8,24 +9,30 @@ const chips: readonly [HomeFeedTab, string][] = [
   [HomeFeedTab.following, 'Following'],
   [HomeFeedTab.news, 'News'],
 ];
+const chipTabs = chips.map(([tab]) => tab);
 
+/** The feeds' chips: the arrows move between them and Enter or Space loads one, as a tap does. */
 export function HomeFeedTabBar({
+  stem,
   selected,
   unreadNews,
   onSelect,
 }: {
+  /** Shared with the feed below, which is the chips' one panel. */
+  stem?: string | undefined;
   selected: HomeFeedTab;
   unreadNews: number;
   onSelect: (tab: HomeFeedTab) => void;
 }) {
+  const tabs = useTabList({ keys: chipTabs, selected, activation: 'manual', stem, onePanel: true });
   return (
-    <div className="home-feed-tab-bar" role="tablist" aria-label="Feeds">
+    <div className="home-feed-tab-bar" role="tablist" {...tabs.listProps} aria-label="Feeds">
       {chips.map(([tab, label]) => (
         <button
           key={tab}
           type="button"
           role="tab"
-          aria-selected={tab === selected}
+          {...tabs.tabProps(tab)}
           className={tab === selected ? 'home-feed-chip home-feed-chip-selected' : 'home-feed-chip'}
           onClick={() => onSelect(tab)}
         >
@@ -77,6 +84,7 @@ export function SoftUpdatePromptCard({
 
 /** The chips, and under them the update offer when there is one. */
 export function HomeFeedHeader({
+  stem,
   selected,
   unreadNews,
   onSelect,
@@ -84,6 +92,7 @@ export function HomeFeedHeader({
   onCallToAction,
   onDismiss,
 }: {
+  stem?: string | undefined;
   selected: HomeFeedTab;
   unreadNews: number;
   onSelect: (tab: HomeFeedTab) => void;
@@ -93,7 +102,7 @@ export function HomeFeedHeader({
 }) {
   return (
     <div className="home-feed-header">
-      <HomeFeedTabBar selected={selected} unreadNews={unreadNews} onSelect={onSelect} />
+      <HomeFeedTabBar stem={stem} selected={selected} unreadNews={unreadNews} onSelect={onSelect} />
       {prompt && onCallToAction && (
         <SoftUpdatePromptCard prompt={prompt} onCallToAction={onCallToAction} onDismiss={onDismiss} />
       )}

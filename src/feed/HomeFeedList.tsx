@@ -3,6 +3,7 @@ import { feedItemImpressionTarget } from '../app/analytics/feedImpressions';
 import type { FeedItem } from '../data/feedRecords';
 import type { SuggestedUser } from '../data/SuggestedUser';
 import type { TranslationController } from '../social/TranslationController';
+import type { TabPanelIds } from '../ui/tabListIds';
 import { FeedCardSkeleton } from './FeedCardSkeleton';
 import { FeedDivider } from './FeedDivider';
 import { FeedImpressionTracker, type ImpressionSink } from './FeedImpressionTracker';
@@ -38,6 +39,7 @@ export interface HomeFeedListProps {
   translationController: TranslationController | undefined;
   headerSlivers: readonly ReactNode[];
   impressions: ImpressionSink | undefined;
+  panel?: TabPanelIds | undefined;
 }
 
 const placeholders = ['s1', 's2', 's3', 's4', 's5'].map((key, index) => (
@@ -262,6 +264,7 @@ export function HomeFeedList(props: HomeFeedListProps) {
       headerSlivers={props.headerSlivers}
       active={props.homeTabActive}
       testId="homeFeedList"
+      panel={props.panel}
     >
       <WindowedRows rows={rows} />
     </FeedList>

@@ -27,6 +27,7 @@ function HomeFeedPageBody({ services }: { services: ServicesOf<typeof homeFeedPa
         logDetailsRepository: services.logDetailsRepository,
         badgeCounts: services.badgeCounts,
       }),
+    (shown) => shown.start(),
   );
   const translationController = useOwnedInstance(() => new TranslationController(services.translation));
   return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { sessionControllerKey } from '../account/session/sessionServiceKeys';
 import { MessagesDestination } from '../app/navigation/destinations';
 import { openers } from '../app/navigation/openers';
@@ -17,6 +17,7 @@ import { useChangeNotifier } from '../data/useChangeNotifier';
 import { logDetailsRepositoryKey } from '../diary/diaryServiceKeys';
 import type { TranslationController } from '../social/TranslationController';
 import { openExternalUrl } from '../ui/openExternalUrl';
+import { onePanelProps, tabListIds } from '../ui/tabListIds';
 import { useTapAndLongPress } from '../ui/useTapAndLongPress';
 import { HomeFeedHeader, HomeFeedHeaderButton } from './HomeFeedHeader';
 import { HomeFeedList } from './HomeFeedList';
@@ -104,13 +105,31 @@ export function HomeFeedScreen({
   );
   const actionsFor = useFeedCardActions(services, pages);
 
+  // The news and the feeds are different lists, each drawing the chips anew: a chip chosen from
+  // the keyboard takes focus again in the new ones.
+  const chips = useId();
+  const chipHadFocus = useRef(false);
+  const currentTab = viewModel.currentTab;
+  useLayoutEffect(() => {
+    if (!chipHadFocus.current) return;
+    chipHadFocus.current = false;
+    document.getElementById(tabListIds.tab(chips, currentTab))?.focus({ preventScroll: true });
+  }, [chips, currentTab]);
+  const selectTab = (tab: typeof currentTab) => {
+    chipHadFocus.current =
+      tab !== currentTab &&
+      (document.getElementById(tabListIds.list(chips))?.contains(document.activeElement) ?? false);
+    void viewModel.selectTab(tab).catch(() => undefined);
+  };
+
   const prompt = session.softUpdatePrompt instanceof SoftUpdatePrompt ? session.softUpdatePrompt : undefined;
   const header: ReactNode = (
     <HomeFeedHeader
       key="home-feed-header"
-      selected={viewModel.currentTab}
+      stem={chips}
+      selected={currentTab}
       unreadNews={unreadNews}
-      onSelect={(tab) => void viewModel.selectTab(tab).catch(() => undefined)}
+      onSelect={selectTab}
       prompt={prompt}
       onCallToAction={prompt && (() => openExternalUrl(prompt.storeLink ?? settings.webOrigin))}
       onDismiss={prompt?.dismissible ? () => void session.dismissSoftUpdatePrompt() : undefined}
@@ -136,6 +155,7 @@ export function HomeFeedScreen({
         headers={headers}
         impressions={services.analytics}
         active={homeTabActive}
+        panel={onePanelProps(chips, currentTab)}
       />
     ) : (
       <HomeFeedList
@@ -164,6 +184,7 @@ export function HomeFeedScreen({
         translationController={translationController}
         headerSlivers={headers}
         impressions={services.analytics}
+        panel={onePanelProps(chips, currentTab)}
       />
     );
 

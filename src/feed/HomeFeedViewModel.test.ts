@@ -50,6 +50,7 @@ function setup({ withBadge = true, follows = { followUser: vi.fn(), unfollowUser
     badgeCounts: withBadge ? badge : undefined,
     preferences: preferences.open,
   });
+  model.start();
   const keys = () => model.entries.map((entry) => entry.key);
   return { feed, model, badge, preferences: preferences.store, follows, keys };
 }

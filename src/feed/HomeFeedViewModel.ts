@@ -81,6 +81,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
   private readonly preferences: () => Promise<PreferenceStore>;
   private readonly clock: Clock;
   private readonly badgeListener = () => this.onBadgeCountsChanged();
+  private startedFlag = false;
 
   /** The viewer's tier, which the news is asked for; the screen writes it from the signed-in profile. */
   accountTier: AccountTier = 'free';
@@ -94,6 +95,12 @@ export class HomeFeedViewModel extends ChangeNotifier {
     this.badges = options.badgeCounts;
     this.preferences = options.preferences ?? sharedPreferenceStore;
     this.clock = options.clock ?? systemClock;
+  }
+
+  /** Follows the news badge, once the feed is on screen. */
+  start(): void {
+    if (this.disposed || this.startedFlag) return;
+    this.startedFlag = true;
     this.badges?.addListener(this.badgeListener);
   }
 
@@ -366,7 +373,7 @@ export class HomeFeedViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.badges?.removeListener(this.badgeListener);
+    if (this.startedFlag) this.badges?.removeListener(this.badgeListener);
     super.dispose();
   }
 

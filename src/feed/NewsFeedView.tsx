@@ -5,6 +5,7 @@ import type { UserPreview } from '../data/userRecords';
 import { AccountTierBadge } from '../ui/AccountTierBadge';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../ui/QuorvelNetworkImage';
+import type { TabPanelIds } from '../ui/tabListIds';
 import { argbToCss } from '../ui/theme';
 import { UserAvatar } from '../ui/UserAvatar';
 import { type ImpressionSink, useImpression } from './FeedImpressionTracker';
@@ -34,6 +35,7 @@ export interface NewsFeedViewProps {
   headers: readonly ReactNode[];
   impressions: ImpressionSink | undefined;
   active: boolean;
+  panel?: TabPanelIds | undefined;
 }
 
 export function NewsEmptyState() {
@@ -261,6 +263,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
       headerSlivers={props.headers}
       active={props.active}
       testId="newsFeedList"
+      panel={props.panel}
     >
       {tiles}
     </FeedList>

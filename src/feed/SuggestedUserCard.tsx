@@ -19,6 +19,8 @@ export function SuggestedUserCard({ suggestedUser, onOpen, onToggleFollow }: Sug
   const pending = useFollowPending(userId);
   const follows = stored?.viewerFollowsUser ?? suggestedUser.followState.viewerFollowsUser;
   const toggle = () => onToggleFollow(suggestedUser, follows);
+  // Every card has its own Follow: each says whom.
+  const whom = suggestedUser.user.name.trim() || suggestedUser.user.username;
   return (
     <div className="suggested-user-card" data-testid={`suggestedUserCard_${userId}`}>
       <button type="button" className="suggested-user-card-open" onClick={onOpen}>
@@ -29,9 +31,15 @@ export function SuggestedUserCard({ suggestedUser, onOpen, onToggleFollow }: Sug
         {viewerId === userId ? (
           <SimpleButton label="View Profile" style="primaryExtended" onPressed={onOpen} />
         ) : follows ? (
-          <SimpleButton label="Following" style="normal" onPressed={toggle} busy={pending} />
+          <SimpleButton label="Following" style="normal" onPressed={toggle} busy={pending} subject={whom} />
         ) : (
-          <SimpleButton label="Follow" style="primaryExtended" onPressed={toggle} busy={pending} />
+          <SimpleButton
+            label="Follow"
+            style="primaryExtended"
+            onPressed={toggle}
+            busy={pending}
+            subject={whom}
+          />
         )}
       </div>
     </div>

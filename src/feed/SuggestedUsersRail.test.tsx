@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../data/DateTime';
 import { dayMs, hourMs, minuteMs } from '../data/durations';
@@ -76,6 +76,15 @@ describe('SuggestedUsersRail', () => {
       expect.objectContaining({ user: expect.objectContaining({ id: 'u2' }) }),
       true,
     );
+  });
+
+  it('names each card by its user, once, and says whom each Follow is for', () => {
+    renderRail(viewerStore(), [suggested('u1'), suggested('u2', true)]);
+    const card = screen.getByTestId('suggestedUserCard_u1');
+    // The avatar's letters ("UU") are not said before the name they stand for.
+    expect(within(card).getAllByRole('button')[0]).toHaveAccessibleName('User u1 @\u202fu1');
+    expect(screen.getByRole('button', { name: 'Follow, User u1' })).toBe(button('u1'));
+    expect(screen.getByRole('button', { name: 'Following, User u2' })).toBe(button('u2'));
   });
 
   it('turns "Follow" into an unavailable "Following" at once, and back when the server refuses', async () => {

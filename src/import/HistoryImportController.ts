@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../data/ChangeNotifier';
-import { lazyOperation } from '../data/lazyOperation';
+import { lazyModule } from '../data/ChunkLoader';
+import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { ImportService } from './ImportService';
 import type {
@@ -34,7 +35,7 @@ class SourceTrack<J extends ImportJob> {
   epoch = 0;
 }
 
-const operations = () => import('./historyImportOperations');
+const operations = lazyModule(() => import('./historyImportOperations'), 'readLetterboxdJob');
 
 /**
  * The latest Letterboxd and Serializd import of the signed-in user, polled every 5 s while it runs
@@ -44,15 +45,19 @@ const operations = () => import('./historyImportOperations');
 export class HistoryImportController extends ChangeNotifier {
   static readonly pollIntervalMs = 5000;
 
-  private readonly generation = new ResetGeneration();
+  readonly generation = new ResetGeneration();
   private readonly letterboxd = new SourceTrack<LetterboxdImportJob>();
   private readonly serializd = new SourceTrack<SerializdImportJob>();
   private owner: string | undefined;
   private readonly stopFollowingSession: () => void;
 
-  private readonly readLetterboxdJob = lazyOperation(operations, 'readLetterboxdJob');
-  private readonly readSerializdJob = lazyOperation(operations, 'readSerializdJob');
-  private readonly queueSerializdImport = lazyOperation(operations, 'queueSerializdImport');
+  private readonly readLetterboxdJob = lazyOperation(operations, 'readLetterboxdJob', byResetGeneration);
+  private readonly readSerializdJob = lazyOperation(operations, 'readSerializdJob', byResetGeneration);
+  private readonly queueSerializdImport = lazyOperation(
+    operations,
+    'queueSerializdImport',
+    byResetGeneration,
+  );
 
   constructor(
     readonly session: ImportSession,

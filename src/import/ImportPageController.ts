@@ -17,7 +17,7 @@ export abstract class ImportPageController<Preview> extends ChangeNotifier {
   private errorText: string | undefined;
   private watchlist = true;
   private lists = true;
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | undefined;
 
   constructor(
     protected readonly service: ImportService,
@@ -25,10 +25,13 @@ export abstract class ImportPageController<Preview> extends ChangeNotifier {
     private readonly onImported: ImportCompletion | undefined,
   ) {
     super();
-    this.stopListening = history.addListener(() => this.notifyListeners());
-    queueMicrotask(() => {
-      if (!this.disposed) void this.refreshJob();
-    });
+  }
+
+  /** Follows the history's job and reads it, once the screen is shown. */
+  start(): void {
+    if (this.disposed || this.stopListening !== undefined) return;
+    this.stopListening = this.history.addListener(() => this.notifyListeners());
+    void this.refreshJob();
   }
 
   /** Reads this source's job once the screen opens, showing the read as busy. */
@@ -125,7 +128,7 @@ export abstract class ImportPageController<Preview> extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
     super.dispose();
   }
 }

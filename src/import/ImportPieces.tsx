@@ -82,7 +82,10 @@ export function ImportOptionToggle({
   );
 }
 
-/** The full-width main button; busy, it is disabled and a spinner stands in for its icon. */
+/**
+ * The full-width main button; busy, a spinner stands in for its icon and it takes no press, but
+ * keeps focus (`aria-disabled`); without an action it is disabled.
+ */
 export function ImportActionButton({
   label,
   icon,
@@ -98,9 +101,10 @@ export function ImportActionButton({
     <button
       type="button"
       className="import-action-button typo-bodyStrong"
-      disabled={busy || onPressed === undefined}
+      disabled={onPressed === undefined}
+      aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
-      onClick={onPressed}
+      onClick={busy ? undefined : onPressed}
     >
       {busy ? (
         <QuorvelProgressIndicator size="small" color={0xff121618} />

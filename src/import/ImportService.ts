@@ -1,8 +1,9 @@
 import type { ApiClient } from '../data/ApiClient';
-import { lazyOperation } from '../data/lazyOperation';
+import { lazyModule } from '../data/ChunkLoader';
+import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 
 // The calls and their readers load with the first import call, not with the app.
-const operations = () => import('./importServiceOperations');
+const operations = lazyModule(() => import('./importServiceOperations'), 'requireUserId');
 
 /** The calls of history imports, for the signed-in user; each failure is an `ImportException`. */
 export class ImportService {
@@ -12,14 +13,14 @@ export class ImportService {
     readonly currentUserId: () => string | undefined,
   ) {}
 
-  readonly requireUserId = lazyOperation(operations, 'requireUserId');
-  readonly prepareLetterboxdUpload = lazyOperation(operations, 'prepareLetterboxdUpload');
-  readonly uploadLetterboxdArchive = lazyOperation(operations, 'uploadLetterboxdArchive');
-  readonly previewLetterboxdRun = lazyOperation(operations, 'previewLetterboxdRun');
-  readonly uploadAndPreviewLetterboxd = lazyOperation(operations, 'uploadAndPreviewLetterboxd');
-  readonly startLetterboxdImport = lazyOperation(operations, 'startLetterboxdImport');
-  readonly fetchLetterboxdStatus = lazyOperation(operations, 'fetchLetterboxdStatus');
-  readonly previewSerializd = lazyOperation(operations, 'previewSerializd');
-  readonly startSerializdImport = lazyOperation(operations, 'startSerializdImport');
-  readonly fetchSerializdStatus = lazyOperation(operations, 'fetchSerializdStatus');
+  readonly requireUserId = lazyOperation(operations, 'requireUserId', noResetGuard);
+  readonly prepareLetterboxdUpload = lazyOperation(operations, 'prepareLetterboxdUpload', noResetGuard);
+  readonly uploadLetterboxdArchive = lazyOperation(operations, 'uploadLetterboxdArchive', noResetGuard);
+  readonly previewLetterboxdRun = lazyOperation(operations, 'previewLetterboxdRun', noResetGuard);
+  readonly uploadAndPreviewLetterboxd = lazyOperation(operations, 'uploadAndPreviewLetterboxd', noResetGuard);
+  readonly startLetterboxdImport = lazyOperation(operations, 'startLetterboxdImport', noResetGuard);
+  readonly fetchLetterboxdStatus = lazyOperation(operations, 'fetchLetterboxdStatus', noResetGuard);
+  readonly previewSerializd = lazyOperation(operations, 'previewSerializd', noResetGuard);
+  readonly startSerializdImport = lazyOperation(operations, 'startSerializdImport', noResetGuard);
+  readonly fetchSerializdStatus = lazyOperation(operations, 'fetchSerializdStatus', noResetGuard);
 }

@@ -1,3 +1,4 @@
+import type { ResetGeneration } from '../data/ResetGeneration';
 import { ImportException } from './ImportException';
 import type { ImportService } from './ImportService';
 import {
@@ -15,6 +16,8 @@ import { normalizeSerializdUsername } from './normalizeSerializdUsername';
 /** What the reads and starts use of the history import controller. */
 interface HistoryImportHost {
   readonly importService: ImportService;
+  /** Moves on at sign-out and a user change: a read or start begun before is dropped. */
+  readonly generation: ResetGeneration;
 }
 
 /** The latest Letterboxd run as a job; a run that is not an import yet (previewed) gives none. */

@@ -47,14 +47,12 @@ function setUp(onImported?: () => Promise<void>) {
   const history = new HistoryImportController(new FakeSession(), service);
   const startLetterboxd = vi.spyOn(history, 'startLetterboxdImport').mockResolvedValue();
   const startSerializd = vi.spyOn(history, 'startSerializdImport').mockResolvedValue();
-  return {
-    service,
-    history,
-    startLetterboxd,
-    startSerializd,
-    letterboxd: new LetterboxdImportPageController(service, history, onImported),
-    serializd: new SerializdImportPageController(service, history, onImported),
-  };
+  const letterboxd = new LetterboxdImportPageController(service, history, onImported);
+  const serializd = new SerializdImportPageController(service, history, onImported);
+  // As their screens do once shown.
+  letterboxd.start();
+  serializd.start();
+  return { service, history, startLetterboxd, startSerializd, letterboxd, serializd };
 }
 
 const file = (bytes: () => Promise<ArrayBuffer>) => ({ name: '', arrayBuffer: bytes });

@@ -22,6 +22,7 @@ export function useImportServices(): ImportServices | undefined {
 }
 
 interface StartableImport extends ChangeNotifier {
+  start(): void;
   startImport(): Promise<boolean>;
 }
 
@@ -33,7 +34,7 @@ export function useImportPage<C extends StartableImport>(
   create: () => C,
   closesOnQueue: (controller: C) => boolean,
 ): { readonly controller: C; readonly start: () => void } {
-  const controller = useOwnedNotifier(create);
+  const controller = useOwnedNotifier(create, (shown) => shown.start());
   const mounted = useMountedRef();
   const pop = usePopRoute();
   const start = async () => {

@@ -95,11 +95,13 @@ describe('opening', () => {
 });
 
 describe('the Letterboxd screen', () => {
-  it('shows the opening read as a busy "Preview Import"', async () => {
+  it('shows the opening read as a busy "Preview Import" that keeps focus', async () => {
     renderScreen('letterboxd');
     const button = screen.getByRole('button', { name: 'Preview Import' });
-    await waitFor(() => expect(button).toBeDisabled());
-    await waitFor(() => expect(button).toBeEnabled());
+    button.focus();
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'true'));
+    expect(button).toHaveFocus();
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-disabled'));
   });
 
   it('dims an option with nothing to import and shows it off', async () => {

@@ -1,8 +1,9 @@
 import type { ApiClient } from '../data/ApiClient';
-import { lazyOperation } from '../data/lazyOperation';
+import { lazyModule } from '../data/ChunkLoader';
+import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 import type { StreamingProvider } from '../data/StreamingProvider';
 
-const operations = () => import('./userListsOperations');
+const operations = lazyModule(() => import('./userListsOperations'), 'getUserListOrNull');
 
 /** User lists: create, edit, rank, share, save and collaborate; and the watchlist's providers. */
 export class UserListsRepository {
@@ -12,9 +13,9 @@ export class UserListsRepository {
   constructor(readonly api: ApiClient) {}
 
   /** The list, or none on any failure. */
-  readonly getUserListOrNull = lazyOperation(operations, 'getUserListOrNull');
+  readonly getUserListOrNull = lazyOperation(operations, 'getUserListOrNull', noResetGuard);
   /** The lists that loaded, in the order of the ids; never raises. */
-  readonly getUserListsByIds = lazyOperation(operations, 'getUserListsByIds');
+  readonly getUserListsByIds = lazyOperation(operations, 'getUserListsByIds', noResetGuard);
   /** The streaming providers; a failure raises and is not kept. */
-  readonly availableWatchProviders = lazyOperation(operations, 'availableWatchProviders');
+  readonly availableWatchProviders = lazyOperation(operations, 'availableWatchProviders', noResetGuard);
 }

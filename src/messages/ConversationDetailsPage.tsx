@@ -213,6 +213,7 @@ function DetailsView({
           <button
             type="button"
             className="details__row"
+            aria-disabled={state.addingParticipants || undefined}
             onClick={() =>
               void state.addParticipants(signedInUserId, conversation, async (excluded) =>
                 signedInUserId
@@ -227,7 +228,11 @@ function DetailsView({
             }
           >
             <span className="details__add-circle">
-              <QuorvelIcon name="plus-cool-icon" size={20} color={0xffffffff} />
+              {state.savingParticipants ? (
+                <QuorvelProgressIndicator size="small" />
+              ) : (
+                <QuorvelIcon name="plus-cool-icon" size={20} color={0xffffffff} />
+              )}
             </span>
             <span className="details__row-name">Add Participants</span>
           </button>

@@ -82,6 +82,22 @@ describe('the actions', () => {
     expect(notifier.addParticipants.mock.calls).toEqual([['c-1', ['u-g']]]);
   });
 
+  it('is busy from the tap until the picked people are saved, and shows progress only while they are', async () => {
+    const { state, notifier } = kit();
+    const group = conversation('c-1', { participants: [me, 'u-a'] });
+    const picking = deferred<UserPreview[]>();
+    const saved = deferred<boolean>();
+    notifier.addParticipants.mockReturnValueOnce(saved.promise);
+    const adding = state.addParticipants(me, group, () => picking.promise);
+    expect([state.addingParticipants, state.savingParticipants]).toEqual([true, false]);
+    picking.resolve([UserPreview.fromJson({ id: 'u-g', username: 'grace' })]);
+    await vi.waitFor(() => expect(state.savingParticipants).toBe(true));
+    expect(state.addingParticipants).toBe(true);
+    saved.resolve(false);
+    await adding;
+    expect([state.addingParticipants, state.savingParticipants]).toEqual([false, false]);
+  });
+
   it.each([
     ['it succeeds', async () => true],
     ['it fails', async () => false],

@@ -34,7 +34,10 @@ export function canSaveTitle(field: string, currentName: string): boolean {
 export class ConversationDetailsScreenState extends ChangeNotifier {
   private readonly renaming = new AwaitingAction();
   private readonly uploadingPicture = new AwaitingAction();
+  /** From the tap on "Add Participants" until the picked people are saved. */
   private readonly adding = new AwaitingAction();
+  /** Only the save of the picked people, once the picker has closed. */
+  private readonly savingPicked = new AwaitingAction();
   private readonly leavingAction = new AwaitingAction();
 
   constructor(
@@ -42,7 +45,13 @@ export class ConversationDetailsScreenState extends ChangeNotifier {
     private readonly notifier: DetailsNotifier,
   ) {
     super();
-    for (const action of [this.renaming, this.uploadingPicture, this.adding, this.leavingAction])
+    for (const action of [
+      this.renaming,
+      this.uploadingPicture,
+      this.adding,
+      this.savingPicked,
+      this.leavingAction,
+    ])
       action.addListener(() => this.notifyListeners());
   }
 
@@ -51,6 +60,12 @@ export class ConversationDetailsScreenState extends ChangeNotifier {
   }
   get uploading(): boolean {
     return this.uploadingPicture.busy;
+  }
+  get addingParticipants(): boolean {
+    return this.adding.busy;
+  }
+  get savingParticipants(): boolean {
+    return this.savingPicked.busy;
   }
   get leaving(): boolean {
     return this.leavingAction.busy;
@@ -95,12 +110,14 @@ export class ConversationDetailsScreenState extends ChangeNotifier {
     await this.adding.run(async () => {
       const picked = await pick(conversation.participants);
       if (!picked || picked.length === 0 || this.disposed) return;
-      await this.notifier
-        .addParticipants(
-          conversation.id,
-          picked.map((user) => user.id),
-        )
-        .catch(() => false);
+      await this.savingPicked.run(async () => {
+        await this.notifier
+          .addParticipants(
+            conversation.id,
+            picked.map((user) => user.id),
+          )
+          .catch(() => false);
+      });
     });
   }
 

@@ -44,6 +44,7 @@ import { MessageList } from './MessageList';
 import type { MessageRowCallbacks } from './MessageRow';
 import { MessageThreadContext, type MessageThreadServices } from './MessageThreadContext';
 import type { DirectMessage } from './messageRecords';
+import { replyingToText } from './messageReplies';
 import { conversationsKey } from './messageServiceKeys';
 import { showMediaShareSheet } from './showMediaShareSheet';
 import { showSendMediaPicker } from './showSendMediaPicker';
@@ -159,6 +160,7 @@ export function ConversationThreadView({
   useChangeNotifier(state);
   useChangeNotifier(conversations, () => state.conversation);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const composerField = useRef<HTMLTextAreaElement | null>(null);
 
   const firstDestination = useRef(destination);
   useEffect(() => {
@@ -206,9 +208,12 @@ export function ConversationThreadView({
   );
 
   const conversation = state.conversation;
-  const clearReply = () => {
+  const replyTarget = state.replyTarget;
+  // A tap on the veil closes the on-screen keyboard; from the keyboard, the reply's field keeps going.
+  const clearReply = (fromPointer: boolean) => {
     state.clearReplyTarget();
-    blurFocusedField();
+    if (fromPointer) blurFocusedField();
+    else composerField.current?.focus();
   };
   return (
     <div
@@ -240,13 +245,14 @@ export function ConversationThreadView({
               scrollRef={scrollRef}
               callbacks={callbacks}
             />
-            {state.replyTarget && (
+            {replyTarget && (
               <button
                 type="button"
                 className="conversation-page__veil"
                 aria-label="Cancel reply"
                 data-testid="replyVeil"
-                onClick={clearReply}
+                // A click from Enter or Space has no pointer behind it.
+                onClick={(event) => clearReply(event.detail !== 0)}
               />
             )}
           </div>
@@ -255,7 +261,12 @@ export function ConversationThreadView({
       <MessageComposer
         onSend={(text) => state.sendText(text)}
         onAttach={() => state.sendMedia()}
-        replyTarget={state.replyTarget}
+        replyTarget={replyTarget}
+        replyDescription={
+          replyTarget && conversation && replyingToText(replyTarget, conversation, state.signedInUserId)
+        }
+        onCancelReply={() => clearReply(false)}
+        fieldRef={composerField}
         enabled={!state.creating && !state.unavailable}
         mediaButtonAllowed
         emptySendAllowed={false}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ChunkLoadError } from '../data/ChunkLoader';
 import type { JsonMap } from '../data/json';
 import { threadMessagesSelector } from './conversationSelectors';
 import { conversation, deferred, message, notifierKit, page } from './conversationsTestKit';
@@ -11,6 +12,47 @@ import {
 import { type Conversation, MessageReaction, MessagesPage } from './messageRecords';
 
 const ids = (list: readonly { id: string }[]) => list.map((item) => item.id);
+
+describe('a body that could not load', () => {
+  /** A kit whose notifier body fails to load until `arrive()`. */
+  function kitLoadingBody() {
+    let arrived = false;
+    const coreCode = vi.fn(async () => {
+      if (!arrived) throw new ChunkLoadError(new TypeError('Importing a module script failed.'));
+      return import('./ConversationsCore');
+    });
+    return { kit: notifierKit(coreCode), coreCode, arrive: () => (arrived = true) };
+  }
+
+  it('reads as a failed load, not as no conversations, and the next load gets the body and the lists', async () => {
+    const { kit, coreCode, arrive } = kitLoadingBody();
+    kit.messaging.fetchConversations.mockResolvedValue([conversation('c1')]);
+    await expect(kit.notifier.startOrRefresh('u1')).resolves.toBeUndefined();
+    expect([kit.notifier.state.loadFailed, kit.notifier.state.isLoading]).toEqual([true, false]);
+
+    arrive();
+    const retry = kit.notifier.startOrRefresh('u1');
+    expect([kit.notifier.state.loadFailed, kit.notifier.state.isLoading]).toEqual([false, true]);
+    await retry;
+    expect([ids(kit.notifier.state.conversations), kit.notifier.state.loadFailed]).toEqual([['c1'], false]);
+    expect(coreCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a messaging call in words, and lets the next one load the body', async () => {
+    const { kit, arrive } = kitLoadingBody();
+    await expect(kit.notifier.renameConversation('c1', 'New name')).rejects.toBeInstanceOf(ChunkLoadError);
+    arrive();
+    await kit.notifier.start('u1');
+    expect(kit.notifier.state.userId).toBe('u1');
+  });
+
+  it('forgets the failure at sign-out', async () => {
+    const { kit } = kitLoadingBody();
+    await kit.notifier.start('u1');
+    await kit.notifier.reset();
+    expect(kit.notifier.state.loadFailed).toBe(false);
+  });
+});
 
 describe('session', () => {
   it('starts once for the same user, loads, subscribes and pushes the badge', async () => {

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { useChangeNotifier } from '../data/useChangeNotifier';
 import type { UserPreview } from '../data/userRecords';
 import type { ModalRoute } from '../ui/modal/ModalStack';
 import { QuorvelProgressIndicator } from '../ui/progress/QuorvelProgressIndicator';
@@ -14,9 +12,9 @@ import { NativeSheetScaffold } from '../ui/sheet/NativeSheetScaffold';
 import { TextEditingController } from '../ui/TextEditingController';
 import { themeColors } from '../ui/theme';
 import { UserAvatar } from '../ui/UserAvatar';
-import type { FollowerPickerSheetState } from './FollowerPickerController';
+import { type FollowerPageSource, FollowerPickerSheetState } from './FollowerPickerController';
 import './FollowerPickerSheet.css';
-import { useOwnedInstance } from '../ui/useOwnedNotifier';
+import { useOwnedInstance, useOwnedNotifier } from '../ui/useOwnedNotifier';
 
 /** The failed first page or search, with a way to try again. */
 export function UsersLoadErrorView({ onRetry }: { onRetry: () => void }) {
@@ -108,18 +106,22 @@ function ListArea({ state }: { state: FollowerPickerSheetState }) {
 /** Picks one or more of the signed-in user's followers; closes with them, or with none. */
 export function FollowerPickerSheet({
   title,
-  state,
+  fetchPage,
+  signedInUserId,
+  excludedUserIds,
   route,
 }: {
   title: string;
-  state: FollowerPickerSheetState;
+  fetchPage: FollowerPageSource;
+  signedInUserId: string;
+  excludedUserIds?: Iterable<string> | undefined;
   route: ModalRoute<UserPreview[]>;
 }) {
-  useChangeNotifier(state);
+  const state = useOwnedNotifier(
+    () => new FollowerPickerSheetState(fetchPage, signedInUserId, excludedUserIds),
+    (shown) => void shown.loadPage(true),
+  );
   const field = useOwnedInstance(() => new TextEditingController());
-  useEffect(() => {
-    if (state.users.length === 0 && state.loading) void state.loadPage(true);
-  }, [state]);
   const picked = state.picked;
   return (
     <NativeSheetScaffold

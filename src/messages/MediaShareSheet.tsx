@@ -110,17 +110,17 @@ function MediaShareExternalBar({ onShare }: { onShare: () => void }) {
 /** Picks friends and chats to send a title to, or hands it to other apps while nobody is picked. */
 export function MediaShareSheet({ media, services, route }: MediaShareSheetProps) {
   const { conversations, session } = services;
-  const state = useOwnedInstance(() => {
-    const created = new MediaShareSheetState(media, {
-      fetchFollowing: (userId, pageSize, text, cursor) =>
-        services.userConnections.fetchFollowing(userId, pageSize, text, cursor),
-      conversations,
-      userFinder: services.profileRepository,
-      shareText: (text, link) => services.share.shareText(text, link),
-    });
-    void created.loadFollowing(session.profile?.user.id);
-    return created;
-  });
+  const state = useOwnedInstance(
+    () =>
+      new MediaShareSheetState(media, {
+        fetchFollowing: (userId, pageSize, text, cursor) =>
+          services.userConnections.fetchFollowing(userId, pageSize, text, cursor),
+        conversations,
+        userFinder: services.profileRepository,
+        shareText: (text, link) => services.share.shareText(text, link),
+      }),
+    (shown) => void shown.loadFollowing(session.profile?.user.id),
+  );
   const search = useOwnedInstance(() => new TextEditingController());
   const query = useChangeNotifier(search, (field) => field.text);
   const list = useChangeNotifier(conversations, (notifier) => notifier.state.conversations);

@@ -117,6 +117,41 @@ describe('records', () => {
   });
 });
 
+describe('sign-out', () => {
+  it.each([
+    ['before the box has opened', false],
+    ['once the box is open', true],
+  ])('leaves nothing of a write asked for just before the clear, %s', async (_name, opened) => {
+    const { cache, box } = cacheAt();
+    if (opened) await cache.readSession('u1');
+    const write = cache.writeSession([conversation('c1')], [], 'u1');
+    await cache.clear();
+    await write.catch(() => undefined);
+    expect(box.get(sessionKey('u1'))).toBeUndefined();
+    expect(await cache.readSession('u1')).toBeUndefined();
+  });
+
+  it('waits for a write under way before it empties the box', async () => {
+    const { cache, box } = cacheAt();
+    let land: () => void = () => undefined;
+    const put = box.put.bind(box);
+    const held = vi
+      .spyOn(box, 'put')
+      .mockImplementationOnce(
+        (key, value) => new Promise<void>((resolve) => (land = () => void put(key, value).then(resolve))),
+      );
+    const write = cache.writeThread('c1', [message('m1')], 'u1');
+    await vi.waitFor(() => expect(held).toHaveBeenCalled());
+    const cleared = vi.fn();
+    const clearing = cache.clear().then(cleared);
+    await Promise.resolve();
+    expect(cleared).not.toHaveBeenCalled();
+    land();
+    await Promise.all([write, clearing]);
+    expect(box.get(threadKey('c1', 'u1'))).toBeUndefined();
+  });
+});
+
 describe('openMessageCache', () => {
   it('keeps entries in IndexedDB when the browser offers it', async () => {
     const deviceBox = () => openMessageCacheBox<JsonMap>(new BoxStore());

@@ -128,6 +128,25 @@ describe('reply target', () => {
     expect(document.activeElement).toBe(field());
   });
 
+  it('describes the field by whom it answers, and Escape there ends the reply with focus kept', () => {
+    const onCancelReply = vi.fn();
+    const { field, rerenderWith } = renderComposer({
+      replyTarget: message('m1', 'c1', 0, { content: 'Are you free Friday?' }),
+      replyDescription: 'Replying to ben: Are you free Friday?',
+      onCancelReply,
+    });
+    act(() => vi.runAllTimers());
+    expect(field()).toHaveAccessibleDescription('Replying to ben: Are you free Friday?');
+    expect(fireEvent.keyDown(field(), { key: 'Escape' })).toBe(false);
+    expect(onCancelReply).toHaveBeenCalledOnce();
+    expect(field()).toHaveFocus();
+    rerenderWith({ replyTarget: undefined, replyDescription: undefined });
+    expect(field()).not.toHaveAccessibleDescription();
+    // Without a reply Escape is not the composer's.
+    expect(fireEvent.keyDown(field(), { key: 'Escape' })).toBe(true);
+    expect(onCancelReply).toHaveBeenCalledOnce();
+  });
+
   it('marks an own message as own', () => {
     renderComposer({ replyTarget: message('m1', 'c1', 0, { sender_id: 'me' }) });
     expect(screen.getByTestId('composerReplyBanner')).toHaveClass('composer-reply-banner--own');

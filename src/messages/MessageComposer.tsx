@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { ComposerBar } from '../ui/ComposerBar';
 import { MentionTextEditingController, type MentionValidator } from '../ui/MentionTextEditingController';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
@@ -15,6 +15,12 @@ export interface MessageComposerProps {
   onSend: MessageSendCallback;
   onAttach: () => Promise<void> | void;
   replyTarget?: DirectMessage | undefined;
+  /** What the field says while replying: whom, and what ("Replying to ben_tallis: …"). */
+  replyDescription?: string | undefined;
+  /** Escape in the field ends reply mode; focus stays in the field. */
+  onCancelReply?: () => void;
+  /** The screen's handle on the text field. */
+  fieldRef?: RefObject<HTMLTextAreaElement | null>;
   enabled: boolean;
   mediaButtonAllowed: boolean;
   emptySendAllowed: boolean;
@@ -39,6 +45,9 @@ export function MessageComposer({
   onSend,
   onAttach,
   replyTarget,
+  replyDescription,
+  onCancelReply,
+  fieldRef,
   enabled,
   mediaButtonAllowed,
   emptySendAllowed,
@@ -46,9 +55,12 @@ export function MessageComposer({
   mentionCheck,
 }: MessageComposerProps) {
   const controller = useOwnedInstance(() => new MentionTextEditingController());
-  const focusNode = useRef<HTMLTextAreaElement | null>(null);
+  const ownField = useRef<HTMLTextAreaElement | null>(null);
+  const focusNode = fieldRef ?? ownField;
   const [focused, setFocused] = useState(false);
   const keyboard = useKeyboardInset();
+  const descriptionId = useId();
+  const describesReply = replyTarget !== undefined && replyDescription !== undefined;
 
   // A new reply target opens the keyboard; the same one again does not.
   const lastTargetId = useRef<string | undefined>(undefined);
@@ -64,7 +76,7 @@ export function MessageComposer({
       focusNode.current?.focus();
     });
     return () => cancelAnimationFrame(frame);
-  }, [targetId]);
+  }, [targetId, focusNode]);
 
   const latest = useRef({ onSend, emptySendAllowed });
   latest.current = { onSend, emptySendAllowed };
@@ -87,6 +99,11 @@ export function MessageComposer({
           own={signedInUserId !== undefined && replyTarget.senderId === signedInUserId}
         />
       )}
+      {describesReply && (
+        <span id={descriptionId} hidden>
+          {replyDescription}
+        </span>
+      )}
       <div className="message-composer__row">
         {showAddMedia && (
           <button
@@ -106,6 +123,11 @@ export function MessageComposer({
           className="message-composer__bar"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape' || replyTarget === undefined || onCancelReply === undefined) return;
+            event.preventDefault();
+            onCancelReply();
+          }}
         >
           <ComposerBar
             controller={controller}
@@ -118,6 +140,7 @@ export function MessageComposer({
             allowEmptySend={emptySendAllowed}
             stickerLabel="Open stickers"
             mentionValidator={mentionCheck}
+            describedBy={describesReply ? descriptionId : undefined}
           />
         </div>
       </div>

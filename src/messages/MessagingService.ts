@@ -1,12 +1,13 @@
 import type { ApiClient } from '../data/ApiClient';
+import { lazyModule } from '../data/ChunkLoader';
 import { DBPictureContext, type ImageUploadResult } from '../data/ImageUploadResult';
 import type { ImageUploadService } from '../data/ImageUploadService';
-import { lazyOperation } from '../data/lazyOperation';
+import { lazyOperation, noResetGuard } from '../data/lazyOperation';
 import type { MessageCache } from './MessageCache';
 import type { Conversation, DirectMessage } from './messageRecords';
 
 // The procedures, their records and the realtime socket load with the first call.
-const calls = () => import('./messagingServiceCalls');
+const calls = lazyModule(() => import('./messagingServiceCalls'), 'fetchConversations');
 
 /**
  * Direct messages' one way to the backend: the eleven procedures, the conversation picture, the
@@ -19,19 +20,19 @@ export class MessagingService {
     readonly imageUpload: ImageUploadService,
   ) {}
 
-  readonly fetchConversations = lazyOperation(calls, 'fetchConversations');
-  readonly fetchMessages = lazyOperation(calls, 'fetchMessages');
-  readonly resetUnreadCount = lazyOperation(calls, 'resetUnreadCount');
-  readonly createConversation = lazyOperation(calls, 'createConversation');
-  readonly sendMessage = lazyOperation(calls, 'sendMessage');
-  readonly setMessageReaction = lazyOperation(calls, 'setMessageReaction');
-  readonly renameConversation = lazyOperation(calls, 'renameConversation');
-  readonly addParticipant = lazyOperation(calls, 'addParticipant');
-  readonly removeParticipant = lazyOperation(calls, 'removeParticipant');
-  readonly acceptRequest = lazyOperation(calls, 'acceptRequest');
-  readonly declineRequest = lazyOperation(calls, 'declineRequest');
+  readonly fetchConversations = lazyOperation(calls, 'fetchConversations', noResetGuard);
+  readonly fetchMessages = lazyOperation(calls, 'fetchMessages', noResetGuard);
+  readonly resetUnreadCount = lazyOperation(calls, 'resetUnreadCount', noResetGuard);
+  readonly createConversation = lazyOperation(calls, 'createConversation', noResetGuard);
+  readonly sendMessage = lazyOperation(calls, 'sendMessage', noResetGuard);
+  readonly setMessageReaction = lazyOperation(calls, 'setMessageReaction', noResetGuard);
+  readonly renameConversation = lazyOperation(calls, 'renameConversation', noResetGuard);
+  readonly addParticipant = lazyOperation(calls, 'addParticipant', noResetGuard);
+  readonly removeParticipant = lazyOperation(calls, 'removeParticipant', noResetGuard);
+  readonly acceptRequest = lazyOperation(calls, 'acceptRequest', noResetGuard);
+  readonly declineRequest = lazyOperation(calls, 'declineRequest', noResetGuard);
   /** The user's realtime events; listening opens the channel. */
-  readonly messagingEvents = lazyOperation(calls, 'messagingEventsOf');
+  readonly messagingEvents = lazyOperation(calls, 'messagingEventsOf', noResetGuard);
 
   /** No picture removes the conversation's; none for any failure. */
   uploadConversationPicture(

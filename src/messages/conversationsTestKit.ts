@@ -85,7 +85,8 @@ export function fakeMessaging() {
   return { messaging, listeners, cancelled };
 }
 
-export function notifierKit() {
+/** `coreCode` stands for the loading of the notifier's body (the real module by default). */
+export function notifierKit(coreCode?: () => Promise<typeof import('./ConversationsCore')>) {
   const fake = fakeMessaging();
   const badgeCounts = {
     messages: 0,
@@ -97,6 +98,7 @@ export function notifierKit() {
   const notifier = new ConversationsNotifier(
     () => ({ messaging: fake.messaging as unknown as ConversationsMessaging, badgeCounts }),
     clock,
+    coreCode,
   );
   const lastBadge = () => badgeCounts.setMessagesCount.mock.calls.at(-1)?.[0];
   return { ...fake, badgeCounts, clock, notifier, lastBadge };

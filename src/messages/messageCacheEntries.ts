@@ -1,13 +1,17 @@
 import type { Clock } from '../data/clock';
 import type { JsonMap } from '../data/json';
 import { jsonMapList } from '../data/jsonReaders';
+import type { ResetGeneration } from '../data/ResetGeneration';
 import type { MessageCacheBox } from './MessageCacheBox';
 import { type CachedConversations, Conversation, DirectMessage } from './messageRecords';
 
 /** What the entries use of the message cache. */
 interface MessageCacheHost {
   readonly clock: Clock;
+  /** Moves on at every clear: what was asked for before is dropped. */
+  readonly generation: ResetGeneration;
   box(): Promise<MessageCacheBox>;
+  put(key: string, value: JsonMap): Promise<void>;
   deleteEntry(key: string): Promise<void>;
 }
 
@@ -37,7 +41,7 @@ export async function writeSession(
   messageRequests: readonly Conversation[],
   userId: string,
 ): Promise<void> {
-  return (await cache.box()).put(
+  return cache.put(
     sessionKey(userId),
     entry(cache, sessionLifetime, {
       conversations: conversations.map((c) => c.toJson()),
@@ -53,7 +57,7 @@ export async function writeThread(
   userId: string,
 ): Promise<void> {
   const kept = messages.length > cachedThreadLimit ? messages.slice(-cachedThreadLimit) : messages;
-  return (await cache.box()).put(
+  return cache.put(
     threadKey(conversationId, userId),
     entry(cache, threadLifetime, { messages: kept.map((m) => m.toJson()) }),
   );

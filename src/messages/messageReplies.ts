@@ -40,6 +40,17 @@ export function senderSpokenName(
   return conversation.participantPreview(message.senderId)?.username ?? 'User';
 }
 
+/** What the message field says while a reply is written: "Replying to ben_tallis: On my way". */
+export function replyingToText(
+  message: DirectMessage,
+  conversation: Conversation,
+  signedInUserId: string | undefined,
+): string {
+  const own = signedInUserId !== undefined && message.senderId === signedInUserId;
+  const whom = own ? 'your message' : senderSpokenName(message, conversation, signedInUserId);
+  return `Replying to ${whom}: ${message.listPreviewText}`;
+}
+
 /** "You replied", "ben replied to you", "You replied to cleo", ... */
 export function replyContextText(
   message: DirectMessage,

@@ -3,7 +3,7 @@ import type { UserConnectionsService } from '../social/UserConnectionsService';
 import { lazySheet } from '../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../ui/sheet/showNativeSheet';
-import { FollowerPickerSheetState } from './FollowerPickerController';
+import type { FollowerPageSource } from './FollowerPickerController';
 
 const FollowerPickerSheet = lazySheet(() => import('./FollowerPickerSheet'), 'FollowerPickerSheet');
 
@@ -15,18 +15,19 @@ export async function showFollowerPickerSheet(options: {
   excludedUserIds?: Iterable<string>;
 }): Promise<UserPreview[] | undefined> {
   const { userConnections, signedInUserId, title, excludedUserIds } = options;
-  const state = new FollowerPickerSheetState(
-    (userId, search, cursor) => userConnections.fetchFollowers(userId, search, cursor),
-    signedInUserId,
-    excludedUserIds,
+  const fetchPage: FollowerPageSource = (userId, search, cursor) =>
+    userConnections.fetchFollowers(userId, search, cursor);
+  // A fixed height: the sheet does not shrink or jump as the results change.
+  return showNativeSheet<UserPreview[]>(
+    (route) => (
+      <FollowerPickerSheet
+        title={title}
+        fetchPage={fetchPage}
+        signedInUserId={signedInUserId}
+        excludedUserIds={excludedUserIds}
+        route={route}
+      />
+    ),
+    { height: new NativeSheetFractionHeight(0.92) },
   );
-  try {
-    // A fixed height: the sheet does not shrink or jump as the results change.
-    return await showNativeSheet<UserPreview[]>(
-      (route) => <FollowerPickerSheet title={title} state={state} route={route} />,
-      { height: new NativeSheetFractionHeight(0.92) },
-    );
-  } finally {
-    state.dispose();
-  }
 }

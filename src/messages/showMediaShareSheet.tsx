@@ -33,5 +33,7 @@ export async function showMediaShareSheet(
   await showNativeSheet((route) => <MediaShareSheet media={media} services={services} route={route} />, {
     height: new NativeSheetFixedHeight(600),
     barrierColor: 0x80000000,
+    // The sheet shows no title of its own.
+    label: `Share ${media.title}`,
   });
 }

@@ -25,7 +25,7 @@ export class MediaPickerController extends ChangeNotifier {
   readonly allowedKinds: readonly SearchType[];
   private queryValue = '';
   private picks: MediaSummary[];
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | undefined;
 
   constructor(
     readonly mode: MediaPickerMode,
@@ -37,6 +37,11 @@ export class MediaPickerController extends ChangeNotifier {
     this.allowedKinds = Object.freeze([...allowedKinds]);
     this.picks = [...initialPicks];
     this.search = new UnifiedSearchController(source);
+  }
+
+  /** Follows its search, once the picker is on screen. */
+  start(): void {
+    if (this.disposed || this.stopListening !== undefined) return;
     this.stopListening = this.search.addListener(() => this.notifyIfActive());
   }
 
@@ -135,7 +140,7 @@ export class MediaPickerController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
     this.search.dispose();
     super.dispose();
   }

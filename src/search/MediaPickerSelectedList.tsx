@@ -1,5 +1,6 @@
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { handleKeyTarget, ListPosition, ListReorderButtons, useListReorder } from '../ui/ListReorderControls';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
 import { themeColors } from '../ui/theme';
 import type { MediaPickerController } from './MediaPickerController';
@@ -22,19 +23,27 @@ export function dropSlot(middles: readonly number[], pointerY: number): number {
   return middles.filter((middle) => middle < pointerY).length;
 }
 
-/** The picked titles, reorderable by their handles and each removable. */
+/** The picked titles, each removable, in an order set by their buttons, their handles' arrow keys or a drag. */
 export function MediaPickerSelectedList({ controller }: { controller: MediaPickerController }) {
   useChangeNotifier(controller);
   const listRef = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const picks = controller.selected;
+  const listId = useId();
+  // `movePick` takes the slot to insert before, counted in the list as it was.
+  const reorder = useListReorder(picks.map(pickerRowKey), (from, to) =>
+    controller.movePick(from, to > from ? to + 1 : to),
+  );
   if (picks.length === 0)
     return (
-      <MediaPickerEmptyState
-        icon="movie"
-        title="No Titles Selected"
-        message="Search to add movies or shows"
-      />
+      <>
+        {reorder.status}
+        <MediaPickerEmptyState
+          icon="movie"
+          title="No Titles Selected"
+          message="Search to add movies or shows"
+        />
+      </>
     );
 
   const start = (index: number) => (event: ReactPointerEvent<HTMLButtonElement>) => {
@@ -60,60 +69,74 @@ export function MediaPickerSelectedList({ controller }: { controller: MediaPicke
     event.stopPropagation();
     setDrag(undefined);
     const slot = dropSlot(drag.middles, drag.middles[drag.index]! + event.clientY - drag.startY);
-    if (slot !== drag.index && slot !== drag.index + 1) controller.movePick(drag.index, slot);
+    const dragged = picks[drag.index];
+    if (dragged !== undefined) reorder.move(drag.index, slot > drag.index ? slot - 1 : slot, dragged.title);
   };
   const cancel = () => setDrag(undefined);
 
   return (
     <div className="media-picker-list" ref={listRef} data-testid="mediaPickerSelectedList">
-      {picks.map((title, index) => (
-        <div
-          key={pickerRowKey(title)}
-          data-pick-row=""
-          data-testid={`selectedMedia_${pickerRowKey(title)}`}
-          className={
-            drag?.index === index ? 'media-picker-pick media-picker-pick--dragging' : 'media-picker-pick'
-          }
-          style={drag?.index === index ? { transform: `translateY(${drag.offset}px)` } : undefined}
-        >
-          <MediaPickerRow
-            title={title}
-            trailing={
-              <span className="media-picker-pick-actions">
-                <button
-                  type="button"
-                  className="media-picker-remove"
-                  title="Remove"
-                  aria-label="Remove"
-                  onClick={() => controller.removePick(title)}
-                >
-                  <QuorvelIcon name="trash" size={20} color={themeColors.failure} />
-                </button>
-                <button
-                  type="button"
-                  className="media-picker-handle"
-                  aria-label={`Reorder ${title.title}`}
-                  onKeyDown={(event) => {
-                    // Arrow keys move the row by one place, for those who cannot drag.
-                    if (event.key === 'ArrowUp' && index > 0) controller.movePick(index, index - 1);
-                    else if (event.key === 'ArrowDown' && index < picks.length - 1)
-                      controller.movePick(index, index + 2);
-                    else return;
-                    event.preventDefault();
-                  }}
-                  data-testid={`selectedMediaHandle_${pickerRowKey(title)}`}
-                  onPointerDown={start(index)}
-                  onPointerMove={move}
-                  onPointerUp={end}
-                  onPointerCancel={cancel}
-                >
-                  <QuorvelIcon name="layout-list" size={20} color={themeColors.grey} />
-                </button>
-              </span>
+      {reorder.status}
+      {picks.map((title, index) => {
+        const key = pickerRowKey(title);
+        const positionId = `${listId}${key}`;
+        return (
+          <div
+            key={key}
+            data-pick-row=""
+            data-testid={`selectedMedia_${key}`}
+            className={
+              drag?.index === index ? 'media-picker-pick media-picker-pick--dragging' : 'media-picker-pick'
             }
-          />
-        </div>
-      ))}
+            style={drag?.index === index ? { transform: `translateY(${drag.offset}px)` } : undefined}
+          >
+            <ListPosition id={positionId} index={index} count={picks.length} />
+            <MediaPickerRow
+              title={title}
+              trailing={
+                <span className="media-picker-pick-actions">
+                  <button
+                    type="button"
+                    className="media-picker-remove"
+                    title="Remove"
+                    aria-label={`Remove ${title.title}`}
+                    onClick={() => controller.removePick(title)}
+                  >
+                    <QuorvelIcon name="trash" size={20} color={themeColors.failure} />
+                  </button>
+                  <ListReorderButtons
+                    index={index}
+                    count={picks.length}
+                    name={title.title}
+                    positionId={positionId}
+                    onMove={(to, control) => reorder.move(index, to, title.title, control)}
+                  />
+                  <button
+                    type="button"
+                    className="media-picker-handle"
+                    aria-label={`Reorder ${title.title}`}
+                    aria-describedby={positionId}
+                    onKeyDown={(event) => {
+                      const to = handleKeyTarget(event.key, index);
+                      if (to === undefined) return;
+                      // The arrows move the row, not the sheet's scroll.
+                      event.preventDefault();
+                      reorder.move(index, to, title.title, event.currentTarget);
+                    }}
+                    data-testid={`selectedMediaHandle_${key}`}
+                    onPointerDown={start(index)}
+                    onPointerMove={move}
+                    onPointerUp={end}
+                    onPointerCancel={cancel}
+                  >
+                    <QuorvelIcon name="layout-list" size={20} color={themeColors.grey} />
+                  </button>
+                </span>
+              }
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }

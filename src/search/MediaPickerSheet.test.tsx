@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaCard, type MediaSummary } from '../data/mediaRecords';
 import { Person } from '../data/personRecords';
@@ -61,6 +62,9 @@ const type = async (text: string) => {
 };
 const listTexts = () => screen.getByTestId('mediaPickerResults').textContent;
 const confirmButton = () => within(screen.getByTestId('mediaPickerConfirmButton')).getByRole('button');
+// The picked list's own polite line; the search results have theirs.
+const movedStatus = () => within(screen.getByTestId('mediaPickerSelectedList')).getByRole('status');
+
 const pickedTitles = () =>
   within(screen.getByTestId('mediaPickerSelectedList'))
     .getAllByTestId(/^selectedMedia_/)
@@ -145,7 +149,7 @@ describe('MediaPickerSheet multiple mode', () => {
   it('confirms a copy of the picks after a remove and a drag; confirms an empty list too', async () => {
     const { route } = setup('multiple', { initialPicks: picks });
     fireEvent.click(
-      within(screen.getByTestId('selectedMedia_movie_1')).getByRole('button', { name: 'Remove' }),
+      within(screen.getByTestId('selectedMedia_movie_1')).getByRole('button', { name: 'Remove Sundial' }),
     );
     const rows = screen.getAllByTestId(/^selectedMedia_/);
     rows.forEach((row, index) => {
@@ -181,9 +185,29 @@ describe('MediaPickerView', () => {
     expect(listTexts()).toContain('Fernhill');
   });
 
+  it.each<[string, string[], string]>([
+    [
+      'Move down, Sundial',
+      ['selectedMedia_movie_2', 'selectedMedia_movie_1', 'selectedMedia_movie_12'],
+      '2 of 3',
+    ],
+    [
+      'Move up, Orbit of Ash',
+      ['selectedMedia_movie_1', 'selectedMedia_movie_12', 'selectedMedia_movie_2'],
+      '2 of 3',
+    ],
+  ])('"%s" moves the row by one place and says where it went', async (name, expected, place) => {
+    vi.useRealTimers();
+    setup('multiple', { initialPicks: picks });
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(pickedTitles()).toEqual(expected);
+    expect(movedStatus()).toHaveTextContent(`moved to ${place}`);
+  });
+
   it('moves a picked row by one place with the arrow keys on its handle', () => {
     setup('multiple', { initialPicks: picks });
     fireEvent.keyDown(screen.getByTestId('selectedMediaHandle_movie_12'), { key: 'ArrowUp' });
+    expect(movedStatus()).toHaveTextContent('Orbit of Ash moved to 2 of 3');
     expect(pickedTitles()).toEqual([
       'selectedMedia_movie_1',
       'selectedMedia_movie_12',

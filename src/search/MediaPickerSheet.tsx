@@ -42,6 +42,7 @@ export function MediaPickerSheet({
 }: MediaPickerSheetProps) {
   const controller = useOwnedNotifier(
     () => new MediaPickerController(mode, discover, allowedKinds, initialPicks),
+    (shown) => shown.start(),
   );
   const confirm =
     controller.mode === 'singleImmediate'

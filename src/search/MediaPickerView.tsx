@@ -10,6 +10,7 @@ import { useOwnedInstance } from '../ui/useOwnedNotifier';
 import type { MediaPickerController } from './MediaPickerController';
 import { hideKeyboard, MediaPickerEmptyState, MediaPickerRow, pickerRowKey } from './MediaPickerRow';
 import { MediaPickerSelectedList } from './MediaPickerSelectedList';
+import { resultCountAnnouncement } from './resultCountAnnouncement';
 import './MediaPickerView.css';
 
 function MediaPickerSingleRow({
@@ -152,6 +153,11 @@ export function MediaPickerView({
       />
       <div className="media-picker-results" data-testid="mediaPickerResults">
         <PickerList controller={controller} field={field} onPick={onPick} />
+      </div>
+      <div className="theme-visually-hidden" role="status">
+        {controller.hasQuery && !controller.isSearching
+          ? resultCountAnnouncement(controller.results.length, 'No Results')
+          : ''}
       </div>
     </div>
   );

@@ -54,11 +54,14 @@ export function commentMenuActions(
 
 export function CommentActionButton({
   label,
+  spokenLabel,
   onTap,
   icon,
   highlighted = false,
 }: {
   label: string;
+  /** Replaces the label as the button's spoken name, to say whose post it acts on. */
+  spokenLabel?: string | undefined;
   onTap: (() => void) | undefined;
   icon?: ReactNode;
   highlighted?: boolean;
@@ -68,6 +71,7 @@ export function CommentActionButton({
       type="button"
       className={`comment-action typo-labelStrong${highlighted ? ' comment-action--highlighted' : ''}`}
       onClick={onTap}
+      aria-label={spokenLabel}
       aria-disabled={onTap === undefined}
     >
       {label}
@@ -147,7 +151,8 @@ export function CommentActionBar({
         type="button"
         className={`comment-like typo-labelStrong${liked ? ' comment-like--liked' : ''}`}
         data-testid="reviewActionRow_likeAction"
-        aria-label={likeLabel}
+        // The count shown is said too: the name replaces what the button shows.
+        aria-label={likesCount < 1 ? likeLabel : `${likeLabel}, ${likesCount}`}
         aria-pressed={liked}
         onClick={onLike}
       >
@@ -226,7 +231,11 @@ function CommentItemView({
 
   const buttons = (
     <>
-      <CommentActionButton label="Reply" onTap={() => actions.reply(comment)} />
+      <CommentActionButton
+        label="Reply"
+        spokenLabel={`Reply to ${author.username}`}
+        onTap={() => actions.reply(comment)}
+      />
       {comment.repliesCount > 0 && (
         <RepliesActionButton
           label={`${comment.repliesCount} ${comment.repliesCount === 1 ? 'Reply' : 'Replies'}`}
@@ -281,10 +290,11 @@ function CommentItemView({
             likesCount={comment.likesCount}
             liked={comment.isLikedByUser}
             onLike={() => actions.like(comment, parentId)}
+            likeLabel={`Like ${author.username}'s comment`}
           />
         </div>
         <PostMenuButton
-          label="Comment options"
+          label={`Comment options for ${author.username}`}
           options={menu}
           labels={menuLabels}
           onSelected={(option) => {

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
 import type { Comment } from '../data/commentRecords';
-import { lazyOperation } from '../data/lazyOperation';
+import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
 import { ResetGeneration } from '../data/ResetGeneration';
 import type { EntityStore } from '../data/store/EntityStore';
 import type { CommentsQuery } from './CommentTarget';
@@ -19,10 +19,10 @@ export class CommentRepository {
   /** Moves on at sign-out; the operations drop what was begun before. */
   readonly generation = new ResetGeneration();
 
-  readonly reportContent = lazyOperation(moderationOperations, 'reportContent');
-  readonly getComments = lazyOperation(commentOperations, 'getComments');
-  readonly getReplies = lazyOperation(commentOperations, 'getReplies');
-  readonly toggleCommentLike = lazyOperation(commentOperations, 'toggleCommentLike');
+  readonly reportContent = lazyOperation(moderationOperations, 'reportContent', byResetGeneration);
+  readonly getComments = lazyOperation(commentOperations, 'getComments', byResetGeneration);
+  readonly getReplies = lazyOperation(commentOperations, 'getReplies', byResetGeneration);
+  readonly toggleCommentLike = lazyOperation(commentOperations, 'toggleCommentLike', byResetGeneration);
 
   constructor(
     readonly store: EntityStore,

@@ -187,6 +187,53 @@ describe('paging and profiles', () => {
   });
 });
 
+describe('what a screen reader finds', () => {
+  async function threadWithReplies() {
+    const t = setup({
+      get_comments_v6: (call) =>
+        call.params?.p_content_type === 'comment'
+          ? {
+              items: [
+                commentJson('r1', {
+                  content_type: 'comment',
+                  content_id: 'c1',
+                  user_id: 'chloe',
+                  author: { id: 'chloe', username: 'chloe.v' },
+                  likes_count: 2,
+                }),
+              ],
+            }
+          : { items: [commentJson('c1', { replies_count: 1 }), commentJson('c2')] },
+    });
+    render(t.wrap(<CommentThread {...t.show()} />));
+    const comments = await screen.findByRole('list', { name: 'Comments' });
+    fireEvent.click(within(await screen.findByTestId('comment_c1')).getByRole('button', { name: '1 Reply' }));
+    await screen.findByRole('list', { name: 'Replies to ben_tallis' });
+    return comments;
+  }
+
+  it('lists the comments, each with its replies as a list of their own', async () => {
+    const comments = await threadWithReplies();
+    const items = within(comments).getAllByRole('listitem');
+    // Two comments and the reply inside the first.
+    expect(items).toHaveLength(3);
+    const replies = within(items[0]!).getByRole('list', { name: 'Replies to ben_tallis' });
+    expect(within(replies).getByTestId('comment_r1')).toBeInTheDocument();
+    expect(within(items[2]!).getByTestId('comment_c2')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Reply', 'c1', 'Reply to ben_tallis'],
+    ['Like', 'c1', "Like ben_tallis's comment"],
+    ['Like, with the count it shows', 'r1', "Like chloe.v's comment, 2"],
+    ['the menu', 'c1', 'Comment options for ben_tallis'],
+    ['the menu of a reply', 'r1', 'Comment options for chloe.v'],
+  ])('%s says whose comment it acts on', async (_case, id, name) => {
+    await threadWithReplies();
+    expect(within(screen.getByTestId(`comment_${id}`)).getByRole('button', { name })).toBeInTheDocument();
+  });
+});
+
 describe('rows', () => {
   it.each([
     ['the viewer’s own comment', 'viewer', false, false, ['delete']],
@@ -222,9 +269,13 @@ describe('rows', () => {
     const second = await screen.findByTestId('comment_c2');
     const renders = vi.mocked(shortRelativeTime);
     renders.mockClear();
-    await act(async () => fireEvent.click(within(second).getByRole('button', { name: 'Like comment' })));
+    await act(async () =>
+      fireEvent.click(within(second).getByRole('button', { name: "Like ben_tallis's comment" })),
+    );
     await vi.waitFor(() =>
-      expect(within(second).getByRole('button', { name: 'Like comment' }).textContent).toBe('1'),
+      expect(within(second).getByRole('button', { name: "Like ben_tallis's comment, 1" }).textContent).toBe(
+        '1',
+      ),
     );
     expect(renders).toHaveBeenCalledTimes(1);
     expect(renders.mock.calls[0]?.[0]).toBeUndefined();
@@ -250,7 +301,7 @@ describe('rows', () => {
     const t = setup({ get_comments_v6: () => ({ items: [commentJson('c1')] }) });
     render(t.wrap(<CommentThread {...t.show()} />));
     const row = await screen.findByTestId('comment_c1');
-    fireEvent.click(within(row).getByRole('button', { name: 'Reply' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'Reply to ben_tallis' }));
     expect(await screen.findByText('Replying to @ben_tallis')).toBeTruthy();
     const field = screen.getByLabelText('Add a reply...') as HTMLTextAreaElement;
     expect([field.value, document.activeElement]).toEqual(['@ben_tallis ', field]);

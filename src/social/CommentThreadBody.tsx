@@ -35,10 +35,6 @@ function scrollerOf(list: HTMLElement, inSheet: boolean): HTMLElement | undefine
   return undefined;
 }
 
-function CommentReplies({ children }: { children: ReactNode }) {
-  return <div className="comment-replies">{children}</div>;
-}
-
 interface TopLevelRowProps {
   comment: Comment;
   replies: readonly Comment[];
@@ -65,23 +61,28 @@ const TopLevelRow = memo(function TopLevelRow({
 }: TopLevelRowProps) {
   const showReplies = expanded || replies.length > 0;
   const block = showReplies && (
-    <CommentReplies>
+    <div className="comment-replies">
       {loadingReplies && (
         <div className="comment-replies__spinner">
           <QuorvelProgressIndicator size="small" />
         </div>
       )}
-      {replies.map((reply) => (
-        <CommentItem
-          key={reply.id}
-          comment={reply}
-          parentId={comment.id}
-          translation={translation}
-          viewerId={viewerId}
-          actions={actions}
-          gif={controller.gifFor(reply)}
-        />
-      ))}
+      {replies.length > 0 && (
+        <ul className="comment-replies__list" aria-label={`Replies to ${comment.author.username}`}>
+          {replies.map((reply) => (
+            <li key={reply.id}>
+              <CommentItem
+                comment={reply}
+                parentId={comment.id}
+                translation={translation}
+                viewerId={viewerId}
+                actions={actions}
+                gif={controller.gifFor(reply)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
       {hasMoreReplies && (
         <button
           type="button"
@@ -91,7 +92,7 @@ const TopLevelRow = memo(function TopLevelRow({
           Load more replies
         </button>
       )}
-    </CommentReplies>
+    </div>
   );
   return (
     <CommentItem
@@ -275,22 +276,24 @@ export function CommentThreadBody({
     } else if (comments.length > 0 || emptyError)
       rows = (
         <>
-          {comments.map((comment, index) => (
-            <div key={comment.id}>
-              {index > 0 && <hr className="comment-thread__divider" />}
-              <TopLevelRow
-                comment={comment}
-                replies={controller.repliesOf(comment.id) ?? noReplies}
-                expanded={controller.expandedId === comment.id}
-                loadingReplies={controller.isLoadingReplies(comment.id)}
-                hasMoreReplies={controller.hasMoreRepliesFor(comment.id)}
-                controller={controller}
-                translation={translation}
-                viewerId={viewerId}
-                actions={actions}
-              />
-            </div>
-          ))}
+          <ul className="comment-thread__comments" aria-label="Comments">
+            {comments.map((comment, index) => (
+              <li key={comment.id}>
+                {index > 0 && <hr className="comment-thread__divider" />}
+                <TopLevelRow
+                  comment={comment}
+                  replies={controller.repliesOf(comment.id) ?? noReplies}
+                  expanded={controller.expandedId === comment.id}
+                  loadingReplies={controller.isLoadingReplies(comment.id)}
+                  hasMoreReplies={controller.hasMoreRepliesFor(comment.id)}
+                  controller={controller}
+                  translation={translation}
+                  viewerId={viewerId}
+                  actions={actions}
+                />
+              </li>
+            ))}
+          </ul>
           {(controller.hasMore || controller.loadingMore) && (
             <div className="comment-thread__more">
               {controller.loadingMore ? (

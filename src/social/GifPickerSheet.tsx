@@ -317,11 +317,13 @@ export interface GifPickerSheetProps {
 
 /** The sticker picker: a stack of pages in one sheet, over a controller that lives with it. */
 export function GifPickerSheet({ route, store, title, onSelect }: GifPickerSheetProps) {
-  const controller = useOwnedNotifier(() => new GifPickerController(onSelect, title, store));
+  const controller = useOwnedNotifier(
+    () => new GifPickerController(onSelect, title, store),
+    (shown) => quietly(shown.reloadSections()),
+  );
   useChangeNotifier(controller);
   useEffect(() => {
     controller.onClose = () => route.pop();
-    quietly(controller.reloadSections());
     return () => {
       controller.onClose = undefined;
     };

@@ -61,11 +61,15 @@ describe('GifStickerGrid', () => {
     expect(images()).toBe(16);
   });
 
-  it('disabled, ignores taps and long presses', () => {
+  it('disabled, ignores taps and long presses, and a tile with focus keeps it', () => {
     const onTap = vi.fn();
     render(<GifStickerGrid items={stickers(2)} disabled onTap={onTap} onLongPress={onTap} />);
-    fireEvent.click(screen.getByTestId('gif-tile-discover-g0|none'));
+    const tile = screen.getByTestId('gif-tile-discover-g0|none');
+    tile.focus();
+    fireEvent.click(tile);
     expect(onTap).not.toHaveBeenCalled();
     expect(document.querySelector('.gif-grid')).toHaveAttribute('data-disabled');
+    expect(tile).toHaveAttribute('aria-disabled', 'true');
+    expect(tile).toHaveFocus();
   });
 });

@@ -117,7 +117,8 @@ function GifStickerTile({
       className="gif-grid__tile"
       data-testid={`gif-tile-${item.tileKey}`}
       aria-label={`Sticker by ${item.creatorHandle}`}
-      disabled={onTap === undefined}
+      // Not `disabled`: a tile that had focus keeps it while the grid reloads.
+      aria-disabled={onTap === undefined || undefined}
       {...handlers}
     >
       {/* Far tiles hold no picture until they come near, so a long grid loads only what shows. */}

@@ -2,7 +2,7 @@ import type { ApiClient } from '../data/ApiClient';
 import { lazyModule } from '../data/ChunkLoader';
 import type { GifMediaContext, GifStickerSections } from '../data/gifRecords';
 import type { LocalPreferences } from '../data/LocalPreferences';
-import { lazyOperation } from '../data/lazyOperation';
+import { type LazyResetGuard, lazyOperation } from '../data/lazyOperation';
 import type { ProviderGif } from '../data/ProviderGif';
 import type { AccountTier } from '../data/userRecords';
 import { type GifStickerHost, GifStickerState } from './GifStickerState';
@@ -17,6 +17,11 @@ const operations = () =>
     return loaded;
   });
 type Operations = typeof import('./gifStickerOperations');
+
+/** The store's clear moves its generation on: a call begun before it is dropped. */
+const byStickerGeneration: LazyResetGuard<GifStickerHost> = {
+  resetCountOf: (store) => store.state.generation.current,
+};
 
 /** Operations that take the generation as well: they note it at the call, before their code loads. */
 type GenerationOperation = {
@@ -107,7 +112,7 @@ export class GifStickerStore implements GifStickerHost {
   readonly isFavorite = withGeneration('isFavorite');
 
   /** The title's cast for tagging; raises on failure. */
-  readonly loadCast = lazyOperation(operations, 'loadCast');
+  readonly loadCast = lazyOperation(operations, 'loadCast', byStickerGeneration);
 
   /** The sticker of a comment as an item; none without a readable asset or GIPHY id. */
   readonly commentStickerItem = withGeneration('commentStickerItem');
@@ -124,7 +129,7 @@ export class GifStickerStore implements GifStickerHost {
 
   readonly removeIndexed = withGeneration('removeIndexed');
 
-  readonly report = lazyOperation(operations, 'report');
+  readonly report = lazyOperation(operations, 'report', byStickerGeneration);
 
   /** Forgets every sticker and makes work in flight stale (sign-out, another account). */
   clear(): void {

@@ -66,10 +66,10 @@ export function friendBubbleLayout(entries: readonly SocialMediaCard[], friendsC
 
 export function CountedSectionTitle({ title, count }: { title: string; count?: number | undefined }) {
   return (
-    <h3 className="counted-section-title">
+    <h2 className="counted-section-title">
       <span className="counted-section-title__title typo-bodyStrong">{title}</span>
       {count !== undefined && <span className="counted-section-title__count typo-body">{count}</span>}
-    </h3>
+    </h2>
   );
 }
 

@@ -1,13 +1,19 @@
 import type { MediaStatusType } from '../data/mediaRecords';
 import type { UserPreview } from '../data/userRecords';
 import { QuorvelIcon } from '../ui/QuorvelIcon';
-import { QuorvelRatingBadge } from '../ui/QuorvelRatingBadge';
+import { QuorvelRatingBadge, ratingBadgeText } from '../ui/QuorvelRatingBadge';
 import { UserAvatar } from '../ui/UserAvatar';
 import './ReviewUserBubble.css';
 
 export const ReviewUserBubbleSize = { small: 'small', medium: 'medium' } as const;
 export type ReviewUserBubbleSize = (typeof ReviewUserBubbleSize)[keyof typeof ReviewUserBubbleSize];
 export const reviewUserBubbleDiameters: Record<ReviewUserBubbleSize, number> = { small: 40, medium: 45 };
+
+/** What the bubble says: whose it is, and the rating or the watching marker it shows. */
+function bubbleLabel(user: UserPreview, rating: number | undefined, status: MediaStatusType | undefined) {
+  if (rating !== undefined) return `${user.username}, rated ${ratingBadgeText(rating)}`;
+  return status === 'isWatching' ? `${user.username}, watching` : user.username;
+}
 
 /** A user's avatar with, hanging below it, their rating or else a marker that they are watching. */
 export function ReviewUserBubble({
@@ -50,7 +56,7 @@ export function ReviewUserBubble({
       type="button"
       className="review-user-bubble review-user-bubble--tappable"
       style={style}
-      aria-label={user.username}
+      aria-label={bubbleLabel(user, rating, status)}
       data-testid={`reviewUserBubble_${user.id}`}
       onClick={(event) => {
         event.stopPropagation();

@@ -3,7 +3,7 @@ import { lazyModule } from '../data/ChunkLoader';
 import { type Clock, systemClock } from '../data/clock';
 import { ExpiringCache } from '../data/ExpiringCache';
 import { InFlightCalls } from '../data/InFlightCalls';
-import { lazyOperation } from '../data/lazyOperation';
+import { byResetGeneration, lazyOperation } from '../data/lazyOperation';
 import { MediaKey } from '../data/MediaKey';
 import type { MediaType } from '../data/mediaRecords';
 import type { MediaSocial } from '../data/mediaSocialRecords';
@@ -16,7 +16,7 @@ import type { PersonDetails } from './personDetailsRecords';
 import type { WatchProviderOffer } from './WatchProviderOffer';
 
 // The work and its calls load with the first title or person page, not with the app.
-const mediaDetailsOperations = () => import('./mediaDetailsOperations');
+const mediaDetailsOperations = lazyModule(() => import('./mediaDetailsOperations'), 'getShowDetails');
 const titleProcedures = lazyModule(() => import('./titleProcedures'), 'getShow');
 
 /**
@@ -38,14 +38,18 @@ export class MediaDetailsRepository {
   /** Uncached lists asked for twice at once go out once. */
   readonly inFlight = new InFlightCalls();
 
-  readonly getShowDetails = lazyOperation(mediaDetailsOperations, 'getShowDetails');
-  readonly getMovieDetails = lazyOperation(mediaDetailsOperations, 'getMovieDetails');
-  readonly getPersonDetails = lazyOperation(mediaDetailsOperations, 'getPersonDetails');
-  readonly getWatchProviders = lazyOperation(mediaDetailsOperations, 'getWatchProviders');
-  readonly getMediaSocial = lazyOperation(mediaDetailsOperations, 'getMediaSocial');
-  readonly getMediaPeople = lazyOperation(mediaDetailsOperations, 'getMediaPeople');
-  readonly getFavoritePeople = lazyOperation(mediaDetailsOperations, 'getFavoritePeople');
-  readonly getPersonMediaCards = lazyOperation(mediaDetailsOperations, 'getPersonMediaCards');
+  readonly getShowDetails = lazyOperation(mediaDetailsOperations, 'getShowDetails', byResetGeneration);
+  readonly getMovieDetails = lazyOperation(mediaDetailsOperations, 'getMovieDetails', byResetGeneration);
+  readonly getPersonDetails = lazyOperation(mediaDetailsOperations, 'getPersonDetails', byResetGeneration);
+  readonly getWatchProviders = lazyOperation(mediaDetailsOperations, 'getWatchProviders', byResetGeneration);
+  readonly getMediaSocial = lazyOperation(mediaDetailsOperations, 'getMediaSocial', byResetGeneration);
+  readonly getMediaPeople = lazyOperation(mediaDetailsOperations, 'getMediaPeople', byResetGeneration);
+  readonly getFavoritePeople = lazyOperation(mediaDetailsOperations, 'getFavoritePeople', byResetGeneration);
+  readonly getPersonMediaCards = lazyOperation(
+    mediaDetailsOperations,
+    'getPersonMediaCards',
+    byResetGeneration,
+  );
 
   /** A show's seasons, uncached; none for an empty reply. Unlike the loads above, failures raise. */
   async getShowSeasons(showId: number): Promise<ShowSeasonList | undefined> {

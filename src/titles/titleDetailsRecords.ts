@@ -15,6 +15,7 @@ import {
 import { MediaImage } from '../data/MediaImage';
 import { MediaCard } from '../data/mediaRecords';
 import { Season } from '../data/seasonRecords';
+import { settings } from '../data/settings';
 import { MediaPersonCredit } from './creditRecords';
 
 /** Each list must be a list of objects when present. */
@@ -44,7 +45,6 @@ export class MediaImages {
   }
 }
 
-const youtubeThumbnailHost = 'https://i.ytimg.com';
 const youtubeWatchOrigin = 'https://www.youtube.com';
 
 /** One video of a title, as its site serves it. */
@@ -77,9 +77,8 @@ export class MediaVideo {
   /** The still YouTube keeps of the video; none without a key. */
   get thumbnailUrl(): string | undefined {
     if (this.key === '') return undefined;
-    const url = new URL(youtubeThumbnailHost);
-    url.pathname = `/vi/${encodeURIComponent(this.key)}/mqdefault.jpg`;
-    return url.href;
+    const base = settings.youtubeThumbnailBase.replace(/\/+$/, '');
+    return new URL(`${base}/vi/${encodeURIComponent(this.key)}/mqdefault.jpg`).href;
   }
 
   /** The watch page on YouTube; none for another site (spelled otherwise, too) or without a key. */

@@ -27,6 +27,8 @@ export interface ComposerBarProps {
   stickerLabel?: string;
   /** Answers whether a mentioned username exists. */
   mentionValidator: MentionValidator;
+  /** The id of what describes the field (whom a reply answers). */
+  describedBy?: string;
 }
 
 const ink = 0xff121618;
@@ -83,6 +85,7 @@ export function ComposerBar({
   onOpenStickers,
   stickerLabel = 'Open stickers',
   mentionValidator,
+  describedBy,
 }: ComposerBarProps) {
   const ownRef = useRef<HTMLTextAreaElement>(null);
   const fieldRef = focusNode ?? ownRef;
@@ -223,6 +226,7 @@ export function ComposerBar({
             style={fieldPadding}
             defaultValue={controller.text}
             aria-label={placeholder}
+            aria-describedby={describedBy}
             rows={1}
             autoCapitalize="sentences"
             enterKeyHint="enter"

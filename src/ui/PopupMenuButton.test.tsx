@@ -10,7 +10,11 @@ afterEach(() => act(() => modalStack.clear()));
 
 const options = ['Share', 'Edit', 'Delete'] as const;
 
-function openMenu(kind: PopupMenuKind, onSelected: (option: string) => void = () => {}) {
+function openMenu(
+  kind: PopupMenuKind,
+  onSelected: (option: string) => void = () => {},
+  leadingOf?: (option: string) => string,
+) {
   render(
     <StrictMode>
       <NativeModalHost history={null}>
@@ -22,11 +26,14 @@ function openMenu(kind: PopupMenuKind, onSelected: (option: string) => void = ()
           labelOf={(option) => option}
           selected="Edit"
           onSelected={onSelected}
+          {...(leadingOf ? { leadingOf } : {})}
         />
       </NativeModalHost>
     </StrictMode>,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'List actions' }));
+  const button = screen.getByRole('button', { name: 'List actions' });
+  button.focus();
+  fireEvent.click(button);
   return screen.findByRole('menu', { name: 'List actions' });
 }
 
@@ -47,5 +54,50 @@ describe('PopupMenuButton', () => {
     const menu = await openMenu('actions', onSelected);
     await act(async () => fireEvent.click(within(menu).getByRole('menuitem', { name: 'Delete' })));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith('Delete');
+  });
+});
+
+describe('the popup menu from the keyboard', () => {
+  const focused = () => document.activeElement?.textContent;
+
+  it.each<[PopupMenuKind, string]>([
+    ['actions', 'Share'],
+    ['choices', 'Edit'],
+  ])('a menu of %s opens with focus on %s, and the arrows move round it', async (kind, first) => {
+    const menu = await openMenu(kind);
+    expect(focused()).toBe(first);
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    expect(focused()).toBe('Delete');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(focused()).toBe('Share');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(focused()).toBe('Delete');
+    expect(menu).toBeInTheDocument();
+  });
+
+  it.each(['Escape', 'Tab'])(
+    '%s closes the menu, choosing nothing, and the button has focus again',
+    async (key) => {
+      const onSelected = vi.fn();
+      await openMenu('actions', onSelected);
+      await act(async () => fireEvent.keyDown(document.activeElement!, { key }));
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'List actions' }));
+      expect(onSelected).not.toHaveBeenCalled();
+    },
+  );
+
+  it('names each entry by its label, not by the emoji before it', async () => {
+    const menu = await openMenu(
+      'choices',
+      () => {},
+      (option) => (option === 'Share' ? '📤' : '✏️'),
+    );
+    expect(
+      within(menu)
+        .getAllByRole('menuitemradio')
+        .map((item) => item.getAttribute('aria-checked')),
+    ).toEqual(['false', 'true', 'false']);
+    expect(within(menu).getByRole('menuitemradio', { name: 'Share' })).toBeInTheDocument();
   });
 });

@@ -105,3 +105,40 @@ describe('the rope by keyboard', () => {
     expect(events.onReleased).not.toHaveBeenCalled();
   });
 });
+
+describe('the rope as the slider of a form', () => {
+  function renderFormRope(value: number | undefined) {
+    const set = vi.fn<(rating: number | undefined) => void>();
+    const events = { onReleased: vi.fn<(rating: number) => void>(), onDragActiveChanged: vi.fn() };
+    render(<PullToRate size="small" animationStyle="swing" formRating={{ value, set }} {...events} />);
+    return { slider: screen.getByRole('slider', { name: 'Pull to rate' }), set, events };
+  }
+
+  it('says the form’s rating at rest, and how the keys work', () => {
+    const { slider } = renderFormRope(8);
+    expect(slider).toHaveAttribute('aria-valuetext', '8 out of 10');
+    expect(slider).toHaveAttribute('aria-valuenow', '8');
+    expect(slider).toHaveAccessibleDescription(
+      'Arrow keys change the rating by 0.1, Page Up and Page Down by 1; Home clears it.',
+    );
+  });
+
+  it.each<[string, number | undefined, string, number | undefined]>([
+    ['an arrow up starts from the rating', 8, '{ArrowUp}', 8.1],
+    ['Page Down takes a point off it', 8, '{PageDown}', 7],
+    ['an unrated form starts from nothing', undefined, '{ArrowUp}', 0.1],
+    ['down to 0 is no rating', 0.1, '{ArrowDown}', undefined],
+    ['Home clears it', 8, '{Home}', undefined],
+  ])('%s: each key sets the form’s rating at once, no pull to release', async (_case, value, keys, set) => {
+    const { slider, set: setRating, events } = renderFormRope(value);
+    slider.focus();
+    await userEvent.keyboard(keys);
+    expect(setRating.mock.calls).toEqual([[set]]);
+    expect(events.onDragActiveChanged).not.toHaveBeenCalled();
+    // Nothing waits for Enter, and leaving takes nothing back.
+    await userEvent.keyboard('{Enter}');
+    await userEvent.tab();
+    expect(events.onReleased).not.toHaveBeenCalled();
+    expect(setRating).toHaveBeenCalledTimes(1);
+  });
+});

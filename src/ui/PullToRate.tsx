@@ -4,6 +4,7 @@ import {
   type PointerEvent,
   type Ref,
   useEffect,
+  useId,
   useReducer,
   useRef,
   useState,
@@ -28,6 +29,13 @@ import { PullToRateRopePainter } from './PullToRateRopePainter';
 import { ratingForKey, ratingValueText } from './pullToRateKeys';
 import './PullToRate.css';
 
+/** A form's rating behind the rope (the log sheet's): what the slider says, and what its keys set. */
+export interface PullToRateFormRating {
+  readonly value: number | undefined;
+  /** None clears it: the keys went down to "Not rated". */
+  set(rating: number | undefined): void;
+}
+
 interface PullToRateProps {
   /** The saved rating (0 to 10); seeds the haptic step count. */
   rating?: number;
@@ -45,9 +53,17 @@ interface PullToRateProps {
   testId?: string;
   /** The focusable slider, for a caller that sends the keyboard to it. */
   knobRef?: Ref<HTMLDivElement>;
+  /**
+   * With it the slider is the form's: at rest it says the form's rating, and each key sets that
+   * rating at once, so nothing set by keys waits for a release or is lost when focus leaves. A
+   * pull of the rope still reports through `onChanged` and `onReleased`.
+   */
+  formRating?: PullToRateFormRating;
 }
 
 const mascot = '🍀';
+const keysSetHint = 'Arrow keys change the rating by 0.1, Page Up and Page Down by 1; Home clears it.';
+const keysPullHint = 'Arrow keys choose a rating, Enter gives it, Escape lets go.';
 const springBack = elasticOut(0.4);
 const springBackMs = 400;
 const dropMs = 450;
@@ -84,6 +100,7 @@ export function PullToRate({
   glow = false,
   testId,
   knobRef,
+  formRating,
 }: PullToRateProps) {
   const preset = pullToRatePresets[size];
   const box = pullToRateBox(preset);
@@ -170,6 +187,13 @@ export function PullToRate({
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     // A finger on the rope owns it.
     if (activePointer.current !== undefined) return;
+    if (formRating !== undefined) {
+      const next = ratingForKey(event.key, formRating.value ?? 0);
+      if (next === undefined) return;
+      event.preventDefault();
+      formRating.set(next > 0 ? next : undefined);
+      return;
+    }
     const pulling = keyPull.current && drag.dragging;
     const next = ratingForKey(event.key, (pulling ? drag.liveRating : latest.current.rating) ?? 0);
     if (next !== undefined) {
@@ -240,7 +264,8 @@ export function PullToRate({
   const ropeEnd = { x: centre.x, y: centre.y - preset.emojiBox / 2 };
   const emojiSize = glow ? 0.9 * preset.emojiSize : preset.emojiSize;
   const disc = 1.8 * preset.emojiSize;
-  const shownRating = drag.dragging ? drag.liveRating : rating;
+  const shownRating = drag.dragging ? drag.liveRating : formRating ? formRating.value : rating;
+  const hintId = useId();
 
   return (
     <div className="pull-to-rate" style={{ width: box.width, height: box.height }} data-testid={testId}>
@@ -280,6 +305,7 @@ export function PullToRate({
         aria-valuemax={10}
         aria-valuenow={shownRating ?? 0}
         aria-valuetext={ratingValueText(shownRating)}
+        aria-describedby={hintId}
         data-testid={testId ? `${testId}Knob` : 'pullToRateKnob'}
         onKeyDown={onKeyDown}
         onBlur={onBlur}
@@ -289,6 +315,9 @@ export function PullToRate({
         onPointerCancel={(event) => onPointerEnd(event, false)}
         onLostPointerCapture={(event) => onPointerEnd(event, false)}
       />
+      <span id={hintId} hidden>
+        {formRating ? keysSetHint : keysPullHint}
+      </span>
     </div>
   );
 }

@@ -17,6 +17,19 @@ describe('SettingsSwitchRow', () => {
     expect(onChanged.mock.calls).toEqual([[expected]]);
   });
 
+  it('is named by its title and described by the line under it', () => {
+    render(
+      <SettingsSwitchRow
+        value
+        onChanged={() => {}}
+        title="Watching"
+        subtitle="Track all shows you're watching"
+      />,
+    );
+    const control = screen.getByRole('switch', { name: 'Watching' });
+    expect(control).toHaveAccessibleDescription("Track all shows you're watching");
+  });
+
   it('without an action the switch shows disabled', () => {
     render(<SettingsSwitchRow value title="Release alerts" subtitle="New episodes" />);
     expect(screen.getByRole('switch', { name: 'Release alerts' })).toBeDisabled();

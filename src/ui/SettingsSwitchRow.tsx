@@ -22,6 +22,7 @@ export function SettingsSwitchRow({
   testId,
 }: SettingsSwitchRowProps) {
   const titleId = useId();
+  const subtitleId = useId();
   const flip = () => onChanged?.(!value);
   return (
     <div
@@ -34,13 +35,19 @@ export function SettingsSwitchRow({
         <div id={titleId} className="switch-row-title typo-body">
           {title}
         </div>
-        {subtitle !== undefined && <div className="switch-row-subtitle typo-bodyMuted">{subtitle}</div>}
+        {subtitle !== undefined && (
+          <div id={subtitleId} className="switch-row-subtitle typo-bodyMuted">
+            {subtitle}
+          </div>
+        )}
       </div>
       <button
         type="button"
         role="switch"
         aria-checked={value}
         aria-labelledby={titleId}
+        // A short title ("Watching") says what it switches only with the line under it.
+        aria-describedby={subtitle === undefined ? undefined : subtitleId}
         disabled={onChanged === undefined}
         className="switch-row-switch"
         onClick={(event) => {

@@ -67,7 +67,9 @@ function InitialsView({
   const empty = name.trim().length === 0;
   const background = colorFor(name);
   return (
-    <div className="user-avatar-initials" style={{ background: argbToCss(background) }}>
+    // The letters stand for a name said beside them or in the avatar's own label: said again they
+    // only repeat it ("FB Felix Brand").
+    <div className="user-avatar-initials" style={{ background: argbToCss(background) }} aria-hidden>
       {empty && glyphWhenEmpty ? (
         <QuorvelIcon name="person-fill" size={0.45 * size} color={0xe6ffffff} />
       ) : (

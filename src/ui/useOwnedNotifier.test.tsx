@@ -4,15 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../data/ChangeNotifier';
 import { useOwnedInstance, useOwnedNotifier } from './useOwnedNotifier';
 
-/** Starts work in its constructor, as the app's view models do. */
+/** A view model that starts nothing until the hook starts it. */
 class Counter extends ChangeNotifier {
   static made: Counter[] = [];
   count = 0;
 
-  constructor(readonly start: () => void) {
+  constructor() {
     super();
     Counter.made.push(this);
-    start();
   }
 
   increment(): void {
@@ -27,13 +26,13 @@ function made(index: number): Counter {
   return counter;
 }
 
-function Owner({ start, onShown }: { start: () => void; onShown?: (counter: Counter) => void }) {
-  const counter = useOwnedNotifier(() => new Counter(start), onShown);
+function Owner({ onShown }: { onShown?: (counter: Counter) => void }) {
+  const counter = useOwnedNotifier(() => new Counter(), onShown);
   return <p data-testid="count">{counter.count}</p>;
 }
 
-function Quiet({ start, onRender }: { start: () => void; onRender: () => void }) {
-  const counter = useOwnedInstance(() => new Counter(start));
+function Quiet({ onRender }: { onRender: () => void }) {
+  const counter = useOwnedInstance(() => new Counter());
   onRender();
   return <p data-testid="count">{counter.count}</p>;
 }
@@ -42,13 +41,11 @@ describe.each([
   ['production', false],
   ['development double mount', true],
 ])('under %s', (_name, strict) => {
-  it('makes one instance, starts its work once and keeps it live while shown', async () => {
+  it('makes one instance and keeps it live while shown', async () => {
     Counter.made = [];
-    const start = vi.fn();
-    const view = render(<Owner start={start} />, { reactStrictMode: strict });
+    const view = render(<Owner />, { reactStrictMode: strict });
     await act(async () => undefined);
     expect(Counter.made).toHaveLength(1);
-    expect(start).toHaveBeenCalledTimes(1);
     const counter = made(0);
     expect(counter.disposed).toBe(false);
 
@@ -62,7 +59,7 @@ describe.each([
   it('runs its start once per instance, once the component is on screen', async () => {
     Counter.made = [];
     const onShown = vi.fn();
-    render(<Owner start={() => undefined} onShown={onShown} />, { reactStrictMode: strict });
+    render(<Owner onShown={onShown} />, { reactStrictMode: strict });
     await act(async () => undefined);
     expect(onShown.mock.calls).toEqual([[made(0)]]);
   });
@@ -71,7 +68,7 @@ describe.each([
     Counter.made = [];
     const shown = (mode: 'visible' | 'hidden') => (
       <Activity mode={mode}>
-        <Owner start={() => undefined} />
+        <Owner />
       </Activity>
     );
     const view = render(shown('visible'), { reactStrictMode: strict });
@@ -90,7 +87,7 @@ describe.each([
 it('owns without re-rendering on its changes when asked for the instance only', async () => {
   Counter.made = [];
   const onRender = vi.fn();
-  const view = render(<Quiet start={() => undefined} onRender={onRender} />);
+  const view = render(<Quiet onRender={onRender} />);
   const renders = onRender.mock.calls.length;
   act(() => made(0).increment());
   expect(onRender).toHaveBeenCalledTimes(renders);
@@ -105,16 +102,17 @@ function Later() {
   return null;
 }
 
-it('disposes what a render thrown away made, and keeps what was shown', async () => {
+it('starts only what was shown, and disposes what a render thrown away made', async () => {
   vi.useFakeTimers();
   try {
     Counter.made = [];
     let release: () => void = () => undefined;
     pendingCode.ready = false;
     pendingCode.promise = new Promise<void>((resolve) => (release = resolve));
+    const onShown = vi.fn();
     render(
       <Suspense fallback={<p>loading</p>}>
-        <Owner start={() => undefined} />
+        <Owner onShown={onShown} />
         <Later />
       </Suspense>,
     );
@@ -130,6 +128,7 @@ it('disposes what a render thrown away made, and keeps what was shown', async ()
     expect(thrownAway.length).toBeGreaterThan(0);
     expect(thrownAway.every((counter) => counter.disposed)).toBe(true);
     expect(shown.disposed).toBe(false);
+    expect(onShown.mock.calls).toEqual([[shown]]);
   } finally {
     vi.useRealTimers();
   }

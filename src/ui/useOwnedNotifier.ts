@@ -11,8 +11,8 @@ interface Ownership<N> {
 
 /**
  * A render that React throws away (a child suspended before anything was shown) never runs its
- * effects, so the instance it made would listen forever: it is disposed once this much time has
- * passed without a commit. A commit that comes later still finds it disposed and makes a new one.
+ * effects, so the instance it made is never started: it is disposed once this much time has passed
+ * without a commit. A commit that comes later still finds it disposed and makes a new one.
  */
 const uncommittedLifetimeMs = 1000;
 
@@ -26,19 +26,20 @@ function own<N extends ChangeNotifier>(instance: N): Ownership<N> {
 
 /**
  * One instance for as long as the component is shown, disposed when it goes. React's development
- * double mount keeps the same instance, so what its constructor starts (a first load, a status
- * check) runs once there too: the instance is disposed only when no mount took it back by the next
+ * double mount keeps the same instance: it is disposed only when no mount took it back by the next
  * microtask. One disposed while the component stayed (hidden too long) is made again.
  *
- * `start` runs once per instance, after the component that holds it is first on screen.
+ * `start` runs once per instance, after the component that holds it is first on screen. What the
+ * instance does on its own (a first load, a subscription, a timer) begins there, never in its
+ * constructor: React may render a component several times before it commits (a lazy sheet holds
+ * back its freshly loaded content), and every render makes an instance that may never be shown.
  */
 export function useOwnedInstance<N extends ChangeNotifier>(
   create: () => N,
   start?: (instance: N) => void,
 ): N {
   // Not a state initializer: React calls those twice in development and drops one result, which
-  // would leave an instance that nobody disposes, still listening wherever its constructor
-  // subscribed.
+  // would leave an instance that nobody disposes.
   const first = useRef<Ownership<N> | null>(null);
   first.current ??= own(create());
   const [owned, setOwned] = useState<Ownership<N>>(first.current);

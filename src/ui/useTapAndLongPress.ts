@@ -4,13 +4,37 @@ const longPressMs = 500;
 const slopPx = 18;
 
 /**
+ * What a long press opens (a sheet, a menu) comes up under the finger while it is still down, so
+ * the click of its release would act on whatever lies there: that click is swallowed wherever it
+ * lands. A new press or a key ends the wait, in case the browser sends no click at all.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  // The browser's own menu of a held finger must not come up over what was opened either.
+  const noMenu = (event: Event) => event.preventDefault();
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('contextmenu', noMenu, true);
+    window.removeEventListener('pointerdown', stop, true);
+    window.removeEventListener('keydown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('contextmenu', noMenu, true);
+  window.addEventListener('pointerdown', stop, true);
+  window.addEventListener('keydown', stop, true);
+}
+
+/**
  * Pointer handlers for a tile that reacts to a tap and, when given, to a long press: holding
- * still for half a second fires the long press, and the click that follows is then swallowed.
+ * still for half a second fires the long press, and the release that follows acts on nothing.
  */
 export function useTapAndLongPress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
 
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -28,13 +52,12 @@ export function useTapAndLongPress(onTap: (() => void) | undefined, onLongPress:
   if (!onTap && !onLongPress) return {};
   return {
     onPointerDown: (event: PointerEvent) => {
-      fired.current = false;
       if (!onLongPress || !event.isPrimary) return;
       cancel();
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        fired.current = true;
+        swallowReleaseClick();
         onLongPress();
       }, longPressMs);
     },
@@ -45,13 +68,7 @@ export function useTapAndLongPress(onTap: (() => void) | undefined, onLongPress:
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap?.();
-    },
+    onClick: onTap,
     onContextMenu: onLongPress ? (event: { preventDefault(): void }) => event.preventDefault() : undefined,
   };
 }

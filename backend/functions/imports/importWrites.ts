@@ -1,5 +1,4 @@
-import type { Db } from '../../model/Db';
-
+import { type Db, logUserTitleGroup } from '../../model/Db';
 import type { ListItemType, MediaStatusWord, TitleRow, TitleType } from '../../model/rows';
 
 // What a finished import writes into the user's history; shared by both sources.
@@ -21,6 +20,15 @@ export function matchTitle(db: Db, type: TitleType, reference: TitleReference): 
   );
 }
 
+/** The calendar day (UTC) of a stored watch date. */
+const watchDay = (watchDate: string | null) => watchDate?.slice(0, 10) ?? null;
+
+/**
+ * Writes one diary entry of an import as a log, unless the user already has a log of the title
+ * watched on the same day with the same rewatch mark: an export holds the whole history, so
+ * importing it again, or a row it repeats, must not log the same viewing twice. An entry without a
+ * date names no viewing of its own; only a log with its rating and review stands for it.
+ */
 export function writeLog(
   db: Db,
   userId: string,
@@ -29,6 +37,15 @@ export function writeLog(
   source: string,
   now: number,
 ): void {
+  const day = watchDay(fields.watchDate);
+  const logged = db.logsByUserTitle.count(
+    logUserTitleGroup(userId, title.mediaType, title.id),
+    (log) =>
+      watchDay(log.watchDate) === day &&
+      log.isRewatch === fields.isRewatch &&
+      (day !== null || (log.rating === fields.rating && log.review === fields.review)),
+  );
+  if (logged > 0) return;
   db.logs.put({
     id: db.newId(),
     userId,

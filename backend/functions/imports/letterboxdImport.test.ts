@@ -45,6 +45,16 @@ async function upload(who: typeof ava, bytes: Uint8Array): Promise<string> {
   return prepared.run_id;
 }
 
+/** Runs a whole import of the bytes, as the app does, up to its completed run. */
+async function importAll(who: typeof ava, bytes: Uint8Array): Promise<void> {
+  const runId = await upload(who, bytes);
+  expect((await call(who.client, { mode: 'preview', run_id: runId })).success).toBe(true);
+  const options = { include_ratings: true, include_watchlist: false, include_lists: false };
+  expect((await call(who.client, { mode: 'import_start', run_id: runId, options })).success).toBe(true);
+  for (let read = 0; read < 4; read += 1) await call(who.client, { mode: 'import_status', run_id: runId });
+  expect((await call(who.client, { mode: 'import_status', run_id: runId })).run.status).toBe('completed');
+}
+
 describe('letterboxd-import-v2', () => {
   it('previews, queues and then moves one phase per status read to a completed run', async () => {
     const runId = await upload(ava, sampleExport());
@@ -88,6 +98,27 @@ describe('letterboxd-import-v2', () => {
       (list) => list.userId === ava.userId && list.title === 'favourites',
     );
     expect(lists).toHaveLength(1);
+  });
+
+  it('writes a diary entry once, however often the export holds it or is imported', async () => {
+    // The third row repeats the first; the fourth is a rewatch the same day, a viewing of its own.
+    const diary = [
+      `${diaryHeader}`,
+      '2025-03-01,Sundial,2016,https://boxd.it/1,4,,,2025-03-01',
+      '2025-03-02,Paper Moons,2017,https://boxd.it/2,3,,,2025-03-02',
+      '2025-03-01,Sundial,2016,https://boxd.it/1,4,,,2025-03-01',
+      '2025-03-01,Sundial,2016,https://boxd.it/3,5,Yes,,2025-03-01',
+    ].join('\n');
+    const imported = () =>
+      backend.state.db.logs
+        .where((log) => log.userId === ben.userId && log.source === 'letterboxd')
+        .map((log) => `${log.watchDate?.slice(0, 10)} ${log.isRewatch} ${log.rating}`)
+        .sort();
+    const once = ['2025-03-01 false 8', '2025-03-01 true 10', '2025-03-02 false 6'];
+    await importAll(ben, zipExport({ 'diary.csv': diary }));
+    expect(imported()).toEqual(once);
+    await importAll(ben, zipExport({ 'diary.csv': diary }));
+    expect(imported()).toEqual(once);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { Db } from '../../model/Db';
 import type { TitleRow } from '../../model/rows';
 import type { StorageStore } from '../../storage/StorageStore';
 import type { EdgeFunction, FunctionReply } from '../FunctionRegistry';
+import { type ImportRunLedger, importRunsPerDay } from './ImportRunLedger';
 import { matchTitle, type TitleReference, writeList, writeLog, writeTitleState } from './importWrites';
 import {
   type ExportIssue,
@@ -73,6 +74,7 @@ export class LetterboxdImports {
   constructor(
     private readonly db: Db,
     private readonly storage: StorageStore,
+    private readonly ledger: ImportRunLedger,
   ) {}
 
   readonly handle: EdgeFunction = ({ body, callerId, now }) => {
@@ -83,7 +85,7 @@ export class LetterboxdImports {
       case 'preview':
         return this.preview(callerId, body.run_id);
       case 'import_start':
-        return this.start(callerId, body);
+        return this.start(callerId, body, now());
       case 'import_status':
         return this.status(callerId, body.run_id, now());
       default:
@@ -131,7 +133,7 @@ export class LetterboxdImports {
     return ok({ run_id: run.id, preview: previewOf(read.export), warnings: [], issues: [] });
   }
 
-  private start(callerId: string, body: Record<string, unknown>): FunctionReply {
+  private start(callerId: string, body: Record<string, unknown>, now: number): FunctionReply {
     const run = this.runOf(callerId, body.run_id);
     if (!run) return refused(issue('upload_not_found'));
     if (run.status !== 'previewed' || !run.export) return refused(issue('preview_not_ready'));
@@ -139,6 +141,8 @@ export class LetterboxdImports {
       (other) => other.userId === callerId && (other.status === 'queued' || other.status === 'processing'),
     );
     if (running) return refused(issue('import_already_running'));
+    if (!this.ledger.start(callerId, now))
+      return refused(issue('daily_import_limit', { runs_per_day: String(importRunsPerDay) }));
     const options = (body.options ?? {}) as Record<string, unknown>;
     run.options = {
       ratings: options.include_ratings === true,

@@ -86,6 +86,22 @@ describe('serializd-import', () => {
     });
   });
 
+  it('writes each diary entry once when the same profile is imported again', async () => {
+    const imported = () =>
+      backend.state.db.logs.count((log) => log.userId === ben.userId && log.source === 'serializd');
+    for (let run = 0; run < 2; run += 1) {
+      const started = await call(ben.client, {
+        mode: 'import_start',
+        user_id: ben.userId,
+        username: 'ava_tv',
+        options: allOptions,
+      });
+      for (let read = 0; read < 3; read += 1)
+        await call(ben.client, { mode: 'import_status', migration_id: started.migration_id });
+      expect(imported()).toBe(2);
+    }
+  });
+
   it('refuses a start for another user than the token’s', async () => {
     const { error } = await invoke(ben.client, {
       mode: 'import_start',

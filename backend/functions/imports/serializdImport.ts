@@ -3,6 +3,7 @@ import type { Db } from '../../model/Db';
 import type { MediaStatusWord, TitleRow } from '../../model/rows';
 import type { EdgeFunction, FunctionReply } from '../FunctionRegistry';
 import { lookUpSerializdProfile, type SerializdProfile } from './fakeSerializd';
+import { type ImportRunLedger, importRunsPerDay } from './ImportRunLedger';
 import { matchTitle, writeList, writeLog, writeTitleState } from './importWrites';
 
 interface Migration {
@@ -44,7 +45,10 @@ function countsOf(profile: SerializdProfile): Record<string, number> {
 export class SerializdImports {
   private readonly migrations = new Map<string, Migration>();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly ledger: ImportRunLedger,
+  ) {}
 
   readonly handle: EdgeFunction = ({ body, callerId, now }) => {
     if (callerId === null) return refused(401, 'Sign in to import.');
@@ -52,7 +56,7 @@ export class SerializdImports {
       case 'preview':
         return this.preview(body.username);
       case 'import_start':
-        return this.start(callerId, body);
+        return this.start(callerId, body, now());
       case 'import_status':
         return this.status(callerId, body.migration_id, now());
       default:
@@ -82,7 +86,7 @@ export class SerializdImports {
     };
   }
 
-  private start(callerId: string, body: Record<string, unknown>): FunctionReply {
+  private start(callerId: string, body: Record<string, unknown>, now: number): FunctionReply {
     // The account is the token's; a request naming another is refused, not followed.
     if (body.user_id !== undefined && body.user_id !== null && body.user_id !== callerId)
       return refused(403, 'user_id does not match the signed-in user.');
@@ -92,6 +96,11 @@ export class SerializdImports {
       (one) => one.userId === callerId && (one.status === 'queued' || one.status === 'processing'),
     );
     if (running) return refused(200, 'A Serializd import is already running for this account.');
+    if (!this.ledger.start(callerId, now))
+      return refused(
+        200,
+        `This account has started ${importRunsPerDay} imports today, the most one day allows. Try again tomorrow.`,
+      );
     const options = (body.options ?? {}) as Record<string, unknown>;
     const migration: Migration = {
       id: randomUUID(),

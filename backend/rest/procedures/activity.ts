@@ -1,9 +1,10 @@
 import { unreadMessageCount } from '../../model/messaging';
 import { eitherBlocked } from '../../model/relations';
 import { alertCandidates, personTracking, showTracking } from '../../model/releaseAlerts';
-import type { AutoTrackOption, JsonObject, NewsRow, ProfileRow, TitleRow } from '../../model/rows';
+import type { AutoTrackOption, JsonObject, LogRow, NewsRow, ProfileRow, TitleRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
 import { logTitleType, titleOf } from '../../model/titleState';
+import { logVisibleTo } from '../../model/visibility';
 import { raised } from '../errors';
 import { castParam, jsonField, jsonObjectList } from '../params';
 import { type ProcedureRegistry, p, type SignedInCall } from '../registry';
@@ -145,7 +146,11 @@ function socialItems(scope: ReplyScope, userId: string): SocialItem[] {
       }),
     );
   }
-  for (const log of db.logs.where((l) => fromOthers(l.userId) && l.visibility !== 'private')) {
+  const namesUser = (log: LogRow) => log.watchedWith.includes(userId) || log.recommendedBy.includes(userId);
+  // A log tells only those who may see it that it names them.
+  for (const log of db.logs.where(
+    (l) => namesUser(l) && fromOthers(l.userId) && logVisibleTo(db, userId, l),
+  )) {
     const named = [
       // The app adds the title and " with you" or " from your recommendation".
       ['watched_with', log.watchedWith, 'watched'],

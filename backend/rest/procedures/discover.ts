@@ -32,9 +32,9 @@ function fromYourFavorites(scope: ReplyScope): TitleRow[] {
     ...(profile?.favoriteMovieIds ?? []).map((id) => titleOf(db, 'movie', id)),
     ...(profile?.favoriteShowIds ?? []).map((id) => titleOf(db, 'show', id)),
   ].filter((t): t is TitleRow => t !== undefined);
-  for (const log of db.logs.where(
-    (l) =>
-      l.userId === viewerId && (l.rating ?? 0) >= 8 && (l.mediaType === 'movie' || l.mediaType === 'show'),
+  for (const log of db.logsByUser.where(
+    viewerId,
+    (l) => (l.rating ?? 0) >= 8 && (l.mediaType === 'movie' || l.mediaType === 'show'),
   )) {
     const title = titleOf(db, log.mediaType as TitleType, log.mediaId);
     if (title) liked.push(title);
@@ -252,7 +252,8 @@ function unifiedSearch(scope: ReplyScope, args: Args): JsonObject {
 }
 
 function activityScore(db: Db, profile: ProfileRow) {
-  const logIds = new Set(db.logs.where((l) => l.userId === profile.id).map((l) => l.id));
+  const logIds = new Set<string>();
+  db.logsByUser.each(profile.id, (log) => logIds.add(log.id));
   return {
     logs: logIds.size,
     likes: db.likes.count((l) => l.contentType === 'media_log' && logIds.has(l.contentId)),

@@ -1,11 +1,11 @@
 import { followingIds } from '../../model/relations';
 import type { JsonObject, LogRow } from '../../model/rows';
 import { hasReview } from '../../model/titleState';
+import { logVisibilityFor } from '../../model/visibility';
 import { raised } from '../errors';
 import type { Args } from '../params';
 import { type ProcedureRegistry, p } from '../registry';
-import { type FeedEntry, feedEntries, feedItemJson } from '../replies/feedItems';
-import { canSeeLog } from '../replies/logs';
+import { bundledFeedEntries, type FeedEntry, feedItemJson } from '../replies/feedItems';
 import type { ReplyScope } from '../replies/scope';
 import { enumWord } from './common';
 
@@ -38,29 +38,60 @@ function readCursor(cursor: string | null): { publishedAt: number; key: string }
   return { publishedAt: Number(match[1]), key: match[2] as string };
 }
 
+/** Whether the entry comes after the cursor's item in feed order. */
+function isAfter(entry: FeedEntry, cursor: { publishedAt: number; key: string }): boolean {
+  return (
+    entry.publishedAt < cursor.publishedAt ||
+    (entry.publishedAt === cursor.publishedAt && entry.key > cursor.key)
+  );
+}
+
+/**
+ * The first `count` entries after the cursor in feed order. The feed is not sorted as a whole: each
+ * entry is weighed against the few kept so far, the latest stored first, so most are turned away
+ * after one comparison.
+ */
+function firstEntries(
+  entries: readonly FeedEntry[],
+  cursor: { publishedAt: number; key: string } | null,
+  count: number,
+): FeedEntry[] {
+  const kept: FeedEntry[] = [];
+  for (let index = entries.length - 1; index >= 0; index--) {
+    const entry = entries[index] as FeedEntry;
+    if (cursor !== null && !isAfter(entry, cursor)) continue;
+    if (kept.length === count && newestFirst(entry, kept[count - 1] as FeedEntry) > 0) continue;
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (newestFirst(kept[middle] as FeedEntry, entry) < 0) low = middle + 1;
+      else high = middle;
+    }
+    kept.splice(low, 0, entry);
+    if (kept.length > count) kept.pop();
+  }
+  return kept;
+}
+
 function feedPage(scope: ReplyScope, args: Args): JsonObject {
   const db = scope.db;
   const mode: FeedMode = enumWord('feed_mode', feedModes, args.requireText('p_mode'));
   const cursor = readCursor(args.text('p_cursor'));
   const viewerId = scope.viewerId;
   const followed = new Set(viewerId === null ? [] : followingIds(db, viewerId));
-  const logs = db.logs
-    .where(
-      (log) => (mode === 'for_you' || followed.has(log.userId)) && isPosted(log) && canSeeLog(scope, log),
-    )
-    .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? -1 : 1));
-  const entries = feedEntries(logs, true).sort(newestFirst);
-  const start =
-    cursor === null
-      ? 0
-      : entries.findIndex(
-          (entry) =>
-            entry.publishedAt < cursor.publishedAt ||
-            (entry.publishedAt === cursor.publishedAt && entry.key > cursor.key),
-        );
-  const rest = start === -1 ? [] : entries.slice(start);
-  const items = rest.slice(0, feedPageSize);
-  const hasMore = rest.length > items.length;
+  const visible = logVisibilityFor(db, viewerId);
+  // The rows are only read, never changed: this is a read, and its logs are not copied.
+  const logs: LogRow[] = [];
+  const take = (log: LogRow) => {
+    if (isPosted(log) && visible(log)) logs.push(log);
+  };
+  if (mode === 'for_you') db.logs.each(take);
+  else for (const userId of followed) db.logsByUser.each(userId, take);
+  const entries = bundledFeedEntries(logs);
+  const found = firstEntries(entries, cursor, feedPageSize + 1);
+  const items = found.slice(0, feedPageSize);
+  const hasMore = found.length > items.length;
   const last = items.at(-1);
   const fromFollows = entries.filter((entry) => followed.has((entry.logs[0] as LogRow).userId)).length;
   return {

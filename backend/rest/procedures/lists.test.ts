@@ -100,6 +100,12 @@ describe('creating and editing a list', () => {
     ['an empty title', { p_title: '   ' }, 400, 'A list needs a title'],
     ['items that are no list', { p_items: { item_id: 1 } }, 400, 'p_items must be a list of items'],
     ['an item that is no object', { p_items: [filmIds.harbor] }, 400, 'Item 1 of p_items is not an object'],
+    [
+      'a note holding a NUL',
+      { p_items: [item('movie', filmIds.harbor, 1, 'Start\u0000')] },
+      400,
+      'unsupported Unicode escape sequence',
+    ],
   ])('refuses %s and keeps the list', async (_case, change, status, message) => {
     const list = await createList('ava');
     const result = await h.call('update_user_list_v5', { p_list_id: list.id, ...change }, 'ava');
@@ -130,6 +136,60 @@ describe('creating and editing a list', () => {
     expect(
       await h.call('update_user_list_v5', { p_list_id: list.id, p_title: 'Mine now' }, 'ben'),
     ).toMatchObject({ status: 403 });
+  });
+});
+
+describe('who changes what', () => {
+  /** Ava's list with Chloe as its collaborator. */
+  const sharedList = async () => {
+    const list = await createList('ava');
+    await h.ok('update_user_list_v5', { p_list_id: list.id, p_collaborator_ids: [h.userId('chloe')] }, 'ava');
+    return list;
+  };
+
+  it.each<[string, () => Record<string, unknown>]>([
+    ['the title', () => ({ p_title: 'Mine now' })],
+    ['the description', () => ({ p_description: 'Rewritten' })],
+    ['a cleared description', () => ({ p_clear_description: true })],
+    ['the ranking', () => ({ p_is_ranked: false })],
+    ['who sees the list', () => ({ p_is_public: false })],
+    ['the collaborators, herself left out', () => ({ p_collaborator_ids: [] })],
+    ['items with the title', () => ({ p_items: [item('movie', filmIds.harbor, 1)], p_title: 'Mine now' })],
+  ])('refuses a collaborator’s change of %s and keeps the list', async (_case, change) => {
+    const list = await sharedList();
+    const result = await h.call('update_user_list_v5', { p_list_id: list.id, ...change() }, 'chloe');
+    expect(result).toMatchObject({ status: 403, body: { code: '42501' } });
+    expect(await h.ok<List>('get_user_list_v5', { p_list_id: list.id }, 'ava')).toMatchObject({
+      title: 'Rainy Sundays',
+      description: 'For when it pours.',
+      is_public: true,
+      items_count: 0,
+      collaborators: [{ id: h.userId('chloe') }],
+    });
+  });
+
+  it('names as collaborators only people the owner follows, and keeps those named before', async () => {
+    const list = await sharedList();
+    const named = (ids: string[]) =>
+      h.call(
+        'update_user_list_v5',
+        { p_list_id: list.id, p_title: 'Renamed', p_collaborator_ids: ids },
+        'ava',
+      );
+    // Ava follows Chloe and Dev, not Ivy.
+    expect(await named([h.userId('chloe'), h.userId('ivy')])).toMatchObject({
+      status: 403,
+      body: { code: '42501' },
+    });
+    expect((await h.ok<List>('get_user_list_v5', { p_list_id: list.id }, 'ava')).title).toBe('Rainy Sundays');
+    await h.ok('unfollow_user', { target_user_id: h.userId('chloe') }, 'ava');
+    const saved = await named([h.userId('chloe'), h.userId('dev')]);
+    expect(saved.status).toBe(200);
+    expect((saved.body as List).collaborators.map((c) => c.id)).toEqual([h.userId('chloe'), h.userId('dev')]);
+    const overview = await h.ok<{ collaborative_lists: { id: string }[] }>('get_profile_overview_v3', {
+      p_profile_user_id: h.userId('ivy'),
+    });
+    expect(overview.collaborative_lists).toEqual([]);
   });
 });
 

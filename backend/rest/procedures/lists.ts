@@ -1,5 +1,5 @@
 import type { Db } from '../../model/Db';
-import { eitherBlocked } from '../../model/relations';
+import { eitherBlocked, isFollowing } from '../../model/relations';
 import type { JsonValue, ListItemRow, ListItemType, ListRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
 import { titleOf } from '../../model/titleState';
@@ -97,11 +97,40 @@ function replaceItems(db: Db, list: ListRow, drafts: ItemDraft[], now: number): 
   });
 }
 
+/** Whether the call changes anything but the items: the owner's part of the list. */
+function changesDetails(call: SignedInCall): boolean {
+  const { args } = call;
+  return (
+    args.has('p_title') ||
+    args.has('p_description') ||
+    args.bool('p_clear_description') === true ||
+    args.bool('p_is_ranked') !== null ||
+    args.bool('p_is_public') !== null ||
+    args.texts('p_collaborator_ids') !== null
+  );
+}
+
+/**
+ * The collaborators the owner names: other existing users, none blocked either way. Someone new
+ * must be a person the owner follows; one already on the list stays even after an unfollow, since
+ * the editor sends the whole set back with every save.
+ */
+function namedCollaborators(db: Db, list: ListRow, ids: string[]): string[] {
+  const named = [...new Set(ids)].filter(
+    (id) => id !== list.userId && db.profiles.has(id) && !eitherBlocked(db, list.userId, id),
+  );
+  if (named.some((id) => !list.collaboratorIds.includes(id) && !isFollowing(db, list.userId, id)))
+    throw forbidden('Only people you follow can be added as collaborators');
+  return named;
+}
+
 function updateList(call: SignedInCall) {
   const { args, db, callerId, now, scope } = call;
   const list = visibleList(scope, args.requireText('p_list_id'));
   if (!canEditList(scope, list)) throw forbidden('You cannot edit this list');
-  const owner = list.userId === callerId;
+  // A collaborator edits the items; the rest of the list is its owner's.
+  if (list.userId !== callerId && changesDetails(call))
+    throw forbidden('Only the owner can change the details and collaborators of this list');
   if (args.has('p_title')) list.title = requireListTitle(args.text('p_title'));
   if (args.has('p_description')) list.description = listDescription(args.text('p_description'));
   if (args.bool('p_clear_description') === true) list.description = null;
@@ -109,17 +138,9 @@ function updateList(call: SignedInCall) {
   const isRanked = args.bool('p_is_ranked');
   if (isRanked !== null) list.isRanked = isRanked;
   const isPublic = args.bool('p_is_public');
-  if (isPublic !== null) {
-    if (!owner) throw forbidden('Only the owner can change who sees this list');
-    list.isPublic = isPublic;
-  }
+  if (isPublic !== null) list.isPublic = isPublic;
   const collaboratorIds = args.texts('p_collaborator_ids');
-  if (collaboratorIds !== null) {
-    if (!owner) throw forbidden('Only the owner can change the collaborators of this list');
-    list.collaboratorIds = [...new Set(collaboratorIds)].filter(
-      (id) => id !== list.userId && db.profiles.has(id) && !eitherBlocked(db, list.userId, id),
-    );
-  }
+  if (collaboratorIds !== null) list.collaboratorIds = namedCollaborators(db, list, collaboratorIds);
   const items = args.json('p_items');
   if (items !== null) replaceItems(db, list, readItemDrafts(db, items), now);
   list.updatedAt = now;

@@ -76,6 +76,62 @@ describe('creating a log', () => {
     expect(activity.social_items[0]).toMatchObject({ kind: 'watched_with', author: { username: 'ava' } });
   });
 
+  const socialKinds = async (viewer: string) => {
+    const activity = await h.ok<{ social_items: { kind: string; content_id: string | null }[] }>(
+      'get_user_activity_v8',
+      { p_include_social_items: true, p_include_release_items: false, p_include_release_alert_items: false },
+      viewer,
+    );
+    return activity.social_items;
+  };
+
+  it.each([
+    ['Ben blocks Ava', 'ben', 'ava'],
+    ['Ava blocks Ben', 'ava', 'ben'],
+  ])('names nobody blocked either way when %s', async (_case, blocker, blocked) => {
+    await h.ok(
+      'block_user_v1',
+      { p_target_user_id: h.userId(blocked), p_reason: null, p_description: null },
+      blocker,
+    );
+    const named = { p_watched_with: [h.userId('ben'), h.userId('dev')], p_recommended_by: [h.userId('ben')] };
+    const log = await h.ok<Log & { recommended_by: { id: string }[] }>(
+      'create_media_log_v4',
+      newLog(named),
+      'ava',
+    );
+    const edited = await h.ok<{ log: Log & { recommended_by: { id: string }[] } }>(
+      'edit_media_log_v4',
+      edit(log.id, { p_rating: 6, p_watch_date: '2026-03-17T20:00:00Z', ...named }),
+      'ava',
+    );
+    for (const reply of [log, edited.log]) {
+      expect(reply.watched_with.map((u) => u.id)).toEqual([h.userId('dev')]);
+      expect(reply.recommended_by).toEqual([]);
+    }
+    expect(h.state.db.logs.get(log.id)).toMatchObject({ watchedWith: [h.userId('dev')], recommendedBy: [] });
+  });
+
+  it('tells only those who may see a followers-only log that it names them', async () => {
+    // Ben follows Ava; Ivy does not.
+    const log = await h.ok<Log>(
+      'create_media_log_v4',
+      newLog({ p_watched_with: [h.userId('ben'), h.userId('ivy')] }),
+      'ava',
+    );
+    const followersOnly = {
+      p_rating: 7.5,
+      p_watch_date: '2026-03-17T20:00:00Z',
+      p_watched_with: [h.userId('ben'), h.userId('ivy')],
+      p_visibility: 'followers',
+    };
+    await h.ok('edit_media_log_v4', edit(log.id, followersOnly), 'ava');
+    const named = (items: { kind: string; content_id: string | null }[]) =>
+      items.filter((item) => item.content_id === log.id).map((item) => item.kind);
+    expect(named(await socialKinds('ben'))).toEqual(['watched_with']);
+    expect(named(await socialKinds('ivy'))).toEqual([]);
+  });
+
   it.each([
     [
       'an episode without its numbers',

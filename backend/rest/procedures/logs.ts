@@ -1,4 +1,4 @@
-import type { Db } from '../../model/Db';
+import { type Db, logTitleGroup } from '../../model/Db';
 import { eitherBlocked, followingIds } from '../../model/relations';
 import type { JsonObject, LogMediaType, LogRow, TitleRow } from '../../model/rows';
 import { compositeKey } from '../../model/Table';
@@ -56,9 +56,11 @@ function cleanTags(tags: string[] | null): string[] {
   return cleaned.map((tag) => limitedText(tag, textLimits.tag, 'A tag'));
 }
 
-/** Other existing users only, each once. */
+/** Other existing users only, each once, and none blocked either way, as a list's collaborators. */
 function cleanUserIds(db: Db, callerId: string, ids: string[] | null): string[] {
-  return [...new Set(ids ?? [])].filter((id) => id !== callerId && db.profiles.has(id));
+  return [...new Set(ids ?? [])].filter(
+    (id) => id !== callerId && db.profiles.has(id) && !eitherBlocked(db, callerId, id),
+  );
 }
 
 function reviewText(review: string | null): string | null {
@@ -97,10 +99,8 @@ function isEmptyLog(log: LogRow): boolean {
 
 /** The author's logs of one show, as the log sheet needs them. */
 function showContextJson(scope: ReplyScope, authorId: string, show: TitleRow): JsonObject {
-  const logs = scope.db.logs
-    .where(
-      (l) => l.userId === authorId && l.mediaId === show.id && l.mediaType !== 'movie' && canSeeLog(scope, l),
-    )
+  const logs = titleFamilyLogs(scope.db, authorId, 'show', show.id)
+    .filter((l) => canSeeLog(scope, l))
     .sort(compareLogsNewestFirst);
   const summaries = (type: LogMediaType) =>
     logs.filter((l) => l.mediaType === type).map((l) => logSummaryJson(scope, l));
@@ -128,8 +128,20 @@ function logDetails(scope: ReplyScope, logId: string): JsonObject | null {
   };
 }
 
-function matchesTitle(log: LogRow, mediaId: number | null, mediaType: LogMediaType | null): boolean {
-  return (mediaId === null || log.mediaId === mediaId) && (mediaType === null || log.mediaType === mediaType);
+const logKinds: readonly LogMediaType[] = ['movie', 'show', 'season', 'episode'];
+
+/** The logs of a title id (of one log kind, or of any), or of every title when there is no id. */
+function logsOfTitle(
+  db: Db,
+  mediaId: number | null,
+  mediaType: LogMediaType | null,
+  test: (log: LogRow) => boolean,
+) {
+  if (mediaId === null)
+    return db.logs.where((l) => (mediaType === null || l.mediaType === mediaType) && test(l));
+  return (mediaType === null ? logKinds : [mediaType]).flatMap((kind) =>
+    db.logsByTitle.where(logTitleGroup(kind, mediaId), test),
+  );
 }
 
 function mediaLogsPage(scope: ReplyScope, args: Args): JsonObject {
@@ -142,17 +154,13 @@ function mediaLogsPage(scope: ReplyScope, args: Args): JsonObject {
   let logs: LogRow[];
   switch (scenario) {
     case 'reviews':
-      logs = db.logs.where((l) => matchesTitle(l, mediaId, mediaType) && hasReview(l));
+      logs = logsOfTitle(db, mediaId, mediaType, hasReview);
       break;
     case 'friend_reviews':
-      logs = db.logs.where(
-        (l) => friends.has(l.userId) && matchesTitle(l, mediaId, mediaType) && hasReview(l),
-      );
+      logs = logsOfTitle(db, mediaId, mediaType, (l) => friends.has(l.userId) && hasReview(l));
       break;
     case 'friend_ratings':
-      logs = db.logs.where(
-        (l) => friends.has(l.userId) && matchesTitle(l, mediaId, mediaType) && l.rating !== null,
-      );
+      logs = logsOfTitle(db, mediaId, mediaType, (l) => friends.has(l.userId) && l.rating !== null);
       break;
     case 'by_ids': {
       const ids = args.texts('p_log_ids') ?? [];
@@ -165,7 +173,7 @@ function mediaLogsPage(scope: ReplyScope, args: Args): JsonObject {
       // watch date come too, and the app files them under "Undated".
       const family = (l: LogRow) =>
         mediaType === null || (mediaType === 'movie' ? l.mediaType === 'movie' : l.mediaType !== 'movie');
-      logs = db.logs.where((l) => l.userId === userId && family(l));
+      logs = userId === null ? [] : db.logsByUser.where(userId, family);
       break;
     }
   }

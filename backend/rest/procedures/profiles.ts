@@ -59,7 +59,7 @@ function titlesByIds(db: Db, mediaType: TitleType, ids: number[]): TitleRow[] {
 }
 
 function visibleLogsOf(scope: ReplyScope, userId: string): LogRow[] {
-  return scope.db.logs.where((l) => l.userId === userId && canSeeLog(scope, l));
+  return scope.db.logsByUser.where(userId, (l) => canSeeLog(scope, l));
 }
 
 function statusCounts(states: MediaStateRow[], mediaType: TitleType): JsonObject {

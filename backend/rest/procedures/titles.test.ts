@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { personIds } from '../../seed/people';
 import { filmIds, showIds } from '../../seed/titles';
+import { createLogParams, editLogParams } from '../logCommandParams';
 import { createHarness, type RpcHarness } from '../rpcTestHarness';
 
 let h: RpcHarness;
@@ -130,6 +131,75 @@ describe('discover', () => {
   ])('refuses %s', async (_case, change) => {
     expect((await details(change)).status).toBe(400);
   });
+});
+
+describe('the community rating', () => {
+  // Nobody else rated this film: its rating is Ava's alone.
+  const film = filmIds.emberOak;
+  const ratingOf = async (viewer: string | null) => {
+    const movie = await h.ok<{ card: { media: Record<string, unknown> } }>(
+      'get_movie_v1',
+      { p_movie_id: film },
+      viewer,
+    );
+    return [movie.card.media.quorvel_rating, movie.card.media.user_rating_count];
+  };
+  const watchlistAbove = async (minimum: number) => {
+    const page = await h.ok<{ items: { media: { id: number } }[] }>(
+      'get_watchlist_v1',
+      {
+        p_user_id: h.userId('ben'),
+        p_media_type: 'movie',
+        p_provider_ids: null,
+        p_availability_types: null,
+        p_genre_id: null,
+        p_decade_start_year: null,
+        p_decade_end_year: null,
+        p_hide_watched: null,
+        p_show_only_rated: null,
+        p_minimum_rating: minimum,
+        p_sort: 'quorvel_rating',
+        p_region: 'US',
+        p_limit: 48,
+        p_cursor: null,
+      },
+      'ben',
+    );
+    return page.items.map((card) => card.media.id);
+  };
+
+  it.each([
+    ['private', null, 0],
+    ['followers', null, 0],
+    ['public', 2.5, 1],
+  ])(
+    'of a film rated once in a %s log is %s from %i raters, for every viewer',
+    async (visibility, average, count) => {
+      const log = await h.ok<{ id: string }>(
+        'create_media_log_v4',
+        createLogParams({ p_media_id: film, p_rating: 2.5 }),
+        'ava',
+      );
+      await h.ok(
+        'edit_media_log_v4',
+        editLogParams(log.id, { p_rating: 2.5, p_visibility: visibility }),
+        'ava',
+      );
+      await h.ok(
+        'set_media_watchlist_v1',
+        { p_media_id: film, p_media_type: 'movie', p_is_in_watchlist: true },
+        'ben',
+      );
+      await h.ok(
+        'block_user_v1',
+        { p_target_user_id: h.userId('grace'), p_reason: null, p_description: null },
+        'ava',
+      );
+      for (const viewer of [null, 'ben', 'grace', 'ava'])
+        expect(await ratingOf(viewer)).toEqual([average, count]);
+      expect((await watchlistAbove(2)).includes(film)).toBe(average !== null);
+    },
+  );
 });
 
 describe('the sample film page', () => {

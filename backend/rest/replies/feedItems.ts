@@ -21,6 +21,10 @@ interface SeasonGroup {
   readonly episodes: LogRow[];
 }
 
+function seasonGroupId(log: LogRow): string {
+  return `${log.userId}:${log.mediaId}:${log.seasonNumber ?? 0}`;
+}
+
 function singleEntry(log: LogRow): FeedEntry {
   return { key: `log_${log.id}`, publishedAt: log.createdAt, logs: [log], bundle: false };
 }
@@ -50,7 +54,7 @@ export function feedEntries(logs: readonly LogRow[], bundle: boolean): FeedEntry
       order.push(log);
       continue;
     }
-    const id = `${log.userId}:${log.mediaId}:${log.seasonNumber ?? 0}`;
+    const id = seasonGroupId(log);
     let group = groups.get(id);
     if (!group) {
       group = { id, season: null, episodes: [] };
@@ -62,6 +66,40 @@ export function feedEntries(logs: readonly LogRow[], bundle: boolean): FeedEntry
     else order.push(log);
   }
   return order.map((item) => ('episodes' in item ? groupEntry(item) : singleEntry(item)));
+}
+
+/** Newest created first, then by id: the order bundles put their logs in. */
+function newestCreatedFirst(a: LogRow, b: LogRow): number {
+  return b.createdAt - a.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+/**
+ * The items `feedEntries` makes with bundling, from logs in any order and in no particular order
+ * themselves: only each season's logs are sorted, never the whole feed.
+ */
+export function bundledFeedEntries(logs: readonly LogRow[]): FeedEntry[] {
+  const entries: FeedEntry[] = [];
+  const seasons = new Map<string, LogRow[]>();
+  for (const log of logs) {
+    if (log.mediaType !== 'episode' && log.mediaType !== 'season') {
+      entries.push(singleEntry(log));
+      continue;
+    }
+    const id = seasonGroupId(log);
+    const members = seasons.get(id);
+    if (members) members.push(log);
+    else seasons.set(id, [log]);
+  }
+  for (const [id, members] of seasons) {
+    const group: SeasonGroup = { id, season: null, episodes: [] };
+    for (const log of members.sort(newestCreatedFirst)) {
+      if (log.mediaType === 'episode') group.episodes.push(log);
+      else if (group.season === null) group.season = log;
+      else entries.push(singleEntry(log));
+    }
+    entries.push(groupEntry(group));
+  }
+  return entries;
 }
 
 /** The reply of one entry: {"type": "media_log" | "season_bundle", "data": …}. */

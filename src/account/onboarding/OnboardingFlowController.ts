@@ -67,8 +67,7 @@ export class OnboardingFlowController extends ChangeNotifier {
   private chosenMovies: MediaCard[] = [];
   private readonly ratings = new Map<number, number>();
   private ratingModeFlag = false;
-  private readonly stopLifecycle: () => void;
-  private readonly stopOnboarding: () => void;
+  private stops: (() => void)[] | undefined;
 
   constructor(private readonly services: OnboardingFlowServices) {
     super();
@@ -77,10 +76,18 @@ export class OnboardingFlowController extends ChangeNotifier {
       (number, region) => services.session.validatePhoneNumber(number, region),
       () => this.notifyListeners(),
     );
-    this.stopLifecycle = services.lifecycle.listen((state) => this.onLifecycleChanged(state));
-    this.stopOnboarding = services.onboarding.addListener(() => this.onOnboardingChanged());
+  }
+
+  /** Follows the app's lifecycle and the progress, times the session and loads, once on screen. */
+  start(): void {
+    if (this.disposed || this.stops !== undefined) return;
+    const { lifecycle, onboarding } = this.services;
+    this.stops = [
+      lifecycle.listen((state) => this.onLifecycleChanged(state)),
+      onboarding.addListener(() => this.onOnboardingChanged()),
+    ];
     this.startAnalytics();
-    services.onboarding.startActiveTimer();
+    onboarding.startActiveTimer();
     void this.load();
   }
 
@@ -705,8 +712,7 @@ export class OnboardingFlowController extends ChangeNotifier {
 
   override dispose(): void {
     this.phoneEntry.dispose();
-    this.stopLifecycle();
-    this.stopOnboarding();
+    for (const stop of this.stops ?? []) stop();
     super.dispose();
   }
 }

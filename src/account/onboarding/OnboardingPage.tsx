@@ -11,11 +11,7 @@ import { OnboardingLoadingView, OnboardingPageBody } from './OnboardingPageBody'
 import { OnboardingUnavailableView } from './OnboardingUnavailableView';
 import { onboardingAppServiceKeys, onboardingAppServices } from './onboardingAppServices';
 
-/**
- * Makes the flow once the page is on screen and the step records are ready: a controller starts
- * listening and loading as it is made, and one made in a render that React threw away would
- * never be disposed.
- */
+/** Makes and starts the flow once the page is on screen and the step records are ready. */
 function OnboardingFlowScope({
   services,
   lookup,
@@ -34,6 +30,7 @@ function OnboardingFlowScope({
       () => {
         if (unmounted) return;
         created = new OnboardingFlowController(onboardingAppServices(services, lookup));
+        created.start();
         setFlow(created);
       },
       () => {

@@ -4,6 +4,7 @@ import { browserLifecycle } from '../../app/lifecycle/AppLifecycleSource';
 import { openers } from '../../app/navigation/openers';
 import type { ServiceLookup, ServicesOf } from '../../app/services/ServiceScope';
 import { analyticsServiceKey } from '../../app/services/serviceKeys';
+import { lazyModule } from '../../data/ChunkLoader';
 import { sharedPreferenceStore } from '../../data/PreferenceStore';
 import { logDetailsRepositoryKey } from '../../diary/diaryServiceKeys';
 import { feedRepositoryKey } from '../../feed/feedServiceKeys';
@@ -12,6 +13,9 @@ import { discoverServiceKey } from '../../search/searchServiceKeys';
 import { onboardingControllerKey } from '../onboardingServiceKeys';
 import { sessionControllerKey } from '../session/sessionServiceKeys';
 import type { OnboardingFlowServices } from './onboardingServices';
+
+// The phone number formats load with the phone step.
+const phoneLibrary = lazyModule(() => import('./phone/phoneLibrary'), 'loadPhoneCountryFormats');
 
 /** The app's services the flow works over. */
 export const onboardingAppServiceKeys = {
@@ -44,7 +48,7 @@ export function onboardingAppServices(
     openImportPage: (source, started) => openers().importPage(source, started, lookup),
     lifecycle: browserLifecycle,
     preferences: sharedPreferenceStore,
-    loadPhoneLibrary: () => import('./phone/phoneLibrary'),
+    loadPhoneLibrary: phoneLibrary,
     preferredLanguages: () => navigator.languages,
     now: () => new Date(),
   };

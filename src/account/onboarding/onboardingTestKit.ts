@@ -162,6 +162,7 @@ export class FlowFixture {
     if (options.step) await fixture.moveTo(options.step);
     options.before?.(fixture);
     fixture.flow = new OnboardingFlowController(fixture.services(options));
+    fixture.flow.start();
     await fixture.settle();
     return fixture;
   }

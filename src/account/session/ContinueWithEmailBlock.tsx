@@ -46,7 +46,8 @@ export function ContinueWithEmailBlock({
           color: buttonStyle.textColor,
           background: buttonStyle.background,
         }}
-        disabled={busy}
+        // Busy, not disabled: a disabled button drops focus, and the sheet would take the page as its opener.
+        aria-disabled={busy || undefined}
         aria-label="Continue with email"
         aria-busy={busy || undefined}
         onClick={busy ? undefined : onContinue}

@@ -103,6 +103,42 @@ describe('the e-mail sheet', () => {
     );
   });
 
+  it('keeps focus on the eye and on Resend while they are busy, and takes no press then', async () => {
+    const { fixture } = await openSheet();
+    await type(email(), 'new@example.com');
+    await type(password(), 'Secret123');
+    await press(confirm());
+    const resend = screen.getByRole('button', { name: 'Resend Confirmation Email' });
+    let answer!: () => void;
+    const original = fixture.authClient.resend.bind(fixture.authClient);
+    fixture.authClient.resend = async (request) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return original(request);
+    };
+    resend.focus();
+    await press(resend);
+    await press(resend);
+    expect(resend).toHaveAttribute('aria-disabled', 'true');
+    expect(resend).toHaveFocus();
+    await act(async () => answer());
+    expect(fixture.authClient.calls.filter((call) => call.startsWith('resend:'))).toHaveLength(1);
+
+    // Signing in: the eye stays where it is, with focus, and does not change the field.
+    let signedIn!: () => void;
+    fixture.authClient.signInHold = new Promise<void>((resolve) => (signedIn = resolve));
+    await press(screen.getByRole('radio', { name: 'Sign In' }));
+    await type(email(), 'alice@example.com');
+    await type(password(), 'Secret123');
+    await press(confirm());
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    eye.focus();
+    await press(eye);
+    expect(eye).toHaveAttribute('aria-disabled', 'true');
+    expect(eye).toHaveFocus();
+    expect(password()).toHaveAttribute('type', 'password');
+    await act(async () => signedIn());
+  });
+
   it('shows and hides the password', async () => {
     await openSheet();
     await press(screen.getByRole('button', { name: 'Show password' }));

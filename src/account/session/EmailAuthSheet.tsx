@@ -145,8 +145,8 @@ export function EmailAuthView({ form, close }: { form: EmailAuthFormController; 
                   type="button"
                   className="theme-icon-button email-auth-eye"
                   aria-label={form.obscurePassword ? 'Show password' : 'Hide password'}
-                  disabled={busy}
-                  onClick={() => form.toggleObscure()}
+                  aria-disabled={busy || undefined}
+                  onClick={busy ? undefined : () => form.toggleObscure()}
                 >
                   <QuorvelIcon name={form.obscurePassword ? 'eye' : 'eye-off'} size={20} color={0xffffffff} />
                 </button>
@@ -172,8 +172,8 @@ export function EmailAuthView({ form, close }: { form: EmailAuthFormController; 
                   <button
                     type="button"
                     className="email-auth-resend"
-                    disabled={form.isResending}
-                    onClick={() => void form.resendConfirmation()}
+                    aria-disabled={form.isResending || undefined}
+                    onClick={form.isResending ? undefined : () => void form.resendConfirmation()}
                   >
                     {form.isResending ? (
                       <QuorvelProgressIndicator size="small" color={0xffffffff} />

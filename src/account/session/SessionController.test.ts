@@ -403,15 +403,15 @@ describe('log-out', () => {
       },
       [],
     ],
-  ])('when %s, ends the usage session and resets everything, in order', async (_name, arrange, authSteps) => {
+  ])('when %s, ends the usage session first and resets everything', async (_name, arrange, authSteps) => {
     const fixture = await signedInAsAlice();
     arrange(fixture);
     recordAnnouncements(fixture);
     await fixture.session.logOut();
     expect(fixture.log).toEqual([
       'notify:loading',
-      ...authSteps,
       'analytics.endSession:logout',
+      ...authSteps,
       ...resetOrder,
       'notify:signedOut',
     ]);
@@ -426,12 +426,13 @@ describe('log-out', () => {
     await fixture.events.deliverAll();
     await running;
     await fixture.settle();
-    expect(fixture.log).toEqual(['auth.clearLocalState', 'analytics.endSession:logout', ...resetOrder]);
+    expect(fixture.log).toEqual(['analytics.endSession:logout', 'auth.clearLocalState', ...resetOrder]);
   });
 
-  it('still signs out locally when ending the usage session fails, and reports the failure', async () => {
+  it('still signs out when ending the usage session fails, and reports the failure', async () => {
     const fixture = await signedInAsAlice({ endSessionError: new Error('upload queue closed') });
     await fixture.session.logOut();
+    expect(fixture.authClient.calls).toContain('signOut:local');
     expect(fixture.log.slice(-resetOrder.length)).toEqual(resetOrder);
     expect(fixture.session.appState).toBe(AppState.signedOut);
     expect(fixture.failures).toEqual(['ending the usage session: upload queue closed']);

@@ -25,10 +25,11 @@ const favoritePersonEdit = lazyModule(() => import('./favoritePersonEdit'), 'set
 
 const sessionExpiredMessage = 'Session has expired. Please sign in again.';
 const finishingSignInMessage = 'Finishing sign in...';
-const sessionTitleActions = () => import('./SessionTitleActions');
+const sessionTitleActions = lazyModule(() => import('./SessionTitleActions'), 'setMediaStatus');
 const sessionBlockActions = lazyModule(() => import('./sessionBlockActions'), 'blockUser');
-const sessionListActions = () => import('./SessionListActions');
+const sessionListActions = lazyModule(() => import('./SessionListActions'), 'createList');
 const generationOf = (host: { readonly resetGeneration: number }) => host.resetGeneration;
+const sessionResets = { resetCountOf: generationOf };
 // The e-mail sign-in loads with its sheet.
 const emailAuthCode = new ChunkLoader(() => import('./EmailAuthFlows'), 'EmailAuthFlows');
 
@@ -468,13 +469,13 @@ export class SessionController extends ChangeNotifier {
   // never raise; only a failure to load their code rejects.
 
   /** Sets a show's watch status (none clears it); the backend's answer, or none. */
-  readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus');
+  readonly setMediaStatus = lazyOperation(sessionTitleActions, 'setMediaStatus', sessionResets);
   /** Puts a title on or off the watchlist (never an episode); the answer, or none. */
-  readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted');
+  readonly setMediaWatchlisted = lazyOperation(sessionTitleActions, 'setMediaWatchlisted', sessionResets);
   /** True once the backend took the change and the profile was refreshed. */
-  readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField');
+  readonly updateProfileField = lazyOperation(sessionTitleActions, 'updateProfileField', sessionResets);
   /** True once the pin (or the emptied slot) was saved and the profile reloaded. */
-  readonly updateProfilePins = lazyOperation(sessionTitleActions, 'updateProfilePins');
+  readonly updateProfilePins = lazyOperation(sessionTitleActions, 'updateProfilePins', sessionResets);
 
   /** Blocks at once in the store, then asks the backend; never the viewer. True once accepted. */
   blockUser(userId: string): Promise<boolean> {
@@ -596,9 +597,10 @@ export class SessionController extends ChangeNotifier {
   }
 
   /**
-   * The user's own log-out: the backend session ends first (a failure there must not keep the user
-   * signed in), then the usage session, then the full local reset, which runs in every case. It
-   * always ends on the welcome page; what failed on the way is reported, not raised.
+   * The user's own log-out: the usage session ends first, as its final upload needs the backend
+   * session it belongs to; then the backend session (a failure there must not keep the user signed
+   * in), then the full local reset, which runs in every case. It always ends on the welcome page;
+   * what failed on the way is reported, not raised.
    */
   async logOut(): Promise<void> {
     this.state.setAppState(AppState.loading);
@@ -607,13 +609,15 @@ export class SessionController extends ChangeNotifier {
     this.loggingOut = true;
     try {
       try {
+        await this.services.analytics.endSession('logout');
+      } catch (error) {
+        this.report('ending the usage session', error);
+      }
+      try {
         await this.services.auth.signOut();
       } catch {
         // Offline or refused: the local reset below still signs the user out.
       }
-      await this.services.analytics.endSession('logout');
-    } catch (error) {
-      this.report('ending the usage session', error);
     } finally {
       try {
         await this.signOut();

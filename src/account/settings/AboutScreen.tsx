@@ -49,7 +49,10 @@ export function AboutPage({
   enableDeveloperMode,
   openLink = openExternalUrl,
 }: AboutPageProps) {
-  const controller = useOwnedNotifier(() => new AboutScreenController(metadata, icons, enableDeveloperMode));
+  const controller = useOwnedNotifier(
+    () => new AboutScreenController(metadata, icons, enableDeveloperMode),
+    (shown) => void shown.load(),
+  );
   const mounted = useMountedRef();
   const data = controller.data;
   const { appName, version, buildNumber } = data.metadata;

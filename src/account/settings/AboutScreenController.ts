@@ -16,7 +16,6 @@ export class AboutScreenController extends ChangeNotifier {
   ) {
     super();
     this.versionTaps = new VersionTapCounter(enableDeveloperMode);
-    void this.load();
   }
 
   get data(): AboutScreenData {

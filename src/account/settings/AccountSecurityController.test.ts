@@ -54,15 +54,18 @@ const flush = async () => {
 async function loadedWith(info: AccountSecurityInfo = ava) {
   const session = new HeldSession();
   const controller = new AccountSecurityController(session);
+  void controller.load();
   session.last('load').resolve(info);
   await flush();
   return { session, controller };
 }
 
 describe('loading', () => {
-  it('reads the account at once and shows progress meanwhile', async () => {
+  it('reads the account once the page shows it, with progress from the start', async () => {
     const session = new HeldSession();
     const controller = new AccountSecurityController(session);
+    expect([controller.isLoading, session.names()]).toEqual([true, []]);
+    void controller.load();
     expect([controller.isLoading, session.names()]).toEqual([true, ['load']]);
     session.last('load').resolve(ava);
     await flush();
@@ -72,6 +75,7 @@ describe('loading', () => {
   it('keeps no account and the failure as the error when it fails', async () => {
     const session = new HeldSession();
     const controller = new AccountSecurityController(session);
+    void controller.load();
     session.last('load').reject(new StateError('Session has expired. Please sign in again.'));
     await flush();
     expect([controller.info, controller.errorMessage, controller.isLoading]).toEqual([

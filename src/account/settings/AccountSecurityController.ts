@@ -26,7 +26,8 @@ type Busy = 'loading' | 'changingEmail' | 'resending' | 'requestingCode' | 'upda
  */
 export class AccountSecurityController extends ChangeNotifier {
   private account: AccountSecurityInfo | undefined;
-  private readonly busy = new Set<Busy>();
+  // Loading from the start: the first load runs once the page is on screen.
+  private readonly busy = new Set<Busy>(['loading']);
   private email = '';
   private codeText = '';
   private password = '';
@@ -36,7 +37,6 @@ export class AccountSecurityController extends ChangeNotifier {
 
   constructor(private readonly session: AccountSecuritySession) {
     super();
-    void this.load();
   }
 
   get info(): AccountSecurityInfo | undefined {

@@ -160,7 +160,10 @@ function SignInMethodsSection({ controller }: Page) {
 
 /** The account security page over a session that runs its steps. */
 export function AccountSecurityPage({ session }: { session: AccountSecuritySession }) {
-  const controller = useOwnedNotifier(() => new AccountSecurityController(session));
+  const controller = useOwnedNotifier(
+    () => new AccountSecurityController(session),
+    (shown) => void shown.load(),
+  );
   return (
     <SettingsPageFrame title="Account Security" testId="accountSecurityScreen">
       {controller.isLoading && (

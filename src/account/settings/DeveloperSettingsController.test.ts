@@ -23,6 +23,7 @@ describe('the first load', () => {
     ['unreadable preferences end loading with both switches off', true, [false, false, false]],
   ])('%s', async (_case, failing, expected) => {
     const controller = new DeveloperSettingsController(new FakePreferences(failing));
+    controller.start();
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 1000 });
     expect([controller.isLoading, controller.fpsMonitorEnabled, controller.stickerIndexerEnabled]).toEqual(

@@ -19,16 +19,21 @@ export class DeveloperSettingsController extends ChangeNotifier {
   private loading = true;
   private fpsMonitor = false;
   private stickerIndexer = false;
-  private readonly stopPreferences: () => void;
-  private readonly stopAnalytics: (() => void) | undefined;
+  private stops: (() => void)[] | undefined;
 
   constructor(
     private readonly preferences: DeveloperPreferences,
-    analytics?: ChangeNotifier,
+    private readonly analytics?: ChangeNotifier,
   ) {
     super();
-    this.stopPreferences = preferences.addListener(() => this.syncFromPreferences());
-    this.stopAnalytics = analytics?.addListener(() => this.notifyListeners());
+  }
+
+  /** Follows the preferences and the analytics and reads the switches, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.stops !== undefined) return;
+    this.stops = [this.preferences.addListener(() => this.syncFromPreferences())];
+    if (this.analytics !== undefined)
+      this.stops.push(this.analytics.addListener(() => this.notifyListeners()));
     void this.load();
   }
 
@@ -57,8 +62,7 @@ export class DeveloperSettingsController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopPreferences();
-    this.stopAnalytics?.();
+    for (const stop of this.stops ?? []) stop();
     super.dispose();
   }
 

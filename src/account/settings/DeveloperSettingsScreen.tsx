@@ -17,7 +17,10 @@ export function DeveloperSettingsPage({
   preferences: DeveloperPreferences;
   analytics?: ChangeNotifier;
 }) {
-  const controller = useOwnedNotifier(() => new DeveloperSettingsController(preferences, analytics));
+  const controller = useOwnedNotifier(
+    () => new DeveloperSettingsController(preferences, analytics),
+    (shown) => shown.start(),
+  );
   return (
     <SettingsPageFrame title="Developer Settings" testId="developerSettingsScreen">
       <SettingsSection>

@@ -16,7 +16,6 @@ export class DiscoverSettingsController extends ChangeNotifier {
 
   constructor(private readonly preferences: DiscoverPreferences) {
     super();
-    void this.load();
   }
 
   get isLoading(): boolean {
@@ -43,7 +42,7 @@ export class DiscoverSettingsController extends ChangeNotifier {
     return this.preferences.setHideAnime(value);
   }
 
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
     this.showsHidden = await this.preferences.areShowsHidden();
     this.animeHidden = await this.preferences.isAnimeHidden();
     this.loading = false;

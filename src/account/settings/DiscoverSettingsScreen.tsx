@@ -10,7 +10,10 @@ import { switchAction } from './switchAction';
 
 /** The discover settings over the given preferences. */
 export function DiscoverSettingsPage({ preferences }: { preferences: DiscoverPreferences }) {
-  const controller = useOwnedNotifier(() => new DiscoverSettingsController(preferences));
+  const controller = useOwnedNotifier(
+    () => new DiscoverSettingsController(preferences),
+    (shown) => void shown.load(),
+  );
   return (
     <SettingsPageFrame title="Discover Settings" testId="discoverSettingsScreen">
       <SettingsSection>

@@ -28,6 +28,7 @@ function watch(controller: SettingsController): () => number {
 async function openPage(preferences: LocalPreferences = preferencesWith()) {
   const session = new FakeSettingsSession();
   const controller = new SettingsController(session, preferences);
+  controller.start();
   await settle();
   return { session, preferences, controller, notifications: watch(controller) };
 }
@@ -123,6 +124,7 @@ describe('deletion against the session', () => {
   ])('when %s', async (_name, signedIn, backendDeletes, message, phase) => {
     const fixture = await sessionFor(signedIn, backendDeletes);
     const controller = new SettingsController(fixture.session, preferencesWith());
+    controller.start();
     await expect(controller.deleteAccount()).resolves.toBe(message);
     expect(controller.isDeleting).toBe(false);
     expect(fixture.session.appState).toBe(phase);
@@ -140,6 +142,7 @@ describe('developer mode', () => {
     const preferences = preferencesWith(stored);
     if (readBefore) await preferences.initialize();
     const controller = new SettingsController(new FakeSettingsSession(), preferences);
+    controller.start();
     const notified = watch(controller);
     expect(controller.developerModeEnabled).toBe(atOnce);
     await settle();
@@ -164,6 +167,7 @@ describe('developer mode', () => {
       throw new Error('storage blocked');
     });
     const controller = new SettingsController(new FakeSettingsSession(), preferences);
+    controller.start();
     await settle();
     expect(controller.developerModeEnabled).toBe(false);
   });

@@ -22,8 +22,7 @@ export class SettingsController extends ChangeNotifier {
   private signingOut = false;
   private deleting = false;
   private developerMode: boolean;
-  private readonly stopSession: () => void;
-  private readonly stopPreferences: () => void;
+  private stops: (() => void)[] | undefined;
 
   constructor(
     readonly session: SettingsSession,
@@ -31,9 +30,16 @@ export class SettingsController extends ChangeNotifier {
   ) {
     super();
     this.developerMode = preferences.godModeEnabled;
-    this.stopPreferences = preferences.addListener(() => this.syncDeveloperMode());
-    // The Account section follows the signed-in profile.
-    this.stopSession = session.addListener(() => this.notifyListeners());
+  }
+
+  /** Follows the preferences and the session and reads developer mode, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.stops !== undefined) return;
+    this.stops = [
+      this.preferences.addListener(() => this.syncDeveloperMode()),
+      // The Account section follows the signed-in profile.
+      this.session.addListener(() => this.notifyListeners()),
+    ];
     void this.loadDeveloperMode();
   }
 
@@ -87,8 +93,7 @@ export class SettingsController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopSession();
-    this.stopPreferences();
+    for (const stop of this.stops ?? []) stop();
     super.dispose();
   }
 

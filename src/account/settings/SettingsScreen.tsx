@@ -53,7 +53,10 @@ export function SettingsPage({
   tabNavigation,
   openLink = openExternalUrl,
 }: SettingsPageProps) {
-  const controller = useOwnedNotifier(() => new SettingsController(session, preferences));
+  const controller = useOwnedNotifier(
+    () => new SettingsController(session, preferences),
+    (shown) => shown.start(),
+  );
   const open = (destination: AppDestination) => tabNavigation.push(destination, Tabs.profile);
   const user = controller.profile?.user;
 

@@ -41,6 +41,7 @@ describe('discover settings', () => {
   ])('%s', async (_name, items, [shows, anime]) => {
     const { preferences, release } = preferencesWith(items);
     const controller = new DiscoverSettingsController(preferences);
+    void controller.load();
     expect(controller.isLoading).toBe(true);
     release();
     await settle();
@@ -51,6 +52,7 @@ describe('discover settings', () => {
     const { storage, preferences, release } = preferencesWith();
     release();
     const controller = new DiscoverSettingsController(preferences);
+    void controller.load();
     await settle();
     const first = controller.setHideShows(true);
     expect(controller.hideShows).toBe(true);
@@ -83,6 +85,7 @@ describe('developer settings', () => {
     const { storage, preferences, release } = preferencesWith(items);
     release();
     const controller = new DeveloperSettingsController(preferences, analytics);
+    controller.start();
     const notified = vi.fn();
     controller.addListener(notified);
     await settle();

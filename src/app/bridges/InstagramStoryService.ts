@@ -1,11 +1,12 @@
-import { lazyOperation } from '../../data/lazyOperation';
+import { lazyModule } from '../../data/ChunkLoader';
+import { lazyOperation, noResetGuard } from '../../data/lazyOperation';
 import type { MethodChannel } from '../../data/MethodChannel';
 import { instagramStoryChannelName, nativeChannel } from '../../data/nativeChannels';
 import type { ProfileOverview } from '../../data/profileRecords';
 import { storyDisplayName } from './storyDisplayName';
 
 // The story's message loads with the first share, not with the app.
-const storyShare = () => import('./instagramStoryShare');
+const storyShare = lazyModule(() => import('./instagramStoryShare'), 'shareTitle');
 
 /** Shares a title card to Instagram Stories over "quorvel/instagram_story". */
 export class InstagramStoryService {
@@ -17,5 +18,5 @@ export class InstagramStoryService {
   }
 
   /** Only films and shows have a public page to share; anything else gives false without a call. */
-  readonly shareTitle = lazyOperation(storyShare, 'shareTitle');
+  readonly shareTitle = lazyOperation(storyShare, 'shareTitle', noResetGuard);
 }

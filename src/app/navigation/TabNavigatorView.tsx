@@ -11,7 +11,7 @@ import {
 import { ShownPart, ShownPartContext } from '../../data/ShownPart';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { NavigatorPopContext } from '../../ui/popRoute';
-import { RouteContext } from './RouteContext';
+import { PushedRouteContext, RouteContext } from './RouteContext';
 import type { TabNavigationController } from './TabNavigationController';
 import { type NavigatorRoute, TabNavigator } from './TabNavigator';
 import type { RouteTable } from './TabRouteTable';
@@ -94,7 +94,7 @@ const RouteLayer = memo(function RouteLayer({
       inert={!isTop}
     >
       <ShownPartContext.Provider value={part}>
-        <RoutePage route={route} build={build} />
+        <RoutePage route={route} isPushed={isPushed} build={build} />
       </ShownPartContext.Provider>
     </div>
   );
@@ -103,10 +103,16 @@ const RouteLayer = memo(function RouteLayer({
 /** The page itself renders only when its route or builder changes. */
 const RoutePage = memo(function RoutePage({
   route,
+  isPushed,
   build,
 }: {
   route: NavigatorRoute;
+  isPushed: boolean;
   build: () => ReactNode;
 }) {
-  return <RouteContext.Provider value={route}>{build()}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <PushedRouteContext.Provider value={isPushed}>{build()}</PushedRouteContext.Provider>
+    </RouteContext.Provider>
+  );
 });

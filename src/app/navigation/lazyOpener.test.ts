@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chunkLoadFailureText } from '../../data/ChunkLoader';
+import { ChunkLoadError, chunkLoadFailureText } from '../../data/ChunkLoader';
 import { showErrorToast } from '../../ui/toast/showToast';
 import { lazyOpener } from './lazyOpener';
 
@@ -59,6 +59,15 @@ describe('lazyOpener', () => {
     loads[1]!.resolve(module);
     await expect(again).resolves.toBe('closed online');
     expect(shown).toEqual(['online']);
+  });
+
+  it('says so when code the opener waits on cannot load, and opens on the next call', async () => {
+    const { open, loads, module } = openerOverLoads();
+    const first = open(() => Promise.reject(new ChunkLoadError(new TypeError('Load failed'))));
+    loads[0]!.resolve(module);
+    await expect(first).resolves.toBeUndefined();
+    expect(vi.mocked(showErrorToast).mock.calls).toEqual([[chunkLoadFailureText]]);
+    await expect(open((show) => show('online'))).resolves.toBe('closed online');
   });
 
   it('passes on what the opener raises, untouched', async () => {

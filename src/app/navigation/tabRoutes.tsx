@@ -1,10 +1,11 @@
+import { lazyModule } from '../../data/ChunkLoader';
 import { lazyPage } from './lazyPage';
 import { type RoutePath, RoutePaths } from './routePaths';
 import type { RouteBuilder, RouteTable } from './TabRouteTable';
 import { Tabs } from './Tabs';
 
 // Every page is its own chunk, fetched when the page first shows.
-const settingsPages = () => import('../../account/settings/settingsPages');
+const settingsPages = lazyModule(() => import('../../account/settings/settingsPages'), 'SettingsScreen');
 const SettingsScreen = lazyPage(settingsPages, 'SettingsScreen');
 const AccountSecurityScreen = lazyPage(settingsPages, 'AccountSecurityScreen');
 const DiscoverSettingsScreen = lazyPage(settingsPages, 'DiscoverSettingsScreen');
@@ -43,7 +44,7 @@ const ConversationDetailsScreen = lazyPage(
   () => import('../../messages/ConversationDetailsPage'),
   'ConversationDetailsScreen',
 );
-const conversationPage = () => import('../../messages/ConversationPage');
+const conversationPage = lazyModule(() => import('../../messages/ConversationPage'), 'ConversationScreen');
 const ConversationScreen = lazyPage(conversationPage, 'ConversationScreen');
 const MessageUserScreen = lazyPage(conversationPage, 'MessageUserScreen');
 const CommunityListsScreen = lazyPage(

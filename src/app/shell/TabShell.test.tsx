@@ -138,6 +138,39 @@ describe('tabs', () => {
     expect(controller.topDestination('watchlist')).toBe(topUsers);
   });
 
+  it('moves between the tabs by the arrows and switches on Enter, passing tabs on the way untouched', async () => {
+    const { controller } = showShell();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(screen.getAllByRole('tab').filter((item) => item.tabIndex === 0)).toEqual([tab('Home')]);
+    tab('Home').focus();
+    // The keys arrive with their code, a moment after the bar: End goes to the last however often.
+    await vi.waitFor(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'End' });
+      expect(document.activeElement).toBe(tab('Profile'));
+    });
+    fireEvent.keyDown(tab('Profile'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab('Home'));
+    fireEvent.keyDown(tab('Home'), { key: 'ArrowRight' });
+    fireEvent.keyDown(tab('Activity'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab('Search'));
+    expect(controller.selectedTab).toBe('home');
+    fireEvent.keyDown(tab('Search'), { key: 'End' });
+    expect(document.activeElement).toBe(tab('Profile'));
+    // A button's Enter is its click.
+    fireEvent.click(tab('Profile'));
+    expect(controller.selectedTab).toBe('profile');
+    expect(tab('Profile').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('names each panel by its tab, which controls it', () => {
+    showShell();
+    for (const tab of screen.getAllByRole('tab')) {
+      const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+      expect(panel?.getAttribute('role')).toBe('tabpanel');
+      expect(panel?.getAttribute('aria-labelledby')).toBe(tab.id);
+    }
+  });
+
   it('hides the bar and its hairline while a destination that asks for it is on top', () => {
     const { controller, history } = showShell();
     act(() => controller.push(new ConversationDestination('c-1')));

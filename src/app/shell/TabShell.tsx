@@ -16,7 +16,7 @@ import { useTryWatchProviderOf } from '../services/useTryWatchProviderOf';
 import { hiddenTabTurns } from './HiddenTabTurns';
 import { runShellBackSteps } from './runShellBackSteps';
 import { browserShellHistory, ShellBackSentinel, type ShellHistoryPort } from './ShellBackSentinel';
-import { TabBar } from './TabBar';
+import { TabBar, tabBarItemId, tabPanelId } from './TabBar';
 import { buildTabEntries, type TabEntry } from './tabEntries';
 import './TabShell.css';
 
@@ -100,6 +100,9 @@ const TabPanel = memo(function TabPanel({
       ref={panel}
       className="tab-shell__tab"
       role="tabpanel"
+      id={tabPanelId(entry.tab)}
+      aria-labelledby={tabBarItemId(entry.tab)}
+      // Names the panel while the bar is hidden, and the document after a page with no heading.
       aria-label={entry.label}
       data-testid={`tab-${entry.tab}`}
       data-selected={selected}

@@ -1,4 +1,5 @@
 import type { FunctionsClient as LoadedFunctionsClient } from '@supabase/functions-js';
+import { lazyModule } from '../ChunkLoader';
 
 export {
   FunctionRegion,
@@ -10,7 +11,8 @@ export {
 
 type FunctionsClientArguments = ConstructorParameters<typeof LoadedFunctionsClient>;
 
-let loading: Promise<typeof LoadedFunctionsClient> | undefined;
+// Kept once loaded; a call after a failed load loads again.
+const functionsCode = lazyModule(() => import('@supabase/functions-js'), 'FunctionsClient');
 
 /**
  * Stands in for the backend client's edge-function client in the app's build, so its code loads
@@ -27,8 +29,7 @@ export class FunctionsClient {
   async invoke<T>(
     ...args: Parameters<LoadedFunctionsClient['invoke']>
   ): ReturnType<LoadedFunctionsClient['invoke']> {
-    loading ??= import('@supabase/functions-js').then(({ FunctionsClient: Loaded }) => Loaded);
-    const Loaded = await loading;
+    const { FunctionsClient: Loaded } = await functionsCode();
     return new Loaded(...this.args).invoke<T>(...args);
   }
 }

@@ -5,7 +5,10 @@ import type {
   RealtimeClientOptions,
   RealtimeRemoveChannelResponse,
 } from '@supabase/realtime-js';
+import { lazyModule } from '../ChunkLoader';
 import { StateError } from '../errors';
+
+const realtimeCode = lazyModule(() => import('@supabase/realtime-js'), 'RealtimeClient');
 
 /**
  * Stands in for the backend client's realtime client in the app's build, so the socket code
@@ -15,7 +18,6 @@ import { StateError } from '../errors';
  */
 export class RealtimeClient {
   private loaded: LoadedRealtimeClient | undefined;
-  private loading: Promise<LoadedRealtimeClient> | undefined;
   private token: { readonly value: string | null | undefined } | undefined;
 
   constructor(
@@ -23,15 +25,15 @@ export class RealtimeClient {
     private readonly options?: RealtimeClientOptions,
   ) {}
 
-  /** Loads the real client once; every later call gets the same one. */
+  /** Loads the real client once; every later call gets the same one, and one after a failure loads again. */
   ready(): Promise<LoadedRealtimeClient> {
-    this.loading ??= import('@supabase/realtime-js').then(({ RealtimeClient: Loaded }) => {
+    return realtimeCode().then(({ RealtimeClient: Loaded }) => {
+      if (this.loaded) return this.loaded;
       const client = new Loaded(this.endPoint, this.options);
       if (this.token) void client.setAuth(this.token.value);
       this.loaded = client;
       return client;
     });
-    return this.loading;
   }
 
   setAuth(token?: string | null): Promise<void> {

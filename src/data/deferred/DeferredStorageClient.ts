@@ -1,9 +1,12 @@
 import type { StorageClient as LoadedStorageClient } from '@supabase/storage-js';
+import { lazyModule } from '../ChunkLoader';
 import { StateError } from '../errors';
 
 export { StorageApiError } from '@supabase/storage-js';
 
 type StorageClientArguments = ConstructorParameters<typeof LoadedStorageClient>;
+
+const storageCode = lazyModule(() => import('@supabase/storage-js'), 'StorageClient');
 
 /**
  * Stands in for the backend client's storage client in the app's build, so the upload code
@@ -12,20 +15,18 @@ type StorageClientArguments = ConstructorParameters<typeof LoadedStorageClient>;
  */
 export class StorageClient {
   private loaded: LoadedStorageClient | undefined;
-  private loading: Promise<LoadedStorageClient> | undefined;
   private readonly args: StorageClientArguments;
 
   constructor(...args: StorageClientArguments) {
     this.args = args;
   }
 
-  /** Loads the real client once; every later call gets the same one. */
+  /** Loads the real client once; every later call gets the same one, and one after a failure loads again. */
   ready(): Promise<LoadedStorageClient> {
-    this.loading ??= import('@supabase/storage-js').then(({ StorageClient: Loaded }) => {
-      this.loaded = new Loaded(...this.args);
+    return storageCode().then(({ StorageClient: Loaded }) => {
+      this.loaded ??= new Loaded(...this.args);
       return this.loaded;
     });
-    return this.loading;
   }
 
   from(id: string): ReturnType<LoadedStorageClient['from']> {

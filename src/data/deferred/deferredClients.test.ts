@@ -1,10 +1,29 @@
 import { RealtimeClient as LoadedRealtimeClient } from '@supabase/realtime-js';
 import { StorageClient as LoadedStorageClient } from '@supabase/storage-js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ChunkLoadError } from '../ChunkLoader';
 import { StateError } from '../errors';
 import { realtimeOf, storageOf } from './backendSubClients';
+import { FunctionsClient } from './DeferredFunctionsClient';
 import { RealtimeClient } from './DeferredRealtimeClient';
 import { StorageClient } from './DeferredStorageClient';
+
+// The next `failing.loads` loads of any lazily loaded code fail, as they do offline.
+const failing = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('../ChunkLoader', async (importActual) => {
+  const actual = await importActual<typeof import('../ChunkLoader')>();
+  return {
+    ...actual,
+    lazyModule: (...args: Parameters<typeof actual.lazyModule>) => {
+      const load = actual.lazyModule(...args);
+      return () => {
+        if (failing.loads === 0) return load();
+        failing.loads -= 1;
+        return Promise.reject(new actual.ChunkLoadError(new TypeError('Load failed')));
+      };
+    },
+  };
+});
 
 const socketUrl = 'ws://127.0.0.1:9/realtime/v1';
 
@@ -40,6 +59,37 @@ describe('the deferred storage client', () => {
     expect(client.from('avatars').getPublicUrl('a.jpg').data.publicUrl).toBe(
       'http://127.0.0.1:9/storage/v1/object/public/avatars/a.jpg',
     );
+  });
+});
+
+describe('after a failed load', () => {
+  it.each<[string, () => () => Promise<unknown>]>([
+    [
+      'realtime',
+      () => {
+        const client = new RealtimeClient(socketUrl, { params: { apikey: 'anon' } });
+        return () => client.ready();
+      },
+    ],
+    [
+      'storage',
+      () => {
+        const client = new StorageClient('http://127.0.0.1:9/storage/v1', { apikey: 'anon' });
+        return () => client.ready();
+      },
+    ],
+    [
+      'edge functions',
+      () => {
+        const client = new FunctionsClient('http://127.0.0.1:9/functions/v1');
+        return () => client.invoke('hello');
+      },
+    ],
+  ])('the %s client loads again on its next call', async (_client, clientCall) => {
+    const call = clientCall();
+    failing.loads = 1;
+    await expect(call()).rejects.toBeInstanceOf(ChunkLoadError);
+    await expect(call()).resolves.toBeDefined();
   });
 });
 

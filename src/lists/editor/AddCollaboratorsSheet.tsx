@@ -35,18 +35,21 @@ function Results({ controller }: { controller: AddCollaboratorsController }) {
     <div className="lpk-results" data-testid="collaboratorResults" onScroll={onScroll}>
       {controller.results.map((user: UserPreview) => {
         const selected = controller.isSelected(user);
+        const name = user.name === '' ? user.username : user.name;
         return (
           <button
             type="button"
             key={user.id}
             className="lpk-row"
+            // Pressed once added; the name stays, so the row is heard as one switch.
+            aria-label={`Add ${name} as a collaborator`}
             aria-pressed={selected}
             data-testid={`collaboratorRow_${user.username}`}
             onClick={() => controller.toggle(user)}
           >
             <UserAvatar user={user} size={44} />
             <span className="lpk-row-text">
-              <span className="lpk-row-title">{user.name === '' ? user.username : user.name}</span>
+              <span className="lpk-row-title">{name}</span>
               <span className="lpk-row-subtitle">{`@${user.username}`}</span>
             </span>
             {selected ? (

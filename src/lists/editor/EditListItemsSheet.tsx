@@ -1,6 +1,12 @@
-import { type PointerEvent, useRef, useState } from 'react';
+import { type PointerEvent, useId, useRef, useState } from 'react';
 import type { SearchResult } from '../../data/searchResults';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
+import {
+  handleKeyTarget,
+  ListPosition,
+  ListReorderButtons,
+  useListReorder,
+} from '../../ui/ListReorderControls';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
 import { PosterImage } from '../../ui/PosterImage';
 import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndicator';
@@ -80,11 +86,19 @@ interface Drag {
   pitch: number;
 }
 
-/** The chosen items, in order; each card's handle drags it to its new place. */
+/** The chosen items, in order; each card moves by its buttons, its handle's arrow keys or a drag of the handle. */
 function SelectedItems({ controller }: { controller: EditListItemsController }) {
   const [drag, setDrag] = useState<Drag>();
   const items = controller.selected;
-  if (items.length === 0) return <p className="lpk-message">No items selected yet.</p>;
+  const listId = useId();
+  const reorder = useListReorder(items.map(listItemKey), (from, to) => controller.move(from, to));
+  if (items.length === 0)
+    return (
+      <>
+        {reorder.status}
+        <p className="lpk-message">No items selected yet.</p>
+      </>
+    );
   const targetOf = (current: Drag) =>
     Math.min(Math.max(current.index + Math.round(current.offset / current.pitch), 0), items.length - 1);
   const start = (index: number) => (event: PointerEvent<HTMLElement>) => {
@@ -98,51 +112,69 @@ function SelectedItems({ controller }: { controller: EditListItemsController }) 
   const end = () => {
     if (!drag) return;
     // The drag reports where the card ends up, so the move takes that place as it is.
-    controller.move(drag.index, targetOf(drag));
+    const dragged = items[drag.index];
+    if (dragged !== undefined) reorder.move(drag.index, targetOf(drag), listItemTitle(dragged));
     setDrag(undefined);
   };
   return (
-    <div className="lpk-selected" data-testid="selectedListItems">
-      {items.map((item, index) => {
-        const key = listItemKey(item);
-        const dragging = drag?.index === index;
-        return (
-          <div
-            className={dragging ? 'lpk-selected-card lpk-selected-card--dragging' : 'lpk-selected-card'}
-            key={key}
-            data-testid={`selectedItem_${key}`}
-            style={dragging ? { transform: `translateY(${drag.offset}px)` } : undefined}
-          >
-            <ListItemThumbnail item={item} />
-            <ItemText item={item} />
-            <button
-              type="button"
-              className="lpk-icon-button"
-              aria-label={`Remove ${listItemTitle(item)}`}
-              onClick={() => controller.toggle(item)}
+    <>
+      {reorder.status}
+      <div className="lpk-selected" data-testid="selectedListItems">
+        {items.map((item, index) => {
+          const key = listItemKey(item);
+          const title = listItemTitle(item);
+          const positionId = `${listId}${key}`;
+          const dragging = drag?.index === index;
+          return (
+            <div
+              className={dragging ? 'lpk-selected-card lpk-selected-card--dragging' : 'lpk-selected-card'}
+              key={key}
+              data-testid={`selectedItem_${key}`}
+              style={dragging ? { transform: `translateY(${drag.offset}px)` } : undefined}
             >
-              <QuorvelIcon name="clear-circle-fill" size={20} color={grey} />
-            </button>
-            <button
-              type="button"
-              className="lpk-icon-button lpk-handle"
-              aria-label={`Move ${listItemTitle(item)}`}
-              data-testid={`dragHandle_${key}`}
-              onPointerDown={start(index)}
-              onPointerMove={move}
-              onPointerUp={end}
-              onPointerCancel={() => setDrag(undefined)}
-              onKeyDown={(event) => {
-                if (event.key === 'ArrowUp' && index > 0) controller.move(index, index - 1);
-                else if (event.key === 'ArrowDown') controller.move(index, index + 1);
-              }}
-            >
-              <QuorvelIcon name="layout-list" size={20} color={grey} />
-            </button>
-          </div>
-        );
-      })}
-    </div>
+              <ListItemThumbnail item={item} />
+              <ItemText item={item} />
+              <ListPosition id={positionId} index={index} count={items.length} />
+              <button
+                type="button"
+                className="lpk-icon-button"
+                aria-label={`Remove ${title}`}
+                onClick={() => controller.toggle(item)}
+              >
+                <QuorvelIcon name="clear-circle-fill" size={20} color={grey} />
+              </button>
+              <ListReorderButtons
+                index={index}
+                count={items.length}
+                name={title}
+                positionId={positionId}
+                onMove={(to, control) => reorder.move(index, to, title, control)}
+              />
+              <button
+                type="button"
+                className="lpk-icon-button lpk-handle"
+                aria-label={`Move ${title}`}
+                aria-describedby={positionId}
+                data-testid={`dragHandle_${key}`}
+                onPointerDown={start(index)}
+                onPointerMove={move}
+                onPointerUp={end}
+                onPointerCancel={() => setDrag(undefined)}
+                onKeyDown={(event) => {
+                  const to = handleKeyTarget(event.key, index);
+                  if (to === undefined) return;
+                  // The arrows move the card, not the sheet's scroll.
+                  event.preventDefault();
+                  reorder.move(index, to, title, event.currentTarget);
+                }}
+              >
+                <QuorvelIcon name="layout-list" size={20} color={grey} />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </>
   );
 }
 

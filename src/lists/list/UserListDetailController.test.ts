@@ -47,6 +47,7 @@ function arrange(list = listOf(), total = list.itemsCount) {
     deleteList: vi.fn(async () => true),
   };
   const controller = new UserListDetailController(source, session, list);
+  void controller.loadItems();
   return { controller, source, session, requests };
 }
 

@@ -50,7 +50,6 @@ export class UserListDetailController extends ChangeNotifier {
     this.saving.addListener(() => this.notifyListeners());
     this.liking.addListener(() => this.notifyListeners());
     this.listValue = list;
-    void this.loadItems();
   }
 
   get list(): UserList {
@@ -62,8 +61,9 @@ export class UserListDetailController extends ChangeNotifier {
   get hasMore(): boolean {
     return this.hasMoreFlag;
   }
+  /** Also before the first load, which starts once the page is on screen. */
   get loading(): boolean {
-    return this.loadingFlag;
+    return this.loadingFlag || this.itemsRun === 0;
   }
   get loadingMore(): boolean {
     return this.loadingMoreFlag;

@@ -86,6 +86,7 @@ interface UserListPageProps {
 export function UserListPage({ list: initialList, tab, services }: UserListPageProps) {
   const controller = useOwnedNotifier(
     () => new UserListDetailController(services.userConnections, services.session, initialList),
+    (shown) => void shown.loadItems(),
   );
   const mounted = useMountedRef();
   const pop = usePopRoute();

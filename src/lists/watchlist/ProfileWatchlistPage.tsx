@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { sessionControllerKey } from '../../account/session/sessionServiceKeys';
 import { releaseAlertsServiceKey } from '../../activity/activityServiceKeys';
 import { ProfileWatchlistDestination } from '../../app/navigation/destinations';
@@ -9,6 +8,7 @@ import { Tabs } from '../../app/navigation/Tabs';
 import { type ServicesOf, useServicesOf } from '../../app/services/ServiceScope';
 import { entityStoreKey, localPreferencesKey, tabNavigationKey } from '../../app/services/serviceKeys';
 import type { ProfileOverview } from '../../data/profileRecords';
+import { useOwnedInstance } from '../../ui/useOwnedNotifier';
 import { userListsRepositoryKey } from '../listServiceKeys';
 import { WatchlistController } from './WatchlistController';
 import { WatchlistScreen } from './WatchlistScreen';
@@ -34,23 +34,20 @@ export function ProfileWatchlistPage({
   tab: Tabs;
   services: ProfileWatchlistServices;
 }) {
-  // Made once the page is on screen: its constructor subscribes and starts loading, and a render
-  // that React throws away (a suspended sibling, a retried lazy chunk) would leave it running.
-  const [controller, setController] = useState<WatchlistController>();
-  useEffect(() => {
-    const created = new WatchlistController(
-      services.session,
-      services.entityStore,
-      services.userListsRepository,
-      services.preferences,
-      profile,
-    );
-    setController(created);
-    return () => created.dispose();
-  }, [services, profile]);
+  const controller = useOwnedInstance(
+    () =>
+      new WatchlistController(
+        services.session,
+        services.entityStore,
+        services.userListsRepository,
+        services.preferences,
+        profile,
+      ),
+    (shown) => shown.start(),
+  );
   return (
     <PageFrame testId="profileWatchlistPage">
-      {controller !== undefined && <WatchlistScreen controller={controller} tab={tab} services={services} />}
+      <WatchlistScreen controller={controller} tab={tab} services={services} />
     </PageFrame>
   );
 }

@@ -97,6 +97,7 @@ async function fixture({
   const store = { ingestMediaCards: vi.fn() };
   const repository = new UserListsRepository(new ApiClient(client));
   const controller = new WatchlistController(session, store, repository, preferences, shown);
+  controller.start();
   const watchlistCalls = () =>
     calls.filter((call) => call.name === 'get_watchlist_v1').map((call) => call.params as JsonMap);
   const saved = async () => ({

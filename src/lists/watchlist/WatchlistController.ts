@@ -115,8 +115,7 @@ export class WatchlistController extends ChangeNotifier {
   #profileSignature: string;
   #savedListsSignature: string;
   #generation = 0;
-  readonly #stopSession: () => void;
-  readonly #stopPreferences: () => void;
+  #stops: (() => void)[] | undefined;
 
   constructor(
     private readonly session: WatchlistSession,
@@ -128,8 +127,15 @@ export class WatchlistController extends ChangeNotifier {
     super();
     this.#profileSignature = profileSignatureOf(this.profile);
     this.#savedListsSignature = this.savedListsSignatureNow();
-    this.#stopSession = session.addListener(() => this.onSessionChanged());
-    this.#stopPreferences = preferences.addListener(() => this.onPreferencesChanged());
+  }
+
+  /** Follows the session and the preferences and loads, once the screen is shown. */
+  start(): void {
+    if (this.disposed || this.#stops !== undefined) return;
+    this.#stops = [
+      this.session.addListener(() => this.onSessionChanged()),
+      this.preferences.addListener(() => this.onPreferencesChanged()),
+    ];
     void this.initialise();
   }
 
@@ -554,8 +560,7 @@ export class WatchlistController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.#stopSession();
-    this.#stopPreferences();
+    for (const stop of this.#stops ?? []) stop();
     super.dispose();
   }
 

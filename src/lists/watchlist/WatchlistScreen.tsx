@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef } from 'react';
 import { makeReleaseAlertsController, ReleaseAlertsController } from '../../activity/ReleaseAlertsController';
 import { useReleaseAlertsController } from '../../activity/ReleaseAlertsScope';
 import type { ReleaseAlertsService } from '../../activity/ReleaseAlertsService';
@@ -22,10 +22,12 @@ import { RefreshableScrollView } from '../../ui/RefreshableScrollView';
 import { lazySheet } from '../../ui/sheet/lazySheet';
 import { NativeSheetFractionHeight } from '../../ui/sheet/NativeSheetOptions';
 import { showNativeSheet } from '../../ui/sheet/showNativeSheet';
+import { onePanelProps } from '../../ui/tabListIds';
 import { showToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { useTabList } from '../../ui/useTabList';
 import { UserListPreviewList } from '../preview/UserListPreviewList';
 import type { WatchlistController, WatchlistTabSummary } from './WatchlistController';
 import { WatchlistFilterBar } from './WatchlistFilterBar';
@@ -62,27 +64,32 @@ export function tabCountText(summary: WatchlistTabSummary): string {
   return String(count);
 }
 
+/** The watchlist's tabs: the arrows move between them and Enter or Space loads one, as a tap does. */
 export function WatchlistMediaTabBar({
+  stem,
   selected,
   tabs,
   summaryOf,
   onSelect,
 }: {
+  /** Shared with the content below, the tabs' one panel. */
+  stem?: string | undefined;
   selected: WatchlistMediaTab;
   tabs: readonly WatchlistMediaTab[];
   summaryOf: (tab: WatchlistMediaTab) => WatchlistTabSummary;
   onSelect: (tab: WatchlistMediaTab) => void;
 }) {
+  const tabList = useTabList({ keys: tabs, selected, activation: 'manual', stem, onePanel: true });
   if (tabs.length === 0) return null;
   return (
-    <div className="wl-tabs" role="tablist" aria-label="Watchlist">
+    <div className="wl-tabs" role="tablist" {...tabList.listProps} aria-label="Watchlist">
       {tabs.map((tab) => (
         <button
           type="button"
           role="tab"
+          {...tabList.tabProps(tab)}
           key={tab}
           className="wl-tab"
-          aria-selected={tab === selected}
           data-testid={`watchlistTab_${tab}`}
           onClick={() => onSelect(tab)}
         >
@@ -275,6 +282,7 @@ export function WatchlistScreen({
   useChangeNotifier(controller);
   const mounted = useMountedRef();
   const scroller = useRef<HTMLDivElement>(null);
+  const tabStem = useId();
   // The shell's controller when it offers one, as the title page does.
   const ownAlerts = useOwnedNotifier(() => new ReleaseAlertsController(services.releaseAlerts));
   const alerts = useReleaseAlertsController(makeReleaseAlertsController) ?? ownAlerts;
@@ -378,12 +386,19 @@ export function WatchlistScreen({
                 />
               )}
               <WatchlistMediaTabBar
+                stem={tabStem}
                 selected={selected}
                 tabs={controller.availableTabs}
                 summaryOf={(summaryTab) => controller.tabSummary(summaryTab)}
                 onSelect={(next) => void controller.selectTab(next)}
               />
-              <div className="wl-content">
+              <div
+                className="wl-content"
+                {...(controller.availableTabs.length > 0 && {
+                  role: 'tabpanel',
+                  ...onePanelProps(tabStem, selected),
+                })}
+              >
                 <WatchlistContentView
                   controller={controller}
                   actions={{ ...actions, onShowLongPress: onLongPress }}

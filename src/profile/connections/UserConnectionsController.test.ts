@@ -16,6 +16,8 @@ function setup() {
   );
   const store = { ingestUserConnections: vi.fn() };
   const controller = new UserConnectionsController({ fetchConnections }, store, 'ava', true, 'followers');
+  // As the sheet does once it is on screen.
+  void controller.refresh();
   return { controller, fetchConnections, store };
 }
 

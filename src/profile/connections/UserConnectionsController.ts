@@ -22,7 +22,8 @@ export class UserConnectionsController extends ChangeNotifier {
   cursor: string | undefined;
   hasMore = false;
   loaded = false;
-  loading = false;
+  // The first page is asked for once the sheet is on screen.
+  loading = true;
   loadingMore = false;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   /** Each restart takes a new one; answers of an older restart change nothing. */
@@ -36,7 +37,6 @@ export class UserConnectionsController extends ChangeNotifier {
     public type: ProfileConnectionsType,
   ) {
     super();
-    void this.refresh();
   }
 
   get searchTextOrNull(): string | undefined {

@@ -8,13 +8,14 @@ import { EntityStore } from '../../data/store/EntityStore';
 import { UserPreview } from '../../data/userRecords';
 import type { LogDetailsRepository } from '../../diary/LogDetailsRepository';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
+import { RendersThrownAway } from '../../ui/RendersThrownAway';
 import type { ProfileRepository } from '../ProfileRepository';
 import { type UserConnectionsServices, UserConnectionsSheet } from './UserConnectionsSheet';
 
 const row = (id: string) =>
   new UserConnection(UserPreview.fromJson({ id, username: id }), new FollowState(false, true), localEpoch);
 
-function open() {
+function open({ heldBack = false } = {}) {
   const fetchConnections = vi.fn(
     async (_cursor?: string, search?: string) =>
       new UserConnectionsPage((search === undefined ? ['mira', 'teo'] : ['teo']).map(row), false, undefined),
@@ -25,7 +26,7 @@ function open() {
     logDetailsRepository: {},
   } as unknown as UserConnectionsServices;
   const route = { pop: vi.fn() } as unknown as ModalRoute<void>;
-  render(
+  const sheet = (
     <UserConnectionsSheet
       route={route}
       userId="ava"
@@ -33,8 +34,9 @@ function open() {
       type="followers"
       services={services}
       onUserTap={() => undefined}
-    />,
+    />
   );
+  render(heldBack ? <RendersThrownAway>{sheet}</RendersThrownAway> : sheet);
   return { fetchConnections };
 }
 
@@ -81,6 +83,12 @@ describe('UserConnectionsSheet', () => {
     await userEvent.type(screen.getByRole('textbox'), 'te');
     await vi.waitFor(() => expect(usernames()).toEqual(['@teo']));
     expect(fetchConnections.mock.calls.at(-1)?.slice(0, 4)).toEqual([undefined, 'te', 'followers', 'ava']);
+  });
+
+  it('asks once when renders of the sheet were thrown away before it showed', async () => {
+    const { fetchConnections } = open({ heldBack: true });
+    await screen.findByTestId('userConnectionsList');
+    expect(fetchConnections).toHaveBeenCalledTimes(1);
   });
 
   it("each row's follow button says whom, after its label, by the username when there is no name", async () => {

@@ -109,6 +109,7 @@ export function UserConnectionsSheet({
         isOwnProfile,
         type,
       ),
+    (shown) => void shown.refresh(),
   );
   const field = useOwnedInstance(() => new TextEditingController());
   const mounted = useMountedRef();

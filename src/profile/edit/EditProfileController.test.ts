@@ -39,7 +39,7 @@ interface Harness {
   };
 }
 
-function harness(json: Record<string, unknown> | null = profileJson()): Harness {
+function harness(json: Record<string, unknown> | null = profileJson(), { started = true } = {}): Harness {
   const repository = {
     usernamesByIds: vi.fn(async () => new Map([[chloeId, 'chloe.v']])),
     findByUsername: vi.fn(async (name: string) =>
@@ -60,12 +60,15 @@ function harness(json: Record<string, unknown> | null = profileJson()): Harness 
     repository as unknown as EditProfileRepository,
     session as never,
   );
+  // As the sheet does once it is on screen.
+  if (started) void controller.start();
   return { controller, repository, session } as Harness;
 }
 
 describe('load', () => {
   it('fills every field before the first wait, then the plain bio', async () => {
-    const { controller } = harness();
+    const { controller } = harness(profileJson(), { started: false });
+    const load = controller.start();
     expect([controller.username, controller.location, controller.instagram, controller.website]).toEqual([
       'ava',
       'Lisbon',
@@ -73,22 +76,40 @@ describe('load', () => {
       'https://ava.test',
     ]);
     expect([controller.loading, controller.bio]).toEqual([true, '']);
-    await controller.loaded;
+    await load;
     expect([controller.loading, controller.bio]).toEqual([false, 'Films with @chloe.v and bold gone']);
     expect(controller.hasChanges).toBe(false);
   });
 
   it('keeps tokens of unknown users and still ends the load when the lookup fails', async () => {
     const bio = `Hi @{user:${unknownId}} **x**`;
-    const { controller, repository } = harness(profileJson({ bio }));
+    const { controller, repository } = harness(profileJson({ bio }), { started: false });
     repository.usernamesByIds.mockRejectedValue(new Error('offline'));
-    await controller.loaded;
+    await controller.start();
     expect([controller.loading, controller.bio]).toEqual([false, `Hi @{user:${unknownId}} x`]);
+  });
+
+  it.each<[string, (controller: EditProfileController) => Promise<unknown>, number, boolean]>([
+    ['started twice', (c) => Promise.all([c.start(), c.start()]), 1, false],
+    [
+      'disposed before it started',
+      (c) => {
+        c.dispose();
+        return c.start();
+      },
+      0,
+      true,
+    ],
+  ])('reads the profile once it starts: %s', async (_name, run, lookups, loading) => {
+    const { controller, repository } = harness(profileJson(), { started: false });
+    expect([controller.username, controller.loading]).toEqual(['', true]);
+    await run(controller);
+    expect([repository.usernamesByIds.mock.calls.length, controller.loading]).toEqual([lookups, loading]);
   });
 
   it('shows an error without a profile', async () => {
     const { controller } = harness(null);
-    await controller.loaded;
+    await controller.start();
     expect([controller.loading, controller.errorMessage, controller.canSave]).toEqual([
       false,
       'Your profile is not available.',
@@ -117,7 +138,7 @@ describe('change detection', () => {
     ],
   ])('%s', async (_name, edit, changed) => {
     const { controller } = harness();
-    await controller.loaded;
+    await controller.start();
     edit(controller);
     expect([controller.hasChanges, controller.canSave]).toEqual([changed, changed]);
   });
@@ -126,7 +147,7 @@ describe('change detection', () => {
     vi.useFakeTimers();
     try {
       const { controller } = harness();
-      await controller.loaded;
+      await controller.start();
       controller.setUsername('ava.films');
       expect(controller.canSave).toBe(false);
       await vi.advanceTimersByTimeAsync(750);
@@ -152,7 +173,7 @@ describe('derived values', () => {
     ['an empty title without items', '', 0, ''],
   ])('effectiveCustomTitle: %s', async (_name, title, items, expected) => {
     const { controller } = harness();
-    await controller.loaded;
+    await controller.start();
     controller.setCustomItems(Array.from({ length: items }, (_, index) => summary(index + 20)));
     controller.setCustomTitle(title);
     expect(controller.effectiveCustomTitle).toBe(expected);
@@ -165,7 +186,7 @@ describe('derived values', () => {
     ['blanks only', '   ', undefined],
   ])('currentSocialLinks: %s', async (_name, typed, handle) => {
     const { controller } = harness();
-    await controller.loaded;
+    await controller.start();
     controller.setInstagram(typed);
     controller.setWebsite('   ');
     expect(controller.currentSocialLinks.instagramHandle).toBe(handle);
@@ -181,7 +202,7 @@ describe('derived values', () => {
 
   it('keeps four favourites of the five picked', async () => {
     const { controller } = harness();
-    await controller.loaded;
+    await controller.start();
     controller.setFavoriteMovies([1, 2, 3, 4, 5].map(summary));
     expect(controller.favoriteMovies.map((item) => item.id)).toEqual([1, 2, 3, 4]);
   });
@@ -190,7 +211,7 @@ describe('derived values', () => {
 describe('save', () => {
   it('sends the changed parts in order, reloading after each accepted one, and counts a refusal', async () => {
     const { controller, repository, session } = harness();
-    await controller.loaded;
+    await controller.start();
     const calls: string[] = [];
     repository.changeProfileField.mockImplementation(async (field: string, value: string) => {
       calls.push(`${field}=${value}`);
@@ -229,7 +250,7 @@ describe('save', () => {
 
   it('sends no ids and an empty title for a reset custom section', async () => {
     const { controller, repository } = harness();
-    await controller.loaded;
+    await controller.start();
     controller.resetCustomSection();
     await controller.save();
     expect(repository.editProfileSection).toHaveBeenCalledWith([], '', 'customMovie');
@@ -237,14 +258,14 @@ describe('save', () => {
 
   it('does nothing without changes', async () => {
     const { controller, repository } = harness();
-    await controller.loaded;
+    await controller.start();
     await expect(controller.save()).resolves.toEqual({ changed: false, someFailed: false });
     expect(repository.changeProfileField).not.toHaveBeenCalled();
   });
 
   it('passes a raised error on and clears saving', async () => {
     const { controller, session } = harness();
-    await controller.loaded;
+    await controller.start();
     session.refreshSession.mockRejectedValue(new Error('down'));
     controller.setLocation('Porto');
     await expect(controller.save()).rejects.toThrow('down');
@@ -253,7 +274,7 @@ describe('save', () => {
 
   it('sends nothing more once the account changed', async () => {
     const { controller, repository, session } = harness();
-    await controller.loaded;
+    await controller.start();
     repository.changeProfileField.mockImplementation(async () => {
       session.resetGeneration += 1;
       return true;
@@ -364,7 +385,7 @@ describe('picture', () => {
     ['an accepted upload', bytes(), { success: true }, true, 1],
   ])('%s', async (_name, picked, reply, result, reloads) => {
     const { controller, repository, session } = harness();
-    await controller.loaded;
+    await controller.start();
     repository.uploadProfilePicture.mockResolvedValue(reply);
     await expect(controller.changePicture(async () => picked)).resolves.toBe(result);
     expect(repository.uploadProfilePicture.mock.calls.length).toBe(picked === undefined ? 0 : 1);
@@ -375,7 +396,7 @@ describe('picture', () => {
 
   it('removes the picture without bytes and holds the save meanwhile', async () => {
     const { controller, repository } = harness();
-    await controller.loaded;
+    await controller.start();
     controller.setLocation('Porto');
     let answer!: (value: { success: boolean }) => void;
     repository.uploadProfilePicture.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

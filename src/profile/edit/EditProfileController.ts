@@ -105,8 +105,7 @@ export class EditProfileController extends ChangeNotifier {
   initialCustomIds: readonly number[] = [];
   initialCustomTitle = '';
 
-  /** Settles when the bio has been read; the other fields are set before it first waits. */
-  readonly loaded: Promise<void>;
+  private loaded: Promise<void> | undefined;
 
   constructor(
     readonly profileRepository: EditProfileRepository,
@@ -114,10 +113,19 @@ export class EditProfileController extends ChangeNotifier {
   ) {
     super();
     this.saveAction.addListener(() => this.notify());
-    this.loaded = this.load();
   }
 
-  async load(): Promise<void> {
+  /**
+   * Reads the profile into the fields, once the sheet is on screen; settles when the bio has been
+   * read, the other fields being set before it first waits. Once disposed it reads nothing.
+   */
+  start(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  private async load(): Promise<void> {
     const profile = this.sessionController.profile;
     if (profile === undefined) {
       this.errorMessage = 'Your profile is not available.';

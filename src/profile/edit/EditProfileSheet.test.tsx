@@ -8,6 +8,7 @@ import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import { UsernameAvailability } from '../../data/profileReplyRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
+import { RendersThrownAway } from '../../ui/RendersThrownAway';
 import {
   EditProfileController,
   type EditProfileRepository,
@@ -17,9 +18,14 @@ import { EditProfilePosterRow, type EditProfileScrollTarget, EditProfileSheet } 
 
 provideTestOpeners();
 
-async function showSheet(scrollTarget?: EditProfileScrollTarget) {
+const chloeId = '11111111-1111-4111-8111-111111111111';
+
+async function showSheet(
+  scrollTarget?: EditProfileScrollTarget,
+  { bio = '', heldBack = false }: { bio?: string; heldBack?: boolean } = {},
+) {
   const repository = {
-    usernamesByIds: vi.fn(async () => new Map()),
+    usernamesByIds: vi.fn(async () => new Map([[chloeId, 'chloe.v']])),
     findByUsername: vi.fn(async () => undefined),
     checkUsernameAvailability: vi.fn(async () => new UsernameAvailability(true)),
     changeProfileField: vi.fn(async () => false),
@@ -29,7 +35,7 @@ async function showSheet(scrollTarget?: EditProfileScrollTarget) {
   };
   const session = {
     profile: ProfileOverview.fromJson({
-      user: { id: 'ava', username: 'ava', location: 'Lisbon' },
+      user: { id: 'ava', username: 'ava', location: 'Lisbon', bio },
     } as JsonMap),
     refreshSession: vi.fn(async () => {}),
     resetGeneration: 1,
@@ -38,18 +44,18 @@ async function showSheet(scrollTarget?: EditProfileScrollTarget) {
     repository as unknown as EditProfileRepository,
     session as never,
   );
-  await controller.loaded;
   const route = { id: 1, pop: vi.fn() } as unknown as ModalRoute<EditProfileSaveResult>;
-  render(
-    <StrictMode>
-      <EditProfileSheet
-        controller={controller}
-        discover={undefined}
-        scrollTarget={scrollTarget}
-        route={route}
-      />
-    </StrictMode>,
+  const sheet = (
+    <EditProfileSheet
+      controller={controller}
+      discover={undefined}
+      scrollTarget={scrollTarget}
+      route={route}
+    />
   );
+  render(<StrictMode>{heldBack ? <RendersThrownAway>{sheet}</RendersThrownAway> : sheet}</StrictMode>);
+  // The sheet reads the profile once it is on screen.
+  await screen.findByTestId('editProfileList');
   return { controller, route, repository };
 }
 
@@ -61,6 +67,15 @@ const typeInto = (field: HTMLInputElement, text: string) => {
 };
 
 describe('the Edit Profile sheet', () => {
+  it.each([
+    ['shown at once', false],
+    ['shown after renders thrown away', true],
+  ])('reads the bio once when %s', async (_name, heldBack) => {
+    const { repository } = await showSheet(undefined, { bio: `With @{user:${chloeId}}`, heldBack });
+    expect(screen.getByTestId('editProfileBioTile').textContent).toContain('With @chloe.v');
+    expect(repository.usernamesByIds.mock.calls).toEqual([[[chloeId]]]);
+  });
+
   it('cleans the username as typed, with the caret at the end', async () => {
     await showSheet();
     const field = input('editProfileUsernameField');

@@ -18,6 +18,7 @@ import { showErrorToast } from '../../ui/toast/showToast';
 import { UserAvatar } from '../../ui/UserAvatar';
 import { useAwaitingAction } from '../../ui/useAwaitingAction';
 import { useMountedRef } from '../../ui/useMountedRef';
+import { useStartedOnScreen } from '../../ui/useStartedOnScreen';
 import { ProfileAddPosterTile } from '../screen/ProfileMediaShelf';
 import type { EditProfileController, EditProfileSaveResult } from './EditProfileController';
 import { EditProfileTextField } from './EditProfileTextField';
@@ -251,6 +252,7 @@ export function EditProfileSheet({
   route: ModalRoute<EditProfileSaveResult>;
 }) {
   useChangeNotifier(controller);
+  useStartedOnScreen(controller, (shown) => void shown.start());
   const mounted = useMountedRef();
   const list = useRef<HTMLDivElement>(null);
   const movies = useRef<HTMLElement>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   MediaDetailsDestination,
   MediaLogDetailsDestination,
@@ -97,14 +97,11 @@ export function ProfileHistoryPage({
 }) {
   const controller = useOwnedNotifier(
     () => new ProfileHistoryController(services.profileRepository, services.session, user, mediaType, filter),
+    (shown) => void shown.ensureLoaded(),
   );
   const scroller = useRef<HTMLDivElement>(null);
   const actionsFor = useProfileFeedActions(services, tab);
   const navigation = services.tabNavigation;
-
-  useEffect(() => {
-    void controller.ensureLoaded();
-  }, [controller]);
 
   useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());
 

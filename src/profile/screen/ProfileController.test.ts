@@ -56,6 +56,8 @@ function setUp(
   const repo = repository(options.records);
   const store = { ingestProfile: vi.fn() };
   const controller = new ProfileController(repo, session, store, request);
+  // As the page does once it is on screen.
+  controller.start();
   return { session, repo, store, controller };
 }
 
@@ -254,6 +256,67 @@ describe('load', () => {
     listener.mockClear();
     await load;
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** Lets every reply already given run its course. */
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('overlapping refreshes', () => {
+  // A pull still under way when Follow is tapped: the follow's refresh is the newer.
+  it.each<[string, readonly ('older' | 'newer')[]]>([
+    ['the newer answers first', ['newer', 'older']],
+    ['the older answers first', ['older', 'newer']],
+  ])('apply only the newest record when %s, and refresh until both end', async (_name, order) => {
+    const { controller, repo, store } = setUp(
+      { isOwnRoot: false, userId: 'u' },
+      { records: { u: overview('u') } },
+    );
+    await controller.load();
+    store.ingestProfile.mockClear();
+    const records = {
+      older: overview('u', { counts: { followers: 10 } }),
+      newer: overview('u', { counts: { followers: 11 }, relationship: { viewer_follows_user: true } }),
+    };
+    const replies = { older: deferred<ProfileOverview>(), newer: deferred<ProfileOverview>() };
+    repo.fetchProfileOverview
+      .mockReturnValueOnce(replies.older.promise)
+      .mockReturnValueOnce(replies.newer.promise);
+    const pull = controller.refresh();
+    const follow = controller.refresh();
+
+    const [first, second] = order;
+    replies[first!].resolve(records[first!]);
+    await settled();
+    expect(controller.isRefreshing).toBe(true);
+    replies[second!].resolve(records[second!]);
+    await Promise.all([pull, follow]);
+
+    expect(controller.overview).toBe(records.newer);
+    expect(store.ingestProfile.mock.calls).toEqual([[records.newer, false]]);
+    expect(controller.isRefreshing).toBe(false);
+    expect(controller.recentMovieActivity).toHaveLength(1);
+  });
+
+  it('drops the activity of a refresh that a newer one overtook', async () => {
+    const { controller, repo } = setUp({ isOwnRoot: false, userId: 'u' }, { records: { u: overview('u') } });
+    await controller.load();
+    const olderFeed = deferred<UserFeedPage>();
+    repo.fetchUserFeed.mockReturnValueOnce(olderFeed.promise).mockReturnValueOnce(olderFeed.promise);
+    const older = controller.refresh();
+    await vi.waitFor(() => expect(repo.fetchUserFeed).toHaveBeenCalledTimes(4));
+    await controller.refresh();
+    const shown = controller.recentMovieActivity;
+    olderFeed.resolve(new UserFeedPage([logItem('stale-1'), logItem('stale-2')], undefined, false));
+    await older;
+    expect(controller.recentMovieActivity).toBe(shown);
+    expect(shown).toHaveLength(1);
   });
 });
 

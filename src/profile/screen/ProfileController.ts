@@ -64,7 +64,10 @@ export class ProfileController extends ChangeNotifier {
   hasLoaded = false;
   errorMessage: string | undefined;
   pinSignature = '';
-  private readonly stopSession: () => void;
+  private stopSession: (() => void) | undefined;
+  /** Each refresh takes a new one; only the newest one's replies are applied. */
+  private refreshRequest = 0;
+  private runningRefreshes = 0;
 
   constructor(
     private readonly repository: ProfileControllerRepository,
@@ -80,7 +83,12 @@ export class ProfileController extends ChangeNotifier {
     this.user = request.initialUser;
     this.captureInitialBackdrop(this.isOwnRoot ? session.profile : undefined, request.initialUser);
     this.updateBackdrop();
-    this.stopSession = session.addListener(() => this.onSessionChanged());
+  }
+
+  /** Follows the session, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.stopSession !== undefined) return;
+    this.stopSession = this.session.addListener(() => this.onSessionChanged());
   }
 
   get isOwnProfile(): boolean {
@@ -193,33 +201,44 @@ export class ProfileController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadRecentActivity(overview: ProfileOverview): Promise<void> {
+  /** `isCurrent` false when its replies arrive: they are dropped, a newer load fills the lists. */
+  async loadRecentActivity(overview: ProfileOverview, isCurrent: () => boolean = () => true): Promise<void> {
     this.recentMovieActivity = undefined;
     this.recentShowActivity = undefined;
     this.notifyListeners();
     const userId = overview.user.id;
     await Promise.all([
       this.repository.fetchUserFeed('activity', 'movie', userId, undefined, 6).then((page) => {
-        this.recentMovieActivity = page.items;
+        if (isCurrent()) this.recentMovieActivity = page.items;
       }),
       this.repository.fetchUserFeed('activity', 'show', userId, undefined, 6).then((page) => {
-        this.recentShowActivity = page.items;
+        if (isCurrent()) this.recentShowActivity = page.items;
       }),
     ]);
   }
 
+  /**
+   * Refreshes may overlap (a pull, then a follow): only the newest one's replies are applied, so
+   * an older record that answers last neither shows nor reaches the store, and the profile stays
+   * refreshing until the last one ends.
+   */
   async refresh(): Promise<void> {
+    const request = ++this.refreshRequest;
+    const isCurrent = () => request === this.refreshRequest;
+    this.runningRefreshes += 1;
     this.isRefreshing = true;
     this.notifyListeners();
     try {
+      let overview = this.overview;
       if (this.isOwnRoot) {
         await this.session.refreshSession();
-        this.overview = this.session.profile;
+        overview = this.session.profile;
       } else {
         const id = this.profileUserId;
-        if (id !== undefined) this.overview = await this.repository.fetchProfileOverview(id);
+        if (id !== undefined) overview = await this.repository.fetchProfileOverview(id);
       }
-      const overview = this.overview;
+      if (!isCurrent()) return;
+      this.overview = overview;
       if (overview === undefined) {
         this.updateBackdrop();
       } else {
@@ -228,13 +247,14 @@ export class ProfileController extends ChangeNotifier {
         this.user = overview.user;
         this.captureInitialBackdrop(overview);
         this.updateBackdrop();
-        await this.loadRecentActivity(overview);
-        this.errorMessage = undefined;
+        await this.loadRecentActivity(overview, isCurrent);
+        if (isCurrent()) this.errorMessage = undefined;
       }
     } catch (error) {
-      this.errorMessage = failureText(error);
+      if (isCurrent()) this.errorMessage = failureText(error);
     } finally {
-      this.isRefreshing = false;
+      this.runningRefreshes -= 1;
+      this.isRefreshing = this.runningRefreshes > 0;
       this.hasLoaded = true;
       this.notifyListeners();
     }
@@ -281,7 +301,7 @@ export class ProfileController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopSession();
+    this.stopSession?.();
     super.dispose();
   }
 }

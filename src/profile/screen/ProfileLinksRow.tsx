@@ -35,7 +35,12 @@ export function ProfileLinksRow({
         </button>
       )}
       {links.length >= 2 && (
-        <button type="button" className="ph-link-item ph-link-button" onClick={onShowAll}>
+        <button
+          type="button"
+          className="ph-link-item ph-link-button"
+          aria-label={`+${links.length - 1} more ${links.length === 2 ? 'link' : 'links'}`}
+          onClick={onShowAll}
+        >
           <span className="ph-link-text">{`+${links.length - 1}`}</span>
         </button>
       )}

@@ -109,7 +109,7 @@ export function ProfileListsTab(props: ProfileListsTabProps) {
           case 'collaborator':
             return (
               <div key={block} className="plt-collab">
-                <h3 className="plt-heading">Collaborator</h3>
+                <h2 className="plt-heading">Collaborator</h2>
                 <UserListPreviewList
                   lists={profile.collaborativeLists}
                   onSelect={props.onSelectList}

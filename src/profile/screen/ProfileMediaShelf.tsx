@@ -97,7 +97,7 @@ export function ProfileMediaShelf({
   return (
     <section className="pms" aria-label={title}>
       <div className="pms-header">
-        <h3 className="pms-title">{title}</h3>
+        <h2 className="pms-title">{title}</h2>
         {onViewAll && <SimpleButton label="View All" onPressed={onViewAll} />}
       </div>
       <ProfilePosterRow

@@ -24,7 +24,7 @@ export function ProfileRecentActivity({
   return (
     <section className="pra" aria-label="Recent Activity">
       <div className="pms-header">
-        <h3 className="pms-title">Recent Activity</h3>
+        <h2 className="pms-title">Recent Activity</h2>
         <SimpleButton label="View Diary" onPressed={onViewDiary} />
       </div>
       {items === undefined ? (

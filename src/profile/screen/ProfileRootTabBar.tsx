@@ -1,23 +1,41 @@
-import type { ProfileRootTabEntry } from './profileRootTabs';
+import { useTabList } from '../../ui/useTabList';
+import type { ProfileRootTab, ProfileRootTabEntry } from './profileRootTabs';
 import './ProfileRootTabBar.css';
 
+/** The profile's tabs; every page is built, so the arrows show the one they move to at once. */
 export function ProfileRootTabBar({
+  stem,
   entries,
   selectedIndex,
   onSelect,
 }: {
+  /** Shared with the pager, whose pages are the tabs' panels. */
+  stem: string;
   entries: readonly ProfileRootTabEntry[];
   selectedIndex: number;
   onSelect: (index: number) => void;
 }) {
+  const keys = entries.map((entry) => entry.tab);
+  const tabs = useTabList<ProfileRootTab>({
+    keys,
+    selected: keys[selectedIndex],
+    activation: 'automatic',
+    stem,
+  });
   return (
-    <div className="prtb" role="tablist" aria-label="Profile" data-testid="profileRootTabBar">
+    <div
+      className="prtb"
+      role="tablist"
+      {...tabs.listProps}
+      aria-label="Profile"
+      data-testid="profileRootTabBar"
+    >
       {entries.map((entry, index) => (
         <button
           key={entry.tab}
           type="button"
           role="tab"
-          aria-selected={index === selectedIndex}
+          {...tabs.tabProps(entry.tab)}
           className="prtb-tab"
           onClick={() => onSelect(index)}
         >

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   MediaDetailsDestination,
   ProfileFavoritePeopleDestination,
@@ -171,6 +171,7 @@ export function ProfileScreen({
     tabs: [],
     index: 0,
   });
+  const tabStem = useId();
   let selectedIndex = selection.index;
   if (selection.tabs.join() !== tabs.join()) {
     selectedIndex = keptTabIndex(selection.tabs, selection.index, tabs);
@@ -375,12 +376,14 @@ export function ProfileScreen({
           <>
             <div className="ps-tabbar">
               <ProfileRootTabBar
+                stem={tabStem}
                 entries={entries}
                 selectedIndex={selectedIndex}
                 onSelect={(index) => setSelection({ tabs, index })}
               />
             </div>
             <ProfileTabPager
+              stem={tabStem}
               selectedIndex={selectedIndex}
               onSelect={(index) => setSelection({ tabs, index })}
               pages={entries.map((entry) => ({

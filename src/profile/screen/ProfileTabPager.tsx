@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SizeReportingBox } from '../../ui/SizeReportingBox';
+import { tabPanelProps } from '../../ui/tabListIds';
 import { pagerHeight, reportPageHeight, trimPageHeights } from './pagerHeights';
 import './ProfileTabPager.css';
 
@@ -14,10 +15,13 @@ const swipeDistance = 50;
 
 /** The tab pages side by side; the pager takes the height of the page shown. */
 export function ProfileTabPager({
+  stem,
   pages,
   selectedIndex,
   onSelect,
 }: {
+  /** Shared with the tab bar: each page is the panel of its tab. */
+  stem: string;
   pages: readonly ProfileTabPagerPage[];
   selectedIndex: number;
   onSelect: (index: number) => void;
@@ -74,6 +78,8 @@ export function ProfileTabPager({
           <div
             key={page.key}
             className="ptp-page"
+            role="tabpanel"
+            {...tabPanelProps(stem, page.key)}
             data-testid={`profileRootTab.${page.key}`}
             inert={index !== current}
             aria-hidden={index !== current}

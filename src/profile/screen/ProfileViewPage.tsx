@@ -24,10 +24,12 @@ export function ProfileViewPage({
   const controller = useOwnedNotifier(
     () => new ProfileController(services.profileRepository, services.session, services.entityStore, request),
     // After the build, so that building the page asks nothing yet.
-    (shown) =>
+    (shown) => {
+      shown.start();
       queueMicrotask(() => {
         if (!shown.disposed) void shown.load();
-      }),
+      });
+    },
   );
   return (
     <PageFrame testId="profileViewPage">

@@ -38,11 +38,10 @@ export function CommunityListsScreen({ tab }: { tab: Tabs }) {
 }
 
 function CommunityListsView({ services, tab }: { services: CommunityListsServices; tab: Tabs }) {
-  const controller = useOwnedNotifier(() => {
-    const created = new CommunityListsController(services);
-    void created.load();
-    return created;
-  });
+  const controller = useOwnedNotifier(
+    () => new CommunityListsController(services),
+    (shown) => void shown.load(),
+  );
   const mounted = useMountedRef();
   const isShown = () => mounted.current === true && !controller.disposed;
 

@@ -34,11 +34,10 @@ export function TopUsersScreen({ tab }: { tab: Tabs }) {
 }
 
 function TopUsersView({ services, tab }: { services: TopUsersServices; tab: Tabs }) {
-  const controller = useOwnedNotifier(() => {
-    const created = new TopUsersController(services.discover);
-    void created.load();
-    return created;
-  });
+  const controller = useOwnedNotifier(
+    () => new TopUsersController(services.discover),
+    (shown) => void shown.load(),
+  );
   const users = controller.users;
   const open = (top: TopUser) =>
     services.tabNavigation.push(new ProfileViewDestination(top.user.id, top.user), tab);

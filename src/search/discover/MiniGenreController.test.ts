@@ -25,10 +25,13 @@ describe('media types', () => {
   });
 });
 
-function setup(pages: (query: DiscoverDetailsQuery) => Promise<DiscoverDetailsPage>) {
+function setup(
+  pages: (query: DiscoverDetailsQuery) => Promise<DiscoverDetailsPage>,
+  region: () => Promise<string> = async () => 'US',
+) {
   const fetchDetails = vi.fn(pages);
   const controller = new MiniGenreController(
-    { discover: { fetchDetails }, preferences: { selectedCountryOrDefault: async () => 'US' } },
+    { discover: { fetchDetails }, preferences: { selectedCountryOrDefault: region } },
     miniGenre('anime'),
   );
   return { controller, fetchDetails };
@@ -87,6 +90,26 @@ describe('paging', () => {
     await controller.selectMediaType('movie');
     expect(ids(controller)).toEqual([1]);
     expect(fetchDetails.mock.calls.map(([q]) => q.mediaScope)).toEqual(['movie', 'show', 'movie']);
+  });
+
+  it("pages nothing with the old type's cursor while a switch reads the region", async () => {
+    let regionRead = Promise.resolve('US');
+    const { controller, fetchDetails } = setup(
+      async (query) => page([card(query.mediaScope, query.mediaScope === 'show' ? 7 : 1)], true, 'movies-2'),
+      () => regionRead,
+    );
+    await controller.reload();
+    const region = deferred<string>();
+    regionRead = region.promise;
+    const switching = controller.selectMediaType('show');
+    await controller.loadMore();
+    region.resolve('US');
+    await switching;
+    expect(fetchDetails.mock.calls.map(([q]) => [q.mediaScope, q.cursor])).toEqual([
+      ['movie', undefined],
+      ['show', undefined],
+    ]);
+    expect([ids(controller), controller.hasMore]).toEqual([[7], true]);
   });
 
   it('a failed later page (the empty page) stops paging with what is shown', async () => {

@@ -71,6 +71,10 @@ export class MiniGenreController extends ChangeNotifier {
 
   async reload(force = false): Promise<void> {
     const number = ++this.#request;
+    // Every reload starts from the first page: while the region is read, nothing pages on with a
+    // cursor of what was shown (the other type's, after a switch).
+    this.#nextCursor = undefined;
+    this.#hasMore = false;
     const region = await this.services.preferences.selectedCountryOrDefault();
     if (this.disposed || number !== this.#request) return;
     this.#region = region;

@@ -92,11 +92,10 @@ export function MiniGenreView({
   services: MiniGenreServices;
   tab: Tabs;
 }) {
-  const controller = useOwnedNotifier(() => {
-    const created = new MiniGenreController(services, miniGenre);
-    void created.reload();
-    return created;
-  });
+  const controller = useOwnedNotifier(
+    () => new MiniGenreController(services, miniGenre),
+    (shown) => void shown.reload(),
+  );
   const scroller = useRef<HTMLDivElement>(null);
 
   useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());

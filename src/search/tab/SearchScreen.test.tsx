@@ -65,6 +65,12 @@ const users = (count: number) => Array.from({ length: count }, (_, i) => new Use
 const movie = new MovieSearchResult(card('movie', 7, { title: 'Glass Orchard' }));
 
 describe('the body', () => {
+  it('has a heading that names the page', async () => {
+    const s = setup();
+    await s.ready;
+    expect(screen.getByRole('heading', { level: 1, name: 'Search' })).toBeInTheDocument();
+  });
+
   it('shows discover until the field takes the focus, then the recents', async () => {
     const s = setup([new RecentMediaSearchItem(card('movie', 3, { title: 'Sundial' }).media)]);
     await screen.findByTestId('discoverHome');
@@ -164,6 +170,22 @@ describe('the filter', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Users' }));
     await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(s.search.mock.calls.at(-1)?.[1]).toEqual(['movie', 'show', 'person', 'user']);
+  });
+
+  it('names the results by the chosen segment, and the arrows search nothing until Enter', async () => {
+    const s = setup();
+    await s.ready;
+    act(() => s.field.focus());
+    await s.type('fe');
+    await s.answer([movie]);
+    expect(screen.getByRole('tabpanel', { name: 'Search filter' })).toHaveTextContent('Glass Orchard');
+    fireEvent.click(screen.getByRole('tab', { name: 'Shows' }));
+    const calls = s.search.mock.calls.length;
+    expect(screen.getByRole('tab', { name: 'Shows' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'Shows' })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('tab', { name: 'Shows' }), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'People' }));
+    expect(s.search.mock.calls.length).toBe(calls);
   });
 
   it('the dismiss button brings back discover with an empty field and no filter', async () => {

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useId, useRef, useState } from 'react';
 import {
   CommunityListsDestination,
   DiscoverMiniGenreDestination,
@@ -35,7 +35,9 @@ import {
   usersStripLimit,
 } from './searchScreenParts';
 import './SearchScreen.css';
+import { onePanelProps } from '../../ui/tabListIds';
 import { useOwnedInstance } from '../../ui/useOwnedNotifier';
+import { resultCountAnnouncement } from '../resultCountAnnouncement';
 
 export interface SearchScreenServices {
   readonly tabNavigation: TabNavigationController;
@@ -65,6 +67,7 @@ export function SearchScreen({
   const text = useOwnedInstance(() => new TextEditingController());
   const focusNode = useRef<HTMLInputElement>(null);
   const [filter, setFilter] = useState<SearchType | undefined>();
+  const filterStem = useId();
   const [active, setActive] = useState(false);
   const [query, setQuery] = useState('');
   useChangeNotifier(hub);
@@ -205,6 +208,8 @@ export function SearchScreen({
 
   return (
     <div className="ss" data-testid="searchScreen" onPointerDown={dismissKeyboard}>
+      {/* The field says what the page is to the eye; a screen reader's list of headings needs it too. */}
+      <h1 className="theme-visually-hidden">Search</h1>
       <div className="ss-header">
         <div className="ss-field">
           <QuorvelSearchField
@@ -235,10 +240,12 @@ export function SearchScreen({
       </div>
       {active && (
         <div className="ss-filter-row">
-          <SearchTypeFilterBar filter={filter} onChanged={onFilterChanged} />
+          <SearchTypeFilterBar stem={filterStem} filter={filter} onChanged={onFilterChanged} />
         </div>
       )}
-      <div className="ss-body">{body()}</div>
+      <div className="ss-body" {...(active && { role: 'tabpanel', ...onePanelProps(filterStem, filter) })}>
+        {body()}
+      </div>
       <div className="theme-visually-hidden" role="status">
         {announcement}
       </div>
@@ -251,6 +258,5 @@ function resultsAnnouncement(hub: SearchHubController, filter: SearchType | unde
   if (hub.isSearching) return '';
   const count =
     Math.min(hub.userResults(filter).length, usersStripLimit) + hub.titleAndPersonResults(filter).length;
-  if (count === 0) return 'No Results Found';
-  return count === 1 ? '1 result' : `${count} results`;
+  return resultCountAnnouncement(count, 'No Results Found');
 }

@@ -10,6 +10,7 @@ import { QuorvelProgressIndicator } from '../../ui/progress/QuorvelProgressIndic
 import { QuorvelIcon } from '../../ui/QuorvelIcon';
 import { QuorvelNetworkImage } from '../../ui/QuorvelNetworkImage';
 import { UserAvatar } from '../../ui/UserAvatar';
+import { useTabList } from '../../ui/useTabList';
 import { cardStoreKey } from '../discover/discoverRules';
 import './SearchScreen.css';
 
@@ -175,14 +176,27 @@ const filterLabels: Readonly<Record<SearchType, string>> = {
   user: 'Users',
 };
 
-/** Four segments; tapping the selected one clears the filter. */
+/**
+ * Four segments; tapping the selected one clears the filter. The arrows move between them and
+ * Enter or Space chooses, as a tap does: each choice searches again.
+ */
 export function SearchTypeFilterBar({
+  stem,
   filter,
   onChanged,
 }: {
+  /** Shared with the results, the segments' one panel. */
+  stem?: string | undefined;
   filter: SearchType | undefined;
   onChanged: (filter: SearchType | undefined) => void;
 }) {
+  const tabs = useTabList({
+    keys: searchTypes,
+    selected: filter,
+    activation: 'manual',
+    stem,
+    onePanel: true,
+  });
   const index = filter === undefined ? -1 : searchTypes.indexOf(filter);
   // Cleared, the highlight fades out where it stood.
   const lastIndex = useRef(0);
@@ -192,6 +206,7 @@ export function SearchTypeFilterBar({
     <div
       className="ss-filter-bar"
       role="tablist"
+      {...tabs.listProps}
       aria-label="Search filter"
       data-testid="searchTypeFilterBar"
     >
@@ -205,7 +220,7 @@ export function SearchTypeFilterBar({
           key={type}
           type="button"
           role="tab"
-          aria-selected={filter === type}
+          {...tabs.tabProps(type)}
           className={filter === type ? 'ss-filter-segment ss-filter-segment--selected' : 'ss-filter-segment'}
           onClick={() => onChanged(filter === type ? undefined : type)}
         >

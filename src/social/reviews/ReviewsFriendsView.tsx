@@ -9,7 +9,12 @@ import type { ReviewsSheetController } from './ReviewsSheetController';
 
 function ReviewsMoreAvatarsButton({ loading, onTap }: { loading: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="reviews-more-avatars" disabled={loading} onClick={onTap}>
+    <button
+      type="button"
+      className="reviews-more-avatars"
+      aria-disabled={loading || undefined}
+      onClick={loading ? undefined : onTap}
+    >
       {loading ? (
         <QuorvelProgressIndicator size="small" />
       ) : (

@@ -13,6 +13,7 @@ import { NativeSheetScrollView } from '../../ui/sheet/NativeSheetScrollView';
 import { clearTextField } from '../../ui/TextEditingController';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useOwnedNotifier } from '../../ui/useOwnedNotifier';
+import { useStartedOnScreen } from '../../ui/useStartedOnScreen';
 import type { TranslationController } from '../TranslationController';
 import { showEditReviewSheet } from './EditReviewSheet';
 import type { ReviewListItemHost } from './ReviewListItem';
@@ -51,6 +52,7 @@ export interface ReviewsSheetProps {
 /** The reviews sheet: the filter in the title, the filter's list, and the composer at its foot. */
 export function ReviewsSheet({ route, services, controller, translation }: ReviewsSheetProps) {
   useChangeNotifier(controller);
+  useStartedOnScreen(controller, (shown) => shown.start());
   const textController = useOwnedNotifier(() => new MentionTextEditingController());
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);

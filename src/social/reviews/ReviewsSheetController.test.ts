@@ -81,6 +81,8 @@ function setup(
       onPostFailed,
     },
   );
+  // As the sheet does once it is on screen.
+  controller.start();
   const named = (name: string) => calls.filter((call) => call.name === name);
   return { controller, store, repository, calls, named, onPostFailed, ensureSignedIn };
 }

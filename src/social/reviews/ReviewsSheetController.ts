@@ -52,7 +52,7 @@ function replyQuery(reviewId: string): CommentsQuery {
 /**
  * A title's reviews: everyone's, page by page, and the friends' ratings, reviews and watching; the
  * replies under each review; the viewer's own review and replies. Lists are shown through the
- * store, so a like or an edit made anywhere shows at once. Nothing that answers after `dispose`
+ * store once started, so a like or an edit made anywhere shows at once. Nothing that answers after `dispose`
  * changes anything.
  */
 export class ReviewsSheetController extends ChangeNotifier {
@@ -60,7 +60,7 @@ export class ReviewsSheetController extends ChangeNotifier {
   readonly viewerLogId: string | undefined;
   readonly socialSummary: MediaSocial | undefined;
   private readonly onPostFailed: ((message: string) => void) | undefined;
-  private readonly storeSubscription: () => void;
+  private storeSubscription: (() => void) | undefined;
 
   private mode: ReviewsFilterMode;
   private viewerHasReview: boolean;
@@ -103,11 +103,16 @@ export class ReviewsSheetController extends ChangeNotifier {
     this.mode = args.filter;
     this.viewerHasReview = args.hasReview;
     this.onPostFailed = args.onPostFailed;
-    this.storeSubscription = services.entityStore.addListener(() => this.notifyListeners());
+  }
+
+  /** Follows the store, once the sheet is on screen. */
+  start(): void {
+    if (this.disposed || this.storeSubscription !== undefined) return;
+    this.storeSubscription = this.services.entityStore.addListener(() => this.notifyListeners());
   }
 
   override dispose(): void {
-    this.storeSubscription();
+    this.storeSubscription?.();
     super.dispose();
   }
 

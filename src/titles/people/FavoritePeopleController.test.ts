@@ -48,6 +48,7 @@ describe('FavoritePeopleController', () => {
       new FakeSession(undefined),
       profileOf('ben', count),
     );
+    controller.start();
     await loadAll(controller);
     expect(getFavoritePeople.mock.calls.map(([userId, limit, offset]) => [userId, limit, offset])).toEqual(
       offsets.map((offset) => ['ben', 12, offset]),
@@ -62,6 +63,7 @@ describe('FavoritePeopleController', () => {
       new FakeSession(undefined),
       profileOf('ben', 6),
     );
+    controller.start();
     await loadAll(controller);
     expect(controller.visiblePeople.map((p) => p.id)).toEqual([1, 2, 4, 5]);
     controller.setMode('crew');
@@ -73,6 +75,7 @@ describe('FavoritePeopleController', () => {
     const session = new FakeSession(profileOf('ava', 2));
     const getFavoritePeople = favorites(2);
     const controller = new FavoritePeopleController({ getFavoritePeople }, session, profileOf('ava', 2));
+    controller.start();
     await loadAll(controller);
     expect([controller.isOwnList, controller.people.length]).toEqual([true, 2]);
     session.notifyListeners();
@@ -88,6 +91,7 @@ describe('FavoritePeopleController', () => {
     const session = new FakeSession(profileOf('ava', 2));
     const getFavoritePeople = favorites(4);
     const controller = new FavoritePeopleController({ getFavoritePeople }, session, profileOf('ben', 4));
+    controller.start();
     await loadAll(controller);
     session.profile = profileOf('ava', 9);
     session.notifyListeners();
@@ -100,6 +104,7 @@ describe('FavoritePeopleController', () => {
     const getFavoritePeople = vi.fn(() => new Promise<readonly Person[]>((resolve) => (answer = resolve)));
     const session = new FakeSession(undefined);
     const controller = new FavoritePeopleController({ getFavoritePeople }, session, profileOf('ben', 1));
+    controller.start();
     const listener = vi.fn();
     controller.addListener(listener);
     const refreshing = controller.refresh();
@@ -120,6 +125,7 @@ describe('FavoritePeopleController', () => {
       new FakeSession(undefined),
       profileOf('ben', 30),
     );
+    controller.start();
     const refreshing = controller.refresh();
     await controller.refresh();
     await controller.loadMore();

@@ -26,7 +26,7 @@ export class FavoritePeopleController extends ChangeNotifier {
   private loadedValue = false;
   private loadingValue = false;
   private knownFavoriteCount: number;
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly repository: DetailsOperations<'getFavoritePeople'>,
@@ -35,7 +35,12 @@ export class FavoritePeopleController extends ChangeNotifier {
   ) {
     super();
     this.knownFavoriteCount = profile.favoritePeopleCount;
-    this.stopListening = session.addListener(() => this.onSessionChanged());
+  }
+
+  /** Follows the session, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.stopListening !== undefined) return;
+    this.stopListening = this.session.addListener(() => this.onSessionChanged());
   }
 
   get people(): readonly Person[] {
@@ -119,7 +124,7 @@ export class FavoritePeopleController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
     super.dispose();
   }
 

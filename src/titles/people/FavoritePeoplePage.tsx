@@ -87,6 +87,7 @@ export function FavoritePeoplePage({
 }) {
   const controller = useOwnedNotifier(
     () => new FavoritePeopleController(services.repository, services.session, profile),
+    (shown) => shown.start(),
   );
   const visible = controller.visiblePeople;
   const noFavorites = controller.loaded && controller.people.length === 0;

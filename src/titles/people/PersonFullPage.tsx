@@ -162,11 +162,10 @@ export function PersonFullPage({
   repository: DetailsOperations<'getPersonDetails' | 'getPersonMediaCards'>;
   navigation: PagePusher;
 }) {
-  const controller = useOwnedNotifier(() => {
-    const created = new FilmographyController(repository, person);
-    void created.load();
-    return created;
-  });
+  const controller = useOwnedNotifier(
+    () => new FilmographyController(repository, person),
+    (shown) => void shown.load(),
+  );
   const scroller = useRef<HTMLDivElement>(null);
   useNearScrollEnd(scroller, loadMoreDistance, () => void controller.loadMore());
   const shown = controller.shownPerson;

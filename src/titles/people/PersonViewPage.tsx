@@ -58,11 +58,10 @@ function PersonMenuButton({ onShare }: { onShare: () => void }) {
 
 /** One person: portrait, details, links, watched count, age, favourite, biography and known-for titles. */
 export function PersonViewPage({ person, services }: { person: Person; services: PersonViewServices }) {
-  const controller = useOwnedNotifier(() => {
-    const created = new PersonPageController(services.repository, services.session, services.share, person);
-    void created.load();
-    return created;
-  });
+  const controller = useOwnedNotifier(
+    () => new PersonPageController(services.repository, services.session, services.share, person),
+    (shown) => void shown.load(),
+  );
   const mounted = useMountedRef();
   const frame = useRef<HTMLDivElement>(null);
   const shown = controller.person;

@@ -106,8 +106,9 @@ export function MediaDetailsActionButtons({
         aria-label={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
         aria-pressed={inWatchlist}
         aria-busy={watchlistBusy}
-        disabled={watchlistBusy}
-        onClick={onWatchlist}
+        // Busy, not disabled, so it keeps focus.
+        aria-disabled={watchlistBusy || undefined}
+        onClick={watchlistBusy ? undefined : onWatchlist}
       >
         {watchlistBusy ? (
           <QuorvelProgressIndicator size="small" />

@@ -87,8 +87,7 @@ export class MediaDetailsController extends ChangeNotifier {
   #isSavingRating = false;
   #region = 'US';
 
-  private readonly stopStore: () => void;
-  private readonly stopPreferences: () => void;
+  private stops: (() => void)[] | undefined;
   /** Regions this page is storing; their own notifications are no news to it. */
   private readonly regionsBeingStored: string[] = [];
 
@@ -102,8 +101,14 @@ export class MediaDetailsController extends ChangeNotifier {
     this.session = services.session;
     this.store = services.store;
     this.preferences = services.preferences;
-    this.stopStore = this.store.addListener(() => this.notifyListeners());
-    this.stopPreferences = this.preferences?.addListener(() => this.onPreferencesChanged()) ?? (() => {});
+  }
+
+  /** Follows the store and the preferences, once the page is on screen. */
+  start(): void {
+    if (this.disposed || this.stops !== undefined) return;
+    this.stops = [this.store.addListener(() => this.notifyListeners())];
+    if (this.preferences !== undefined)
+      this.stops.push(this.preferences.addListener(() => this.onPreferencesChanged()));
   }
 
   // What the page shows; only the controller's own steps change it.
@@ -591,8 +596,7 @@ export class MediaDetailsController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopStore();
-    this.stopPreferences();
+    for (const stop of this.stops ?? []) stop();
     super.dispose();
   }
 }

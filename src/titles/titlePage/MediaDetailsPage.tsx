@@ -69,7 +69,6 @@ export interface MediaDetailsPageProps {
 }
 
 const bodyPadding = { top: 0, right: 16, bottom: 0, left: 16 };
-const started = new WeakSet<MediaDetailsController>();
 
 function wait(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
@@ -97,7 +96,13 @@ const CardRail = memo(function CardRail({
 
 /** The page of one film or show: hero, overview, actions, social block and titled sections. */
 export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps) {
-  const controller = useOwnedNotifier(() => new MediaDetailsController(services, args));
+  const controller = useOwnedNotifier(
+    () => new MediaDetailsController(services, args),
+    (shown) => {
+      shown.start();
+      void shown.loadInitial();
+    },
+  );
   const [heroState] = useState(() => new MediaDetailsHeroState());
   const [tipStore, setTipStore] = useState<PullToRateTipStore | undefined>(undefined);
   const mounted = useMountedRef();
@@ -110,12 +115,6 @@ export function MediaDetailsPage({ args, services, open }: MediaDetailsPageProps
   const released = useRef(false);
   const [selectedSeasonId, setSelectedSeasonId] = useState<number | undefined>(undefined);
   const [ratingMode, setRatingMode] = useState(false);
-
-  useEffect(() => {
-    if (started.has(controller)) return;
-    started.add(controller);
-    void controller.loadInitial();
-  }, [controller]);
 
   useEffect(() => {
     PullToRateTipStore.open()

@@ -122,6 +122,7 @@ export function setup({
     },
     args,
   );
+  controller.start();
   const names = () => calls.map((call) => call.name);
   const named = (name: string) => calls.filter((call) => call.name === name);
   return {

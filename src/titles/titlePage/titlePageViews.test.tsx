@@ -55,12 +55,14 @@ describe('the action buttons', () => {
     expect(button.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
   });
 
-  it('take no watchlist tap while a change is saved', () => {
+  it('take no watchlist tap while a change is saved, and keep focus', () => {
     const { onWatchlist } = buttons('movie', undefined, true);
     const button = screen.getByTestId('mediaWatchlistButton');
+    button.focus();
     fireEvent.click(button);
     expect(onWatchlist).not.toHaveBeenCalled();
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    expect(button).toHaveFocus();
     expect(button.querySelector('[data-icon]')).toBeNull();
   });
 });

@@ -61,10 +61,11 @@ interface LazyViewHostProps<Props extends object> {
 
 function LazyViewHost<Props extends object>({ loader, looks, viewProps }: LazyViewHostProps<Props>) {
   const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a lazy component keeps its failure, so each attempt needs its own.
   const Pending = useMemo(
     () =>
       lazy(async () => {
-        const view = attempt === 0 ? await loader.load() : await loader.retry();
+        const view = await loader.load();
         return { default: view };
       }),
     [loader, attempt],

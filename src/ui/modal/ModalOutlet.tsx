@@ -45,6 +45,10 @@ export function ModalEntries({ layer, entries }: { layer: ModalLayer; entries: r
           >
             {entry.render(entry)}
           </div>
+          {entry.closing && entry.kind === 'dialog' && (
+            // A dialog fades where it stood: until it is gone, a tap on it reaches nothing behind.
+            <div className="modal-closing-shield" data-testid="modalClosingShield" />
+          )}
         </ModalRouteContext.Provider>
       ))}
     </ModalViewportContext.Provider>

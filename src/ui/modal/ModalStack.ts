@@ -5,13 +5,16 @@ export type ModalKind = 'sheet' | 'dialog' | 'popup';
 
 /**
  * A modal opened as another closes (a menu's choice opens a sheet) answers to what opened that
- * one: the control that has focus now, a menu's item, goes away with it.
+ * one while focus is still where the closing one had it, or was dropped with it: that control, a
+ * menu's item, goes away. Once the user has gone on to another control (a dialog still fading
+ * out has already given focus back), that control opened it.
  */
 function openerFor(handedOverBy: ModalEntry | undefined): Element | null {
   if (typeof document === 'undefined') return null;
   const active = document.activeElement;
-  if (handedOverBy === undefined || active?.closest('.modal-host-content')) return active;
-  return handedOverBy.opener;
+  if (handedOverBy === undefined) return active;
+  const left = active === null || active === document.body || active === handedOverBy.focusAtClose;
+  return left ? handedOverBy.opener : active;
 }
 
 /** What a modal's content can do with the route it is shown in. */
@@ -33,6 +36,8 @@ export class ModalEntry<T = unknown> implements ModalRoute<T> {
   readonly opener: Element | null;
   /** Set once focus has been given back, so a later change leaves it alone. */
   focusReturned = false;
+  /** What had focus when the modal began to close. */
+  focusAtClose: Element | null = null;
 
   constructor(
     private readonly stack: ModalStack,
@@ -64,6 +69,7 @@ export class ModalEntry<T = unknown> implements ModalRoute<T> {
     if (this.closingFlag) return;
     this.closingFlag = true;
     this.instantFlag = instant;
+    this.focusAtClose = typeof document === 'undefined' ? null : document.activeElement;
     this.resolve(value);
     this.stack.changed();
   }

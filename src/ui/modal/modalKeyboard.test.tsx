@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { showConfirmDialog } from '../dialog/showNativeAlert';
 import { NativeSheetCloseAction, NativeSheetConfirmAction } from '../sheet/NativeSheetAction';
 import { type PopupMenuKind, showPopupMenu } from '../sheet/NativeSheetMenuPopup';
@@ -103,6 +103,42 @@ describe('a sheet by keyboard', () => {
     const note = await screen.findByRole('textbox', { name: 'Note' });
     fireEvent.keyDown(note, { key: 'Escape' });
     expect(modalStack.openCount).toBe(1);
+  });
+});
+
+describe('a sheet opened while a dialog is still leaving', () => {
+  // The dialog's fade-out runs until the test is done, as a slow one would on a phone.
+  beforeAll(() => {
+    HTMLElement.prototype.animate = function animate() {
+      return { cancel: () => {}, onfinish: null } as unknown as Animation;
+    };
+  });
+  afterAll(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('gives focus back to its own opener, not to the dialog’s', async () => {
+    openSheetFrom(renderPage());
+    await screen.findByRole('dialog', { name: 'Pick One' });
+    const close = screen.getByRole('button', { name: 'Close' });
+    act(() => close.focus());
+    act(() => {
+      void showConfirmDialog({ title: 'Sure?', message: 'Really.', confirmLabel: 'Yes' });
+    });
+    await screen.findByRole('alertdialog', { name: 'Sure?' });
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await vi.waitFor(() => expect(close).toHaveFocus());
+    expect(screen.getByRole('alertdialog', { hidden: true })).toBeInTheDocument();
+
+    // The user goes on in the sheet while the dialog still fades: the field opens another sheet.
+    const note = screen.getByRole('textbox', { name: 'Note' });
+    act(() => note.focus());
+    act(() => {
+      void showNativeSheet(() => <NativeSheetScaffold title="Emoji" body={<p>Body</p>} />);
+    });
+    await screen.findByRole('dialog', { name: 'Emoji' });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await vi.waitFor(() => expect(note).toHaveFocus());
   });
 });
 

@@ -34,7 +34,10 @@ beforeEach(() => {
   engine.state.instances = [];
   engine.create.mockClear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const fires = () => engine.state.instances.flatMap((instance) => instance.fire.mock.calls);
 const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(20));
@@ -46,6 +49,16 @@ function mount(trigger: number, strict = true) {
 }
 
 describe('QuorvelConfetti', () => {
+  it('fires nothing for a user who asked for less motion', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    const rerender = mount(0);
+    rerender(1);
+    await nextFrame();
+    rerender(2);
+    await nextFrame();
+    expect(fires()).toHaveLength(0);
+  });
+
   it('fires nothing on its first build, once after the frame of a change, and not for the same trigger', async () => {
     const rerender = mount(0);
     await nextFrame();

@@ -1,5 +1,6 @@
 import confetti from 'canvas-confetti';
 import { useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../motion/reducedMotion';
 import { confettiPresets, type QuorvelConfettiPreset } from './confettiPresets';
 import './QuorvelConfetti.css';
 
@@ -9,7 +10,8 @@ interface ConfettiController {
 
 /**
  * A confetti burst over a poster, fired after the frame in which `trigger` changes (never on the
- * first build). Each finished burst swaps in a fresh canvas for the next one.
+ * first build, nor for a user who asked for less motion). Each finished burst swaps in a fresh
+ * canvas for the next one.
  */
 export function QuorvelConfetti({ trigger, preset }: { trigger: number; preset: QuorvelConfettiPreset }) {
   const [burst, setBurst] = useState(0);
@@ -27,6 +29,7 @@ export function QuorvelConfetti({ trigger, preset }: { trigger: number; preset: 
   useEffect(() => {
     if (previousTrigger.current === trigger) return;
     previousTrigger.current = trigger;
+    if (prefersReducedMotion()) return;
     // Each change schedules its own launch of the controller current at that time.
     requestAnimationFrame(() => {
       if (mounted.current) controller.current?.launch();

@@ -3,6 +3,7 @@ import type { ModalEntry } from '../modal/ModalStack';
 import { modalStack } from '../modal/ModalStack';
 import { useModalViewport } from '../modal/ModalViewportContext';
 import { QuorvelIcon } from '../QuorvelIcon';
+import { useMenuKeys } from '../useMenuKeys';
 import './NativeSheetTitleMenu.css';
 
 /** A menu of choices picks one of several values and marks it; a menu of actions only runs them. */
@@ -47,6 +48,11 @@ export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenu
   const list = useRef<HTMLDivElement>(null);
   const viewport = useModalViewport();
   const [position, setPosition] = useState<{ left: number; top: number } | undefined>(undefined);
+  // Hidden until placed, the list can take focus only once shown.
+  const onKeyDown = useMenuKeys(list, {
+    shown: position !== undefined,
+    onDismiss: () => route.dismiss(),
+  });
   useLayoutEffect(() => {
     const origin = layer.current?.getBoundingClientRect();
     const width = list.current?.offsetWidth ?? 0;
@@ -58,16 +64,6 @@ export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenu
       top: Math.max(8, Math.min(top, viewport.height - height - 8)),
     });
   }, [anchor, viewport.width, viewport.height]);
-  // Hidden until placed, the list can take focus only once shown: its checked entry, else its first.
-  const placed = position !== undefined;
-  useLayoutEffect(() => {
-    if (!placed) return;
-    const items = list.current;
-    const item =
-      items?.querySelector<HTMLElement>('[aria-checked="true"]') ??
-      items?.querySelector<HTMLElement>('[role^="menuitem"]');
-    item?.focus({ preventScroll: true });
-  }, [placed]);
   useLayoutEffect(() => {
     if (route.closing) route.remove();
   }, [route, route.closing]);
@@ -82,6 +78,7 @@ export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenu
         data-testid="nativeSheetTitleMenu"
         style={position ? { left: position.left, top: position.top } : { visibility: 'hidden' }}
         onClick={(event) => event.stopPropagation()}
+        onKeyDown={onKeyDown}
       >
         {menu.options.map((option, index) => {
           const selected = menu.kind === 'choices' && Object.is(option, menu.selected);
@@ -96,7 +93,8 @@ export function NativeSheetMenuPopup<T>({ route, anchor, menu }: NativeSheetMenu
               className="ns-menu-item"
               onClick={() => route.pop({ value: option })}
             >
-              <span className="ns-menu-check">
+              {/* A leading emoji is decoration: the entry is named by its label alone. */}
+              <span className="ns-menu-check" aria-hidden>
                 {menu.leadingOf
                   ? menu.leadingOf(option)
                   : selected && <QuorvelIcon name="check-mark" size={18} color={0xffffffff} />}

@@ -113,3 +113,72 @@ describe('NativeSheetNavigator', () => {
     expect(modalStack.openCount).toBe(1);
   });
 });
+
+/** A page whose body holds a control that moves the sheet on. */
+const pickPage = (key: string): NativeSheetPage => ({
+  key,
+  title: `Title ${key}`,
+  body: <button type="button">{`pick ${key}`}</button>,
+});
+
+/** Sheet content that a tap replaces by a navigator, as the create-log sheet does with its flow. */
+function Swap() {
+  const [picked, setPicked] = useState(false);
+  if (picked)
+    return (
+      <NativeSheetNavigator
+        pages={[pickPage('root'), pickPage('form')]}
+        onBack={() => {}}
+        onClose={() => {}}
+      />
+    );
+  return (
+    <button type="button" onClick={() => setPicked(true)}>
+      choose
+    </button>
+  );
+}
+
+describe('focus on a new page', () => {
+  const heading = (key: string) => screen.getByRole('heading', { name: `Title ${key}` });
+
+  it.each<[string, NativeSheetPage[], NativeSheetPage[], string]>([
+    ['a pushed page', [pickPage('root')], [pickPage('root'), pickPage('season')], 'season'],
+    ['the page below, going back', [pickPage('root'), pickPage('season')], [pickPage('root')], 'root'],
+    ['a page that replaces the top one', [pickPage('root')], [pickPage('other')], 'other'],
+  ])('%s takes focus on its title from the control that moved on', (_case, from, to, shown) => {
+    const { setPages } = openNavigator();
+    setPages(from);
+    screen.getByRole('button', { name: `pick ${from.at(-1)!.key}` }).focus();
+    setPages(to);
+    expect(heading(shown)).toHaveFocus();
+  });
+
+  it('leaves focus where the new page put it', () => {
+    const { setPages } = openNavigator();
+    setPages([page('root')]);
+    setPages([
+      page('root'),
+      {
+        key: 'search',
+        title: 'Title search',
+        body: <input aria-label="Find" ref={(field) => field?.focus()} />,
+      },
+    ]);
+    expect(screen.getByRole('textbox', { name: 'Find' })).toHaveFocus();
+  });
+
+  it('takes focus on its title when it replaces other content of the sheet, whose control went with it', () => {
+    render(<NativeModalHost history={null}>page</NativeModalHost>);
+    act(() => void showNativeSheet(() => <Swap />));
+    const choose = screen.getByRole('button', { name: 'choose' });
+    choose.focus();
+    fireEvent.click(choose);
+    expect(heading('form')).toHaveFocus();
+  });
+
+  it('does not take focus from a sheet that has just opened', () => {
+    openNavigator();
+    expect(screen.getByRole('dialog')).toHaveFocus();
+  });
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { EdgeInsets } from '../EdgeInsets';
 import { useModalBackInterceptor } from '../modal/ModalRouteContext';
 import { AnimationController } from '../motion/AnimationController';
@@ -37,8 +37,10 @@ export function NativeSheetNavigator({ pages, onBack, onClose }: NativeSheetNavi
   const top = pages[pages.length - 1]!;
   const deep = pages.length > 1;
   useModalBackInterceptor(deep ? onBack : onClose);
+  const box = useRef<HTMLDivElement>(null);
+  useTitleFocusOnNewPage(box, top.key);
   return (
-    <div className="ns-navigator" data-testid="nativeSheetNavigator">
+    <div ref={box} className="ns-navigator" data-testid="nativeSheetNavigator">
       <NativeSheetPageLayout
         title={top.title}
         leading={deep ? new NativeSheetBackAction(onBack) : new NativeSheetCloseAction(onClose)}
@@ -48,6 +50,31 @@ export function NativeSheetNavigator({ pages, onBack, onClose }: NativeSheetNavi
       />
     </div>
   );
+}
+
+/**
+ * A new page puts focus on its title, so the keyboard and the reader start from there: the
+ * control that moved on went with the old page. A navigator that takes over from other content
+ * of its sheet (focus went with that content) does the same; a page that took focus itself, and
+ * a sheet just opened (it focuses itself), are left alone.
+ */
+function useTitleFocusOnNewPage(box: RefObject<HTMLDivElement | null>, key: string): void {
+  const shownKey = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (shownKey.current === key) return;
+    const first = shownKey.current === undefined;
+    shownKey.current = key;
+    const navigator = box.current;
+    const active = document.activeElement;
+    const dropped = active === null || active === document.body || !active.isConnected;
+    if (navigator === null || (first && !dropped)) return;
+    const page = navigator.querySelector('.ns-page-slot:not([inert])');
+    if (!dropped && page?.contains(active)) return;
+    const title = navigator.querySelector<HTMLElement>('.ns-toolbar-title-text');
+    if (title === null) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }, [key, box]);
 }
 
 interface HostState {

@@ -24,6 +24,13 @@ export class QuorvelToastController extends ChangeNotifier {
     this.hideTimer = setTimeout(() => this.hide(), themeDurations.toast);
   }
 
+  /** Held (its button has focus), the toast stays; let go, it has its full time again. */
+  hold(held: boolean): void {
+    this.cancelTimer();
+    if (!held && this.currentMessage !== undefined)
+      this.hideTimer = setTimeout(() => this.hide(), themeDurations.toast);
+  }
+
   hide(): void {
     this.cancelTimer();
     if (this.currentMessage === undefined) return;

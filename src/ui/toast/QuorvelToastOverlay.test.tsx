@@ -147,6 +147,44 @@ describe('showBlockResultToast', () => {
   });
 });
 
+describe('a toast that leads somewhere, from the keyboard', () => {
+  function showFavoritesToast(onTap: () => void) {
+    mountOverlay();
+    act(() => showToastOfKind('addedToFavorites', undefined, onTap));
+    return screen.getByRole('button', { name: /^Added to Favorites\s*tap to view$/ });
+  }
+
+  it('is a button that runs its tap and goes', () => {
+    const onTap = vi.fn();
+    const button = showFavoritesToast(onTap);
+    act(() => button.focus());
+    // A button's Enter is its click.
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(findToastController()?.current).toBeUndefined();
+  });
+
+  it('stays while it has focus, and takes its full time again once focus leaves', () => {
+    const button = showFavoritesToast(() => {});
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => button.focus());
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(findToastController()?.current?.title).toBe('Added to Favorites');
+    act(() => screen.getByRole('button', { name: 'app below' }).focus());
+    act(() => vi.advanceTimersByTime(3400));
+    expect(findToastController()?.current?.title).toBe('Added to Favorites');
+    act(() => vi.advanceTimersByTime(100));
+    expect(findToastController()?.current).toBeUndefined();
+  });
+
+  it('a toast that leads nowhere holds no button', () => {
+    mountOverlay();
+    act(() => showToast('Saved'));
+    expect(screen.queryByRole('button', { name: /Saved/ })).toBeNull();
+  });
+});
+
 describe('showToastOfKind', () => {
   const tap = () => {};
   it.each<[QuorvelToastKind, string | undefined, object]>([

@@ -60,6 +60,9 @@ function ToastLayer({ controller }: { controller: QuorvelToastController }) {
                 entry.message.onTap?.();
                 controller.hide();
               }}
+              onHold={(held) => {
+                if (entry.message === controller.current) controller.hold(held);
+              }}
             />
           ))}
         </div>
@@ -102,14 +105,15 @@ function AnimatedToast(props: {
   leaving: boolean;
   onGone: () => void;
   onTap: () => void;
+  onHold: (held: boolean) => void;
 }) {
-  const { message, leaving, onGone, onTap } = props;
+  const { message, leaving, onGone, onTap, onHold } = props;
   const box = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => (prefersReducedMotion() ? toastFade : toastMotion));
   useEnterLeaveAnimation(box, leaving, motion, onGone);
   return (
     <div ref={box} className="toast-motion" data-leaving={leaving || undefined}>
-      <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} />
+      <QuorvelToastCard message={message} onTap={leaving ? () => {} : onTap} onHold={onHold} />
     </div>
   );
 }
