@@ -1,24 +1,12 @@
-// Measures the first load of the production build as a phone on a slow network meets it:
-// Lighthouse's mobile preset (slow 4G, 4x CPU) on the welcome page signed out and on the home tab
-// signed in as a sample user, both simulated and with devtools throttling (every request pays its
-// latency, so chunk waterfalls and start-up chains show); the layouts that script forced while the
-// home feed first painted, and what the home's main thread does in the seconds after its first
-// paint at 4x CPU (long tasks, animations out of sight, stylesheets fetched twice, icons painted as
-// pictures), from Chromium traces. PERF_RUNS=n repeats the audits and prints each figure's median.
-// Every run's Lighthouse report is kept, under test-results/perf/<start time>/ or PERF_REPORT_DIR.
-// Not part of the tests; exits non-zero only when it could not measure.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { type RunningBackend, startBackend } from '../../backend/server';
-import { createStaticHandler } from '../../backend/static';
+import { startBackend } from '../../backend/server';
 import { findChromium } from '../../e2e/harness/chromium';
 import { signInThroughWelcome } from '../../e2e/harness/signIn';
+import { buildApp, debuggingPort, serveBuild, signOutSite } from './measuredBuild';
 import { figuresOf, medianFigures, type PageFigures, printFigures, summaryLine } from './perfFigures';
 import { forcedLayoutCounts, type QuietFigures, quietFigures, type TraceEvent } from './traceFigures';
 
@@ -27,41 +15,6 @@ const throttlings: readonly Throttling[] = ['simulate', 'devtools'];
 const runs = Math.max(1, Number.parseInt(process.env.PERF_RUNS ?? '1', 10) || 1);
 
 const sampleUser = 'ava@example.test';
-
-/** The build, served gzipped from its own origin as a production host serves it. */
-async function serveBuild(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const handle = createStaticHandler(dir, { gzip: true });
-  const server = createServer((req, res) => {
-    if (!handle(req, res)) res.writeHead(405).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
-
-function buildApp(dir: string, backend: RunningBackend): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      APP_OUT_DIR: dir,
-      VITE_SUPABASE_URL: backend.url,
-      VITE_TMDB_IMAGE_BASE: `${backend.url}/tmdb/t/p`,
-      VITE_WEB_ORIGIN: 'origin:',
-    },
-  });
-}
-
-/** The port Chromium chose for its debugging endpoint, which Lighthouse drives. */
-function debuggingPort(profileDir: string): number {
-  const port = Number(readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
-  if (!Number.isInteger(port) || port <= 0) throw new Error('Chromium gave no debugging port.');
-  return port;
-}
 
 // Each run's full Lighthouse report, under a name of its own: a later measurement adds a folder.
 const reportDir =
@@ -121,15 +74,6 @@ async function clearHttpCache(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
-  await page.close();
-}
-
-// Lighthouse's own reset leaves local storage, where the session lives: a run after a signed-in
-// one would measure the home tab as the welcome page.
-async function signOutSite(context: BrowserContext, appUrl: string): Promise<void> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
   await page.close();
 }
 
@@ -250,7 +194,7 @@ async function main(): Promise<void> {
   let app: Awaited<ReturnType<typeof serveBuild>> | undefined;
   let context: BrowserContext | undefined;
   try {
-    buildApp(buildDir, backend);
+    buildApp(buildDir, backend.url);
     app = await serveBuild(buildDir);
     const { executablePath, extraArgs } = await findChromium();
     context = await chromium.launchPersistentContext(profileDir, {
