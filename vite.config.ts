@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { entryAfterWelcomePaint } from './scripts/vite/entryAfterWelcomePaint';
+import { entryStylesOutOfChunkPreloads } from './scripts/vite/entryStylesOutOfChunkPreloads';
 import { fetchChunksBeforeImport } from './scripts/vite/fetchChunksBeforeImport';
 import { firstScreenChunks } from './scripts/vite/firstScreenChunks';
 import { iconDir, iconFiles } from './scripts/vite/iconFiles';
@@ -127,6 +128,7 @@ export default defineConfig(({ mode }) => ({
     preloadCachedProfileReader(),
     staticWelcome(),
     inlineEntryStyles(),
+    entryStylesOutOfChunkPreloads(),
     entryAfterWelcomePaint(),
     preconnectToBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_SUPABASE_URL),
   ],
@@ -137,6 +139,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    // The faces are declared in the page's first styles: a face's file comes only when text needs it.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       // The signed-in first screen comes in a few chunks instead of one per shared module.
       output: { codeSplitting: { groups: firstScreen.groups } },

@@ -29,8 +29,8 @@ describe('feed card layout', () => {
       const review = page.getByTestId(`feedCard_${sampleLogIds.devSummer}`);
       await review.waitFor();
       await saveScreenshot(page, `feed-cards-${width}`);
-      // Every icon of the feed comes from the one sprite.
-      expect([...iconFiles].map((path) => path.split('/').pop())).toEqual(['sprite.svg']);
+      // Every icon of the feed comes from the one sprite the page holds: none is fetched.
+      expect([...iconFiles]).toEqual([]);
 
       // The review follows the title at once and starts beside the poster.
       const header = await box(review.locator('.split-review-header'));

@@ -42,7 +42,7 @@ function requestsBegun(page: Page): Promise<{ path: string; start: number }[]> {
 }
 
 // What the first feed paint does not need: the other tabs' roots with their styles, the services
-// start-up builds for later pages, the faces of other scripts, and the calls of all of those.
+// start-up builds for later pages, and the calls of all of those.
 const later: readonly [string, RegExp][] = [
   ['the activity tab', /\/assets\/ActivityScreen-[^/]*\.(js|css)$/],
   ['the search tab', /\/assets\/SearchTabPage-[^/]*\.(js|css)$/],
@@ -54,7 +54,6 @@ const later: readonly [string, RegExp][] = [
   ['the analytics upload', /\/assets\/analyticsOperations-[^/]*\.js$|track_app_session_analytics/],
   ['the badge counts', /\/assets\/activityProcedures-[^/]*\.js$|get_badge_counts_v2$/],
   ['the comment and sticker records', /\/assets\/(commentRecords|gifRecords)-[^/]*\.js$/],
-  ['the faces of other scripts', /\/assets\/fontSubsets-[^/]*\.css$/],
   ['the conversations', /get_user_conversations_v2$/],
   ['the discover home', /get_discover_home_v6$/],
   ['the watchlist', /get_watchlist_v1$/],

@@ -185,7 +185,8 @@ describe('focus stays where the user is', () => {
     await openLog();
     const recovered = page.getByRole('alertdialog', { name: 'Draft Recovered' });
     await focusOn(recovered.getByRole('button', { name: 'OK' }));
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    // Slowed well past any wait below, so the dialog is still fading however busy the machine is.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.001 });
     await page.keyboard.press('Enter');
 
     const watchedWith = form.getByTestId('logWatchWatchedWithButton');

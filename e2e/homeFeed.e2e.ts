@@ -161,6 +161,8 @@ describe('the home feed', () => {
   it('keeps the cards when a pull to refresh fails, and the next page repeats none', async () => {
     const page = await signedIn();
     await card(page, sampleLogIds.avaSaltwater).waitFor();
+    // The rows below the first screen are built after it, in slices of their own.
+    await expect.poll(() => feedList(page).locator('[data-spacer="pending"]').count()).toBe(0);
     const shown = await cardIds(page);
     await fail('get_feed_v11');
     await pullToRefresh(page);

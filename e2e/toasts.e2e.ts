@@ -70,8 +70,12 @@ describe('toasts', () => {
     await page.getByRole('button', { name: 'Error toast' }).click();
     const glyph = page.getByTestId('toast-card').locator('[data-icon="toast-error"]');
     await glyph.waitFor();
-    const mask = await glyph.evaluate((element) => getComputedStyle(element).maskImage);
-    expect(mask).toMatch(/^url\("data:image\/svg\+xml/);
+    // Drawn from the sprite the page holds.
+    const drawn = await glyph.evaluate((element) => {
+      const href = element.querySelector('use')?.getAttribute('href') ?? '';
+      return document.getElementById(href.slice(1))?.tagName ?? 'nothing';
+    });
+    expect(drawn).toBe('symbol');
     expect(iconRequests).toEqual([]);
     await saveScreenshot(page, 'toast-error-offline');
     await context.close();

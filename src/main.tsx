@@ -2,11 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { StoredAuthSession } from './account/session/StoredAuthSession';
-import { afterFirstScreen } from './app/navigation/firstScreenDrawn';
 import { RootApp } from './app/RootApp';
 import { RootProviderContainer } from './app/RootProviderContainer';
 import { preloadFirstTabRoot } from './app/shell/tabEntries';
-import { loadFontSubsets } from './ui/loadFontSubsets';
 
 // A stored session starts in the tab shell: its first page loads beside the start-up.
 if (StoredAuthSession.forApp().isPresent) preloadFirstTabRoot();
@@ -18,6 +16,3 @@ const container = new RootProviderContainer();
 const app = <RootApp container={container} />;
 
 root.render(<StrictMode>{app}</StrictMode>);
-
-// The faces of other scripts are for later text, not the first screen's.
-afterFirstScreen(() => loadFontSubsets());

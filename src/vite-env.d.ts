@@ -31,8 +31,8 @@ interface ImportMeta {
 }
 
 declare module 'virtual:icon-set' {
-  /** The address of the sprite that holds every icon, each under its name as fragment. */
-  export const iconSprite: string;
+  /** What the id of each icon's symbol in the page's sprite starts with, before its name. */
+  export const iconIdPrefix: string;
   /** The shipped icons' names, separated by single spaces. */
   export const iconNames: string;
 }

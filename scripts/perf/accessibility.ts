@@ -1,12 +1,4 @@
-// Lighthouse's accessibility category on the views of the production build, each reached as a user
-// reaches it (a link, a tab, a tap) and audited where it stands (a snapshot), at 390 x 844 as a
-// phone. Prints each view's score and every failing audit with the elements it names.
-// A11Y_VIEWS=name,name audits only those views. Not part of the tests; exits non-zero only when
-// it could not measure.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { snapshot } from 'lighthouse';
@@ -15,38 +7,11 @@ import puppeteer, { type Browser as AuditBrowser } from 'puppeteer-core';
 import { personIds } from '../../backend/seed/people';
 import { filmIds, showIds } from '../../backend/seed/titles';
 import { startBackend } from '../../backend/server';
-import { createStaticHandler } from '../../backend/static';
 import { findChromium } from '../../e2e/harness/chromium';
 import { signInThroughWelcome } from '../../e2e/harness/signIn';
+import { buildApp, debuggingPort, serveBuild, signOutSite } from './measuredBuild';
 
 const sampleUser = 'ava@example.test';
-
-async function serveBuild(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const handle = createStaticHandler(dir, { gzip: true });
-  const server = createServer((req, res) => {
-    if (!handle(req, res)) res.writeHead(405).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
-
-function buildApp(dir: string, backendUrl: string): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      APP_OUT_DIR: dir,
-      VITE_SUPABASE_URL: backendUrl,
-      VITE_TMDB_IMAGE_BASE: `${backendUrl}/tmdb/t/p`,
-      VITE_WEB_ORIGIN: 'origin:',
-    },
-  });
-}
 
 interface View {
   readonly name: string;
@@ -227,13 +192,6 @@ const views: readonly View[] = [
   },
 ];
 
-async function signOutSite(context: BrowserContext, appUrl: string): Promise<void> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
-  await page.close();
-}
-
 interface Failure {
   readonly id: string;
   /** Lighthouse lists some audits without counting them in the score. */
@@ -300,7 +258,7 @@ async function main(): Promise<void> {
       locale: 'en-US',
       args: ['--remote-debugging-port=0', '--no-first-run', '--disable-gpu', ...extraArgs],
     });
-    const port = Number(readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    const port = debuggingPort(profileDir);
     browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
     const scores: string[] = [];
     let signedIn = false;

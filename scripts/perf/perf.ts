@@ -1,31 +1,14 @@
-// Measures the first load of the production build as a phone on a slow network meets it:
-// Lighthouse's mobile preset (slow 4G, 4x CPU) on the welcome page signed out and on the home tab
-// signed in as a sample user, both simulated and with devtools throttling (every request pays its
-// latency, so chunk waterfalls and start-up chains show), and the layouts that script forced
-// while the home feed first painted, from a Chromium trace. PERF_RUNS=n repeats the audits and
-// prints each figure's median. Not part of the tests; exits non-zero only when it could not
-// measure.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { type RunningBackend, startBackend } from '../../backend/server';
-import { createStaticHandler } from '../../backend/static';
+import { startBackend } from '../../backend/server';
 import { findChromium } from '../../e2e/harness/chromium';
 import { signInThroughWelcome } from '../../e2e/harness/signIn';
-import {
-  figuresOf,
-  forcedLayoutCounts,
-  medianFigures,
-  type PageFigures,
-  printFigures,
-  summaryLine,
-  type TraceEvent,
-} from './perfFigures';
+import { buildApp, debuggingPort, serveBuild, signOutSite } from './measuredBuild';
+import { figuresOf, medianFigures, type PageFigures, printFigures, summaryLine } from './perfFigures';
+import { forcedLayoutCounts, type QuietFigures, quietFigures, type TraceEvent } from './traceFigures';
 
 type Throttling = 'simulate' | 'devtools';
 const throttlings: readonly Throttling[] = ['simulate', 'devtools'];
@@ -33,51 +16,21 @@ const runs = Math.max(1, Number.parseInt(process.env.PERF_RUNS ?? '1', 10) || 1)
 
 const sampleUser = 'ava@example.test';
 
-/** The build, served gzipped from its own origin as a production host serves it. */
-async function serveBuild(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const handle = createStaticHandler(dir, { gzip: true });
-  const server = createServer((req, res) => {
-    if (!handle(req, res)) res.writeHead(405).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+// Each run's full Lighthouse report, under a name of its own: a later measurement adds a folder.
+const reportDir =
+  process.env.PERF_REPORT_DIR ??
+  join(process.cwd(), 'test-results', 'perf', new Date().toISOString().replace(/[:.]/g, '-'));
+
+interface Audit {
+  name: string;
+  url: string;
+  port: number;
+  keepStorage: boolean;
+  throttling: Throttling;
+  run: number;
 }
 
-function buildApp(dir: string, backend: RunningBackend): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      APP_OUT_DIR: dir,
-      VITE_SUPABASE_URL: backend.url,
-      VITE_TMDB_IMAGE_BASE: `${backend.url}/tmdb/t/p`,
-      VITE_WEB_ORIGIN: 'origin:',
-    },
-  });
-}
-
-/** The port Chromium chose for its debugging endpoint, which Lighthouse drives. */
-function debuggingPort(profileDir: string): number {
-  const port = Number(readFileSync(join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
-  if (!Number.isInteger(port) || port <= 0) throw new Error('Chromium gave no debugging port.');
-  return port;
-}
-
-// PERF_REPORT_DIR=folder keeps each page's full Lighthouse report there.
-const reportDir = process.env.PERF_REPORT_DIR;
-
-async function auditOnce(
-  name: string,
-  url: string,
-  port: number,
-  keepStorage: boolean,
-  throttling: Throttling,
-): Promise<PageFigures> {
+async function auditOnce({ name, url, port, keepStorage, throttling, run }: Audit): Promise<PageFigures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -87,39 +40,31 @@ async function auditOnce(
     throttlingMethod: throttling,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}.`);
-  if (reportDir) {
-    mkdirSync(reportDir, { recursive: true });
-    writeFileSync(join(reportDir, `${name}-${throttling}.json`), JSON.stringify(result.lhr, null, 2));
-  }
+  mkdirSync(reportDir, { recursive: true });
+  writeFileSync(join(reportDir, `${name}-${throttling}-run${run}.json`), JSON.stringify(result.lhr, null, 2));
   return figuresOf(result.lhr);
 }
 
 // On a busy machine a run now and then ends without a score (the page missed Lighthouse's
 // deadline); one more try tells that from a page that cannot load.
-async function audit(
-  name: string,
-  url: string,
-  port: number,
-  keepStorage: boolean,
-  throttling: Throttling,
-): Promise<PageFigures> {
+async function audit(audit: Audit): Promise<PageFigures> {
   try {
-    return await auditOnce(name, url, port, keepStorage, throttling);
+    return await auditOnce(audit);
   } catch (error) {
     console.log(
-      `  (${name}, ${throttling}: ${error instanceof Error ? error.message : String(error)}; once more)`,
+      `  (${audit.name}, ${audit.throttling}: ${error instanceof Error ? error.message : String(error)}; once more)`,
     );
-    return auditOnce(name, url, port, keepStorage, throttling);
+    return auditOnce(audit);
   }
 }
 
 /** A run that fails twice is left out of the medians instead of ending the whole measurement. */
-async function auditOrSkip(...args: Parameters<typeof audit>): Promise<PageFigures | undefined> {
+async function auditOrSkip(given: Audit): Promise<PageFigures | undefined> {
   try {
-    return await audit(...args);
+    return await audit(given);
   } catch (error) {
     console.log(
-      `  (${args[0]}, ${args[4]}: ${error instanceof Error ? error.message : String(error)}; skipped)`,
+      `  (${given.name}, ${given.throttling}: ${error instanceof Error ? error.message : String(error)}; skipped)`,
     );
     return undefined;
   }
@@ -129,15 +74,6 @@ async function clearHttpCache(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
-  await page.close();
-}
-
-// Lighthouse's own reset leaves local storage, where the session lives: a run after a signed-in
-// one would measure the home tab as the welcome page.
-async function signOutSite(context: BrowserContext, appUrl: string): Promise<void> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'all' });
   await page.close();
 }
 
@@ -179,6 +115,65 @@ async function traceFirstFeedPaint(
   return forcedLayoutCounts(events);
 }
 
+// The running animations whose element is off the screen or not drawn, as "name on element".
+// Given as text: the script runner names the functions it compiles with a helper the page lacks.
+const animationsOutOfSight = `(async () => {
+  const found = [];
+  for (const animation of document.getAnimations()) {
+    const target = animation.effect && animation.effect.target;
+    if (animation.playState !== 'running' || !target) continue;
+    const onScreen = await new Promise((resolve) => {
+      const observer = new IntersectionObserver((entries) => {
+        observer.disconnect();
+        resolve(entries.some((entry) => entry.isIntersecting));
+      });
+      observer.observe(target);
+    });
+    if (!onScreen || !target.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      found.push((animation.animationName || animation.id) + ' on ' + target.nodeName.toLowerCase());
+  }
+  return found;
+})()`;
+
+/** What the home does after its first paint, at 4x CPU, in the first `seconds` after the first card. */
+async function traceAfterFirstPaint(
+  context: BrowserContext,
+  appUrl: string,
+  seconds: number,
+): Promise<QuietFigures & { outOfSight: string[]; sheetsTwice: string[] }> {
+  await clearHttpCache(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sheets: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
+  });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'loading',
+        'toplevel',
+      ],
+    },
+  });
+  await page.goto(`${appUrl}/`);
+  await page.locator('article.feed-card').first().waitFor({ timeout: 60_000 });
+  await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${seconds * 1000}))`);
+  const outOfSight = (await page.evaluate(animationsOutOfSight)) as string[];
+  await cdp.send('Tracing.end');
+  await complete;
+  await page.close();
+  const sheetsTwice = [...new Set(sheets.filter((path, index) => sheets.indexOf(path) !== index))];
+  return { ...quietFigures(events), outOfSight, sheetsTwice };
+}
+
 /** Signs the sample user in through the app's own page, then drops the HTTP cache but not the storage. */
 async function signIn(context: BrowserContext, appUrl: string): Promise<void> {
   const page = await context.newPage();
@@ -199,7 +194,7 @@ async function main(): Promise<void> {
   let app: Awaited<ReturnType<typeof serveBuild>> | undefined;
   let context: BrowserContext | undefined;
   try {
-    buildApp(buildDir, backend);
+    buildApp(buildDir, backend.url);
     app = await serveBuild(buildDir);
     const { executablePath, extraArgs } = await findChromium();
     context = await chromium.launchPersistentContext(profileDir, {
@@ -214,7 +209,14 @@ async function main(): Promise<void> {
     for (let run = 1; run <= runs; run++) {
       for (const throttling of throttlings) {
         await signOutSite(context, app.url);
-        const welcome = await auditOrSkip('welcome', `${app.url}/`, port, false, throttling);
+        const welcome = await auditOrSkip({
+          name: 'welcome',
+          url: `${app.url}/`,
+          port,
+          keepStorage: false,
+          throttling,
+          run,
+        });
         if (welcome === undefined) continue;
         printFigures(`welcome (signed out), ${throttling}, run ${run}`, welcome);
         record(`welcome, ${throttling}`, welcome);
@@ -222,13 +224,22 @@ async function main(): Promise<void> {
       await signIn(context, app.url);
       for (const throttling of throttlings) {
         await clearHttpCache(context);
-        const home = await auditOrSkip('home', `${app.url}/`, port, true, throttling);
+        const home = await auditOrSkip({
+          name: 'home',
+          url: `${app.url}/`,
+          port,
+          keepStorage: true,
+          throttling,
+          run,
+        });
         if (home === undefined) continue;
         printFigures(`home (signed in as ${sampleUser}), ${throttling}, run ${run}`, home);
         record(`home, ${throttling}`, home);
       }
     }
     const forced = await traceFirstFeedPaint(context, app.url);
+    const quietSeconds = 10;
+    const quiet = await traceAfterFirstPaint(context, app.url, quietSeconds);
 
     console.log('');
     if (runs > 1) console.log(`Medians of ${runs} runs:`);
@@ -240,6 +251,14 @@ async function main(): Promise<void> {
     console.log(
       `home, first feed paint: ${forced.layouts} forced layouts, ${forced.styles} forced style recalculations`,
     );
+    console.log(
+      `home, after the first paint (4x CPU, to ${quietSeconds} s after the first card): ${quiet.longTasks} long tasks, ` +
+        `longest ${quiet.longestTaskMs} ms, ${quiet.blockingMs} ms blocking; ${quiet.iconPicturePaints} icons painted as pictures; ` +
+        `animations out of sight: ${quiet.outOfSight.join(', ') || 'none'}; stylesheets fetched twice: ${
+          quiet.sheetsTwice.join(', ') || 'none'
+        }`,
+    );
+    console.log(`Lighthouse reports: ${reportDir}`);
   } finally {
     await context?.close();
     await app?.close();

@@ -1,18 +1,13 @@
 import type { Result } from 'lighthouse';
 import { describe, expect, it } from 'vitest';
-import {
-  figuresOf,
-  forcedLayoutCounts,
-  medianFigures,
-  type PageFigures,
-  type TraceEvent,
-} from './perfFigures';
+import { figuresOf, medianFigures, type PageFigures, summaryLine } from './perfFigures';
 
 const figures = (score: number, lcp: number): PageFigures => ({
   score,
   firstContentfulPaintMs: 1000,
   largestContentfulPaintMs: lcp,
   totalBlockingTimeMs: 0,
+  timeToInteractiveMs: 4000,
   cumulativeLayoutShift: 0,
   scriptBytes: 1024,
   requestsBeforeLcp: 10,
@@ -28,6 +23,7 @@ function report(requests: { networkRequestTime?: number; resourceType: string }[
       'first-contentful-paint': audit(800),
       'largest-contentful-paint': audit(1500),
       'total-blocking-time': audit(50),
+      interactive: audit(6200),
       'cumulative-layout-shift': audit(0),
       metrics: { details: { items: [{ observedLargestContentfulPaint: 500 }] } },
       'network-requests': { details: { items: requests } },
@@ -65,19 +61,9 @@ describe('perf figures', () => {
     expect([figures.requestsBeforeLcp, figures.scriptsBeforeLcp]).toEqual([4, 2]);
   });
 
-  it("counts only the layouts and style recalculations that carry the page's script stack", () => {
-    const stack = { beginData: { stackTrace: [{ url: 'http://app.test/assets/index.js' }] } };
-    const toolStack = { beginData: { stackTrace: [{ url: '' }] } };
-    const events: TraceEvent[] = [
-      { name: 'Layout', ph: 'X', ts: 1, args: stack },
-      { name: 'Layout', ph: 'B', ts: 2, args: stack },
-      { name: 'Layout', ph: 'E', ts: 3, args: stack },
-      { name: 'Layout', ph: 'X', ts: 4, args: { beginData: {} } },
-      { name: 'UpdateLayoutTree', ph: 'X', ts: 5, args: stack },
-      { name: 'UpdateLayoutTree', ph: 'X', ts: 6 },
-      { name: 'Paint', ph: 'X', ts: 7, args: stack },
-      { name: 'Layout', ph: 'X', ts: 8, args: toolStack },
-    ];
-    expect(forcedLayoutCounts(events)).toEqual({ layouts: 2, styles: 1 });
+  it('reads the time to interactive and prints it beside the blocking time', () => {
+    const read = figuresOf(report([]));
+    expect(read.timeToInteractiveMs).toBe(6200);
+    expect(summaryLine('home', read)).toContain('TBT 50 ms, TTI 6.2 s');
   });
 });

@@ -6,6 +6,8 @@ export interface PageFigures {
   firstContentfulPaintMs: number;
   largestContentfulPaintMs: number;
   totalBlockingTimeMs: number;
+  /** When the main thread was last quiet for five seconds after the first paint. */
+  timeToInteractiveMs: number;
   cumulativeLayoutShift: number;
   /** Script bytes over the wire, as served gzipped. */
   scriptBytes: number;
@@ -63,6 +65,7 @@ export function figuresOf(lhr: Result): PageFigures {
     firstContentfulPaintMs: metric(lhr, 'first-contentful-paint'),
     largestContentfulPaintMs: metric(lhr, 'largest-contentful-paint'),
     totalBlockingTimeMs: metric(lhr, 'total-blocking-time'),
+    timeToInteractiveMs: metric(lhr, 'interactive'),
     cumulativeLayoutShift: metric(lhr, 'cumulative-layout-shift'),
     scriptBytes: scriptTransferBytes(lhr),
     requestsBeforeLcp: beforeLcp.length,
@@ -82,6 +85,7 @@ export function medianFigures(runs: readonly PageFigures[]): PageFigures {
     firstContentfulPaintMs: median((f) => f.firstContentfulPaintMs),
     largestContentfulPaintMs: median((f) => f.largestContentfulPaintMs),
     totalBlockingTimeMs: median((f) => f.totalBlockingTimeMs),
+    timeToInteractiveMs: median((f) => f.timeToInteractiveMs),
     cumulativeLayoutShift: median((f) => f.cumulativeLayoutShift),
     scriptBytes: median((f) => f.scriptBytes),
     requestsBeforeLcp: median((f) => f.requestsBeforeLcp),
@@ -98,6 +102,7 @@ export function printFigures(title: string, figures: PageFigures): void {
   console.log(`  first contentful paint    ${seconds(figures.firstContentfulPaintMs)}`);
   console.log(`  largest contentful paint  ${seconds(figures.largestContentfulPaintMs)}`);
   console.log(`  total blocking time       ${Math.round(figures.totalBlockingTimeMs)} ms`);
+  console.log(`  time to interactive       ${seconds(figures.timeToInteractiveMs)}`);
   console.log(`  cumulative layout shift   ${figures.cumulativeLayoutShift.toFixed(2)}`);
   console.log(`  JS loaded (gzip)          ${kib(figures.scriptBytes)}`);
   console.log(`  requests before LCP       ${figures.requestsBeforeLcp}`);
@@ -105,37 +110,13 @@ export function printFigures(title: string, figures: PageFigures): void {
 }
 
 /**
- * One line per page, e.g. "welcome: score 97, LCP 1.6 s, TBT 40 ms, CLS 0.00, JS 148 KiB, 12 requests
- * (3 scripts) before LCP".
+ * One line per page, e.g. "welcome: score 97, LCP 1.6 s, TBT 40 ms, TTI 2.1 s, CLS 0.00, JS 148 KiB,
+ * 12 requests (3 scripts) before LCP".
  */
 export function summaryLine(page: string, figures: PageFigures): string {
   return `${page}: score ${figures.score}, LCP ${seconds(figures.largestContentfulPaintMs)}, TBT ${Math.round(
     figures.totalBlockingTimeMs,
-  )} ms, CLS ${figures.cumulativeLayoutShift.toFixed(2)}, JS ${kib(figures.scriptBytes)}, ${
-    figures.requestsBeforeLcp
-  } requests (${figures.scriptsBeforeLcp} scripts) before LCP`;
-}
-
-/** Trace events as Chromium reports them, with only the fields counted here. */
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  args?: { beginData?: { stackTrace?: Array<{ url?: string }> } };
-}
-
-/**
- * Layouts and style recalculations that the page's script forced: the trace gives those (and
- * only those) the stack of the script that asked, in their begin data. Stacks with no script
- * address are the measuring tool's own (its checks that an element shows).
- */
-export function forcedLayoutCounts(events: readonly TraceEvent[]): { layouts: number; styles: number } {
-  const forced = (name: string) =>
-    events.filter(
-      (event) =>
-        event.name === name &&
-        (event.ph === 'B' || event.ph === 'X') &&
-        (event.args?.beginData?.stackTrace ?? []).some((frame) => (frame.url ?? '') !== ''),
-    ).length;
-  return { layouts: forced('Layout'), styles: forced('UpdateLayoutTree') };
+  )} ms, TTI ${seconds(figures.timeToInteractiveMs)}, CLS ${figures.cumulativeLayoutShift.toFixed(2)}, JS ${kib(
+    figures.scriptBytes,
+  )}, ${figures.requestsBeforeLcp} requests (${figures.scriptsBeforeLcp} scripts) before LCP`;
 }

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,68 +6,79 @@ import type { Plugin } from 'vite';
 const virtualId = 'virtual:icon-set';
 const resolvedId = `\0${virtualId}`;
 
-/** The sprite's file name inside the set's folder. */
-export const spriteFile = 'sprite.svg';
+/** What an icon's symbol id starts with, before its name. */
+export const iconIdPrefix = 'icon-';
+
+// A paint given as a colour; "none" and references to paint servers stay as they are.
+const colourPaint = /\s(fill|stroke)="(?!none"|url\()([^"]+)"/g;
 
 /**
- * Every icon as one nested document of a single sprite, shown by its fragment (`sprite.svg#name`):
- * the page fetches one file for all its icons instead of one request each. Only the fragment's
- * own document is drawn.
+ * One icon's file as a symbol of the page's sprite. Each colour it paints in becomes the tint the
+ * icon is drawn with, when it has one (`--icon-tint`), else stays its own: every painted part then
+ * takes the tint with its own alpha, as it would through a mask of the file's shape.
  */
-export function spriteOf(icons: ReadonlyArray<{ name: string; svg: string }>): string {
-  const nested = icons.map(({ name, svg }) =>
-    svg.trim().replace(/^<svg\b([^>]*)>/, (_open, attributes: string) => {
-      const kept = attributes.replace(/\s(width|height|id)="[^"]*"/g, '');
-      return `<svg id="${name}"${kept}>`;
-    }),
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><style>svg>svg:not(:target){display:none}</style>${nested.join('')}</svg>`;
+export function symbolOf(name: string, svg: string): string {
+  const tag = /<([a-zA-Z][\w-]*)\b([^>]*?)(\s*\/?)>/g;
+  const drawn = svg.trim().replace(tag, (_tag, element: string, attributes: string, end: string) => {
+    const root = element === 'svg';
+    const paints: string[] = [];
+    // A file that names no fill paints its shapes black.
+    if (root && !/\sfill="/.test(attributes)) paints.push('fill:var(--icon-tint,#000)');
+    let kept = attributes
+      .replace(colourPaint, (_paint, property: string, colour: string) => {
+        paints.push(`${property}:var(--icon-tint,${colour})`);
+        return '';
+      })
+      .replace(/\sstyle="([^"]*)"/, (_style, declared: string) => {
+        paints.push(declared);
+        return '';
+      });
+    if (root) kept = ` id="${iconIdPrefix}${name}"${kept.replace(/\s(width|height|id|xmlns)="[^"]*"/g, '')}`;
+    const style = paints.length === 0 ? '' : ` style="${paints.join(';')}"`;
+    return `<${root ? 'symbol' : element}${kept.trimEnd()}${style}${root ? '' : end}>`;
+  });
+  return drawn.replace(/<\/svg>$/, '</symbol>');
 }
 
 /**
- * The icons ship as one sprite under a folder named by a hash of the whole set, so the first
- * script carries only the names and that one hash instead of an address per icon.
+ * Every icon as a symbol of one sprite written into the page, drawn where it is used by reference
+ * (`<svg><use href="#icon-…">`): the page fetches nothing for its icons, and the browser draws
+ * each icon as part of the page instead of as an image document of its own.
+ */
+export function spriteOf(icons: ReadonlyArray<{ name: string; svg: string }>): string {
+  const symbols = icons.map(({ name, svg }) => symbolOf(name, svg)).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${symbols}</svg>`;
+}
+
+/**
+ * The app's icon set: index.html holds the one sprite, at the end of its body (after the copy
+ * that paints first); the first script takes only the prefix of its symbols' ids. The names are
+ * offered too, for the checks of what ships.
  */
 export function iconFiles(iconDir: string): Plugin {
-  const read = () => {
-    const names = readdirSync(iconDir)
+  const names = () =>
+    readdirSync(iconDir)
       .filter((file) => file.endsWith('.svg'))
       .map((file) => file.slice(0, -'.svg'.length))
       .sort();
-    const hash = createHash('sha256');
-    for (const name of names) hash.update(name).update(readFileSync(join(iconDir, `${name}.svg`)));
-    return { names, folder: `icons/${hash.digest('hex').slice(0, 10)}` };
-  };
-  const sprite = (names: readonly string[]) =>
-    spriteOf(names.map((name) => ({ name, svg: readFileSync(join(iconDir, `${name}.svg`), 'utf8') })));
-  let base = '/';
   return {
     name: 'icon-files',
-    configResolved(config) {
-      base = config.base;
-    },
     resolveId(source) {
       return source === virtualId ? resolvedId : null;
     },
     load(id) {
       if (id !== resolvedId) return null;
-      const { names, folder } = read();
-      return `export const iconSprite = ${JSON.stringify(`${base}${folder}/${spriteFile}`)};\nexport const iconNames = ${JSON.stringify(names.join(' '))};`;
+      return `export const iconIdPrefix = ${JSON.stringify(iconIdPrefix)};\nexport const iconNames = ${JSON.stringify(names().join(' '))};`;
     },
     configureServer(server) {
       server.watcher.add(iconDir);
-      server.middlewares.use((req, res, next) => {
-        const { names, folder } = read();
-        const path = req.url?.split(/[?#]/)[0] ?? '';
-        // Only the one sprite is served: nothing here reads a path from the request.
-        if (path !== `${base}${folder}/${spriteFile}`) return next();
-        res.setHeader('Content-Type', 'image/svg+xml');
-        res.end(sprite(names));
-      });
     },
-    generateBundle() {
-      const { names, folder } = read();
-      this.emitFile({ type: 'asset', fileName: `${folder}/${spriteFile}`, source: sprite(names) });
+    transformIndexHtml(html) {
+      const sprite = spriteOf(
+        names().map((name) => ({ name, svg: readFileSync(join(iconDir, `${name}.svg`), 'utf8') })),
+      );
+      if (!html.includes('</body>')) throw new Error('index.html has no body to put the icons in.');
+      return html.replace('</body>', `  ${sprite}\n  </body>`);
     },
   };
 }

@@ -95,11 +95,12 @@ export function preloadCachedProfileReader(): Plugin {
           ...firstScreenFonts(context.bundle).map((file) => ['preload', base + file, 'font']),
         ];
         const key = JSON.stringify(cachedUserProfileKeyName);
-        // A face is fetched without credentials, as the stylesheet's own request for it is.
+        // A preload serves only a request of its own mode: the loader links each sheet with
+        // crossorigin, and a stylesheet asks for its face without credentials.
         const code =
           `try{if(localStorage.getItem(${key})!==null)for(const[rel,href,as]of ${JSON.stringify(links)})` +
           `{const link=document.createElement("link");link.rel=rel;link.href=href;` +
-          `if(as)link.as=as;if(as==="font"){link.type="font/woff2";link.crossOrigin="anonymous"}` +
+          `if(as){link.as=as;link.crossOrigin="anonymous"}if(as==="font")link.type="font/woff2";` +
           `document.head.appendChild(link)}}catch(_){}`;
         // Right after the charset, ahead of the stylesheets: a script after one would wait for it.
         const charset = /<meta charset="[^"]*" \/>/;

@@ -24,6 +24,7 @@ import { mediaDetailsArgsFromCard } from '../data/mediaDetailsArgsFrom';
 import { MediaSummary } from '../data/mediaRecords';
 import type { SuggestedUser } from '../data/SuggestedUser';
 import { useChangeNotifier } from '../data/useChangeNotifier';
+import { usePartStore } from '../data/usePartStore';
 import { logDetailsRepositoryKey } from '../diary/diaryServiceKeys';
 import { feedRepositoryKey } from '../feed/feedServiceKeys';
 import { userConnectionsServiceKey } from '../social/socialServiceKeys';
@@ -108,7 +109,15 @@ function sameView(a: PageView, b: PageView): boolean {
 function usePageView(controller: ActivityController): PageView {
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
   const version = () => controller.version;
-  return useSyncExternalStoreWithSelector(subscribe, version, version, () => pageView(controller), sameView);
+  // While the tab is not shown, a change renders in a transition.
+  const [partSubscribe, partVersion] = usePartStore(subscribe, version);
+  return useSyncExternalStoreWithSelector(
+    partSubscribe,
+    partVersion,
+    version,
+    () => pageView(controller),
+    sameView,
+  );
 }
 
 export function ActivityPage({

@@ -1,3 +1,4 @@
+import { whenIdleAndOnline } from '../ui/lazy/whenIdleAndOnline';
 import type { AppDependencies } from './AppDependencies';
 import { appServiceKeys } from './appServiceKeys';
 import { lazyOpener } from './navigation/lazyOpener';
@@ -24,9 +25,17 @@ const code = {
   importPage: lazyOpener(() => import('../import/showImportPage'), 'showImportPage'),
 };
 
-/** Begins loading every opener's code, so the first tap on each opens at once. */
-export function warmOpenerCode(): void {
-  for (const opener of Object.values(code)) opener.warm();
+/**
+ * Begins loading every opener's code, one opener in each idle moment (each import starts its
+ * chunk and its dependencies), so the first tap on each opens at once.
+ */
+export function warmOpenerCode(whenIdle: (task: () => void) => unknown = whenIdleAndOnline): void {
+  const left = Object.values(code);
+  const warmNext = () => {
+    left.shift()?.warm();
+    if (left.length > 0) whenIdle(warmNext);
+  };
+  whenIdle(warmNext);
 }
 
 /** The openers table over the app's services. */

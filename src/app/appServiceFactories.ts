@@ -33,7 +33,6 @@ import type { GiphyClient } from '../social/GiphyClient';
 import type { TranslationService } from '../social/TranslationService';
 import { UserConnectionsService } from '../social/UserConnectionsService';
 import type { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
-import { setToastGlyphSources } from '../ui/toast/QuorvelToastCard';
 import { AnalyticsService } from './analytics/AnalyticsService';
 import { AppBadgeService } from './bridges/AppBadgeService';
 import type { AppIconService } from './bridges/AppIconService';
@@ -202,9 +201,7 @@ export const appServiceFactories: AppServiceFactories = {
   logDetails: async (store, api) => new (await loadLaterServiceCode()).LogDetailsRepository(store, api),
   preloadLaterServices: () => {
     // Its failure shows when the services are made.
-    loadLaterServiceCode()
-      .then(({ toastGlyphSources }) => setToastGlyphSources(toastGlyphSources))
-      .catch(() => {});
+    loadLaterServiceCode().catch(() => {});
   },
   releaseAlerts: async (api, store, currentUserId) => {
     const { ReleaseAlertsService } = await loadLaterServiceCode();

@@ -1,5 +1,4 @@
-// The services made at start-up that only later pages use, and the toast glyphs, loaded as one
-// chunk beside start-up.
+// The services made at start-up that only later pages use, loaded as one chunk beside start-up.
 export { OnboardingController } from '../account/OnboardingController';
 export { ReleaseAlertsService } from '../activity/ReleaseAlertsService';
 export { LogDetailsRepository } from '../diary/LogDetailsRepository';
@@ -13,7 +12,6 @@ export { GifStickerStore } from '../social/GifStickerStore';
 export { GiphyClient } from '../social/GiphyClient';
 export { TranslationService } from '../social/TranslationService';
 export { MediaDetailsRepository } from '../titles/MediaDetailsRepository';
-export { toastGlyphSources } from '../ui/toast/toastGlyphs';
 export { AppIconService } from './bridges/AppIconService';
 export { InstagramStoryService } from './bridges/InstagramStoryService';
 export { ShareService } from './bridges/ShareService';

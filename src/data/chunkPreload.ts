@@ -70,8 +70,17 @@ const browserPorts: ChunkPreloadPorts = {
   },
   loadStyle: (href) =>
     new Promise((resolve, reject) => {
+      const address = new URL(href, document.baseURI).href;
+      const linked = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');
+      // The page's own sheets, and those a first-screen preload already linked.
+      if (Array.from(linked).some((link) => link.href === address)) {
+        resolve();
+        return;
+      }
       const link = document.createElement('link');
       link.rel = 'stylesheet';
+      // As the first screen's style preloads ask, so a preloaded sheet is taken, not fetched again.
+      link.crossOrigin = '';
       link.href = href;
       link.onload = () => resolve();
       link.onerror = () => {

@@ -37,6 +37,19 @@ function deviceFamily(agent: string): string {
   return 'desktop';
 }
 
+interface TemporalClock {
+  readonly Now: { timeZoneId(): string };
+}
+
+/**
+ * The device's zone. An engine with Temporal names it at once; the first date format would first
+ * set up the engine's date formats, a long task on a slow phone on the way to the first screen.
+ */
+function deviceTimeZone(): string {
+  const temporal = (globalThis as { Temporal?: TemporalClock }).Temporal;
+  return temporal?.Now.timeZoneId() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 // What the browser can tell about the device; the app's version stays the build default.
 const appMetadataHandler: MethodHandler = async (method) => {
   if (method !== 'getMetadata') unknownMethod(appMetadataChannelName, method);
@@ -45,7 +58,7 @@ const appMetadataHandler: MethodHandler = async (method) => {
     ...describeOperatingSystem(agent),
     deviceFamily: deviceFamily(agent),
     deviceModelName: 'Web Browser',
-    timezoneIdentifier: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timezoneIdentifier: deviceTimeZone(),
   };
 };
 

@@ -1,54 +1,51 @@
-import { isValidElement, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { isValidElement, memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { scrollerOf } from '../ui/scrollerOf';
 
-const rowsPerChunk = 10;
+// A run fills the first screen with the shortest cards, and a commit lays out only a few cards.
+const rowsPerChunk = 6;
 // Chunks this far beyond the screen stay built, so a fling meets built cards.
 const builtMargin = '1000px 0px';
 // What a row not built yet stands for: about a feed card, so the list keeps close to its length.
 const estimatedRowHeight = 190;
 
 /**
- * One run of rows. Far from the screen, once it has been measured, it stands as an empty box of
- * its last height: the list keeps its true length (paging measures from the real end) while
- * the browser lays out only the chunks near the screen.
+ * One run of rows, built once it is due. Far from the screen, once it has been measured, it stands
+ * as an empty box of its last height: the list keeps its true length (paging measures from the
+ * real end) while the browser lays out only the chunks near the screen.
  */
-const RowChunk = memo(function RowChunk({ rows, later }: { rows: readonly ReactNode[]; later: boolean }) {
+const RowChunk = memo(function RowChunk({ rows, due }: { rows: readonly ReactNode[]; due: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(true);
-  const [due, setDue] = useState(!later);
   const height = useRef<number | undefined>(undefined);
-
-  // A chunk after the first is built in a task of its own, so the first screen's rows commit
-  // without waiting for the rows below them.
-  useEffect(() => {
-    if (due) return;
-    const task = setTimeout(() => setDue(true), 0);
-    return () => clearTimeout(task);
-  }, [due]);
 
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
+    let intersection: IntersectionObserver | undefined;
     const resize = new ResizeObserver(() => {
-      if (element.dataset.spacer !== 'true') height.current = element.offsetHeight;
+      if (element.dataset.spacer === undefined) height.current = element.offsetHeight;
+      // The margin reaches past the list's own scroller only when that is the root. It is looked
+      // up once the chunk is laid out, when reading styles lays out nothing again.
+      if (intersection !== undefined) return;
+      intersection = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (entry === undefined) return;
+          setNear(entry.isIntersecting || height.current === undefined);
+        },
+        { root: scrollerOf(element) ?? null, rootMargin: builtMargin },
+      );
+      intersection.observe(element);
     });
     resize.observe(element);
-    const intersection = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry === undefined) return;
-        setNear(entry.isIntersecting || height.current === undefined);
-      },
-      { rootMargin: builtMargin },
-    );
-    intersection.observe(element);
     return () => {
       resize.disconnect();
-      intersection.disconnect();
+      intersection?.disconnect();
     };
   }, []);
 
   if (!due) {
-    return <div ref={box} data-spacer="true" style={{ height: rows.length * estimatedRowHeight }} />;
+    return <div ref={box} data-spacer="pending" style={{ height: rows.length * estimatedRowHeight }} />;
   }
   if (!near && height.current !== undefined) {
     return <div ref={box} data-spacer="true" style={{ height: height.current }} />;
@@ -74,21 +71,34 @@ function sameRow(previous: ReactNode, next: ReactNode): boolean {
 }
 
 function sameRows(
-  previous: { rows: readonly ReactNode[]; later: boolean },
-  next: { rows: readonly ReactNode[]; later: boolean },
+  previous: { rows: readonly ReactNode[]; due: boolean },
+  next: { rows: readonly ReactNode[]; due: boolean },
 ): boolean {
   return (
-    previous.later === next.later &&
+    previous.due === next.due &&
     previous.rows.length === next.rows.length &&
     previous.rows.every((row, index) => sameRow(row, next.rows[index]))
   );
 }
 
-/** Rows in chunks of ten, each built only while it is near the screen. */
+/**
+ * Rows in chunks, each kept built only while it is near the screen. The first chunk is built at
+ * once; each later one after the one before it has committed, in a transition of its own: React
+ * builds it in short slices, so a tap meanwhile is answered at once, and each commit lays out a
+ * few cards, not all of them.
+ */
 export function WindowedRows({ rows }: { rows: readonly ReactNode[] }) {
+  const chunkCount = Math.ceil(rows.length / rowsPerChunk);
+  const [built, setBuilt] = useState(1);
+  useEffect(() => {
+    if (built >= chunkCount) return;
+    const task = setTimeout(() => startTransition(() => setBuilt((count) => count + 1)), 0);
+    return () => clearTimeout(task);
+  }, [built, chunkCount]);
   const chunks: ReactNode[] = [];
-  for (let start = 0; start < rows.length; start += rowsPerChunk) {
-    chunks.push(<RowChunk key={start} rows={rows.slice(start, start + rowsPerChunk)} later={start > 0} />);
+  for (let index = 0; index < chunkCount; index++) {
+    const start = index * rowsPerChunk;
+    chunks.push(<RowChunk key={start} rows={rows.slice(start, start + rowsPerChunk)} due={index < built} />);
   }
   return (
     <div className="windowed-rows" data-rows={rows.length}>

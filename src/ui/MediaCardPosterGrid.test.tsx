@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaCard, MediaSummary } from '../data/mediaRecords';
+import { ShownPart, ShownPartContext } from '../data/ShownPart';
 import { zeroInsets } from './EdgeInsets';
+import { clearResizeObservers, FakeResizeObserver, layOut } from './FakeResizeObserver';
 import { MediaCardPosterGrid } from './MediaCardPosterGrid';
 import { MediaCardRail } from './MediaCardRail';
 import { PersonPreviewRail } from './PersonPreviewRail';
@@ -108,6 +110,42 @@ describe('MediaCardPosterGrid measuring', () => {
     expect(measured.count()).toBe(afterMount);
     rerender(<TwoPages count={120} label="More titles" />);
     expect(measured.count()).toBeGreaterThan(afterMount);
+  });
+
+  it('in a tab that is not shown, reads no layout while it is filled, but once laid out or shown', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      const measured = measuredGrid();
+      const part = new ShownPart(false);
+      const grid = (titles: MediaCard[] | undefined) => (
+        <ShownPartContext.Provider value={part}>
+          <div style={{ overflowY: 'auto' }}>
+            <MediaCardPosterGrid cards={titles} />
+          </div>
+        </ShownPartContext.Provider>
+      );
+      // Placeholders while the titles load, then the titles.
+      const { rerender } = render(grid(undefined));
+      rerender(grid(cards(100)));
+      expect(measured.count()).toBe(0);
+      layOut(390, 2000);
+      const afterLayout = measured.count();
+      expect(afterLayout).toBeGreaterThan(0);
+      act(() => part.setShown(true));
+      expect(measured.count()).toBeGreaterThan(afterLayout);
+    } finally {
+      vi.unstubAllGlobals();
+      clearResizeObservers();
+    }
+  });
+
+  it('follows the scroll of its page once an empty grid gets its first titles', () => {
+    const measured = measuredGrid();
+    const { rerender } = render(<TwoPages count={0} label="Saved" />);
+    rerender(<TwoPages count={100} label="Saved" />);
+    const filled = measured.count();
+    fireEvent.scroll(screen.getByTestId('ownPage'));
+    expect(measured.count()).toBe(filled + 1);
   });
 
   it('measures for a scroll of its own page only, not of another tab', () => {

@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { MediaCard } from '../data/mediaRecords';
+import { type ShownPart, ShownPartContext } from '../data/ShownPart';
 import { type EdgeInsets, insetsCss, zeroInsets } from './EdgeInsets';
 import { MediaCardPoster } from './MediaCardPoster';
 import { PosterTilePlaceholder } from './PosterTilePlaceholder';
@@ -9,6 +10,7 @@ import {
   posterTileTopInset,
   visibleRowRange,
 } from './posterGridGeometry';
+import { scrollerOf } from './scrollerOf';
 import './MediaCardPosterGrid.css';
 
 interface MediaCardPosterGridProps {
@@ -20,13 +22,19 @@ interface MediaCardPosterGridProps {
   placeholderCount?: number;
 }
 
-function initialBand(): number {
-  return typeof window === 'undefined' ? 1000 : window.innerHeight;
-}
+/**
+ * Until the grid is measured, a phone's screen: with no width at all, rows would be 12 px apart
+ * and all be built. Not the window's own size, which a phone's browser lays the page out to give.
+ */
+const provisionalScreen = { width: 390, height: 844 };
 
-/** Until the grid is measured: with no width at all, rows would be 12 px apart and all be built. */
-function initialWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
+/**
+ * Shown, the grid is measured before its first paint. Not shown (a hidden tab filled meanwhile),
+ * reading the layout would lay out the whole page in the middle of the update: the size observer
+ * measures it with the next frame's layout instead, and it is measured again once shown.
+ */
+function measuresAtOnce(part: ShownPart): boolean {
+  return part.shown || typeof ResizeObserver === 'undefined';
 }
 
 function keyOf(card: MediaCard): string {
@@ -56,15 +64,6 @@ const PosterTile = memo(function PosterTile({
   );
 });
 
-/** The nearest ancestor that scrolls; none when the page itself does. */
-function scrollerOf(element: HTMLElement): HTMLElement | undefined {
-  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return parent;
-  }
-  return undefined;
-}
-
 /**
  * Four posters a row, laid out inside a longer page that does the scrolling. Only the rows near
  * the screen are built, so a grid of a thousand titles costs what a screenful does. The grid
@@ -81,9 +80,9 @@ export function MediaCardPosterGrid({
   const rootRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number>();
   const itemCount = cards ? cards.length : placeholderCount;
-  const geometry = posterGridGeometry(width ?? initialWidth(), padding, itemCount);
+  const geometry = posterGridGeometry(width ?? provisionalScreen.width, padding, itemCount);
   const [range, setRange] = useState(() =>
-    visibleRowRange(geometry.rows, geometry.rowPitch, 0, initialBand()),
+    visibleRowRange(geometry.rows, geometry.rowPitch, 0, provisionalScreen.height),
   );
   const latest = useRef({ geometry, paddingTop: padding.top });
   latest.current = { geometry, paddingTop: padding.top };
@@ -106,36 +105,55 @@ export function MediaCardPosterGrid({
     if (measured > 0) setWidth(measured);
   }).current;
 
+  const part = useContext(ShownPartContext);
+  // An empty grid draws nothing to follow; its first titles start the following.
+  const drawn = itemCount > 0;
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root) return;
-    takeWidth(root.getBoundingClientRect().width);
-    const scrolled = scrollerOf(root) ?? window;
-    scrolled.addEventListener('scroll', measureLatest, { passive: true });
+    if (!root || !drawn) return;
+    // Finding the scroller reads styles: not shown, that too waits for the layout.
+    let scrolled: HTMLElement | Window | undefined;
+    const followScroll = () => {
+      scrolled = scrollerOf(root) ?? window;
+      scrolled.addEventListener('scroll', measureLatest, { passive: true });
+    };
+    if (measuresAtOnce(part)) {
+      takeWidth(root.getBoundingClientRect().width);
+      followScroll();
+    }
     window.addEventListener('resize', measureLatest);
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(([entry]) => {
+            if (scrolled === undefined) followScroll();
             const box = entry?.borderBoxSize?.[0];
-            takeWidth(box ? box.inlineSize : root.getBoundingClientRect().width);
-            measureLatest();
+            const measure = () => {
+              takeWidth(box ? box.inlineSize : root.getBoundingClientRect().width);
+              measureLatest();
+            };
+            // Not shown, the tiles the measure brings are built in a transition, in slices.
+            if (part.shown) measure();
+            else startTransition(measure);
           });
     observer?.observe(root);
+    const stopFollowingPart = part.addListener(() => {
+      if (part.shown) measureLatest();
+    });
     return () => {
-      scrolled.removeEventListener('scroll', measureLatest);
+      scrolled?.removeEventListener('scroll', measureLatest);
       window.removeEventListener('resize', measureLatest);
       observer?.disconnect();
+      stopFollowingPart();
     };
-  }, [measureLatest, takeWidth]);
+  }, [measureLatest, takeWidth, part, drawn]);
 
   // The rows moved: another number of titles, another width or padding.
   const { rows: rowCount, rowPitch } = geometry;
   const paddingTop = padding.top;
-  useLayoutEffect(
-    () => measureBand(rowCount, rowPitch, paddingTop),
-    [measureBand, rowCount, rowPitch, paddingTop],
-  );
+  useLayoutEffect(() => {
+    if (measuresAtOnce(part)) measureBand(rowCount, rowPitch, paddingTop);
+  }, [measureBand, rowCount, rowPitch, paddingTop, part]);
 
   if (itemCount === 0) return null;
   const { first, last } = range;

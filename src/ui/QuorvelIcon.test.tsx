@@ -1,6 +1,7 @@
+import { iconNames } from 'virtual:icon-set';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { iconUrl, QuorvelIcon } from './QuorvelIcon';
+import { QuorvelIcon } from './QuorvelIcon';
 
 const namesInUse = [
   'bell-cool-icon',
@@ -45,33 +46,47 @@ const namesInUse = [
   'broken-image',
 ];
 
+/** The symbol an icon draws and the tint it hands it. */
+function drawn(icon: Element) {
+  const use = icon.querySelector('use');
+  return {
+    tag: icon.tagName.toLowerCase(),
+    href: use?.getAttribute('href'),
+    tint: (use as SVGElement | null)?.style.getPropertyValue('--icon-tint') || undefined,
+    opacity: use?.getAttribute('opacity') ?? undefined,
+  };
+}
+
 describe('QuorvelIcon', () => {
   it.each(namesInUse)('ships "%s" in the one sprite', (name) => {
-    expect(iconUrl(name)).toMatch(new RegExp(`/sprite\\.svg#${name}$`));
+    expect(iconNames.split(' ')).toContain(name);
   });
 
-  it('without a colour keeps the file’s own colours', () => {
+  it('without a colour draws the symbol in its own colours', () => {
     render(<QuorvelIcon name="heart-cool-icon" size={24} semanticLabel="Like" />);
     const icon = screen.getByRole('img', { name: 'Like' });
-    expect(icon.tagName).toBe('IMG');
+    expect(drawn(icon)).toEqual({
+      tag: 'svg',
+      href: '#icon-heart-cool-icon',
+      tint: undefined,
+      opacity: undefined,
+    });
     expect(icon).toHaveStyle({ width: '24px', height: '24px' });
   });
 
-  it('with a colour paints every part of the shape in it', () => {
-    render(
-      <QuorvelIcon name="verified-seal-fill" size={16} color={0xffa15eff} semanticLabel="Quorvel Team" />,
-    );
+  it.each<[string, number, string, string | undefined]>([
+    ['an opaque colour', 0xffa15eff, '#a15eff', undefined],
+    ['a translucent colour, its alpha over the whole icon', 0x99ffffff, '#ffffff', '0.6'],
+  ])('with %s paints every part of the shape in it', (_name, color, tint, opacity) => {
+    render(<QuorvelIcon name="verified-seal-fill" size={16} color={color} semanticLabel="Quorvel Team" />);
     const icon = screen.getByRole('img', { name: 'Quorvel Team' });
-    expect(icon.tagName).toBe('SPAN');
-    expect(icon.style.backgroundColor).toBe('rgb(161, 94, 255)');
+    expect(drawn(icon)).toEqual({ tag: 'svg', href: '#icon-verified-seal-fill', tint, opacity });
     expect(icon).toHaveAttribute('data-icon', 'verified-seal-fill');
-    expect(icon.style.mask || icon.style.webkitMask).toContain('url(');
   });
 
-  it('an unknown name takes its space and draws nothing', () => {
+  it('an unknown name takes its space', () => {
     const { container } = render(<QuorvelIcon name="no-such-icon" size={20} />);
-    const icon = container.firstElementChild as HTMLElement;
-    expect(icon.tagName).toBe('SPAN');
+    const icon = container.firstElementChild as SVGElement;
     expect(icon).toHaveStyle({ width: '20px', height: '20px' });
     expect(icon).toHaveAttribute('aria-hidden', 'true');
   });

@@ -1,13 +1,5 @@
-import { iconNames, iconSprite } from 'virtual:icon-set';
+import { iconIdPrefix } from 'virtual:icon-set';
 import type { CSSProperties } from 'react';
-import { argbToCss } from './theme';
-
-const shipped = new Set(iconNames.split(' '));
-
-/** The address of an icon by its name (its place in the one sprite), or none for a name the app does not ship. */
-export function iconUrl(name: string): string | undefined {
-  return shipped.has(name) ? `${iconSprite}#${name}` : undefined;
-}
 
 interface QuorvelIconProps {
   name: string;
@@ -16,39 +8,37 @@ interface QuorvelIconProps {
   color?: number;
   semanticLabel?: string;
   className?: string;
-  /** The icon's picture already in hand (a data URL), used instead of fetching its file. */
-  inlineSource?: string;
 }
 
-/** An icon from the app's vector set, drawn size × size. */
-export function QuorvelIcon({ name, size, color, semanticLabel, className, inlineSource }: QuorvelIconProps) {
-  const url = inlineSource ?? iconUrl(name);
-  const box: CSSProperties = { width: size, height: size, flex: 'none', display: 'inline-block' };
-  const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
-  if (url === undefined) return <span className={className} style={box} {...label} data-icon={name} />;
-  if (color === undefined) {
-    return (
-      <img
-        className={className}
-        src={url}
-        width={size}
-        height={size}
-        alt={semanticLabel ?? ''}
-        aria-hidden={semanticLabel ? undefined : true}
-        draggable={false}
-        style={{ ...box, objectFit: 'contain' }}
-        data-icon={name}
-      />
-    );
-  }
-  // The file's shape as a mask over a solid fill: the tint takes the alpha of the shape.
-  const mask = `url("${url}") center / contain no-repeat`;
+/**
+ * The tint as the sprite's symbols read it: the colour, and its alpha over the whole drawn icon
+ * (not over each part, where parts cross).
+ */
+function tinted(color: number): { style: CSSProperties; opacity?: number } {
+  const value = color >>> 0;
+  const alpha = value >>> 24;
+  const style = { '--icon-tint': `#${(value & 0xffffff).toString(16).padStart(6, '0')}` } as CSSProperties;
+  return alpha === 0xff ? { style } : { style, opacity: alpha / 0xff };
+}
+
+/**
+ * An icon from the app's vector set, drawn size × size from the one sprite in the page, as part of
+ * the page rather than as an image document of its own. A name the app does not ship names no
+ * symbol there: it takes its space and draws nothing.
+ */
+export function QuorvelIcon({ name, size, color, semanticLabel, className }: QuorvelIconProps) {
   return (
-    <span
+    <svg
       className={className}
-      style={{ ...box, backgroundColor: argbToCss(color), mask, WebkitMask: mask }}
-      {...label}
+      width={size}
+      height={size}
+      style={{ width: size, height: size, flex: 'none', display: 'inline-block' }}
+      role={semanticLabel ? 'img' : undefined}
+      aria-label={semanticLabel || undefined}
+      aria-hidden={semanticLabel ? undefined : true}
       data-icon={name}
-    />
+    >
+      <use href={`#${iconIdPrefix}${name}`} {...(color === undefined ? {} : tinted(color))} />
+    </svg>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { QuorvelNetworkImage } from './QuorvelNetworkImage';
 
@@ -14,6 +15,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const lines = () => log.mock.calls.map((call) => String(call[0]));
 const picture = () => document.querySelector('img.network-image-picture') as HTMLImageElement | null;
 
@@ -31,15 +33,16 @@ describe('QuorvelNetworkImage', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('shows the placeholder until the cached load arrives, then only the picture', () => {
+  it('shows the placeholder until the cached load arrives, then only the picture', async () => {
     render(<QuorvelNetworkImage imageUrl={address} placeholderBuilder={() => <span>loading</span>} />);
     expect(screen.getByText('loading')).toBeInTheDocument();
     fireEvent.load(picture()!);
+    await act(nextFrame);
     expect(screen.queryByText('loading')).toBeNull();
     expect(picture()!.src).toBe(address);
   });
 
-  it('a loaded picture stays hidden inside a hidden page, and a loading one is transparent', () => {
+  it('a loaded picture stays hidden inside a hidden page, and a loading one is transparent', async () => {
     render(
       <div style={{ visibility: 'hidden' }}>
         <QuorvelNetworkImage imageUrl={address} />
@@ -47,6 +50,7 @@ describe('QuorvelNetworkImage', () => {
     );
     expect(getComputedStyle(picture()!).opacity).toBe('0');
     fireEvent.load(picture()!);
+    await act(nextFrame);
     expect([getComputedStyle(picture()!).visibility, getComputedStyle(picture()!).opacity]).toEqual([
       'hidden',
       '1',
@@ -103,5 +107,41 @@ describe('QuorvelNetworkImage', () => {
     await act(async () => {});
     rerender(<QuorvelNetworkImage imageUrl={`${address}2`} />);
     expect(picture()!.src).toBe(`${address}2`);
+  });
+
+  it('shows the pictures that loaded before a frame together in it, with one render', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="posters" onRender={() => commits++}>
+        {['a', 'b', 'c'].map((name) => (
+          <QuorvelNetworkImage
+            key={name}
+            imageUrl={`${address}?${name}`}
+            placeholderBuilder={() => <span>loading</span>}
+          />
+        ))}
+      </Profiler>,
+    );
+    commits = 0;
+    for (const each of document.querySelectorAll('img.network-image-picture')) fireEvent.load(each);
+    expect(commits).toBe(0);
+    await act(nextFrame);
+    expect([commits, screen.queryAllByText('loading')]).toEqual([1, []]);
+  });
+
+  it('shows a dozen of them in a frame, and the rest in the frames after', async () => {
+    const addresses = Array.from({ length: 15 }, (_, index) => `${address}?${index}`);
+    render(
+      <div>
+        {addresses.map((each) => (
+          <QuorvelNetworkImage key={each} imageUrl={each} placeholderBuilder={() => <span>loading</span>} />
+        ))}
+      </div>,
+    );
+    for (const each of document.querySelectorAll('img.network-image-picture')) fireEvent.load(each);
+    await act(nextFrame);
+    expect(screen.queryAllByText('loading')).toHaveLength(3);
+    await act(nextFrame);
+    expect(screen.queryAllByText('loading')).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { cachedImageStage, fallbackImageStage, logImageFailure } from './imageFailureLog';
 import { QuorvelIcon } from './QuorvelIcon';
 import './QuorvelNetworkImage.css';
@@ -64,10 +65,40 @@ function placeholderView(builder: ImageSlotBuilder | undefined): ReactNode {
 
 type Stage = 'cached' | 'fallback' | 'failed';
 
+// Pictures that loaded since the last frame. A page of posters loads a few hundred of them, each
+// in a task of its own: they are shown together in the next frame, in one render, not a render
+// each, and never so many in one frame that laying them out holds the page up. The render is done
+// in the frame itself, before its layout, and on its own: in a transition it would wait for, and
+// then commit with, whatever other slow update is pending.
+const loadedSinceFrame: (() => void)[] = [];
+const shownPerFrame = 12;
+
+function nextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(work);
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
+function showSomeLoaded(): void {
+  const shown = loadedSinceFrame.splice(0, shownPerFrame);
+  flushSync(() => {
+    for (const show of shown) show();
+  });
+  if (loadedSinceFrame.length > 0) nextFrame(showSomeLoaded);
+}
+
+function showInNextFrame(show: () => void): void {
+  loadedSinceFrame.push(show);
+  if (loadedSinceFrame.length === 1) nextFrame(showSomeLoaded);
+}
+
 function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSProperties }) {
   const { url, box, fit = 'cover', alignment = 'center', alt = '', loading, fetchPriority } = props;
   const [stage, setStage] = useState<Stage>('cached');
-  const [loaded, setLoaded] = useState(false);
+  // The source whose picture has loaded: a load shown after the stage moved on is of no account.
+  const [loadedSource, setLoadedSource] = useState<string>();
   const fallbackSource = useUncachedCopy(url, stage === 'fallback', (error) => {
     logImageFailure(fallbackImageStage, url, error);
     setStage('failed');
@@ -81,6 +112,7 @@ function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSPr
     );
   }
   const source = stage === 'cached' ? url : fallbackSource;
+  const loaded = source !== undefined && loadedSource === source;
   return (
     <div className={frameClass(props.className)} style={box}>
       {source !== undefined && (
@@ -94,9 +126,8 @@ function StagedImage(props: QuorvelNetworkImageProps & { url: string; box: CSSPr
           fetchPriority={fetchPriority}
           // Opacity, not visibility: an inline "visible" would show through a hidden tab.
           style={{ objectFit: fit, objectPosition: alignment, opacity: loaded ? 1 : 0 }}
-          onLoad={() => setLoaded(true)}
+          onLoad={() => showInNextFrame(() => setLoadedSource(source))}
           onError={() => {
-            setLoaded(false);
             if (stage === 'cached') {
               logImageFailure(cachedImageStage, url, new Error('The image could not be loaded.'));
               setStage('fallback');

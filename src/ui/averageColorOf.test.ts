@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AverageColorCache,
   type AverageColorSource,
@@ -194,6 +194,11 @@ describe('the browser decoder', () => {
 });
 
 describe('useAccentColor', () => {
+  // The colour is asked for once the browser is idle: a timer stands in for that here.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const idle = () => act(() => vi.runAllTimersAsync());
+
   function deferredColors() {
     const pending = new Map<string, (color: number | undefined) => void>();
     const colorOf = vi.fn(
@@ -214,14 +219,37 @@ describe('useAccentColor', () => {
     const { result, rerender } = renderHook(({ url }) => useAccentColor(url, colorOf), {
       initialProps: { url: 'https://a.example/1' },
     });
+    await idle();
     await act(async () => answer('https://a.example/1', 0xff112233));
     expect(result.current).toBe(0xff112233);
     rerender({ url: 'https://a.example/2' });
     expect(result.current).toBeUndefined();
+    await idle();
     rerender({ url: 'https://a.example/3' });
+    await idle();
     await act(async () => answer('https://a.example/2', 0xff445566));
     expect(result.current).toBeUndefined();
     await act(async () => answer('https://a.example/3', undefined));
     expect(result.current).toBeUndefined();
+  });
+
+  it('asks for the colour only once the browser is idle after the card is drawn', async () => {
+    const { colorOf, answer } = deferredColors();
+    const { result } = renderHook(() => useAccentColor('https://a.example/1', colorOf));
+    expect(colorOf).not.toHaveBeenCalled();
+    await idle();
+    expect(colorOf).toHaveBeenCalledExactlyOnceWith('https://a.example/1');
+    await act(async () => answer('https://a.example/1', 0xff336699));
+    expect(result.current).toBe(0xff336699);
+  });
+
+  it('asks nothing for a still the card stopped showing before the browser was idle', async () => {
+    const { colorOf } = deferredColors();
+    const { rerender } = renderHook(({ url }) => useAccentColor(url, colorOf), {
+      initialProps: { url: 'https://a.example/1' },
+    });
+    rerender({ url: 'https://a.example/2' });
+    await idle();
+    expect(colorOf.mock.calls).toEqual([['https://a.example/2']]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HandlerMethodChannel, PlatformChannelError } from '../../data/MethodChannel';
 import { describeOperatingSystem } from '../../data/nativeChannels';
 import { AppMetadataService } from './AppMetadataService';
@@ -41,6 +41,21 @@ describe('AppMetadataService.load', () => {
     const metadata = await new AppMetadataService().load();
     expect(metadata.version).toBe('1.0.0');
     expect(metadata.timezoneIdentifier).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  describe('in an engine with Temporal', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('names the zone without setting up a date format', async () => {
+      vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Pacific/Auckland' } });
+      const dateFormat = vi.spyOn(Intl, 'DateTimeFormat');
+      const metadata = await new AppMetadataService().load();
+      expect(metadata.timezoneIdentifier).toBe('Pacific/Auckland');
+      expect(dateFormat).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -1,4 +1,14 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { ShownPart, ShownPartContext } from '../../data/ShownPart';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { NavigatorPopContext } from '../../ui/popRoute';
 import { PushedRouteContext, RouteContext } from './RouteContext';
@@ -70,6 +80,10 @@ const RouteLayer = memo(function RouteLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   usePageFocus(layer, isTop, isPushed);
+  const tabPart = useContext(ShownPartContext);
+  const [part] = useState(() => new ShownPart(isTop, tabPart));
+  useLayoutEffect(() => part.setShown(isTop), [part, isTop]);
+  useEffect(() => part.followAround(), [part]);
   return (
     <div
       ref={layer}
@@ -79,7 +93,9 @@ const RouteLayer = memo(function RouteLayer({
       data-covered={!isTop || undefined}
       inert={!isTop}
     >
-      <RoutePage route={route} isPushed={isPushed} build={build} />
+      <ShownPartContext.Provider value={part}>
+        <RoutePage route={route} isPushed={isPushed} build={build} />
+      </ShownPartContext.Provider>
     </div>
   );
 });

@@ -1,6 +1,7 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type CreateReleaseAlertsController, ReleaseAlertsScope } from '../../activity/ReleaseAlertsScope';
 import { StateError } from '../../data/errors';
+import { ShownPart, ShownPartContext } from '../../data/ShownPart';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
 import { ModalOutlet } from '../../ui/modal/ModalOutlet';
 import { QuorvelBackdrop } from '../../ui/QuorvelBackdrop';
@@ -88,6 +89,8 @@ const TabPanel = memo(function TabPanel({
   controller: TabNavigationController;
 }) {
   const selected = useChangeNotifier(controller, (c) => c.selectedTab === entry.tab);
+  const [part] = useState(() => new ShownPart(selected));
+  useLayoutEffect(() => part.setShown(selected), [part, selected]);
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (selected && panel.current) syncDocumentTitleOfPanel(panel.current);
@@ -105,12 +108,14 @@ const TabPanel = memo(function TabPanel({
       data-selected={selected}
       inert={!selected}
     >
-      <TabNavigatorView
-        tab={entry.tab}
-        controller={controller}
-        rootPage={entry.rootPage}
-        routes={entry.routes}
-      />
+      <ShownPartContext.Provider value={part}>
+        <TabNavigatorView
+          tab={entry.tab}
+          controller={controller}
+          rootPage={entry.rootPage}
+          routes={entry.routes}
+        />
+      </ShownPartContext.Provider>
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StateError } from '../../data/errors';
 import { useChangeNotifier } from '../../data/useChangeNotifier';
+import { usePartStore } from '../../data/usePartStore';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteTable } from '../navigation/TabRouteTable';
 import { Tabs, tabsInOrder } from '../navigation/Tabs';
@@ -50,11 +51,9 @@ function AfterFirstScreen({ tab, children }: { tab: Tabs; children: ReactNode })
   if (!controller) throw new StateError('A tab root needs a TabNavigationController.');
   const selected = useChangeNotifier(controller, (c) => c.selectedTab === tab);
   const [wanted, setWanted] = useState(false);
-  const turn = useSyncExternalStore(
-    hiddenTabTurns.subscribe,
-    () => hiddenTabTurns.hasTurn(tab),
-    () => false,
-  );
+  // The turn comes while the tab is not shown: its page is then built in a transition.
+  const [subscribe, hasTurn] = usePartStore(hiddenTabTurns.subscribe, () => hiddenTabTurns.hasTurn(tab));
+  const turn = useSyncExternalStore(subscribe, hasTurn, () => false);
   useEffect(() => {
     if (selected) setWanted(true);
   }, [selected]);

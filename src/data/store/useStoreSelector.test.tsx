@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import { MediaCard, ShowProgress } from '../mediaRecords';
+import { ShownPart, ShownPartContext } from '../ShownPart';
 import type { EntityStore } from './EntityStore';
 import { EntityStoreContext } from './entityStoreContext';
 import { media, mediaCard, mediaLog, trackedAlert, user, viewerId, viewerStore } from './storeFixtures';
@@ -21,10 +22,12 @@ afterEach(() => {
 });
 
 /** Renders a hook over the store and counts how often its view rebuilt. */
-function watch<T>(store: EntityStore, hook: () => T) {
+function watch<T>(store: EntityStore, hook: () => T, part = new ShownPart(true)) {
   const counter = { renders: 0 };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <EntityStoreContext.Provider value={store}>{children}</EntityStoreContext.Provider>
+    <ShownPartContext.Provider value={part}>
+      <EntityStoreContext.Provider value={store}>{children}</EntityStoreContext.Provider>
+    </ShownPartContext.Provider>
   );
   const rendered = renderHook(
     () => {
@@ -44,19 +47,25 @@ const unrelatedWrites: [string, (store: EntityStore) => void][] = [
 ];
 
 describe('useFollowPending', () => {
-  it("rebuilds only when this user's pending mark changes", async () => {
-    const store = viewerStore();
-    const { result, counter } = watch(store, () => useFollowPending('friend'));
-    await act(async () => {
-      store.setFollowing(true, 'stranger', true);
-      store.notifier.putUsers([user('friend')]);
-    });
-    expect([result.current, counter.renders]).toEqual([false, 1]);
-    await act(async () => store.setFollowing(true, 'friend', true));
-    expect([result.current, counter.renders]).toEqual([true, 2]);
-    await act(async () => store.setFollowing(true, 'friend'));
-    expect([result.current, counter.renders]).toEqual([false, 3]);
-  });
+  it.each([
+    ['shown', true],
+    ['not shown, where a change renders in a transition', false],
+  ])(
+    "in a part of the page %s, rebuilds only when this user's pending mark changes",
+    async (_name, shown) => {
+      const store = viewerStore();
+      const { result, counter } = watch(store, () => useFollowPending('friend'), new ShownPart(shown));
+      await act(async () => {
+        store.setFollowing(true, 'stranger', true);
+        store.notifier.putUsers([user('friend')]);
+      });
+      expect([result.current, counter.renders]).toEqual([false, 1]);
+      await act(async () => store.setFollowing(true, 'friend', true));
+      expect([result.current, counter.renders]).toEqual([true, 2]);
+      await act(async () => store.setFollowing(true, 'friend'));
+      expect([result.current, counter.renders]).toEqual([false, 3]);
+    },
+  );
 });
 
 describe('useScopedMediaCard', () => {

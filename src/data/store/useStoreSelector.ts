@@ -4,6 +4,7 @@ import type { FollowState } from '../FollowState';
 import type { LogSummary } from '../logRecords';
 import type { LiveMediaCardKey, MediaKey, ScopedMediaKey } from '../MediaKey';
 import type { MediaCard } from '../mediaRecords';
+import { usePartStore } from '../usePartStore';
 import { useEntityStore } from './entityStoreContext';
 import {
   followPendingProvider,
@@ -19,13 +20,17 @@ import {
 /**
  * Watches one selected value of the store. The view rebuilds only when the selector's equality
  * says the value changed; quiet store writes reach it too. The selector runs once for all the
- * states a mutation publishes in one go.
+ * states a mutation publishes in one go. In a part of the page that is not shown, changes are
+ * rendered in a transition (see `usePartStore`).
  */
 export function useStoreSelector<T>(selector: StoreSelector<T>): T {
   const { notifier } = useEntityStore();
+  const [subscribe, getState] = usePartStore(notifier.views.subscribe, notifier.getState, (held, next) =>
+    selector.isEqual(selector.select(held), selector.select(next)),
+  );
   return useSyncExternalStoreWithSelector(
-    notifier.views.subscribe,
-    notifier.getState,
+    subscribe,
+    getState,
     notifier.getState,
     selector.select,
     selector.isEqual,

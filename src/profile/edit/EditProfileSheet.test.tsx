@@ -1,3 +1,4 @@
+import { iconNames } from 'virtual:icon-set';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,6 @@ import { MediaSummary } from '../../data/mediaRecords';
 import { ProfileOverview } from '../../data/profileRecords';
 import { UsernameAvailability } from '../../data/profileReplyRecords';
 import type { ModalRoute } from '../../ui/modal/ModalStack';
-import { iconUrl } from '../../ui/QuorvelIcon';
 import { RendersThrownAway } from '../../ui/RendersThrownAway';
 import {
   EditProfileController,
@@ -130,7 +130,7 @@ describe('the Edit Profile sheet', () => {
 it('badges the picture with an 18 px camera that the app ships', async () => {
   await showSheet();
   const icon = document.querySelector<HTMLElement>('.epf-avatar-badge [data-icon]');
-  expect([icon?.dataset.icon, icon?.style.width, iconUrl('camera') !== undefined]).toEqual([
+  expect([icon?.dataset.icon, icon?.style.width, iconNames.split(' ').includes('camera')]).toEqual([
     'camera',
     '18px',
     true,

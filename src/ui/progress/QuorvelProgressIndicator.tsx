@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useSeen } from '../motion/useSeen';
 import { argbToCss } from '../theme';
 import './QuorvelProgressIndicator.css';
 
@@ -10,13 +12,17 @@ export const progressGeometry: Record<QuorvelProgressSize, { box: number; stroke
   large: { box: 28, stroke: 3 },
 };
 
-/** The app's one spinner. Without a colour it takes the accent. */
+/** The app's one spinner, turning only while it is seen. Without a colour it takes the accent. */
 export function QuorvelProgressIndicator({ size, color }: { size: QuorvelProgressSize; color?: number }) {
   const { box, stroke } = progressGeometry[size];
   const radius = (box - stroke) / 2;
+  const element = useRef<HTMLSpanElement>(null);
+  const seen = useSeen(element);
   return (
     <span
+      ref={element}
       className="progress-circular"
+      data-turning={seen || undefined}
       role="progressbar"
       aria-label="Loading"
       data-size={size}

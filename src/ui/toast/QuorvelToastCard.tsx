@@ -9,17 +9,6 @@ const glyphNames: Record<QuorvelToastVisual, string> = {
   bellSlash: 'bell-slash',
 };
 
-let glyphSources: Readonly<Record<QuorvelToastVisual, string>> | undefined;
-
-/**
- * The glyphs as data, handed over by start-up once their code is in (beside the first script, not
- * in it): a toast shown offline later (a save that failed) still has its mark. Until then a toast
- * draws its glyph from the icon sprite.
- */
-export function setToastGlyphSources(sources: Readonly<Record<QuorvelToastVisual, string>>): void {
-  glyphSources = sources;
-}
-
 /**
  * The white pill: the visual's glyph in the accent colour, a title and an optional second line.
  * A toast that leads somewhere ("tap to view") holds its text in a button, for the keyboard; the
@@ -42,12 +31,7 @@ export function QuorvelToastCard({
   );
   return (
     <div className="toast-card" role="status" data-testid="toast-card" onClick={onTap}>
-      <QuorvelIcon
-        name={glyphNames[message.visual]}
-        inlineSource={glyphSources?.[message.visual]}
-        size={24}
-        color={message.accentColor}
-      />
+      <QuorvelIcon name={glyphNames[message.visual]} size={24} color={message.accentColor} />
       {message.onTap === undefined ? (
         <div className="toast-card-text">{text}</div>
       ) : (

@@ -18,12 +18,20 @@ function importedFaces(sheet: string): { file: string; face: string }[] {
   });
 }
 
-describe('the faces linked after the first paint', () => {
-  const faces = importedFaces('src/ui/fontSubsets.css');
+describe('the faces declared with the first styles', () => {
+  const faces = importedFaces('src/ui/theme.css');
 
-  it('cover the scripts beyond Latin in every weight the app uses', () => {
+  it('cover Latin and the scripts beyond it in every weight the app uses', () => {
     for (const weight of [400, 500, 600, 700, 800]) {
-      for (const script of ['latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'greek-ext', 'vietnamese']) {
+      for (const script of [
+        'latin',
+        'latin-ext',
+        'cyrillic',
+        'cyrillic-ext',
+        'greek',
+        'greek-ext',
+        'vietnamese',
+      ]) {
         expect(faces.some(({ face }) => face.includes(`roboto-${script}-${weight}-normal`))).toBe(true);
       }
     }
