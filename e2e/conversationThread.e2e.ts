@@ -45,6 +45,18 @@ async function holdFinger(page: Page, point: Point): Promise<{ sheet: Locator; u
   return { sheet, underFinger };
 }
 
+/**
+ * A fixed-offset zone where it is now about noon. The sample thread's newest messages are an hour
+ * or two old, so there they fall on today, with the day before named yesterday, whatever hour the
+ * run starts; in the first hour after midnight they would rightly sit under "Yesterday".
+ */
+function zoneAtNoon(now = new Date()): string {
+  const offset = 12 - now.getUTCHours();
+  if (offset === 0) return 'Etc/UTC';
+  // Etc zones count the other way round: Etc/GMT-5 is five hours ahead of UTC.
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 const centreOf = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 /** Holds a finger on a row until the actions sheet is up, and lifts it. */
@@ -109,7 +121,7 @@ describe('conversation thread', () => {
   afterEach(() => clearFaults(stack().url));
 
   it('reads, pages, reacts, replies, sends a title, survives a failed send, translates and starts a chat', async () => {
-    const { context, page } = await newPhonePage({ baseURL: stack().url });
+    const { context, page } = await newPhonePage({ baseURL: stack().url, timezoneId: zoneAtNoon() });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/');
     await signInThroughWelcome(page);
@@ -120,7 +132,10 @@ describe('conversation thread', () => {
     const screen = top(page, 'home').getByTestId('conversationPage');
     const list = screen.locator('[data-testid^="messages-thread-"]');
     await rowOf(screen, 'Are you free Friday?').waitFor();
-    await screen.getByRole('list', { name: 'Today' }).waitFor();
+    await screen
+      .getByRole('list', { name: 'Today' })
+      .filter({ has: page.getByText('Are you free Friday?', { exact: true }) })
+      .waitFor();
     await screen.getByRole('list', { name: 'Yesterday' }).waitFor({ state: 'attached' });
     expect(await screen.getByTestId('conversationThreadHeader').textContent()).toContain('ben_tallis');
     // A reversed scroller: offset 0 shows the newest messages.
@@ -143,7 +158,8 @@ describe('conversation thread', () => {
     await expect.poll(() => rows.count()).toBe(60);
     expect(firstCount).toBeLessThan(60);
     await screen
-      .getByRole('list', { name: /^[A-Z][a-z]+ \d+$/ })
+      // Early in January the older days are last year's, named with it.
+      .getByRole('list', { name: /^[A-Z][a-z]+ \d+(, \d{4})?$/ })
       .first()
       .waitFor();
     await saveScreenshot(page, 'thread-oldest');
