@@ -103,11 +103,14 @@ describe('the first paint comes first', () => {
     for (const root of rootsUp) await page.getByTestId(root).waitFor({ state: 'attached' });
     const firstRequestOf = async (pattern: RegExp) =>
       Math.min(...(await requestsBegun(page)).filter((r) => pattern.test(r.path)).map((r) => r.start));
+    const profilePage = /\/assets\/OwnProfileRootPage-[^/]*\.js$/;
+    // The last in bar order, asked for after the others are up.
+    await expect.poll(async () => Number.isFinite(await firstRequestOf(profilePage))).toBe(true);
     const starts = [
       await firstRequestOf(/\/assets\/ActivityScreen-[^/]*\.js$/),
       await firstRequestOf(/\/assets\/SearchTabPage-[^/]*\.js$/),
       await firstRequestOf(/\/assets\/ProfileWatchlistPage-[^/]*\.js$/),
-      await firstRequestOf(/\/assets\/OwnProfileRootPage-[^/]*\.js$/),
+      await firstRequestOf(profilePage),
     ];
     expect(starts.every(Number.isFinite)).toBe(true);
     expect([...starts].sort((a, b) => a - b)).toEqual(starts);

@@ -86,6 +86,8 @@ describe('useChangeNotifier in a part of the page that is not shown', () => {
         </StrictMode>,
       );
       await vi.waitFor(() => expect(host.textContent).toBe('hidden 0shown 0'));
+      // Subscribed: the effects run after the paint, later still on a busy machine.
+      await vi.waitFor(() => expect(hidden.hasListeners && shown.hasListeners).toBe(true));
       hidden.bump();
       shown.bump();
       await Promise.resolve();
