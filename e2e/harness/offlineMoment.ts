@@ -3,7 +3,7 @@ import { newPhonePage } from './browser';
 import { homeFeedList } from './homeFeedCards';
 import { signInThroughWelcome } from './signIn';
 
-/** How the moment finds the page. */
+/** What the page is like around the moment. */
 export interface OfflineMomentOptions {
   /**
    * A page too busy for an idle moment until the network drops, as a phone under load: the idle
@@ -35,7 +35,12 @@ function holdIdleCallbacksUntilOffline(): void {
       holding = false;
       for (const [handle, callback] of held) {
         held.delete(handle);
-        callback({ didTimeout: true, timeRemaining: () => 0 });
+        // As the browser's own: one that throws leaves the others to run.
+        try {
+          callback({ didTimeout: true, timeRemaining: () => 0 });
+        } catch (error) {
+          reportError(error);
+        }
       }
       document.documentElement.dataset.idleHeld = 'ran';
     },
