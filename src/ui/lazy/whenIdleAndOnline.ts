@@ -9,18 +9,17 @@ interface IdleWindow {
 }
 
 /**
- * Runs `task` once the browser is idle while it is online (after coming back online, if it is not
- * now, or if the connection dropped before the idle moment came). Gives the cancel. Without idle
- * callbacks (Safari) a short timer stands in.
+ * Runs `task` once the browser is idle while it is online: an idle moment that finds it offline
+ * waits for the connection to come back, then for the next idle moment. Gives the cancel. Without
+ * idle callbacks (Safari) a short timer stands in.
  */
 export function whenIdleAndOnline(
   task: () => void,
   win: IdleWindow = window as unknown as IdleWindow,
 ): () => void {
   let cancelIdle: (() => void) | undefined;
-  // A busy page's idle moment can come after the connection went: the task would load in vain.
+  // Checked when the moment comes: on a busy page the connection can go before it does.
   const runOrWait = () => {
-    cancelIdle = undefined;
     if (win.navigator.onLine) task();
     else win.addEventListener('online', schedule);
   };
@@ -34,8 +33,7 @@ export function whenIdleAndOnline(
       cancelIdle = () => win.clearTimeout(handle);
     }
   };
-  if (win.navigator.onLine) schedule();
-  else win.addEventListener('online', schedule);
+  schedule();
   return () => {
     win.removeEventListener('online', schedule);
     cancelIdle?.();
