@@ -12,7 +12,10 @@ export interface OfflineMomentOptions {
   readonly busyUntilDrop?: boolean;
 }
 
-/** Holds the page's idle callbacks until the browser goes offline, then runs them; in the page. */
+/**
+ * Holds the page's idle callbacks until the browser goes offline, then runs them, and marks the
+ * page once it is idle after them; in the page.
+ */
 function holdIdleCallbacksUntilOffline(): void {
   const held = new Map<number, IdleRequestCallback>();
   const request = window.requestIdleCallback.bind(window);
@@ -42,7 +45,10 @@ function holdIdleCallbacksUntilOffline(): void {
           reportError(error);
         }
       }
-      document.documentElement.dataset.idleHeld = 'ran';
+      // Once what they started (renders in a transition among it) has gone out, offline.
+      request(() => {
+        document.documentElement.dataset.idleHeld = 'ran';
+      });
     },
     { once: true },
   );
@@ -81,7 +87,7 @@ export async function offlineMoment(
       }),
     /**
      * Takes the network away; the held files fail, and this waits until each has (and, on a busy
-     * page, until the idle callbacks held until then have run).
+     * page, until the idle callbacks held until then have run and the page is idle after them).
      */
     async drop(): Promise<void> {
       await context.setOffline(true);
