@@ -2,19 +2,25 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { saveScreenshot } from './harness/browser';
 import { homeFeedList } from './harness/homeFeedCards';
-import { firstScreenBeforeOfflineMoment } from './harness/offlineMoment';
+import { firstScreenBeforeOfflineMoment, type OfflineMomentOptions } from './harness/offlineMoment';
 import { stackForTests } from './harness/stackForTests';
 
 const top = (page: Page, tab: string) => page.getByTestId(`top-route-${tab}`);
 const failure = (page: Page, tab: string) => top(page, tab).getByTestId('chunk-load-failure');
+// A hidden tab's root page comes in an idle moment after the first screen: later on a busy machine.
+const drawnWhileHidden = (page: Page, tab: string, pageTestId: string) =>
+  top(page, tab).getByTestId(pageTestId).waitFor({ state: 'attached' });
 
 describe('pages after a moment offline right after the first screen', () => {
   const stack = stackForTests();
 
-  const firstScreen = (held?: RegExp) => firstScreenBeforeOfflineMoment(stack().url, held);
+  const firstScreen = (held?: RegExp, options?: OfflineMomentOptions) =>
+    firstScreenBeforeOfflineMoment(stack().url, held, options);
 
   it('opens Settings and a title page with "Try Again", and the title page keeps its way back', async () => {
     const { page, moment } = await firstScreen();
+    // Settings opens from the profile page, so that page's code must be in before the drop.
+    await drawnWhileHidden(page, 'profile', 'profileScreen');
     await moment.drop();
     await homeFeedList(page)
       .locator('article.feed-card')
@@ -51,10 +57,20 @@ describe('pages after a moment offline right after the first screen', () => {
     await failure(page, 'search').waitFor({ state: 'detached' });
   });
 
+  it('opens a hidden tab once the network is back, though its turn came during the drop', async () => {
+    const { page, moment } = await firstScreen(undefined, { busyUntilDrop: true });
+    await moment.drop();
+    await moment.restore();
+    await page.getByTestId('tab-bar-item-activity').click();
+    await page.getByTestId('tab-activity').getByTestId('socialActivityRow').first().waitFor();
+    await expect(failure(page, 'activity').count()).resolves.toBe(0);
+  });
+
   it('loads Activity with "Try Again", which sends its calls again', async () => {
     const procedures = /\/assets\/activityProcedures-[^/]*\.js/;
     const { page, moment } = await firstScreen(procedures);
     await moment.asked(procedures);
+    await drawnWhileHidden(page, 'activity', 'activity-social-page');
     await moment.drop();
     await page.getByTestId('tab-bar-item-activity').click();
     const activity = page.getByTestId('tab-activity');

@@ -3,11 +3,67 @@ import { newPhonePage } from './browser';
 import { homeFeedList } from './homeFeedCards';
 import { signInThroughWelcome } from './signIn';
 
+/** What the page is like around the moment. */
+export interface OfflineMomentOptions {
+  /**
+   * A page too busy for an idle moment until the network drops, as a phone under load: the idle
+   * callbacks it asks for before the drop run once it has seen the drop.
+   */
+  readonly busyUntilDrop?: boolean;
+}
+
+/**
+ * Holds the page's idle callbacks until the browser goes offline, then runs them, and marks the
+ * page once it is idle after them; in the page.
+ */
+function holdIdleCallbacksUntilOffline(): void {
+  const held = new Map<number, IdleRequestCallback>();
+  const request = window.requestIdleCallback.bind(window);
+  const cancel = window.cancelIdleCallback.bind(window);
+  let holding = true;
+  // Below zero: never a handle the browser gives.
+  let nextHandle = -1;
+  window.requestIdleCallback = (callback, options) => {
+    if (!holding) return request(callback, options);
+    const handle = nextHandle--;
+    held.set(handle, callback);
+    return handle;
+  };
+  window.cancelIdleCallback = (handle) => {
+    if (!held.delete(handle)) cancel(handle);
+  };
+  window.addEventListener(
+    'offline',
+    () => {
+      holding = false;
+      for (const [handle, callback] of held) {
+        held.delete(handle);
+        // As the browser's own: one that throws leaves the others to run.
+        try {
+          callback({ didTimeout: true, timeRemaining: () => 0 });
+        } catch (error) {
+          reportError(error);
+        }
+      }
+      // Once what they started (renders in a transition among it) has gone out, offline.
+      request(() => {
+        document.documentElement.dataset.idleHeld = 'ran';
+      });
+    },
+    { once: true },
+  );
+}
+
 /**
  * A moment offline right after the first screen, as in a lift: the files that match `held` wait
  * on their way until the network drops, and fail then as they would. Made before the page loads.
  */
-export async function offlineMoment(context: BrowserContext, held?: RegExp) {
+export async function offlineMoment(
+  context: BrowserContext,
+  held?: RegExp,
+  options: OfflineMomentOptions = {},
+) {
+  if (options.busyUntilDrop) await context.addInitScript(holdIdleCallbacksUntilOffline);
   let release!: () => void;
   const dropped = new Promise<void>((resolve) => {
     release = resolve;
@@ -29,11 +85,21 @@ export async function offlineMoment(context: BrowserContext, held?: RegExp) {
         if (asked.some((request) => pattern.test(request.url()))) found();
         else waiters.push({ pattern, found });
       }),
-    /** Takes the network away; the held files fail, and this waits until each has. */
+    /**
+     * Takes the network away; the held files fail, and this waits until each has (and, on a busy
+     * page, until the idle callbacks held until then have run and the page is idle after them).
+     */
     async drop(): Promise<void> {
       await context.setOffline(true);
       release();
       await Promise.all(asked.map((request) => request.response()));
+      if (options.busyUntilDrop) {
+        await Promise.all(
+          context
+            .pages()
+            .map((page) => page.locator('html[data-idle-held="ran"]').waitFor({ state: 'attached' })),
+        );
+      }
     },
     /** Brings the network back. */
     async restore(): Promise<void> {
@@ -47,9 +113,10 @@ export async function offlineMoment(context: BrowserContext, held?: RegExp) {
 export async function firstScreenBeforeOfflineMoment(
   baseURL: string,
   held?: RegExp,
+  options?: OfflineMomentOptions,
 ): Promise<{ context: BrowserContext; page: Page; moment: Awaited<ReturnType<typeof offlineMoment>> }> {
   const { context, page } = await newPhonePage({ baseURL });
-  const moment = await offlineMoment(context, held);
+  const moment = await offlineMoment(context, held, options);
   await page.goto('/');
   await signInThroughWelcome(page);
   await homeFeedList(page).locator('article.feed-card').first().waitFor();

@@ -49,6 +49,38 @@ describe('whenIdleAndOnline', () => {
   });
 
   it.each([
+    ['idle callbacks', true],
+    ['a timer where idle callbacks are missing', false],
+  ])(
+    'waits for the connection again when it dropped before the idle moment, through %s',
+    (_case, withIdle) => {
+      const { win, goOnline, runIdle, listeners } = fakeWindow(true, withIdle);
+      const task = vi.fn();
+      whenIdleAndOnline(task, win);
+      win.navigator.onLine = false;
+      runIdle();
+      expect(task).not.toHaveBeenCalled();
+      goOnline();
+      runIdle();
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(listeners.size).toBe(0);
+    },
+  );
+
+  it('runs nothing once cancelled while waiting for a connection that dropped before the idle moment', () => {
+    const { win, goOnline, runIdle, listeners } = fakeWindow(true);
+    const task = vi.fn();
+    const cancel = whenIdleAndOnline(task, win);
+    win.navigator.onLine = false;
+    runIdle();
+    cancel();
+    goOnline();
+    runIdle();
+    expect(task).not.toHaveBeenCalled();
+    expect(listeners.size).toBe(0);
+  });
+
+  it.each([
     ['before the connection is back', false],
     ['before the browser is idle', true],
   ])('runs nothing once cancelled %s', (_case, onLine) => {
