@@ -126,10 +126,10 @@ describe('a quick double tap does one thing', () => {
 
     await fadeRate(0.001);
     await page.touchscreen.tap(point.x, point.y);
-    await page.getByTestId('modalClosingShield').waitFor({ state: 'attached' });
+    await page.locator('.modal-closing-shield').waitFor({ state: 'attached' });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 0 }] });
     await fadeRate(1);
-    await page.getByTestId('modalClosingShield').waitFor({ state: 'detached' });
+    await page.locator('.modal-closing-shield').waitFor({ state: 'detached' });
     await dialog.waitFor({ state: 'detached' });
     // The click this lift would make meets the card that the dialog uncovered.
     expect(await cardUnder(page, point)).toBe(`feedCard_${sampleLogIds.felixOrbit}`);
@@ -138,6 +138,9 @@ describe('a quick double tap does one thing', () => {
     await afterFrames(page, 10);
     expect(await top(page, 'home').getByTestId('homeFeedList').count()).toBe(1);
     expect(flags()).toBe(1);
+    // A tap begun once the dialog has gone is the page's own: it opens the card's log.
+    await page.touchscreen.tap(point.x, point.y);
+    await top(page, 'home').getByTestId('homeFeedList').waitFor({ state: 'detached' });
   });
 
   it('leaves a conversation once and opens the inbox once', async () => {
