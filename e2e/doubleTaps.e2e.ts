@@ -64,9 +64,14 @@ describe('a quick double tap does one thing', () => {
     expect([creates(), created]).toEqual([1, 1]);
   });
 
-  it('reports once when Report is tapped three times, and the later taps reach nothing behind the dialog', async () => {
-    const page = await signedIn();
+  /**
+   * The Report dialog of a log's card, open and at rest, with the card brought to the middle of the
+   * screen so it lies under Report whichever screenful the search for it stopped at. Fades can be
+   * slowed through the returned session, so a tap lands while the dialog is still fading.
+   */
+  async function reportDialogOverCard(page: Page) {
     const card = await homeFeedCard(page, sampleLogIds.felixOrbit);
+    await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await card.getByRole('button', { name: 'Options' }).click();
     await page.getByTestId('mediaLogOptions_report').click();
     const dialog = page.getByRole('alertdialog');
@@ -76,22 +81,66 @@ describe('a quick double tap does one thing', () => {
       Promise.all(element.parentElement!.getAnimations().map((animation) => animation.finished)),
     );
     const point = await centreOf(report);
+    // The card stands under Report: a tap that went through the dialog would meet it.
+    const box = await card.boundingBox();
+    expect(box !== null && box.y < point.y && point.y < box.y + box.height).toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const fadeRate = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
+    return { dialog, point, cdp, fadeRate };
+  }
+
+  /** The feed card a tap at the point reaches. */
+  const cardUnder = (page: Page, point: { x: number; y: number }) =>
+    page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid^="feedCard_"]')?.dataset.testid,
+      point,
+    );
+
+  it('reports once when Report is tapped three times, and the later taps reach nothing behind the dialog', async () => {
+    const page = await signedIn();
+    const { dialog, point, fadeRate } = await reportDialogOverCard(page);
     const flags = countCalls(page, 'flag_content');
 
+    // Slowed well past the taps, so the later ones land on the fading dialog however busy the machine.
+    await fadeRate(0.001);
     for (let tap = 0; tap < 3; tap += 1) await page.touchscreen.tap(point.x, point.y);
+    await fadeRate(1);
     await page.getByTestId('toast-card').filter({ hasText: 'Content reported' }).waitFor();
     await dialog.waitFor({ state: 'detached' });
     await afterFrames(page, 10);
-    // The feed is still the home tab's top page: a tap that passed through would have opened a log.
+    // The feed is still the home tab's top page, with the card where it was, and no sheet is open:
+    // a tap that passed through would have opened the card's log.
     expect(await top(page, 'home').getByTestId('homeFeedList').count()).toBe(1);
-    expect(
-      await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="feedCard_"]') !== null,
-        point,
-      ),
-    ).toBe(true);
+    expect(await cardUnder(page, point)).toBe(`feedCard_${sampleLogIds.felixOrbit}`);
+    expect(await page.locator('.modal-entry').count()).toBe(0);
     expect(flags()).toBe(1);
     await saveScreenshot(page, 'triple-tap-report');
+  });
+
+  it('a finger put down on the fading dialog and lifted once it has gone reaches nothing behind it', async () => {
+    const page = await signedIn();
+    const { dialog, point, cdp, fadeRate } = await reportDialogOverCard(page);
+    const flags = countCalls(page, 'flag_content');
+
+    await fadeRate(0.001);
+    await page.touchscreen.tap(point.x, point.y);
+    await page.locator('.modal-closing-shield').waitFor({ state: 'attached' });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 0 }] });
+    await fadeRate(1);
+    await page.locator('.modal-closing-shield').waitFor({ state: 'detached' });
+    await dialog.waitFor({ state: 'detached' });
+    // The click this lift would make meets the card that the dialog uncovered.
+    expect(await cardUnder(page, point)).toBe(`feedCard_${sampleLogIds.felixOrbit}`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('toast-card').filter({ hasText: 'Content reported' }).waitFor();
+    await afterFrames(page, 10);
+    expect(await top(page, 'home').getByTestId('homeFeedList').count()).toBe(1);
+    expect(flags()).toBe(1);
+    // A tap begun once the dialog has gone is the page's own: it opens the card's log.
+    await page.touchscreen.tap(point.x, point.y);
+    await top(page, 'home').getByTestId('homeFeedList').waitFor({ state: 'detached' });
   });
 
   it('leaves a conversation once and opens the inbox once', async () => {

@@ -135,6 +135,30 @@ describe('the home feed', () => {
     await expect.poll(() => rowCount(page)).toBeGreaterThan(firstPage);
   });
 
+  it('keeps the sixth card as it is when the suggestions come in above it', async () => {
+    const { page } = await newPhonePage({ baseURL: stack().url });
+    // The suggestions are answered only once the sixth card is on the page.
+    let answer: () => void = () => {};
+    const sixthShown = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/rest/v1/rpc/get_suggested_users_v2', async (route) => {
+      await sixthShown;
+      await route.continue();
+    });
+    await page.goto('/');
+    await signInThroughWelcome(page);
+    const sixth = await cards(page).nth(5).elementHandle();
+    answer();
+    await feedList(page).getByRole('region', { name: 'People You May Know' }).waitFor();
+    await afterFrames(page);
+    // Built again in another run, it would have lost what it held, and vanished until that was built.
+    expect(await sixth.evaluate((element) => element.isConnected)).toBe(true);
+    expect(
+      await cards(page)
+        .nth(5)
+        .evaluate((element, kept) => element === kept, sixth),
+    ).toBe(true);
+  });
+
   it('likes a card at once, and takes the like back when the backend refuses', async () => {
     const page = await signedIn();
     const felix = card(page, sampleLogIds.felixOrbit);

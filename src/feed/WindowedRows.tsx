@@ -1,4 +1,13 @@
-import { isValidElement, memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  isValidElement,
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { scrollerOf } from '../ui/scrollerOf';
 
 // A run fills the first screen with the shortest cards, and a commit lays out only a few cards.
@@ -81,28 +90,78 @@ function sameRows(
   );
 }
 
+/** A run of rows drawn as one chunk; its id stays while any of its rows does. */
+interface RowRun {
+  readonly id: string;
+  readonly rows: ReactNode[];
+  readonly keys: string[];
+}
+
+const keyOf = (row: ReactNode, index: number) =>
+  isValidElement(row) && row.key !== null ? row.key : `#${index}`;
+
+/**
+ * Splits the rows into runs, each row in the run it was in before: a row moved to another run would
+ * be built again, losing what it holds (a revealed spoiler, its picture, focus). A row new to the
+ * list joins the run before it while that has fewer than six, or starts one of its own; so a
+ * refresh's rows at the top, the suggestions rail or a page at the end move no row already there.
+ */
+function splitIntoRuns(rows: readonly ReactNode[], previous: readonly RowRun[]): RowRun[] {
+  const runOf = new Map<string, string>();
+  for (const run of previous) for (const key of run.keys) runOf.set(key, run.id);
+  const oldIds = new Set(runOf.values());
+  const runs: RowRun[] = [];
+  const used = new Set<string>();
+  rows.forEach((row, index) => {
+    const key = keyOf(row, index);
+    const was = runOf.get(key);
+    const last = runs[runs.length - 1];
+    let run: RowRun;
+    if (last !== undefined && (was === undefined ? last.rows.length < rowsPerChunk : was === last.id)) {
+      run = last;
+    } else {
+      // A run comes back under its own id, once; a new run takes one no run had.
+      let id = was !== undefined && !used.has(was) ? was : key;
+      for (let n = 1; used.has(id) || (id !== was && oldIds.has(id)); n++) id = `${key}~${n}`;
+      run = { id, rows: [], keys: [] };
+      used.add(id);
+      runs.push(run);
+    }
+    run.rows.push(row);
+    run.keys.push(key);
+  });
+  return runs;
+}
+
 /**
  * Rows in chunks, each kept built only while it is near the screen. The first chunk is built at
  * once; each later one after the one before it has committed, in a transition of its own: React
  * builds it in short slices, so a tap meanwhile is answered at once, and each commit lays out a
- * few cards, not all of them.
+ * few cards, not all of them. A chunk once built stays built wherever later rows put it.
  */
 export function WindowedRows({ rows }: { rows: readonly ReactNode[] }) {
-  const chunkCount = Math.ceil(rows.length / rowsPerChunk);
-  const [built, setBuilt] = useState(1);
+  const committed = useRef<{ runs: readonly RowRun[]; due: ReadonlySet<string> }>({
+    runs: [],
+    due: new Set(),
+  });
+  const runs = splitIntoRuns(rows, committed.current.runs);
+  const [letIn, setLetIn] = useState<string | undefined>(undefined);
+  const isDue = (run: RowRun, index: number) =>
+    index === 0 || run.id === letIn || committed.current.due.has(run.id);
+  const waiting = runs.find((run, index) => !isDue(run, index))?.id;
+  useLayoutEffect(() => {
+    committed.current = { runs, due: new Set(runs.filter(isDue).map((run) => run.id)) };
+  });
   useEffect(() => {
-    if (built >= chunkCount) return;
-    const task = setTimeout(() => startTransition(() => setBuilt((count) => count + 1)), 0);
+    if (waiting === undefined) return;
+    const task = setTimeout(() => startTransition(() => setLetIn(waiting)), 0);
     return () => clearTimeout(task);
-  }, [built, chunkCount]);
-  const chunks: ReactNode[] = [];
-  for (let index = 0; index < chunkCount; index++) {
-    const start = index * rowsPerChunk;
-    chunks.push(<RowChunk key={start} rows={rows.slice(start, start + rowsPerChunk)} due={index < built} />);
-  }
+  }, [waiting]);
   return (
     <div className="windowed-rows" data-rows={rows.length}>
-      {chunks}
+      {runs.map((run, index) => (
+        <RowChunk key={run.id} rows={run.rows} due={isDue(run, index)} />
+      ))}
     </div>
   );
 }

@@ -29,6 +29,14 @@ export function useModalEntries(stack: ModalStack): readonly ModalEntry[] {
   );
 }
 
+/**
+ * The click a tap makes follows its touchend and finds its target afresh: a dialog gone by then
+ * would let it reach the page. A cancelled touchend makes no click. Bound to the shield itself (once,
+ * however often it renders) and never unbound, it also holds for a finger that lifts after the
+ * shield has been taken away.
+ */
+const cancelClick = (event: TouchEvent) => event.preventDefault();
+
 /** The given modals, each in its own box, drawn in stack order. */
 export function ModalEntries({ layer, entries }: { layer: ModalLayer; entries: readonly ModalEntry[] }) {
   const top = layer.stack.top;
@@ -47,7 +55,10 @@ export function ModalEntries({ layer, entries }: { layer: ModalLayer; entries: r
           </div>
           {entry.closing && entry.kind === 'dialog' && (
             // A dialog fades where it stood: until it is gone, a tap on it reaches nothing behind.
-            <div className="modal-closing-shield" data-testid="modalClosingShield" />
+            <div
+              className="modal-closing-shield"
+              ref={(shield) => shield?.addEventListener('touchend', cancelClick)}
+            />
           )}
         </ModalRouteContext.Provider>
       ))}
