@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { startBackend } from '../../backend/server';
 import { findChromium } from '../../e2e/harness/chromium';
 import { signInThroughWelcome } from '../../e2e/harness/signIn';
@@ -77,6 +77,25 @@ async function clearHttpCache(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+/** Starts a Chromium trace of the given categories; the function it gives ends it and gives its events. */
+async function startTrace(
+  cdp: CDPSession,
+  categories: readonly string[],
+): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: [...categories] },
+  });
+  return async () => {
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
 /** A few frames after now, so what the first paint scheduled (a rail's next frame) is in the trace. */
 function afterFrames(page: Page, frames: number): Promise<void> {
   // Given as text: the script runner names the functions it compiles with a helper the page lacks.
@@ -93,24 +112,15 @@ async function traceFirstFeedPaint(
   await clearHttpCache(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.stack',
-      ],
-    },
-  });
+  const trace = await startTrace(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-devtools.timeline.stack',
+  ]);
   await page.goto(`${appUrl}/`);
   await page.locator('article.feed-card').first().waitFor({ timeout: 60_000 });
   await afterFrames(page, 10);
-  await cdp.send('Tracing.end');
-  await complete;
+  const events = await trace();
   await page.close();
   return forcedLayoutCounts(events);
 }
@@ -149,26 +159,17 @@ async function traceAfterFirstPaint(
   page.on('request', (request) => {
     if (request.resourceType() === 'stylesheet') sheets.push(new URL(request.url()).pathname);
   });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'loading',
-        'toplevel',
-      ],
-    },
-  });
+  const trace = await startTrace(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'loading',
+    'toplevel',
+  ]);
   await page.goto(`${appUrl}/`);
   await page.locator('article.feed-card').first().waitFor({ timeout: 60_000 });
   await page.evaluate(`new Promise((resolve) => setTimeout(resolve, ${seconds * 1000}))`);
   const outOfSight = (await page.evaluate(animationsOutOfSight)) as string[];
-  await cdp.send('Tracing.end');
-  await complete;
+  const events = await trace();
   await page.close();
   const sheetsTwice = [...new Set(sheets.filter((path, index) => sheets.indexOf(path) !== index))];
   return { ...quietFigures(events), outOfSight, sheetsTwice };
