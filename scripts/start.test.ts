@@ -4,15 +4,17 @@ import { createServer } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-/** A port nothing listens on now. */
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0, 'localhost');
-  await once(server, 'listening');
-  const address = server.address();
-  server.close();
-  await once(server, 'close');
-  if (address === null || typeof address === 'string') throw new Error('No port');
-  return address.port;
+/** Two different ports nothing listens on now: both are held until both are known, so they differ. */
+async function twoFreePorts(): Promise<[number, number]> {
+  const servers = [createServer().listen(0, 'localhost'), createServer().listen(0, 'localhost')];
+  await Promise.all(servers.map((server) => once(server, 'listening')));
+  const ports = servers.map((server) => {
+    const address = server.address();
+    if (address === null || typeof address === 'string') throw new Error('No port');
+    return address.port;
+  });
+  await Promise.all(servers.map((server) => once(server.close(), 'close')));
+  return [ports[0] as number, ports[1] as number];
 }
 
 const answers = (url: string) =>
@@ -40,7 +42,7 @@ describe('npm start', () => {
   ] as const)(
     '%s puts both servers on the given ports, and a %s to it alone stops both',
     async (_name, signal, command, args) => {
-      const [appPort, backendPort] = [await freePort(), await freePort()];
+      const [appPort, backendPort] = await twoFreePorts();
       const env = Object.fromEntries(
         Object.entries(process.env).filter(([name]) => !/^(VITE_|BACKEND_|APP_PORT$|NODE_ENV$)/.test(name)),
       );

@@ -36,10 +36,15 @@ describe('whenIdleAndOnline', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it('waits for the connection to come back when offline', () => {
-    const { win, goOnline, runIdle, listeners } = fakeWindow(false);
+  it.each([
+    ['offline from the start, through idle callbacks', false, true],
+    ['dropped before the idle moment, through idle callbacks', true, true],
+    ['dropped before the idle moment, through a timer where idle callbacks are missing', true, false],
+  ])('waits for the connection to come back: %s', (_case, onlineAtFirst, withIdle) => {
+    const { win, goOnline, runIdle, listeners } = fakeWindow(onlineAtFirst, withIdle);
     const task = vi.fn();
     whenIdleAndOnline(task, win);
+    win.navigator.onLine = false;
     runIdle();
     expect(task).not.toHaveBeenCalled();
     goOnline();
@@ -47,25 +52,6 @@ describe('whenIdleAndOnline', () => {
     expect(task).toHaveBeenCalledTimes(1);
     expect(listeners.size).toBe(0);
   });
-
-  it.each([
-    ['idle callbacks', true],
-    ['a timer where idle callbacks are missing', false],
-  ])(
-    'waits for the connection again when it dropped before the idle moment, through %s',
-    (_case, withIdle) => {
-      const { win, goOnline, runIdle, listeners } = fakeWindow(true, withIdle);
-      const task = vi.fn();
-      whenIdleAndOnline(task, win);
-      win.navigator.onLine = false;
-      runIdle();
-      expect(task).not.toHaveBeenCalled();
-      goOnline();
-      runIdle();
-      expect(task).toHaveBeenCalledTimes(1);
-      expect(listeners.size).toBe(0);
-    },
-  );
 
   it('runs nothing once cancelled while waiting for a connection that dropped before the idle moment', () => {
     const { win, goOnline, runIdle, listeners } = fakeWindow(true);
